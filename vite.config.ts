@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const sandboxPort = Number(process.env.SANDBOX_HTTP_PORT ?? 8480);
+
+// The app reaches the sandbox server on its own origin; the proxy forwards the API paths.
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+      '/gateway': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+    },
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 4173),
+    strictPort: true,
+    proxy: {
+      '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+      '/gateway': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
+    },
+  },
+  build: { target: 'es2022', sourcemap: false },
+});

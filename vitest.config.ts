@@ -1,0 +1,40 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// `.test.ts` files run in Node (core, sandbox); `.test.tsx` files render screens in jsdom.
+// Unit tests run in a fixed zone without daylight saving; date rules also run in a zone with one.
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'core',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          env: { TZ: 'Asia/Dubai' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'core-dst',
+          environment: 'node',
+          include: ['src/**/*.dst.test.ts'],
+          env: { TZ: 'America/New_York' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          environment: 'jsdom',
+          include: ['src/**/*.test.tsx'],
+          setupFiles: ['src/test_support/dom_setup.ts'],
+          env: { TZ: 'Asia/Dubai' },
+        },
+      },
+    ],
+  },
+});
