@@ -1,0 +1,63 @@
+import { JsonBigInteger, JsonReal, type JsonValue } from './json_value';
+import { tokenizeJson } from './json_tokenizer';
+import { JsonEncodeError } from './wire_errors';
+
+/** Reads a JSON text into a `JsonValue`; throws `JsonSyntaxError` for anything not JSON. */
+export function decodeJson(text: string): JsonValue {
+  return tokenizeJson(text);
+}
+
+/** The floating form of a real: always a fraction or an exponent (`1.0`, `250.5`, `1e+21`). */
+export function formatReal(value: number): string {
+  if (!Number.isFinite(value)) throw new JsonEncodeError(`a real must be finite, got ${value}`);
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
+/**
+ * Writes a `JsonValue` as compact JSON text: integers without a fraction, `JsonReal`s in floating
+ * form, object keys in insertion order. An unsafe or non-finite number is refused.
+ */
+export function encodeJson(value: JsonValue): string {
+  const parts: string[] = [];
+  const seen = new Set<object>();
+  const write = (v: JsonValue): void => {
+    if (v === null) { parts.push('null'); return; }
+    switch (typeof v) {
+      case 'boolean': parts.push(v ? 'true' : 'false'); return;
+      case 'string': parts.push(JSON.stringify(v)); return;
+      case 'number':
+        if (!Number.isFinite(v)) throw new JsonEncodeError(`a number must be finite, got ${v}`);
+        if (Number.isInteger(v) && !Number.isSafeInteger(v)) throw new JsonEncodeError(`unsafe integer ${v}`);
+        parts.push(String(v));
+        return;
+    }
+    if (v instanceof JsonReal) { parts.push(formatReal(v.value)); return; }
+    if (v instanceof JsonBigInteger) { parts.push(v.digits); return; }
+    if (seen.has(v)) throw new JsonEncodeError('cyclic value');
+    seen.add(v);
+    if (Array.isArray(v)) {
+      parts.push('[');
+      v.forEach((item, i) => {
+        if (i > 0) parts.push(',');
+        write(item);
+      });
+      parts.push(']');
+    } else {
+      parts.push('{');
+      let first = true;
+      for (const key of Object.keys(v)) {
+        const item = v[key];
+        if (item === undefined) continue;
+        if (!first) parts.push(',');
+        first = false;
+        parts.push(JSON.stringify(key), ':');
+        write(item);
+      }
+      parts.push('}');
+    }
+    seen.delete(v);
+  };
+  write(value);
+  return parts.join('');
+}

@@ -1,0 +1,350 @@
+import { formatReal } from './json_codec';
+import { JsonBigInteger, JsonReal, isJsonObject, jsonKindOf, type JsonObject, type JsonValue } from './json_value';
+import { MULTIPART_FILE_CONTENT_TYPE, type MultipartField } from './multipart_field';
+import { formatDefaultDateTime, parseIsoDateTime } from './wire_dates';
+import { lastPathSegment, type WireFile } from './wire_file';
+import { WireTypeError } from './wire_errors';
+
+export type FieldKind =
+  | 'text' | 'integer' | 'real' | 'boolean' | 'dateTime' | 'object' | 'list' | 'scalarList' | 'file' | 'json' | 'custom';
+
+/**
+ * One member of a message table: its JSON key, how a decoded value becomes the member (or a
+ * `WireTypeError`), and how the member is written to JSON and to multipart fields.
+ * Methods (not arrow properties) so a `Field<string>` fits where a `Field<unknown>` is expected.
+ */
+export interface Field<T> {
+  readonly key: string;
+  readonly kind: FieldKind;
+  /** Constant written whatever the record holds. */
+  readonly fixedValue?: T;
+  /** `undefined` leaves the member unset; a mismatch throws `WireTypeError`. */
+  read(value: JsonValue | undefined, path: string): T | undefined;
+  /** `undefined` leaves the key out of the object. */
+  write(value: T | undefined): JsonValue | undefined;
+  /** Appends the member's multipart fields (none for an unset value). */
+  multipart(value: T | undefined, out: MultipartField[]): void;
+}
+
+export type FieldValue<F> = F extends Field<infer T> ? T : never;
+
+export function memberPath(path: string, key: string): string {
+  return path ? `${path}.${key}` : key;
+}
+
+export function elementPath(path: string, index: number): string {
+  return `${path}[${index}]`;
+}
+
+const mismatch = (path: string, expected: string, found: JsonValue | undefined): never => {
+  throw new WireTypeError(path, expected, jsonKindOf(found));
+};
+
+/** The text form of a decoded scalar in a multipart body; undefined for null. */
+export function scalarText(value: JsonValue): string | undefined {
+  if (value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (value instanceof JsonReal) return formatReal(value.value);
+  if (value instanceof JsonBigInteger) return value.digits;
+  return undefined;
+}
+
+/**
+ * Appends the fields of an arbitrary JSON value under `name`: scalars as one field, arrays of
+ * scalars as `name[]`, arrays of objects as `name[i][member]`, objects as `name[member]`.
+ */
+export function appendJsonMultipart(name: string, value: JsonValue, out: MultipartField[]): void {
+  if (Array.isArray(value)) {
+    value.forEach((item, i) => {
+      if (isJsonObject(item) || Array.isArray(item)) appendJsonMultipart(`${name}[${i}]`, item, out);
+      else {
+        const text = scalarText(item);
+        if (text !== undefined) out.push({ name: `${name}[]`, value: text });
+      }
+    });
+    return;
+  }
+  if (isJsonObject(value)) {
+    for (const key of Object.keys(value)) appendJsonMultipart(`${name}[${key}]`, value[key] as JsonValue, out);
+    return;
+  }
+  const text = scalarText(value);
+  if (text !== undefined) out.push({ name, value: text });
+}
+
+interface ScalarSpec<T> {
+  kind: FieldKind;
+  expected: string;
+  accept(value: JsonValue): T | undefined;
+  toJson(value: T): JsonValue;
+  toText(value: T): string;
+}
+
+function scalarField<T>(key: string, spec: ScalarSpec<T>): Field<T> {
+  return {
+    key,
+    kind: spec.kind,
+    read(value, path) {
+      if (value === undefined || value === null) return undefined;
+      const got = spec.accept(value);
+      return got === undefined ? mismatch(path, spec.expected, value) : got;
+    },
+    write(value) {
+      return value === undefined ? null : spec.toJson(value);
+    },
+    multipart(value, out) {
+      if (value !== undefined) out.push({ name: key, value: spec.toText(value) });
+    },
+  };
+}
+
+export function text(key: string): Field<string> {
+  return scalarField<string>(key, {
+    kind: 'text',
+    expected: 'text',
+    accept: (v) => (typeof v === 'string' ? v : undefined),
+    toJson: (v) => v,
+    toText: (v) => v,
+  });
+}
+
+/** A signed integer; a real (`5.0`) or an integer beyond the safe range is a mismatch. */
+export function int(key: string): Field<number> {
+  return scalarField<number>(key, {
+    kind: 'integer',
+    expected: 'integer',
+    accept: (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined),
+    toJson: (v) => v,
+    toText: (v) => String(v),
+  });
+}
+
+/** A real number: only a number written with a fraction or exponent; written in floating form. */
+export function real(key: string): Field<number> {
+  return scalarField<number>(key, {
+    kind: 'real',
+    expected: 'real',
+    accept: (v) => (v instanceof JsonReal ? v.value : typeof v === 'number' && !Number.isInteger(v) ? v : undefined),
+    toJson: (v) => new JsonReal(v),
+    toText: (v) => formatReal(v),
+  });
+}
+
+export function bool(key: string): Field<boolean> {
+  return scalarField<boolean>(key, {
+    kind: 'boolean',
+    expected: 'boolean',
+    accept: (v) => (typeof v === 'boolean' ? v : undefined),
+    toJson: (v) => v,
+    toText: (v) => (v ? 'true' : 'false'),
+  });
+}
+
+export interface DateTimeOptions {
+  /** Reads the text; undefined when it does not fit. Default: the ISO 8601 reader (zone-less is local). */
+  parse?: (text: string) => Date | undefined;
+  /** Writes the date-time. Default: the default text form. */
+  format?: (date: Date) => string;
+  /** When true an absent, null or unparsable value leaves the member unset instead of failing. */
+  optional?: boolean;
+}
+
+/** A date-time read from and written as text; by default absent, null or unparsable fails. */
+export function dateTime(key: string, options: DateTimeOptions = {}): Field<Date> {
+  const parse = options.parse ?? parseIsoDateTime;
+  const format = options.format ?? ((d: Date) => formatDefaultDateTime(d));
+  return {
+    key,
+    kind: 'dateTime',
+    read(value, path) {
+      if (value === undefined || value === null) {
+        return options.optional ? undefined : mismatch(path, 'date-time text', value);
+      }
+      if (typeof value !== 'string') return mismatch(path, 'date-time text', value);
+      const date = parse(value);
+      if (date === undefined || Number.isNaN(date.getTime())) {
+        if (options.optional) return undefined;
+        throw new WireTypeError(path, 'date-time text', 'unparsable text');
+      }
+      return date;
+    },
+    write(value) {
+      return value === undefined ? null : format(value);
+    },
+    multipart(value, out) {
+      if (value !== undefined) out.push({ name: key, value: format(value) });
+    },
+  };
+}
+
+/** What a nested message class offers its parent's table. */
+export interface NestedMessage<T> {
+  fromJson(json: JsonValue | undefined, path?: string): T;
+}
+export interface WritableRecord {
+  toJson(): JsonObject;
+}
+
+/** A nested record; left out of the written object when unset. */
+export function object<T extends WritableRecord>(key: string, type: () => NestedMessage<T>): Field<T> {
+  return {
+    key,
+    kind: 'object',
+    read(value, path) {
+      if (value === undefined || value === null) return undefined;
+      if (!isJsonObject(value)) return mismatch(path, 'object', value);
+      return type().fromJson(value, path);
+    },
+    write(value) {
+      return value === undefined ? undefined : value.toJson();
+    },
+    multipart(value, out) {
+      if (value !== undefined) appendJsonMultipart(key, value.toJson(), out);
+    },
+  };
+}
+
+/** A list of records: every element must be an object; left out of the written object when unset. */
+export function list<T extends WritableRecord>(key: string, type: () => NestedMessage<T>): Field<T[]> {
+  return {
+    key,
+    kind: 'list',
+    read(value, path) {
+      if (value === undefined || value === null) return undefined;
+      if (!Array.isArray(value)) return mismatch(path, 'array', value);
+      const reader = type();
+      return value.map((item, i) => {
+        const at = elementPath(path, i);
+        if (!isJsonObject(item)) return mismatch(at, 'object', item);
+        return reader.fromJson(item, at);
+      });
+    },
+    write(value) {
+      return value === undefined ? undefined : value.map((item) => item.toJson());
+    },
+    multipart(value, out) {
+      value?.forEach((item, i) => {
+        const json = item.toJson();
+        for (const member of Object.keys(json)) {
+          const text = scalarText(json[member] as JsonValue);
+          if (text !== undefined) out.push({ name: `${key}[${i}][${member}]`, value: text });
+        }
+      });
+    },
+  };
+}
+
+/** A list of texts, sent in multipart as `key[]`. */
+export function textList(key: string): Field<string[]> {
+  return {
+    key,
+    kind: 'scalarList',
+    read(value, path) {
+      if (value === undefined || value === null) return undefined;
+      if (!Array.isArray(value)) return mismatch(path, 'array', value);
+      return value.map((item, i) => (typeof item === 'string' ? item : mismatch(elementPath(path, i), 'text', item)));
+    },
+    write(value) {
+      return value === undefined ? undefined : [...value];
+    },
+    multipart(value, out) {
+      value?.forEach((item) => out.push({ name: `${key}[]`, value: item }));
+    },
+  };
+}
+
+/** A list of integers, sent in multipart as `key[]`. */
+export function intList(key: string): Field<number[]> {
+  return {
+    key,
+    kind: 'scalarList',
+    read(value, path) {
+      if (value === undefined || value === null) return undefined;
+      if (!Array.isArray(value)) return mismatch(path, 'array', value);
+      return value.map((item, i) =>
+        typeof item === 'number' && Number.isSafeInteger(item) ? item : mismatch(elementPath(path, i), 'integer', item),
+      );
+    },
+    write(value) {
+      return value === undefined ? undefined : [...value];
+    },
+    multipart(value, out) {
+      value?.forEach((item) => out.push({ name: `${key}[]`, value: String(item) }));
+    },
+  };
+}
+
+/** A file part of a multipart body; in JSON it is written as its path. */
+export function file(key: string): Field<WireFile> {
+  return {
+    key,
+    kind: 'file',
+    read(value, path) {
+      if (value === undefined || value === null) return undefined;
+      return mismatch(path, 'file', value);
+    },
+    write(value) {
+      return value === undefined ? null : value.path;
+    },
+    multipart(value, out) {
+      if (value !== undefined) {
+        out.push({ name: key, file: value, filename: lastPathSegment(value.path), contentType: MULTIPART_FILE_CONTENT_TYPE });
+      }
+    },
+  };
+}
+
+/** Any JSON value kept as decoded (map forms); null reads as unset. */
+export function json(key: string): Field<JsonValue> {
+  return {
+    key,
+    kind: 'json',
+    read(value) {
+      return value === undefined || value === null ? undefined : value;
+    },
+    write(value) {
+      return value === undefined ? null : value;
+    },
+    multipart(value, out) {
+      if (value !== undefined) appendJsonMultipart(key, value, out);
+    },
+  };
+}
+
+/** A member with its own reading and writing (the few keys no kind above describes). */
+export function custom<T>(
+  key: string,
+  spec: {
+    read(value: JsonValue | undefined, path: string): T | undefined;
+    write(value: T | undefined): JsonValue | undefined;
+    multipart?(value: T | undefined, out: MultipartField[]): void;
+  },
+): Field<T> {
+  return {
+    key,
+    kind: 'custom',
+    read: (value, path) => spec.read(value, path),
+    write: (value) => spec.write(value),
+    multipart(value, out) {
+      if (spec.multipart) spec.multipart(value, out);
+      else {
+        const written = spec.write(value);
+        if (written !== undefined) appendJsonMultipart(key, written, out);
+      }
+    },
+  };
+}
+
+/** A key written with `constant` whatever the record holds; read like its field. */
+export function fixed<T>(field: Field<T>, constant: T): Field<T> {
+  return {
+    key: field.key,
+    kind: field.kind,
+    fixedValue: constant,
+    read: (value, path) => field.read(value, path),
+    write: () => field.write(constant),
+    multipart: (_value, out) => field.multipart(constant, out),
+  };
+}
