@@ -1,0 +1,11 @@
+import { bool, int, text } from '../../codec';
+
+/**
+ * The envelope members every server answer declares for itself: "IsSuccess", "Message", "Code"
+ * (0 is success). Spread first into a response table so the keys are read and written first.
+ */
+export const envelopeFields = {
+  isSuccess: bool('IsSuccess'),
+  message: text('Message'),
+  code: int('Code'),
+} as const;
