@@ -30,5 +30,5 @@ export class BeneficiaryListData extends Message({
 /** The remitter's saved beneficiaries of one product; "Data" absent or null leaves the list unset. */
 export class BeneficiaryListResponse extends Message({
   ...envelopeFields,
-  data: list('Data', () => BeneficiaryListData),
+  data: list<BeneficiaryListData>('Data', () => BeneficiaryListData),
 }) {}

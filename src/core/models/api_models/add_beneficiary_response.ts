@@ -1,0 +1,11 @@
+import { Message, list } from '../../codec';
+import { envelopeFields } from './wire_envelope';
+
+/** An element of the add answer: it has no members, only the number of elements is kept. */
+export class AddBeneficiaryData extends Message({}) {}
+
+/** Answer to saving a beneficiary; callers act on the envelope only. */
+export class AddBeneficiaryResponse extends Message({
+  ...envelopeFields,
+  data: list<AddBeneficiaryData>('Data', () => AddBeneficiaryData),
+}) {}
