@@ -1,0 +1,191 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './app_navigator';
+import { AppRoute, type RouteSettings } from './app_route';
+import { BrowserHistoryMirror, type HistoryWindow } from './browser_history';
+
+/** Routes named "dashboard" and "beneficiarySelection" record their names; others only a label. */
+function factory(settings: RouteSettings): AppRoute<unknown> {
+  const kept = settings.name === 'dashboard' || settings.name === 'beneficiarySelection';
+  return new AppRoute(() => null, { name: kept ? settings.name : null, label: settings.name, arguments: settings.arguments });
+}
+
+const labels = (nav: AppNavigator) => nav.routes.map((r) => r.label);
+
+function navWith(...names: string[]): AppNavigator {
+  const nav = new AppNavigator(factory);
+  for (const n of names) void nav.pushNamed(n);
+  return nav;
+}
+
+describe('AppNavigator stack', () => {
+  it('push, replace and clear', () => {
+    const nav = navWith('login');
+    void nav.pushNamed('accountLocked');
+    expect(labels(nav)).toEqual(['login', 'accountLocked']);
+    void nav.pushReplacementNamed('dashboard');
+    expect(labels(nav)).toEqual(['login', 'dashboard']);
+    void nav.pushNamed('paymentDetails');
+    void nav.pushNamedAndRemoveUntil('paymentSuccess', null);
+    expect(labels(nav)).toEqual(['paymentSuccess']);
+  });
+
+  it('push-and-remove-until stops at the named route', () => {
+    const nav = navWith('login', 'dashboard', 'beneficiarySelection', 'paymentDetails');
+    void nav.pushNamedAndRemoveUntil('cardPayment', 'dashboard');
+    expect(labels(nav)).toEqual(['login', 'dashboard', 'cardPayment']);
+  });
+
+  it('pops back to a recorded name only; an unrecorded name pops to the first route', () => {
+    const nav = navWith('login', 'dashboard', 'beneficiarySelection', 'beneficiaryForm', 'paymentDetails');
+    nav.popUntil('beneficiarySelection');
+    expect(labels(nav)).toEqual(['login', 'dashboard', 'beneficiarySelection']);
+    nav.popUntil('dashboard');
+    expect(labels(nav)).toEqual(['login', 'dashboard']);
+    void nav.pushNamed('paymentDetails');
+    nav.popUntil('paymentDetails'); // not recorded: nothing on the stack carries it
+    expect(labels(nav)).toEqual(['login']);
+  });
+
+  it('hands the result of pop to the pusher, and undefined to replaced and cleared routes', async () => {
+    const nav = navWith('login');
+    const picked = nav.pushNamed<string>('selectCurrency', ['AED', 'INR']);
+    expect(nav.top?.settings.arguments).toEqual(['AED', 'INR']);
+    nav.pop('INR');
+    await expect(picked).resolves.toBe('INR');
+    const replaced = nav.pushNamed('contactUs');
+    void nav.pushReplacementNamed('contactUsMessageSent', undefined, 'done');
+    await expect(replaced).resolves.toBe('done');
+    const cleared = nav.pushNamed('x');
+    void nav.pushNamedAndRemoveUntil('y', null);
+    await expect(cleared).resolves.toBeUndefined();
+  });
+
+  it('never pops the last route', () => {
+    const nav = navWith('login');
+    expect(nav.pop()).toBe(false);
+    expect(labels(nav)).toEqual(['login']);
+  });
+
+  it('maybePop respects blocksBack and will-pop guards', async () => {
+    const nav = navWith('splash');
+    const alert = new AppRoute(() => null, { kind: 'dialog', blocksBack: true });
+    void nav.push(alert);
+    expect(await nav.maybePop()).toBe(false);
+    expect(nav.top).toBe(alert);
+    alert.close();
+    expect(nav.routes).toHaveLength(1);
+
+    void nav.pushNamed('form');
+    let allow = false;
+    nav.top!.addWillPop(() => allow);
+    expect(await nav.maybePop()).toBe(false);
+    allow = true;
+    expect(await nav.maybePop()).toBe(true);
+    expect(labels(nav)).toEqual(['splash']);
+  });
+
+  it('removeRoute closes exactly the given route, even when another is on top', async () => {
+    const nav = navWith('login');
+    const spinner = new AppRoute(() => null, { kind: 'dialog', blocksBack: true, barrierDismissible: false });
+    void nav.push(spinner);
+    void nav.pushNamed('accountLocked');
+    spinner.close();
+    expect(labels(nav)).toEqual(['login', 'accountLocked']);
+    spinner.close(); // already gone: nothing happens
+    expect(labels(nav)).toEqual(['login', 'accountLocked']);
+    expect(spinner.isActive).toBe(false);
+  });
+
+  it('dialogs and sheets are routes with their own results', async () => {
+    const nav = navWith('login');
+    const choice = nav.showBottomSheet<'camera' | 'gallery'>(() => null);
+    expect(nav.top?.kind).toBe('bottomSheet');
+    expect(nav.top?.barrierDismissible).toBe(true);
+    nav.pop('camera');
+    await expect(choice).resolves.toBe('camera');
+    void nav.showDialog(() => null, { barrierDismissible: false });
+    expect(nav.top?.barrierDismissible).toBe(false);
+    expect(nav.topPage?.label).toBe('login');
+  });
+
+  it('refuses to push one route twice', () => {
+    const nav = navWith('login');
+    const r = new AppRoute(() => null);
+    void nav.push(r);
+    expect(() => nav.push(r)).toThrow();
+  });
+});
+
+/** A minimal browser history: entries with states, an index, and popstate on back. */
+class FakeHistoryWindow implements HistoryWindow {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
+  index = 0;
+  left = false;
+  private listeners: (() => void)[] = [];
+  readonly location = { pathname: '/', search: '' };
+  readonly history = {
+    pushState: (state: unknown, _t: string, url?: string | URL | null) => {
+      this.entries = this.entries.slice(0, this.index + 1);
+      this.entries.push({ state, url: String(url) });
+      this.index++;
+    },
+    replaceState: (state: unknown, _t: string, url?: string | URL | null) => {
+      this.entries[this.index] = { state, url: String(url) };
+    },
+    back: () => {
+      if (this.index === 0) {
+        this.left = true;
+        return;
+      }
+      this.index--;
+      queueMicrotask(() => this.listeners.forEach((l) => l()));
+    },
+    get state(): unknown {
+      return undefined;
+    },
+  };
+  constructor() {
+    Object.defineProperty(this.history, 'state', { get: () => this.entries[this.index].state });
+  }
+  addEventListener(_t: 'popstate', l: () => void) {
+    this.listeners.push(l);
+  }
+  removeEventListener(_t: 'popstate', l: () => void) {
+    this.listeners = this.listeners.filter((x) => x !== l);
+  }
+  get url() {
+    return this.entries[this.index].url;
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('BrowserHistoryMirror', () => {
+  it('turns the browser back button into the app back button', async () => {
+    const win = new FakeHistoryWindow();
+    win.entries.unshift({ state: null, url: '/elsewhere' });
+    win.index = 1;
+    const nav = navWith('login');
+    new BrowserHistoryMirror(nav, win).attach();
+    void nav.pushNamed('dashboard');
+    expect(win.url).toBe('/#/dashboard');
+
+    win.history.back();
+    await settle();
+    expect(labels(nav)).toEqual(['login']);
+    expect(win.url).toBe('/#/login');
+
+    // a blocking dialog stays
+    void nav.push(new AppRoute(() => null, { kind: 'dialog', blocksBack: true }));
+    win.history.back();
+    await settle();
+    expect(nav.routes).toHaveLength(2);
+    nav.pop();
+
+    // back on the only route leaves the app
+    win.history.back();
+    await settle();
+    expect(labels(nav)).toEqual(['login']);
+    expect(win.url).toBe('/elsewhere');
+  });
+});

@@ -1,0 +1,184 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../core/reactive';
+import { AppRoute, type RouteHost, type RouteOptions, type RouteSettings } from './app_route';
+
+/** Builds the route of a name; the app installs `Router.generateRoute`. */
+export type RouteFactory = (settings: RouteSettings) => AppRoute<unknown>;
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  blocksBack?: boolean;
+  barrierColor?: string;
+  barrierLabel?: string;
+  transition?: RouteOptions['transition'];
+  durationMs?: number;
+  name?: string | null;
+}
+
+/** A route that has left the stack but is still drawn while its exit transition runs. */
+export interface ExitingRoute {
+  readonly route: AppRoute<unknown>;
+  readonly below: AppRoute<unknown> | null;
+}
+
+/**
+ * The app's navigation stack. Pages, dialogs and bottom sheets are all routes on it; the
+ * top route receives the back button. Every change notifies the listeners (the view that
+ * draws the stack and the browser-history mirror).
+ */
+export class AppNavigator extends ChangeNotifier implements RouteHost {
+  private _routes: AppRoute<unknown>[] = [];
+  private _exiting: AppRoute<unknown>[] = [];
+  private _version = 0;
+
+  constructor(private readonly _routeFactory: RouteFactory) {
+    super();
+  }
+
+  /** Grows with every change of the stack or of the exiting routes. */
+  get version(): number {
+    return this._version;
+  }
+
+  /** The stack, bottom first. */
+  get routes(): readonly AppRoute<unknown>[] {
+    return this._routes;
+  }
+
+  /** Routes already removed whose exit transition is still running (drawn over the stack). */
+  get exitingRoutes(): readonly AppRoute<unknown>[] {
+    return this._exiting;
+  }
+
+  get top(): AppRoute<unknown> | null {
+    return this._routes[this._routes.length - 1] ?? null;
+  }
+
+  /** The topmost page (not a dialog or sheet). */
+  get topPage(): AppRoute<unknown> | null {
+    for (let i = this._routes.length - 1; i >= 0; i--) if (!this._routes[i].isModal) return this._routes[i];
+    return null;
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  routeFor(name: string, args?: unknown): AppRoute<unknown> {
+    return this._routeFactory({ name, arguments: args });
+  }
+
+  push<R>(route: AppRoute<R>): Promise<R | undefined> {
+    this._install(route);
+    this._routes.push(route);
+    this._changed();
+    return route.popped;
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.push(this.routeFor(name, args) as AppRoute<R>);
+  }
+
+  /** The new route takes the current top route's place; the old one completes with `result`. */
+  pushReplacement<R>(route: AppRoute<R>, result?: unknown): Promise<R | undefined> {
+    this._install(route);
+    const old = this._routes.pop();
+    this._routes.push(route);
+    if (old) this._retire(old, result, false);
+    this._changed();
+    return route.popped;
+  }
+
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+    return this.pushReplacement(this.routeFor(name, args) as AppRoute<R>, result);
+  }
+
+  /**
+   * Pushes `route` and removes every route above the one named `untilName`; with null every
+   * earlier route is removed and the new one is the only route.
+   */
+  pushAndRemoveUntil<R>(route: AppRoute<R>, untilName: string | null): Promise<R | undefined> {
+    this._install(route);
+    const removed: AppRoute<unknown>[] = [];
+    while (this._routes.length > 0) {
+      const top = this._routes[this._routes.length - 1];
+      if (untilName !== null && top.name === untilName) break;
+      removed.push(this._routes.pop() as AppRoute<unknown>);
+    }
+    this._routes.push(route);
+    for (const r of removed) this._retire(r, undefined, false);
+    this._changed();
+    return route.popped;
+  }
+
+  pushNamedAndRemoveUntil<R = unknown>(name: string, untilName: string | null, args?: unknown): Promise<R | undefined> {
+    return this.pushAndRemoveUntil(this.routeFor(name, args) as AppRoute<R>, untilName);
+  }
+
+  /** Pops the top route with `result`. The last route is never popped. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this._routes.pop() as AppRoute<unknown>;
+    this._retire(top, result, true);
+    this._changed();
+    return true;
+  }
+
+  /** The back button: pops unless the top route blocks back, a guard refuses, or it is the last. */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    if (!(await top.willPop())) return false;
+    if (this.top !== top) return false;
+    return this.pop(result);
+  }
+
+  /** Pops routes until the top one records `name`; stops at the last route. */
+  popUntil(name: string): void {
+    let changed = false;
+    while (this.canPop() && this.top?.name !== name) {
+      this._retire(this._routes.pop() as AppRoute<unknown>, undefined, true);
+      changed = true;
+    }
+    if (changed) this._changed();
+  }
+
+  /** Removes exactly `route`, wherever it is; nothing happens when it is not on the stack. */
+  removeRoute(route: AppRoute<unknown>, result?: unknown): void {
+    const i = this._routes.indexOf(route);
+    if (i < 0) return;
+    this._routes.splice(i, 1);
+    this._retire(route, result, i === this._routes.length);
+    this._changed();
+  }
+
+  showDialog<R = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    return this.push(new AppRoute<R>(render, { ...options, kind: 'dialog' }));
+  }
+
+  showBottomSheet<R = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<R | undefined> {
+    return this.push(new AppRoute<R>(render, { ...options, kind: 'bottomSheet' }));
+  }
+
+  /** Called by the view when an exit transition has finished. */
+  exitFinished(route: AppRoute<unknown>): void {
+    const i = this._exiting.indexOf(route);
+    if (i < 0) return;
+    this._exiting.splice(i, 1);
+    this._changed();
+  }
+
+  private _install(route: AppRoute<unknown>): void {
+    route._install(this);
+  }
+
+  private _retire(route: AppRoute<unknown>, result: unknown, animate: boolean): void {
+    if (animate && route.durationMs > 0) this._exiting.push(route);
+    route._complete(result);
+  }
+
+  private _changed(): void {
+    this._version++;
+    this.notifyListeners();
+  }
+}

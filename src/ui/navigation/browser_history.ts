@@ -1,0 +1,94 @@
+import type { AppNavigator } from './app_navigator';
+
+/** The parts of the browser's window that the history mirror uses (a fake in tests). */
+export interface HistoryWindow {
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
+  readonly location: Pick<Location, 'pathname' | 'search'>;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+}
+
+const marker = 'tolvane-nav';
+type Entry = { [marker]: 'base' | 'top' };
+
+/**
+ * Mirrors the app's own navigation stack into the browser history, so that the browser's
+ * (and a phone's) back button acts as the system back button of the app.
+ *
+ * The app keeps two history entries: a base entry and a "top" entry above it. A back press
+ * moves the browser to the base entry (popstate); the mirror then asks the navigator to
+ * `maybePop` and pushes the top entry again, so the next back press is caught as well.
+ * When the stack holds a single route that does not block back, the back press leaves the
+ * app (the mirror goes one more entry back). The address shows the top page's route name
+ * as "#/<name>", for the reader only: addresses are never read back into routes.
+ */
+export class BrowserHistoryMirror {
+  private _atTop = false;
+  private _leaving = false;
+  private readonly _onPop = () => void this._handlePop();
+  private _removeListener: (() => void) | null = null;
+
+  constructor(
+    private readonly _navigator: AppNavigator,
+    private readonly _window: HistoryWindow,
+  ) {}
+
+  attach(): void {
+    const state = this._window.history.state as Partial<Entry> | null;
+    if (state?.[marker] === 'top') {
+      this._atTop = true; // a reload on the top entry: keep it
+    } else {
+      this._window.history.replaceState({ [marker]: 'base' } satisfies Entry, '', this._url());
+      this._pushTop();
+    }
+    this._window.addEventListener('popstate', this._onPop);
+    this._removeListener = this._navigator.addListener(() => this._sync());
+  }
+
+  detach(): void {
+    this._window.removeEventListener('popstate', this._onPop);
+    this._removeListener?.();
+    this._removeListener = null;
+  }
+
+  private async _handlePop(): Promise<void> {
+    const state = this._window.history.state as Partial<Entry> | null;
+    if (state?.[marker] !== 'base') {
+      // Forward to our top entry, or to a page outside the app's entries.
+      this._atTop = state?.[marker] === 'top';
+      return;
+    }
+    this._atTop = false;
+    if (this._leaving) return;
+    const top = this._navigator.top;
+    if (top && !this._navigator.canPop() && !(await top.willPop())) {
+      this._pushTop(); // the only route blocks back: stay
+      return;
+    }
+    if (!this._navigator.canPop()) {
+      this._leaving = true;
+      this._window.history.back(); // back on the first screen leaves the app
+      return;
+    }
+    await this._navigator.maybePop();
+    this._pushTop();
+  }
+
+  private _pushTop(): void {
+    this._window.history.pushState({ [marker]: 'top' } satisfies Entry, '', this._url());
+    this._atTop = true;
+    this._leaving = false;
+  }
+
+  private _sync(): void {
+    if (this._atTop) {
+      this._window.history.replaceState({ [marker]: 'top' } satisfies Entry, '', this._url());
+    }
+  }
+
+  private _url(): string {
+    const name = this._navigator.topPage?.label;
+    const base = this._window.location.pathname + this._window.location.search;
+    return name ? `${base}#/${name}` : base;
+  }
+}

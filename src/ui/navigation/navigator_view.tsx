@@ -1,0 +1,110 @@
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { AppNavigator } from './app_navigator';
+import type { AppRoute } from './app_route';
+import { NavigatorContext, RouteContext } from './navigator_context';
+import './navigator.css';
+
+/**
+ * Draws the navigation stack: every route stays mounted (so screens below keep their state);
+ * only the top page and the modal routes above it are shown, pages below are hidden and inert.
+ * Routes that left the stack keep being drawn until their exit transition ends.
+ */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
+  useSyncExternalStore(
+    (cb) => navigator.addListener(cb),
+    () => navigator.version,
+  );
+  const routes = navigator.routes;
+  const topPage = navigator.topPage;
+  const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
+  const top = navigator.top;
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-stack">
+        {routes.map((route, i) => (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            navigator={navigator}
+            hidden={i < topPageIndex}
+            interactive={route === top}
+            exiting={false}
+          />
+        ))}
+        {navigator.exitingRoutes.map((route) => (
+          <RouteLayer key={route.key} route={route} navigator={navigator} hidden={false} interactive={false} exiting />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteLayer({
+  route,
+  navigator,
+  hidden,
+  interactive,
+  exiting,
+}: {
+  route: AppRoute<unknown>;
+  navigator: AppNavigator;
+  hidden: boolean;
+  interactive: boolean;
+  exiting: boolean;
+}): ReactNode {
+  useEffect(() => {
+    if (!exiting) return;
+    // The exit ends at the animation's end, or after its length when no animation event comes.
+    const t = setTimeout(() => navigator.exitFinished(route), route.durationMs + 50);
+    return () => clearTimeout(t);
+  }, [exiting, navigator, route]);
+
+  const style = { '--route-ms': `${route.durationMs}ms` } as CSSProperties;
+  const phase = exiting ? 'exit' : 'enter';
+  const onAnimationEnd = (e: React.AnimationEvent) => {
+    if (exiting && e.target === e.currentTarget) navigator.exitFinished(route);
+  };
+  const body = <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>;
+
+  if (!route.isModal) {
+    return (
+      <div
+        className={`nav-page nav-${route.transition}-${phase}`}
+        style={style}
+        hidden={hidden}
+        inert={!interactive}
+        aria-hidden={hidden || exiting || undefined}
+        data-route={route.label ?? undefined}
+        onAnimationEnd={onAnimationEnd}
+      >
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={`nav-modal nav-modal-${route.kind} nav-fade-${phase}`}
+      style={style}
+      inert={!interactive}
+      data-route={route.label ?? undefined}
+      onAnimationEnd={onAnimationEnd}
+    >
+      <div
+        className="nav-barrier"
+        style={{ background: route.barrierColor }}
+        aria-label={route.barrierDismissible ? route.barrierLabel : undefined}
+        role={route.barrierDismissible ? 'button' : undefined}
+        onClick={() => {
+          if (route.barrierDismissible && interactive) route.close();
+        }}
+      />
+      <div
+        className={`nav-modal-content nav-${route.transition}-${phase}`}
+        role="dialog"
+        aria-modal="true"
+      >
+        {body}
+      </div>
+    </div>
+  );
+}
