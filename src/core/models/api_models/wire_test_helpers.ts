@@ -2,8 +2,11 @@ import { expect } from 'vitest';
 import { WireTypeError, decodeJson, type JsonValue } from '../../codec';
 
 /** Test support: decodes a JSON text (or takes a value) and reads it with the given class. */
-export function readAs<T>(reader: { fromJson(json: JsonValue | undefined, path?: string): T }, body: string | JsonValue): T {
-  return reader.fromJson(typeof body === 'string' ? decodeJson(body) : body);
+export function readAs<C extends { prototype: unknown; fromJson(json: JsonValue | undefined, path?: string): unknown }>(
+  reader: C,
+  body: string | JsonValue,
+): C['prototype'] {
+  return reader.fromJson(typeof body === 'string' ? decodeJson(body) : body) as C['prototype'];
 }
 
 /** Test support: the reading fails with a `WireTypeError` at exactly `path`. */
