@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiProgress } from '../models/api_progress';
+import { ApiType } from '../models/api_type';
+import type { FetchProcess } from '../models/fetch_process';
+import { NetworkServiceResponse } from '../models/network_service_response';
+import type { EventStream } from '../reactive';
+import { BaseModel } from './base_model';
+
+const turn = () => new Promise((r) => setTimeout(r, 0));
+
+function attach(model: BaseModel) {
+  const events: FetchProcess[] = [];
+  const cancel = vi.fn();
+  model.subscibeToApi({
+    attachDispatcher(stream: EventStream<FetchProcess>) {
+      const sub = stream.listen((e) => events.push(e));
+      return {
+        cancel: () => {
+          cancel();
+          sub.cancel();
+        },
+        get isCanceled() {
+          return sub.isCanceled;
+        },
+      };
+    },
+  });
+  return { events, cancel };
+}
+
+describe('BaseModel', () => {
+  it('setBusy raises events with showLoader true by default and no response', async () => {
+    const m = new BaseModel();
+    const listener = vi.fn();
+    m.addListener(listener);
+    m.setBusy(true, ApiType.performLogin);
+    m.setBusy(false, ApiType.performLogin, { showLoader: false });
+    const { events } = attach(m); // events raised before attaching wait for the dispatcher
+    await turn();
+    expect(events.map((e) => [e.apiType, e.busy, e.showLoader, e.response])).toEqual([
+      ['performLogin', true, true, undefined],
+      ['performLogin', false, false, undefined],
+    ]);
+    expect(listener).not.toHaveBeenCalled(); // setBusy never redraws
+    expect(m.busy).toBe(false);
+  });
+
+  it('runApi lowers busy when the call brings no answer and when it throws', async () => {
+    const m = new BaseModel();
+    const { events } = attach(m);
+    await m.runApi(ApiType.other, async () => new NetworkServiceResponse<unknown>({ success: false }));
+    await expect(
+      m.runApi(ApiType.contactUs, async () => {
+        throw new Error('unreadable answer');
+      }),
+    ).rejects.toThrow('unreadable answer');
+    await turn();
+    expect(events.map((e) => [e.apiType, e.busy])).toEqual([
+      ['other', true],
+      ['other', false],
+      ['contactUs', true],
+      ['contactUs', false],
+    ]);
+    expect(events[1].response?.success).toBe(false);
+    expect(events[3].response).toBeUndefined();
+    expect(m.busy).toBe(false);
+  });
+
+  it('after dispose: no events, no redraw, dispatcher cancelled, and a second dispose is harmless', async () => {
+    const m = new BaseModel();
+    const { events, cancel } = attach(m);
+    const listener = vi.fn();
+    m.addListener(listener);
+    m.dispose();
+    m.dispose();
+    expect(cancel).toHaveBeenCalledTimes(1);
+    m.setBusy(false, ApiType.performLogin, { response: new NetworkServiceResponse({ success: true }) });
+    m.notifyListeners();
+    m.apiProgressSink.add(new ApiProgress(1, 2));
+    await turn();
+    expect(events).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+    expect(m.busy).toBe(false);
+    expect(m.disposed).toBe(true);
+  });
+
+  it('disposing a model never attached only closes its streams', () => {
+    const m = new BaseModel();
+    expect(() => m.dispose()).not.toThrow();
+    expect(() => m.setBusy(true, ApiType.other)).not.toThrow();
+  });
+
+  it('each stream takes one listener', () => {
+    const m = new BaseModel();
+    m.apiResult.listen(() => {});
+    expect(() => m.apiResult.listen(() => {})).toThrow();
+    m.apiProgressResult.listen(() => {});
+    expect(() => m.apiProgressResult.listen(() => {})).toThrow();
+  });
+
+  it('upload progress reaches its listener in order', async () => {
+    const m = new BaseModel();
+    const seen: number[] = [];
+    m.apiProgressResult.listen((p) => seen.push(p.sent));
+    m.apiProgressSink.add(new ApiProgress(10, 30));
+    m.apiProgressSink.add(new ApiProgress(30, 30));
+    await turn();
+    expect(seen).toEqual([10, 30]);
+  });
+});
