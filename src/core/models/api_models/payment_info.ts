@@ -1,3 +1,5 @@
+import { CurrencyFormat, ExchangeRate, Precision, RoundingPolicy, sumAmounts } from '../../common_functions';
+
 /** The members of a `PaymentInfo`, one named constructor parameter each; every one may be unset. */
 export interface PaymentInfoValues {
   sendAmount?: number;
@@ -49,4 +51,51 @@ export class PaymentInfo {
   constructor(values: PaymentInfoValues = {}) {
     Object.assign(this, values);
   }
+
+  /**
+   * The total to pay: send amount plus VAT plus commission (the discount is not deducted). The sum
+   * is cleared of binary noise before the whole-unit rounding, so 1.13 + 0.36 + 0.01 is 1.5 and
+   * goes up; the result is then rounded to the send currency's decimals.
+   */
+  static totalPayableOf(values: { sendAmount: number; vat?: number | null; txnCommision?: number | null; decimalPoints?: number | null }): number {
+    const sum = sumAmounts(values.sendAmount, values.vat ?? 0, values.txnCommision ?? 0);
+    const rounded = RoundingPolicy.roundAmount(sum);
+    return values.decimalPoints == null ? rounded : Precision.toPrecision(rounded, values.decimalPoints);
+  }
+
+  /** The send amount with the send currency's decimals, a blank and the send currency. */
+  get sendAmountFormatted(): string {
+    return withCode(amountText(this.sendAmount, this.decimalPoints), this.sendCurrency);
+  }
+
+  /** The receive amount with the beneficiary currency's decimals, a blank and that currency. */
+  get receiveAmountFormatted(): string {
+    return withCode(amountText(this.receiveAmount, this.decimalPointsForiegnCurrency), this.receiveCurrency);
+  }
+
+  /** The commission with the send currency's decimals, a blank and the send currency. */
+  get txnCommisionFormatted(): string {
+    return withCode(amountText(this.txnCommision, this.decimalPoints), this.sendCurrency);
+  }
+
+  /** The displayed rate (the inverse for operator "*") with the foreign decimals and currency. */
+  get exchangeRateFormatted(): string {
+    const rate = this.exchangeRate === undefined ? undefined : ExchangeRate.exchangeRate(this.exchangeRate, this.rateOperator);
+    return withCode(amountText(rate, this.decimalPointsForiegnCurrency), this.receiveCurrency);
+  }
+
+  /** The total to pay with the send currency's decimals, without a currency code. */
+  get totalPayableFormatted(): string {
+    return amountText(this.totalPayable, this.decimalPoints);
+  }
+}
+
+/** An amount grouped with the given decimals (0 when unknown); the empty text for no amount. */
+function amountText(amount: number | undefined, decimals: number | undefined): string {
+  if (amount === undefined || amount === null || !Number.isFinite(amount)) return '';
+  return CurrencyFormat.toCurrencyFormat(amount, decimals ?? 0);
+}
+
+function withCode(amount: string, currency: string | undefined): string {
+  return `${amount} ${(currency ?? '').toUpperCase()}`;
 }
