@@ -1,0 +1,26 @@
+/** Android's secure-window flag: the window's content stays out of screenshots. */
+export const secureWindowFlag = 8192;
+
+/** The platform method channel that sets and clears flags of the app's window. */
+export interface WindowFlagsChannel {
+  invokeMethod(method: 'addFlags' | 'clearFlags', args: { flags: number }): Promise<boolean>;
+}
+
+/**
+ * The app's side of the window-flags channel. Each operation sends its method with the
+ * argument map {"flags": value} and completes with the platform side's answer; an error of the
+ * platform side fails the returned promise (nothing here catches it).
+ *
+ * One instance lives in the provider graph (the channel comes from the platform layer).
+ */
+export class WindowFlagsManager {
+  constructor(private readonly _channel: WindowFlagsChannel) {}
+
+  addFlags(flags: number): Promise<boolean> {
+    return this._channel.invokeMethod('addFlags', { flags });
+  }
+
+  clearFlags(flags: number): Promise<boolean> {
+    return this._channel.invokeMethod('clearFlags', { flags });
+  }
+}
