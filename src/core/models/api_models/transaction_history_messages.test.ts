@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../codec';
+import { TransactionHistory } from '../transaction_history';
 import { TransactionDetailResponse } from './transaction_detail_response';
 import { TransactionHistoryRequest } from './transaction_history_request';
 import { TransactionHistoryData, TransactionHistoryResponse } from './transaction_history_response';
@@ -69,5 +70,17 @@ describe('history and detail answers', () => {
     expect(readAs(TransactionHistoryData, rowText({ IFSCCode: 'SBIN0001' })).bankCodeShown).toBe('SBIN0001');
     const failed = readAs(TransactionDetailResponse, `{"IsSuccess":false,"Code":0,"Data":[${rowText()}]}`);
     expect(failed.detail).toBeUndefined();
+  });
+});
+
+describe('history rows', () => {
+  it('become list rows with the net amount in the default decimals and the base currency', () => {
+    const answer = readAs(TransactionHistoryResponse, envelopeWith(`[${rowText({ NetAmount: 1265.754 })},${rowText({ TxnReferenceNo: 2 })}]`));
+    const rows = answer.data!.map((r) => TransactionHistory.fromHistoryRow(r, { defDecimal: 2, baseCurrency: 'AED' }));
+    expect(rows.map((r) => r.referenceNumber)).toEqual([9001, 2]);
+    expect({ ...rows[0], paymentDate: rows[0]!.paymentDate?.getDate() }).toEqual({
+      benName: 'Ravi Kumar', amountText: '1,265.75 AED', referenceNumber: 9001, paymentModeText: 'Card',
+      paymentDate: 5, paymentStatus: 'Paid', paymentStatusCode: 2,
+    });
   });
 });
