@@ -249,17 +249,17 @@ export const VedoDateFormat = {
 
 /** The members of a notification that its message reads. */
 export interface NotificationFields {
-  readonly TxnStatusCode?: number;
-  readonly PaymentType?: number;
-  readonly TxnReferenceNo?: number;
-  readonly NetAmt?: number;
-  readonly LCAmount?: number;
-  readonly Mobile?: string;
+  readonly TxnStatusCode?: number | null;
+  readonly PaymentType?: number | null;
+  readonly TxnReferenceNo?: number | null;
+  readonly NetAmt?: number | null;
+  readonly LCAmount?: number | null;
+  readonly Mobile?: string | null;
 }
 
 /** A real number's own shortest decimal text, keeping ".0" for a whole amount (1500.0). */
-export function plainRealText(value: number | undefined): string {
-  if (value === undefined) return '';
+export function plainRealText(value: number | null | undefined): string {
+  if (value == null) return '';
   const text = String(value);
   return Number.isFinite(value) && !/[.eE]/.test(text) ? `${text}.0` : text;
 }
@@ -275,9 +275,9 @@ export function getNotificationMessageTemplate(
   baseCurrency: string,
   decimals: number,
 ): string {
-  const formatted = (amount: number | undefined) =>
-    amount === undefined ? '' : CurrencyFormat.toCurrencyFormat(amount, decimals);
-  const reference = notification.TxnReferenceNo === undefined ? '' : String(notification.TxnReferenceNo);
+  const formatted = (amount: number | null | undefined) =>
+    amount == null ? '' : CurrencyFormat.toCurrencyFormat(amount, decimals);
+  const reference = notification.TxnReferenceNo == null ? '' : String(notification.TxnReferenceNo);
   const net = notification.NetAmt;
   let key: string;
   let values: (string | undefined)[];
