@@ -280,7 +280,7 @@ export function getNotificationMessageTemplate(
   const reference = notification.TxnReferenceNo == null ? '' : String(notification.TxnReferenceNo);
   const net = notification.NetAmt;
   let key: string;
-  let values: (string | undefined)[];
+  let values: (string | null | undefined)[];
   let reversible = true;
   switch (notification.TxnStatusCode) {
     case 1:
