@@ -1,0 +1,368 @@
+import { isJsonObject, type JsonValue, type WireFile } from '../codec';
+import { ApiConstants } from '../../constants/api_constants';
+// TEMP until installation settings land
+const API_BASE_URL = '';
+const PINNED_CERTIFICATE_PEM = '';
+import { Logger, describeError, type LogSink } from '../logger';
+import { ApiProgress, type ApiProgressSink } from '../models/api_progress';
+import { MappedNetworkServiceResponse } from '../models/mapped_network_service_response';
+import { NetworkServiceResponse } from '../models/network_service_response';
+import { axiosTransport } from './http/axios_transport';
+import { HttpClient, type ErrorStepResult, type Interceptor, type RequestStepResult } from './http/http_client';
+import {
+  copyRequest,
+  emptyResponse,
+  isHttpError,
+  type HttpError,
+  type HttpMethod,
+  type HttpResponse,
+  type RequestBody,
+  type RequestOptions,
+  type SendProgress,
+} from './http/http_types';
+import { encodeJsonBody, type JsonBody } from './http/json_body';
+import { addEntryIfMissing, flattenMultipart, hasEntry, trimTextValues, type MultipartInput } from './http/multipart_map';
+import type { Transport } from './http/transport';
+import { RetryOptions } from './retry_intercepter/options';
+import { RetryInterceptor } from './retry_intercepter/retry_interceptor';
+import { defaultRenewalCodec, type RenewalCodec } from './token_renewal';
+
+export type { JsonBody } from './http/json_body';
+export type { MultipartInput, MultipartMap, MultipartValue } from './http/multipart_map';
+
+/** What the client needs of the token manager. */
+export interface TokenHolder {
+  accessToken?: string | null;
+  acceptLanguage?: string | null;
+  setToken(accessToken?: string | null, refreshToken?: string | null): Promise<void> | void;
+}
+
+/**
+ * Builds the transport of one client from the pinned certificate (PEM). Both clients get theirs
+ * from the same factory, so they have the same trust. In Node use `pinnedNodeTransport`
+ * (`./http/node_transport`); in the browser the browser's own TLS applies.
+ */
+export type TransportFactory = (pinnedCertificatePem: string) => Transport;
+
+export interface DioApiOptions {
+  /** Scheme and host of the API server; the installation setting by default ("" = the page's origin). */
+  readonly baseUrl?: string;
+  /** The API host's own certificate (PEM); the installation setting by default. */
+  readonly pinnedCertificate?: string;
+  readonly transport?: TransportFactory;
+  /** Default repeats of the retry step (3, 5 s apart). */
+  readonly retryOptions?: RetryOptions;
+  /** Time-out of the token renewal request, 30 s by default. */
+  readonly renewalTimeoutMs?: number;
+  /** Credentials and answer reader of the renewal. */
+  readonly renewal?: RenewalCodec;
+  /** Opens a file path given to `postTransactionFormDataAsync` (Node, tests). */
+  readonly openFile?: (path: string) => WireFile;
+  readonly logSink?: LogSink;
+  readonly loggingEnabled?: boolean;
+}
+
+/** Key in a request's extra map marking that a token renewal was already run for it. */
+export const RENEWED_EXTRA_KEY = 'token_renewed';
+/** Name of the payer-file field of transaction forms. */
+export const PAYER_FILE_FIELD = 'payrfilecptimgreq';
+export const DEFAULT_RENEWAL_TIMEOUT_MS = 30_000;
+
+/** True when the path part of an address has a "." or ".." segment (also percent-encoded). */
+export function hasDotSegment(resourcePath: string): boolean {
+  const path = resourcePath.split(/[?#]/, 1)[0] ?? '';
+  return path.split('/').some((segment) => {
+    const s = segment.toLowerCase().replace(/%2e/g, '.');
+    return s === '.' || s === '..';
+  });
+}
+
+function isBrowser(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+const browserTransport: TransportFactory = () => axiosTransport();
+
+/**
+ * The one HTTPS client of the app. Holds the token manager, the pinned certificate, a logger, the
+ * main client (with the authorization-and-renewal step, then the retry step) and the renewal
+ * client (no steps: its request carries neither Authorization nor Accept-Language, and is never
+ * repeated). Every helper completes with a `MappedNetworkServiceResponse`; transport failures
+ * give `success` false and are never thrown.
+ */
+export class DioApi {
+  readonly tokenManager: TokenHolder;
+  readonly pinnedCertificate: string;
+  private readonly logger: Logger;
+  private readonly client: HttpClient;
+  private readonly renewalClient: HttpClient;
+  private readonly baseUrl: string;
+  private readonly renewalTimeoutMs: number;
+  private readonly renewal: RenewalCodec;
+  private readonly openFile: ((path: string) => WireFile) | undefined;
+
+  constructor(tokenManager: TokenHolder, options: DioApiOptions = {}) {
+    this.tokenManager = tokenManager;
+    this.pinnedCertificate = (options.pinnedCertificate ?? PINNED_CERTIFICATE_PEM).trim();
+    const loggerOptions = { enabled: options.loggingEnabled, sink: options.logSink };
+    this.logger = new Logger({ name: 'DioApi', ...loggerOptions });
+    this.baseUrl = (options.baseUrl ?? API_BASE_URL).replace(/\/+$/, '');
+    this.renewalTimeoutMs = options.renewalTimeoutMs ?? DEFAULT_RENEWAL_TIMEOUT_MS;
+    this.renewal = options.renewal ?? defaultRenewalCodec;
+    this.openFile = options.openFile;
+    const factory = options.transport ?? (isBrowser() ? browserTransport : undefined);
+    if (!factory) {
+      throw new Error('DioApi outside a browser needs a transport that pins the server certificate (pinnedNodeTransport)');
+    }
+    this.client = new HttpClient({ baseUrl: this.baseUrl, transport: factory(this.pinnedCertificate) });
+    this.renewalClient = new HttpClient({ baseUrl: this.baseUrl, transport: factory(this.pinnedCertificate) });
+    this.client.interceptors.push(this.authorizationStep());
+    this.client.interceptors.push(
+      new RetryInterceptor(this.client, new Logger({ name: 'RetryInterceptor', ...loggerOptions }), options.retryOptions ?? new RetryOptions()),
+    );
+  }
+
+  // ---- request helpers -------------------------------------------------------------------
+
+  /** GET `resourcePath`. Failures that are not transport errors reach the caller. */
+  async getAsync<T>(resourcePath: string): Promise<MappedNetworkServiceResponse<T>> {
+    if (this.refused(resourcePath)) return this.handleException<T>(undefined);
+    this.logger.debug(`Get - Path: ${resourcePath}`);
+    return this.send<T>('GET', resourcePath, { kind: 'none' }, undefined, false);
+  }
+
+  /** POST `data` (a request object or a map) as JSON. */
+  async postAsync<T>(resourcePath: string, data: JsonBody): Promise<MappedNetworkServiceResponse<T>> {
+    if (this.refused(resourcePath)) return this.handleException<T>(undefined);
+    const body: RequestBody = { kind: 'json', text: encodeJsonBody(data) };
+    this.logger.debug(`Post - Path: ${resourcePath}`);
+    return this.send<T>('POST', resourcePath, body, undefined, true);
+  }
+
+  /**
+   * PUT, with `data` as JSON when given and no body otherwise. Callers may leave the result
+   * unawaited: it never fails, whatever goes wrong (an unencodable body included) gives
+   * `success` false.
+   */
+  async putAsync<T>(resourcePath: string, options: { data?: JsonBody } = {}): Promise<MappedNetworkServiceResponse<T>> {
+    try {
+      if (this.refused(resourcePath)) return this.handleException<T>(undefined);
+      const body: RequestBody = options.data === undefined ? { kind: 'none' } : { kind: 'json', text: encodeJsonBody(options.data) };
+      this.logger.debug(`Put - Path: ${resourcePath}`);
+      return await this.send<T>('PUT', resourcePath, body, undefined, true);
+    } catch (e) {
+      this.logger.info(`Put failed: ${describeError(e)} - Path: ${resourcePath}`);
+      return this.handleException<T>(e);
+    }
+  }
+
+  /**
+   * POST a multipart form of `data` after trimming its text values in the map itself. The file
+   * parts come from the file values in `data`; `filePath1` and `filePath2` are not used.
+   */
+  async postSignupFormDataAsync<T>(
+    resourcePath: string,
+    data: MultipartInput,
+    _options: { filePath1?: string; filePath2?: string } = {},
+  ): Promise<MappedNetworkServiceResponse<T>> {
+    if (this.refused(resourcePath)) return this.handleException<T>(undefined);
+    const body: RequestBody = { kind: 'multipart', fields: flattenMultipart(trimTextValues(data)) };
+    this.logger.debug(`Formdata - Path: ${resourcePath}`);
+    return this.send<T>('POST', resourcePath, body, undefined, true);
+  }
+
+  /** POST a multipart form of `data` as given (no trimming). */
+  async postSignupFormDataBoAsync<T>(resourcePath: string, data: MultipartInput): Promise<MappedNetworkServiceResponse<T>> {
+    if (this.refused(resourcePath)) return this.handleException<T>(undefined);
+    const body: RequestBody = { kind: 'multipart', fields: flattenMultipart(data) };
+    this.logger.debug(`Formdata - Path: ${resourcePath}`);
+    return this.send<T>('POST', resourcePath, body, undefined, true);
+  }
+
+  /**
+   * POST a transaction form: `data` trimmed in place, and, when it has no "payrfilecptimgreq"
+   * entry, one added to the map: the file at `filePath` when given, the empty text otherwise.
+   * A caller's own entry stays and `filePath` is then not used.
+   */
+  async postTransactionFormDataAsync<T>(
+    resourcePath: string,
+    data: MultipartInput,
+    options: { filePath?: string | WireFile } = {},
+  ): Promise<MappedNetworkServiceResponse<T>> {
+    if (this.refused(resourcePath)) return this.handleException<T>(undefined);
+    let form = trimTextValues(data);
+    if (!hasEntry(form, PAYER_FILE_FIELD)) {
+      form = addEntryIfMissing(form, PAYER_FILE_FIELD, options.filePath === undefined ? '' : this.fileAt(options.filePath));
+    }
+    const body: RequestBody = { kind: 'multipart', fields: flattenMultipart(form) };
+    this.logger.debug(`Formdata - Path: ${resourcePath}`);
+    return this.send<T>('POST', resourcePath, body, undefined, true);
+  }
+
+  /**
+   * POST the KYC video form (`data` trimmed in place); each upload report with a known total
+   * becomes an `ApiProgress` on `progress`. A repeat reports from 0 again.
+   */
+  async postKycVideoFormDataAsync<T>(
+    resourcePath: string,
+    data: MultipartInput,
+    progress: ApiProgressSink,
+  ): Promise<MappedNetworkServiceResponse<T>> {
+    if (this.refused(resourcePath)) return this.handleException<T>(undefined);
+    const body: RequestBody = { kind: 'multipart', fields: flattenMultipart(trimTextValues(data)) };
+    const onProgress: SendProgress = (sent, total) => {
+      if (total >= 0) progress.add(new ApiProgress(sent, total));
+    };
+    return this.send<T>('POST', resourcePath, body, onProgress, true);
+  }
+
+  // ---- results ---------------------------------------------------------------------------
+
+  /** An answer of status 200 to 299: `success` true with its body, or false when it has none. */
+  processResponse<T>(answer: HttpResponse): MappedNetworkServiceResponse<T> {
+    const body: JsonValue | undefined = answer.data ?? undefined;
+    return new MappedNetworkServiceResponse<T>(body, new NetworkServiceResponse<T>({ success: body !== undefined }));
+  }
+
+  /** A transport error: `success` false, no body; the error and any body it carried are dropped. */
+  handleException<T>(_error: unknown): MappedNetworkServiceResponse<T> {
+    return new MappedNetworkServiceResponse<T>(undefined, new NetworkServiceResponse<T>({ success: false }));
+  }
+
+  // ---- token renewal ---------------------------------------------------------------------
+
+  /**
+   * Renews the token with the client credentials (the queues are locked by the caller) and
+   * sends the refused request again. Completes with the repeat's answer, fails with its error,
+   * or completes with an empty answer when the renewal failed. The queues are unlocked on every
+   * path.
+   */
+  async refreshAccessToken(request: RequestOptions): Promise<HttpResponse> {
+    const client = this.client;
+    let renewed = false;
+    try {
+      const answer = await this.renewalClient.fetch({
+        method: 'POST',
+        path: ApiConstants.appSettings,
+        baseUrl: this.baseUrl,
+        headers: {},
+        body: { kind: 'json', text: encodeJsonBody(this.renewal.request()) },
+        extra: {},
+        timeoutMs: this.renewalTimeoutMs,
+      });
+      const tokens = isJsonObject(answer.data) ? this.renewal.readTokens(answer.data) : undefined;
+      if (tokens) {
+        await this.tokenManager.setToken(tokens.accessToken, tokens.refreshToken);
+        renewed = true;
+      } else {
+        this.logger.info('Token renewal failed: the answer carried no token data');
+      }
+    } catch (e) {
+      this.logger.info(`Token renewal failed: ${describeError(e)}`);
+    }
+    if (!renewed) {
+      try {
+        await this.tokenManager.setToken(undefined, undefined);
+      } catch (e) {
+        this.logger.info(`Dropping the token failed: ${describeError(e)}`);
+      }
+      client.requestQueue.clear();
+      client.errorQueue.clear();
+      client.requestQueue.unlock();
+      client.answerQueue.unlock();
+      client.errorQueue.unlock();
+      return emptyResponse(request);
+    }
+    client.requestQueue.unlock();
+    client.answerQueue.unlock();
+    client.errorQueue.unlock();
+    return client.fetch(copyRequest(request));
+  }
+
+  // ---- internals -------------------------------------------------------------------------
+
+  private authorizationStep(): Interceptor {
+    return {
+      onRequest: (request: RequestOptions): RequestStepResult => {
+        const token = this.tokenManager.accessToken;
+        if (token) request.headers['Authorization'] = `Bearer ${token}`;
+        const language = this.tokenManager.acceptLanguage;
+        if (language) request.headers['Accept-Language'] = language;
+        return { next: request };
+      },
+      onError: (error: HttpError): ErrorStepResult | Promise<ErrorStepResult> => {
+        this.logger.info(`Error: ${error.message}, kind: ${error.kind}, path: ${error.request.path}`);
+        const response = error.response;
+        if (error.kind !== 'response' || response?.status !== 401) return { next: error };
+        this.logger.info('Token Expired 401');
+        const refused = response.request;
+        const held = this.tokenManager.accessToken;
+        const sentWithCurrentToken = !held || refused.headers['Authorization'] === `Bearer ${held}`;
+        if (sentWithCurrentToken) {
+          // One renewal per request: a request refused again after its renewal fails as it is.
+          if (refused.extra[RENEWED_EXTRA_KEY] === true) return { next: error };
+          refused.extra[RENEWED_EXTRA_KEY] = true;
+          this.client.lockAll();
+          return this.refreshAccessToken(refused).then(
+            (answer): ErrorStepResult => ({ resolve: answer }),
+            (e: unknown): ErrorStepResult => {
+              if (isHttpError(e)) return { next: e };
+              throw e;
+            },
+          );
+        }
+        // The token was renewed since this request was sent: send it again with the held one.
+        const repeat = copyRequest(refused);
+        repeat.headers['Authorization'] = `Bearer ${held}`;
+        const language = this.tokenManager.acceptLanguage;
+        if (language) repeat.headers['Accept-Language'] = language;
+        return this.client.fetch(repeat).then(
+          (answer): ErrorStepResult => ({ resolve: answer }),
+          (e: unknown): ErrorStepResult => {
+            if (isHttpError(e)) return { next: e };
+            throw e;
+          },
+        );
+      },
+    };
+  }
+
+  private refused(resourcePath: string): boolean {
+    if (!hasDotSegment(resourcePath)) return false;
+    this.logger.info('Request refused: a path segment is "." or ".."');
+    return true;
+  }
+
+  private fileAt(path: string | WireFile): WireFile {
+    if (typeof path !== 'string') return path;
+    if (!this.openFile) throw new Error('no file access for a file path in this runtime');
+    return this.openFile(path);
+  }
+
+  private async send<T>(
+    method: HttpMethod,
+    resourcePath: string,
+    body: RequestBody,
+    onSendProgress: SendProgress | undefined,
+    catchAll: boolean,
+  ): Promise<MappedNetworkServiceResponse<T>> {
+    const request: RequestOptions = {
+      method,
+      path: resourcePath,
+      baseUrl: this.baseUrl,
+      headers: {},
+      body,
+      extra: {},
+      onSendProgress,
+      timeoutMs: 0,
+    };
+    try {
+      return this.processResponse<T>(await this.client.fetch(request));
+    } catch (e) {
+      if (isHttpError(e)) return this.handleException<T>(e);
+      this.logger.info(`Request failed: ${describeError(e)} - Path: ${resourcePath}`);
+      if (catchAll) return this.handleException<T>(e);
+      throw e;
+    }
+  }
+}

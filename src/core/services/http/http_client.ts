@@ -1,0 +1,222 @@
+import { decodeJson, type JsonValue } from '../../codec';
+import {
+  CANCELLED_TEXT,
+  HttpError,
+  isHttpError,
+  type HttpResponse,
+  type RequestOptions,
+} from './http_types';
+import { encodeMultipart } from './multipart_body';
+import { QueueClearedError, QueueLock } from './queue_lock';
+import { TransportFailure, type Transport, type TransportResponse } from './transport';
+
+/** What a request step hands on: the request, or an outcome that ends the request steps. */
+export type RequestStepResult =
+  | { readonly next: RequestOptions }
+  | { readonly resolve: HttpResponse }
+  | { readonly reject: HttpError };
+
+/** What an answer or error step hands on: the next step gets `next`; `resolve`/`reject` end the request. */
+export type ResponseStepResult = { readonly next: HttpResponse } | { readonly resolve: HttpResponse } | { readonly reject: HttpError };
+export type ErrorStepResult = { readonly next: HttpError } | { readonly resolve: HttpResponse } | { readonly reject: HttpError };
+
+/**
+ * A step installed on a client. Each half is optional; a missing half hands its value on.
+ * A half may answer synchronously; work it does before its first `await` runs in the same turn
+ * as the queue check, so a step that locks the queues does so before any other entry passes.
+ */
+export interface Interceptor {
+  onRequest?(request: RequestOptions): RequestStepResult | Promise<RequestStepResult>;
+  onResponse?(response: HttpResponse): ResponseStepResult | Promise<ResponseStepResult>;
+  onError?(error: HttpError): ErrorStepResult | Promise<ErrorStepResult>;
+}
+
+export interface HttpClientOptions {
+  readonly baseUrl: string;
+  readonly transport: Transport;
+}
+
+const JSON_CONTENT_TYPE = /^\s*application\/json\s*(;|$)/i;
+
+/** True for the content type "application/json", any parameters, any letter case. */
+export function isJsonContentType(contentType: string | undefined): boolean {
+  return contentType !== undefined && JSON_CONTENT_TYPE.test(contentType);
+}
+
+/** The body of an answer: a JSON value for a non-empty JSON answer, its text otherwise. */
+export function decodeAnswerBody(answer: TransportResponse): JsonValue {
+  const text = new TextDecoder('utf-8').decode(answer.body);
+  if (text.length > 0 && isJsonContentType(answer.headers['content-type'])) return decodeJson(text);
+  return text;
+}
+
+function toHttpError(failure: unknown, request: RequestOptions, neverSentIfUnknown = false): HttpError {
+  if (isHttpError(failure)) return failure;
+  if (failure instanceof TransportFailure) return new HttpError(failure.message, failure.kind, request, failure.neverSent);
+  if (failure instanceof QueueClearedError) return new HttpError(failure.message, 'other', request, neverSentIfUnknown);
+  const message = failure instanceof Error ? failure.message : String(failure);
+  return new HttpError(message, 'other', request, neverSentIfUnknown);
+}
+
+/**
+ * An HTTP client with our own pipeline: request steps, the sending, answer steps and error
+ * steps run in installation order, each behind its queue (requests, answers, errors), which can
+ * be locked, unlocked and cleared. The transport only moves bytes.
+ *
+ * `fetch` completes with an answer of status 200 to 299 (or an answer a step resolved with) and
+ * fails with an `HttpError` otherwise; failures that are not transport errors (a step's bug, a
+ * file that cannot be read while the body is written) fail it as they are.
+ */
+export class HttpClient {
+  readonly interceptors: Interceptor[] = [];
+  readonly requestQueue = new QueueLock();
+  readonly answerQueue = new QueueLock();
+  readonly errorQueue = new QueueLock();
+  readonly baseUrl: string;
+  private readonly transport: Transport;
+
+  constructor(options: HttpClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.transport = options.transport;
+  }
+
+  /** Locks the request, answer and error queues, in this order. */
+  lockAll(): void {
+    this.requestQueue.lock();
+    this.answerQueue.lock();
+    this.errorQueue.lock();
+  }
+
+  // Each queue is checked again after every wake-up, and a step is called in the same turn as
+  // the check that let it pass: nothing can lock a queue between the check and the step.
+
+  async fetch(request: RequestOptions): Promise<HttpResponse> {
+    const outcome = await this.run(request);
+    if ('response' in outcome) return outcome.response;
+    throw outcome.error;
+  }
+
+  private async run(first: RequestOptions): Promise<{ response: HttpResponse } | { error: HttpError }> {
+    let request = first;
+    // Request steps.
+    for (const step of this.interceptors) {
+      try {
+        for (let w = this.requestQueue.pass(); w; w = this.requestQueue.pass()) await w;
+      } catch (e) {
+        return this.runErrorSteps(toHttpError(e, request, true), 0);
+      }
+      if (!step.onRequest) continue;
+      const result = await step.onRequest(request);
+      if ('resolve' in result) return this.runResponseSteps(result.resolve);
+      if ('reject' in result) return this.runErrorSteps(result.reject, 0);
+      request = result.next;
+    }
+    // The sending.
+    let answer: HttpResponse;
+    try {
+      answer = await this.send(request);
+    } catch (e) {
+      if (!isHttpError(e) && !(e instanceof TransportFailure)) throw e;
+      return this.runErrorSteps(toHttpError(e, request), 0);
+    }
+    return this.runResponseSteps(answer);
+  }
+
+  private async runResponseSteps(first: HttpResponse): Promise<{ response: HttpResponse } | { error: HttpError }> {
+    let response = first;
+    const status = response.status;
+    if (status !== undefined && (status < 200 || status > 299)) {
+      return this.runErrorSteps(new HttpError(`Http status error [${status}]`, 'response', response.request, false, response), 0);
+    }
+    for (const step of this.interceptors) {
+      try {
+        for (let w = this.answerQueue.pass(); w; w = this.answerQueue.pass()) await w;
+      } catch (e) {
+        return this.runErrorSteps(toHttpError(e, response.request), 0);
+      }
+      if (!step.onResponse) continue;
+      const result = await step.onResponse(response);
+      if ('resolve' in result) return { response: result.resolve };
+      if ('reject' in result) return this.runErrorSteps(result.reject, 0);
+      response = result.next;
+    }
+    return { response };
+  }
+
+  private async runErrorSteps(first: HttpError, from: number): Promise<{ response: HttpResponse } | { error: HttpError }> {
+    let error = first;
+    for (let i = from; i < this.interceptors.length; i++) {
+      const step = this.interceptors[i] as Interceptor;
+      try {
+        for (let w = this.errorQueue.pass(); w; w = this.errorQueue.pass()) await w;
+      } catch (e) {
+        // A cleared error queue fails what waited; the failure goes on to the following steps.
+        error = new HttpError(e instanceof Error ? e.message : CANCELLED_TEXT, 'other', error.request, false);
+        continue;
+      }
+      if (!step.onError) continue;
+      const result = await step.onError(error);
+      if ('resolve' in result) return { response: result.resolve };
+      if ('reject' in result) return { error: result.reject };
+      error = result.next;
+    }
+    return { error };
+  }
+
+  /** Sends the request once through the transport; any status comes back as an answer. */
+  private async send(request: RequestOptions): Promise<HttpResponse> {
+    const headers: Record<string, string> = { ...request.headers };
+    let body: Uint8Array | string | undefined;
+    if (request.body.kind === 'json') {
+      headers['Content-Type'] = 'application/json; charset=utf-8';
+      body = request.body.text;
+    } else if (request.body.kind === 'multipart') {
+      const encoded = await encodeMultipart(request.body.fields);
+      headers['Content-Type'] = encoded.contentType;
+      body = encoded.body;
+    }
+    const answer = await this.sendOnce(request, headers, body);
+    let data: JsonValue;
+    try {
+      data = decodeAnswerBody(answer);
+    } catch (e) {
+      throw new HttpError(
+        `unreadable answer: ${e instanceof Error ? e.message : 'decoding failed'}`,
+        'other',
+        request,
+        false,
+        { status: answer.status, headers: answer.headers, request },
+      );
+    }
+    return { status: answer.status, headers: answer.headers, data, request };
+  }
+
+  /** One sending; with a time-out the whole exchange is bounded, whatever the transport does. */
+  private async sendOnce(request: RequestOptions, headers: Record<string, string>, body: Uint8Array | string | undefined): Promise<TransportResponse> {
+    const ms = request.timeoutMs;
+    const controller = ms > 0 ? new AbortController() : undefined;
+    const sending = this.transport.send({
+      method: request.method,
+      url: `${request.baseUrl}${request.path}`,
+      headers,
+      body,
+      timeoutMs: ms,
+      signal: controller?.signal,
+      onUploadProgress: request.onSendProgress,
+    });
+    if (!controller) return sending;
+    sending.catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expiry = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new TransportFailure(`timeout of ${ms}ms exceeded`, 'receiveTimeout', false));
+      }, ms);
+    });
+    try {
+      return await Promise.race([sending, expiry]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
