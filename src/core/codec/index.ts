@@ -6,3 +6,4 @@ export * from './wire_file';
 export * from './multipart_field';
 export * from './wire_fields';
 export * from './wire_message';
+export { MAX_JSON_DEPTH, tokenizeJson } from './json_tokenizer';

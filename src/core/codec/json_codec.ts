@@ -1,15 +1,24 @@
 import { JsonBigInteger, JsonReal, type JsonValue } from './json_value';
+import { decodeJsonFast } from './json_fast';
 import { tokenizeJson } from './json_tokenizer';
 import { JsonEncodeError } from './wire_errors';
 
-/** Reads a JSON text into a `JsonValue`; throws `JsonSyntaxError` for anything not JSON. */
+/**
+ * Reads a JSON text into a `JsonValue`; throws `JsonSyntaxError` for anything not JSON (trailing
+ * text and nesting deeper than MAX_JSON_DEPTH included). Takes the native fast path when it can
+ * be trusted and the full reader otherwise; both give the same value.
+ */
 export function decodeJson(text: string): JsonValue {
-  return tokenizeJson(text);
+  const fast = decodeJsonFast(text);
+  return fast === undefined ? tokenizeJson(text) : fast;
 }
+
+const INTEGER_DIGITS = /^-?(?:0|[1-9]\d*)$/;
 
 /** The floating form of a real: always a fraction or an exponent (`1.0`, `250.5`, `1e+21`). */
 export function formatReal(value: number): string {
   if (!Number.isFinite(value)) throw new JsonEncodeError(`a real must be finite, got ${value}`);
+  if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
   return /[.eE]/.test(text) ? text : `${text}.0`;
 }
@@ -33,7 +42,12 @@ export function encodeJson(value: JsonValue): string {
         return;
     }
     if (v instanceof JsonReal) { parts.push(formatReal(v.value)); return; }
-    if (v instanceof JsonBigInteger) { parts.push(v.digits); return; }
+    if (v instanceof JsonBigInteger) {
+      if (!INTEGER_DIGITS.test(v.digits)) throw new JsonEncodeError(`not integer digits: ${v.digits}`);
+      parts.push(v.digits);
+      return;
+    }
+    if (typeof v !== 'object') throw new JsonEncodeError(`not a JSON value: ${typeof v}`);
     if (seen.has(v)) throw new JsonEncodeError('cyclic value');
     seen.add(v);
     if (Array.isArray(v)) {

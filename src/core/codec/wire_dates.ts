@@ -4,7 +4,7 @@
  */
 
 const ISO_RE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)? ?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** A date-time with the microseconds JavaScript's Date cannot hold; `utc` tells how it was given. */
 export interface WireDateTime {
@@ -13,10 +13,17 @@ export interface WireDateTime {
   readonly utc: boolean;
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)) return 29;
+  return DAYS_IN_MONTH[month - 1] as number;
+}
+
 /**
  * Reads "yyyy-MM-dd", optionally followed by "T" or a space and a time with optional seconds,
- * fraction and zone. Without a zone the time is local. Returns undefined when the text does not fit
- * or names an impossible date.
+ * fraction and zone ("Z", "+04:00", "+0400", "+04"). Without a zone the time is local. Returns
+ * undefined when the text does not fit or names an impossible date or time (31 February, 25:00).
  */
 export function parseIsoDateTime(text: string): Date | undefined {
   return parseIsoWireDateTime(text)?.date;
@@ -32,28 +39,36 @@ export function parseIsoWireDateTime(text: string): WireDateTime | undefined {
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
   const digits = (frac + '000000').slice(0, 6);
   const ms = Number(digits.slice(0, 3));
   const micro = Number(digits.slice(3, 6));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (minute > 59 || second > 59) return undefined;
+  // 24:00 (only exactly) is the end of the day, the next day's midnight.
+  if (hour > 24 || (hour === 24 && (minute !== 0 || second !== 0 || ms !== 0 || micro !== 0))) return undefined;
   let date: Date;
   if (zone === undefined) {
     date = new Date(year, month - 1, day, hour, minute, second, ms);
-    date.setFullYear(year);
+    // Years 0-99 would otherwise be taken as 1900-1999.
+    if (year < 100) {
+      date = new Date(2000, month - 1, day, hour, minute, second, ms);
+      date.setFullYear(year, month - 1, day);
+    }
   } else {
     let offsetMinutes = 0;
-    if (zone !== 'Z') {
+    if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const body = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(body.slice(0, 2)) * 60 + Number(body.slice(2, 4) || '0'));
+      const offsetHours = Number(body.slice(0, 2));
+      const offsetMins = Number(body.slice(2, 4) || '0');
+      if (offsetHours > 23 || offsetMins > 59) return undefined;
+      offsetMinutes = sign * (offsetHours * 60 + offsetMins);
     }
-    const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    date = new Date(utc - offsetMinutes * 60_000);
-    if (year < 100) date.setUTCFullYear(year);
+    const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
+    utc.setUTCFullYear(year, month - 1, day);
+    date = new Date(utc.getTime() - offsetMinutes * 60_000);
   }
   if (Number.isNaN(date.getTime())) return undefined;
-  // Refuse 31 February and the like: the calendar fields must survive the round trip.
-  if (zone === undefined && (date.getMonth() !== month - 1 || date.getDate() !== day) && hour < 24) return undefined;
   return { date, microseconds: micro, utc: zone !== undefined };
 }
 

@@ -36,6 +36,13 @@ export function elementPath(path: string, index: number): string {
   return `${path}[${index}]`;
 }
 
+/** The same failure seen from an enclosing value at `path` (`Data[1]` + `ID` gives `Data[1].ID`). */
+export function prefixPath(path: string, error: WireTypeError): WireTypeError {
+  const inner = error.path;
+  const joined = inner === '' ? path : inner.startsWith('[') ? `${path}${inner}` : `${path}.${inner}`;
+  return new WireTypeError(joined, error.expected, error.found);
+}
+
 const mismatch = (path: string, expected: string, found: JsonValue | undefined): never => {
   throw new WireTypeError(path, expected, jsonKindOf(found));
 };
@@ -74,72 +81,95 @@ export function appendJsonMultipart(name: string, value: JsonValue, out: Multipa
   if (text !== undefined) out.push({ name, value: text });
 }
 
-interface ScalarSpec<T> {
-  kind: FieldKind;
-  expected: string;
-  accept(value: JsonValue): T | undefined;
-  toJson(value: T): JsonValue;
-  toText(value: T): string;
+/** The plain scalar kinds: one class each, so readers stay small monomorphic calls. */
+abstract class ScalarField<T> implements Field<T> {
+  abstract readonly kind: FieldKind;
+  constructor(readonly key: string) {}
+  abstract read(value: JsonValue | undefined, path: string): T | undefined;
+  protected abstract toJson(value: T): JsonValue;
+  protected abstract toText(value: T): string;
+  write(value: T | undefined): JsonValue | undefined {
+    return value === undefined ? null : this.toJson(value);
+  }
+  multipart(value: T | undefined, out: MultipartField[]): void {
+    if (value !== undefined) out.push({ name: this.key, value: this.toText(value) });
+  }
 }
 
-function scalarField<T>(key: string, spec: ScalarSpec<T>): Field<T> {
-  return {
-    key,
-    kind: spec.kind,
-    read(value, path) {
-      if (value === undefined || value === null) return undefined;
-      const got = spec.accept(value);
-      return got === undefined ? mismatch(path, spec.expected, value) : got;
-    },
-    write(value) {
-      return value === undefined ? null : spec.toJson(value);
-    },
-    multipart(value, out) {
-      if (value !== undefined) out.push({ name: key, value: spec.toText(value) });
-    },
-  };
+class TextField extends ScalarField<string> {
+  readonly kind = 'text';
+  read(value: JsonValue | undefined, path: string): string | undefined {
+    if (typeof value === 'string') return value;
+    return value === undefined || value === null ? undefined : mismatch(path, 'text', value);
+  }
+  protected toJson(value: string): JsonValue {
+    return value;
+  }
+  protected toText(value: string): string {
+    return value;
+  }
+}
+
+class IntField extends ScalarField<number> {
+  readonly kind = 'integer';
+  read(value: JsonValue | undefined, path: string): number | undefined {
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+    return value === undefined || value === null ? undefined : mismatch(path, 'integer', value);
+  }
+  protected toJson(value: number): JsonValue {
+    return value;
+  }
+  protected toText(value: number): string {
+    return String(value);
+  }
+}
+
+class RealField extends ScalarField<number> {
+  readonly kind = 'real';
+  read(value: JsonValue | undefined, path: string): number | undefined {
+    if (value instanceof JsonReal) return value.value;
+    // A hand-built tree may hold a plain fractional number; an integral one is an integer.
+    if (typeof value === 'number' && !Number.isInteger(value)) return value;
+    return value === undefined || value === null ? undefined : mismatch(path, 'real', value);
+  }
+  protected toJson(value: number): JsonValue {
+    return new JsonReal(value);
+  }
+  protected toText(value: number): string {
+    return formatReal(value);
+  }
+}
+
+class BoolField extends ScalarField<boolean> {
+  readonly kind = 'boolean';
+  read(value: JsonValue | undefined, path: string): boolean | undefined {
+    if (typeof value === 'boolean') return value;
+    return value === undefined || value === null ? undefined : mismatch(path, 'boolean', value);
+  }
+  protected toJson(value: boolean): JsonValue {
+    return value;
+  }
+  protected toText(value: boolean): string {
+    return value ? 'true' : 'false';
+  }
 }
 
 export function text(key: string): Field<string> {
-  return scalarField<string>(key, {
-    kind: 'text',
-    expected: 'text',
-    accept: (v) => (typeof v === 'string' ? v : undefined),
-    toJson: (v) => v,
-    toText: (v) => v,
-  });
+  return new TextField(key);
 }
 
 /** A signed integer; a real (`5.0`) or an integer beyond the safe range is a mismatch. */
 export function int(key: string): Field<number> {
-  return scalarField<number>(key, {
-    kind: 'integer',
-    expected: 'integer',
-    accept: (v) => (typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined),
-    toJson: (v) => v,
-    toText: (v) => String(v),
-  });
+  return new IntField(key);
 }
 
 /** A real number: only a number written with a fraction or exponent; written in floating form. */
 export function real(key: string): Field<number> {
-  return scalarField<number>(key, {
-    kind: 'real',
-    expected: 'real',
-    accept: (v) => (v instanceof JsonReal ? v.value : typeof v === 'number' && !Number.isInteger(v) ? v : undefined),
-    toJson: (v) => new JsonReal(v),
-    toText: (v) => formatReal(v),
-  });
+  return new RealField(key);
 }
 
 export function bool(key: string): Field<boolean> {
-  return scalarField<boolean>(key, {
-    kind: 'boolean',
-    expected: 'boolean',
-    accept: (v) => (typeof v === 'boolean' ? v : undefined),
-    toJson: (v) => v,
-    toText: (v) => (v ? 'true' : 'false'),
-  });
+  return new BoolField(key);
 }
 
 export interface DateTimeOptions {
@@ -215,11 +245,19 @@ export function list<T extends WritableRecord>(key: string, type: () => NestedMe
       if (value === undefined || value === null) return undefined;
       if (!Array.isArray(value)) return mismatch(path, 'array', value);
       const reader = type();
-      return value.map((item, i) => {
-        const at = elementPath(path, i);
-        if (!isJsonObject(item)) return mismatch(at, 'object', item);
-        return reader.fromJson(item, at);
-      });
+      const out: T[] = new Array<T>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const item = value[i];
+        if (!isJsonObject(item)) return mismatch(elementPath(path, i), 'object', item);
+        try {
+          out[i] = reader.fromJson(item);
+        } catch (error) {
+          // The element's path is only spelt out when it failed.
+          if (error instanceof WireTypeError) throw prefixPath(elementPath(path, i), error);
+          throw error;
+        }
+      }
+      return out;
     },
     write(value) {
       return value === undefined ? undefined : value.map((item) => item.toJson());

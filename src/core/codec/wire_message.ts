@@ -1,6 +1,6 @@
 import { isJsonObject, jsonKindOf, newJsonObject, type JsonObject, type JsonValue } from './json_value';
 import type { MultipartField } from './multipart_field';
-import { memberPath, type Field, type FieldValue } from './wire_fields';
+import { prefixPath, type Field, type FieldValue } from './wire_fields';
 import { WireTypeError } from './wire_errors';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table holds fields of every value type
@@ -49,53 +49,89 @@ export function trimTopLevelTexts(object: JsonObject): JsonObject {
  *       ipAddress: fixed(text('ipAddress'), ''),
  *     }, { trim: true }) {}
  *
- * Readers read into a fresh object first, so a mismatch anywhere leaves no partly filled record.
+ * `fromJson` makes the record with `new this()` and sets the members it read; a mismatch anywhere
+ * throws before the record is handed out, so no partly filled record escapes.
  * Subclasses add getters and methods; they must not redeclare table members.
  */
 export function Message<const F extends FieldTable>(fields: F, options: MessageOptions = {}): MessageClass<F> {
-  const entries = Object.entries(fields) as [string, Field<unknown>][];
+  const names = Object.keys(fields);
+  const table = names.map((name) => fields[name] as Field<unknown>);
+  const count = names.length;
+  const trim = options.trim === true;
 
   class WireMessage {
     static readonly fields = fields;
     static readonly options = options;
 
     constructor(init?: WireValues<F>) {
+      if ((init as unknown) === NEVER_GIVEN) {
+        // Never runs. The engine sizes a record's in-object space by the member stores it finds in
+        // the constructor; members set by name from the table would otherwise overflow into a slow
+        // dictionary after a dozen or so. These stores make room for 32 members without adding any.
+        (this as unknown as Slots).s0 = 0; (this as unknown as Slots).s1 = 0; (this as unknown as Slots).s2 = 0; (this as unknown as Slots).s3 = 0; (this as unknown as Slots).s4 = 0; (this as unknown as Slots).s5 = 0; (this as unknown as Slots).s6 = 0; (this as unknown as Slots).s7 = 0; (this as unknown as Slots).s8 = 0; (this as unknown as Slots).s9 = 0; (this as unknown as Slots).s10 = 0; (this as unknown as Slots).s11 = 0; (this as unknown as Slots).s12 = 0; (this as unknown as Slots).s13 = 0; (this as unknown as Slots).s14 = 0; (this as unknown as Slots).s15 = 0; (this as unknown as Slots).s16 = 0; (this as unknown as Slots).s17 = 0; (this as unknown as Slots).s18 = 0; (this as unknown as Slots).s19 = 0; (this as unknown as Slots).s20 = 0; (this as unknown as Slots).s21 = 0; (this as unknown as Slots).s22 = 0; (this as unknown as Slots).s23 = 0; (this as unknown as Slots).s24 = 0; (this as unknown as Slots).s25 = 0; (this as unknown as Slots).s26 = 0; (this as unknown as Slots).s27 = 0; (this as unknown as Slots).s28 = 0; (this as unknown as Slots).s29 = 0; (this as unknown as Slots).s30 = 0; (this as unknown as Slots).s31 = 0;
+      }
       if (init) {
         const self = this as unknown as Record<string, unknown>;
         const given = init as Record<string, unknown>;
-        for (const [name] of entries) {
-          if (given[name] !== undefined) self[name] = given[name];
+        for (let i = 0; i < count; i++) {
+          const name = names[i] as string;
+          const value = given[name];
+          if (value !== undefined) self[name] = value;
         }
       }
     }
 
     static fromJson(this: new (init?: WireValues<F>) => unknown, json: JsonValue | undefined, path = ''): unknown {
       if (!isJsonObject(json)) throw new WireTypeError(path, 'object', jsonKindOf(json));
-      const values: Record<string, unknown> = {};
-      for (const [name, field] of entries) {
-        const raw = Object.prototype.hasOwnProperty.call(json, field.key) ? json[field.key] : undefined;
-        values[name] = field.read(raw, memberPath(path, field.key));
+      // Decoded objects have no prototype, so a plain lookup sees own keys only.
+      const bare = Object.getPrototypeOf(json) === null;
+      // A fresh record that only escapes once every member has been read.
+      const record = new this() as Record<string, unknown>;
+      let i = 0;
+      try {
+        // Each member reads with its key as a path relative to this object; a failure gets this
+        // object's path in front on its way out, so no path text is built while all goes well.
+        for (; i < count; i++) {
+          const field = table[i] as Field<unknown>;
+          const key = field.key;
+          const raw = bare || hasOwn.call(json, key) ? json[key] : undefined;
+          const value = field.read(raw, key);
+          if (value !== undefined) record[names[i] as string] = value;
+        }
+      } catch (error) {
+        if (path !== '' && error instanceof WireTypeError) throw prefixPath(path, error);
+        throw error;
       }
-      return new this(values as WireValues<F>);
+      return record;
     }
 
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const out = newJsonObject();
-      for (const [name, field] of entries) {
-        const written = field.write(self[name]);
+      for (let i = 0; i < count; i++) {
+        const field = table[i] as Field<unknown>;
+        const written = field.write(self[names[i] as string]);
         if (written !== undefined) out[field.key] = written;
       }
-      return options.trim ? trimTopLevelTexts(out) : out;
+      return trim ? trimTopLevelTexts(out) : out;
     }
 
     async toMultipart(): Promise<MultipartField[]> {
       const self = this as unknown as Record<string, unknown>;
       const out: MultipartField[] = [];
-      for (const [name, field] of entries) field.multipart(self[name], out);
+      for (let i = 0; i < count; i++) {
+        const value = self[names[i] as string];
+        // A trimmed writer sends its top-level texts trimmed in a form too.
+        (table[i] as Field<unknown>).multipart(trim && typeof value === 'string' ? value.trim() : value, out);
+      }
       return out;
     }
   }
 
   return WireMessage as unknown as MessageClass<F>;
 }
+
+const hasOwn = Object.prototype.hasOwnProperty;
+const NEVER_GIVEN = Symbol('never given');
+type Slots = Record<string, number>;
+

@@ -1,0 +1,151 @@
+/**
+ * Decoding speed of a 10,000-row history answer (the codec against plain JSON.parse and zod) and
+ * the size of the app's initial JavaScript against a bare React page built with the same settings.
+ * Run with `npm run bench`; not part of the tests.
+ */
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { z } from 'zod';
+import { build } from 'vite';
+import { decodeJson, parseIsoDateTime } from '../src/core/codec';
+import { TransactionHistoryResponse } from '../src/core/models/api_models/transaction_history_response';
+import { historyAnswer } from './history_rows';
+
+const ROWS = 10_000;
+const ROUNDS = 15;
+const projectRoot = resolve(fileURLToPath(new URL('..', import.meta.url)));
+
+// ---- decoding ----
+
+const isoDate = z.string().transform((value, ctx) => {
+  const date = parseIsoDateTime(value);
+  if (date === undefined) {
+    ctx.addIssue({ code: 'custom', message: 'not an ISO 8601 date-time' });
+    return z.NEVER;
+  }
+  return date;
+});
+const int = z.int().nullish();
+const num = z.number().nullish();
+const str = z.string().nullish();
+
+const historyRowSchema = z.object({
+  TxnReferenceNo: int, TTNumber: str, TxnDate: isoDate, FCAmount: num, LCAmount: num, Rate: num,
+  Beneficiary: str, BeneficiaryBank: str, BeneficiaryAccount: str, BeneficiaryAddress: str, CoreStatus: str,
+  ServiceType: str, Mobile: str, Commission: num, Country: str, Agent: str, IFSCCode: str, SWIFTCode: str,
+  VATAmount: num, Discount: num, NetAmount: num, PayMode: str, TxnStatus: str, StatusCode: int,
+  TxnStatusCode: int, PaymentType: int, PaymentMode: str, DisbMode: str, FCCurrency: str,
+});
+const historyAnswerSchema = z.object({
+  IsSuccess: z.boolean().nullish(),
+  Message: str,
+  Code: int,
+  Data: z.array(historyRowSchema).nullish(),
+});
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+};
+
+function measureDecoding(): { codec: number; jsonParse: number; zod: number } {
+  const text = historyAnswer(ROWS);
+  const runs = {
+    codec: () => TransactionHistoryResponse.fromJson(decodeJson(text)).data?.length,
+    jsonParse: () => (JSON.parse(text) as { Data: unknown[] }).Data.length,
+    zod: () => historyAnswerSchema.parse(JSON.parse(text)).Data?.length,
+  };
+  for (const [name, run] of Object.entries(runs)) {
+    if (run() !== ROWS) throw new Error(`${name} did not read ${ROWS} rows`);
+  }
+  const times: Record<keyof typeof runs, number[]> = { codec: [], jsonParse: [], zod: [] };
+  // Warm-up, then the three interleaved so that a busy machine hits them alike.
+  for (let round = 0; round < ROUNDS + 3; round++) {
+    for (const name of Object.keys(runs) as (keyof typeof runs)[]) {
+      const started = performance.now();
+      runs[name]();
+      const elapsed = performance.now() - started;
+      if (round >= 3) times[name].push(elapsed);
+    }
+  }
+  console.log(`history answer: ${ROWS} rows, ${(text.length / 1e6).toFixed(1)} MB of JSON text; median of ${ROUNDS} runs`);
+  return { codec: median(times.codec), jsonParse: median(times.jsonParse), zod: median(times.zod) };
+}
+
+// ---- initial JavaScript ----
+
+/** Gzipped bytes of the scripts the built page loads at start: its module entry and preloads. */
+function initialJsGzipped(outDir: string): number {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const urls = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) urls.add(m[1] as string);
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) urls.add(m[1] as string);
+  if (urls.size === 0) throw new Error(`no module script in ${outDir}/index.html`);
+  let total = 0;
+  for (const url of urls) total += gzipSync(readFileSync(join(outDir, url.replace(/^\//, '')))).byteLength;
+  return total;
+}
+
+async function buildPage(root: string, outDir: string, cacheDir: string): Promise<void> {
+  await build({
+    configFile: join(projectRoot, 'vite.config.ts'),
+    root,
+    cacheDir,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+function writeBareReactPage(dir: string): void {
+  mkdirSync(join(dir, 'src'), { recursive: true });
+  // Resolve react and react-dom from the project's own packages.
+  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html>\n<html lang="en"><head><meta charset="UTF-8" /><title>bare</title></head>' +
+      '<body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>\n',
+  );
+  writeFileSync(
+    join(dir, 'src', 'main.tsx'),
+    "import { StrictMode } from 'react';\nimport { createRoot } from 'react-dom/client';\n\n" +
+      "createRoot(document.getElementById('root')!).render(<StrictMode><p>Hello</p></StrictMode>);\n",
+  );
+}
+
+async function measureInitialJs(): Promise<{ app: number; bare: number }> {
+  const work = mkdtempSync(join(tmpdir(), 'bench-build-'));
+  try {
+    const bareRoot = join(work, 'bare');
+    writeBareReactPage(bareRoot);
+    await buildPage(projectRoot, join(work, 'app-dist'), join(work, 'app-cache'));
+    await buildPage(bareRoot, join(work, 'bare-dist'), join(work, 'bare-cache'));
+    return { app: initialJsGzipped(join(work, 'app-dist')), bare: initialJsGzipped(join(work, 'bare-dist')) };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+// ---- report ----
+
+const ratio = (a: number, b: number): string => (a / b).toFixed(1);
+
+const decoding = measureDecoding();
+console.log(`codec (decode + fromJson): ${decoding.codec.toFixed(1)} ms`);
+console.log(`JSON.parse:                ${decoding.jsonParse.toFixed(1)} ms`);
+console.log(`zod (JSON.parse + schema): ${decoding.zod.toFixed(1)} ms`);
+
+let sizes: { app: number; bare: number } | undefined;
+try {
+  sizes = await measureInitialJs();
+  console.log(`app initial JS gzipped:        ${(sizes.app / 1024).toFixed(1)} KiB`);
+  console.log(`bare React page JS gzipped:    ${(sizes.bare / 1024).toFixed(1)} KiB`);
+} catch (error) {
+  console.log(`build failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+console.log(`decode/JSON.parse: ${ratio(decoding.codec, decoding.jsonParse)}`);
+console.log(`decode/zod: ${ratio(decoding.codec, decoding.zod)}`);
+console.log(`initial-js/bare-react: ${sizes ? ratio(sizes.app, sizes.bare) : 'n/a'}`);
