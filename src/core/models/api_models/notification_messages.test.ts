@@ -29,11 +29,11 @@ const notificationOf = (changes: Record<string, unknown> = {}, language = Langua
 
 describe('notification query', () => {
   it('asks exactly ten days back from the moment of asking, first page of ten, newest first', () => {
-    const now = new Date(2021, 2, 15, 9, 30, 0, 250);
+    const now = new Date(2021, 1, 15, 9, 30, 0, 250);
     const request = NotificationListRequest.endingAt(42, now);
     request.pageSize = 50;
     expect(encodeJson(request.toJson())).toBe(
-      '{"remitterID":42,"fromDate":"2021-03-05 09:30:00.250","toDate":"2021-03-15 09:30:00.250","pageSize":10,"pageNo":0,"sortOrder":true}',
+      '{"remitterID":42,"fromDate":"2021-02-05 09:30:00.250","toDate":"2021-02-15 09:30:00.250","pageSize":10,"pageNo":0,"sortOrder":true}',
     );
   });
 });
