@@ -1,0 +1,67 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { themeCssVariables } from './core/managers/app_theme';
+import { englishLocale } from './core/managers/appsettings_manager';
+import { ProvidersContext, useObservable, type AppProviders } from './providers_setup';
+import { Router } from './router';
+import { AppNavigator } from './ui/navigation/app_navigator';
+import { AppRoute } from './ui/navigation/app_route';
+import { BrowserHistoryMirror } from './ui/navigation/browser_history';
+import { NavigatorView } from './ui/navigation/navigator_view';
+import { ShellContext } from './ui/navigation/shell_context';
+import { ScaffoldMessenger } from './ui/subscriptions/scaffold_messenger';
+import { SnackBarView } from './ui/subscriptions/snack_bar_view';
+import { SplashScreenPage } from './ui/splash_screen_page';
+import './my_app.css';
+
+export interface MyAppProps {
+  readonly providers: AppProviders;
+  /** Mirror the stack into the browser history (off in component tests). */
+  readonly useBrowserHistory?: boolean;
+  /** The first screen; the splash by default. */
+  readonly home?: () => ReactNode;
+}
+
+/**
+ * The root: the provider graph, then the app element with the theme and the locale the graph
+ * publishes (English/US and the default look until their first events), the route generator,
+ * the navigator with the splash as its first screen, and the message bar. Arabic lays the
+ * app out right to left.
+ */
+export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps): ReactNode {
+  const [shell] = useState(() => {
+    const navigator = new AppNavigator((s) => Router.generateRoute(s));
+    void navigator.push(new AppRoute(home ?? (() => <SplashScreenPage />), { kind: 'page', transition: 'none' }));
+    return { navigator, messenger: new ScaffoldMessenger(), providers };
+  });
+
+  useEffect(() => {
+    if (!useBrowserHistory || typeof window === 'undefined') return;
+    const mirror = new BrowserHistoryMirror(shell.navigator, window);
+    mirror.attach();
+    return () => mirror.detach();
+  }, [shell, useBrowserHistory]);
+
+  const theme = useObservable(providers.theme);
+  const locale = useObservable(providers.locale) ?? englishLocale;
+  const dir = locale.languageCode === 'ar' ? 'rtl' : 'ltr';
+  const lang = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+  const style = useMemo(() => (theme ? themeCssVariables(theme) : {}), [theme]);
+
+  useEffect(() => {
+    document.documentElement.lang = lang;
+    document.documentElement.dir = dir;
+  }, [lang, dir]);
+
+  return (
+    <ProvidersContext.Provider value={providers}>
+      <ShellContext.Provider value={shell}>
+        <div className="app-root">
+          <div className="app-column" dir={dir} lang={lang} style={style}>
+            <NavigatorView navigator={shell.navigator} />
+            <SnackBarView messenger={shell.messenger} />
+          </div>
+        </div>
+      </ShellContext.Provider>
+    </ProvidersContext.Provider>
+  );
+}

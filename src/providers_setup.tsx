@@ -1,0 +1,166 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import { AppsettingsManager, englishLocale, type AppSettingsSource, type PreferencesReader } from './core/managers/appsettings_manager';
+import type { AppTheme } from './core/managers/app_theme';
+import { TokenManager } from './core/managers/token_manager';
+import { WindowFlagsManager, type WindowFlagsChannel } from './core/managers/window_flags_manager';
+import { ValueNotifier } from './core/reactive';
+import { SessionTimer } from './core/session_timer';
+import { DioApi, type DioApiOptions } from './core/services/api';
+import { Translations, TranslationsDelegate, type AppLocale } from './localization';
+
+/** What the shell reads of the application settings (`ApplicationDetails`). */
+export interface ShellApplicationDetails {
+  readonly appID?: number | null;
+  readonly sandboxEnabled?: boolean | null;
+  readonly welcomeEnabled?: boolean | null;
+  readonly androidVersion?: string | null;
+  readonly iosVersion?: string | null;
+}
+
+/** The platform services the shell uses (the platform layer provides them). */
+export interface ShellPlatform {
+  readonly preferences: PreferencesReader & { setString(key: string, value: string): Promise<void> };
+  /** True when the phone has a network connection of any kind. */
+  hasConnection(): Promise<boolean>;
+  /** The installed app's version text. */
+  installedVersion(): Promise<string>;
+  /** 'android', 'ios' or another platform name. */
+  readonly os: string;
+  /** Opens the app's page in its store. */
+  openStorePage(): Promise<void>;
+  readonly windowFlags: WindowFlagsChannel;
+}
+
+/** The application-settings record held by the graph. */
+export type AppDetails = ShellApplicationDetails;
+/** The signed-in user record held by the graph. */
+export type AppUser = unknown;
+
+export interface ProvidersOptions {
+  /** Makes the settings service on the one `DioApi`. */
+  readonly makeAppSettingsService: (dio: DioApi) => AppSettingsSource<AppDetails>;
+  readonly dioOptions?: DioApiOptions;
+  /** Loads translation tables (the app-wide delegate by default). */
+  readonly translationsDelegate?: TranslationsDelegate;
+}
+
+/**
+ * The provider graph: every app-wide object, made once per run and never disposed.
+ *
+ * - independent: `SessionTimer` (made at once), `TokenManager` (first read; Accept-Language
+ *   "en-US", `_readToken` started). The state objects `TransactionData`, `BeneficiaryData`,
+ *   `SignUpData` join here as first-read entries.
+ * - dependent: the one `DioApi` on the `TokenManager`, the services on that `DioApi`, and the
+ *   `AppsettingsManager` on the settings service (made once). The `TokenManager` never
+ *   changes, so each of them is made once too.
+ * - observable values, made at once from the manager's four streams: theme, application
+ *   settings, signed-in user, locale (none until the first event). The current `Translations`
+ *   follow the locale.
+ */
+export class AppProviders {
+  readonly sessionTimer: SessionTimer;
+  readonly theme = new ValueNotifier<AppTheme | null>(null);
+  readonly applicationDetails = new ValueNotifier<AppDetails | null>(null);
+  readonly userDetails = new ValueNotifier<AppUser | null>(null);
+  readonly locale = new ValueNotifier<AppLocale | null>(null);
+  /** The translations of the locale in force ("en"/"US" until the first locale event). */
+  readonly translations: ValueNotifier<Translations>;
+
+  private readonly _lazy = new Map<string, unknown>();
+  private readonly _delegate: TranslationsDelegate;
+  private _localeLoad = 0;
+
+  constructor(
+    readonly platform: ShellPlatform,
+    private readonly _options: ProvidersOptions,
+  ) {
+    this._delegate = _options.translationsDelegate ?? Translations.sharedDelegate();
+    this.translations = new ValueNotifier(new Translations(englishLocale, this._delegate));
+    this.sessionTimer = new SessionTimer();
+    const manager = this.appsettingsManager;
+    manager.theme.listen((t) => (this.theme.value = t));
+    manager.appsetting.listen((d) => (this.applicationDetails.value = d));
+    manager.userDetails.listen((u) => (this.userDetails.value = u));
+    manager.defaultLocale.listen((l) => this._setLocale(l));
+  }
+
+  /** A first-read entry: made by `make` at its first read and held for the run. */
+  protected lazy<T>(key: string, make: () => T): T {
+    if (!this._lazy.has(key)) this._lazy.set(key, make());
+    return this._lazy.get(key) as T;
+  }
+
+  get tokenManager(): TokenManager {
+    return this.lazy('TokenManager', () => {
+      const t = new TokenManager();
+      t.acceptLanguage = 'en-US';
+      void t._readToken();
+      return t;
+    });
+  }
+
+  get dioApi(): DioApi {
+    return this.lazy('DioApi', () => new DioApi(this.tokenManager, this._options.dioOptions));
+  }
+
+  get appSettingsService(): AppSettingsSource<AppDetails> {
+    return this.lazy('AppSettingsService', () => this._options.makeAppSettingsService(this.dioApi));
+  }
+
+  get appsettingsManager(): AppsettingsManager<AppDetails, AppUser> {
+    return this.lazy('AppsettingsManager', () => new AppsettingsManager<AppDetails, AppUser>(this.appSettingsService, this.platform.preferences));
+  }
+
+  get windowFlagsManager(): WindowFlagsManager {
+    return this.lazy('WindowFlagsManager', () => new WindowFlagsManager(this.platform.windowFlags));
+  }
+
+  /** Whether an entry has been made (for tests of the creation moments). */
+  isMade(key: string): boolean {
+    return this._lazy.has(key);
+  }
+
+  private _setLocale(locale: AppLocale): void {
+    const prev = this.locale.value;
+    if (prev && prev.languageCode === locale.languageCode && prev.countryCode === locale.countryCode) return;
+    this.locale.value = locale;
+    void this._loadTranslations(locale);
+  }
+
+  private async _loadTranslations(locale: AppLocale): Promise<void> {
+    const load = ++this._localeLoad;
+    try {
+      const t = await this._delegate.load(locale);
+      if (load === this._localeLoad) this.translations.value = t;
+    } catch {
+      // The table stays empty: every look-up gives the empty text.
+      if (load === this._localeLoad) this.translations.value = new Translations(locale, this._delegate);
+    }
+  }
+}
+
+export const ProvidersContext = createContext<AppProviders | null>(null);
+
+/** The provider graph; reading it outside the app root is a programming fault. */
+export function useProviders(): AppProviders {
+  const p = useContext(ProvidersContext);
+  if (!p) throw new Error('useProviders used outside MyApp');
+  return p;
+}
+
+/** Reads an observable value and redraws the caller when it changes. */
+export function useObservable<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    (cb) => notifier.addListener(cb),
+    () => notifier.value,
+  );
+}
+
+/** The translations of the locale in force; redraws on a language change. */
+export function useTranslations(): Translations {
+  return useObservable(useProviders().translations);
+}
+
+export function useApplicationDetails(): AppDetails | null {
+  return useObservable(useProviders().applicationDetails);
+}

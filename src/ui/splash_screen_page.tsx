@@ -1,0 +1,105 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { isUpdateRequired } from '../core/app_version';
+import type { AppDetails } from '../providers_setup';
+import { assetUrl } from './asset_path';
+import { useBuildContext, type BuildContext } from './navigation/build_context';
+import { RouteNames } from './navigation/route_names';
+import { errorBarColor } from './subscriptions/scaffold_messenger';
+import { showUpdateAlert } from './update_alert';
+import './splash_screen_page.css';
+
+/** Length of the two opening animations; the settings load starts when they end. */
+export const splashAnimationMs = 2_000;
+/** The failure bar stays a day. */
+export const splashErrorBarMs = 24 * 60 * 60 * 1000;
+export const splashTexts = {
+  somethingWentWrong: 'Something went wrong. Please contact customer care',
+  noConnection: 'Please check your internet connection!',
+  retry: 'Retry',
+} as const;
+
+/**
+ * The first screen: two 2-second animations (the background turns from white to the app's
+ * gradient; the logo), then the settings load with the access token, the version check, and
+ * the language screen, the update alert, or the lasting failure bar. Always left to right.
+ */
+export function SplashScreenPage(): ReactNode {
+  const context = useBuildContext();
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    const timer = setTimeout(() => void loadAppSettings(context, live), splashAnimationMs);
+    return () => {
+      live.current = false;
+      clearTimeout(timer);
+    };
+  }, [context]);
+
+  return (
+    <div className="splash" dir="ltr">
+      <div className="splash-gradient" style={{ animationDuration: `${splashAnimationMs}ms` }} />
+      <img className="splash-watermark" src={assetUrl('assets/images/splash-watermark.webp')} alt="" />
+      <img
+        className="splash-logo"
+        src={assetUrl('assets/images/brand_logo_white.png')}
+        alt="Tolvane Remit"
+        style={{ animationDuration: `${splashAnimationMs}ms` }}
+      />
+    </div>
+  );
+}
+
+type Live = { readonly current: boolean };
+
+/** One settings request with its token; on failure the lasting bar (with "Retry" when offline). */
+export async function loadAppSettings(context: BuildContext, live: Live): Promise<void> {
+  const { providers, messenger } = context;
+  const response = await providers.appsettingsManager.getAppData().catch(() => null);
+  if (!live.current) return;
+  const data = response?.success ? response.content?.data : undefined;
+  const details = data?.applicationDetails;
+  if (response?.success && data && details) {
+    void providers.tokenManager.setToken(data.accessToken, data.refreshToken);
+    void startLoginPage(context, details, live);
+    return;
+  }
+  const online = await providers.platform.hasConnection().catch(() => false);
+  if (!live.current) return;
+  messenger.show({
+    message: online ? splashTexts.somethingWentWrong : splashTexts.noConnection,
+    durationMs: splashErrorBarMs,
+    background: errorBarColor,
+    action: online ? undefined : { label: splashTexts.retry, onPressed: () => void loadAppSettings(context, live) },
+  });
+}
+
+async function startLoginPage(context: BuildContext, details: AppDetails, live: Live): Promise<void> {
+  const updating = await checkForVersionUpdate(context, details);
+  if (!updating && live.current) goToLanguageSelection(context);
+}
+
+function goToLanguageSelection(context: BuildContext): void {
+  const splash = context.route;
+  const route = context.navigator.routeFor(RouteNames.languageSelection);
+  // Replace the splash itself (it is the bottom route, whatever lies above it).
+  if (splash && splash.isActive) {
+    void context.navigator.pushAndRemoveUntil(route, null);
+  } else {
+    void context.navigator.pushReplacement(route);
+  }
+}
+
+/** True when the update alert was opened; false when no update is needed. */
+export async function checkForVersionUpdate(context: BuildContext, details: AppDetails): Promise<boolean> {
+  const platform = context.providers.platform;
+  const installed = await platform.installedVersion().catch(() => null);
+  const store = platform.os === 'android' ? details.androidVersion : details.iosVersion;
+  if (!isUpdateRequired(installed, store)) return false;
+  void showUpdateAlert(context, {
+    sandboxEnabled: details.sandboxEnabled === true,
+    onUpdate: () => void platform.openStorePage(),
+    afterClose: () => goToLanguageSelection(context),
+  });
+  return true;
+}

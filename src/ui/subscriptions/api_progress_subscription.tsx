@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import { ApiType } from '../../core/models/api_type';
+import type { FetchProcess } from '../../core/models/fetch_process';
+import type { NetworkServiceResponse } from '../../core/models/network_service_response';
+import { AddBeneficiaryResponse } from '../../core/models/api_models/add_beneficiary_response';
+import { CardPaymentResponse, GATEWAY_STATUS_SUCCESS } from '../../core/models/api_models/card_payment_response';
+import { SubmitTransactionBoResponse } from '../../core/models/api_models/submit_transaction_bo_response';
+import { SubmitTransactionResponse } from '../../core/models/api_models/submit_transaction_response';
+import { TransactionCommisionResponse } from '../../core/models/api_models/transaction_commision_response';
+import { secureWindowFlag } from '../../core/managers/window_flags_manager';
+import type { EventStream, StreamSubscription } from '../../core/reactive';
+import type { AppProviders } from '../../providers_setup';
+import type { AppNavigator } from '../navigation/app_navigator';
+import { RouteNames } from '../navigation/route_names';
+import { SlideRightRoute } from '../navigation/slide_right_route';
+import { Screens } from '../views/screen_catalog';
+import { hideProgress, showErrorScaffold, showProgress } from './common_dialogs';
+import type { ScaffoldMessenger } from './scaffold_messenger';
+
+/** What the dispatcher uses of a screen's build context. */
+export interface DispatcherContext {
+  readonly navigator: AppNavigator;
+  readonly messenger: ScaffoldMessenger;
+  readonly providers: Pick<AppProviders, 'platform' | 'appsettingsManager' | 'windowFlagsManager' | 'translations'>;
+}
+
+/** The red bar's text when a failed answer carries no message. */
+export const fallbackErrorMessage = 'Something went wrong. Please contact customer care';
+
+type AnswerClass<C> = abstract new (...args: never[]) => C;
+type Envelope = { readonly code?: number | null; readonly message?: string | null };
+type Reaction<C> = (context: DispatcherContext, content: C, response: NetworkServiceResponse<unknown>) => void | Promise<void>;
+
+/** One row of the dispatcher table: the answer class it acts on, and what success and failure do. */
+export interface DispatcherRow<C = unknown> {
+  readonly apiType: ApiType;
+  readonly answer: AnswerClass<C>;
+  /** Success test; `Code` 0 unless the row says otherwise. */
+  readonly succeeded?: (content: C) => boolean;
+  readonly onSuccess?: Reaction<C>;
+  /** 'errorBar' shows the answer's `Message` in the red bar; undefined does nothing. */
+  readonly onFailure?: Reaction<C> | 'errorBar';
+}
+
+const row = <C extends Envelope>(r: DispatcherRow<C>): DispatcherRow<unknown> => r as unknown as DispatcherRow<unknown>;
+const codeIsZero = (c: unknown) => (c as Envelope).code === 0;
+
+/** A dispatcher-built screen: a slide-in page with the session frame unless told otherwise. */
+const page = (screen: () => ReactNode, handleSessionExpiry = true) => new SlideRightRoute(screen, { handleSessionExpiry });
+
+async function openCardPaymentClearing(context: DispatcherContext): Promise<void> {
+  if (context.providers.platform.os === 'android') {
+    await context.providers.windowFlagsManager.addFlags(secureWindowFlag);
+  }
+  void context.navigator.pushNamedAndRemoveUntil(RouteNames.cardPayment, null);
+}
+
+/**
+ * The dispatcher table, tested in order; each event matches at most one row. Kinds without a
+ * row (`fieldSettings`, `other`, ...) cause nothing beyond the spinner.
+ */
+export const dispatcherTable: readonly DispatcherRow[] = [
+  row<AddBeneficiaryResponse>({
+    apiType: ApiType.addBeneficiary,
+    answer: AddBeneficiaryResponse,
+    onSuccess: (ctx) => void ctx.navigator.push(page(() => Screens.addBeneficiaryComplete())),
+    onFailure: 'errorBar',
+  }),
+  row<AddBeneficiaryResponse>({
+    apiType: ApiType.updateBeneficiary,
+    answer: AddBeneficiaryResponse,
+    onSuccess: (ctx) => void ctx.navigator.pushNamed(RouteNames.paymentOptions),
+    onFailure: 'errorBar',
+  }),
+  row<TransactionCommisionResponse>({
+    apiType: ApiType.transactionCommition,
+    answer: TransactionCommisionResponse,
+    onFailure: 'errorBar',
+  }),
+  row<SubmitTransactionResponse>({
+    apiType: ApiType.submitCardTransaction,
+    answer: SubmitTransactionResponse,
+    onSuccess: (ctx) => openCardPaymentClearing(ctx),
+    onFailure: 'errorBar',
+  }),
+  row<SubmitTransactionResponse>({
+    apiType: ApiType.updateCardTransaction,
+    answer: SubmitTransactionResponse,
+    onSuccess: (ctx, c) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.paymentSuccessView(c.data)), null),
+    onFailure: 'errorBar',
+  }),
+  row<CardPaymentResponse & Envelope>({
+    apiType: ApiType.cardResponseStatus,
+    answer: CardPaymentResponse,
+    succeeded: (c) => c.status === GATEWAY_STATUS_SUCCESS,
+    onFailure: (ctx) => void ctx.navigator.pushReplacement(page(() => Screens.paymentFailed())),
+  }),
+  row<SubmitTransactionResponse>({
+    apiType: ApiType.submitCardTransactionToCore,
+    answer: SubmitTransactionResponse,
+    onSuccess: (ctx, c) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.paymentSuccessView(c.data)), null),
+    onFailure: 'errorBar',
+  }),
+  row<SubmitTransactionResponse>({
+    apiType: ApiType.submitBankTransferTransactionToCore,
+    answer: SubmitTransactionResponse,
+    onSuccess: (ctx, c) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.paymentSuccessView(c.data)), null),
+    onFailure: 'errorBar',
+  }),
+  row<SubmitTransactionBoResponse>({
+    apiType: ApiType.submitBankTransferTransactionToBo,
+    answer: SubmitTransactionBoResponse,
+    onSuccess: (ctx, c) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.bankTransferSaveTransaction(c)), null),
+    onFailure: 'errorBar',
+  }),
+  row<SubmitTransactionResponse>({
+    apiType: ApiType.submitPayCounterTransactionToCore,
+    answer: SubmitTransactionResponse,
+    onSuccess: (ctx, c) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.payAtBranchSaveTransaction(c.data)), null),
+    onFailure: 'errorBar',
+  }),
+];
+
+/** Handles one event: the spinner, then the table row of a finished operation. */
+export async function dispatchProgressEvent(
+  event: FetchProcess,
+  context: DispatcherContext,
+  table: readonly DispatcherRow[] = dispatcherTable,
+): Promise<void> {
+  if (event.busy) {
+    if (event.showLoader) showProgress(context);
+    return;
+  }
+  if (event.showLoader) hideProgress(context);
+  const response = event.response;
+  const content = response?.content;
+  if (!response || content == null) return; // no answer: only the spinner closes
+  const r = table.find((x) => x.apiType === event.apiType);
+  if (!r || !(content instanceof r.answer)) return; // not the answer this kind expects
+  const ok = (r.succeeded ?? codeIsZero)(content);
+  if (ok) {
+    await r.onSuccess?.(context, content, response);
+    return;
+  }
+  if (r.onFailure === 'errorBar') {
+    const message = (content as Envelope).message;
+    showErrorScaffold(context, message != null && message !== '' ? message : fallbackErrorMessage);
+  } else {
+    await r.onFailure?.(context, content, response);
+  }
+}
+
+/**
+ * The progress dispatcher of one screen: listens to a view model's progress events and turns
+ * each into spinners, navigation and error bars. Returns the subscription.
+ */
+export function apiProgressSubscription(stream: EventStream<FetchProcess>, context: DispatcherContext): StreamSubscription {
+  return stream.listen((event) => {
+    dispatchProgressEvent(event, context).catch((error: unknown) => {
+      // A failed window-flag call ends the event's handling; it goes to the error handler.
+      if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+      else console.error(error);
+    });
+  });
+}

@@ -1,0 +1,48 @@
+import type { BuildContext } from '../navigation/build_context';
+import { AppRoute } from '../navigation/app_route';
+import type { AppNavigator } from '../navigation/app_navigator';
+import { DualRingSpinner } from './progress_spinner';
+import { errorBarColor, errorBarDurationMs } from './scaffold_messenger';
+
+/** Spinner routes opened on each navigator, oldest first. */
+const openSpinners = new WeakMap<AppNavigator, AppRoute<unknown>[]>();
+
+/**
+ * Opens the modal spinner: a dialog route that neither a tap on the barrier nor the back
+ * button closes.
+ */
+export function showProgress(context: Pick<BuildContext, 'navigator'>): void {
+  const route = new AppRoute<void>(() => <DualRingSpinner />, {
+    kind: 'dialog',
+    barrierDismissible: false,
+    blocksBack: true,
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    transition: 'fade',
+    durationMs: 150,
+  });
+  const list = openSpinners.get(context.navigator) ?? [];
+  list.push(route);
+  openSpinners.set(context.navigator, list);
+  void context.navigator.push(route);
+}
+
+/**
+ * Closes the most recently opened spinner that is still up. It closes the spinner's own
+ * route only, never a screen that happens to be on top; with no spinner up it does nothing.
+ */
+export function hideProgress(context: Pick<BuildContext, 'navigator'>): void {
+  const list = openSpinners.get(context.navigator);
+  if (!list) return;
+  while (list.length > 0) {
+    const route = list.pop() as AppRoute<unknown>;
+    if (route.isActive) {
+      route.close();
+      return;
+    }
+  }
+}
+
+/** The red bar at the bottom of the screen: the message in white, centred, for 6 seconds. */
+export function showErrorScaffold(context: Pick<BuildContext, 'messenger'>, message: string | null | undefined): void {
+  context.messenger.show({ message: message ?? '', durationMs: errorBarDurationMs, background: errorBarColor });
+}

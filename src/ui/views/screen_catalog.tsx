@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { PlaceholderScreen } from './placeholder_screen';
+
+/**
+ * The screens that the route table and the progress dispatcher build, one function per screen
+ * class, taking the screen's constructor arguments. Each stands as a placeholder page until
+ * its own screen lands; then the function returns that screen (the callers do not change).
+ */
+const page = (title: string, titleKey?: string) => <PlaceholderScreen title={title} titleKey={titleKey} />;
+
+export const Screens = {
+  loginPage: (): ReactNode => page('LoginPage', 'button_text_login'),
+  welcomeScreen: (): ReactNode => page('WelcomeScreen', 'title_welcome_to_mobile_app'),
+  accountLocked: (): ReactNode => page('AccountLocked', 'title_account_locked'),
+  dashboardView: (): ReactNode => page('DashboardView'),
+  disbursalModeSelection: (): ReactNode => page('DisbursalModeSelection'),
+  beneficiarySelectionView: (): ReactNode => page('BeneficiarySelectionView', 'title_select_beneficiary'),
+  beneficiaryForm: (_formType: unknown): ReactNode => page('BeneficiaryForm', 'title_add_beneficiary'),
+  productSelectionView: (): ReactNode => page('ProductSelectionView', 'title_select_product'),
+  paymentDetailsView: (_editMode: boolean): ReactNode => page('PaymentDetailsView', 'page_title_payment_details'),
+  paymentConfirmationView: (): ReactNode => page('PaymentConfirmationView', 'page_title_confirmation'),
+  paymentSuccessView: (_data: unknown): ReactNode => page('PaymentSuccessView'),
+  addBeneficiaryComplete: (): ReactNode => page('AddBeneficiaryComplete', 'info_beneficiary_created'),
+  transactionHistoryListView: (_type: 'pending' | 'others', _list: unknown): ReactNode =>
+    page('TransactionHistoryListView', 'page_title_transaction_history'),
+  transactionDetails: (_row: unknown): ReactNode => page('TransactionDetails', 'page_title_transaction_details'),
+  transactionDetailBankTransfer: (_id: unknown): ReactNode => page('TransactionDetailBankTransfer'),
+  beneficiaryConfirmation: (): ReactNode => page('BeneficiaryConfirmation', 'title_review_confirm_details'),
+  currencyConverter: (): ReactNode => page('CurrencyConverter', 'page_title_currency_converter'),
+  selectCurrency: (_currencies: unknown): ReactNode => page('SelectCurrency', 'page_title_select_currency'),
+  selectCountry: (): ReactNode => page('SelectCountry'),
+  helpPage: (): ReactNode => page('HelpPage'),
+  faqHelpPage: (): ReactNode => page('FaqHelpPage', 'page_title_faq'),
+  contactUs: (): ReactNode => page('ContactUs', 'page_title_contact_us'),
+  signUpTermsAndConditions: (): ReactNode => page('SignUpTermsAndConditions', 'title_terms_and_conditions'),
+  signUp: (): ReactNode => page('SignUp', 'title_sign_up'),
+  messageSend: (): ReactNode => page('MessageSend', 'info_message_sent_successfully'),
+  paymentOptionSelection: (): ReactNode => page('PaymentOptionSelection', 'page_title_payment_options'),
+  bankTransferAccountDetails: (): ReactNode => page('BankTransferAccountDetails', 'page_title_account_details'),
+  bankTransferSaveTransaction: (_answer: unknown): ReactNode => page('BankTransferSaveTransaction', 'title_transaction_saved'),
+  payAtBranchSaveTransaction: (_data: unknown): ReactNode => page('PayAtBranchSaveTransaction', 'title_transaction_saved'),
+  bankTransferCompleteTransaction: (_record: unknown): ReactNode =>
+    page('BankTransferCompleteTransaction', 'page_title_complete_transaction'),
+  changePassword: (_userId: unknown): ReactNode => page('ChangePassword', 'title_change_password'),
+  bankTransferCancelTransaction: (_record: unknown): ReactNode => page('BankTransferCancelTransaction', 'title_cancelled'),
+  notificationList: (_notifications: unknown): ReactNode => page('NotificationList', 'page_title_notifications'),
+  forgotPassword: (): ReactNode => page('ForgotPassword', 'title_reset_password'),
+  cardPayment1: (): ReactNode => page('CardPayment1', 'page_title_card_payment'),
+  paymentFailed: (): ReactNode => page('PaymentFailed', 'title_payment_failed'),
+  kycUploadForm: (): ReactNode => page('KycUploadForm', 'page_title_kyc_upload'),
+  // Screens opened only by the dispatcher, with their arguments.
+  securityQuestions: (_userId: unknown, _questions: unknown): ReactNode =>
+    page('SecurityQuestions', 'title_answer_security_questions'),
+  resetPassword: (_userId: unknown): ReactNode => page('ResetPassword', 'title_reset_password'),
+  passwordRecoverySuccess: (): ReactNode => page('PasswordRecoverySuccess', 'info_password_reset_success'),
+  passwordChangeSuccess: (): ReactNode => page('PasswordChangeSuccess', 'info_password_change_success'),
+  signUpComplete: (): ReactNode => page('SignUpComplete', 'title_thank_you'),
+  kycUploadComplete: (): ReactNode => page('KycUploadComplete', 'info_video_upload_success'),
+};
