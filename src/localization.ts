@@ -139,6 +139,11 @@ export class Translations {
     return defaultDelegate;
   }
 
+  /** Texts from a given table, in a delegate of their own (tests, previews). */
+  static async fromTable(locale: AppLocale, table: Readonly<Record<string, string | null>>): Promise<Translations> {
+    return new TranslationsDelegate(async () => JSON.stringify(table)).load(locale);
+  }
+
   /** Loads `locale`'s table into the app-wide delegate. */
   static load(locale: AppLocale): Promise<Translations> {
     return Translations.sharedDelegate().load(locale);
