@@ -11,7 +11,7 @@ import { FetchProcess } from '../../core/models/fetch_process';
 import { NetworkServiceResponse } from '../../core/models/network_service_response';
 import { StreamController, ValueNotifier } from '../../core/reactive';
 import { Translations, TranslationsDelegate } from '../../localization';
-import type { ShellPlatform } from '../../providers_setup';
+import type { AppDetails, AppUser, ShellPlatform } from '../../providers_setup';
 import { AppNavigator } from '../navigation/app_navigator';
 import { AppRoute } from '../navigation/app_route';
 import { apiProgressSubscription, dispatchProgressEvent, type DispatcherContext } from './api_progress_subscription';
@@ -35,7 +35,7 @@ function setup(os = 'web') {
       },
     },
   };
-  const manager = new AppsettingsManager<unknown, unknown>(
+  const manager = new AppsettingsManager<AppDetails, AppUser>(
     { getAppSettings: async () => new NetworkServiceResponse({ success: false }) },
     platform.preferences,
   );
