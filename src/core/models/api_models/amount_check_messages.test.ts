@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../codec';
+import { PaymentModes } from '../../common_functions';
+import { PaymentInfo } from './payment_info';
 import { BankAccountsResponse } from './bank_accounts_response';
 import { BeneficiaryModel } from './beneficiary_model';
 import { TransactionCommisionRequest } from './transaction_commision_request';
 import { TransactionCommisionResponse } from './transaction_commision_response';
-import { TransactionLimitRequest } from './transaction_limit_request';
+import { LimitCheckStage, TransactionLimitRequest } from './transaction_limit_request';
 import { TransactionLimitResponse } from './transaction_limit_response';
 import { TransactionVatResponse } from './transaction_vat_response';
 import { envelopeWith, expectMismatchAt, readAs } from './wire_test_helpers';
@@ -80,6 +82,23 @@ describe('limit check', () => {
       '{"ProductCode":"P1","CurrencyCode":"INR","CountryCode":"IN","LCAmount":100.0,"FCAmount":2250.0,"NetAmount":116.0,' +
         '"Commission":15.0,"POT":null,"POTName":null,"InvokeOn":"TxnAmt","PayinMode":0,"RemID":42,"BenSlNo":7}',
     );
+  });
+
+  it.each([
+    ['the amounts screen', LimitCheckStage.transactionAmount, PaymentModes.cardPayment, null, null, 0],
+    ['payment options, card', LimitCheckStage.payIn, PaymentModes.cardPayment, 'FAM', 'Family', 11],
+    ['payment options, counter', LimitCheckStage.payIn, PaymentModes.payAtCounter, 'FAM', 'Family', 12],
+    ['payment options, bank transfer', LimitCheckStage.payIn, PaymentModes.bankTransfer, 'FAM', 'Family', 11],
+  ])('is asked on %s', (_name, stage, mode, pot, potName, payinMode) => {
+    const request = TransactionLimitRequest.forTransfer(stage, {
+      productCode: 'P1',
+      selectedBeneficiary: new BeneficiaryModel({ beneficiaryCountry: 'IN', beneficiarySlno: 7 }),
+      paymentInfo: new PaymentInfo({ receiveCurrency: 'INR', sendAmount: 100, receiveAmount: 2250, totalPayable: 116, txnCommision: 15 }),
+      selectedPaymentOption: mode,
+      purposeOfTransaction: 'Family',
+      purposeOfTransactionValue: 'FAM',
+    }, 42);
+    expect(request.toJson()).toMatchObject({ POT: pot, POTName: potName, InvokeOn: stage, PayinMode: payinMode, CurrencyCode: 'INR', BenSlNo: 7 });
   });
 
   it.each([

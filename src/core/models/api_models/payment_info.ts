@@ -63,6 +63,47 @@ export class PaymentInfo {
     return values.decimalPoints == null ? rounded : Precision.toPrecision(rounded, values.decimalPoints);
   }
 
+  /**
+   * The summary the amounts screen builds when the user goes on: the quote's first row, the VAT
+   * values of a successful VAT answer (unset otherwise), the settings' base currency and decimals
+   * and the beneficiary's currency and decimals; amounts rounded to their decimals, codes upper-cased.
+   */
+  static fromQuote(values: {
+    sendAmount: number;
+    receiveAmount: number;
+    quote: { normalRate?: number; costRate?: number; commison?: number; discoutValue?: number; operator?: string; sessionID?: string } | undefined;
+    vat?: { vatAmount?: number; rate?: number; taxCode?: string } | undefined;
+    baseCurrency: string | undefined;
+    defDecimal: number | undefined;
+    beneficiary: { beneficiaryCurrency?: string; beneficiaryCurrencyDecimals?: number } | undefined;
+    now?: Date;
+  }): PaymentInfo {
+    const decimals = values.defDecimal;
+    const foreign = values.beneficiary?.beneficiaryCurrencyDecimals;
+    const round = (v: number, n: number | undefined) => (n === undefined ? v : Precision.toPrecision(v, n));
+    const sendAmount = round(values.sendAmount, decimals);
+    const commission = values.quote?.commison;
+    return new PaymentInfo({
+      sendAmount,
+      sendCurrency: values.baseCurrency?.toUpperCase(),
+      receiveAmount: round(values.receiveAmount, foreign),
+      receiveCurrency: values.beneficiary?.beneficiaryCurrency?.toUpperCase(),
+      rateOperator: values.quote?.operator,
+      txnCommision: commission,
+      exchangeRate: values.quote?.normalRate,
+      costRate: values.quote?.costRate,
+      totalPayable: PaymentInfo.totalPayableOf({ sendAmount, vat: values.vat?.vatAmount, txnCommision: commission, decimalPoints: decimals }),
+      vat: values.vat?.vatAmount,
+      vatPercentage: values.vat?.rate,
+      vatCode: values.vat?.taxCode,
+      discount: values.quote?.discoutValue,
+      decimalPoints: decimals,
+      decimalPointsForiegnCurrency: foreign,
+      sessionId: values.quote?.sessionID,
+      txnDate: values.now ?? new Date(),
+    });
+  }
+
   /** The send amount with the send currency's decimals, a blank and the send currency. */
   get sendAmountFormatted(): string {
     return withCode(amountText(this.sendAmount, this.decimalPoints), this.sendCurrency);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../../codec';
+import { PaymentModes } from '../../common_functions';
 import { TransactionHistory } from '../transaction_history';
 import { TransactionDetailResponse } from './transaction_detail_response';
 import { TransactionHistoryRequest } from './transaction_history_request';
@@ -18,13 +19,23 @@ const rowText = (changes: Record<string, unknown> = {}) =>
 
 describe('history query', () => {
   it('writes the period in the default text form and constant paging whatever the members hold', () => {
-    const request = TransactionHistoryRequest.forHistory(42, new Date(2021, 2, 5, 9, 0, 0, 5), new Date(2021, 2, 14, 9, 0), 11);
+    const request = TransactionHistoryRequest.forHistory(42, new Date(2021, 2, 5, 9, 0, 0, 5), new Date(2021, 2, 14, 9, 0), PaymentModes.cardPayment);
     request.pageSize = 50;
     request.pageNo = 3;
     request.sortOrder = false;
     expect(encodeJson(request.toJson())).toBe(
       '{"remitterID":42,"fromDate":"2021-03-05 09:00:00.005","toDate":"2021-03-14 09:00:00.000","pageSize":0,"pageNo":0,"sortOrder":true,"payType":11}',
     );
+  });
+
+  it.each([
+    ['no filter', undefined, 0],
+    ['all', PaymentModes.all, 0],
+    ['card payment', PaymentModes.cardPayment, 11],
+    ['pay at counter', PaymentModes.payAtCounter, 12],
+    ['bank transfer', PaymentModes.bankTransfer, 13],
+  ])('sends the %s filter as payType %s', (_name, filter, code) => {
+    expect(TransactionHistoryRequest.forHistory(42, new Date(), new Date(), filter).payType).toBe(code);
   });
 
   it('writes the pending period as dates and every payment mode', () => {

@@ -1,4 +1,5 @@
 import { Message, bool, fixed, formatDefaultDateTime, int, text } from '../../codec';
+import { paymentModeCode, type PaymentModes } from '../../common_functions';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -20,8 +21,12 @@ export class TransactionHistoryRequest extends Message({
   sortOrder: fixed(bool('sortOrder'), true),
   payType: int('payType'),
 }) {
-  /** The history query: the period as full date-times in their default text form. */
-  static forHistory(remitterId: number | undefined, from: Date, to: Date, payType: number): TransactionHistoryRequest {
+  /**
+   * The history query: the period as full date-times in their default text form, the filter as
+   * its payment-mode code (0 for all or none).
+   */
+  static forHistory(remitterId: number | undefined, from: Date, to: Date, filter?: PaymentModes | null): TransactionHistoryRequest {
+    const payType = paymentModeCode(filter);
     return new TransactionHistoryRequest({
       remitterID: remitterId,
       fromDate: formatDefaultDateTime(from),

@@ -34,7 +34,7 @@ describe.runIf(inNewYork)('date rules in a zone with daylight saving', () => {
   it('writes the history period in local time and the pending period as local dates', () => {
     const to = new Date(2021, 10, 7, 0, 30);
     const from = new Date(to.getTime() - 9 * 24 * 3600_000);
-    expect(TransactionHistoryRequest.forHistory(1, from, to, 0).toJson()).toMatchObject({
+    expect(TransactionHistoryRequest.forHistory(1, from, to).toJson()).toMatchObject({
       fromDate: '2021-10-29 00:30:00.000',
       toDate: '2021-11-07 00:30:00.000',
     });
