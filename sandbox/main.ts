@@ -1,7 +1,23 @@
-import { createServer } from 'node:http';
+import { startSandbox } from './server';
 
-const port = Number(process.env.SANDBOX_HTTP_PORT ?? 8480);
-createServer((req, res) => {
-  res.setHeader('content-type', 'application/json');
-  res.end(JSON.stringify({ ok: req.url === '/__sandbox/health' }));
-}).listen(port, '127.0.0.1', () => console.log(`sandbox on http://127.0.0.1:${port}`));
+/** Starts the sandbox server for development and the browser tests. */
+const httpPort = Number(process.env.SANDBOX_HTTP_PORT ?? 8480);
+const tlsPort = Number(process.env.SANDBOX_TLS_PORT ?? 8443);
+
+const sandbox = await startSandbox({ httpPort, tlsPort });
+console.log(`sandbox API     ${sandbox.httpUrl}`);
+console.log(`sandbox HTTPS   ${sandbox.tlsUrl} (test-only certificate, sandbox/certs/main.cert.pem)`);
+console.log(`sandbox control ${sandbox.httpUrl}/__sandbox/health`);
+
+let closing = false;
+const stop = (signal: string) => {
+  if (closing) return;
+  closing = true;
+  console.log(`sandbox: ${signal}, closing`);
+  sandbox.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  );
+};
+process.on('SIGTERM', () => stop('SIGTERM'));
+process.on('SIGINT', () => stop('SIGINT'));
