@@ -7,20 +7,12 @@ import { FakeTransport, json, refused, reset, type FakeAnswer, type FakeHandler,
 import { parseMultipart } from './http/testing/multipart_parse';
 import { TransportFailure } from './http/transport';
 import { RetryOptions } from './retry_intercepter/options';
-import type { RenewalCodec } from './token_renewal';
+import { credentialsRenewal } from './token_renewal';
 
 const CLIENT_KEY = 'ABCDEFGHIJK';
 const CLIENT_SECRET = 'S3cr3tS3cr3tS3cr3tS3cr3tS3cr3tS3cr3tS3cr3tS3cr3tS3cr3tS3cr3tS3cr3tS3cr3tS3cr3tXY';
 
-const testRenewal: RenewalCodec = {
-  request: () => ({ clientKey: CLIENT_KEY, clientSecret: CLIENT_SECRET }),
-  readTokens: (body) => {
-    const data = body['Data'];
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
-    const d = data as JsonObject;
-    return { accessToken: d['accessToken'] as string, refreshToken: d['refreshToken'] as string };
-  },
-};
+const testRenewal = credentialsRenewal({ clientKey: CLIENT_KEY, clientSecret: CLIENT_SECRET });
 
 /** A server that wants "Bearer <current>" on every path but the auth path, which issues t1, t2... */
 class TokenServer {
@@ -284,6 +276,7 @@ describe('token renewal', () => {
     { name: 'an envelope without Data', answer: () => json(200, { IsSuccess: false, Message: 'bad key', Code: 5 }) },
     { name: 'no connection', answer: () => refused() },
     { name: 'a body that is not JSON', answer: () => ({ status: 200, body: '<html>', contentType: 'text/html' }) },
+    { name: 'a token of the wrong type', answer: () => json(200, { IsSuccess: true, Code: 0, Data: { accessToken: 5 } }) },
   ])('a failed renewal ($name) drops the token, fails the waiting requests and unlocks the queues', async ({ answer }) => {
     const { api, server, tokens } = setup({ retryOptions: new RetryOptions({ retries: 0 }) });
     server.expire();

@@ -1,9 +1,7 @@
 import { isJsonObject, type JsonValue, type WireFile } from '../codec';
 import { ApiConstants } from '../../constants/api_constants';
-// TEMP until installation settings land
-const API_BASE_URL = '';
-const PINNED_CERTIFICATE_PEM = '';
-import { Logger, describeError, type LogSink } from '../logger';
+import { sandboxInstallationSettings, type InstallationSettings } from '../../constants/installation_settings';
+import { Logger, describeError, isDevelopmentBuild, type LogSink } from '../logger';
 import { ApiProgress, type ApiProgressSink } from '../models/api_progress';
 import { MappedNetworkServiceResponse } from '../models/mapped_network_service_response';
 import { NetworkServiceResponse } from '../models/network_service_response';
@@ -25,7 +23,7 @@ import { addEntryIfMissing, flattenMultipart, hasEntry, trimTextValues, type Mul
 import type { Transport } from './http/transport';
 import { RetryOptions } from './retry_intercepter/options';
 import { RetryInterceptor } from './retry_intercepter/retry_interceptor';
-import { defaultRenewalCodec, type RenewalCodec } from './token_renewal';
+import { credentialsRenewal, type RenewalCodec } from './token_renewal';
 
 export type { JsonBody } from './http/json_body';
 export type { MultipartInput, MultipartMap, MultipartValue } from './http/multipart_map';
@@ -44,17 +42,25 @@ export interface TokenHolder {
  */
 export type TransportFactory = (pinnedCertificatePem: string) => Transport;
 
+/** What the client reads of the installation settings. */
+export type ApiInstallationSettings = Pick<InstallationSettings, 'apiBaseUrl' | 'pinnedCertificate' | 'clientKey' | 'clientSecret'>;
+
 export interface DioApiOptions {
-  /** Scheme and host of the API server; the installation setting by default ("" = the page's origin). */
+  /**
+   * The installation settings (API base address, pinned certificate, client credentials). The
+   * sandbox's settings by default in development builds; required otherwise.
+   */
+  readonly settings?: ApiInstallationSettings;
+  /** Overrides the settings' API base address ("" = the page's own origin). */
   readonly baseUrl?: string;
-  /** The API host's own certificate (PEM); the installation setting by default. */
+  /** Overrides the settings' pinned certificate (PEM). */
   readonly pinnedCertificate?: string;
   readonly transport?: TransportFactory;
   /** Default repeats of the retry step (3, 5 s apart). */
   readonly retryOptions?: RetryOptions;
   /** Time-out of the token renewal request, 30 s by default. */
   readonly renewalTimeoutMs?: number;
-  /** Credentials and answer reader of the renewal. */
+  /** Body and answer reader of the renewal; the settings' client credentials by default. */
   readonly renewal?: RenewalCodec;
   /** Opens a file path given to `postTransactionFormDataAsync` (Node, tests). */
   readonly openFile?: (path: string) => WireFile;
@@ -103,12 +109,14 @@ export class DioApi {
 
   constructor(tokenManager: TokenHolder, options: DioApiOptions = {}) {
     this.tokenManager = tokenManager;
-    this.pinnedCertificate = (options.pinnedCertificate ?? PINNED_CERTIFICATE_PEM).trim();
+    const settings = options.settings ?? (isDevelopmentBuild() ? sandboxInstallationSettings() : undefined);
+    if (!settings) throw new Error('DioApi needs the installation settings');
+    this.pinnedCertificate = (options.pinnedCertificate ?? settings.pinnedCertificate).trim();
     const loggerOptions = { enabled: options.loggingEnabled, sink: options.logSink };
     this.logger = new Logger({ name: 'DioApi', ...loggerOptions });
-    this.baseUrl = (options.baseUrl ?? API_BASE_URL).replace(/\/+$/, '');
+    this.baseUrl = (options.baseUrl ?? settings.apiBaseUrl).replace(/\/+$/, '');
     this.renewalTimeoutMs = options.renewalTimeoutMs ?? DEFAULT_RENEWAL_TIMEOUT_MS;
-    this.renewal = options.renewal ?? defaultRenewalCodec;
+    this.renewal = options.renewal ?? credentialsRenewal(settings);
     this.openFile = options.openFile;
     const factory = options.transport ?? (isBrowser() ? browserTransport : undefined);
     if (!factory) {

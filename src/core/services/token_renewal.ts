@@ -1,4 +1,4 @@
-import type { JsonObject } from '../codec';
+import { isJsonObject, jsonKindOf, WireTypeError, type JsonObject, type JsonValue } from '../codec';
 import type { JsonBody } from './http/json_body';
 
 /** The tokens a renewal answer gave. */
@@ -11,12 +11,32 @@ export interface RenewedTokens {
 export interface RenewalCodec {
   /** The body posted to "/api/auth": the client credentials. */
   request(): JsonBody;
-  /** The tokens of an answer that reads as application settings with a payload; undefined otherwise (or throws). */
+  /**
+   * The tokens of an answer that reads as application settings with a payload; undefined when
+   * the payload is absent. An answer of the wrong shape throws.
+   */
   readTokens(body: JsonObject): RenewedTokens | undefined;
 }
 
-// TEMP until the wire classes land
-export const defaultRenewalCodec: RenewalCodec = {
-  request: () => ({ clientKey: '', clientSecret: '' }),
-  readTokens: () => undefined,
-};
+function optionalText(object: JsonObject, key: string, path: string): string | undefined {
+  const value: JsonValue | undefined = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new WireTypeError(`${path}.${key}`, 'text', jsonKindOf(value));
+  return value;
+}
+
+/**
+ * The renewal with the installation's client credentials: the body {"clientKey", "clientSecret"}
+ * in this order, and the tokens of the answer's "Data" (absent or null "Data" gives none).
+ */
+export function credentialsRenewal(credentials: { readonly clientKey: string; readonly clientSecret: string }): RenewalCodec {
+  return {
+    request: () => ({ clientKey: credentials.clientKey, clientSecret: credentials.clientSecret }),
+    readTokens: (body) => {
+      const data = body['Data'];
+      if (data === undefined || data === null) return undefined;
+      if (!isJsonObject(data)) throw new WireTypeError('Data', 'object', jsonKindOf(data));
+      return { accessToken: optionalText(data, 'accessToken', 'Data'), refreshToken: optionalText(data, 'refreshToken', 'Data') };
+    },
+  };
+}
