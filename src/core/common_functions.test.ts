@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   CurrencyFormat, DateFormatError, DateFormater, ExchangeRate, FormatString, JsonFormat, PaymentModes, Precision,
@@ -249,5 +250,27 @@ describe('getNotificationMessageTemplate', () => {
     const english = await Translations.fromTable({ languageCode: 'en' }, table);
     expect(getNotificationMessageTemplate({ TxnStatusCode: 4, PaymentType: 12, NetAmt: 12.25 }, english, 'x', 'AED', 2))
       .toBe('bank x AED 12.25 ');
+  });
+});
+
+describe('lenient reading on arbitrary texts', () => {
+  it('gives a valid date or none, never an error', () => {
+    fc.assert(
+      fc.property(fc.string({ maxLength: 40 }), (text) => {
+        for (const read of [FormatString.toDate, FormatString.toDateSlash]) {
+          const date = read(text);
+          if (date !== undefined) expect(Number.isNaN(date.getTime())).toBe(false);
+        }
+      }),
+    );
+  });
+
+  it('fills every placeholder when values suffice, and puts values in literally', () => {
+    fc.assert(
+      fc.property(fc.array(fc.string({ maxLength: 8 }), { minLength: 1, maxLength: 5 }), (values) => {
+        const template = values.map((_, k) => `<{{w${k}}}>`).join('');
+        expect(FormatString.stringFormat(template, values)).toBe(values.map((v) => `<${v}>`).join(''));
+      }),
+    );
   });
 });

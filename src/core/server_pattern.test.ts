@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { compileServerPattern, defaultPatternInputLimit, riskyPatternReason } from './server_pattern';
 
@@ -100,5 +101,25 @@ describe('riskyPatternReason', () => {
     { source: '[\\]+]+', reason: undefined },
   ])('$source: $reason', ({ source, reason }) => {
     expect(riskyPatternReason(source)).toBe(reason);
+  });
+});
+
+describe('the guard on arbitrary sources', () => {
+  it('never throws, and what it accepts answers quickly on long texts', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const piece = fc.constantFrom('a', 'b', '\\d', '\\w', '.', '*', '+', '?', '{2}', '{1,}', '(', ')', '(?:', '|', '[ab]', '^', '$', '\\');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 14 }), fc.string({ maxLength: 30 }), (pieces, text) => {
+        const pattern = compileServerPattern(pieces.join(''), { maxLength: 64 });
+        if (!pattern) return;
+        const started = performance.now();
+        pattern.search(text);
+        pattern.search('ab1'.repeat(21) + '!');
+        pattern.fits('a'.repeat(64));
+        expect(performance.now() - started).toBeLessThan(200);
+      }),
+      { numRuns: 400 },
+    );
+    warn.mockRestore();
   });
 });
