@@ -3,10 +3,9 @@ import { startSandbox, tlsCertificate, type Sandbox } from '../../../sandbox/ser
 import { HTTP_CLIENT_TEST_PATH } from '../../../sandbox/routes/http_client';
 import { sandboxInstallationSettings } from '../../constants/installation_settings';
 import { isJsonObject, memoryFile, type JsonObject } from '../codec';
-import { TokenManager } from '../managers/token_manager';
 import type { ApiProgress } from '../models/api_progress';
-import { DioApi, type DioApiOptions } from './api';
-import { pinnedNodeTransport } from './http/node_transport';
+import type { DioApiOptions } from './api';
+import { sandboxDioApi } from './http/testing/sandbox_client';
 import { RetryOptions } from './retry_intercepter/options';
 
 let sandbox: Sandbox;
@@ -23,26 +22,9 @@ beforeEach(() => {
   sandbox.control.reset();
 });
 
-function client(options: Partial<DioApiOptions> = {}) {
-  const tokens = new TokenManager();
-  tokens.acceptLanguage = 'en-US';
-  const api = new DioApi(tokens, {
-    settings: sandboxInstallationSettings(),
-    baseUrl: sandbox.tlsUrl,
-    transport: pinnedNodeTransport,
-    retryOptions: new RetryOptions({ retries: 3, retryInterval: 10 }),
-    loggingEnabled: false,
-    ...options,
-  });
-  return { api, tokens };
-}
-
+const client = (options: Partial<DioApiOptions> = {}) => sandboxDioApi(sandbox, { signedIn: false, ...options });
 /** A client that already holds a valid token. */
-function signedInClient(options: Partial<DioApiOptions> = {}) {
-  const c = client(options);
-  c.tokens.accessToken = sandbox.control.issueToken();
-  return c;
-}
+const signedInClient = (options: Partial<DioApiOptions> = {}) => sandboxDioApi(sandbox, options);
 
 function data(body: unknown): JsonObject {
   expect(isJsonObject(body)).toBe(true);

@@ -513,6 +513,17 @@ describe('multipart forms', () => {
     expect(form.files[0]?.filename).toBe('r.png');
   });
 
+  it('a field or file name from the server cannot break out of its part', async () => {
+    const { api, seen } = setup();
+    await api.postSignupFormDataBoAsync('/f', new Map<string, MultipartValue>([
+      ['a"\r\nX-Evil: 1', 'v'],
+      ['doc', memoryFile('x".png', 'X')],
+    ]));
+    const form = await lastForm(seen);
+    expect(form.fields.map((f) => [f.name, f.value])).toEqual([['a%22%0D%0AX-Evil: 1', 'v']]);
+    expect(form.files.map((f) => f.filename)).toEqual(['x%22.png']);
+  });
+
   it('a repeat sends the same fields and files again', async () => {
     vi.useFakeTimers();
     const { api, server } = setup();

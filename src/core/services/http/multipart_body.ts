@@ -11,9 +11,9 @@ function randomBoundary(): string {
   return `----tolvane-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
 }
 
-/** A quoted header parameter: quotes, backslashes and line breaks cannot end or split it. */
+/** A quoted header parameter, escaped as browsers do: quotes and line breaks cannot end or split it. */
 function quoted(value: string): string {
-  return `"${value.replace(/\\/g, '\\\\').replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A')}"`;
+  return `"${value.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A')}"`;
 }
 
 // eslint-disable-next-line no-control-regex
