@@ -35,6 +35,13 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
   });
 
   useEffect(() => {
+    // Development builds only: lets browser tests open a route by name (e.g. an unknown one).
+    if (import.meta.env.DEV && typeof window !== 'undefined') {
+      (window as unknown as { __tolvaneNavigator?: AppNavigator }).__tolvaneNavigator = shell.navigator;
+    }
+  }, [shell]);
+
+  useEffect(() => {
     if (!useBrowserHistory || typeof window === 'undefined') return;
     const mirror = new BrowserHistoryMirror(shell.navigator, window);
     mirror.attach();
