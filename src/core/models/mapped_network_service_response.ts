@@ -5,7 +5,11 @@ import { NetworkServiceResponse } from './network_service_response';
 export type JsonReader<T> = { fromJson(json: JsonValue | undefined, path?: string): T } | ((json: JsonValue) => T);
 
 function readWith<T>(reader: JsonReader<T>, body: JsonValue): T {
-  return typeof reader === 'function' ? reader(body) : reader.fromJson(body);
+  // A message class is a function too: look for its reader first.
+  if (typeof (reader as { fromJson?: unknown }).fromJson === 'function') {
+    return (reader as { fromJson(json: JsonValue | undefined, path?: string): T }).fromJson(body);
+  }
+  return (reader as (json: JsonValue) => T)(body);
 }
 
 /**
