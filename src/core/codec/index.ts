@@ -7,3 +7,4 @@ export * from './multipart_field';
 export * from './wire_fields';
 export * from './wire_message';
 export { MAX_JSON_DEPTH, tokenizeJson } from './json_tokenizer';
+export * from './multipart_body';

@@ -148,7 +148,10 @@ export function decodeJsonFast(text: string): JsonValue | undefined {
         const item = items[i];
         if (typeof item === 'number') {
           if (ordinal === nextSpecial) items[i] = special(item);
-          else ordinal++;
+          else {
+            ordinal++;
+            if (item === 0) items[i] = 0; // an integer has no negative zero
+          }
         } else if (typeof item === 'object' && item !== null) walk(item);
       }
       return;
@@ -159,11 +162,13 @@ export function decodeJsonFast(text: string): JsonValue | undefined {
       const value = record[key];
       if (typeof value === 'number') {
         if (ordinal === nextSpecial) {
-          const marked = special(value);
-          // The prototype is still there: "__proto__" must be defined, not assigned.
-          if (key === '__proto__') Object.defineProperty(record, key, { value: marked, writable: true, enumerable: true, configurable: true });
-          else record[key] = marked;
-        } else ordinal++;
+          // An own "__proto__" (JSON.parse defines it as a data property) shadows the
+          // prototype's setter, so this stays an ordinary store.
+          record[key] = special(value);
+        } else {
+          ordinal++;
+          if (value === 0 && 1 / value < 0) record[key] = 0; // an integer has no negative zero
+        }
       } else if (typeof value === 'object' && value !== null) walk(value);
     }
     // Last, once the members are final: cheaper for the engine than before the stores.
@@ -172,7 +177,10 @@ export function decodeJsonFast(text: string): JsonValue | undefined {
 
   if (typeof tree === 'number') {
     if (ordinal === nextSpecial) tree = special(tree);
-    else ordinal++;
+    else {
+      ordinal++;
+      if (tree === 0) tree = 0;
+    }
   } else if (typeof tree === 'object' && tree !== null) {
     walk(tree);
   }

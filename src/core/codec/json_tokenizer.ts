@@ -79,6 +79,7 @@ export function tokenizeJson(text: string): JsonValue {
     const raw = m[0];
     if (m[1] !== undefined || m[2] !== undefined) return new JsonReal(Number(raw));
     const n = Number(raw);
+    if (n === 0) return 0; // an integer has no negative zero
     return Number.isSafeInteger(n) ? n : new JsonBigInteger(raw);
   };
 

@@ -213,19 +213,27 @@ export function dateTime(key: string, options: DateTimeOptions = {}): Field<Date
 export interface NestedMessage<T> {
   fromJson(json: JsonValue | undefined, path?: string): T;
 }
+/** A message class as a nested type; lets `list('Data', () => Row)` infer `Row`. */
+export interface NestedClass<T> {
+  new (init?: never): T;
+  fromJson(json: JsonValue | undefined, path?: string): unknown;
+}
+type NestedType<T> = NestedClass<T> | NestedMessage<T>;
 export interface WritableRecord {
   toJson(): JsonObject;
 }
 
 /** A nested record; left out of the written object when unset. */
-export function object<T extends WritableRecord>(key: string, type: () => NestedMessage<T>): Field<T> {
+export function object<T extends WritableRecord>(key: string, type: () => NestedClass<T>): Field<T>;
+export function object<T extends WritableRecord>(key: string, type: () => NestedMessage<T>): Field<T>;
+export function object<T extends WritableRecord>(key: string, type: () => NestedType<T>): Field<T> {
   return {
     key,
     kind: 'object',
     read(value, path) {
       if (value === undefined || value === null) return undefined;
       if (!isJsonObject(value)) return mismatch(path, 'object', value);
-      return type().fromJson(value, path);
+      return (type() as NestedMessage<T>).fromJson(value, path);
     },
     write(value) {
       return value === undefined ? undefined : value.toJson();
@@ -237,14 +245,16 @@ export function object<T extends WritableRecord>(key: string, type: () => Nested
 }
 
 /** A list of records: every element must be an object; left out of the written object when unset. */
-export function list<T extends WritableRecord>(key: string, type: () => NestedMessage<T>): Field<T[]> {
+export function list<T extends WritableRecord>(key: string, type: () => NestedClass<T>): Field<T[]>;
+export function list<T extends WritableRecord>(key: string, type: () => NestedMessage<T>): Field<T[]>;
+export function list<T extends WritableRecord>(key: string, type: () => NestedType<T>): Field<T[]> {
   return {
     key,
     kind: 'list',
     read(value, path) {
       if (value === undefined || value === null) return undefined;
       if (!Array.isArray(value)) return mismatch(path, 'array', value);
-      const reader = type();
+      const reader = type() as NestedMessage<T>;
       const out: T[] = new Array<T>(value.length);
       for (let i = 0; i < value.length; i++) {
         const item = value[i];
