@@ -1,0 +1,75 @@
+import { describe, expect, it } from 'vitest';
+import { formatDefaultDateTime, parseIsoDateTime, parseIsoWireDateTime } from './index';
+
+// These run with the local zone fixed to Asia/Dubai (UTC+4, no daylight saving).
+describe('parseIsoDateTime', () => {
+  it.each<[string, Date]>([
+    ['2021-03-05', new Date(2021, 2, 5)],
+    ['2021-03-05T14:07', new Date(2021, 2, 5, 14, 7)],
+    ['2021-03-05 14:07', new Date(2021, 2, 5, 14, 7)],
+    ['2021-03-05T14:07:09', new Date(2021, 2, 5, 14, 7, 9)],
+    ['2021-03-05 14:07:09.5', new Date(2021, 2, 5, 14, 7, 9, 500)],
+    ['2021-03-05T14:07:09,123456789', new Date(2021, 2, 5, 14, 7, 9, 123)],
+    ['2021-03-05T14:07:09Z', new Date(Date.UTC(2021, 2, 5, 14, 7, 9))],
+    ['2021-03-05T14:07:09.250z', new Date(Date.UTC(2021, 2, 5, 14, 7, 9, 250))],
+    ['2021-03-05T14:07:09+04:00', new Date(Date.UTC(2021, 2, 5, 10, 7, 9))],
+    ['2021-03-05T14:07:09+0400', new Date(Date.UTC(2021, 2, 5, 10, 7, 9))],
+    ['2021-03-05T14:07:09-05:30', new Date(Date.UTC(2021, 2, 5, 19, 37, 9))],
+    ['2021-03-05T14:07+04', new Date(Date.UTC(2021, 2, 5, 10, 7))],
+    ['2021-03-05 14:07:09 Z', new Date(Date.UTC(2021, 2, 5, 14, 7, 9))],
+    ['2020-02-29T23:59:59.999', new Date(2020, 1, 29, 23, 59, 59, 999)],
+    ['2021-03-05T24:00', new Date(2021, 2, 6)],
+    ['2021-12-31T23:30-01:00', new Date(Date.UTC(2022, 0, 1, 0, 30))],
+  ])('reads %s', (text, expected) => {
+    expect(parseIsoDateTime(text)).toEqual(expected);
+  });
+
+  it('takes a zone-less text as local time, unlike the built-in parser', () => {
+    const parsed = parseIsoDateTime('2021-03-05') as Date;
+    expect(parsed.getHours()).toBe(0);
+    expect(parsed.getTime() - new Date('2021-03-05').getTime()).toBe(-4 * 3600_000);
+    expect(parseIsoDateTime('2021-03-05T10:20')).toEqual(parseIsoDateTime('2021-03-05 10:20'));
+  });
+
+  it('keeps years below 100 as written', () => {
+    expect((parseIsoDateTime('0050-06-01T10:00') as Date).getFullYear()).toBe(50);
+    expect((parseIsoDateTime('0050-01-01T00:30+01:00') as Date).toISOString()).toBe('0049-12-31T23:30:00.000Z');
+  });
+
+  it('keeps the microseconds and whether the zone was UTC', () => {
+    expect(parseIsoWireDateTime('2021-03-05T14:07:09.123456Z')).toEqual({
+      date: new Date(Date.UTC(2021, 2, 5, 14, 7, 9, 123)), microseconds: 456, utc: true,
+    });
+    expect(parseIsoWireDateTime('2021-03-05 14:07:09.1')).toMatchObject({ microseconds: 0, utc: false });
+  });
+
+  it.each([
+    '', 'yesterday', '2021-3-5', '21-03-05', '2021/03/05', '2021-03-05T', '2021-03-05T14', '2021-03-05T1:07',
+    '2021-02-29', '2021-02-30T10:00Z', '2021-04-31', '2021-13-01', '2021-00-10', '2021-03-00',
+    '2021-03-05T25:00', '2021-03-05T24:01', '2021-03-05T14:60', '2021-03-05T14:07:60', '2021-03-05T14:07:09.',
+    '2021-03-05T14:07:09+24:00', '2021-03-05T14:07:09+04:60', '2021-03-05Z', '2021-03-05T14:07:09 UTC',
+  ])('refuses %j', (text) => {
+    expect(parseIsoDateTime(text)).toBeUndefined();
+  });
+});
+
+describe('formatDefaultDateTime', () => {
+  it.each<[string, Parameters<typeof formatDefaultDateTime>[0], { utc?: boolean } | undefined, string]>([
+    ['local time with milliseconds', new Date(2021, 2, 5, 14, 7, 9, 12), undefined, '2021-03-05 14:07:09.012'],
+    ['midnight', new Date(2021, 0, 1), undefined, '2021-01-01 00:00:00.000'],
+    ['a UTC date-time with Z', new Date(Date.UTC(2021, 2, 5, 23, 7, 9, 1)), { utc: true }, '2021-03-05 23:07:09.001Z'],
+    ['microseconds when not zero', { date: new Date(2021, 2, 5, 14, 7, 9, 12), microseconds: 34, utc: false }, undefined, '2021-03-05 14:07:09.012034'],
+    ['no microseconds when zero', { date: new Date(2021, 2, 5, 14, 7, 9, 12), microseconds: 0, utc: false }, undefined, '2021-03-05 14:07:09.012'],
+    ['a read UTC value in UTC', parseIsoWireDateTime('2021-03-05T14:07:09.123456Z')!, undefined, '2021-03-05 14:07:09.123456Z'],
+    ['a four-digit year below 1000', parseIsoDateTime('0050-06-01T10:00')!, undefined, '0050-06-01 10:00:00.000'],
+  ])('writes %s', (_name, value, options, expected) => {
+    expect(formatDefaultDateTime(value, options)).toBe(expected);
+  });
+
+  it('is read back to the same instant', () => {
+    for (const date of [new Date(2021, 2, 5, 14, 7, 9, 12), new Date(1999, 11, 31, 23, 59, 59, 999), new Date(2024, 1, 29)]) {
+      expect(parseIsoDateTime(formatDefaultDateTime(date))).toEqual(date);
+      expect(parseIsoDateTime(formatDefaultDateTime(date, { utc: true }))).toEqual(date);
+    }
+  });
+});
