@@ -2,6 +2,7 @@ import { isJsonObject, type JsonValue, type WireFile } from '../codec';
 import { ApiConstants } from '../../constants/api_constants';
 import { sandboxInstallationSettings, type InstallationSettings } from '../../constants/installation_settings';
 import { Logger, describeError, isDevelopmentBuild, type LogSink } from '../logger';
+import { AppSettingsRequest, type ClientCredentials } from '../models/api_models/app_settings_request';
 import { ApiProgress, type ApiProgressSink } from '../models/api_progress';
 import { MappedNetworkServiceResponse } from '../models/mapped_network_service_response';
 import { NetworkServiceResponse } from '../models/network_service_response';
@@ -106,6 +107,7 @@ export class DioApi {
   private readonly renewalTimeoutMs: number;
   private readonly renewal: RenewalCodec;
   private readonly openFile: ((path: string) => WireFile) | undefined;
+  private readonly credentials: ClientCredentials;
 
   constructor(tokenManager: TokenHolder, options: DioApiOptions = {}) {
     this.tokenManager = tokenManager;
@@ -116,7 +118,8 @@ export class DioApi {
     this.logger = new Logger({ name: 'DioApi', ...loggerOptions });
     this.baseUrl = (options.baseUrl ?? settings.apiBaseUrl).replace(/\/+$/, '');
     this.renewalTimeoutMs = options.renewalTimeoutMs ?? DEFAULT_RENEWAL_TIMEOUT_MS;
-    this.renewal = options.renewal ?? credentialsRenewal(settings);
+    this.credentials = { clientKey: settings.clientKey, clientSecret: settings.clientSecret };
+    this.renewal = options.renewal ?? credentialsRenewal(this.credentials);
     this.openFile = options.openFile;
     const factory = options.transport ?? (isBrowser() ? browserTransport : undefined);
     if (!factory) {
@@ -238,6 +241,11 @@ export class DioApi {
   }
 
   // ---- token renewal ---------------------------------------------------------------------
+
+  /** The client-credentials request that "/api/auth" takes (the renewal posts the same). */
+  clientCredentialsRequest(): AppSettingsRequest {
+    return new AppSettingsRequest(this.credentials);
+  }
 
   /**
    * Renews the token with the client credentials (the queues are locked by the caller) and

@@ -1,4 +1,6 @@
-import { isJsonObject, jsonKindOf, WireTypeError, type JsonObject, type JsonValue } from '../codec';
+import type { JsonObject } from '../codec';
+import { AppSettings } from '../models/api_models/app_settings';
+import { AppSettingsRequest, type ClientCredentials } from '../models/api_models/app_settings_request';
 import type { JsonBody } from './http/json_body';
 
 /** The tokens a renewal answer gave. */
@@ -13,30 +15,21 @@ export interface RenewalCodec {
   request(): JsonBody;
   /**
    * The tokens of an answer that reads as application settings with a payload; undefined when
-   * the payload is absent. An answer of the wrong shape throws.
+   * the payload is absent. An answer that does not read throws.
    */
   readTokens(body: JsonObject): RenewedTokens | undefined;
 }
 
-function optionalText(object: JsonObject, key: string, path: string): string | undefined {
-  const value: JsonValue | undefined = object[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new WireTypeError(`${path}.${key}`, 'text', jsonKindOf(value));
-  return value;
-}
-
 /**
- * The renewal with the installation's client credentials: the body {"clientKey", "clientSecret"}
- * in this order, and the tokens of the answer's "Data" (absent or null "Data" gives none).
+ * The renewal with the installation's client credentials: an `AppSettingsRequest`, and the
+ * tokens of the `AppSettings` answer's "Data" (none when "Data" is absent or null).
  */
-export function credentialsRenewal(credentials: { readonly clientKey: string; readonly clientSecret: string }): RenewalCodec {
+export function credentialsRenewal(credentials: ClientCredentials): RenewalCodec {
   return {
-    request: () => ({ clientKey: credentials.clientKey, clientSecret: credentials.clientSecret }),
+    request: () => new AppSettingsRequest(credentials),
     readTokens: (body) => {
-      const data = body['Data'];
-      if (data === undefined || data === null) return undefined;
-      if (!isJsonObject(data)) throw new WireTypeError('Data', 'object', jsonKindOf(data));
-      return { accessToken: optionalText(data, 'accessToken', 'Data'), refreshToken: optionalText(data, 'refreshToken', 'Data') };
+      const data = AppSettings.fromJson(body).data;
+      return data ? { accessToken: data.accessToken, refreshToken: data.refreshToken } : undefined;
     },
   };
 }
