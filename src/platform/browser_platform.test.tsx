@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserHtmlToText } from './html_to_text';
+import { createBrowserImagePicker } from './image_picker';
+import { createBrowserLinkLauncher } from './link_launcher';
+import { createBrowserPlatform } from './platform';
+import { createBrowserPreferences } from './preferences';
+import { createIframeWebView } from './web_view';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  document.body.innerHTML = '';
+  localStorage.clear();
+});
+
+/** Answers the next file chooser the picker opens with `file` (or a cancel when null). */
+function answerNextChooser(file: File | null): Promise<HTMLInputElement> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const input = document.body.querySelector('input[type=file]') as HTMLInputElement | null;
+      if (!input) return;
+      observer.disconnect();
+      if (file) {
+        Object.defineProperty(input, 'files', { value: [file] });
+        input.dispatchEvent(new Event('change'));
+      } else {
+        input.dispatchEvent(new Event('cancel'));
+      }
+      resolve(input);
+    });
+    observer.observe(document.body, { childList: true });
+  });
+}
+
+describe('browser platform in a page', () => {
+  it('html to text gives the text content without running scripts or loading images', () => {
+    const toText = createBrowserHtmlToText();
+    (window as unknown as { hacked?: boolean }).hacked = false;
+    const text = toText.toText('<p>Rates &amp; fees</p><script>window.hacked = true</script><img src="x" onerror="window.hacked = true"><ul><li>One</li><li>Two</li></ul>');
+    expect(text).toBe('Rates & feesOneTwo');
+    expect((window as unknown as { hacked?: boolean }).hacked).toBe(false);
+  });
+
+  it('image picker opens a camera chooser and answers the picked file, then removes the input', async () => {
+    const picker = createBrowserImagePicker();
+    const chosen = answerNextChooser(new File(['abc'], 'id_front.png', { type: 'image/png' }));
+    const result = await picker.pickImage({ source: 'camera' });
+    const input = await chosen;
+    expect([input.accept, input.getAttribute('capture')]).toEqual(['image/*', 'environment']);
+    expect([result?.name, result?.path, result?.size, result?.mimeType]).toEqual(['id_front.png', 'id_front.png', 3, 'image/png']);
+    expect(new TextDecoder().decode(await result!.bytes())).toBe('abc');
+    expect(document.body.querySelector('input')).toBeNull();
+  });
+
+  it('image picker answers null on cancel; the gallery chooser has no capture', async () => {
+    const chosen = answerNextChooser(null);
+    expect(await createBrowserImagePicker().pickImage({ source: 'gallery', imageQuality: 50 })).toBeNull();
+    expect((await chosen).hasAttribute('capture')).toBe(false);
+  });
+
+  it('link launcher opens web links with window.open and clicks a link for tel:', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.href);
+    });
+    const launcher = createBrowserLinkLauncher();
+    await launcher.launch('https://www.example.com');
+    await launcher.launch('mailto:support@example.com');
+    expect(open).toHaveBeenCalledWith('https://www.example.com', '_blank', 'noopener,noreferrer');
+    expect(clicks).toEqual(['mailto:support@example.com']);
+    expect(document.body.querySelector('a')).toBeNull();
+  });
+
+  it('preferences default to localStorage', async () => {
+    await createBrowserPreferences().setString('defaultLocale', 'hi');
+    expect(localStorage.getItem('tolvane.defaultLocale')).toBe('s:hi');
+  });
+
+  it('iframe web view passes on channel messages from its own frame only', async () => {
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const view = createIframeWebView(frame);
+    const messages: string[] = [];
+    view.addJavaScriptChannel('ResponseHandler', (m) => messages.push(m));
+    window.dispatchEvent(new MessageEvent('message', { data: { channel: 'ResponseHandler', message: 'from frame' }, source: frame.contentWindow }));
+    window.dispatchEvent(new MessageEvent('message', { data: { channel: 'ResponseHandler', message: 'from elsewhere' }, source: window }));
+    window.dispatchEvent(new MessageEvent('message', { data: 'not a channel message', source: frame.contentWindow }));
+    view.dispose();
+    window.dispatchEvent(new MessageEvent('message', { data: { channel: 'ResponseHandler', message: 'after dispose' }, source: frame.contentWindow }));
+    expect(messages).toEqual(['from frame']);
+  });
+
+  it('createBrowserPlatform builds every port', () => {
+    const platform = createBrowserPlatform();
+    expect(platform.appInfo.platformKind).toBe('web');
+    expect(Object.keys(platform).sort()).toEqual([
+      'animations', 'appInfo', 'connectivity', 'htmlToText', 'imagePicker', 'keyboard', 'links', 'preferences',
+      'storeRedirect', 'videoRecorder', 'webViews', 'windowFlags',
+    ]);
+  });
+});

@@ -1,0 +1,185 @@
+export interface WebViewHttpError {
+  readonly url: string | null;
+  readonly statusCode: number;
+}
+
+export interface WebViewEvents {
+  onPageStarted?(url: string): void;
+  onPageFinished?(url: string): void;
+  onHttpError?(error: WebViewHttpError): void;
+  onResourceError?(description: string): void;
+}
+
+export interface LoadRequestOptions {
+  readonly method?: 'GET' | 'POST';
+  /** Form fields of a POST, sent as application/x-www-form-urlencoded. */
+  readonly formFields?: ReadonlyArray<readonly [string, string]>;
+}
+
+/** An embedded page: page events, HTTP errors, and named JavaScript channels the page posts to. */
+export interface WebViewController {
+  setEvents(events: WebViewEvents): void;
+  /** Messages the page posts on channel `name` reach `onMessage` as text. */
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void;
+  removeJavaScriptChannel(name: string): void;
+  loadHtmlString(html: string, baseUrl?: string): Promise<void>;
+  loadRequest(url: string, options?: LoadRequestOptions): Promise<void>;
+  /** The page's address, when known. */
+  currentUrl(): string | null;
+  dispose(): void;
+}
+
+export interface WebViewFactory {
+  /** A controller driving `frame` (the browser's iframe; fakes ignore it). */
+  create(frame: HTMLIFrameElement | null): WebViewController;
+}
+
+/** What a page posts to reach a channel: `parent.postMessage({ channel: "ResponseHandler", message: "..." }, origin)`. */
+export interface ChannelMessage {
+  readonly channel: string;
+  readonly message: string;
+}
+
+export function isChannelMessage(data: unknown): data is ChannelMessage {
+  return typeof data === 'object' && data !== null && typeof (data as ChannelMessage).channel === 'string' && typeof (data as ChannelMessage).message === 'string';
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+/** A self-submitting form page that posts `fields` to `url`; names and values are escaped. */
+export function selfSubmittingForm(url: string, fields: ReadonlyArray<readonly [string, string]>): string {
+  const inputs = fields.map(([n, v]) => `<input type="hidden" name="${escapeHtml(n)}" value="${escapeHtml(v)}">`).join('');
+  return `<!DOCTYPE html><html><body><form id="f" method="POST" action="${escapeHtml(url)}">${inputs}</form><script>document.getElementById('f').submit();</script></body></html>`;
+}
+
+/**
+ * An iframe as web view. Page-finished events come from the frame's load event, with the
+ * frame's address when it is readable (same origin) and the last requested one otherwise.
+ * Channel messages are window messages from that frame only, shaped as `ChannelMessage`.
+ * A browser frame cannot see HTTP statuses, so `onHttpError` is never called here.
+ */
+export function createIframeWebView(frame: HTMLIFrameElement, win: Window = window): WebViewController {
+  let events: WebViewEvents = {};
+  let requested: string | null = null;
+  const channels = new Map<string, (message: string) => void>();
+  const frameUrl = (): string | null => {
+    try {
+      const href = frame.contentWindow?.location.href;
+      return href && href !== 'about:blank' && href !== 'about:srcdoc' ? href : requested;
+    } catch {
+      return requested;
+    }
+  };
+  const onLoad = () => {
+    const url = frameUrl();
+    if (url !== null) events.onPageFinished?.(url);
+  };
+  const onMessage = (event: MessageEvent) => {
+    if (event.source !== frame.contentWindow || !isChannelMessage(event.data)) return;
+    channels.get(event.data.channel)?.(event.data.message);
+  };
+  frame.addEventListener('load', onLoad);
+  win.addEventListener('message', onMessage);
+  return {
+    setEvents(next) {
+      events = next;
+    },
+    addJavaScriptChannel(name, handler) {
+      channels.set(name, handler);
+    },
+    removeJavaScriptChannel(name) {
+      channels.delete(name);
+    },
+    async loadHtmlString(html, baseUrl) {
+      requested = baseUrl ?? null;
+      frame.removeAttribute('src');
+      frame.srcdoc = html;
+    },
+    async loadRequest(url, options) {
+      requested = url;
+      events.onPageStarted?.(url);
+      if ((options?.method ?? 'GET') === 'POST') {
+        frame.srcdoc = selfSubmittingForm(url, options?.formFields ?? []);
+      } else {
+        frame.removeAttribute('srcdoc');
+        frame.src = url;
+      }
+    },
+    currentUrl: frameUrl,
+    dispose() {
+      frame.removeEventListener('load', onLoad);
+      win.removeEventListener('message', onMessage);
+      channels.clear();
+    },
+  } satisfies WebViewController;
+}
+
+export function createBrowserWebViewFactory(win?: Window) {
+  return {
+    create(frame: HTMLIFrameElement | null): WebViewController {
+      if (!frame) throw new Error('a browser web view needs its iframe');
+      return createIframeWebView(frame, win ?? window);
+    },
+  } satisfies WebViewFactory;
+}
+
+/** Test double: records loads; tests drive page events and channel messages. */
+export class FakeWebView implements WebViewController {
+  events: WebViewEvents = {};
+  readonly channels = new Map<string, (message: string) => void>();
+  readonly loads: Array<{ kind: 'html'; html: string; baseUrl?: string } | { kind: 'request'; url: string; options?: LoadRequestOptions }> = [];
+  url: string | null = null;
+  disposed = false;
+
+  setEvents(events: WebViewEvents): void {
+    this.events = events;
+  }
+  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
+    this.channels.set(name, onMessage);
+  }
+  removeJavaScriptChannel(name: string): void {
+    this.channels.delete(name);
+  }
+  async loadHtmlString(html: string, baseUrl?: string): Promise<void> {
+    this.loads.push({ kind: 'html', html, ...(baseUrl !== undefined ? { baseUrl } : {}) });
+  }
+  async loadRequest(url: string, options?: LoadRequestOptions): Promise<void> {
+    this.loads.push({ kind: 'request', url, ...(options ? { options } : {}) });
+  }
+  currentUrl(): string | null {
+    return this.url;
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The page at `url` started and finished loading. */
+  navigate(url: string): void {
+    this.url = url;
+    this.events.onPageStarted?.(url);
+    this.events.onPageFinished?.(url);
+  }
+  httpError(statusCode: number, url: string | null = this.url): void {
+    this.events.onHttpError?.({ url, statusCode });
+  }
+  /** The page posts `message` on `channel`; false when no such channel is registered. */
+  postMessage(channel: string, message: string): boolean {
+    const handler = this.channels.get(channel);
+    handler?.(message);
+    return handler !== undefined;
+  }
+}
+
+export class FakeWebViewFactory implements WebViewFactory {
+  readonly created: FakeWebView[] = [];
+  create(): FakeWebView {
+    const view = new FakeWebView();
+    this.created.push(view);
+    return view;
+  }
+  get last(): FakeWebView | undefined {
+    return this.created[this.created.length - 1];
+  }
+}
