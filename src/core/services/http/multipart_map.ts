@@ -9,6 +9,7 @@ import {
   type MultipartTextField,
   type WireFile,
 } from '../../codec';
+import { JsonFormat } from '../../common_functions';
 
 /** A value of a multipart map: texts, numbers, flags, files, and lists and maps of them; absent values send nothing. */
 export type MultipartValue =
@@ -111,11 +112,7 @@ export function trimTextValues<I extends MultipartInput>(input: I): I {
     for (const [key, value] of entries) if (typeof value === 'string') entries.set(key, value.trim());
     return input;
   }
-  const map = input as MultipartMap;
-  for (const key of Object.keys(map)) {
-    const value = map[key];
-    if (typeof value === 'string') map[key] = value.trim();
-  }
+  JsonFormat.trim(input as MultipartMap);
   return input;
 }
 
