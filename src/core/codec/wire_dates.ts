@@ -3,9 +3,6 @@
  * local time, unlike `new Date("2021-03-05")`), and the default text form of a date-time.
  */
 
-const ISO_RE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)? ?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
 /** A date-time with the microseconds JavaScript's Date cannot hold; `utc` tells how it was given. */
 export interface WireDateTime {
   readonly date: Date;
@@ -29,25 +26,97 @@ export function parseIsoDateTime(text: string): Date | undefined {
   return parseIsoWireDateTime(text)?.date;
 }
 
+/** The value of the decimal digit at `at`, or -1. */
+function digitAt(text: string, at: number): number {
+  const c = text.charCodeAt(at) - 0x30;
+  return c >= 0 && c <= 9 ? c : -1;
+}
+
+/** The two-digit number at `at`, or -1. */
+function twoDigits(text: string, at: number): number {
+  const a = digitAt(text, at);
+  const b = digitAt(text, at + 1);
+  return a < 0 || b < 0 ? -1 : a * 10 + b;
+}
+
+interface IsoFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+  micro: number;
+  /** Minutes east of UTC; undefined without a zone. */
+  offset: number | undefined;
+}
+
+/** Splits "yyyy-MM-dd[( |T)HH:mm[:ss[(.|,)f+]][ ][zone]]" into its fields; undefined when it does not fit. */
+function splitIso(text: string): IsoFields | undefined {
+  const n = text.length;
+  const century = twoDigits(text, 0);
+  const years = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (century < 0 || years < 0 || month < 0 || day < 0 || text[4] !== '-' || text[7] !== '-') return undefined;
+  const out: IsoFields = { year: century * 100 + years, month, day, hour: 0, minute: 0, second: 0, ms: 0, micro: 0, offset: undefined };
+  if (n === 10) return out;
+  const sep = text[10];
+  if (sep !== 'T' && sep !== ' ') return undefined;
+  out.hour = twoDigits(text, 11);
+  out.minute = twoDigits(text, 14);
+  if (out.hour < 0 || out.minute < 0 || text[13] !== ':') return undefined;
+  let at = 16;
+  if (text[at] === ':') {
+    out.second = twoDigits(text, at + 1);
+    if (out.second < 0) return undefined;
+    at += 3;
+    if (text[at] === '.' || text[at] === ',') {
+      at++;
+      const first = at;
+      let fraction = 0;
+      for (let d = digitAt(text, at); d >= 0; d = digitAt(text, ++at)) {
+        // Digits past the microseconds are dropped.
+        if (at - first < 6) fraction = fraction * 10 + d;
+      }
+      if (at === first) return undefined;
+      for (let k = Math.min(at - first, 6); k < 6; k++) fraction *= 10;
+      out.ms = Math.floor(fraction / 1000);
+      out.micro = fraction % 1000;
+    }
+  }
+  if (at === n) return out;
+  if (text[at] === ' ') at++;
+  const zone = text[at];
+  if ((zone === 'Z' || zone === 'z') && at + 1 === n) {
+    out.offset = 0;
+    return out;
+  }
+  if (zone !== '+' && zone !== '-') return undefined;
+  const hours = twoDigits(text, at + 1);
+  if (hours < 0 || hours > 23) return undefined;
+  at += 3;
+  let minutes = 0;
+  if (at < n) {
+    if (text[at] === ':') at++;
+    minutes = twoDigits(text, at);
+    if (minutes < 0 || minutes > 59 || at + 2 !== n) return undefined;
+  }
+  out.offset = (zone === '-' ? -1 : 1) * (hours * 60 + minutes);
+  return out;
+}
+
 export function parseIsoWireDateTime(text: string): WireDateTime | undefined {
-  const m = ISO_RE.exec(text.trim());
-  if (!m) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const digits = (frac + '000000').slice(0, 6);
-  const ms = Number(digits.slice(0, 3));
-  const micro = Number(digits.slice(3, 6));
+  const fields = splitIso(text.trim());
+  if (fields === undefined) return undefined;
+  const { year, month, day, hour, minute, second, ms, micro, offset } = fields;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
   if (minute > 59 || second > 59) return undefined;
   // 24:00 (only exactly) is the end of the day, the next day's midnight.
   if (hour > 24 || (hour === 24 && (minute !== 0 || second !== 0 || ms !== 0 || micro !== 0))) return undefined;
   let date: Date;
-  if (zone === undefined) {
+  if (offset === undefined) {
     date = new Date(year, month - 1, day, hour, minute, second, ms);
     // Years 0-99 would otherwise be taken as 1900-1999.
     if (year < 100) {
@@ -55,21 +124,12 @@ export function parseIsoWireDateTime(text: string): WireDateTime | undefined {
       date.setFullYear(year, month - 1, day);
     }
   } else {
-    let offsetMinutes = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const body = zone.slice(1).replace(':', '');
-      const offsetHours = Number(body.slice(0, 2));
-      const offsetMins = Number(body.slice(2, 4) || '0');
-      if (offsetHours > 23 || offsetMins > 59) return undefined;
-      offsetMinutes = sign * (offsetHours * 60 + offsetMins);
-    }
     const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
     utc.setUTCFullYear(year, month - 1, day);
-    date = new Date(utc.getTime() - offsetMinutes * 60_000);
+    date = new Date(utc.getTime() - offset * 60_000);
   }
   if (Number.isNaN(date.getTime())) return undefined;
-  return { date, microseconds: micro, utc: zone !== undefined };
+  return { date, microseconds: micro, utc: offset !== undefined };
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
