@@ -312,8 +312,8 @@ export interface BrowserLoadOptions {
 }
 
 function isDevelopmentBuild(): boolean {
-  const env = (import.meta as { env?: { DEV?: boolean } }).env;
-  return env?.DEV === true;
+  // Undefined outside a Vite build (Node tools, the sandbox).
+  return import.meta.env?.DEV === true;
 }
 
 /**

@@ -5,9 +5,6 @@
 export const APP_VERSION_DEFAULT = '1.0.0';
 export const APP_BUILD_NUMBER_DEFAULT = '1';
 
-function buildEnv(): Record<string, string | undefined> {
-  return ((import.meta as { env?: Record<string, string | undefined> }).env ?? {}) as Record<string, string | undefined>;
-}
-
-export const APP_VERSION: string = buildEnv().VITE_APP_VERSION ?? APP_VERSION_DEFAULT;
-export const APP_BUILD_NUMBER: string = buildEnv().VITE_APP_BUILD_NUMBER ?? APP_BUILD_NUMBER_DEFAULT;
+// `import.meta.env` is undefined outside a Vite build (Node tools).
+export const APP_VERSION: string = (import.meta.env?.VITE_APP_VERSION as string | undefined) ?? APP_VERSION_DEFAULT;
+export const APP_BUILD_NUMBER: string = (import.meta.env?.VITE_APP_BUILD_NUMBER as string | undefined) ?? APP_BUILD_NUMBER_DEFAULT;
