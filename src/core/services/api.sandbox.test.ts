@@ -45,11 +45,15 @@ describe('certificate pinning over HTTPS', () => {
 
   it('refuses another certificate before the server sees the request', async () => {
     sandbox.control.setTlsIdentity('other');
-    const { api } = signedInClient();
+    const warnings: string[] = [];
+    const { api } = signedInClient({ loggingEnabled: true, logSink: (level, line) => level === 'warning' && warnings.push(line) });
     const results = await Promise.all([api.getAsync(HTTP_CLIENT_TEST_PATH), api.postAsync(HTTP_CLIENT_TEST_PATH, { id: 1 })]);
     expect(results.map((r) => r.networkServiceResponse.success)).toEqual([false, false]);
     expect(results.map((r) => r.body)).toEqual([undefined, undefined]);
     expect(log()).toEqual([]);
+    // Nothing was sent, so even the POST was tried again, three times each.
+    expect(warnings).toHaveLength(6);
+    expect(warnings.every((w) => /remaining tries: [210], error: .*self-signed/i.test(w))).toBe(true);
   });
 
   it('refuses a certificate for another host name, even when that certificate is the pinned one', async () => {
