@@ -1,0 +1,122 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const control = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18480}/__sandbox`;
+const screens = process.env.SHELL_SCREENS_DIR ?? '/work/notes/screens';
+
+async function sandbox(request: APIRequestContext, path: string, body?: unknown) {
+  const r = await request.post(`${control}/${path}`, { data: body ?? {} });
+  expect(r.ok(), `${path}: ${await r.text()}`).toBe(true);
+}
+
+const languageScreen = (page: Page) => page.getByText('Select your preferred language from the list below');
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request, 'reset');
+  await sandbox(request, 'settings', { welcomeEnabled: false });
+});
+
+test('splash, then the language screen, then sign-in', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('.splash')).toBeVisible();
+  await expect(languageScreen(page)).toBeVisible();
+  await expect(page.locator('.splash')).toHaveCount(0);
+  await page.getByRole('button', { name: 'English' }).click();
+  await expect(page.getByRole('heading', { name: 'LoginPage' })).toBeVisible();
+  await expect(page).toHaveURL(/#\/login$/);
+});
+
+test('English and Arabic on one screen, Arabic right to left', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'English' }).click();
+  const login = page.locator('[data-route="login"]');
+  await expect(login.getByRole('heading', { name: 'LoginPage' })).toBeVisible();
+  await expect(page.locator('.app-column')).toHaveAttribute('dir', 'ltr');
+  const english = (await login.locator('.placeholder-translated').textContent()) ?? '';
+  expect(english).toMatch(/[A-Za-z]/);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await expect(page.locator('.app-column')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('[data-route="login"] .placeholder-translated')).toHaveText(/[\u0600-\u06FF]/);
+});
+
+test('the update alert cannot be closed without the sandbox flag, and back does nothing', async ({ page, request }) => {
+  await sandbox(request, 'settings', { iosVersion: '9.0.0', androidVersion: '9.0.0', sandboxEnabled: false });
+  await page.goto('/');
+  const alert = page.getByText('Update available');
+  await expect(alert).toBeVisible();
+  await page.mouse.click(10, 10); // the overlay
+  await page.goBack();
+  await page.waitForTimeout(500);
+  await expect(alert).toBeVisible();
+  await expect(languageScreen(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+});
+
+test('with the sandbox flag a tap outside the update alert goes on to the language screen', async ({ page, request }) => {
+  await sandbox(request, 'settings', { iosVersion: '9.0.0', androidVersion: '9.0.0', sandboxEnabled: true });
+  await page.goto('/');
+  await expect(page.getByText('Update available')).toBeVisible();
+  await page.mouse.click(10, 10);
+  await expect(page.getByText('Update available')).toHaveCount(0);
+  await expect(languageScreen(page)).toBeVisible();
+});
+
+test('a failed settings load shows the lasting error bar', async ({ page, request }) => {
+  await sandbox(request, 'scenario', { path: '/api/auth', kind: 'status', status: 500 });
+  await page.goto('/');
+  await expect(page.getByText('Something went wrong. Please contact customer care')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+  await page.waitForTimeout(7_000); // longer than an ordinary error bar
+  await expect(page.getByText('Something went wrong. Please contact customer care')).toBeVisible();
+});
+
+test('offline at the settings load: "Retry" loads again once the network is back', async ({ page, context }) => {
+  await page.goto('/');
+  await context.setOffline(true);
+  await expect(page.getByText('Please check your internet connection!')).toBeVisible({ timeout: 20_000 });
+  await context.setOffline(false);
+  // A plain mouse click on the button: after the offline switch, Playwright's click waits on
+  // scrolling forever in this Chromium, although nothing needs scrolling.
+  const retry = await page.getByRole('button', { name: 'Retry' }).boundingBox();
+  expect(retry).not.toBeNull();
+  await page.mouse.click(retry!.x + retry!.width / 2, retry!.y + retry!.height / 2);
+  await expect(page.getByText('Please check your internet connection!')).toHaveCount(0);
+  await expect(languageScreen(page)).toBeVisible();
+});
+
+test('an unknown route shows "No route defined for"', async ({ page }) => {
+  await page.goto('/');
+  await expect(languageScreen(page)).toBeVisible();
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __tolvaneNavigator: { pushNamed(n: string): Promise<unknown> } }).__tolvaneNavigator;
+    void nav.pushNamed('welcomeScreen');
+  });
+  await expect(page.getByText('No route defined for welcomeScreen')).toBeVisible();
+  await page.goBack();
+  await expect(languageScreen(page)).toBeVisible();
+});
+
+test('screenshots of the splash, the language screen and the update alert in English and Arabic', async ({ page, request }) => {
+  for (const lang of ['en', 'ar'] as const) {
+    await sandbox(request, 'reset');
+    await sandbox(request, 'settings', { welcomeEnabled: false });
+    await page.goto('/');
+    if (lang === 'ar') {
+      await page.getByRole('button', { name: 'العربية' }).click();
+      await expect(page.locator('.app-column')).toHaveAttribute('dir', 'rtl');
+      await page.reload();
+      await expect(page.locator('.app-column')).toHaveAttribute('dir', 'rtl');
+    }
+    await page.waitForTimeout(1_900);
+    await page.screenshot({ path: `${screens}/splash_${lang}.png` });
+    await expect(languageScreen(page)).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${screens}/language_${lang}.png` });
+    await sandbox(request, 'settings', { iosVersion: '9.0.0', androidVersion: '9.0.0', sandboxEnabled: false });
+    await page.reload();
+    await expect(page.getByText('Update available')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${screens}/update_alert_${lang}.png` });
+  }
+});
