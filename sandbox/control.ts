@@ -54,6 +54,9 @@ export interface ActiveScenario extends ScenarioSpec {
   used: number;
 }
 
+/** Oldest entries are dropped beyond this, so a long development session stays small. */
+export const MAX_LOGGED_REQUESTS = 2000;
+
 export const SCENARIO_KINDS: readonly ScenarioKind[] = ['fail', 'delay', 'drop', 'nonJson', 'envelope', 'status'];
 
 /** Checks a scenario from a test (HTTP body or in-process); returns an error text or null. */
@@ -84,6 +87,7 @@ export class SandboxSwitches {
   record(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
     const full = { seq: ++this.seq, ...entry };
     this.log.push(full);
+    if (this.log.length > MAX_LOGGED_REQUESTS) this.log.splice(0, this.log.length - MAX_LOGGED_REQUESTS);
     return full;
   }
 

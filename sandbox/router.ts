@@ -100,11 +100,6 @@ export class SandboxRouter {
     }
     return best ? { handler: best.route.handler, params: best.params } : null;
   }
-
-  /** Whether any method has a route for this path (to tell 405 from 404 if ever needed). */
-  hasPath(path: string): boolean {
-    return ['GET', 'POST', 'PUT', 'DELETE'].some((m) => this.match(m, path) !== null);
-  }
 }
 
 function safeDecode(segment: string): string {

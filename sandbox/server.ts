@@ -23,6 +23,8 @@ export interface SandboxOptions {
   tlsIdentity?: TlsIdentity;
   /** No console lines for handler failures. */
   quiet?: boolean;
+  /** Lifetime of issued access tokens, at start and after a reset. Default one hour. */
+  tokenLifetimeMs?: number;
   /** Extra routes registered after the sandbox's own (tests). */
   routes?: (router: SandboxRouter) => void;
 }
@@ -142,6 +144,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   const startIdentity = options.tlsIdentity ?? 'main';
   const state = new SandboxState();
+  const startLifetime = options.tokenLifetimeMs ?? state.tokenLifetimeMs;
+  state.tokenLifetimeMs = startLifetime;
   const switches = new SandboxSwitches();
   const router = new SandboxRouter();
   registerRoutes(router);
@@ -157,6 +161,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     clearRequests: () => switches.clearRequests(),
     reset: () => {
       state.reset();
+      state.tokenLifetimeMs = startLifetime;
       switches.reset();
       control.setTlsIdentity(startIdentity);
     },
