@@ -13,6 +13,7 @@ export default defineConfig({
           name: 'core',
           environment: 'node',
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['**/*.dst.test.ts', '**/node_modules/**'],
           env: { TZ: 'Asia/Dubai' },
         },
       },
