@@ -1,11 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 const sandboxPort = Number(process.env.SANDBOX_HTTP_PORT ?? 8480);
 
 // The app reaches the sandbox server on its own origin; the proxy forwards the API paths.
 export default defineConfig({
   plugins: [react()],
+  // The installed version the update check compares with the store versions of the server.
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
