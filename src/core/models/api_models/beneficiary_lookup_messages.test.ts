@@ -3,6 +3,7 @@ import { encodeJson } from '../../codec';
 import { AccountTypeResponse } from './account_type_response';
 import { BankListResponse } from './bank_list_response';
 import { BranchListResponse } from './branch_list_response';
+import { CountryListResponse } from './country_list_response';
 import { CurrencyListResponse } from './currency_list_response';
 import { IfscSearchResponse } from './ifsc_search_response';
 import { OutletBranchResponse } from './outlet_branch_response';
@@ -17,6 +18,7 @@ const readers = [
   ['account types', AccountTypeResponse],
   ['payout locations', PayoutLocationResponse],
   ['currencies', CurrencyListResponse],
+  ['countries', CountryListResponse],
 ] as const;
 
 describe('lookup answers', () => {
@@ -35,6 +37,7 @@ describe('lookup answers', () => {
     ['a currency row with a numeric code', CurrencyListResponse, '[{"CURRCODE":356}]', 'Data[0].CURRCODE'],
     ['a currency row with text decimals', CurrencyListResponse, '[{"DECIMALS":"2"}]', 'Data[0].DECIMALS'],
     ['a payout row with an integer "Code"', PayoutLocationResponse, '[{"Code":1}]', 'Data[0].Code'],
+    ['a country row with a numeric code', CountryListResponse, '[{"ConID":1,"ConCode":91}]', 'Data[0].ConCode'],
     ['an IFSC row with an integer bank id', IfscSearchResponse, '[{"BANKID":3}]', 'Data[0].BANKID'],
   ])('fails on %s', (_name, reader, data, path) => {
     expectMismatchAt(() => readAs(reader, envelopeWith(data)), path);
@@ -49,6 +52,11 @@ describe('lookup answers', () => {
   it('bank row writes back in the server order', () => {
     const row = '{"ID":5,"CODE":"SBIN","NAME":"State Bank","ADDRESS":null,"TYPE":"N","ACCNOLEN":11,"SHNAME":"SBI","SWIFTCODE":"SBININBB"}';
     expect(encodeJson(readAs(BankListResponse, envelopeWith(`[${row}]`)).data![0]!.toJson())).toBe(row);
+  });
+
+  it('reads country rows as countries', () => {
+    const answer = readAs(CountryListResponse, envelopeWith('[{"ConID":1,"ConCode":"IN","ConName":"India","ISOCODE":"IND"}]'));
+    expect(answer.data?.[0]).toMatchObject({ conID: 1, conCode: 'IN', conName: 'India', isoCode: 'IND' });
   });
 
   it('the converter keeps only currencies whose code is not blank', () => {

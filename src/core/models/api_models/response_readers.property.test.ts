@@ -11,6 +11,8 @@ import { BeneficiaryDelectData, BeneficiaryDelectResponse } from './beneficiary_
 import { BeneficiaryListData, BeneficiaryListResponse } from './beneficiary_list_response';
 import { BranchListData, BranchListResponse } from './branch_list_response';
 import { CardPaymentResponse } from './card_payment_response';
+import { Country } from './country';
+import { CountryListResponse } from './country_list_response';
 import { CurrencyListData, CurrencyListResponse } from './currency_list_response';
 import { DefaultProductData, DefaultProductResponse } from './default_product_response';
 import { FaqQaApiResponse, FaqQaHelp } from './faq_qa_api_response';
@@ -52,6 +54,7 @@ const readers: [TableClass, TableClass | undefined, 'list' | 'object'][] = [
   [AccountTypeResponse, AccountTypeData, 'list'],
   [PayoutLocationResponse, PayoutLocationData, 'list'],
   [CurrencyListResponse, CurrencyListData, 'list'],
+  [CountryListResponse, Country, 'list'],
   [CardPaymentResponse, undefined, 'object'],
   [SubmitTransactionResponse, SubmitTransactionData, 'object'],
   [SubmitTransactionBoResponse, SubmitTransactionBoData, 'object'],
