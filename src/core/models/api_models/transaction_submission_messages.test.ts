@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson, encodeJson, memoryFile, type JsonObject, type JsonValue } from '../../codec';
 import { PaymentModes } from '../../common_functions';
+import { TransactionData } from '../transaction_data';
 import { BeneficiaryModel } from './beneficiary_model';
 import { CardPaymentResponse } from './card_payment_response';
 import { PaymentInfo } from './payment_info';
@@ -159,6 +160,21 @@ describe('final push and receipt forms', () => {
     expect(encodeJson(UpdateBoTransactionRequest.forPendingStatus(5012, 9001, 6).toJson())).toBe(
       '{"TxnID":5012,"Referencenumber":9001,"PG_TxnNumber":null,"PG_Status":null,"ResponseDate":null,"PG_ConfirmationID":null,"ActionType":2,"TxnStatus":6}',
     );
+  });
+});
+
+describe('the transfer in progress', () => {
+  it('feeds the bodies and the receipt of a branch submission', async () => {
+    const data = new TransactionData();
+    Object.assign(data, transfer({}, { bankTransferTransactionRefNumber: ' R-9 ' }));
+    data.selectedPaymentOption = PaymentModes.payAtCounter;
+    data.bankTransferTransactionRefDocumentLocation = memoryFile('C:\\photos\\slip.png', 'png');
+    const core = SubmitTransactionRequest.forBranchSubmission(data, submitter, now).toJson();
+    const list = await fields(TransactionSubmissionForm.withReceipt(core, data.bankTransferTransactionRefDocumentLocation));
+    expect(list).toContain('PaymentRef=R-9');
+    expect(list).toContain('PaymentMode=12');
+    expect(list.at(-1)).toBe('payrfilecptimgreq=<file slip.png application/octet-stream>');
+    expect(SubmitTransactionBoRequest.fromTransfer(data, 'AED').paymentType).toBe(12);
   });
 });
 
