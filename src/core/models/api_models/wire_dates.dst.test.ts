@@ -11,7 +11,7 @@ import { TransactionHistoryData } from './transaction_history_response';
 import { readAs } from './wire_test_helpers';
 
 // Run with TZ=America/New_York: daylight saving starts on 14 March 2021 and ends on 7 November 2021.
-// The fixed-zone project also matches this file's name; there the cases would not hold, so skip.
+// The cases assume New York; anywhere else they are skipped rather than failed.
 const inNewYork = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/New_York';
 
 const noMessages = {
@@ -71,7 +71,7 @@ describe.runIf(inNewYork)('date rules in a zone with daylight saving', () => {
   });
 });
 
-// The date-bearing message tables once more in this zone (only here, not in the fixed zone twice).
+// The date-bearing message tables once more, in this zone.
 if (inNewYork) {
   await import('./transaction_history_messages.test');
   await import('./pending_transaction_messages.test');
