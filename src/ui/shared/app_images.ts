@@ -1,0 +1,19 @@
+import { assetUrl } from '../asset_path';
+
+/** Image assets shown by the shell and the shared elements, by asset path. */
+export const AppImages = Object.freeze({
+  splashWatermark: 'assets/images/splash-watermark.webp',
+  brandLogoWhite: 'assets/images/brand_logo_white.png',
+  brandLogoColor: 'assets/images/brand_logo_color.png',
+  brandWatermark: 'assets/images/brand_watermark.png',
+  updateAvailable: 'assets/images/image_update_available.png',
+  loginError: 'assets/images/image_loginerror.webp',
+  iconClose: 'assets/images/icon_close.webp',
+  customerSupport: 'assets/images/customer_support.webp',
+  whatsappIcon: 'assets/images/whatsapp_icon.png',
+});
+
+/** The address of one of the images above (or any asset path). */
+export function imageUrl(assetPath: string): string {
+  return assetUrl(assetPath);
+}
