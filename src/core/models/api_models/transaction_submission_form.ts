@@ -52,7 +52,7 @@ export function toJsonObject(map: ReadonlyMap<string, JsonValue>): JsonObject {
  */
 export class TransactionSubmissionForm {
   constructor(
-    readonly body: ReadonlyMap<string, JsonValue>,
+    readonly body: Map<string, JsonValue>,
     readonly receipt?: WireFile,
   ) {}
 
