@@ -6,6 +6,8 @@ import {
   isBankMandatory, isBankNameMandatory, isBranchMandatory, isBranchNameMandatory, isCityMandatory,
   matchesFieldExpression, type FieldSettingsFields,
 } from './field_settings_configuration';
+import { FieldSettingsResponse } from './models/api_models/field_settings_response';
+import { decodeJson } from './codec';
 
 describe('field kinds by name', () => {
   it.each([
@@ -150,5 +152,24 @@ describe('field validation expressions', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     expect(getFieldValidationPattern(ok)).toBe(getFieldValidationPattern(ok));
     warn.mockRestore();
+  });
+});
+
+describe('with the wire records', () => {
+  it('reads field-settings records as the server sends them', () => {
+    const answer = FieldSettingsResponse.fromJson(decodeJson(JSON.stringify({
+      IsSuccess: true, Message: '', Code: 0,
+      Data: [
+        { CoreFieldName: 'BENE_BANKID', FieldType: 'Dropdown', IsMandatory: true, IsVisible: true, DisplayText: 'Bank', ValidationExpression: null },
+        { CoreFieldName: 'BENE_ACCNO', FieldType: 'Text', IsVisible: true, ValidationExpression: '^[0-9]+$', MaxLength: 6 },
+      ],
+    })));
+    const list = answer.data!;
+    expect(getBankindex(list)).toBe(0);
+    expect(isBankMandatory(list)).toBe(true);
+    expect(getBankDisplayText(list)).toBe('Bank');
+    expect(matchesFieldExpression(list[1]!, '123456')).toBe(true);
+    expect(matchesFieldExpression(list[1]!, '1234567')).toBe(false);
+    expect(matchesFieldExpression(list[1]!, '12a')).toBe(false);
   });
 });
