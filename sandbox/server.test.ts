@@ -15,8 +15,8 @@ beforeAll(async () => {
     routes: (router) => {
       router.get('/api/v1/kqmaster/Echo', (req) => ok({ path: req.path, query: req.query.get('q'), bearer: req.bearer ?? null }));
       router.post('/api/v1/kqmaster/Rate', () => ok({ rate: jsonReal(250), count: 3 }));
-      router.get('/api/v1/kqRemitter/Remitter/:id', (req) => ok({ id: req.params.id! }));
-      router.post('/api/v1/kquser/KYC', (req) => ok({ parts: req.multipart?.length ?? 0 }));
+      router.get('/api/v1/kqSandboxTest/Item/:id', (req) => ok({ id: req.params.id! }));
+      router.post('/api/v1/kqSandboxTest/Upload', (req) => ok({ parts: req.multipart?.length ?? 0 }));
       router.get('/gateway/pay', () => ok('page'));
     },
   });
@@ -67,8 +67,8 @@ describe('routing', () => {
 
   it('hands ":name" segments to the handler and keeps the literal segments case-sensitive', async () => {
     const token = await authToken();
-    expect((await call('/api/v1/kqRemitter/Remitter/1234', { token })).json().Data).toEqual({ id: '1234' });
-    expect((await call('/api/v1/kqremitter/Remitter/1234', { token })).status).toBe(404);
+    expect((await call('/api/v1/kqSandboxTest/Item/1234', { token })).json().Data).toEqual({ id: '1234' });
+    expect((await call('/api/v1/kqsandboxtest/Item/1234', { token })).status).toBe(404);
   });
 });
 
@@ -282,7 +282,7 @@ describe('request log', () => {
     form.append('Video', new Blob([new Uint8Array(1000)], { type: 'application/octet-stream' }), 'kyc video.mp4');
     form.append('securityAnswers[0][answer]', 'بيت');
     form.append('Empty', '');
-    const res = await fetch(`${sandbox.httpUrl}/api/v1/kquser/KYC`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+    const res = await fetch(`${sandbox.httpUrl}/api/v1/kqSandboxTest/Upload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
     expect((decodeJson(await res.text()) as JsonObject).Data).toEqual({ parts: 4 });
     const [entry] = sandbox.control.requests();
     expect(entry!.multipart).toEqual([
