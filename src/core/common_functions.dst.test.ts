@@ -1,5 +1,4 @@
-// Date rules once more in a zone with daylight saving (the "core-dst" project runs this file with
-// TZ=America/New_York; the "core" project runs it too, where the rules must hold as well).
+// Date rules once more in a zone with daylight saving: this file runs with TZ=America/New_York.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DateFormater, FormatString, RemainingTimeFormatter, formatDateDmy, parseApiDate } from './common_functions';
 import { DateBounds, validateDate } from '../constants/validation_rules';
