@@ -2,43 +2,30 @@ import { createContext, useContext, useSyncExternalStore } from 'react';
 import { AppsettingsManager, englishLocale, type AppSettingsSource, type PreferencesReader } from './core/managers/appsettings_manager';
 import type { AppTheme } from './core/managers/app_theme';
 import { TokenManager } from './core/managers/token_manager';
-import { WindowFlagsManager, type WindowFlagsChannel } from './core/managers/window_flags_manager';
+import { WindowFlagsManager } from './core/managers/window_flags_manager';
 import { ValueNotifier } from './core/reactive';
 import { SessionTimer } from './core/session_timer';
+import type { InstallationSettings } from './constants/installation_settings';
+import { ApplicationDetails } from './core/models/application_details';
+import { BeneficiaryData } from './core/models/beneficiary_data';
+import { SignUpData } from './core/models/sign_up_data';
+import { TransactionData } from './core/models/transaction_data';
+import { UserDetails } from './core/models/user_details';
 import { DioApi, type DioApiOptions } from './core/services/api';
+import { AppSettingsService } from './core/services/app_settings_service';
+import type { Platform } from './platform';
 import { Translations, TranslationsDelegate, type AppLocale } from './localization';
 
-/** What the shell reads of the application settings (`ApplicationDetails`). */
-export interface ShellApplicationDetails {
-  readonly appID?: number | null;
-  readonly sandboxEnabled?: boolean | null;
-  readonly welcomeEnabled?: boolean | null;
-  readonly androidVersion?: string | null;
-  readonly iosVersion?: string | null;
-}
-
-/** The platform services the shell uses (the platform layer provides them). */
-export interface ShellPlatform {
-  readonly preferences: PreferencesReader & { setString(key: string, value: string): Promise<void> };
-  /** True when the phone has a network connection of any kind. */
-  hasConnection(): Promise<boolean>;
-  /** The installed app's version text. */
-  installedVersion(): Promise<string>;
-  /** 'android', 'ios' or another platform name. */
-  readonly os: string;
-  /** Opens the app's page in its store. */
-  openStorePage(): Promise<void>;
-  readonly windowFlags: WindowFlagsChannel;
-}
-
 /** The application-settings record held by the graph. */
-export type AppDetails = ShellApplicationDetails;
+export type AppDetails = ApplicationDetails;
 /** The signed-in user record held by the graph. */
-export type AppUser = unknown;
+export type AppUser = UserDetails;
 
 export interface ProvidersOptions {
-  /** Makes the settings service on the one `DioApi`. */
-  readonly makeAppSettingsService: (dio: DioApi) => AppSettingsSource<AppDetails>;
+  /** Installation settings (store identifiers, support contacts, credentials). */
+  readonly installation: InstallationSettings;
+  /** Makes the settings service on the one `DioApi` (tests hand in a fake). */
+  readonly makeAppSettingsService?: (dio: DioApi) => AppSettingsSource<AppDetails>;
   readonly dioOptions?: DioApiOptions;
   /** Loads translation tables (the app-wide delegate by default). */
   readonly translationsDelegate?: TranslationsDelegate;
@@ -47,9 +34,9 @@ export interface ProvidersOptions {
 /**
  * The provider graph: every app-wide object, made once per run and never disposed.
  *
- * - independent: `SessionTimer` (made at once), `TokenManager` (first read; Accept-Language
- *   "en-US", `_readToken` started). The state objects `TransactionData`, `BeneficiaryData`,
- *   `SignUpData` join here as first-read entries.
+ * - independent: `TransactionData`, `BeneficiaryData`, `SignUpData` (first read),
+ *   `SessionTimer` (made at once), `TokenManager` (first read; Accept-Language "en-US",
+ *   `_readToken` started).
  * - dependent: the one `DioApi` on the `TokenManager`, the services on that `DioApi`, and the
  *   `AppsettingsManager` on the settings service (made once). The `TokenManager` never
  *   changes, so each of them is made once too.
@@ -71,7 +58,7 @@ export class AppProviders {
   private _localeLoad = 0;
 
   constructor(
-    readonly platform: ShellPlatform,
+    readonly platform: Platform,
     private readonly _options: ProvidersOptions,
   ) {
     this._delegate = _options.translationsDelegate ?? Translations.sharedDelegate();
@@ -90,6 +77,22 @@ export class AppProviders {
     return this._lazy.get(key) as T;
   }
 
+  get installation(): InstallationSettings {
+    return this._options.installation;
+  }
+
+  get transactionData(): TransactionData {
+    return this.lazy('TransactionData', () => new TransactionData());
+  }
+
+  get beneficiaryData(): BeneficiaryData {
+    return this.lazy('BeneficiaryData', () => new BeneficiaryData());
+  }
+
+  get signUpData(): SignUpData {
+    return this.lazy('SignUpData', () => new SignUpData());
+  }
+
   get tokenManager(): TokenManager {
     return this.lazy('TokenManager', () => {
       const t = new TokenManager();
@@ -104,7 +107,9 @@ export class AppProviders {
   }
 
   get appSettingsService(): AppSettingsSource<AppDetails> {
-    return this.lazy('AppSettingsService', () => this._options.makeAppSettingsService(this.dioApi));
+    return this.lazy('AppSettingsService', () =>
+      this._options.makeAppSettingsService ? this._options.makeAppSettingsService(this.dioApi) : new AppSettingsService(this.dioApi),
+    );
   }
 
   get appsettingsManager(): AppsettingsManager<AppDetails, AppUser> {

@@ -1,48 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppSettingsAnswer } from '../core/managers/appsettings_manager';
-import { NetworkServiceResponse } from '../core/models/network_service_response';
-import { TranslationsDelegate } from '../localization';
 import { MyApp } from '../my_app';
-import { AppProviders, type AppDetails, type ShellPlatform } from '../providers_setup';
+import { createFakePlatform } from '../platform';
+import { failedSettings, fakeProviders, okSettings, testApplicationDetails, type SettingsAnswer } from './testing/shell_fakes';
 import { splashAnimationMs } from './splash_screen_page';
 
-type Answer = NetworkServiceResponse<AppSettingsAnswer<AppDetails>>;
-const details = (over: Partial<AppDetails> = {}): AppDetails => ({
-  appID: 1,
-  sandboxEnabled: false,
-  welcomeEnabled: false,
-  androidVersion: '1.0.0',
-  iosVersion: '1.0.0',
-  ...over,
-});
-const ok = (d: AppDetails): Answer =>
-  new NetworkServiceResponse({ success: true, content: { data: { applicationDetails: d, accessToken: 'token-1', refreshToken: 'r' } } });
-const failed: Answer = new NetworkServiceResponse({ success: false });
-
-function start(options: { answers: Answer[]; online?: boolean; installed?: string; saved?: Record<string, string> }) {
-  const prefs = new Map(Object.entries(options.saved ?? {}));
-  let online = options.online ?? true;
-  let calls = 0;
-  const platform: ShellPlatform = {
-    preferences: { getString: async (k) => prefs.get(k) ?? null, setString: async (k, v) => void prefs.set(k, v) },
-    hasConnection: async () => online,
-    installedVersion: async () => options.installed ?? '1.0.0',
-    os: 'android',
-    openStorePage: async () => {},
-    windowFlags: { invokeMethod: async () => true },
-  };
+function start(options: { answers: SettingsAnswer[]; online?: boolean; installed?: string; saved?: Record<string, string> }) {
+  const platform = createFakePlatform({
+    online: options.online ?? true,
+    version: options.installed ?? '1.0.0',
+    platformKind: 'android',
+    preferences: options.saved ?? {},
+  });
   const tables: Record<string, Record<string, string>> = {
     en: { button_text_login: 'Log in' },
     ar: { button_text_login: 'تسجيل الدخول' },
   };
-  const providers = new AppProviders(platform, {
-    makeAppSettingsService: () => ({ getAppSettings: async () => options.answers[Math.min(calls++, options.answers.length - 1)] }),
-    translationsDelegate: new TranslationsDelegate(async (path) => JSON.stringify(tables[path.slice(12, 14)] ?? {})),
-  });
+  const providers = fakeProviders({ platform, answers: options.answers, tables });
   render(<MyApp providers={providers} useBrowserHistory={false} />);
-  return { providers, setOnline: (v: boolean) => (online = v), calls: () => calls };
+  return { providers, platform, setOnline: (v: boolean) => (platform.connectivity.status = v ? 'online' : 'offline') };
 }
+
+const details = testApplicationDetails;
+const ok = okSettings;
+const failed = failedSettings;
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
@@ -63,13 +44,17 @@ describe('splash', () => {
   });
 
   it('an older installed version opens the update alert that only the store button survives', async () => {
-    start({ answers: [ok(details({ androidVersion: '1.0.10' }))], installed: '1.0.9' });
+    const app = start({ answers: [ok(details({ androidVersion: '1.0.10' }))], installed: '1.0.9' });
     await advance(splashAnimationMs + 400);
     expect(screen.getByText('Update available')).toBeInTheDocument();
     fireEvent.click(document.querySelector('.nav-barrier')!);
     await advance(400);
     expect(screen.getByText('Update available')).toBeInTheDocument();
     expect(screen.queryByText('English')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await advance(10);
+    expect(app.platform.storeRedirect.redirects).toEqual([{ androidPackageId: expect.any(String), iosAppStoreId: expect.any(String) }]);
+    expect(screen.getByText('Update available')).toBeInTheDocument(); // the button does not close it
   });
 
   it('with the sandbox flag a tap outside closes the alert and goes on to the language screen', async () => {

@@ -64,7 +64,10 @@ export async function loadAppSettings(context: BuildContext, live: Live): Promis
     void startLoginPage(context, details, live);
     return;
   }
-  const online = await providers.platform.hasConnection().catch(() => false);
+  const online = await providers.platform.connectivity
+    .checkConnectivity()
+    .then((status) => status !== 'offline')
+    .catch(() => false);
   if (!live.current) return;
   messenger.show({
     message: online ? splashTexts.somethingWentWrong : splashTexts.noConnection,
@@ -92,13 +95,19 @@ function goToLanguageSelection(context: BuildContext): void {
 
 /** True when the update alert was opened; false when no update is needed. */
 export async function checkForVersionUpdate(context: BuildContext, details: AppDetails): Promise<boolean> {
-  const platform = context.providers.platform;
-  const installed = await platform.installedVersion().catch(() => null);
-  const store = platform.os === 'android' ? details.androidVersion : details.iosVersion;
+  const { platform, installation } = context.providers;
+  const installed = await platform.appInfo
+    .getPackageInfo()
+    .then((info) => info.version)
+    .catch(() => null);
+  const store = platform.appInfo.platformKind === 'android' ? details.androidVersion : details.iosVersion;
   if (!isUpdateRequired(installed, store)) return false;
   void showUpdateAlert(context, {
     sandboxEnabled: details.sandboxEnabled === true,
-    onUpdate: () => void platform.openStorePage(),
+    onUpdate: () =>
+      void platform.storeRedirect
+        .redirect({ androidPackageId: installation.androidPackageId, iosAppStoreId: installation.iosAppStoreId })
+        .catch(() => undefined),
     afterClose: () => goToLanguageSelection(context),
   });
   return true;

@@ -31,6 +31,34 @@ export async function showUpdateAlert(
   options.afterClose();
 }
 
+/**
+ * The sign-in failure alert: picture, the translated "title_try_again", the server's message
+ * (as text), a close icon; the overlay and back close it.
+ * TEMP look until the shared `Alert` lands; then both alerts are `Alert`s.
+ */
+export async function showLoginFailedAlertCard(context: Pick<BuildContext, 'navigator'>, title: string, message: string): Promise<void> {
+  const route: AppRoute<void> = new AppRoute<void>(
+    () => (
+      <div className="login-failed-alert" style={cardStyle}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <button type="button" aria-label="Close" onClick={() => route.close()} style={closeStyle}>
+            <img src={assetUrl('assets/images/icon_close.webp')} alt="" width={16} height={16} />
+          </button>
+        </div>
+        <div style={{ position: 'relative' }}>
+          <img src={assetUrl('assets/images/image_loginerror.webp')} alt="" style={{ width: '100%', display: 'block' }} />
+          <h2 style={headingStyle}>{title}</h2>
+        </div>
+        <p style={{ ...messageStyle, marginBottom: 20 }}>{message}</p>
+      </div>
+    ),
+    { kind: 'dialog', barrierDismissible: true, blocksBack: false, barrierColor: 'rgba(0, 0, 0, 0.87)', transition: 'fromBottom', durationMs: 200 },
+  );
+  await context.navigator.push(route);
+}
+
+const closeStyle = { background: 'none', border: 'none', padding: 6, cursor: 'pointer', lineHeight: 0 } as const;
+
 function UpdateAlertCard({ onUpdate }: { onUpdate: () => void }): ReactNode {
   return (
     <div className="update-alert" dir="ltr" style={cardStyle}>

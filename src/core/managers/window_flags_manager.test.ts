@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { secureWindowFlag, WindowFlagsManager, type WindowFlagsChannel } from './window_flags_manager';
+import type { WindowFlagsChannel } from '../../platform/window_flags';
+import { secureWindowFlag, WindowFlagsManager } from './window_flags_manager';
 
 describe('WindowFlagsManager', () => {
   it('sends the method with {"flags": value} and hands the answer on', async () => {
@@ -7,7 +8,6 @@ describe('WindowFlagsManager', () => {
     const channel: WindowFlagsChannel = {
       invokeMethod: async (method, args) => {
         calls.push([method, args]);
-        return true;
       },
     };
     const m = new WindowFlagsManager(channel);

@@ -1,10 +1,9 @@
+import type { WindowFlagsChannel } from '../../platform/window_flags';
+
 /** Android's secure-window flag: the window's content stays out of screenshots. */
 export const secureWindowFlag = 8192;
 
-/** The platform method channel that sets and clears flags of the app's window. */
-export interface WindowFlagsChannel {
-  invokeMethod(method: 'addFlags' | 'clearFlags', args: { flags: number }): Promise<boolean>;
-}
+
 
 /**
  * The app's side of the window-flags channel. Each operation sends its method with the
@@ -16,11 +15,14 @@ export interface WindowFlagsChannel {
 export class WindowFlagsManager {
   constructor(private readonly _channel: WindowFlagsChannel) {}
 
-  addFlags(flags: number): Promise<boolean> {
-    return this._channel.invokeMethod('addFlags', { flags });
+  /** True once the platform side has applied the flags. */
+  async addFlags(flags: number): Promise<boolean> {
+    await this._channel.invokeMethod('addFlags', { flags });
+    return true;
   }
 
-  clearFlags(flags: number): Promise<boolean> {
-    return this._channel.invokeMethod('clearFlags', { flags });
+  async clearFlags(flags: number): Promise<boolean> {
+    await this._channel.invokeMethod('clearFlags', { flags });
+    return true;
   }
 }

@@ -2,6 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppsettingsManager } from '../../core/managers/appsettings_manager';
 import { WindowFlagsManager } from '../../core/managers/window_flags_manager';
 import { AddBeneficiaryResponse } from '../../core/models/api_models/add_beneficiary_response';
+import { ApiResponseBoolCommon, ApiResponseCommon, ApiResponseCommonString } from '../../core/models/api_models/api_response_common';
+import { ForgotSecurityData, ForgotSecurityResponse } from '../../core/models/api_models/forgot_security';
+import { ForgotVerifyAnswerResponse } from '../../core/models/api_models/forgot_verify_answer';
+import { LoginResponse } from '../../core/models/api_models/login_response';
+import { SignUpCoreResponse } from '../../core/models/api_models/sign_up_core_response';
+import { UserDetails } from '../../core/models/user_details';
 import { CardPaymentResponse } from '../../core/models/api_models/card_payment_response';
 import { SubmitTransactionBoResponse } from '../../core/models/api_models/submit_transaction_bo_response';
 import { SubmitTransactionResponse } from '../../core/models/api_models/submit_transaction_response';
@@ -11,7 +17,8 @@ import { FetchProcess } from '../../core/models/fetch_process';
 import { NetworkServiceResponse } from '../../core/models/network_service_response';
 import { StreamController, ValueNotifier } from '../../core/reactive';
 import { Translations, TranslationsDelegate } from '../../localization';
-import type { AppDetails, AppUser, ShellPlatform } from '../../providers_setup';
+import type { AppDetails, AppUser } from '../../providers_setup';
+import { createFakePlatform } from '../../platform';
 import { AppNavigator } from '../navigation/app_navigator';
 import { AppRoute } from '../navigation/app_route';
 import { apiProgressSubscription, dispatchProgressEvent, type DispatcherContext } from './api_progress_subscription';
@@ -19,22 +26,10 @@ import { ScaffoldMessenger } from './scaffold_messenger';
 
 function setup(os = 'web') {
   const navigator = new AppNavigator((s) => new AppRoute(() => null, { label: s.name, name: s.name === 'dashboard' ? s.name : null }));
+  void navigator.push(new AppRoute(() => null, { label: 'home' }));
   void navigator.push(new AppRoute(() => null, { label: 'screen' }));
   const messenger = new ScaffoldMessenger();
-  const flags: string[] = [];
-  const platform: ShellPlatform = {
-    preferences: { getString: async () => null, setString: async () => {} },
-    hasConnection: async () => true,
-    installedVersion: async () => '1.0.0',
-    os,
-    openStorePage: async () => {},
-    windowFlags: {
-      invokeMethod: async (method) => {
-        flags.push(method);
-        return true;
-      },
-    },
-  };
+  const platform = createFakePlatform({ platformKind: os as 'android' | 'web' });
   const manager = new AppsettingsManager<AppDetails, AppUser>(
     { getAppSettings: async () => new NetworkServiceResponse({ success: false }) },
     platform.preferences,
@@ -51,7 +46,7 @@ function setup(os = 'web') {
   };
   /** What lies on the stack: page labels, "*" for a route without label. */
   const stack = () => navigator.routes.map((r) => r.label ?? (r.isModal ? 'dialog' : '*'));
-  return { context, navigator, messenger, flags, stack };
+  return { context, navigator, messenger, flags: () => platform.windowFlags.calls.map((c) => c.method), stack };
 }
 
 const done = (apiType: ApiType, content?: unknown, extraValue?: unknown) =>
@@ -67,16 +62,31 @@ type Row = {
 };
 
 const env = (code: number) => ({ code, message: `server says ${code}` });
+const H = ['home', 'screen'];
+const pushed = [...H, '*'];
+const replaced = ['home', '*'];
+const cleared = ['*'];
 const rows: Row[] = [
-  { apiType: ApiType.addBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: ['screen', '*'], failBar: true },
-  { apiType: ApiType.updateBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: ['screen', 'paymentOptions'], failBar: true },
-  { apiType: ApiType.transactionCommition, make: (c) => new TransactionCommisionResponse(env(c)), ok: ['screen'], failBar: true },
+  { apiType: ApiType.forgotPasswordUsernameSubmit, make: (c) => new ForgotSecurityResponse({ ...env(c), data: new ForgotSecurityData({ userID: 5 }) }), ok: replaced, failBar: false },
+  { apiType: ApiType.forgotPasswordSecurityAnswerSubmit, make: (c) => new ForgotVerifyAnswerResponse(env(c)), ok: replaced, failBar: true },
+  { apiType: ApiType.forgotResetPassword, make: (c) => new ApiResponseBoolCommon(env(c)), ok: replaced, failBar: false },
+  { apiType: ApiType.changePassword, make: (c) => new ApiResponseCommon(env(c)), ok: replaced, failBar: true },
+  { apiType: ApiType.verifyOtp, make: (c) => new ApiResponseBoolCommon(env(c)), ok: H, failBar: true },
+  { apiType: ApiType.signUpCore, make: (c) => new SignUpCoreResponse(env(c)), ok: cleared, failBar: true },
+  { apiType: ApiType.signUp, make: (c) => new ApiResponseCommon(env(c)), ok: cleared, failBar: true },
+  { apiType: ApiType.uploadKyc, make: (c) => new ApiResponseCommon(env(c)), ok: replaced, failBar: true },
+  { apiType: ApiType.addBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: pushed, failBar: true },
+  { apiType: ApiType.updateBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: [...H, 'paymentOptions'], failBar: true },
+  { apiType: ApiType.beneListService, make: (c) => new ApiResponseBoolCommon(env(c)), ok: H, failBar: true },
+  { apiType: ApiType.transactionCommition, make: (c) => new TransactionCommisionResponse(env(c)), ok: H, failBar: true },
   { apiType: ApiType.submitCardTransaction, make: (c) => new SubmitTransactionResponse(env(c)), ok: ['cardPayment'], failBar: true },
-  { apiType: ApiType.updateCardTransaction, make: (c) => new SubmitTransactionResponse(env(c)), ok: ['*'], failBar: true },
-  { apiType: ApiType.submitCardTransactionToCore, make: (c) => new SubmitTransactionResponse(env(c)), ok: ['*'], failBar: true },
-  { apiType: ApiType.submitBankTransferTransactionToCore, make: (c) => new SubmitTransactionResponse(env(c)), ok: ['*'], failBar: true },
-  { apiType: ApiType.submitBankTransferTransactionToBo, make: (c) => new SubmitTransactionBoResponse(env(c)), ok: ['*'], failBar: true },
-  { apiType: ApiType.submitPayCounterTransactionToCore, make: (c) => new SubmitTransactionResponse(env(c)), ok: ['*'], failBar: true },
+  { apiType: ApiType.updateCardTransaction, make: (c) => new SubmitTransactionResponse(env(c)), ok: cleared, failBar: true },
+  { apiType: ApiType.submitCardTransactionToCore, make: (c) => new SubmitTransactionResponse(env(c)), ok: cleared, failBar: true },
+  { apiType: ApiType.submitBankTransferTransactionToCore, make: (c) => new SubmitTransactionResponse(env(c)), ok: cleared, failBar: true },
+  { apiType: ApiType.submitBankTransferTransactionToBo, make: (c) => new SubmitTransactionBoResponse(env(c)), ok: cleared, failBar: true },
+  { apiType: ApiType.submitPayCounterTransactionToCore, make: (c) => new SubmitTransactionResponse(env(c)), ok: cleared, failBar: true },
+  { apiType: ApiType.cancelTransaction, make: (c) => new ApiResponseCommon(env(c)), ok: cleared, failBar: true },
+  { apiType: ApiType.contactUs, make: (c) => new ApiResponseCommonString(env(c)), ok: ['home', 'contactUsMessageSent'], failBar: true },
 ];
 
 describe('dispatcher table', () => {
@@ -91,56 +101,89 @@ describe('dispatcher table', () => {
     it('a non-zero Code shows the server message in the red bar and stays', async () => {
       const { context, stack, messenger } = setup();
       await dispatchProgressEvent(done(apiType, make(1)), context);
-      expect(stack()).toEqual(['screen']);
+      expect(stack()).toEqual(H);
       expect(messenger.current?.message ?? null).toBe(failBar ? 'server says 1' : null);
-      expect(messenger.current?.background).toBe('#F44336');
+      if (failBar) expect(messenger.current?.background).toBe('#F44336');
     });
 
     it('a transport failure (no answer) changes nothing', async () => {
       const { context, stack, messenger } = setup();
       await dispatchProgressEvent(done(apiType), context);
-      expect(stack()).toEqual(['screen']);
+      expect(stack()).toEqual(H);
       expect(messenger.current).toBeNull();
     });
 
     it('an answer of another class changes nothing', async () => {
       const { context, stack, messenger } = setup();
       await dispatchProgressEvent(done(apiType, new CardPaymentResponse({ status: '1' })), context);
-      expect(stack()).toEqual(['screen']);
+      expect(stack()).toEqual(H);
       expect(messenger.current).toBeNull();
     });
   });
 
+  describe('performLogin', () => {
+    it('Code 0 stores the user first, then replaces the sign-in screen with the dashboard', async () => {
+      const { context, stack } = setup();
+      const user = new UserDetails({ userId: 7 });
+      const seen: unknown[] = [];
+      context.providers.appsettingsManager.userDetails.listen((u) => seen.push(u));
+      await dispatchProgressEvent(done(ApiType.performLogin, new LoginResponse({ ...env(0), data: user })), context);
+      expect(stack()).toEqual(['home', 'dashboard']);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(seen).toEqual([user]);
+    });
+
+    it('Code 3 pushes the locked-account screen above sign-in', async () => {
+      const { context, stack } = setup();
+      await dispatchProgressEvent(done(ApiType.performLogin, new LoginResponse(env(3))), context);
+      expect(stack()).toEqual([...H, 'accountLocked']);
+    });
+
+    it('another Code opens the sign-in failure alert with the message as text', async () => {
+      const { context, navigator, messenger } = setup();
+      await dispatchProgressEvent(done(ApiType.performLogin, new LoginResponse({ code: 1, message: '<b>Invalid</b>' })), context);
+      expect(navigator.top?.kind).toBe('dialog');
+      expect(navigator.top?.barrierDismissible).toBe(true);
+      expect(navigator.top?.blocksBack).toBe(false);
+      expect(messenger.current).toBeNull();
+    });
+
+    it('a failed transport changes nothing', async () => {
+      const { context, stack } = setup();
+      await dispatchProgressEvent(done(ApiType.performLogin), context);
+      expect(stack()).toEqual(H);
+    });
+  });
+
   it.each([
-    { status: '0000', stack: ['screen'] },
-    { status: '9999', stack: ['*'] },
+    { status: '0000', stack: H },
+    { status: '9999', stack: replaced },
   ])('cardResponseStatus tests the gateway status $status, not Code', async ({ status, stack: expected }) => {
     const { context, stack } = setup();
     await dispatchProgressEvent(done(ApiType.cardResponseStatus, new CardPaymentResponse({ status })), context);
     expect(stack()).toEqual(expected);
-    expect(context.navigator.routes).toHaveLength(1);
   });
 
   it('sets the secure-window flag before the card payment page on Android only', async () => {
     const android = setup('android');
     await dispatchProgressEvent(done(ApiType.submitCardTransaction, new SubmitTransactionResponse(env(0))), android.context);
-    expect(android.flags).toEqual(['addFlags']);
+    expect(android.flags()).toEqual(['addFlags']);
     const web = setup('web');
     await dispatchProgressEvent(done(ApiType.submitCardTransaction, new SubmitTransactionResponse(env(0))), web.context);
-    expect(web.flags).toEqual([]);
+    expect(web.flags()).toEqual([]);
   });
 
   it('a failed window-flag call keeps the card payment page closed', async () => {
     const { context, stack } = setup('android');
     const failing = { ...context, providers: { ...context.providers, windowFlagsManager: new WindowFlagsManager({ invokeMethod: () => Promise.reject(new Error('no channel')) }) } };
     await expect(dispatchProgressEvent(done(ApiType.submitCardTransaction, new SubmitTransactionResponse(env(0))), failing)).rejects.toThrow();
-    expect(stack()).toEqual(['screen']);
+    expect(stack()).toEqual(H);
   });
 
   it.each([ApiType.other, ApiType.fieldSettings])('%s does nothing with any answer', async (apiType) => {
     const { context, stack, messenger } = setup();
     await dispatchProgressEvent(done(apiType, new AddBeneficiaryResponse(env(1))), context);
-    expect(stack()).toEqual(['screen']);
+    expect(stack()).toEqual(H);
     expect(messenger.current).toBeNull();
   });
 
@@ -155,16 +198,16 @@ describe('spinner', () => {
   it('busy opens a blocking spinner; done closes the spinner only, even under a newer screen', async () => {
     const { context, navigator, stack } = setup();
     await dispatchProgressEvent(new FetchProcess(ApiType.other, true), context);
-    expect(stack()).toEqual(['screen', 'dialog']);
+    expect(stack()).toEqual([...H, 'dialog']);
     const spinner = navigator.top!;
     expect(spinner.blocksBack).toBe(true);
     expect(spinner.barrierDismissible).toBe(false);
     expect(await navigator.maybePop()).toBe(false);
     void navigator.pushNamed('accountLocked');
     await dispatchProgressEvent(new FetchProcess(ApiType.other, false), context);
-    expect(stack()).toEqual(['screen', 'accountLocked']);
+    expect(stack()).toEqual([...H, 'accountLocked']);
     await dispatchProgressEvent(new FetchProcess(ApiType.other, false), context); // no spinner left
-    expect(stack()).toEqual(['screen', 'accountLocked']);
+    expect(stack()).toEqual([...H, 'accountLocked']);
   });
 
   it('showLoader false neither opens nor closes the spinner', async () => {
@@ -172,9 +215,9 @@ describe('spinner', () => {
     await dispatchProgressEvent(new FetchProcess(ApiType.verifyOtp, true), context);
     await dispatchProgressEvent(new FetchProcess(ApiType.signUpCore, true, undefined, false), context);
     await dispatchProgressEvent(new FetchProcess(ApiType.signUpCore, false, undefined, false), context);
-    expect(stack()).toEqual(['screen', 'dialog']);
+    expect(stack()).toEqual([...H, 'dialog']);
     await dispatchProgressEvent(new FetchProcess(ApiType.signUp, false), context);
-    expect(stack()).toEqual(['screen']);
+    expect(stack()).toEqual(H);
   });
 
   it('the subscription handles events in order and stops when cancelled', async () => {
@@ -183,10 +226,10 @@ describe('spinner', () => {
     const sub = apiProgressSubscription(c.stream, context);
     c.add(new FetchProcess(ApiType.addBeneficiary, true));
     c.add(done(ApiType.addBeneficiary, new AddBeneficiaryResponse(env(0))));
-    await vi.waitFor(() => expect(stack()).toEqual(['screen', '*']));
+    await vi.waitFor(() => expect(stack()).toEqual(pushed));
     sub.cancel();
     c.add(new FetchProcess(ApiType.other, true));
     await new Promise((r) => setTimeout(r, 0));
-    expect(stack()).toEqual(['screen', '*']);
+    expect(stack()).toEqual(pushed);
   });
 });

@@ -3,6 +3,15 @@ import { ApiType } from '../../core/models/api_type';
 import type { FetchProcess } from '../../core/models/fetch_process';
 import type { NetworkServiceResponse } from '../../core/models/network_service_response';
 import { AddBeneficiaryResponse } from '../../core/models/api_models/add_beneficiary_response';
+import {
+  ApiResponseBoolCommon,
+  ApiResponseCommon,
+  ApiResponseCommonString,
+} from '../../core/models/api_models/api_response_common';
+import { ForgotSecurityResponse } from '../../core/models/api_models/forgot_security';
+import { ForgotVerifyAnswerResponse } from '../../core/models/api_models/forgot_verify_answer';
+import { LoginResponse } from '../../core/models/api_models/login_response';
+import { SignUpCoreResponse } from '../../core/models/api_models/sign_up_core_response';
 import { CardPaymentResponse, GATEWAY_STATUS_SUCCESS } from '../../core/models/api_models/card_payment_response';
 import { SubmitTransactionBoResponse } from '../../core/models/api_models/submit_transaction_bo_response';
 import { SubmitTransactionResponse } from '../../core/models/api_models/submit_transaction_response';
@@ -14,7 +23,7 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { RouteNames } from '../navigation/route_names';
 import { SlideRightRoute } from '../navigation/slide_right_route';
 import { Screens } from '../views/screen_catalog';
-import { hideProgress, showErrorScaffold, showProgress } from './common_dialogs';
+import { hideProgress, showErrorScaffold, showLoginFailedAlert, showProgress } from './common_dialogs';
 import type { ScaffoldMessenger } from './scaffold_messenger';
 
 /** What the dispatcher uses of a screen's build context. */
@@ -49,7 +58,7 @@ const codeIsZero = (c: unknown) => (c as Envelope).code === 0;
 const page = (screen: () => ReactNode, handleSessionExpiry = true) => new SlideRightRoute(screen, { handleSessionExpiry });
 
 async function openCardPaymentClearing(context: DispatcherContext): Promise<void> {
-  if (context.providers.platform.os === 'android') {
+  if (context.providers.platform.appInfo.platformKind === 'android') {
     await context.providers.windowFlagsManager.addFlags(secureWindowFlag);
   }
   void context.navigator.pushNamedAndRemoveUntil(RouteNames.cardPayment, null);
@@ -60,6 +69,60 @@ async function openCardPaymentClearing(context: DispatcherContext): Promise<void
  * row (`fieldSettings`, `other`, ...) cause nothing beyond the spinner.
  */
 export const dispatcherTable: readonly DispatcherRow[] = [
+  row<LoginResponse>({
+    apiType: ApiType.performLogin,
+    answer: LoginResponse,
+    onSuccess: (ctx, c) => {
+      if (c.data) ctx.providers.appsettingsManager.setUserDetails(c.data);
+      void ctx.navigator.pushReplacementNamed(RouteNames.dashboard);
+    },
+    onFailure: (ctx, c) => {
+      if (c.code === 3) void ctx.navigator.pushNamed(RouteNames.accountLocked);
+      else void showLoginFailedAlert(ctx, c.message ?? '');
+    },
+  }),
+  row<ForgotSecurityResponse>({
+    apiType: ApiType.forgotPasswordUsernameSubmit,
+    answer: ForgotSecurityResponse,
+    onSuccess: (ctx, c) =>
+      void ctx.navigator.pushReplacement(page(() => Screens.securityQuestions(c.data?.userID, c.data?.securityQns ?? []), false)),
+  }),
+  row<ForgotVerifyAnswerResponse>({
+    apiType: ApiType.forgotPasswordSecurityAnswerSubmit,
+    answer: ForgotVerifyAnswerResponse,
+    onSuccess: (ctx, _c, r) => void ctx.navigator.pushReplacement(page(() => Screens.resetPassword(r.extraValue), false)),
+    onFailure: 'errorBar',
+  }),
+  row<ApiResponseBoolCommon>({
+    apiType: ApiType.forgotResetPassword,
+    answer: ApiResponseBoolCommon,
+    onSuccess: (ctx) => void ctx.navigator.pushReplacement(page(() => Screens.passwordRecoverySuccess(), false)),
+  }),
+  row<ApiResponseCommon>({
+    apiType: ApiType.changePassword,
+    answer: ApiResponseCommon,
+    onSuccess: (ctx) => void ctx.navigator.pushReplacement(page(() => Screens.passwordChangeSuccess(), false)),
+    onFailure: 'errorBar',
+  }),
+  row<ApiResponseBoolCommon>({ apiType: ApiType.verifyOtp, answer: ApiResponseBoolCommon, onFailure: 'errorBar' }),
+  row<SignUpCoreResponse>({
+    apiType: ApiType.signUpCore,
+    answer: SignUpCoreResponse,
+    onSuccess: (ctx) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.signUpComplete()), null),
+    onFailure: 'errorBar',
+  }),
+  row<ApiResponseCommon>({
+    apiType: ApiType.signUp,
+    answer: ApiResponseCommon,
+    onSuccess: (ctx) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.signUpComplete()), null),
+    onFailure: 'errorBar',
+  }),
+  row<ApiResponseCommon>({
+    apiType: ApiType.uploadKyc,
+    answer: ApiResponseCommon,
+    onSuccess: (ctx) => void ctx.navigator.pushReplacement(page(() => Screens.kycUploadComplete())),
+    onFailure: 'errorBar',
+  }),
   row<AddBeneficiaryResponse>({
     apiType: ApiType.addBeneficiary,
     answer: AddBeneficiaryResponse,
@@ -72,6 +135,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
     onSuccess: (ctx) => void ctx.navigator.pushNamed(RouteNames.paymentOptions),
     onFailure: 'errorBar',
   }),
+  row<ApiResponseBoolCommon>({ apiType: ApiType.beneListService, answer: ApiResponseBoolCommon, onFailure: 'errorBar' }),
   row<TransactionCommisionResponse>({
     apiType: ApiType.transactionCommition,
     answer: TransactionCommisionResponse,
@@ -117,6 +181,19 @@ export const dispatcherTable: readonly DispatcherRow[] = [
     apiType: ApiType.submitPayCounterTransactionToCore,
     answer: SubmitTransactionResponse,
     onSuccess: (ctx, c) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.payAtBranchSaveTransaction(c.data)), null),
+    onFailure: 'errorBar',
+  }),
+  row<ApiResponseCommon>({
+    apiType: ApiType.cancelTransaction,
+    answer: ApiResponseCommon,
+    onSuccess: (ctx, _c, r) =>
+      void ctx.navigator.pushAndRemoveUntil(page(() => Screens.bankTransferCancelTransaction(r.extraValue)), null),
+    onFailure: 'errorBar',
+  }),
+  row<ApiResponseCommonString>({
+    apiType: ApiType.contactUs,
+    answer: ApiResponseCommonString,
+    onSuccess: (ctx) => void ctx.navigator.pushReplacementNamed(RouteNames.contactUsMessageSent),
     onFailure: 'errorBar',
   }),
 ];

@@ -1,6 +1,7 @@
 import type { BuildContext } from '../navigation/build_context';
 import { AppRoute } from '../navigation/app_route';
 import type { AppNavigator } from '../navigation/app_navigator';
+import { showLoginFailedAlertCard } from '../update_alert';
 import { DualRingSpinner } from './progress_spinner';
 import { errorBarColor, errorBarDurationMs } from './scaffold_messenger';
 
@@ -45,4 +46,16 @@ export function hideProgress(context: Pick<BuildContext, 'navigator'>): void {
 /** The red bar at the bottom of the screen: the message in white, centred, for 6 seconds. */
 export function showErrorScaffold(context: Pick<BuildContext, 'messenger'>, message: string | null | undefined): void {
   context.messenger.show({ message: message ?? '', durationMs: errorBarDurationMs, background: errorBarColor });
+}
+
+/**
+ * The sign-in failure alert: the picture "assets/images/image_loginerror.webp", the
+ * translation of "title_try_again", the server's message as plain text, a close icon; a tap
+ * on the overlay and the back button close it.
+ */
+export function showLoginFailedAlert(
+  context: Pick<BuildContext, 'navigator'> & { providers: Pick<BuildContext['providers'], 'translations'> },
+  message: string,
+): Promise<void> {
+  return showLoginFailedAlertCard(context, context.providers.translations.value.text('title_try_again'), message);
 }

@@ -16,11 +16,11 @@ export function LanguageSelectionPlaceholder(): ReactNode {
   const navigator = useNavigator();
   const choose = async (languageCode: 'ar' | 'en') => {
     const prefs = providers.platform.preferences;
-    const firstLaunch = (await prefs.getString('isFirstLaunch').catch(() => null)) !== 'false';
+    const firstLaunch = (await prefs.getBool('isFirstLaunch').catch(() => null)) ?? true;
     const welcome = firstLaunch && providers.applicationDetails.value?.welcomeEnabled === true;
     providers.tokenManager.acceptLanguage = acceptLanguageFor(languageCode);
     void prefs.setString(defaultLocaleKey, languageCode).then(() => providers.appsettingsManager.loadDefaultLocale());
-    if (firstLaunch) void prefs.setString('isFirstLaunch', 'false');
+    if (firstLaunch) void prefs.setBool('isFirstLaunch', false);
     void navigator.pushReplacementNamed(welcome ? RouteNames.welcomeSrceen : RouteNames.login);
   };
   return (
