@@ -21,6 +21,8 @@ describe('authentication request', () => {
     const request = new AppSettingsRequest({ clientKey: 'ABCDEFGHIJK', clientSecret: 's3cret' });
     Object.assign(request, { other: 1 });
     expect(() => Object.assign(request, { clientKey: 'X' })).toThrow(TypeError);
+    // @ts-expect-error the credentials cannot be replaced
+    expect(() => { request.clientSecret = 'other'; }).toThrow(TypeError);
     expect(encodeJson(request.toJson())).toBe('{"clientKey":"ABCDEFGHIJK","clientSecret":"s3cret"}');
   });
 

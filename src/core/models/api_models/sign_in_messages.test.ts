@@ -5,6 +5,7 @@ import { CheckStatusResponse } from './check_status_response';
 import { LoginRequest } from './login_request';
 import { LoginResponse } from './login_response';
 import { RemitterActiveCheckResponse } from './remitter_active_check_response';
+import { UserDetails } from '../user_details';
 import { RemitterUpdateRequest } from './remitter_update_request';
 import { SignUpRequest } from './sign_up_request';
 import { envelopeWith, expectMismatchAt, readAs } from './wire_test_helpers';
@@ -31,7 +32,11 @@ describe('sign-in answer', () => {
   });
 
   it('reads the remitter and names a mismatch inside it by its path', () => {
-    expect(readAs(LoginResponse, envelopeWith('{"RemitterID":1234,"Firstname":"Ali"}')).data?.remitterID).toBe(1234);
+    const user = readAs(LoginResponse, envelopeWith('{"RemitterID":1234,"Firstname":"Ali"}')).data;
+    expect(user).toBeInstanceOf(UserDetails);
+    expect(user?.remitterID).toBe(1234);
+    user!.setRemitterStatus(1, 1);
+    expect(user?.isIdExpired).toBe(true);
     expectMismatchAt(() => readAs(LoginResponse, envelopeWith('{"RemitterID":1234.0}')), 'Data.RemitterID');
     expectMismatchAt(() => readAs(LoginResponse, envelopeWith('[]')), 'Data');
   });
