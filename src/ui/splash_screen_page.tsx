@@ -1,7 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { isUpdateRequired } from '../core/app_version';
 import type { AppDetails } from '../providers_setup';
-import { assetUrl } from './asset_path';
+import { BrandContainer } from './shared/brand_logo_container';
+import { AppImages, imageUrl } from './shared/app_images';
 import { useBuildContext, type BuildContext } from './navigation/build_context';
 import { RouteNames } from './navigation/route_names';
 import { errorBarColor } from './subscriptions/scaffold_messenger';
@@ -38,14 +39,16 @@ export function SplashScreenPage(): ReactNode {
 
   return (
     <div className="splash" dir="ltr">
-      <div className="splash-gradient" style={{ animationDuration: `${splashAnimationMs}ms` }} />
-      <img className="splash-watermark" src={assetUrl('assets/images/splash-watermark.webp')} alt="" />
-      <img
-        className="splash-logo"
-        src={assetUrl('assets/images/brand_logo_white.png')}
-        alt="Tolvane Remit"
-        style={{ animationDuration: `${splashAnimationMs}ms` }}
-      />
+      <BrandContainer showBorder color="#FFFFFF">
+        <div className="splash-gradient" style={{ animationDuration: `${splashAnimationMs}ms` }} />
+        <img className="splash-watermark" src={imageUrl(AppImages.splashWatermark)} alt="" />
+        <img
+          className="splash-logo"
+          src={imageUrl(AppImages.brandLogoWhite)}
+          alt="Tolvane Remit"
+          style={{ animationDuration: `${splashAnimationMs}ms` }}
+        />
+      </BrandContainer>
     </div>
   );
 }

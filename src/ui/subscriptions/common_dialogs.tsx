@@ -1,7 +1,9 @@
 import type { BuildContext } from '../navigation/build_context';
 import { AppRoute } from '../navigation/app_route';
 import type { AppNavigator } from '../navigation/app_navigator';
-import { showLoginFailedAlertCard } from '../update_alert';
+import { Alert, AlertImage } from '../shared/alert';
+import { AppImages } from '../shared/app_images';
+import { AlertStyle } from '../styles/alert_style';
 import { DualRingSpinner } from './progress_spinner';
 import { errorBarColor, errorBarDurationMs } from './scaffold_messenger';
 
@@ -57,5 +59,12 @@ export function showLoginFailedAlert(
   context: Pick<BuildContext, 'navigator'> & { providers: Pick<BuildContext['providers'], 'translations'> },
   message: string,
 ): Promise<void> {
-  return showLoginFailedAlertCard(context, context.providers.translations.value.text('title_try_again'), message);
+  return new Alert({
+    context,
+    style: AlertStyle.loginFailed(),
+    image: <AlertImage assetPath={AppImages.loginError} />,
+    title: context.providers.translations.value.text('title_try_again'),
+    message,
+    buttons: [],
+  }).show();
 }
