@@ -13,6 +13,7 @@ import { TransactionData } from './core/models/transaction_data';
 import { UserDetails } from './core/models/user_details';
 import { DioApi, type DioApiOptions } from './core/services/api';
 import { AppSettingsService } from './core/services/app_settings_service';
+import { AuthService } from './core/services/auth/auth_service';
 import type { Platform } from './platform';
 import { Translations, TranslationsDelegate, type AppLocale } from './localization';
 
@@ -114,6 +115,10 @@ export class AppProviders {
 
   get appsettingsManager(): AppsettingsManager<AppDetails, AppUser> {
     return this.lazy('AppsettingsManager', () => new AppsettingsManager<AppDetails, AppUser>(this.appSettingsService, this.platform.preferences));
+  }
+
+  get authService(): AuthService {
+    return this.lazy('AuthService', () => new AuthService(this.dioApi));
   }
 
   get windowFlagsManager(): WindowFlagsManager {
