@@ -1,11 +1,17 @@
 import type { SandboxRouter } from '../router';
 import * as auth from './auth';
 import * as httpClient from './http_client';
+import * as otp from './otp';
+import * as password from './password';
 import * as remitter from './remitter';
+import * as terms from './terms';
 
 /** Every route module of the sandbox, one line each. */
 export function registerRoutes(router: SandboxRouter): void {
   auth.register(router);
   httpClient.register(router);
+  otp.register(router);
+  password.register(router);
   remitter.register(router);
+  terms.register(router);
 }
