@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { FormatString, getNotificationMessageTemplate } from '../../core/common_functions';
@@ -384,6 +385,19 @@ describe('translation tables', () => {
       Object.entries(tables[code]).filter(([, value]) => placeholders(String(value)).includes('')).map(([key]) => `${code}:${key}`),
     );
     expect(unnamed).toEqual([]);
+  });
+
+  it('holds every key that the program looks up by a literal text', () => {
+    const srcRoot = fileURLToPath(new URL('../../', import.meta.url));
+    const sources = (readdirSync(srcRoot, { recursive: true }) as string[]).filter(
+      (f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f) && !f.includes('node_modules'),
+    );
+    const used = new Set<string>();
+    for (const file of sources) {
+      for (const m of readFileSync(join(srcRoot, file), 'utf8').matchAll(/\.text\(\s*['"]([a-z][a-z0-9]*_[a-z0-9_]*)['"]\s*\)/g)) used.add(m[1] as string);
+    }
+    expect(used.size).toBeGreaterThan(0);
+    expect([...used].filter((key) => !lookedUpKeys.includes(key))).toEqual([]);
   });
 
   it('loads through the translations delegate by the asset path', async () => {
