@@ -1,4 +1,6 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppNavigator } from '../navigation/app_navigator';
+import type { AppRoute } from '../navigation/app_route';
 import { NavigatorContext, useOptionalRoute } from '../navigation/navigator_context';
 import { BrandContainer } from './brand_logo_container';
 import './shared_ui.css';
@@ -26,7 +28,7 @@ export interface TolvaneScaffoldProps {
 export function TolvaneScaffold({ children, title = null, showWatermark = false, resizeToAvoidBottomInset = true, actions }: TolvaneScaffoldProps): ReactNode {
   const navigator = useContext(NavigatorContext);
   const route = useOptionalRoute();
-  const canGoBack = navigator !== null && route !== null && route.kind === 'page' && navigator.canPop() && route.isCurrent;
+  const canGoBack = useHasRouteBelow(navigator, route);
   return (
     <BrandContainer showWatermark={showWatermark} showBorder={false}>
       <div className={`tolvane-scaffold${resizeToAvoidBottomInset ? ' tolvane-scaffold-resize' : ''}`}>
@@ -49,5 +51,15 @@ export function TolvaneScaffold({ children, title = null, showWatermark = false,
         </div>
       </div>
     </BrandContainer>
+  );
+}
+
+const noNavigator = () => () => {};
+
+/** Whether the page route has another route below it on the stack; follows stack changes. */
+function useHasRouteBelow(navigator: AppNavigator | null, route: AppRoute<unknown> | null): boolean {
+  return useSyncExternalStore(
+    navigator ? (cb) => navigator.addListener(cb) : noNavigator,
+    () => navigator !== null && route !== null && route.kind === 'page' && navigator.routes.indexOf(route) > 0,
   );
 }
