@@ -1,0 +1,202 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeKeyboardVisibility } from '../../platform/keyboard_visibility';
+import { AppForm, FormController } from './app_form';
+import { PopupListItemWidget, popupPlacement, SearchableTextfield, SelectedItemWidget, type SearchableTextfieldProps } from './searchable_textfield';
+
+interface Bank {
+  name: string;
+}
+const banks: Bank[] = [{ name: 'Axis Bank' }, { name: 'Bank of Baroda' }, { name: 'Canara Bank' }];
+const serverSearch = async (text: string) => banks.filter((b) => b.name.toLowerCase().includes(text.trim().toLowerCase()));
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function field(over: Partial<SearchableTextfieldProps<Bank>> = {}, form = new FormController()) {
+  const keyboard = new FakeKeyboardVisibility();
+  const props: SearchableTextfieldProps<Bank> = {
+    choiceItems: [],
+    popupItemBuilder: (b) => <PopupListItemWidget text={b.name} />,
+    selectedValueBuilder: (b, onDelete) => <SelectedItemWidget text={b.name} onDelete={onDelete} />,
+    filterItems: serverSearch,
+    hint: 'Bank name*',
+    keyboard,
+    ...over,
+  };
+  const view = render(
+    <AppForm controller={form}>
+      <SearchableTextfield {...props} />
+    </AppForm>,
+  );
+  return { ...view, keyboard, form, input: () => screen.getByRole('combobox', { name: 'Bank name*' }) };
+}
+
+describe('SearchableTextfield', () => {
+  it('asks the caller for every text as typed, lists the answer and chooses a tapped row', async () => {
+    const filter = vi.fn(serverSearch);
+    const saved = vi.fn();
+    const user = userEvent.setup();
+    const { input } = field({ filterItems: filter, onChoiceSaved: saved, keepText: true });
+    await user.click(input());
+    await user.type(input(), 'ba');
+    expect(filter.mock.calls.map((c) => c[0])).toEqual(['b', 'ba']);
+    expect(filter.mock.calls[0][1]).toEqual([]);
+    const options = await screen.findAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['Axis Bank', 'Bank of Baroda', 'Canara Bank']);
+    expect(input()).toHaveAttribute('aria-expanded', 'true');
+    await user.type(input(), 'r');
+    await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Bank of Baroda']));
+    await user.click(screen.getByRole('option', { name: 'Bank of Baroda' }));
+    expect(saved).toHaveBeenCalledWith({ name: 'Bank of Baroda' });
+    expect(saved.mock.calls[0]).toHaveLength(1);
+    expect(screen.queryByRole('combobox')).toBeNull();
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(screen.getByText('Bank of Baroda')).toBeInTheDocument();
+  });
+
+  it('drops a result that arrives after a later edit', async () => {
+    const answers: Record<string, ReturnType<typeof deferred<Bank[]>>> = { ba: deferred(), ban: deferred() };
+    const { input } = field({ filterItems: (t) => answers[t]?.promise ?? Promise.resolve([]) });
+    fireEvent.focus(input());
+    fireEvent.change(input(), { target: { value: 'ba' } });
+    fireEvent.change(input(), { target: { value: 'ban' } });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => answers.ban.resolve([{ name: 'Canara Bank' }]));
+    await act(async () => answers.ba.resolve(banks));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Canara Bank']);
+  });
+
+  it('starts no search for blank text and shows no card for an empty answer', async () => {
+    const filter = vi.fn(async () => [] as Bank[]);
+    const { input } = field({ filterItems: filter });
+    fireEvent.focus(input());
+    fireEvent.change(input(), { target: { value: '   ' } });
+    expect(filter).not.toHaveBeenCalled();
+    fireEvent.change(input(), { target: { value: 'zz' } });
+    await waitFor(() => expect(filter).toHaveBeenCalledWith('zz', []));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByRole('listbox')).toBeNull();
+    expect(input()).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  it('shows nothing after a filter that delivers no list', async () => {
+    const { input } = field({ filterItems: async () => null });
+    fireEvent.focus(input());
+    fireEvent.change(input(), { target: { value: 'ax' } });
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByRole('option')).toBeNull();
+  });
+
+  it('tells of a deletion with none before the input comes back', async () => {
+    const saved = vi.fn();
+    const user = userEvent.setup();
+    field({ initialChoice: banks[0], onChoiceSaved: saved });
+    expect(screen.queryByRole('combobox')).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'Delete Axis Bank' }));
+    expect(saved).toHaveBeenCalledWith(null);
+    expect(screen.getByRole('combobox')).toHaveValue('');
+  });
+
+  it.each([
+    { keepText: false, after: '' },
+    { keepText: true, after: 'axi' },
+  ])('losing focus with keepText $keepText leaves "$after"', async ({ keepText, after }) => {
+    const saved = vi.fn();
+    const { input, form } = field({ keepText, onChoiceSaved: saved });
+    fireEvent.focus(input());
+    fireEvent.change(input(), { target: { value: 'axi' } });
+    await screen.findByRole('option');
+    fireEvent.blur(input());
+    expect(input()).toHaveValue(after);
+    expect(screen.queryByRole('listbox')).toBeNull();
+    act(() => form.save());
+    expect(saved).toHaveBeenLastCalledWith(null, after);
+  });
+
+  it('hiding the keyboard closes the popup and clears the text', async () => {
+    const { input, keyboard } = field();
+    act(() => input().focus());
+    keyboard.set(true);
+    fireEvent.change(input(), { target: { value: 'axi' } });
+    await screen.findByRole('option');
+    act(() => keyboard.set(false));
+    expect(input()).not.toHaveFocus();
+    expect(input()).toHaveValue('');
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('validates through the form with the typed text while no value is chosen, not after a choice', async () => {
+    const validator = vi.fn((value: Bank | null, text: string) => (value === null ? `pick one (${text})` : null));
+    const user = userEvent.setup();
+    const { input, form } = field({ choiceValidator: validator, keepText: true });
+    await user.type(input(), 'zz');
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(validator).toHaveBeenLastCalledWith(null, 'zz');
+    expect(screen.getByRole('alert')).toHaveTextContent('pick one (zz)');
+    expect(input()).toHaveAttribute('aria-invalid', 'true');
+    await user.clear(input());
+    await user.type(input(), 'axis');
+    await user.click(await screen.findByRole('option', { name: 'Axis Bank' }));
+    validator.mockClear();
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+    expect(validator).not.toHaveBeenCalled();
+  });
+
+  it('chooses with the arrow keys and Enter', async () => {
+    const saved = vi.fn();
+    const user = userEvent.setup();
+    const { input } = field({ onChoiceSaved: saved });
+    await user.type(input(), 'bank');
+    await screen.findAllByRole('option');
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    expect(screen.getByRole('option', { name: 'Bank of Baroda' })).toHaveAttribute('aria-selected', 'true');
+    await user.keyboard('{Enter}');
+    expect(saved).toHaveBeenCalledWith({ name: 'Bank of Baroda' });
+  });
+
+  it('gives a later choiceItems list to the next search but not to focus', async () => {
+    const filter = vi.fn(async () => [] as Bank[]);
+    const keyboard = new FakeKeyboardVisibility();
+    const props = {
+      popupItemBuilder: (b: Bank) => <PopupListItemWidget text={b.name} />,
+      selectedValueBuilder: (b: Bank, d: () => void) => <SelectedItemWidget text={b.name} onDelete={d} />,
+      filterItems: filter,
+      hint: 'Bank',
+      keyboard,
+    };
+    const { rerender } = render(<SearchableTextfield {...props} choiceItems={[banks[0]]} />);
+    rerender(<SearchableTextfield {...props} choiceItems={[banks[1]]} />);
+    const input = screen.getByRole('combobox');
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: 'x' } });
+    await waitFor(() => expect(filter).toHaveBeenCalledWith('x', [banks[1]]));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    // Emptying the text lists the private copy taken at creation.
+    fireEvent.change(input, { target: { value: '' } });
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Axis Bank']);
+  });
+});
+
+describe('popupPlacement', () => {
+  it.each([
+    { top: 700, above: true, popupTop: 700 + 8 - 200 },
+    { top: 200, above: true, popupTop: 8 },
+    { top: 199, above: false, popupTop: 199 + 54 },
+    { top: 40, above: false, popupTop: 94 },
+  ])('an input at $top of an 800-high screen: above $above', ({ top, above, popupTop }) => {
+    const p = popupPlacement({ left: 16, top, width: 300 }, 800);
+    expect(p).toEqual({ left: 16, width: 300, height: 200, above, top: popupTop });
+  });
+});

@@ -1,0 +1,331 @@
+import { useCallback, useContext, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { describeError, Logger } from '../../core/logger';
+import type { KeyboardVisibility } from '../../platform';
+import { ProvidersContext } from '../../providers_setup';
+import { useFormField } from './app_form';
+import './elements.css';
+
+/** The error of a filter that delivers no list. */
+export const NULL_FILTER_RESULT_MESSAGE = 'Filtered List cannot be null. Pass empty list instead';
+
+/** Gap between the input's top edge and the popup's bottom edge when the popup stands above. */
+export const POPUP_ABOVE_OFFSET = 8;
+/** Distance from the input's top edge to the popup's top edge when the popup stands below. */
+export const POPUP_BELOW_OFFSET = 54;
+
+const log = new Logger({ name: 'searchable_textfield' });
+
+export interface SearchableTextfieldProps<T> {
+  /** Shown when the text is empty or the input gains focus; also passed to the filter. */
+  readonly choiceItems: readonly T[];
+  /** One row of the popup list (as a rule a `PopupListItemWidget`). */
+  readonly popupItemBuilder: (item: T) => ReactNode;
+  /** The box content of the chosen value (as a rule a `SelectedItemWidget` given the delete action). */
+  readonly selectedValueBuilder: (value: T, onDelete: () => void) => ReactNode;
+  /** The caller's search; it must always deliver a list, empty when nothing fits. */
+  readonly filterItems: (text: string, items: readonly T[]) => Promise<readonly T[] | null | undefined>;
+  /** The form validation: an error message, or none. */
+  readonly choiceValidator?: (value: T | null, text: string) => string | null | undefined;
+  /** Told of every choice (no text), of a deletion (null, no text) and of the form's save (value and text). */
+  readonly onChoiceSaved?: (value: T | null, text?: string) => void;
+  readonly hint: string;
+  readonly initialChoice?: T | null;
+  readonly initialText?: string;
+  /** Keep the typed text when the input loses focus. */
+  readonly keepText?: boolean;
+  /** The keyboard events to follow (the platform's by default). */
+  readonly keyboard?: KeyboardVisibility;
+  /** Accessible name of the input (the hint by default). */
+  readonly label?: string;
+}
+
+interface Placement {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly above: boolean;
+}
+
+/** Where the popup stands for an input whose top edge is at `inputTop` in a screen of `screenHeight`. */
+export function popupPlacement(input: { left: number; top: number; width: number }, screenHeight: number, overlayBottom = screenHeight): Placement {
+  const height = screenHeight / 4;
+  const roomAbove = screenHeight - (overlayBottom - input.top);
+  const above = roomAbove >= height;
+  return {
+    left: input.left,
+    width: input.width,
+    height,
+    above,
+    top: above ? input.top + POPUP_ABOVE_OFFSET - height : input.top + POPUP_BELOW_OFFSET,
+  };
+}
+
+/** The state of a searchable field (one per element). */
+interface SearchState<T> {
+  readonly items: readonly T[];
+}
+
+/**
+ * A form field for choosing one item from a list searched as the user types. The search is
+ * always the caller's. A chosen value replaces the input by a box with a delete control.
+ */
+export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): ReactNode {
+  const providers = useContext(ProvidersContext);
+  const keyboard = props.keyboard ?? providers?.platform.keyboard;
+  const config = useRef(props);
+  config.current = props;
+
+  // The private copy of the items, taken once.
+  const [own] = useState<SearchState<T>>(() => ({ items: [...props.choiceItems] }));
+  const [text, setTextState] = useState(props.initialText ?? '');
+  const textRef = useRef(text);
+  const [chosen, setChosen] = useState<{ value: T } | null>(props.initialChoice != null ? { value: props.initialChoice } : null);
+  const chosenRef = useRef(chosen);
+  chosenRef.current = chosen;
+  const [shown, setShown] = useState<readonly T[]>(own.items);
+  const [popupOpen, setPopupOpen] = useState(false);
+  const popupOpenRef = useRef(false);
+  const [loading, setLoading] = useState(false);
+  const [active, setActive] = useState(-1);
+  const [error, setError] = useState<string | null>(null);
+  const [placement, setPlacement] = useState<Placement | null>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  const listId = useId();
+  const errorId = useId();
+
+  const setText = (t: string) => {
+    textRef.current = t;
+    setTextState(t);
+  };
+
+  const measure = useCallback(() => {
+    const input = inputRef.current;
+    if (!input || !input.isConnected) return;
+    const r = input.getBoundingClientRect();
+    setPlacement(popupPlacement({ left: r.left, top: r.top, width: r.width }, window.innerHeight));
+  }, []);
+
+  const openPopup = useCallback(() => {
+    if (!mounted.current || !inputRef.current?.isConnected) return;
+    popupOpenRef.current = true;
+    setPopupOpen(true);
+    measure();
+  }, [measure]);
+
+  const closePopup = useCallback(() => {
+    popupOpenRef.current = false;
+    setPopupOpen(false);
+    setActive(-1);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The keyboard hidden: the input loses focus.
+  useEffect(() => {
+    if (!keyboard) return;
+    return keyboard.onChange((visible) => {
+      if (!visible && document.activeElement === inputRef.current) inputRef.current?.blur();
+    });
+  }, [keyboard]);
+
+  // The popup follows the input when the screen scrolls, resizes or the keyboard moves it.
+  useLayoutEffect(() => {
+    if (!popupOpen) return;
+    measure();
+    const vv = window.visualViewport;
+    window.addEventListener('scroll', measure, true);
+    window.addEventListener('resize', measure);
+    vv?.addEventListener('resize', measure);
+    vv?.addEventListener('scroll', measure);
+    return () => {
+      window.removeEventListener('scroll', measure, true);
+      window.removeEventListener('resize', measure);
+      vv?.removeEventListener('resize', measure);
+      vv?.removeEventListener('scroll', measure);
+    };
+  }, [popupOpen, measure]);
+
+  const onTextChanged = async (t: string): Promise<void> => {
+    if (t.trim() === '') {
+      setShown(own.items);
+      return;
+    }
+    if (!popupOpenRef.current) openPopup();
+    setShown([]);
+    setActive(-1);
+    setLoading(true);
+    let result: readonly T[] | null | undefined;
+    try {
+      result = await config.current.filterItems(t, config.current.choiceItems);
+    } catch (e) {
+      // The loading flag stays set: the popup keeps its indicator until a later search ends.
+      log.error(`search failed: ${describeError(e)}`);
+      return;
+    }
+    if (!mounted.current) return;
+    setLoading(false);
+    if (result == null) {
+      log.error(NULL_FILTER_RESULT_MESSAGE);
+      return;
+    }
+    if (textRef.current === t) setShown(result);
+    if (!popupOpenRef.current) openPopup();
+  };
+
+  const onDropDownItemTap = (item: T) => {
+    closePopup();
+    setText('');
+    inputRef.current?.blur();
+    setChosen({ value: item });
+    setError(null);
+    config.current.onChoiceSaved?.(item);
+  };
+
+  const onDeleteSelectedItem = () => {
+    config.current.onChoiceSaved?.(null);
+    setChosen(null);
+  };
+
+  useFormField(
+    {
+      validate: () => {
+        const message = config.current.choiceValidator?.(chosenRef.current?.value ?? null, textRef.current) ?? null;
+        setError(message);
+        return message === null;
+      },
+      save: () => config.current.onChoiceSaved?.(chosenRef.current?.value ?? null, textRef.current),
+    },
+    chosen === null,
+  );
+
+  if (chosen !== null) {
+    return (
+      <div className="searchable-field">
+        <div className="searchable-selected">{props.selectedValueBuilder(chosen.value, onDeleteSelectedItem)}</div>
+      </div>
+    );
+  }
+
+  const showCard = popupOpen && (loading || shown.length > 0);
+  const optionId = (i: number) => `${listId}-option-${i}`;
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (!showCard || loading) {
+      if (e.key === 'Escape' && popupOpen) closePopup();
+      return;
+    }
+    if (e.key === 'ArrowDown') {
+      e.preventDefault();
+      setActive((a) => (a + 1) % shown.length);
+    } else if (e.key === 'ArrowUp') {
+      e.preventDefault();
+      setActive((a) => (a <= 0 ? shown.length - 1 : a - 1));
+    } else if (e.key === 'Enter' && active >= 0 && active < shown.length) {
+      e.preventDefault();
+      onDropDownItemTap(shown[active]);
+    } else if (e.key === 'Escape') {
+      closePopup();
+    }
+  };
+
+  const dir = inputRef.current?.closest('[dir]')?.getAttribute('dir') ?? undefined;
+  const popup =
+    showCard && placement
+      ? createPortal(
+          <div
+            className={`searchable-popup ${placement.above ? 'searchable-popup-above' : 'searchable-popup-below'}`}
+            dir={dir}
+            style={{ left: placement.left, top: placement.top, width: placement.width, height: placement.height }}
+            // Keeps the focus in the input while a row is tapped.
+            onMouseDown={(e) => e.preventDefault()}
+          >
+            {loading ? (
+              <div className="searchable-progress" role="progressbar" aria-label="Searching" />
+            ) : (
+              <ul className="searchable-list" role="listbox" id={listId} aria-label={props.label ?? props.hint}>
+                {shown.map((item, i) => (
+                  <li
+                    key={i}
+                    id={optionId(i)}
+                    role="option"
+                    aria-selected={i === active}
+                    className={`searchable-option${i === active ? ' searchable-option-active' : ''}`}
+                    onClick={() => onDropDownItemTap(item)}
+                  >
+                    {props.popupItemBuilder(item)}
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>,
+          document.body,
+        )
+      : null;
+
+  return (
+    <div className="searchable-field">
+      <input
+        ref={inputRef}
+        className={`searchable-input${error !== null ? ' searchable-input-error' : ''}`}
+        type="text"
+        role="combobox"
+        aria-label={props.label ?? props.hint}
+        aria-expanded={showCard}
+        aria-controls={showCard && !loading ? listId : undefined}
+        aria-autocomplete="list"
+        aria-activedescendant={showCard && active >= 0 ? optionId(active) : undefined}
+        aria-invalid={error !== null || undefined}
+        aria-describedby={error !== null ? errorId : undefined}
+        placeholder={props.hint}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          void onTextChanged(e.target.value);
+        }}
+        onFocus={() => setShown(own.items)}
+        onBlur={() => {
+          if (!config.current.keepText) setText('');
+          closePopup();
+        }}
+        onKeyDown={onKeyDown}
+      />
+      {error !== null && error !== '' ? (
+        <div className="searchable-error" id={errorId} role="alert">
+          {error}
+        </div>
+      ) : null}
+      {popup}
+    </div>
+  );
+}
+
+/** One row of the popup list: its text. */
+export function PopupListItemWidget({ text }: { text: string }): ReactNode {
+  return <div className="popup-list-item">{text}</div>;
+}
+
+/** The chosen value's text, taking the free width, and a delete button running `onDelete`. */
+export function SelectedItemWidget({ text, onDelete, deleteLabel = 'Delete' }: { text: string; onDelete: () => void; deleteLabel?: string }): ReactNode {
+  return (
+    <div className="selected-item">
+      <span className="selected-item-text">{text}</span>
+      <button type="button" className="selected-item-delete" aria-label={`${deleteLabel} ${text}`} onClick={onDelete}>
+        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+          <path d="M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill="currentColor" />
+        </svg>
+      </button>
+    </div>
+  );
+}
