@@ -38,7 +38,7 @@ function field(over: Partial<SearchableTextfieldProps<Bank>> = {}, form = new Fo
 
 describe('SearchableTextfield', () => {
   it('asks the caller for every text as typed, lists the answer and chooses a tapped row', async () => {
-    const filter = vi.fn(serverSearch);
+    const filter = vi.fn((text: string, _items: readonly Bank[]) => serverSearch(text));
     const saved = vi.fn();
     const user = userEvent.setup();
     const { input } = field({ filterItems: filter, onChoiceSaved: saved, keepText: true });
