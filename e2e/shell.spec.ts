@@ -119,4 +119,14 @@ test('screenshots of the splash, the language screen and the update alert in Eng
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${screens}/update_alert_${lang}.png` });
   }
+  // A desktop window: the phone-width column stands centred.
+  await sandbox(request, 'reset');
+  await sandbox(request, 'settings', { welcomeEnabled: false });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  await expect(languageScreen(page)).toBeVisible();
+  const column = await page.locator('.app-column').boundingBox();
+  expect(column!.width).toBeLessThanOrEqual(430);
+  expect(Math.abs(column!.x + column!.width / 2 - 640)).toBeLessThan(2);
+  await page.screenshot({ path: `${screens}/language_desktop.png` });
 });

@@ -25,7 +25,8 @@ export function showUpdateAlert(
     style: AlertStyle.updateAvailable(options.sandboxEnabled),
     image: <AlertImage assetPath={AppImages.updateAvailable} />,
     title: updateAlertTexts.title,
-    message: updateAlertTexts.message,
+    // Fixed English texts: kept left to right also when the app is laid out right to left.
+    message: `\u2066${updateAlertTexts.message}\u2069`,
     buttons: [
       <DialogButton
         key="update"
