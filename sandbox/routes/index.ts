@@ -4,6 +4,7 @@ import * as httpClient from './http_client';
 import * as otp from './otp';
 import * as password from './password';
 import * as remitter from './remitter';
+import * as signUp from './sign_up';
 import * as terms from './terms';
 
 /** Every route module of the sandbox, one line each. */
@@ -13,5 +14,6 @@ export function registerRoutes(router: SandboxRouter): void {
   otp.register(router);
   password.register(router);
   remitter.register(router);
+  signUp.register(router);
   terms.register(router);
 }

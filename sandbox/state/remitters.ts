@@ -119,12 +119,47 @@ function remitterOfUser(user: SandboxUser): SandboxRemitter {
   };
 }
 
+/** A remitter on file at the branches (REM_ID 1240) without an app user. */
+export const CORE_ONLY_REMITTER: SandboxRemitter = {
+  remId: 1240,
+  idType: 'EI',
+  idNumber: '784199100000019',
+  idExpiry: '31/08/2029',
+  countryOfBirth: 'JO',
+  salaryBracket: 'SB03',
+  occupationName: 'Nurse',
+  occupationCode: '14',
+  employerCode: '4',
+  employerName: 'Dubai Health Authority',
+  sourceOfIncome: 'SAL',
+  row: remitterRow({
+    remId: 1240,
+    gender: 'F',
+    firstName: 'Fatima',
+    middleName: null,
+    lastName: 'Haddad',
+    arFirstName: 'فاطمة',
+    arMiddleName: null,
+    arLastName: 'حداد',
+    dob: '1991-03-05T00:00:00',
+    status: 1,
+    nationality: 'JO',
+    country: 'AE',
+    mobile: '971509990001',
+    email: 'fatima.h@example.com',
+    idExpired: false,
+  }),
+};
+
 export function seedRemitters(): RemitterSlice {
   const byId = new Map<number, SandboxRemitter>();
   for (const user of seedUsers()) {
     const remitter = remitterOfUser(user);
     byId.set(remitter.remId, remitter);
   }
+  // A customer of the branches who has no app user yet: signing up with this identity and
+  // mobile updates this remitter instead of creating one.
+  byId.set(CORE_ONLY_REMITTER.remId, { ...CORE_ONLY_REMITTER, row: { ...CORE_ONLY_REMITTER.row } });
   return { byId, nextRemId: 2001, kycReports: [] };
 }
 
