@@ -1,0 +1,99 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, memoryPickedFile, type PickedFile } from '../../platform';
+import { AppForm, FormController } from './app_form';
+import { fileNameOf, ImagePickerFormField } from './image_picker_form_field';
+import { renderElement } from './testing/element_harness';
+
+function setup(initial: PickedFile | null = null, validator?: (f: PickedFile | null) => string | null) {
+  const platform = createFakePlatform();
+  const form = new FormController();
+  const onSaved = vi.fn();
+  const onChanged = vi.fn();
+  const view = renderElement(
+    () => (
+      <AppForm controller={form}>
+        <ImagePickerFormField initialValue={initial} placeHolder="Front side of ID" validator={validator} onSaved={onSaved} onChanged={onChanged} />
+      </AppForm>
+    ),
+    { platform },
+  );
+  const field = () => screen.getByRole('button', { name: /^Front side of ID/ });
+  return { ...view, form, onSaved, onChanged, field };
+}
+
+describe('ImagePickerFormField', () => {
+  it.each([
+    { source: 'Camera', expected: 'camera' },
+    { source: 'Gallery', expected: 'gallery' },
+  ])('asks the picker for one $source picture at quality 50 and shows its file name', async ({ source, expected }) => {
+    const { platform, field, onChanged, form, onSaved, navigator } = setup();
+    const photo = memoryPickedFile('DCIM/2024/photo.jpg', 'jpeg bytes', 'image/jpeg');
+    platform.imagePicker.results.push(photo);
+    expect(field()).toHaveTextContent('Front side of ID');
+    await userEvent.click(field());
+    await userEvent.click(screen.getByRole('button', { name: source }));
+    await waitFor(() => expect(field()).toHaveTextContent('photo.jpg'));
+    expect(platform.imagePicker.calls).toEqual([{ source: expected, imageQuality: 50 }]);
+    expect(onChanged).toHaveBeenCalledWith(photo);
+    act(() => form.save());
+    expect(onSaved).toHaveBeenCalledWith(photo);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('keeps the held picture when the source dialog is dismissed', async () => {
+    const held = memoryPickedFile('old.jpg', 'x');
+    const { platform, field, navigator } = setup(held);
+    await userEvent.click(field());
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(navigator.routes).toHaveLength(1);
+    await act(async () => {});
+    expect(platform.imagePicker.calls).toEqual([]);
+    expect(field()).toHaveTextContent('old.jpg');
+  });
+
+  it('clears the held picture when the camera is cancelled, and validation sees none', async () => {
+    const validator = vi.fn((f: PickedFile | null) => (f === null ? '' : null));
+    const { field, form, onChanged } = setup(memoryPickedFile('old.jpg', 'x'), validator);
+    await userEvent.click(field());
+    await userEvent.click(screen.getByRole('button', { name: 'Camera' }));
+    await waitFor(() => expect(field()).toHaveTextContent('Front side of ID'));
+    expect(onChanged).toHaveBeenCalledWith(null);
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(validator).toHaveBeenLastCalledWith(null);
+    // An empty error text turns the border red and shows no text.
+    expect(field()).toHaveClass('image-picker-field-error');
+    expect(field()).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps its value when the picker fails', async () => {
+    const { platform, field, navigator } = setup(memoryPickedFile('old.jpg', 'x'));
+    platform.imagePicker.pickImage = async () => Promise.reject(new Error('permission refused'));
+    await userEvent.click(field());
+    await userEvent.click(screen.getByRole('button', { name: 'Gallery' }));
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    await act(async () => {});
+    expect(field()).toHaveTextContent('old.jpg');
+  });
+
+  it('leaves the border transparent for a validator that gives none', () => {
+    const { field, form } = setup(memoryPickedFile('a.jpg', 'x'), () => null);
+    act(() => void form.validate());
+    expect(field()).not.toHaveClass('image-picker-field-error');
+  });
+
+  it.each([
+    ['/data/user/0/cache/photo.jpg', 'photo.jpg'],
+    ['photo.jpg', 'photo.jpg'],
+    ['C:\\pics\\id.png', 'id.png'],
+  ])('shows only the last segment of %s', (path, name) => {
+    expect(fileNameOf(path)).toBe(name);
+  });
+});
