@@ -19,7 +19,8 @@ async function reencodeJpeg(file: File, quality: number): Promise<Blob | null> {
     createImageBitmap?: (b: Blob) => Promise<ImageBitmap>;
     OffscreenCanvas?: new (w: number, h: number) => OffscreenCanvas;
   };
-  if (!g.createImageBitmap || !g.OffscreenCanvas) return null;
+  if (!g.createImageBitmap) return null;
+  if (!g.OffscreenCanvas) return reencodeJpegOnPageCanvas(file, quality, g.createImageBitmap);
   try {
     const bitmap = await g.createImageBitmap(file);
     const canvas = new g.OffscreenCanvas(bitmap.width, bitmap.height);
@@ -28,6 +29,25 @@ async function reencodeJpeg(file: File, quality: number): Promise<Blob | null> {
     context.drawImage(bitmap, 0, 0);
     bitmap.close();
     return await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+  } catch {
+    return null;
+  }
+}
+
+/** The same through a page canvas, for browsers without `OffscreenCanvas`. */
+async function reencodeJpegOnPageCanvas(file: File, quality: number, makeBitmap: (b: Blob) => Promise<ImageBitmap>): Promise<Blob | null> {
+  const doc = (globalThis as { document?: Document }).document;
+  if (!doc) return null;
+  try {
+    const bitmap = await makeBitmap(file);
+    const canvas = doc.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.drawImage(bitmap, 0, 0);
+    bitmap.close();
+    return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
   } catch {
     return null;
   }
