@@ -14,6 +14,9 @@ import { UserDetails } from './core/models/user_details';
 import { DioApi, type DioApiOptions } from './core/services/api';
 import { AppSettingsService } from './core/services/app_settings_service';
 import { AuthService } from './core/services/auth/auth_service';
+import { OtpService } from './core/services/otp_service';
+import { PasswordService } from './core/services/password_service';
+import { TermsAndConditionsService } from './core/services/terms_and_conditions_service';
 import type { Platform } from './platform';
 import { Translations, TranslationsDelegate, type AppLocale } from './localization';
 
@@ -119,6 +122,20 @@ export class AppProviders {
 
   get authService(): AuthService {
     return this.lazy('AuthService', () => new AuthService(this.dioApi));
+  }
+
+  // The feature services, each made once on the one `DioApi` at its first read. Services that
+  // land later join here the same way.
+  get termsAndConditionsService(): TermsAndConditionsService {
+    return this.lazy('TermsAndConditionsService', () => new TermsAndConditionsService(this.dioApi));
+  }
+
+  get otpService(): OtpService {
+    return this.lazy('OtpService', () => new OtpService(this.dioApi));
+  }
+
+  get passwordService(): PasswordService {
+    return this.lazy('PasswordService', () => new PasswordService(this.dioApi));
   }
 
   get windowFlagsManager(): WindowFlagsManager {
