@@ -1,6 +1,8 @@
 import type { SandboxRouter } from '../router';
 import * as auth from './auth';
+import * as currencyRates from './currency_rates';
 import * as httpClient from './http_client';
+import * as information from './information';
 import * as otp from './otp';
 import * as password from './password';
 import * as remitter from './remitter';
@@ -10,7 +12,9 @@ import * as terms from './terms';
 /** Every route module of the sandbox, one line each. */
 export function registerRoutes(router: SandboxRouter): void {
   auth.register(router);
+  currencyRates.register(router);
   httpClient.register(router);
+  information.register(router);
   otp.register(router);
   password.register(router);
   remitter.register(router);

@@ -1,0 +1,36 @@
+import { isJsonObject } from '../../src/core/codec';
+import { fail, ok } from '../reply';
+import type { SandboxRouter } from '../router';
+import { rateHistory, rateRecord, rateSlice } from '../state/currency_rates';
+
+export const RATE_NOT_AVAILABLE_MESSAGE = 'Rate not available for the selected currency';
+const PERIOD_DAYS: Record<string, number> = { W: 7, M: 30, Q: 90 };
+
+/** The converter's selling rate and rate history (the currency list lives with the beneficiary look-ups). */
+export function register(router: SandboxRouter): void {
+  router.post('/api/v1/kqmaster/currrate', (req, { state }) => {
+    const b = req.json;
+    if (
+      !isJsonObject(b) || b.module !== 'TT' || typeof b.currCode !== 'string' || typeof b.trnType !== 'string' ||
+      typeof b.agent !== 'number' || typeof b.baseCurr !== 'string' || typeof b.lcAmt !== 'number'
+    ) {
+      return fail(1, 'module, currCode, trnType, agent, baseCurr and lcAmt are required');
+    }
+    const slice = rateSlice(state);
+    const rate = slice.rates.get(b.currCode.trim());
+    if (b.baseCurr !== slice.baseCurrency || !rate) return fail(1, RATE_NOT_AVAILABLE_MESSAGE);
+    return ok(rateRecord(rate));
+  });
+
+  router.post('/api/v1/kqmaster/currrate/history', (req, { state }) => {
+    const b = req.json;
+    if (!isJsonObject(b) || b.module !== 'TT' || typeof b.period !== 'string' || typeof b.currCode !== 'string') {
+      return fail(1, 'module, period and currCode are required');
+    }
+    const days = Object.hasOwn(PERIOD_DAYS, b.period) ? PERIOD_DAYS[b.period] : undefined;
+    if (days === undefined) return fail(1, 'Unknown period');
+    const rate = rateSlice(state).rates.get(b.currCode.trim());
+    if (!rate) return fail(1, RATE_NOT_AVAILABLE_MESSAGE, []);
+    return ok(rateHistory(rate, new Date(state.now()), days));
+  });
+}

@@ -1,0 +1,83 @@
+import { jsonReal, type JsonObject } from '../../src/core/codec';
+import type { SandboxState } from '../state';
+
+/**
+ * Selling rates from the base currency (AED) and their history. `rate` is the amount of the
+ * receive currency per dirham, except for OPR "*" currencies, whose rate is dirhams per unit
+ * (the converter takes its reciprocal).
+ */
+export interface SandboxRate {
+  code: string;
+  rate: number;
+  opr: '/' | '*';
+  usdRate: number;
+}
+
+export interface RateSlice {
+  baseCurrency: string;
+  rates: Map<string, SandboxRate>;
+  /** Days of history kept per currency (a quarter at least). */
+  historyDays: number;
+}
+
+export function seedRates(): RateSlice {
+  const list: SandboxRate[] = [
+    { code: 'INR', rate: 22.6515, opr: '/', usdRate: 83.19 },
+    { code: 'PKR', rate: 76.3012, opr: '/', usdRate: 280.21 },
+    { code: 'PHP', rate: 15.8563, opr: '/', usdRate: 58.23 },
+    { code: 'EGP', rate: 13.4521, opr: '/', usdRate: 49.4 },
+    { code: 'BDT', rate: 32.5614, opr: '/', usdRate: 119.58 },
+    { code: 'LKR', rate: 80.1077, opr: '/', usdRate: 294.19 },
+    { code: 'NPR', rate: 36.2218, opr: '/', usdRate: 133.02 },
+    { code: 'IDR', rate: 4380.5, opr: '/', usdRate: 16087.4 },
+    { code: 'USD', rate: 3.6725, opr: '*', usdRate: 1.0 },
+    { code: 'GBP', rate: 4.6512, opr: '*', usdRate: 0.7896 },
+    { code: 'EUR', rate: 3.9874, opr: '*', usdRate: 0.921 },
+    { code: 'JOD', rate: 5.1801, opr: '*', usdRate: 0.709 },
+  ];
+  return { baseCurrency: 'AED', rates: new Map(list.map((r) => [r.code, r])), historyDays: 90 };
+}
+
+export function rateSlice(state: SandboxState): RateSlice {
+  return state.slice('currencyRates', seedRates);
+}
+
+const round = (n: number, places: number) => Math.round(n * 10 ** places) / 10 ** places;
+
+/** The rate record of the exchange-rate answer: nine keys, reals with a fraction. */
+export function rateRecord(r: SandboxRate): JsonObject {
+  const spread = r.rate * 0.004;
+  return {
+    MinRate: jsonReal(round(r.rate - spread, 4)),
+    NormalRate: jsonReal(r.rate),
+    MaxRate: jsonReal(round(r.rate + spread, 4)),
+    OPR: r.opr,
+    USDRate: jsonReal(r.usdRate),
+    CostRate: jsonReal(round(r.rate - spread / 2, 4)),
+    CollectAmout: jsonReal(0),
+    ServiceCharge: jsonReal(0),
+    PayOutAmount: jsonReal(0),
+  };
+}
+
+/** Local midnight `daysBack` days before `now`, as the server writes dates. */
+function serverDate(now: Date, daysBack: number): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00`;
+}
+
+/**
+ * One point per day for the last `days` days, oldest first, ending today at the current rate:
+ * a steady drift with a weekly swing (the same history for the same day).
+ */
+export function rateHistory(r: SandboxRate, now: Date, days: number): JsonObject[] {
+  const seed = [...r.code].reduce((s, ch) => s + ch.charCodeAt(0), 0);
+  const out: JsonObject[] = [];
+  for (let back = days - 1; back >= 0; back--) {
+    const swing = Math.sin((back + seed) / 3.1) * 0.006 + Math.cos((back * 7 + seed) / 11) * 0.003;
+    const value = r.rate * (1 - back * 0.00025 + (back === 0 ? 0 : swing));
+    out.push({ RATE: jsonReal(round(value, 4)), RATEDATE: serverDate(now, back) });
+  }
+  return out;
+}
