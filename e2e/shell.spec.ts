@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 const control = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18480}/__sandbox`;
@@ -7,6 +8,10 @@ async function sandbox(request: APIRequestContext, path: string, body?: unknown)
   const r = await request.post(`${control}/${path}`, { data: body ?? {} });
   expect(r.ok(), `${path}: ${await r.text()}`).toBe(true);
 }
+
+const table = (lang: string) => JSON.parse(readFileSync(`public/locale/i18n_${lang}.json`, 'utf8')) as Record<string, string>;
+const loginText = { en: table('en').button_text_login, ar: table('ar').button_text_login };
+const signIn = (page: Page) => page.locator('[data-route="login"]');
 
 const languageScreen = (page: Page) => page.getByText('Select your preferred language from the list below');
 
@@ -21,23 +26,22 @@ test('splash, then the language screen, then sign-in', async ({ page }) => {
   await expect(languageScreen(page)).toBeVisible();
   await expect(page.locator('.splash')).toHaveCount(0);
   await page.getByRole('button', { name: 'English' }).click();
-  await expect(page.getByRole('heading', { name: 'LoginPage' })).toBeVisible();
+  await expect(signIn(page)).toBeVisible();
+  await expect(signIn(page).getByText(loginText.en, { exact: true }).first()).toBeVisible();
   await expect(page).toHaveURL(/#\/login$/);
 });
 
 test('English and Arabic on one screen, Arabic right to left', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'English' }).click();
-  const login = page.locator('[data-route="login"]');
-  await expect(login.getByRole('heading', { name: 'LoginPage' })).toBeVisible();
+  await expect(signIn(page).getByText(loginText.en, { exact: true }).first()).toBeVisible();
   await expect(page.locator('.app-column')).toHaveAttribute('dir', 'ltr');
-  const english = (await login.locator('.placeholder-translated').textContent()) ?? '';
-  expect(english).toMatch(/[A-Za-z]/);
 
   await page.reload();
   await page.getByRole('button', { name: 'العربية' }).click();
   await expect(page.locator('.app-column')).toHaveAttribute('dir', 'rtl');
-  await expect(page.locator('[data-route="login"] .placeholder-translated')).toHaveText(/[\u0600-\u06FF]/);
+  await expect(signIn(page).getByText(loginText.ar, { exact: true }).first()).toBeVisible();
+  expect(loginText.ar).toMatch(/[\u0600-\u06FF]/);
 });
 
 test('the update alert cannot be closed without the sandbox flag, and back does nothing', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AppNavigator } from './app_navigator';
 import type { AppRoute } from './app_route';
 import { NavigatorContext, RouteContext } from './navigator_context';
@@ -64,7 +64,8 @@ function RouteLayer({
   const onAnimationEnd = (e: React.AnimationEvent) => {
     if (exiting && e.target === e.currentTarget) navigator.exitFinished(route);
   };
-  const body = <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>;
+  // Built once per route: a change of the stack does not rebuild the screens on it.
+  const body = useMemo(() => <RouteContext.Provider value={route}>{route.render()}</RouteContext.Provider>, [route]);
 
   if (!route.isModal) {
     return (
