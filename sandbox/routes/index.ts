@@ -1,6 +1,8 @@
 import type { SandboxRouter } from '../router';
 import * as auth from './auth';
+import * as beneficiaries from './beneficiaries';
 import * as currencyRates from './currency_rates';
+import * as fieldSettings from './field_settings';
 import * as httpClient from './http_client';
 import * as information from './information';
 import * as otp from './otp';
@@ -12,7 +14,9 @@ import * as terms from './terms';
 /** Every route module of the sandbox, one line each. */
 export function registerRoutes(router: SandboxRouter): void {
   auth.register(router);
+  beneficiaries.register(router);
   currencyRates.register(router);
+  fieldSettings.register(router);
   httpClient.register(router);
   information.register(router);
   otp.register(router);

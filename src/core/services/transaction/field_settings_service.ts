@@ -1,0 +1,23 @@
+import { ApiConstants } from '../../../constants/api_constants';
+import { FieldSettingsRequest } from '../../models/api_models/field_settings_request';
+import { FieldSettingsResponse } from '../../models/api_models/field_settings_response';
+import type { NetworkServiceResponse } from '../../models/network_service_response';
+import type { DioApi } from '../api';
+import { readAnswer } from '../answer_reading';
+
+/** The server's description of the beneficiary form of a country, product and delivery mode. */
+export class FieldSettingsService {
+  constructor(private readonly api: DioApi) {}
+
+  /** Posts the three codes as given ("action" is always "BEN"); the list comes back in the server's order. */
+  async getFieldSettings(
+    countryCode: string | undefined,
+    productCode: string | undefined,
+    disbursalCode: string | undefined,
+  ): Promise<NetworkServiceResponse<FieldSettingsResponse>> {
+    const path = ApiConstants.fieldSettings;
+    const request = new FieldSettingsRequest({ productCode, countryCode, coredisbcode: disbursalCode });
+    const mapped = await this.api.postAsync<FieldSettingsResponse>(path, request);
+    return readAnswer(mapped, FieldSettingsResponse, path);
+  }
+}
