@@ -33,7 +33,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${appPort} --strictPort`,
+      command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { SANDBOX_HTTP_PORT: String(sandboxPort), APP_PORT: String(appPort) },
       reuseExistingServer: false,
