@@ -1,4 +1,5 @@
 import { isJsonObject, parseIsoDateTime } from '../../src/core/codec';
+import { FaqQaHelp } from '../../src/core/models/api_models/faq_qa_api_response';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
 import { informationSlice, notificationRow } from '../state/information';
@@ -24,9 +25,9 @@ export function register(router: SandboxRouter): void {
   router.get('/api/v1/kqgeneral/faq', (req, { state }) => {
     if (req.query.get('ChannelCode') !== 'Mob') return ok([], 'No FAQ found');
     const lang = req.headers['accept-language']?.toString().toLowerCase().startsWith('ar') ? 'ar' : 'en';
-    return ok(informationSlice(state).faq.filter((f) => f.lang === lang).map((f) => ({
-      ID: f.id, ChannelCode: 'Mob', FaqContent: f.content, FaqHeader: f.header, Lang: f.lang,
-    })));
+    return ok(informationSlice(state).faq.filter((f) => f.lang === lang).map((f) => new FaqQaHelp({
+      id: f.id, channelCode: 'Mob', faqContent: f.content, faqHeader: f.header, lang: f.lang,
+    }).toJson()));
   });
 
   router.post('/api/v1/kqmaster/Notification', (req, { state }) => {

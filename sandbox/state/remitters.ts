@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../src/core/codec';
+import { RemitterActiveCheckData } from '../../src/core/models/api_models/remitter_active_check_response';
 import { seedUsers, type SandboxUser } from '../seed';
 import type { SandboxState } from '../state';
 
@@ -55,17 +56,17 @@ export interface RemitterRowValues {
 
 /** The remitter-status record, keys in the server's order. */
 export function remitterRow(v: RemitterRowValues): JsonObject {
-  return {
+  return new RemitterActiveCheckData({
     REM_ID: v.remId,
     REM_OCODE: `R${String(v.remId).padStart(8, '0')}`,
     REM_GENDER: v.gender === 'F' ? 2 : 1,
     REM_SALUTE: v.gender === 'F' ? 'Ms' : 'Mr',
     REM_FNAME: v.firstName,
-    REM_MNAME: v.middleName,
-    REM_LNAME: v.lastName,
-    REM_FANAME: v.arFirstName,
-    REM_MANAME: v.arMiddleName,
-    REM_LANAME: v.arLastName,
+    REM_MNAME: v.middleName ?? undefined,
+    REM_LNAME: v.lastName ?? undefined,
+    REM_FANAME: v.arFirstName ?? undefined,
+    REM_MANAME: v.arMiddleName ?? undefined,
+    REM_LANAME: v.arLastName ?? undefined,
     REM_DOB: v.dob,
     REM_DOE: '2024-05-02T10:15:00',
     REM_STATUS: v.status,
@@ -73,14 +74,14 @@ export function remitterRow(v: RemitterRowValues): JsonObject {
     REM_ADDRESS: 'Al Karama, Dubai',
     REM_NATION: v.nationality,
     REM_CNTRY: v.country,
-    REM_PHONE: null,
+    REM_PHONE: undefined,
     REM_MOBILE: v.mobile,
     REM_EMAIL: v.email,
     REM_TYPE: 'I',
     REM_CUSCAT: 'I',
     REM_RESTYPE: 'R',
     REM_IDEXPFLAG: v.idExpired ? 1 : 0,
-  };
+  }).toJson();
 }
 
 function remitterOfUser(user: SandboxUser): SandboxRemitter {

@@ -1,4 +1,6 @@
 import type { JsonObject } from '../../src/core/codec';
+import { Country } from '../../src/core/models/api_models/country';
+import { IdType } from '../../src/core/models/api_models/id_types_response';
 import type { SandboxState } from '../state';
 
 /**
@@ -101,14 +103,14 @@ export function signUpLookups(state: SandboxState): SignUpLookups {
 }
 
 export function countryRow(n: SandboxCountry): JsonObject {
-  return {
-    ConID: n.id, ConCode: n.code, ConName: n.name, ConAName: n.arabicName,
-    ConCapital: n.capital, ConCurr: n.currency, ConCBCode: n.cbCode, ISOCODE: n.isoCode,
-  };
+  return new Country({
+    conID: n.id, conCode: n.code, conName: n.name, conAName: n.arabicName,
+    conCapital: n.capital, conCurr: n.currency, conCBCode: n.cbCode, isoCode: n.isoCode,
+  }).toJson();
 }
 
 export function idTypeRow(t: SandboxIdType): JsonObject {
-  return { IDTypeMasterID: t.id, IDCode: t.code, IDTypeName: t.name, IsActive: t.active };
+  return new IdType({ iDTypeMasterID: t.id, iDCode: t.code, iDTypeName: t.name, isActive: t.active }).toJson();
 }
 
 /** Case-insensitive "contains"; the empty search matches everything. */
