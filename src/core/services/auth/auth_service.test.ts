@@ -19,8 +19,11 @@ const service = () => new AuthService(sandboxDioApi(sandbox).api);
 const lastRequest = () => sandbox.control.requests().at(-1)!;
 
 describe('AuthService.login', () => {
-  it('posts the five keys in order, trimmed, and decodes the signed-in remitter', async () => {
-    const result = await service().login('  ali77 ', ' Sandbox@123  ');
+  it('posts the five keys in order, trimmed, and decodes the signed-in remitter; the stored token stays', async () => {
+    const { api, tokens } = sandboxDioApi(sandbox);
+    const token = tokens.accessToken;
+    const result = await new AuthService(api).login('  ali77 ', ' Sandbox@123  ');
+    expect(tokens.accessToken).toBe(token);
     const request = lastRequest();
     expect([request.method, request.url]).toEqual(['POST', '/api/token']);
     expect(request.body).toBe('{"username":"ali77","password":"Sandbox@123","ipAddress":"","macAddress":"","machineName":""}');
