@@ -107,7 +107,11 @@ export class AppProviders {
   }
 
   get dioApi(): DioApi {
-    return this.lazy('DioApi', () => new DioApi(this.tokenManager, this._options.dioOptions));
+    return this.lazy(
+      'DioApi',
+      // The client speaks to the installation's server with the installation's credentials.
+      () => new DioApi(this.tokenManager, { settings: this._options.installation, ...this._options.dioOptions }),
+    );
   }
 
   get appSettingsService(): AppSettingsSource<AppDetails> {
