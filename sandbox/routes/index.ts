@@ -10,6 +10,8 @@ import * as password from './password';
 import * as remitter from './remitter';
 import * as signUp from './sign_up';
 import * as terms from './terms';
+import * as transactionHistory from './transaction_history';
+import * as transactions from './transactions';
 
 /** Every route module of the sandbox, one line each. */
 export function registerRoutes(router: SandboxRouter): void {
@@ -24,4 +26,6 @@ export function registerRoutes(router: SandboxRouter): void {
   remitter.register(router);
   signUp.register(router);
   terms.register(router);
+  transactionHistory.register(router);
+  transactions.register(router);
 }

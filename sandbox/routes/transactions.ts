@@ -1,0 +1,340 @@
+import type { JsonObject, JsonValue } from '../../src/core/codec';
+import { BankAccountsData } from '../../src/core/models/api_models/bank_accounts_response';
+import { DefaultProductData } from '../../src/core/models/api_models/default_product_response';
+import { DropdownResponseDataCommon } from '../../src/core/models/api_models/dropdown_response_common';
+import { ProductDeliveryModeData } from '../../src/core/models/api_models/product_deliverymode_response';
+import { PurposeOfTransactionData } from '../../src/core/models/api_models/purpose_of_transaction_response';
+import { SourceOfIncomeData } from '../../src/core/models/api_models/source_of_income_response';
+import { SubmitTransactionBoData } from '../../src/core/models/api_models/submit_transaction_bo_response';
+import { SubmitTransactionData } from '../../src/core/models/api_models/submit_transaction_response';
+import { TransactionCommisionData } from '../../src/core/models/api_models/transaction_commision_response';
+import { TransactionLimitData } from '../../src/core/models/api_models/transaction_limit_response';
+import { TransactionVatData } from '../../src/core/models/api_models/transaction_vat_response';
+import { fail, ok, type SandboxReply } from '../reply';
+import type { SandboxRequest, SandboxRouter } from '../router';
+import type { SandboxState } from '../state';
+import { beneficiaryName, beneficiarySlice, findBeneficiary, type SandboxProduct } from '../state/beneficiaries';
+import {
+  TransferStatus, isoLocal, type TransferStatusValue, statusOfCode, transactionSlice, type SandboxTransfer, type TransactionSlice,
+} from '../state/transactions';
+import { checkFormFields, checkJsonBody, invalidRequest, multipartForm, numberOf, textOf } from './body_rules';
+
+export const RATE_NOT_AVAILABLE_MESSAGE = 'Rate not available for this currency';
+export const LIMIT_EXCEEDED_MESSAGE = 'The amount exceeds your transaction limit';
+export const BELOW_MINIMUM_MESSAGE = 'The amount is below the minimum for a transfer';
+export const TRANSACTION_NOT_FOUND_MESSAGE = 'Transaction not found';
+export const TRANSACTION_CANCELLED_MESSAGE = 'Transaction cancelled successfully';
+export const TRANSACTION_SAVED_MESSAGE = 'Transaction saved successfully';
+
+const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d;
+
+function productRow(p: SandboxProduct, appId: number): JsonObject {
+  return new DefaultProductData({
+    defaultProductID: p.defaultProductId, productCode: p.productCode, productname: p.productName, mobileDisbMode: p.mobileDisbMode,
+    disbursalModeCode: p.disbursalModeCode, countryCode: p.countryCode, currencyCode: p.currencyCode, appID: appId, channelCode: 'Mob',
+    isActive: true, agentID: p.agentId, isDefault: p.isDefault,
+  }).toJson();
+}
+
+/** A query value that must be present and not blank; undefined otherwise. */
+function queryValue(req: SandboxRequest, key: string): string | undefined {
+  const v = req.query.get(key);
+  return v === null || v.trim() === '' ? undefined : v;
+}
+
+function commissionOf(slice: TransactionSlice, productCode: string, disbursalCode: string): number | undefined {
+  return slice.commissions.get(`${productCode}/${disbursalCode}`) ?? slice.commissions.get(productCode);
+}
+
+/** The core system's answer to a booked transfer. */
+function bookedAnswer(t: SandboxTransfer, message: string): SandboxReply {
+  const data = new SubmitTransactionData({
+    txnReferenceNo: t.txnReferenceNo, txnDate: t.date, fcAmount: t.fcAmount, lcAmount: t.lcAmount, rate: t.rate, commission: t.commission,
+    netAmount: t.netAmount, beneficiary: t.beneficiary, beneficiaryBank: t.bank, beneficiaryAccount: t.account, beneficiaryAddress: t.address,
+    txnStatus: t.status.code, ttnum: t.ttNumber, ifscCode: t.ifsc, benBranch: t.branch, transactionID: t.transactionId,
+  }).toJson();
+  // The written form names the id "BOTxnID"; the core answers "TransactionID", and "TxnDate" in ISO form.
+  data.TransactionID = data.BOTxnID ?? null;
+  delete data.BOTxnID;
+  data.TxnDate = isoLocal(t.date);
+  return ok(data, message);
+}
+
+const CORE_FORM_RULES = {
+  ActionType: 'int', AppID: 'int', ModuleID: 'int', UserID: 'int', TraceID: 'text', ChannelCode: 'text', TxnRefNumber: 'int',
+  FCAmount: 'number', Rate: 'number', RateOperator: 'text', LCAmount: 'number', Commission: 'number', NetAmount: 'number',
+  RemID: 'int', PaymentMode: 'int', BenCardSlNo: 'int', PaymentDate: 'text',
+} as const;
+
+/** Books a transfer from a core form (the card submission, a branch posting or a pending completion). */
+function bookTransfer(
+  state: SandboxState,
+  form: Map<string, string>,
+  options: { transactionId?: number; status: TransferStatusValue },
+): SandboxTransfer | SandboxReply {
+  if (form.get('ChannelCode') !== 'Mob') return fail(1, 'Invalid channel');
+  if (!/^\d{2}\/\d{2}\/\d{4}$/.test(form.get('PaymentDate') ?? '')) return invalidRequest('PaymentDate', 'The value of PaymentDate is not valid.');
+  const remId = Number(form.get('RemID'));
+  const found = findBeneficiary(beneficiarySlice(state), remId, Number(form.get('BenCardSlNo')));
+  if (!found) return fail(1, 'Beneficiary not found for this remitter');
+  const r = found.record;
+  const slice = transactionSlice(state);
+  const reference = slice.nextReference++;
+  const transactionId = options.transactionId ?? slice.nextTransactionId++;
+  const payType = Number(form.get('PaymentMode'));
+  const commission = Number(form.get('Commission'));
+  const transfer: SandboxTransfer = {
+    remId,
+    txnReferenceNo: reference,
+    transactionId,
+    ttNumber: `TT${reference}`,
+    date: new Date(state.now()),
+    beneficiarySlno: r.BENE_SLNO as number,
+    beneficiary: beneficiaryName(r),
+    bank: (r.BENE_BANK as string | null) ?? (r.BENE_DRLOCNAME as string | null) ?? '',
+    account: (r.BENE_ACCNO as string | null) ?? '',
+    address: (r.BENE_ADDRESS1 as string | null) ?? '',
+    branch: (r.BENE_BRANCH as string | null) ?? '',
+    ifsc: (r.BENE_BRIFSCCODE as string | null) ?? '',
+    swift: (r.BENE_SWIFTCODE as string | null) ?? '',
+    mobile: (r.BENE_MOBILE as string | null) ?? '',
+    country: (r.BENE_CNTRYNAME as string | null) ?? '',
+    agent: (r.BENE_BANK as string | null) ?? '',
+    currency: (r.BENE_CURR as string | null) ?? '',
+    fcAmount: Number(form.get('FCAmount')),
+    lcAmount: Number(form.get('LCAmount')),
+    rate: Number(form.get('Rate')),
+    commission,
+    vat: numberOf(form.get('TaxAmount')) ?? 0,
+    discount: numberOf(form.get('Discount')) ?? 0,
+    netAmount: Number(form.get('NetAmount')),
+    payType,
+    status: options.status,
+    serviceType: r.DISBTYPE === 'CP' ? 'Cash Pick-up' : 'Bank Transfer',
+    disbMode: r.DISBTYPE === 'CP' ? 'Cash Pick-up' : 'Bank Transfer',
+  };
+  slice.transfers.push(transfer);
+  return transfer;
+}
+
+const isReply = (v: unknown): v is SandboxReply => typeof v === 'object' && v !== null && 'status' in v && 'body' in v && 'contentType' in v;
+
+/** Products, delivery modes, purposes, sources of income, occupation and employer lists, deposit accounts, quotes and submissions. */
+export function register(router: SandboxRouter): void {
+  router.get('/api/v1/kqgeneral/DefaultProduct/Products', (req, { state }) => {
+    const country = queryValue(req, 'CountryCode');
+    if (!country) return invalidRequest('CountryCode', 'The CountryCode field is required.');
+    const rows = beneficiarySlice(state).products.filter((p) => p.countryCode === country).map((p) => productRow(p, state.settings.appID));
+    return rows.length > 0 ? ok(rows) : fail(1, 'No products available for this country', []);
+  });
+
+  router.get('/api/v1/kqGeneral/DefaultProduct', (req, { state }) => {
+    const country = queryValue(req, 'CountryCode');
+    if (!country) return invalidRequest('CountryCode', 'The CountryCode field is required.');
+    const product = beneficiarySlice(state).products.find((p) => p.countryCode === country && p.isDefault);
+    return product ? ok([productRow(product, state.settings.appID)]) : fail(1, 'No default product for this country', []);
+  });
+
+  router.get('/api/v1/kqgeneral/DefaultProduct/Disbmodes', (req, { state }) => {
+    const productCode = queryValue(req, 'ProductCode');
+    const country = queryValue(req, 'Countrycode');
+    if (!productCode) return invalidRequest('ProductCode', 'The ProductCode field is required.');
+    if (!country) return invalidRequest('Countrycode', 'The Countrycode field is required.');
+    const product = beneficiarySlice(state).products.find((p) => p.productCode === productCode && p.countryCode === country);
+    if (!product) return fail(1, 'No delivery modes for this product', []);
+    return ok(product.deliveryModes.map(([code, name]) => new ProductDeliveryModeData({ disbCode: code, disbName: name }).toJson()));
+  });
+
+  router.post('/api/v1/kqmaster/pot', (req, { state }) => {
+    const checked = checkJsonBody(req, { purpID: 'text', bankID: 'int', purpCode: { kind: 'text', optional: true } });
+    if (!checked.ok) return checked.reply;
+    const bankId = checked.value.bankID as number;
+    return ok(transactionSlice(state).purposes.map(([code, name], i) => new PurposeOfTransactionData({
+      id: i + 1, purpCode: code, purpName: name, purpArName: name, bankID: bankId, bankRefCode: `${code}${bankId}`, purposeGroupID: 1,
+      purposeStatus: 1, purposeIsDefault: i === 0 ? 1 : 0,
+    }).toJson()));
+  });
+
+  router.post('/api/v1/kqmaster/soi', (req, { state }) => {
+    const checked = checkJsonBody(req, { srcIncomeId: 'int', sou_Code: { kind: 'text', optional: true }, custType: 'text', bankID: 'int' });
+    if (!checked.ok) return checked.reply;
+    if (checked.value.custType !== 'I') return fail(1, 'No records found', []);
+    const bankId = checked.value.bankID as number;
+    return ok(transactionSlice(state).sourcesOfIncome.map(([code, name], i) => new SourceOfIncomeData({
+      slino: i + 1, code, name, aName: name, custType: 'I', typeName: 'Individual', bankID: bankId, souDescription: name, souStatus: 1, isDefault: i === 0 ? 1 : 0,
+    }).toJson()));
+  });
+
+  router.get('/api/v1/kqmaster/Occupation', (_req, { state }) =>
+    ok(transactionSlice(state).occupations.map(([id, name]) => new DropdownResponseDataCommon({ iD: id, name }).toJson())));
+  router.get('/api/v1/kqmaster/Employer', (_req, { state }) =>
+    ok(transactionSlice(state).employers.map(([id, name]) => new DropdownResponseDataCommon({ iD: id, name }).toJson())));
+
+  router.get('/api/v1/kqBeneficiary/BeneBank/Deposit', (_req, { state }) =>
+    ok(transactionSlice(state).depositAccounts.map((a) => new BankAccountsData({ aacountAccNo: a.accountNo, customerId: a.customerId, customerName: a.customerName }).toJson())));
+
+  router.post('/api/v1/kqRemittance/ControlValue', (req, { state }) => {
+    const checked = checkJsonBody(req, {
+      ProductCode: 'text', CurrencyCode: 'text', CountryCode: 'text', DisbursalCode: 'text', LCAmount: 'number', FCAmount: 'number',
+      ReceiverCityId: { kind: 'text', optional: true }, PayerId: { kind: 'text', optional: true },
+      PayingAgentId: { kind: 'text', optional: true }, BankCode: { kind: 'text', optional: true },
+    });
+    if (!checked.ok) return checked.reply;
+    const b = checked.value;
+    const slice = transactionSlice(state);
+    const rate = slice.rates.get(b.CurrencyCode as string);
+    if (rate === undefined) return fail(1, RATE_NOT_AVAILABLE_MESSAGE, []);
+    const commission = commissionOf(slice, b.ProductCode as string, b.DisbursalCode as string);
+    if (commission === undefined) return fail(1, 'No commission set for this product', []);
+    const fcGiven = numberOf(b.FCAmount) ?? 0;
+    const lc = fcGiven > 0 ? round(fcGiven / rate) : numberOf(b.LCAmount) ?? 0;
+    const fc = fcGiven > 0 ? fcGiven : round(lc * rate);
+    const session = `SBX${String(slice.nextSession++).padStart(6, '0')}`;
+    return ok([new TransactionCommisionData({
+      currencyCode: b.CurrencyCode as string, countryCode: b.CountryCode as string, minRate: round(rate * 0.995, 4), normalRate: rate,
+      maxRate: round(rate * 1.005, 4), usdRate: 3.6725, costRate: round(rate * 0.998, 4), commison: commission, discoutPercentage: 0,
+      discoutValue: 0, operator: '*', sessionID: session, lcAmt: lc, netAmt: round(lc + commission), fcAmt: fc,
+    }).toJson()]);
+  });
+
+  router.post('/api/v1/kqmaster/VatRate', (req, { state }) => {
+    const checked = checkJsonBody(req, { Commission: 'number', IsStaff: 'bool', VATRegNo: { kind: 'text', optional: true } });
+    if (!checked.ok) return checked.reply;
+    const percent = transactionSlice(state).vatPercent;
+    const vat = checked.value.IsStaff === true ? 0 : round((numberOf(checked.value.Commission) ?? 0) * percent / 100);
+    return ok(new TransactionVatData({
+      responseCode: '000', responseDesc: 'Success', rateType: 'P', rate: percent, direction: 'O', vatAmount: vat, collectFromParty: 'R',
+      payabletoAuthority: 'Y', claimableFromAuthority: 'N', taxCode: `VAT${percent}`, taxDescription: `VAT ${percent}%`,
+    }).toJson());
+  });
+
+  router.post('/api/v1/kqremittance/Limitvalue', (req, { state }) => {
+    const checked = checkJsonBody(req, {
+      ProductCode: 'text', CurrencyCode: 'text', CountryCode: 'text', LCAmount: 'number', FCAmount: 'number', NetAmount: 'number',
+      Commission: 'number', POT: { kind: 'text', optional: true }, POTName: { kind: 'text', optional: true }, InvokeOn: 'text',
+      PayinMode: 'int', RemID: 'int', BenSlNo: 'int',
+    });
+    if (!checked.ok) return checked.reply;
+    const b = checked.value;
+    const slice = transactionSlice(state);
+    const rate = slice.rates.get(b.CurrencyCode as string) ?? 1;
+    const lc = numberOf(b.LCAmount) ?? 0;
+    const yearAgo = state.now() - 365 * 24 * 60 * 60 * 1000;
+    const used = slice.transfers
+      .filter((t) => t.remId === b.RemID && t.date.getTime() >= yearAgo && t.status.code !== TransferStatus.cancelled.code)
+      .reduce((sum, t) => sum + t.lcAmount, 0);
+    const today = new Date(state.now()).toDateString();
+    const usedToday = slice.transfers.filter((t) => t.remId === b.RemID && t.date.toDateString() === today).reduce((s, t) => s + t.lcAmount, 0);
+    const message = lc < slice.minLcAmount ? BELOW_MINIMUM_MESSAGE : lc > slice.maxLcAmount || used + lc > slice.yearlyLimit ? LIMIT_EXCEEDED_MESSAGE : '';
+    const row = new TransactionLimitData({
+      fcMinLimit: round(slice.minLcAmount * rate), fcMaxLimit: round(slice.maxLcAmount * rate), dailyCashLimit: slice.maxLcAmount,
+      yrLimit: slice.yearlyLimit, dailyCashUsed: round(usedToday), yrAmtUsed: round(used), limitPass: message === '' ? 1 : 0,
+      responseMsg: message === '' ? 'Within limit' : message,
+    }).toJson();
+    return message === '' ? ok([row]) : fail(1, message, [row]);
+  });
+
+  // Card submission: back-office keys, the beneficiary's fields and the core keys in one form.
+  router.post('/api/v1/kqRemittance/Remittance/PostTxnDetails', (req, { state }) => {
+    const form = multipartForm(req);
+    const checked = checkFormFields(form, { ...CORE_FORM_RULES, Operator: 'text', LCCurrency: 'text', FCCurrency: 'text', PaymentType: 'int', TransStatus: 'int', NetAmt: 'number' });
+    if (!checked.ok) return checked.reply;
+    if (Number(checked.value.get('AppID')) !== state.settings.appID) return fail(1, 'Invalid application');
+    const booked = bookTransfer(state, checked.value, { status: TransferStatus.pendingPayment });
+    return isReply(booked) ? booked : bookedAnswer(booked, TRANSACTION_SAVED_MESSAGE);
+  });
+
+  // The card result: the gateway's answer and the core record again.
+  router.post('/api/v1/kqRemittance/Remittance/FinalPush', (req, { state }) => {
+    const form = multipartForm(req);
+    const checked = checkFormFields(form, { TxnID: 'int', Referencenumber: 'int', TxnStatus: 'int', ...CORE_FORM_RULES });
+    if (!checked.ok) return checked.reply;
+    const f = checked.value;
+    const transfer = transactionSlice(state).transfers.find(
+      (t) => t.txnReferenceNo === Number(f.get('Referencenumber')) && t.transactionId === Number(f.get('TxnID')) && t.remId === Number(f.get('RemID')),
+    );
+    if (!transfer) return fail(1, TRANSACTION_NOT_FOUND_MESSAGE);
+    transfer.status = statusOfCode(Number(f.get('TxnStatus')));
+    return bookedAnswer(transfer, transfer.status === TransferStatus.paid ? 'Payment successful' : 'Payment not completed');
+  });
+
+  // Pay at counter and bank transfer: the core record alone, with the deposit receipt.
+  router.post('/api/v1/kqRemittance/Remittance/PostToBranch', (req, { state }) => {
+    const form = multipartForm(req);
+    const checked = checkFormFields(form, CORE_FORM_RULES);
+    if (!checked.ok) return checked.reply;
+    if (!form!.texts.has('payrfilecptimgreq') && !form!.files.some((f) => f.name === 'payrfilecptimgreq')) {
+      return invalidRequest('payrfilecptimgreq', 'The payrfilecptimgreq field is required.');
+    }
+    const booked = bookTransfer(state, checked.value, { status: TransferStatus.processed });
+    return isReply(booked) ? booked : bookedAnswer(booked, TRANSACTION_SAVED_MESSAGE);
+  });
+
+  // Completion of a pending transfer: its core record with the deposit receipt.
+  router.post('/api/v1/kqRemittance/Remittance/Post', (req, { state }) => {
+    const form = multipartForm(req);
+    const checked = checkFormFields(form, { ...CORE_FORM_RULES, PaymentRef: 'text' });
+    if (!checked.ok) return checked.reply;
+    const booked = bookTransfer(state, checked.value, { status: TransferStatus.processed });
+    return isReply(booked) ? booked : bookedAnswer(booked, TRANSACTION_SAVED_MESSAGE);
+  });
+
+  // Back-office record followed by the beneficiary's fields: a pending transfer.
+  router.post('/api/v1/kqTransaction/Transaction', (req, { state }) => {
+    const checked = checkJsonBody(req, {
+      TransactionID: 'int', Operator: 'text', LCCurrency: 'text', LCAmount: 'number', FCCurrency: 'text', FCAmount: 'number', Rate: 'number',
+      Commission: 'number', Discount: { kind: 'number', optional: true }, PaymentType: 'int', TransStatus: 'int', NetAmt: 'number',
+    });
+    if (!checked.ok) return checked.reply;
+    const b = checked.value;
+    const remId = numberOf(b.BENE_REMID);
+    if (remId === undefined) return invalidRequest('BENE_REMID', 'The BENE_REMID field is required.');
+    const slice = transactionSlice(state);
+    const beneficiary: JsonObject = { ...b };
+    const id = slice.nextTransactionId++;
+    const createdOn = new Date(state.now());
+    const text = (v: JsonValue | undefined) => textOf(v) ?? '';
+    slice.pending.push({
+      transactionId: id, remId, createdOn, beneficiary, lcCurrency: text(b.LCCurrency), fcCurrency: text(b.FCCurrency),
+      lcAmount: numberOf(b.LCAmount) ?? 0, fcAmount: numberOf(b.FCAmount) ?? 0, rate: numberOf(b.Rate) ?? 0,
+      commission: numberOf(b.Commission) ?? 0, discount: numberOf(b.Discount) ?? 0, netAmt: numberOf(b.NetAmt) ?? 0,
+      soiCode: text(b.SOICode), soiName: text(b.SOIName), potCode: text(b.POTCode), potName: text(b.POTName),
+      taxPerc: numberOf(b.TaxPerc) ?? 0, taxAmount: numberOf(b.TaxAmount) ?? 0, paymentType: b.PaymentType as number,
+      transStatus: b.TransStatus as number, remittanceType: (b.PaymentType as number) === 13 ? 'BANK TRANSFER' : 'CASH PICKUP',
+      operator: text(b.Operator), vatCode: text(b.VATCODE),
+    });
+    const vat = round((numberOf(b.Commission) ?? 0) * transactionSlice(state).vatPercent / 100);
+    return ok(new SubmitTransactionBoData({
+      transactionID: id, date: isoLocal(createdOn), fcAmount: numberOf(b.FCAmount), lcAmount: numberOf(b.LCAmount), fcCurrency: text(b.FCCurrency),
+      rate: numberOf(b.Rate), commission: numberOf(b.Commission), vat, soiName: text(b.SOIName), potName: text(b.POTName), netAmt: numberOf(b.NetAmt),
+    }).toJson(), TRANSACTION_SAVED_MESSAGE);
+  });
+
+  // Status update of a back-office record (pay at counter 5/6/7; a completed pending transfer with its reference).
+  router.put('/api/v1/kqTransaction/Transaction', (req, { state }) => {
+    const checked = checkJsonBody(req, {
+      TxnID: 'int', Referencenumber: { kind: 'int', optional: true }, PG_TxnNumber: { kind: 'text', optional: true },
+      PG_Status: { kind: 'text', optional: true }, ResponseDate: { kind: 'text', optional: true },
+      PG_ConfirmationID: { kind: 'text', optional: true }, ActionType: 'int', TxnStatus: { kind: 'int', optional: true },
+    });
+    if (!checked.ok) return checked.reply;
+    const b = checked.value;
+    if (b.ActionType !== 2) return fail(1, 'Invalid action');
+    const pending = transactionSlice(state).pending.find((p) => p.transactionId === b.TxnID && !p.cancelled);
+    if (!pending) return fail(1, TRANSACTION_NOT_FOUND_MESSAGE);
+    if (typeof b.TxnStatus === 'number') pending.transStatus = b.TxnStatus;
+    if (typeof b.Referencenumber === 'number') pending.referenceNumber = b.Referencenumber;
+    return ok(pending.transactionId, 'Transaction updated');
+  });
+
+  router.put('/api/v1/kqTransaction/transaction/CancelTxn', (req, { state }) => {
+    const id = queryValue(req, 'TxnID');
+    const reason = queryValue(req, 'CancelReason');
+    if (!id || !/^\d+$/.test(id)) return invalidRequest('TxnID', 'The TxnID field is required.');
+    if (!reason) return fail(1, 'Please enter the reason for cancellation');
+    const pending = transactionSlice(state).pending.find((p) => p.transactionId === Number(id) && !p.cancelled && p.referenceNumber === undefined);
+    if (!pending) return fail(1, TRANSACTION_NOT_FOUND_MESSAGE);
+    pending.cancelled = { reason };
+    return ok(null, TRANSACTION_CANCELLED_MESSAGE);
+  });
+}
