@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppRoute, type RouteSettings } from './ui/navigation/app_route';
 import { RouteNames } from './ui/navigation/route_names';
 import { SlideRightRoute } from './ui/navigation/slide_right_route';
-import { LanguageSelectionPlaceholder } from './ui/views/language_selection_placeholder';
+import { LanguageSelection } from './ui/views/language_selection';
 import { PlaceholderScreen } from './ui/views/placeholder_screen';
 import { Screens } from './ui/views/screen_catalog';
 
@@ -56,7 +56,7 @@ export const routeTable: ReadonlyMap<string, RouteRow> = new Map<string, RouteRo
   [N.bankTransferCancelTransaction, row((a) => Screens.bankTransferCancelTransaction(a), true)],
   [N.notificationList, row((a) => Screens.notificationList(a), true)],
   [N.forgotPassword, row(() => Screens.forgotPassword(), false)],
-  [N.languageSelection, row(() => <LanguageSelectionPlaceholder />, false)],
+  [N.languageSelection, row(() => <LanguageSelection />, false)],
   [N.cardPayment, row(() => Screens.cardPayment1(), true)],
   [N.cardPaymentFailed, row(() => Screens.paymentFailed(), true)],
   [N.kycVideoUpload, row(() => Screens.kycUploadForm(), true)],

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
+import { AccountLocked } from './auth/account_locked';
+import { LoginPage } from './auth/login_page';
+import { DashboardPlaceholder } from './dashboard_placeholder';
 import { PlaceholderScreen } from './placeholder_screen';
+import { WelcomeScreen } from './welcome_screen';
 
 /**
  * The screens that the route table and the progress dispatcher build, one function per screen
@@ -9,10 +13,10 @@ import { PlaceholderScreen } from './placeholder_screen';
 const page = (title: string, titleKey?: string) => <PlaceholderScreen title={title} titleKey={titleKey} />;
 
 export const Screens = {
-  loginPage: (): ReactNode => page('LoginPage', 'button_text_login'),
-  welcomeScreen: (): ReactNode => page('WelcomeScreen', 'title_welcome_to_mobile_app'),
-  accountLocked: (): ReactNode => page('AccountLocked', 'title_account_locked'),
-  dashboardView: (): ReactNode => page('DashboardView'),
+  loginPage: (): ReactNode => <LoginPage />,
+  welcomeScreen: (): ReactNode => <WelcomeScreen />,
+  accountLocked: (): ReactNode => <AccountLocked />,
+  dashboardView: (): ReactNode => <DashboardPlaceholder />,
   disbursalModeSelection: (): ReactNode => page('DisbursalModeSelection'),
   beneficiarySelectionView: (): ReactNode => page('BeneficiarySelectionView', 'title_select_beneficiary'),
   beneficiaryForm: (_formType: unknown): ReactNode => page('BeneficiaryForm', 'title_add_beneficiary'),

@@ -1,0 +1,13 @@
+import type { ReactNode } from 'react';
+import { AppImages, imageUrl } from '../../shared/app_images';
+import { WavePainter } from '../../shared/wave_painter';
+
+/** The upper half of the sign-in screen: the layered waves with the colour logo near their bottom. */
+export function LoginBgTop(): ReactNode {
+  return (
+    <div className="login-top">
+      <WavePainter style={{ position: 'absolute', inset: 0 }} />
+      <img className="login-logo" src={imageUrl(AppImages.brandLogoColor)} alt="" />
+    </div>
+  );
+}
