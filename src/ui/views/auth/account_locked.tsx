@@ -4,25 +4,21 @@ import { useProviders, useTranslations } from '../../../providers_setup';
 import { useNavigator } from '../../navigation/navigator_context';
 import { AppImages, imageUrl } from '../../shared/app_images';
 import { BrandContainer } from '../../shared/brand_logo_container';
+import { SupportLinks, supportNumberText } from '../../shared/customer_support';
 import './account_locked.css';
 
-/** A support number as shown: "+", the country calling code, " - ", the local number. */
+/** A support number as this screen shows it: "+", the calling code, " - ", the local number. */
 export function shownPhoneNumber(phone: PhoneNumber): string {
-  return `+${phone.countryCode} - ${phone.localNumber}`;
+  return supportNumberText(phone, '').trim();
 }
 
-/** A support number as dialled: "tel:+" and the international number without blanks. */
-export function dialLink(phone: PhoneNumber): string {
-  return `tel:+${phone.countryCode}${phone.localNumber}`;
-}
-
-/** The links of the locked-account screen, from the support contacts of the installation. */
+/** The links of the locked-account screen: the same as the support sheet's. */
 export function accountLockedLinks(support: SupportContacts): { mail: string; phone1: string; phone2: string; web: string } {
   return {
-    mail: `mailto:${support.email}`,
-    phone1: dialLink(support.telephone1),
-    phone2: dialLink(support.telephone2),
-    web: `http://${support.website}`,
+    mail: SupportLinks.email(support.email),
+    phone1: SupportLinks.telephone(support.telephone1),
+    phone2: SupportLinks.telephone(support.telephone2),
+    web: SupportLinks.website(support.website),
   };
 }
 
