@@ -226,6 +226,18 @@ describe('TransactionService.submitTransaction (card)', () => {
     expect(formOf().filter(([n]) => n === 'TaxPerc')).toHaveLength(1);
   });
 
+  it('the form is taken when the call starts: changing the transfer and the beneficiary map afterwards changes nothing sent', async () => {
+    const t = transfer();
+    const b = beneficiary();
+    const pending = service().submitTransaction(t, b, 'AED', REM_ID, APP_ID);
+    t.purposeOfTransactionValue = 'EDU';
+    t.paymentInfo = paymentInfo({ sendAmount: 5 });
+    b.beneficiaryForm!.set('BENE_LNAME', 'Changed');
+    await pending;
+    const form = new Map(formOf());
+    expect([form.get('PurposeCode'), form.get('POTCode'), form.get('LCAmount'), form.get('BENE_LNAME')]).toEqual(['FAM', 'FAM', '1000.46', 'Nair']);
+  });
+
   it('without a chosen beneficiary or payment information nothing is sent and the result is a failure', async () => {
     const t = transfer();
     t.paymentInfo = undefined;
