@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from './platform';
+import type { AppProviders } from './providers_setup';
 import { failedSettings, fakeProviders, okSettings, testApplicationDetails } from './ui/testing/shell_fakes';
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
@@ -21,6 +22,26 @@ describe('provider graph', () => {
     expect(p.otpService).toBe(p.otpService);
     expect(p.dioApi).toBe(p.dioApi);
     expect(p.tokenManager.acceptLanguage).toBe('en-US');
+  });
+
+  it.each([
+    ['SignUpService', (p: AppProviders) => p.signUpService],
+    ['NotificationService', (p: AppProviders) => p.notificationService],
+    ['TransactionHistoryService', (p: AppProviders) => p.transactionHistoryService],
+    ['BeneficiaryListService', (p: AppProviders) => p.beneficiaryListService],
+    ['TransactionService', (p: AppProviders) => p.transactionService],
+    ['FieldSettingsService', (p: AppProviders) => p.fieldSettingsService],
+    ['BeneficiaryService', (p: AppProviders) => p.beneficiaryService],
+    ['ContactUsService', (p: AppProviders) => p.contactUsService],
+    ['CurrencyConverterService', (p: AppProviders) => p.currencyConverterService],
+    ['NearestBranchesService', (p: AppProviders) => p.nearestBranchesService],
+    ['FaqQaHelpService', (p: AppProviders) => p.faqQaHelpService],
+  ])('makes %s at its first read, once', (key, read) => {
+    const p = fakeProviders();
+    expect(p.isMade(key)).toBe(false);
+    const first = read(p);
+    expect(p.isMade(key)).toBe(true);
+    expect(read(p)).toBe(first);
   });
 
   it('the first settings request is on its way when the graph is built, and publishes its settings', async () => {

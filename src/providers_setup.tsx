@@ -14,9 +14,20 @@ import { UserDetails } from './core/models/user_details';
 import { DioApi, type DioApiOptions } from './core/services/api';
 import { AppSettingsService } from './core/services/app_settings_service';
 import { AuthService } from './core/services/auth/auth_service';
+import { BeneficiaryService } from './core/services/beneficiary_service';
+import { ContactUsService } from './core/services/contact_us_service';
+import { CurrencyConverterService } from './core/services/currency_converter_service';
+import { FaqQaHelpService } from './core/services/faq_qa_help_service';
+import { NearestBranchesService } from './core/services/nearest_branches_service';
+import { NotificationService } from './core/services/notification_service';
 import { OtpService } from './core/services/otp_service';
 import { PasswordService } from './core/services/password_service';
+import { SignUpService } from './core/services/sign_up/sign_up_service';
 import { TermsAndConditionsService } from './core/services/terms_and_conditions_service';
+import { BeneficiaryListService } from './core/services/transaction/beneficiary_list_service';
+import { FieldSettingsService } from './core/services/transaction/field_settings_service';
+import { TransactionService } from './core/services/transaction/transaction_service';
+import { TransactionHistoryService } from './core/services/transaction_history/transaction_history_service';
 import type { Platform } from './platform';
 import { Translations, TranslationsDelegate, type AppLocale } from './localization';
 
@@ -124,12 +135,11 @@ export class AppProviders {
     return this.lazy('AppsettingsManager', () => new AppsettingsManager<AppDetails, AppUser>(this.appSettingsService, this.platform.preferences));
   }
 
-  get authService(): AuthService {
-    return this.lazy('AuthService', () => new AuthService(this.dioApi));
+  // The feature services, each made once on the one `DioApi` at its first read.
+  get signUpService(): SignUpService {
+    return this.lazy('SignUpService', () => new SignUpService(this.dioApi));
   }
 
-  // The feature services, each made once on the one `DioApi` at its first read. Services that
-  // land later join here the same way.
   get termsAndConditionsService(): TermsAndConditionsService {
     return this.lazy('TermsAndConditionsService', () => new TermsAndConditionsService(this.dioApi));
   }
@@ -138,8 +148,52 @@ export class AppProviders {
     return this.lazy('OtpService', () => new OtpService(this.dioApi));
   }
 
+  get authService(): AuthService {
+    return this.lazy('AuthService', () => new AuthService(this.dioApi));
+  }
+
+  get notificationService(): NotificationService {
+    return this.lazy('NotificationService', () => new NotificationService(this.dioApi));
+  }
+
+  get transactionHistoryService(): TransactionHistoryService {
+    return this.lazy('TransactionHistoryService', () => new TransactionHistoryService(this.dioApi));
+  }
+
   get passwordService(): PasswordService {
     return this.lazy('PasswordService', () => new PasswordService(this.dioApi));
+  }
+
+  get beneficiaryListService(): BeneficiaryListService {
+    return this.lazy('BeneficiaryListService', () => new BeneficiaryListService(this.dioApi));
+  }
+
+  get transactionService(): TransactionService {
+    return this.lazy('TransactionService', () => new TransactionService(this.dioApi));
+  }
+
+  get fieldSettingsService(): FieldSettingsService {
+    return this.lazy('FieldSettingsService', () => new FieldSettingsService(this.dioApi));
+  }
+
+  get beneficiaryService(): BeneficiaryService {
+    return this.lazy('BeneficiaryService', () => new BeneficiaryService(this.dioApi));
+  }
+
+  get contactUsService(): ContactUsService {
+    return this.lazy('ContactUsService', () => new ContactUsService(this.dioApi));
+  }
+
+  get currencyConverterService(): CurrencyConverterService {
+    return this.lazy('CurrencyConverterService', () => new CurrencyConverterService(this.dioApi));
+  }
+
+  get nearestBranchesService(): NearestBranchesService {
+    return this.lazy('NearestBranchesService', () => new NearestBranchesService(this.dioApi));
+  }
+
+  get faqQaHelpService(): FaqQaHelpService {
+    return this.lazy('FaqQaHelpService', () => new FaqQaHelpService(this.dioApi));
   }
 
   get windowFlagsManager(): WindowFlagsManager {
