@@ -51,17 +51,21 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] as number;
 };
 
-function measureDecoding(): { codec: number; jsonParse: number; zod: number } {
-  const text = historyAnswer(ROWS);
+function measureDecoding(): { codec: number; twoStep: number; jsonParse: number; zod: number } {
+  // The body as the HTTP client has it: bytes decoded as UTF-8 (one flat string).
+  const text = new TextDecoder('utf-8').decode(new TextEncoder().encode(historyAnswer(ROWS)));
   const runs = {
-    codec: () => TransactionHistoryResponse.fromJson(decodeJson(text)).data?.length,
+    // What the app does with a list answer: body text to records in one step.
+    codec: () => TransactionHistoryResponse.decode(text).data?.length,
+    // The two steps: the decoded tree, then the records read from it.
+    twoStep: () => TransactionHistoryResponse.fromJson(decodeJson(text)).data?.length,
     jsonParse: () => (JSON.parse(text) as { Data: unknown[] }).Data.length,
     zod: () => historyAnswerSchema.parse(JSON.parse(text)).Data?.length,
   };
   for (const [name, run] of Object.entries(runs)) {
     if (run() !== ROWS) throw new Error(`${name} did not read ${ROWS} rows`);
   }
-  const times: Record<keyof typeof runs, number[]> = { codec: [], jsonParse: [], zod: [] };
+  const times: Record<keyof typeof runs, number[]> = { codec: [], twoStep: [], jsonParse: [], zod: [] };
   // Warm-up, then the three interleaved so that a busy machine hits them alike.
   for (let round = 0; round < ROUNDS + 3; round++) {
     for (const name of Object.keys(runs) as (keyof typeof runs)[]) {
@@ -72,7 +76,7 @@ function measureDecoding(): { codec: number; jsonParse: number; zod: number } {
     }
   }
   console.log(`history answer: ${ROWS} rows, ${(text.length / 1e6).toFixed(1)} MB of JSON text; median of ${ROUNDS} runs`);
-  return { codec: median(times.codec), jsonParse: median(times.jsonParse), zod: median(times.zod) };
+  return { codec: median(times.codec), twoStep: median(times.twoStep), jsonParse: median(times.jsonParse), zod: median(times.zod) };
 }
 
 // ---- initial JavaScript ----
@@ -133,7 +137,8 @@ async function measureInitialJs(): Promise<{ app: number; bare: number }> {
 const ratio = (a: number, b: number): string => (a / b).toFixed(1);
 
 const decoding = measureDecoding();
-console.log(`codec (decode + fromJson): ${decoding.codec.toFixed(1)} ms`);
+console.log(`codec (X.decode(text)):    ${decoding.codec.toFixed(1)} ms`);
+console.log(`codec (decodeJson+fromJson): ${decoding.twoStep.toFixed(1)} ms`);
 console.log(`JSON.parse:                ${decoding.jsonParse.toFixed(1)} ms`);
 console.log(`zod (JSON.parse + schema): ${decoding.zod.toFixed(1)} ms`);
 

@@ -4,6 +4,7 @@ import { MULTIPART_FILE_CONTENT_TYPE, type MultipartField } from './multipart_fi
 import { formatDefaultDateTime, parseIsoDateTime } from './wire_dates';
 import { lastPathSegment, type WireFile } from './wire_file';
 import { WireTypeError } from './wire_errors';
+import { FAST_BOOL, FAST_INT, FAST_KIND, FAST_LIST, FAST_OBJECT, FAST_REAL, FAST_TEXT } from './fast_kind';
 
 export type FieldKind =
   | 'text' | 'integer' | 'real' | 'boolean' | 'dateTime' | 'object' | 'list' | 'scalarList' | 'file' | 'json' | 'custom';
@@ -98,6 +99,7 @@ abstract class ScalarField<T> implements Field<T> {
 
 class TextField extends ScalarField<string> {
   readonly kind = 'text';
+  readonly [FAST_KIND] = FAST_TEXT;
   read(value: JsonValue | undefined, path: string): string | undefined {
     if (typeof value === 'string') return value;
     return value === undefined || value === null ? undefined : mismatch(path, 'text', value);
@@ -112,6 +114,7 @@ class TextField extends ScalarField<string> {
 
 class IntField extends ScalarField<number> {
   readonly kind = 'integer';
+  readonly [FAST_KIND] = FAST_INT;
   read(value: JsonValue | undefined, path: string): number | undefined {
     if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
     return value === undefined || value === null ? undefined : mismatch(path, 'integer', value);
@@ -126,6 +129,7 @@ class IntField extends ScalarField<number> {
 
 class RealField extends ScalarField<number> {
   readonly kind = 'real';
+  readonly [FAST_KIND] = FAST_REAL;
   read(value: JsonValue | undefined, path: string): number | undefined {
     if (value instanceof JsonReal) return value.value;
     // A hand-built tree may hold a plain fractional number; an integral one is an integer.
@@ -142,6 +146,7 @@ class RealField extends ScalarField<number> {
 
 class BoolField extends ScalarField<boolean> {
   readonly kind = 'boolean';
+  readonly [FAST_KIND] = FAST_BOOL;
   read(value: JsonValue | undefined, path: string): boolean | undefined {
     if (typeof value === 'boolean') return value;
     return value === undefined || value === null ? undefined : mismatch(path, 'boolean', value);
@@ -223,65 +228,80 @@ export interface WritableRecord {
   toJson(): JsonObject;
 }
 
+class ObjectField<T extends WritableRecord> implements Field<T> {
+  readonly kind = 'object';
+  readonly [FAST_KIND] = FAST_OBJECT;
+  constructor(
+    readonly key: string,
+    /** The class of the record, asked for at each reading. */
+    readonly type: () => NestedType<T>,
+  ) {}
+  read(value: JsonValue | undefined, path: string): T | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (!isJsonObject(value)) return mismatch(path, 'object', value);
+    return (this.type() as NestedMessage<T>).fromJson(value, path);
+  }
+  write(value: T | undefined): JsonValue | undefined {
+    return value === undefined ? undefined : value.toJson();
+  }
+  multipart(value: T | undefined, out: MultipartField[]): void {
+    if (value !== undefined) appendJsonMultipart(this.key, value.toJson(), out);
+  }
+}
+
+class ListField<T extends WritableRecord> implements Field<T[]> {
+  readonly kind = 'list';
+  readonly [FAST_KIND] = FAST_LIST;
+  constructor(
+    readonly key: string,
+    /** The class of the elements, asked for at each reading. */
+    readonly type: () => NestedType<T>,
+  ) {}
+  read(value: JsonValue | undefined, path: string): T[] | undefined {
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) return mismatch(path, 'array', value);
+    const reader = this.type() as NestedMessage<T>;
+    const out: T[] = new Array<T>(value.length);
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (!isJsonObject(item)) return mismatch(elementPath(path, i), 'object', item);
+      try {
+        out[i] = reader.fromJson(item);
+      } catch (error) {
+        // The element's path is only spelt out when it failed.
+        if (error instanceof WireTypeError) throw prefixPath(elementPath(path, i), error);
+        throw error;
+      }
+    }
+    return out;
+  }
+  write(value: T[] | undefined): JsonValue | undefined {
+    return value === undefined ? undefined : value.map((item) => item.toJson());
+  }
+  multipart(value: T[] | undefined, out: MultipartField[]): void {
+    const key = this.key;
+    value?.forEach((item, i) => {
+      const json = item.toJson();
+      for (const member of Object.keys(json)) {
+        const text = scalarText(json[member] as JsonValue);
+        if (text !== undefined) out.push({ name: `${key}[${i}][${member}]`, value: text });
+      }
+    });
+  }
+}
+
 /** A nested record; left out of the written object when unset. */
 export function object<T extends WritableRecord>(key: string, type: () => NestedClass<T>): Field<T>;
 export function object<T extends WritableRecord>(key: string, type: () => NestedMessage<T>): Field<T>;
 export function object<T extends WritableRecord>(key: string, type: () => NestedType<T>): Field<T> {
-  return {
-    key,
-    kind: 'object',
-    read(value, path) {
-      if (value === undefined || value === null) return undefined;
-      if (!isJsonObject(value)) return mismatch(path, 'object', value);
-      return (type() as NestedMessage<T>).fromJson(value, path);
-    },
-    write(value) {
-      return value === undefined ? undefined : value.toJson();
-    },
-    multipart(value, out) {
-      if (value !== undefined) appendJsonMultipart(key, value.toJson(), out);
-    },
-  };
+  return new ObjectField<T>(key, type);
 }
 
 /** A list of records: every element must be an object; left out of the written object when unset. */
 export function list<T extends WritableRecord>(key: string, type: () => NestedClass<T>): Field<T[]>;
 export function list<T extends WritableRecord>(key: string, type: () => NestedMessage<T>): Field<T[]>;
 export function list<T extends WritableRecord>(key: string, type: () => NestedType<T>): Field<T[]> {
-  return {
-    key,
-    kind: 'list',
-    read(value, path) {
-      if (value === undefined || value === null) return undefined;
-      if (!Array.isArray(value)) return mismatch(path, 'array', value);
-      const reader = type() as NestedMessage<T>;
-      const out: T[] = new Array<T>(value.length);
-      for (let i = 0; i < value.length; i++) {
-        const item = value[i];
-        if (!isJsonObject(item)) return mismatch(elementPath(path, i), 'object', item);
-        try {
-          out[i] = reader.fromJson(item);
-        } catch (error) {
-          // The element's path is only spelt out when it failed.
-          if (error instanceof WireTypeError) throw prefixPath(elementPath(path, i), error);
-          throw error;
-        }
-      }
-      return out;
-    },
-    write(value) {
-      return value === undefined ? undefined : value.map((item) => item.toJson());
-    },
-    multipart(value, out) {
-      value?.forEach((item, i) => {
-        const json = item.toJson();
-        for (const member of Object.keys(json)) {
-          const text = scalarText(json[member] as JsonValue);
-          if (text !== undefined) out.push({ name: `${key}[${i}][${member}]`, value: text });
-        }
-      });
-    },
-  };
+  return new ListField<T>(key, type);
 }
 
 /** A list of texts, sent in multipart as `key[]`. */

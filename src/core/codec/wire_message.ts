@@ -2,6 +2,7 @@ import { isJsonObject, jsonKindOf, newJsonObject, type JsonObject, type JsonValu
 import type { MultipartField } from './multipart_field';
 import { prefixPath, type Field, type FieldValue } from './wire_fields';
 import { WireTypeError } from './wire_errors';
+import { READ_PLAN, buildReadPlan, decodeMessage, type MessageReader } from './message_decode';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table holds fields of every value type
 export type FieldTable = Record<string, Field<any>>;
@@ -29,6 +30,11 @@ export interface MessageClass<F extends FieldTable> {
   readonly options: MessageOptions;
   /** Reads a decoded object into a new record, or throws `WireTypeError` naming the path. */
   fromJson<T>(this: new (init?: WireValues<F>) => T, json: JsonValue | undefined, path?: string): T;
+  /**
+   * Reads a JSON text into a new record: the same as `fromJson(decodeJson(text))` (the same
+   * record, the same `JsonSyntaxError` or `WireTypeError`), read straight from the text.
+   */
+  decode<T>(this: new (init?: WireValues<F>) => T, text: string): T;
 }
 
 /** Every top-level text value without its surrounding white space; other values unchanged. */
@@ -105,6 +111,10 @@ export function Message<const F extends FieldTable>(fields: F, options: MessageO
       return record;
     }
 
+    static decode(this: new (init?: WireValues<F>) => unknown, text: string): unknown {
+      return decodeMessage(this as unknown as MessageReader, text);
+    }
+
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const out = newJsonObject();
@@ -128,6 +138,8 @@ export function Message<const F extends FieldTable>(fields: F, options: MessageO
     }
   }
 
+  // Set after the class exists: the plan names its own `fromJson`, which subclasses inherit.
+  Object.defineProperty(WireMessage, READ_PLAN, { value: buildReadPlan(names, table, WireMessage.fromJson) });
   return WireMessage as unknown as MessageClass<F>;
 }
 

@@ -1,0 +1,18 @@
+/**
+ * How the text reader of `decodeMessage` may read a field without building its JSON value first.
+ * Fields made by the builders carry their kind under `FAST_KIND`; any other field (fixed, custom,
+ * date-time, lists of scalars, maps, hand-made fields) is read through its own `read`.
+ * Internal to the codec; not part of its API.
+ */
+export const FAST_KIND: unique symbol = Symbol('fast read kind');
+
+export const FAST_TEXT = 1;
+export const FAST_INT = 2;
+export const FAST_REAL = 3;
+export const FAST_BOOL = 4;
+/** A nested record; the field has `type`, the thunk of its class. */
+export const FAST_OBJECT = 5;
+/** A list of records; the field has `type`, the thunk of its class. */
+export const FAST_LIST = 6;
+
+export type FastKind = typeof FAST_TEXT | typeof FAST_INT | typeof FAST_REAL | typeof FAST_BOOL | typeof FAST_OBJECT | typeof FAST_LIST;

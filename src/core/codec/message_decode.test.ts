@@ -1,0 +1,217 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import {
+  JsonBigInteger, JsonReal, JsonSyntaxError, MAX_JSON_DEPTH, Message, WireTypeError, bool, custom, dateTime, decodeJson,
+  decodeMessage, fixed, int, intList, json, list, object, real, text, textList, type JsonValue,
+} from './index';
+import { decodeMessageFast } from './message_decode';
+
+class Leaf extends Message({ id: int('ID'), name: text('Name'), amount: real('Amount'), on: bool('On') }) {
+  get label(): string {
+    return `${this.id}:${this.name}`;
+  }
+}
+class Stamped extends Message({ at: dateTime('At'), note: text('Note') }) {}
+class Odd extends Message({
+  raw: json('Raw'),
+  tags: textList('Tags'),
+  nums: intList('Nums'),
+  when: dateTime('When', { optional: true }),
+  shown: custom<string>('Shown', {
+    read: (value) => (value === undefined ? 'absent' : typeof value === 'string' ? value : JSON.stringify(describeTree(value))),
+    write: (value) => value ?? null,
+  }),
+  constant: fixed(int('Constant'), 3),
+}) {}
+/** A nested reader that is not a message class. */
+const plainReader = {
+  fromJson(value: JsonValue | undefined, path = ''): { keys: string[] } {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new WireTypeError(path, 'object', 'other');
+    return { keys: Object.keys(value) };
+  },
+};
+class Root extends Message({
+  isSuccess: bool('IsSuccess'),
+  message: text('Message'),
+  code: int('Code'),
+  rate: real('Rate'),
+  data: list('Data', () => Leaf),
+  first: object('First', () => Leaf),
+  stamped: list('Stamped', () => Stamped),
+  odd: object('Odd', () => Odd),
+  plain: custom('Plain', { read: (value, path) => (value === undefined ? undefined : plainReader.fromJson(value, path)), write: () => null }),
+  proto: text('__proto__'),
+}) {}
+
+/** A tree in a form `toEqual` compares strictly: kinds, prototypes, key order and -0 spelt out. */
+function describeTree(value: JsonValue): unknown {
+  if (value instanceof JsonReal) return { real: Object.is(value.value, -0) ? '-0' : value.value };
+  if (value instanceof JsonBigInteger) return { big: value.digits };
+  if (typeof value === 'number') return Object.is(value, -0) ? { int: '-0' } : value;
+  if (Array.isArray(value)) return value.map(describeTree);
+  if (value !== null && typeof value === 'object') {
+    return { proto: Object.getPrototypeOf(value), entries: Object.keys(value).map((k) => [k, describeTree(value[k] as JsonValue)]) };
+  }
+  return value;
+}
+
+/** A record as `toEqual` compares strictly: its class, its own members in order, dates and -0 spelt out. */
+function describeRecord(value: unknown): unknown {
+  if (value instanceof Date) return { date: value.getTime() };
+  if (typeof value === 'number') return Object.is(value, -0) ? { number: '-0' } : value;
+  if (Array.isArray(value)) return value.map(describeRecord);
+  if (value instanceof JsonReal || value instanceof JsonBigInteger) return describeTree(value);
+  if (value !== null && typeof value === 'object') {
+    const proto = Object.getPrototypeOf(value) as object | null;
+    if (proto === null) return describeTree(value as JsonValue);
+    return {
+      type: proto.constructor.name,
+      members: Object.keys(value).map((k) => [k, describeRecord((value as Record<string, unknown>)[k])]),
+    };
+  }
+  return value;
+}
+
+function outcome(read: () => unknown): unknown {
+  try {
+    return { value: describeRecord(read()) };
+  } catch (error) {
+    if (error instanceof WireTypeError) return { wire: [error.path, error.expected, error.found, error.message] };
+    if (error instanceof JsonSyntaxError) return { syntax: [error.offset, error.message] };
+    return { other: String(error) };
+  }
+}
+
+// ---- generated answers: mostly the table's own keys, each with a value of its kind or not ----
+
+const ws = fc.constantFrom('', '', '', ' ', '\n  ', '\t');
+const quoted = (s: string) => JSON.stringify(s);
+const numberText = fc.oneof(
+  fc.integer({ min: -100_000, max: 100_000 }).map(String),
+  fc.constantFrom('0', '-0', '5.0', '-0.0', '0.10', '1e3', '1E+3', '2.5e-3', '123456789012.125', '1234567890123456.5',
+    '0.000000000000000000000001', '9007199254740991', '9007199254740992', '-12345678901234567890', '1e400', '01', '1.', '-', '.5'),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => (Number.isInteger(d) ? `${d}.0` : String(d))).filter((t) => !t.includes('Infinity')),
+);
+const stringText = fc.oneof(
+  { arbitrary: fc.string({ maxLength: 8 }).map(quoted), weight: 4 },
+  fc.constantFrom('"2021-03-05T14:07:09"', '"2021-03-05 14:07:09.5Z"', '"2021-02-30"', '"\\ud800"', '"a\\"b"', '"\\\\"',
+    '"\\u0041\\n\\t\\/"', '"\\u00e9\u00e9\u0928"', '"tab\there"', '"\\x"', '"\\u12G4"', '"open'),
+);
+const leafText = fc.dictionary(fc.constantFrom('ID', 'Name', 'Amount', 'On', 'Other'), fc.oneof(numberText, stringText, fc.constantFrom('true', 'false', 'null', '{}', '[]')), { maxKeys: 5 })
+  .chain((members) => ws.map((w) => `{${w}${Object.entries(members).map(([k, v]) => `${quoted(k)}${w}:${w}${v}`).join(`,${w}`)}${w}}`));
+const anyText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    numberText, stringText, fc.constantFrom('true', 'false', 'null'),
+    fc.array(tie('value'), { maxLength: 3 }).map((items) => `[${items.join(',')}]`),
+    fc.array(fc.tuple(fc.constantFrom('"a"', '"0"', '"__proto__"', '"b\\u0030"', '"a"'), tie('value')), { maxLength: 3 })
+      .map((members) => `{${members.map(([k, v]) => `${k}:${v}`).join(',')}}`),
+  ),
+})).value;
+const memberValue: Record<string, fc.Arbitrary<string>> = {
+  IsSuccess: fc.constantFrom('true', 'false', 'null', '1', '"true"'),
+  Message: stringText,
+  Code: numberText,
+  Rate: numberText,
+  Data: fc.oneof(fc.array(leafText, { maxLength: 3 }).map((rows) => `[${rows.join(',')}]`), fc.constantFrom('null', '{}', '[1]', '[null]')),
+  First: fc.oneof(leafText, fc.constantFrom('null', '[]', '"x"')),
+  Stamped: fc.array(fc.tuple(stringText, stringText).map(([a, n]) => `{"At":${a},"Note":${n}}`), { maxLength: 2 }).map((rows) => `[${rows.join(',')}]`),
+  Odd: fc.dictionary(fc.constantFrom('Raw', 'Tags', 'Nums', 'When', 'Shown', 'Constant'), anyText, { maxKeys: 6 })
+    .map((members) => `{${Object.entries(members).map(([k, v]) => `${quoted(k)}:${v}`).join(',')}}`),
+  Plain: anyText,
+  __proto__: fc.oneof(stringText, anyText),
+  Extra: anyText,
+};
+const keyForms = (key: string) =>
+  fc.constantFrom(quoted(key), quoted(key), quoted(key), `"\\u${key.charCodeAt(0).toString(16).padStart(4, '0')}${key.slice(1)}"`);
+const rootText = fc
+  .tuple(
+    fc.subarray(Object.keys(memberValue)),
+    fc.boolean(),
+    fc.option(fc.constantFrom(...Object.keys(memberValue)), { freq: 4 }),
+    ws,
+  )
+  .chain(([keys, shuffle, duplicate, w]) => {
+    const chosen = duplicate === null ? keys : [...keys, duplicate];
+    const members = chosen.map((key) => fc.tuple(keyForms(key), memberValue[key] as fc.Arbitrary<string>).map(([k, v]) => `${k}${w}:${w}${v}`));
+    return fc.tuple(fc.tuple(...members), shuffle ? fc.integer({ min: 0, max: 1000 }) : fc.constant(0)).map(([parts, seed]) => {
+      const ordered = seed === 0 ? parts : [...parts].sort((a, b) => ((a.length * seed) % 7) - ((b.length * seed) % 7));
+      return `${w}{${w}${ordered.join(`,${w}`)}${w}}${w}`;
+    });
+  });
+/** Now and then a text broken by a cut or a stray character. */
+const answerText = fc.oneof(
+  { arbitrary: rootText, weight: 8 },
+  rootText.chain((t) => fc.nat({ max: Math.max(0, t.length - 1) }).map((n) => t.slice(0, n))),
+  rootText.chain((t) => fc.tuple(fc.nat({ max: t.length }), fc.constantFrom(',', '}', ']', '"', '\\', '\u0001', 'x', ':')).map(([n, c]) => t.slice(0, n) + c + t.slice(n))),
+);
+
+describe('decode(text)', () => {
+  it('gives what fromJson(decodeJson(text)) gives: the same record or the same error', () => {
+    let fast = 0;
+    fc.assert(
+      fc.property(answerText, (body) => {
+        expect(outcome(() => Root.decode(body))).toEqual(outcome(() => Root.fromJson(decodeJson(body))));
+        if (decodeMessageFast(Root, body) !== undefined) fast++;
+      }),
+      { numRuns: 3000 },
+    );
+    // The comparison means something only if the text reader itself read many of them.
+    expect(fast).toBeGreaterThan(300);
+  });
+
+  const row = '{"ID":1,"Name":"a\\"b","Amount":2.50,"On":true}';
+  it.each([
+    ['an envelope with rows', `{"IsSuccess":true,"Message":"ok","Code":0,"Rate":1.0,"Data":[${row},{"ID":-0}]}`],
+    ['spaces and escapes', ' { "Code" : 5 ,\n"Data" : [ ] , "M\\u0065ssage" : "caf\\u00e9\\ud800" } '],
+    ['unknown keys of every kind, integer-like and duplicated', '{"0":1,"Other":[1.5,{"x":null}],"Other":2,"Code":1}'],
+    ['the maps, lists and readers of other fields', '{"Odd":{"Raw":{"b":1.0,"a":[12345678901234567890]},"Tags":["x"],"Nums":[1,-0],"When":"x"},"Plain":{"k":1}}'],
+    ['an own "__proto__" key', '{"__proto__":"p","Code":2}'],
+    ['a missing required date in a list element (read by the full path)', '{"Stamped":[{"Note":"n"}]}'],
+  ])('reads %s like the full path', (_name, body) => {
+    expect(outcome(() => Root.decode(body))).toEqual(outcome(() => Root.fromJson(decodeJson(body))));
+  });
+
+  it('reads the ordinary answer itself, into the classes of the table', () => {
+    const answer = decodeMessageFast(Root, `{"IsSuccess":true,"Code":0,"Rate":2.5,"Data":[${row}],"Stamped":[{"At":"2021-03-05T10:00:00Z"}],"Odd":{"Tags":[]}}`);
+    expect(answer).toBeInstanceOf(Root);
+    expect(answer?.data?.[0]).toBeInstanceOf(Leaf);
+    expect(answer?.data?.[0]?.label).toBe('1:a"b');
+    expect(answer?.stamped?.[0]?.at?.toISOString()).toBe('2021-03-05T10:00:00.000Z');
+    expect(answer?.odd?.shown).toBe('absent');
+    expect(Object.keys(answer?.data?.[0] ?? {})).toEqual(['id', 'name', 'amount', 'on']);
+  });
+
+  it.each([
+    ['a table key twice', '{"Code":1,"Code":2}'],
+    ['table keys out of table order', '{"Code":1,"IsSuccess":true}'],
+    ['a value of the wrong kind', '{"Code":1.0}'],
+    ['a control character in a string', '{"Message":"a\u0001"}'],
+    ['trailing text', '{"Code":1} 1'],
+    ['a root that is not an object', '[{"Code":1}]'],
+    ['nesting past the limit', `{"Plain":${'['.repeat(MAX_JSON_DEPTH)}${']'.repeat(MAX_JSON_DEPTH)}}`],
+  ])('leaves %s to the full path', (_name, body) => {
+    expect(decodeMessageFast(Root, body)).toBeUndefined();
+  });
+
+  it('fails as the full path does, with the path of the member', () => {
+    const body = `{"Data":[${row},{"ID":"2"}]}`;
+    expect(() => Root.decode(body)).toThrow(WireTypeError);
+    expect(outcome(() => Root.decode(body))).toEqual({ wire: ['Data[1].ID', 'integer', 'text', 'Data[1].ID: expected integer, found text'] });
+    expect(() => Root.decode('{"Code":')).toThrow(JsonSyntaxError);
+  });
+
+  it('uses a subclass of its own fromJson, in the root and nested', () => {
+    class Counted extends Message({ id: int('ID') }) {
+      static override fromJson<T>(this: new () => T, value: JsonValue | undefined, path?: string): T {
+        const record = Message({ id: int('ID') }).fromJson.call(this, value, path) as T & { counted?: boolean };
+        record.counted = true;
+        return record;
+      }
+    }
+    class Holder extends Message({ item: object('Item', () => Counted) }) {}
+    expect((Counted.decode('{"ID":1}') as Counted & { counted?: boolean }).counted).toBe(true);
+    expect((Holder.decode('{"Item":{"ID":1}}').item as Counted & { counted?: boolean }).counted).toBe(true);
+    expect(decodeMessage(Counted, '{"ID":4}').id).toBe(4);
+  });
+});

@@ -1,0 +1,558 @@
+import { decodeJson } from './json_codec';
+import { MAX_JSON_DEPTH } from './json_tokenizer';
+import { JsonBigInteger, JsonReal, type JsonArray, type JsonObject, type JsonValue } from './json_value';
+import * as fastKind from './fast_kind';
+import type { Field } from './wire_fields';
+
+// Local copies: an imported binding may be read through an accessor on every use, depending on
+// how the module is loaded, and these are read for every value.
+const FAST_KIND = fastKind.FAST_KIND;
+const FAST_TEXT = fastKind.FAST_TEXT;
+const FAST_INT = fastKind.FAST_INT;
+const FAST_REAL = fastKind.FAST_REAL;
+const FAST_BOOL = fastKind.FAST_BOOL;
+const FAST_OBJECT = fastKind.FAST_OBJECT;
+const FAST_LIST = fastKind.FAST_LIST;
+const DEPTH_LIMIT = MAX_JSON_DEPTH;
+const Real = JsonReal;
+const BigInteger = JsonBigInteger;
+
+/**
+ * Reading a JSON text straight into records: `decodeMessage(X, text)` gives what
+ * `X.fromJson(decodeJson(text))` gives (the same record, or the same `JsonSyntaxError` or
+ * `WireTypeError`), without building the decoded tree first.
+ *
+ * The text reader follows the table: it expects each object's keys in table order, compares them
+ * to the table's keys where they stand in the text, and reads each value into its member as it
+ * goes (texts, integers, reals, flags, nested records and lists of records directly; any other
+ * field gets the decoded value of its key and reads it with its own `read`). It gives up, and the
+ * full path runs instead, on anything it does not handle the ordinary way:
+ * - a text that is not JSON, or one it is unsure about (a control character, nesting past the limit);
+ * - a key of the table out of table order, or twice (the full path keeps the last one);
+ * - a value of the wrong kind, or any failure of a field's reader (the full path gives the error with its path).
+ * Unknown keys are read and dropped.
+ */
+
+/** One member as the text reader sees it. */
+interface MemberPlan {
+  readonly name: string;
+  readonly field: Field<unknown>;
+  readonly key: string;
+  /** `"key"`: the key as written when it needs no escape. */
+  readonly quoted: string;
+  /** The character codes of `quoted`. */
+  readonly quotedCodes: readonly number[];
+  /** The key can be matched by comparing text (no quote, backslash or control character in it). */
+  readonly plainKey: boolean;
+  /** A FAST_* kind, or 0: read through `field.read`. */
+  readonly kind: number;
+  /** The nested class thunk for FAST_OBJECT and FAST_LIST. */
+  readonly type: (() => unknown) | undefined;
+}
+
+/** What `Message` keeps for the text reader of its class. */
+export interface ReadPlan {
+  readonly members: readonly MemberPlan[];
+  /** Table index by JSON key (first of equal keys). */
+  readonly indexByKey: ReadonlyMap<string, number>;
+  /** The `fromJson` of the class that owns the plan; a subclass that replaces it is read the full way. */
+  readonly fromJson: unknown;
+}
+
+/** Where a message class keeps its `ReadPlan` (a static member, inherited by subclasses). */
+export const READ_PLAN: unique symbol = Symbol('read plan');
+
+const PLAIN_KEY = /^[^"\\\u0000-\u001f]*$/;
+
+function charCodes(text: string): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < text.length; i++) out.push(text.charCodeAt(i));
+  return out;
+}
+
+/**
+ * The plan of a table. A table that reads one key into two members is left to the full path
+ * (`fromJson` undefined), since the text reader hands each key to one member.
+ */
+export function buildReadPlan(names: readonly string[], table: readonly Field<unknown>[], fromJson: unknown): ReadPlan {
+  const members: MemberPlan[] = [];
+  const indexByKey = new Map<string, number>();
+  let shared = false;
+  for (let i = 0; i < table.length; i++) {
+    const field = table[i] as Field<unknown>;
+    const tagged = field as Field<unknown> & { [FAST_KIND]?: number; type?: () => unknown };
+    const kind = tagged[FAST_KIND] ?? 0;
+    members.push({
+      name: names[i] as string,
+      field,
+      key: field.key,
+      quoted: `"${field.key}"`,
+      quotedCodes: charCodes(`"${field.key}"`),
+      plainKey: PLAIN_KEY.test(field.key),
+      kind,
+      type: kind === FAST_OBJECT || kind === FAST_LIST ? tagged.type : undefined,
+    });
+    if (indexByKey.has(field.key)) shared = true;
+    else indexByKey.set(field.key, i);
+  }
+  return { members, indexByKey, fromJson: shared ? undefined : fromJson };
+}
+
+/** A message class as the reader needs it. */
+interface ReadableClass<T> {
+  new (): T;
+  fromJson(json: JsonValue | undefined, path?: string): T;
+  readonly [READ_PLAN]?: ReadPlan;
+}
+
+/**
+ * Reads a JSON text into a new record of `type`; the same as `type.fromJson(decodeJson(text))`,
+ * errors included, only quicker for the ordinary answer.
+ */
+export function decodeMessage<C extends MessageReader>(type: C, text: string): DecodedBy<C> {
+  const fast = decodeMessageFast(type, text);
+  return fast !== undefined ? fast : (type.fromJson(decodeJson(text)) as DecodedBy<C>);
+}
+
+/** Anything with a `fromJson`: a message class, or a reader object. */
+export interface MessageReader {
+  fromJson(json: JsonValue | undefined, path?: string): unknown;
+}
+
+/** What `fromJson` of `C` gives: the instance of a class, or the reader's result. */
+export type DecodedBy<C> = C extends abstract new (...args: never) => infer R
+  ? R
+  : C extends { fromJson(json: JsonValue | undefined, path?: string): infer R }
+    ? R
+    : never;
+
+/** The record read by the text reader, or undefined when the full path must read the text. */
+export function decodeMessageFast<C extends MessageReader>(type: C, text: string): DecodedBy<C> | undefined {
+  const plan = readablePlan(type);
+  if (plan === undefined) return undefined;
+  const reader = new TextReader(text);
+  try {
+    if (reader.skipSpace() !== OPEN_BRACE) return undefined;
+    const record = reader.readRecord(type as unknown as ReadableClass<unknown>, plan);
+    reader.skipSpace();
+    return reader.at === text.length ? (record as DecodedBy<C>) : undefined;
+  } catch {
+    // Not read the ordinary way (or a reader refused it): the full path decides.
+    return undefined;
+  }
+}
+
+function readablePlan(type: unknown): ReadPlan | undefined {
+  const plan = (type as ReadableClass<unknown>)[READ_PLAN];
+  return plan !== undefined && plan.fromJson !== undefined && (type as ReadableClass<unknown>).fromJson === plan.fromJson
+    ? plan
+    : undefined;
+}
+
+// ---- the reader ----
+
+/** Thrown to give up; caught at the top only. */
+const GIVE_UP = new Error('not read the ordinary way');
+const giveUp = (): never => {
+  throw GIVE_UP;
+};
+
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const PLUS = 0x2b;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const COLON = 0x3a;
+const UPPER_E = 0x45;
+const OPEN_BRACKET = 0x5b;
+const BACKSLASH = 0x5c;
+const CLOSE_BRACKET = 0x5d;
+const SLASH = 0x2f;
+const LOWER_A = 0x61;
+const LOWER_B = 0x62;
+const LOWER_E = 0x65;
+const LOWER_F = 0x66;
+const LOWER_N = 0x6e;
+const LOWER_R = 0x72;
+const LOWER_T = 0x74;
+const LOWER_U = 0x75;
+const OPEN_BRACE = 0x7b;
+const CLOSE_BRACE = 0x7d;
+
+/** Exact powers of ten: a mantissa below 2^53 divided by one of them is rounded as `Number` rounds the decimal. */
+const EXACT_POWERS = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20, 1e21, 1e22];
+
+/** Number tokens read by `readNumber`, told apart. */
+const INTEGER = 0;
+const REAL = 1;
+const BIG = 2;
+
+class TextReader {
+  at = 0;
+  depth = 0;
+  /** The kind of the last number token read: INTEGER, REAL or BIG (its digits in `bigDigits`). */
+  numberKind = INTEGER;
+  bigDigits = '';
+
+  constructor(readonly src: string) {}
+
+  /** Skips white space; the code of the character reached (NaN at the end). */
+  skipSpace(): number {
+    const src = this.src;
+    let at = this.at;
+    let c = src.charCodeAt(at);
+    if (c > SPACE) return c;
+    while (c === SPACE || c === LF || c === CR || c === TAB) c = src.charCodeAt(++at);
+    this.at = at;
+    return c;
+  }
+
+  /** At the opening quote: the string's value, the reader after its closing quote. */
+  readString(): string {
+    const src = this.src;
+    const start = this.at + 1;
+    let p = start;
+    let c = src.charCodeAt(p);
+    while (c !== QUOTE && c !== BACKSLASH && c >= SPACE) c = src.charCodeAt(++p);
+    if (c === QUOTE) {
+      this.at = p + 1;
+      return src.slice(start, p);
+    }
+    // NaN (the end) and control characters are not JSON; the full path says where.
+    if (c !== BACKSLASH) return giveUp();
+    return this.readEscapedString(start, p);
+  }
+
+  /** A string with escapes, from its content start; `p` is at its first backslash. */
+  readEscapedString(start: number, p: number): string {
+    const src = this.src;
+    let out = src.slice(start, p);
+    for (;;) {
+      // At a backslash.
+      const e = src.charCodeAt(p + 1);
+      p += 2;
+      switch (e) {
+        case QUOTE: out += '"'; break;
+        case BACKSLASH: out += '\\'; break;
+        case SLASH: out += '/'; break;
+        case LOWER_B: out += '\b'; break;
+        case LOWER_F: out += '\f'; break;
+        case LOWER_N: out += '\n'; break;
+        case LOWER_R: out += '\r'; break;
+        case LOWER_T: out += '\t'; break;
+        case LOWER_U: {
+          let unit = 0;
+          for (const end = p + 4; p < end; p++) {
+            const h = src.charCodeAt(p);
+            const digit = h >= ZERO && h <= NINE ? h - ZERO : (h | 0x20) >= LOWER_A && (h | 0x20) <= LOWER_F ? (h | 0x20) - LOWER_A + 10 : -1;
+            if (digit < 0) giveUp();
+            unit = unit * 16 + digit;
+          }
+          // Lone surrogates are kept as they are.
+          out += String.fromCharCode(unit);
+          break;
+        }
+        default:
+          giveUp();
+      }
+      const from = p;
+      let c = src.charCodeAt(p);
+      while (c !== QUOTE && c !== BACKSLASH && c >= SPACE) c = src.charCodeAt(++p);
+      out += src.slice(from, p);
+      if (c === QUOTE) break;
+      if (c !== BACKSLASH) giveUp();
+    }
+    this.at = p + 1;
+    return out;
+  }
+
+  /** Checks the literal word at the reader and passes it. */
+  passLiteral(word: string): void {
+    if (!this.src.startsWith(word, this.at)) giveUp();
+    this.at += word.length;
+  }
+
+  /**
+   * A number token; `c` is its first character. Gives its value and sets `numberKind`: a real
+   * (fraction or exponent), a safe integer (never -0), or an unsafe integer (`bigDigits`).
+   */
+  readNumber(c: number): number {
+    const src = this.src;
+    const start = this.at;
+    let at = start;
+    if (c === MINUS) c = src.charCodeAt(++at);
+    // The digits as one integer while it stays exact (at most 15 of them).
+    let mantissa = 0;
+    let digits = 0;
+    if (c === ZERO) c = src.charCodeAt(++at);
+    else if (c > ZERO && c <= NINE) {
+      do {
+        mantissa = mantissa * 10 + (c - ZERO);
+        digits++;
+        c = src.charCodeAt(++at);
+      } while (c >= ZERO && c <= NINE);
+    } else return giveUp();
+    if (c !== DOT && c !== LOWER_E && c !== UPPER_E) {
+      this.at = at;
+      if (digits > 15) {
+        const text = src.slice(start, at);
+        const n = Number(text);
+        if (Number.isSafeInteger(n)) {
+          this.numberKind = INTEGER;
+          return n;
+        }
+        this.numberKind = BIG;
+        this.bigDigits = text;
+        return n;
+      }
+      this.numberKind = INTEGER;
+      // An integer has no negative zero.
+      return src.charCodeAt(start) === MINUS && mantissa !== 0 ? -mantissa : mantissa;
+    }
+    this.numberKind = REAL;
+    let fraction = 0;
+    if (c === DOT) {
+      c = src.charCodeAt(++at);
+      if (!(c >= ZERO && c <= NINE)) giveUp();
+      do {
+        if (mantissa !== 0 || c !== ZERO) digits++;
+        mantissa = mantissa * 10 + (c - ZERO);
+        fraction++;
+        c = src.charCodeAt(++at);
+      } while (c >= ZERO && c <= NINE);
+    }
+    if (c === LOWER_E || c === UPPER_E) {
+      c = src.charCodeAt(++at);
+      if (c === PLUS || c === MINUS) c = src.charCodeAt(++at);
+      if (!(c >= ZERO && c <= NINE)) giveUp();
+      do c = src.charCodeAt(++at);
+      while (c >= ZERO && c <= NINE);
+      this.at = at;
+      return Number(src.slice(start, at));
+    }
+    this.at = at;
+    if (digits > 15 || fraction > 22) return Number(src.slice(start, at));
+    // Both exact, so the one rounding of the division is the rounding of the decimal.
+    const value = mantissa / (EXACT_POWERS[fraction] as number);
+    return src.charCodeAt(start) === MINUS ? -value : value;
+  }
+
+  /** Any JSON value, decoded as the full reader decodes it. */
+  readValue(): JsonValue {
+    const c = this.skipSpace();
+    switch (c) {
+      case QUOTE:
+        return this.readString();
+      case OPEN_BRACE:
+        return this.readObject();
+      case OPEN_BRACKET:
+        return this.readArray();
+      case LOWER_T:
+        this.passLiteral('true');
+        return true;
+      case LOWER_F:
+        this.passLiteral('false');
+        return false;
+      case LOWER_N:
+        this.passLiteral('null');
+        return null;
+      default: {
+        if (c !== MINUS && !(c >= ZERO && c <= NINE)) return giveUp();
+        const n = this.readNumber(c);
+        const kind = this.numberKind;
+        return kind === INTEGER ? n : kind === REAL ? new Real(n) : new BigInteger(this.bigDigits);
+      }
+    }
+  }
+
+  enter(): void {
+    if (++this.depth > DEPTH_LIMIT) giveUp();
+    this.at++;
+  }
+
+  /** Passes the `,` or the closing `close` after a value; true at the close. */
+  passSeparator(close: number): boolean {
+    const c = this.skipSpace();
+    this.at++;
+    if (c === COMMA) return false;
+    if (c !== close) giveUp();
+    this.depth--;
+    return true;
+  }
+
+  readArray(): JsonArray {
+    this.enter();
+    const out: JsonArray = [];
+    if (this.skipSpace() === CLOSE_BRACKET) {
+      this.at++;
+      this.depth--;
+      return out;
+    }
+    do out.push(this.readValue());
+    while (!this.passSeparator(CLOSE_BRACKET));
+    return out;
+  }
+
+  readObject(): JsonObject {
+    this.enter();
+    const out = Object.create(null) as JsonObject;
+    if (this.skipSpace() === CLOSE_BRACE) {
+      this.at++;
+      this.depth--;
+      return out;
+    }
+    do {
+      if (this.skipSpace() !== QUOTE) giveUp();
+      const key = this.readString();
+      this.passColon();
+      out[key] = this.readValue();
+    } while (!this.passSeparator(CLOSE_BRACE));
+    return out;
+  }
+
+  passColon(): void {
+    if (this.skipSpace() !== COLON) giveUp();
+    this.at++;
+  }
+
+  /** At `{`: a new record of `type`, its members read in table order. */
+  readRecord(type: ReadableClass<unknown>, plan: ReadPlan): unknown {
+    this.enter();
+    const src = this.src;
+    const record = new type() as Record<string, unknown>;
+    const members = plan.members;
+    const count = members.length;
+    // Members before `next` are read (or absent); a key of one of them again gives up.
+    let next = 0;
+    let c = this.skipSpace();
+    if (c === CLOSE_BRACE) this.at++;
+    else {
+      for (;;) {
+        if (c !== QUOTE) giveUp();
+        let index = -1;
+        if (next < count) {
+          // Most often the key is the next one of the table, written without escapes.
+          const expected = members[next] as MemberPlan;
+          if (expected.plainKey) {
+            const codes = expected.quotedCodes;
+            const end = codes.length;
+            const at = this.at;
+            let i = 1;
+            while (i < end && src.charCodeAt(at + i) === codes[i]) i++;
+            if (i === end) {
+              index = next;
+              this.at = at + end;
+            }
+          }
+        }
+        if (index < 0) {
+          const found = plan.indexByKey.get(this.readString());
+          if (found !== undefined) {
+            if (found < next) giveUp();
+            index = found;
+          }
+        }
+        if (this.skipSpace() !== COLON) giveUp();
+        this.at++;
+        if (index < 0) this.readValue(); // a key the table does not read
+        else {
+          for (; next < index; next++) readAbsent(record, members[next] as MemberPlan);
+          next = index + 1;
+          this.readMember(record, members[index] as MemberPlan);
+        }
+        c = this.skipSpace();
+        this.at++;
+        if (c === CLOSE_BRACE) break;
+        if (c !== COMMA) giveUp();
+        c = this.skipSpace();
+      }
+    }
+    this.depth--;
+    for (; next < count; next++) readAbsent(record, members[next] as MemberPlan);
+    return record;
+  }
+
+  /** The value at the reader into its member. */
+  readMember(record: Record<string, unknown>, member: MemberPlan): void {
+    const c = this.skipSpace();
+    const kind = member.kind;
+    if (c === LOWER_N && kind !== 0) {
+      // null leaves every member of the builders' own kinds unset.
+      this.passLiteral('null');
+      return;
+    }
+    let value: unknown;
+    switch (kind) {
+      case FAST_TEXT:
+        if (c !== QUOTE) giveUp();
+        value = this.readString();
+        break;
+      case FAST_INT:
+        if (c !== MINUS && !(c >= ZERO && c <= NINE)) giveUp();
+        value = this.readNumber(c);
+        if (this.numberKind !== INTEGER) giveUp();
+        break;
+      case FAST_REAL:
+        if (c !== MINUS && !(c >= ZERO && c <= NINE)) giveUp();
+        value = this.readNumber(c);
+        if (this.numberKind !== REAL) giveUp();
+        break;
+      case FAST_BOOL:
+        if (c === LOWER_T) {
+          this.passLiteral('true');
+          value = true;
+        } else if (c === LOWER_F) {
+          this.passLiteral('false');
+          value = false;
+        } else giveUp();
+        break;
+      case FAST_OBJECT: {
+        if (c !== OPEN_BRACE) giveUp();
+        const nested = (member.type as () => unknown)();
+        const plan = readablePlan(nested);
+        value = plan === undefined ? member.field.read(this.readObject(), member.key) : this.readRecord(nested as ReadableClass<unknown>, plan);
+        break;
+      }
+      case FAST_LIST: {
+        if (c !== OPEN_BRACKET) giveUp();
+        const nested = (member.type as () => unknown)();
+        const plan = readablePlan(nested);
+        value = plan === undefined ? member.field.read(this.readArray(), member.key) : this.readRecords(nested as ReadableClass<unknown>, plan);
+        break;
+      }
+      default:
+        value = member.field.read(this.readValue(), member.key);
+    }
+    if (value !== undefined) record[member.name] = value;
+  }
+
+  /** At `[`: records of `type`, one for each element (every element an object). */
+  readRecords(type: ReadableClass<unknown>, plan: ReadPlan): unknown[] {
+    this.enter();
+    const out: unknown[] = [];
+    if (this.skipSpace() === CLOSE_BRACKET) {
+      this.at++;
+      this.depth--;
+      return out;
+    }
+    do {
+      if (this.skipSpace() !== OPEN_BRACE) giveUp();
+      out.push(this.readRecord(type, plan));
+    } while (!this.passSeparator(CLOSE_BRACKET));
+    return out;
+  }
+}
+
+/** A member whose key the object does not have. */
+function readAbsent(record: Record<string, unknown>, member: MemberPlan): void {
+  // The builders' own kinds leave an absent member unset; other fields decide for themselves.
+  if (member.kind !== 0) return;
+  const value = member.field.read(undefined, member.key);
+  if (value !== undefined) record[member.name] = value;
+}
