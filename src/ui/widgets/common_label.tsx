@@ -19,12 +19,12 @@ export interface CommonLabelProps {
 export function CommonLabel({ label, labelColor = AppColors.black54, value, bold = false }: CommonLabelProps): ReactNode {
   return (
     <div className="common-label">
-      <span className="common-label-label" style={{ color: labelColor }}>
+      <bdi className="common-label-label" style={{ color: labelColor }}>
         {label}
-      </span>
-      <span className="common-label-value" style={{ fontWeight: bold ? 700 : 400 }}>
+      </bdi>
+      <bdi className="common-label-value" style={{ fontWeight: bold ? 700 : 400 }}>
         {value}
-      </span>
+      </bdi>
     </div>
   );
 }
