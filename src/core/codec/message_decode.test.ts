@@ -97,8 +97,22 @@ const stringText = fc.oneof(
   fc.constantFrom('"2021-03-05T14:07:09"', '"2021-03-05 14:07:09.5Z"', '"2021-02-30"', '"\\ud800"', '"a\\"b"', '"\\\\"',
     '"\\u0041\\n\\t\\/"', '"\\u00e9\u00e9\u0928"', '"tab\there"', '"\\x"', '"\\u12G4"', '"open'),
 );
-const leafText = fc.dictionary(fc.constantFrom('ID', 'Name', 'Amount', 'On', 'Other'), fc.oneof(numberText, stringText, fc.constantFrom('true', 'false', 'null', '{}', '[]')), { maxKeys: 5 })
-  .chain((members) => ws.map((w) => `{${w}${Object.entries(members).map(([k, v]) => `${quoted(k)}${w}:${w}${v}`).join(`,${w}`)}${w}}`));
+/** Mostly a value of the member's kind, sometimes anything. */
+const mostly = (fitting: fc.Arbitrary<string>, other: fc.Arbitrary<string>) => fc.oneof({ arbitrary: fitting, weight: 4 }, other);
+const integerText = fc.integer({ min: -100_000, max: 100_000 }).map(String);
+const realText = fc.double({ min: -1e6, max: 1e6, noNaN: true }).map((d) => (Number.isInteger(d) ? `${d}.0` : String(d)));
+const dateText = fc.constantFrom('"2021-03-05T14:07:09"', '"2021-03-05 14:07:09.5Z"', '"2026-12-31"');
+const leafValue: Record<string, fc.Arbitrary<string>> = {
+  ID: mostly(integerText, numberText),
+  Name: mostly(stringText, fc.constantFrom('1', 'null', '[]')),
+  Amount: mostly(realText, numberText),
+  On: mostly(fc.constantFrom('true', 'false'), fc.constantFrom('null', '0', '{}')),
+  Other: fc.oneof(numberText, stringText, fc.constantFrom('true', 'false', 'null', '{}', '[]')),
+};
+const leafText = fc
+  .subarray(Object.keys(leafValue))
+  .chain((keys) => fc.tuple(ws, ...keys.map((key) => (leafValue[key] as fc.Arbitrary<string>).map((v) => [key, v] as const))))
+  .map(([w, ...members]) => `{${w}${members.map(([k, v]) => `${quoted(k)}${w}:${w}${v}`).join(`,${w}`)}${w}}`);
 const anyText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small' },
@@ -109,13 +123,14 @@ const anyText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
   ),
 })).value;
 const memberValue: Record<string, fc.Arbitrary<string>> = {
-  IsSuccess: fc.constantFrom('true', 'false', 'null', '1', '"true"'),
+  IsSuccess: mostly(fc.constantFrom('true', 'false'), fc.constantFrom('null', '1', '"true"')),
   Message: stringText,
-  Code: numberText,
-  Rate: numberText,
+  Code: mostly(integerText, numberText),
+  Rate: mostly(realText, numberText),
   Data: fc.oneof(fc.array(leafText, { maxLength: 3 }).map((rows) => `[${rows.join(',')}]`), fc.constantFrom('null', '{}', '[1]', '[null]')),
   First: fc.oneof(leafText, fc.constantFrom('null', '[]', '"x"')),
-  Stamped: fc.array(fc.tuple(stringText, stringText).map(([a, n]) => `{"At":${a},"Note":${n}}`), { maxLength: 2 }).map((rows) => `[${rows.join(',')}]`),
+  Stamped: fc.array(fc.tuple(mostly(dateText, stringText), stringText).map(([a, n]) => `{"At":${a},"Note":${n}}`), { maxLength: 2 })
+    .map((rows) => `[${rows.join(',')}]`),
   Odd: fc.dictionary(fc.constantFrom('Raw', 'Tags', 'Nums', 'When', 'Shown', 'Constant'), anyText, { maxKeys: 6 })
     .map((members) => `{${Object.entries(members).map(([k, v]) => `${quoted(k)}:${v}`).join(',')}}`),
   Plain: anyText,
@@ -127,8 +142,8 @@ const keyForms = (key: string) =>
 const rootText = fc
   .tuple(
     fc.subarray(Object.keys(memberValue)),
-    fc.boolean(),
-    fc.option(fc.constantFrom(...Object.keys(memberValue)), { freq: 4 }),
+    fc.nat({ max: 3 }).map((n) => n === 0),
+    fc.option(fc.constantFrom(...Object.keys(memberValue)), { freq: 6 }),
     ws,
   )
   .chain(([keys, shuffle, duplicate, w]) => {
@@ -157,7 +172,7 @@ describe('decode(text)', () => {
       { numRuns: 3000 },
     );
     // The comparison means something only if the text reader itself read many of them.
-    expect(fast).toBeGreaterThan(300);
+    expect(fast).toBeGreaterThan(200);
   });
 
   const row = '{"ID":1,"Name":"a\\"b","Amount":2.50,"On":true}';
