@@ -22,8 +22,11 @@ async function signIn(page: Page, user: string, pass = PASSWORD) {
   await loginRoute(page).getByRole('button', { name: /^(Login|تسجيل الدخول)$/ }).click();
 }
 
-test.beforeEach(async () => {
+test.beforeEach(async ({ context }) => {
   await sandbox.reset();
+  // The dev server's live-reload socket is answered by nothing: edits to the shared work tree
+  // made while these tests run must not reload the page under them. The app has no socket of its own.
+  await context.routeWebSocket(/.*/, () => undefined);
 });
 
 test('first launch in English: language, welcome, sign-in, the dashboard placeholder, sign-out', async ({ page }) => {
@@ -83,7 +86,8 @@ test('Arabic: right to left after the choice, "ar-SA" on the next requests; the 
   await shoot(page, 'welcome_ar');
   await page.getByRole('button', { name: 'المتابعة إلى تسجيل الدخول' }).click();
   await expect(username(page)).toBeVisible();
-  await expect(username(page)).toHaveAttribute('dir', 'ltr');
+  expect(await username(page).evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  expect(await password(page).evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
   await shoot(page, 'login_ar');
 
   await sandbox.clearRequests();

@@ -123,13 +123,12 @@ function LoginTextField({
   const errorId = useId();
   return (
     <div className={`login-field${error ? ' login-field-error' : ''}`}>
-      <div className="login-field-row">
+      <div className="login-field-row" dir="ltr">
         <span className="login-field-icon" aria-hidden="true">
           {icon}
         </span>
         <input
           className="login-input"
-          dir="ltr"
           type={obscured ? 'password' : 'text'}
           value={value}
           placeholder={hint}
