@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const screens = process.env.ELEMENTS_SCREENS_DIR ?? '/work/notes/screens';
 const gallery = (lang: 'en' | 'ar' = 'en') => `/src/ui/views/dev_gallery/index.html?lang=${lang}`;
@@ -24,6 +24,17 @@ async function open(page: Page, lang: 'en' | 'ar' = 'en') {
   await expect(page.getByRole('heading', { name: 'Shared elements' })).toBeVisible();
   // The translated texts are in once the support link shows its label.
   await expect(page.locator('.check-nearest-branches')).not.toHaveText('');
+}
+
+/** Every row of the support sheet lies within the sheet (long rows are scaled down, not wrapped). */
+async function expectRowsFit(sheet: Locator) {
+  const box = (await sheet.boundingBox())!;
+  for (const row of await sheet.locator('.fit-row-inner').all()) {
+    const r = (await row.boundingBox())!;
+    expect(r.x).toBeGreaterThanOrEqual(box.x - 0.5);
+    expect(r.x + r.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    expect(r.height).toBeLessThan(40);
+  }
 }
 
 const launched = (page: Page) => page.evaluate(() => [...((window as unknown as { __galleryLinks?: string[] }).__galleryLinks ?? [])]);
@@ -134,6 +145,7 @@ test('the support sheet launches the exact links', async ({ page }) => {
   await page.getByRole('button', { name: 'Customer support' }).click();
   const sheet = page.getByRole('group', { name: 'Customer support' });
   await expect(sheet).toBeVisible();
+  await expectRowsFit(sheet);
   await sheet.getByText('Call us:').click();
   for (const text of [' +971 - 44000000,', ' +971 - 600500000 ', ' +971 - 501000001,', ' +971 - 501000002']) {
     await sheet.locator('button.support-number', { hasText: text.trim() }).click();
@@ -149,6 +161,34 @@ test('the support sheet launches the exact links', async ({ page }) => {
     'http://www.example.com',
   ]);
   await expect(sheet).toBeVisible();
+});
+
+test('in Arabic the numbers read left to right with "+" first, and every row fits the sheet', async ({ page }) => {
+  await open(page, 'ar');
+  await page.getByRole('button', { name: 'Customer support' }).click();
+  const sheet = page.getByRole('group', { name: 'Customer support' });
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(300);
+  const orders = await sheet.locator('button.support-number').evaluateAll((buttons) =>
+    buttons.map((b) => {
+      const text = b.firstChild as Text;
+      const x = (i: number) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        return r.getBoundingClientRect().x;
+      };
+      const plus = (text.textContent ?? '').indexOf('+');
+      return { text: text.textContent, plusBeforeDigits: x(plus) < x(plus + 1) && x(plus + 1) < x(plus + 4) };
+    }),
+  );
+  expect(orders).toEqual([
+    { text: ' +971 - 44000000,', plusBeforeDigits: true },
+    { text: ' +971 - 600500000 ', plusBeforeDigits: true },
+    { text: ' +971 - 501000001,', plusBeforeDigits: true },
+    { text: ' +971 - 501000002', plusBeforeDigits: true },
+  ]);
+  await expectRowsFit(sheet);
 });
 
 test('the branches dialog and the terms dialog load and close', async ({ page }) => {
