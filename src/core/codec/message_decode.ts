@@ -38,10 +38,8 @@ interface MemberPlan {
   readonly name: string;
   readonly field: Field<unknown>;
   readonly key: string;
-  /** `"key"`: the key as written when it needs no escape. */
-  readonly quoted: string;
-  /** The character codes of `quoted`. */
-  readonly quotedCodes: readonly number[];
+  /** The character codes of `"key":`, the key and its colon as compact text writes them. */
+  readonly keyCodes: readonly number[];
   /** The key can be matched by comparing text (no quote, backslash or control character in it). */
   readonly plainKey: boolean;
   /** A FAST_* kind, or 0: read through `field.read`. */
@@ -86,8 +84,7 @@ export function buildReadPlan(names: readonly string[], table: readonly Field<un
       name: names[i] as string,
       field,
       key: field.key,
-      quoted: `"${field.key}"`,
-      quotedCodes: charCodes(`"${field.key}"`),
+      keyCodes: charCodes(`"${field.key}":`),
       plainKey: PLAIN_KEY.test(field.key),
       kind,
       type: kind === FAST_OBJECT || kind === FAST_LIST ? tagged.type : undefined,
@@ -437,10 +434,10 @@ class TextReader {
         if (c !== QUOTE) giveUp();
         let index = -1;
         if (next < count) {
-          // Most often the key is the next one of the table, written without escapes.
+          // Most often the key is the next one of the table, written without escapes or spaces.
           const expected = members[next] as MemberPlan;
           if (expected.plainKey) {
-            const codes = expected.quotedCodes;
+            const codes = expected.keyCodes;
             const end = codes.length;
             const at = this.at;
             let i = 1;
@@ -457,9 +454,9 @@ class TextReader {
             if (found < next) giveUp();
             index = found;
           }
+          if (this.skipSpace() !== COLON) giveUp();
+          this.at++;
         }
-        if (this.skipSpace() !== COLON) giveUp();
-        this.at++;
         if (index < 0) this.readValue(); // a key the table does not read
         else {
           for (; next < index; next++) readAbsent(record, members[next] as MemberPlan);
