@@ -10,9 +10,7 @@ import '../shared/elements.css';
 
 /** The branches service of the provider graph. */
 export function nearestBranchesServiceOf(providers: AppProviders): NearestBranchesSource {
-  const service = (providers as AppProviders & { readonly nearestBranchesService?: NearestBranchesSource }).nearestBranchesService;
-  if (!service) throw new Error('the provider graph has no NearestBranchesService');
-  return service;
+  return providers.nearestBranchesService;
 }
 
 /** Opens the branches dialog (a tap outside closes it); it gives no result. */
