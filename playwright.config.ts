@@ -35,7 +35,7 @@ export default defineConfig({
     {
       command: `npx vite --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
-      env: { SANDBOX_HTTP_PORT: String(sandboxPort), APP_PORT: String(appPort) },
+      env: { SANDBOX_HTTP_PORT: String(sandboxPort), APP_PORT: String(appPort), APP_NO_HMR: '1' },
       reuseExistingServer: false,
       timeout: 120_000,
     },

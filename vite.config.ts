@@ -15,6 +15,8 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
+    // Browser tests switch live reload off, so an edit elsewhere in the tree cannot reload a page mid-test.
+    hmr: process.env.APP_NO_HMR === '1' ? false : undefined,
     proxy: {
       '/api': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
       '/gateway': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
