@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   JsonBigInteger, JsonReal, JsonSyntaxError, MAX_JSON_DEPTH, Message, WireTypeError, bool, custom, dateTime, decodeJson,
-  decodeMessage, fixed, int, intList, json, list, object, real, text, textList, type JsonValue,
+  decodeMessage, fixed, int, intList, json, list, object, real, text, textList, tokenizeJson, type JsonValue,
 } from './index';
 import { decodeMessageFast } from './message_decode';
 
@@ -162,11 +162,11 @@ const answerText = fc.oneof(
 );
 
 describe('decode(text)', () => {
-  it('gives what fromJson(decodeJson(text)) gives: the same record or the same error', () => {
+  it('gives what the full reader and fromJson give: the same record or the same error', () => {
     let fast = 0;
     fc.assert(
       fc.property(answerText, (body) => {
-        expect(outcome(() => Root.decode(body))).toEqual(outcome(() => Root.fromJson(decodeJson(body))));
+        expect(outcome(() => Root.decode(body))).toEqual(outcome(() => Root.fromJson(tokenizeJson(body))));
         if (decodeMessageFast(Root, body) !== undefined) fast++;
       }),
       { numRuns: 3000 },
