@@ -108,6 +108,27 @@ describe('AppNavigator stack', () => {
     expect(nav.topPage?.label).toBe('login');
   });
 
+  it('draws leaving routes where they were until their exit ends; routes gone without a transition at once', () => {
+    const nav = navWith('login', 'dashboard', 'a', 'b');
+    const drawn = () => nav.drawnRoutes.map((r) => r.label);
+    nav.popUntil('dashboard');
+    expect(drawn()).toEqual(['login', 'dashboard', 'a', 'b']);
+    expect(nav.exitingRoutes.map((r) => r.label)).toEqual(['b', 'a']);
+    void nav.pushNamed('c'); // drawn above the leaving ones
+    expect(drawn()).toEqual(['login', 'dashboard', 'a', 'b', 'c']);
+    nav.exitFinished(nav.exitingRoutes[0]);
+    expect(drawn()).toEqual(['login', 'dashboard', 'a', 'c']);
+    void nav.pushReplacementNamed('d'); // a replaced route leaves without a transition
+    expect(drawn()).toEqual(['login', 'dashboard', 'a', 'd']);
+    const quick = new AppRoute(() => null, { kind: 'dialog', transition: 'none' });
+    void nav.push(quick);
+    quick.close();
+    void nav.pushNamedAndRemoveUntil('e', null);
+    nav.exitFinished(nav.exitingRoutes[0]);
+    expect(drawn()).toEqual(['e']);
+    expect(nav.exitingRoutes).toHaveLength(0);
+  });
+
   it('refuses to push one route twice', () => {
     const nav = navWith('login');
     const r = new AppRoute(() => null);

@@ -15,12 +15,6 @@ export interface DialogOptions {
   name?: string | null;
 }
 
-/** A route that has left the stack but is still drawn while its exit transition runs. */
-export interface ExitingRoute {
-  readonly route: AppRoute<unknown>;
-  readonly below: AppRoute<unknown> | null;
-}
-
 /**
  * The app's navigation stack. Pages, dialogs and bottom sheets are all routes on it; the
  * top route receives the back button. Every change notifies the listeners (the view that
@@ -29,6 +23,8 @@ export interface ExitingRoute {
 export class AppNavigator extends ChangeNotifier implements RouteHost {
   private _routes: AppRoute<unknown>[] = [];
   private _exiting: AppRoute<unknown>[] = [];
+  /** Every route drawn, bottom first: the stack and, where they were, the routes still leaving. */
+  private _drawn: AppRoute<unknown>[] = [];
   private _version = 0;
 
   constructor(private readonly _routeFactory: RouteFactory) {
@@ -48,6 +44,16 @@ export class AppNavigator extends ChangeNotifier implements RouteHost {
   /** Routes already removed whose exit transition is still running (drawn over the stack). */
   get exitingRoutes(): readonly AppRoute<unknown>[] {
     return this._exiting;
+  }
+
+  /**
+   * Every route to draw, bottom first, as one list: the stack's routes and the leaving ones at
+   * the place they had (a route pushed later is drawn above them). A route keeps its place in
+   * this list from its push until its exit transition ends, so its screen is drawn by one
+   * element all along and never rebuilt while it leaves.
+   */
+  get drawnRoutes(): readonly AppRoute<unknown>[] {
+    return this._drawn;
   }
 
   get top(): AppRoute<unknown> | null {
@@ -165,16 +171,24 @@ export class AppNavigator extends ChangeNotifier implements RouteHost {
     const i = this._exiting.indexOf(route);
     if (i < 0) return;
     this._exiting.splice(i, 1);
+    this._undraw(route);
     this._changed();
   }
 
   private _install(route: AppRoute<unknown>): void {
     route._install(this);
+    this._drawn.push(route);
   }
 
   private _retire(route: AppRoute<unknown>, result: unknown, animate: boolean): void {
     if (animate && route.durationMs > 0) this._exiting.push(route);
+    else this._undraw(route);
     route._complete(result);
+  }
+
+  private _undraw(route: AppRoute<unknown>): void {
+    const i = this._drawn.indexOf(route);
+    if (i >= 0) this._drawn.splice(i, 1);
   }
 
   private _changed(): void {

@@ -7,7 +7,9 @@ import './navigator.css';
 /**
  * Draws the navigation stack: every route stays mounted (so screens below keep their state);
  * only the top page and the modal routes above it are shown, pages below are hidden and inert.
- * Routes that left the stack keep being drawn until their exit transition ends.
+ * Routes that left the stack keep being drawn, inert, until their exit transition ends. Live and
+ * leaving routes are one list keyed by the route, so a route's screen is the same instance from
+ * its push to the end of its exit: it keeps its state and its mount effects run once.
  */
 export function NavigatorView({ navigator }: { navigator: AppNavigator }): ReactNode {
   useSyncExternalStore(
@@ -21,19 +23,20 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
-        {routes.map((route, i) => (
-          <RouteLayer
-            key={route.key}
-            route={route}
-            navigator={navigator}
-            hidden={i < topPageIndex}
-            interactive={route === top}
-            exiting={false}
-          />
-        ))}
-        {navigator.exitingRoutes.map((route) => (
-          <RouteLayer key={route.key} route={route} navigator={navigator} hidden={false} interactive={false} exiting />
-        ))}
+        {navigator.drawnRoutes.map((route) => {
+          const i = routes.indexOf(route);
+          const exiting = i < 0;
+          return (
+            <RouteLayer
+              key={route.key}
+              route={route}
+              navigator={navigator}
+              hidden={!exiting && i < topPageIndex}
+              interactive={route === top}
+              exiting={exiting}
+            />
+          );
+        })}
       </div>
     </NavigatorContext.Provider>
   );
