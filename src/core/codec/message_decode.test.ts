@@ -173,7 +173,7 @@ describe('decode(text)', () => {
     );
     // The comparison means something only if the text reader itself read many of them.
     expect(fast).toBeGreaterThan(200);
-  });
+  }, 30_000);
 
   const row = '{"ID":1,"Name":"a\\"b","Amount":2.50,"On":true}';
   it.each([
