@@ -1,6 +1,7 @@
+import { screensDir } from './screens_dir';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-const screens = process.env.ELEMENTS_SCREENS_DIR ?? '/work/notes/screens';
+const screens = screensDir;
 const gallery = (lang: 'en' | 'ar' = 'en') => `/src/ui/views/dev_gallery/index.html?lang=${lang}`;
 
 /** A real PNG picture drawn by the browser (64 by 48, two colours). */

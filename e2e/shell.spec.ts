@@ -1,8 +1,9 @@
+import { screensDir } from './screens_dir';
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 const control = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18480}/__sandbox`;
-const screens = process.env.SHELL_SCREENS_DIR ?? '/work/notes/screens';
+const screens = screensDir;
 
 async function sandbox(request: APIRequestContext, path: string, body?: unknown) {
   const r = await request.post(`${control}/${path}`, { data: body ?? {} });

@@ -1,8 +1,9 @@
+import { screensDir } from './screens_dir';
 import { expect, test, type Page } from '@playwright/test';
 import { sandboxControl } from '../sandbox/control_client';
 
 const sandbox = sandboxControl(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18480}`);
-const screens = process.env.SIGNIN_SCREENS_DIR ?? '/work/notes/screens';
+const screens = screensDir;
 const PASSWORD = 'Sandbox@123';
 
 const languageScreen = (page: Page) => page.getByText('Select your preferred language from the list below');
