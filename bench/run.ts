@@ -66,7 +66,7 @@ function measureDecoding(): { codec: number; twoStep: number; jsonParse: number;
     if (run() !== ROWS) throw new Error(`${name} did not read ${ROWS} rows`);
   }
   const times: Record<keyof typeof runs, number[]> = { codec: [], twoStep: [], jsonParse: [], zod: [] };
-  // Warm-up, then the three interleaved so that a busy machine hits them alike.
+  // Warm-up, then all of them interleaved so that a busy machine hits them alike.
   for (let round = 0; round < ROUNDS + 3; round++) {
     for (const name of Object.keys(runs) as (keyof typeof runs)[]) {
       const started = performance.now();
