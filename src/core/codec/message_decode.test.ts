@@ -197,9 +197,17 @@ describe('decode(text)', () => {
     expect(Object.keys(answer?.data?.[0] ?? {})).toEqual(['id', 'name', 'amount', 'on']);
   });
 
+  it('reads keys out of table order itself, the members still in table order', () => {
+    const answer = decodeMessageFast(Root, '{"Code":1,"Data":[{"On":false,"Name":"x","ID":1}],"IsSuccess":true,"Odd":{"Constant":7,"Raw":1.0}}');
+    expect(Object.keys(answer ?? {})).toEqual(['isSuccess', 'code', 'data', 'odd']);
+    expect(Object.keys(answer?.data?.[0] ?? {})).toEqual(['id', 'name', 'on']);
+    expect(Object.keys(answer?.odd ?? {})).toEqual(['raw', 'shown', 'constant']);
+    expect(answer?.odd?.constant).toBe(7);
+  });
+
   it.each([
     ['a table key twice', '{"Code":1,"Code":2}'],
-    ['table keys out of table order', '{"Code":1,"IsSuccess":true}'],
+    ['a table key twice, out of order', '{"Code":1,"IsSuccess":true,"Code":2}'],
     ['a value of the wrong kind', '{"Code":1.0}'],
     ['a control character in a string', '{"Message":"a\u0001"}'],
     ['trailing text', '{"Code":1} 1'],

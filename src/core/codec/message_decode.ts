@@ -25,10 +25,12 @@ const BigInteger = JsonBigInteger;
  * The text reader follows the table: it expects each object's keys in table order, compares them
  * to the table's keys where they stand in the text, and reads each value into its member as it
  * goes (texts, integers, reals, flags, nested records and lists of records directly; any other
- * field gets the decoded value of its key and reads it with its own `read`). It gives up, and the
- * full path runs instead, on anything it does not handle the ordinary way:
+ * field gets the decoded value of its key and reads it with its own `read`). An object whose
+ * keys come in another order is read again, its values held until all are known, so that the
+ * members are still set in table order. It gives up, and the full path runs instead, on anything
+ * it does not handle the ordinary way:
  * - a text that is not JSON, or one it is unsure about (a control character, nesting past the limit);
- * - a key of the table out of table order, or twice (the full path keeps the last one);
+ * - a key of the table twice (the full path keeps the last one);
  * - a value of the wrong kind, or any failure of a field's reader (the full path gives the error with its path).
  * Unknown keys are read and dropped.
  */
@@ -147,6 +149,9 @@ function readablePlan(type: unknown): ReadPlan | undefined {
 }
 
 // ---- the reader ----
+
+/** What the in-order reading of a record gives when the keys are not in table order. */
+const OUT_OF_ORDER: unique symbol = Symbol('out of order');
 
 /** Thrown to give up; caught at the top only. */
 const GIVE_UP = new Error('not read the ordinary way');
@@ -418,8 +423,23 @@ class TextReader {
     this.at++;
   }
 
-  /** At `{`: a new record of `type`, its members read in table order. */
+  /** At `{`: a new record of `type`. */
   readRecord(type: ReadableClass<unknown>, plan: ReadPlan): unknown {
+    const start = this.at;
+    const depth = this.depth;
+    const record = this.readRecordInOrder(type, plan);
+    if (record !== OUT_OF_ORDER) return record;
+    // Read the object again, holding the values until all are known.
+    this.at = start;
+    this.depth = depth;
+    return this.readRecordHeld(type, plan);
+  }
+
+  /**
+   * At `{`: a new record of `type`, each member set as its key comes; OUT_OF_ORDER when a key
+   * of the table comes after a later one (or again).
+   */
+  readRecordInOrder(type: ReadableClass<unknown>, plan: ReadPlan): unknown {
     this.enter();
     const src = this.src;
     const record = new type() as Record<string, unknown>;
@@ -451,7 +471,7 @@ class TextReader {
         if (index < 0) {
           const found = plan.indexByKey.get(this.readString());
           if (found !== undefined) {
-            if (found < next) giveUp();
+            if (found < next) return OUT_OF_ORDER;
             index = found;
           }
           if (this.skipSpace() !== COLON) giveUp();
@@ -461,7 +481,9 @@ class TextReader {
         else {
           for (; next < index; next++) readAbsent(record, members[next] as MemberPlan);
           next = index + 1;
-          this.readMember(record, members[index] as MemberPlan);
+          const member = members[index] as MemberPlan;
+          const value = this.readMemberValue(member);
+          if (value !== undefined) record[member.name] = value;
         }
         c = this.skipSpace();
         this.at++;
@@ -475,14 +497,14 @@ class TextReader {
     return record;
   }
 
-  /** The value at the reader into its member. */
-  readMember(record: Record<string, unknown>, member: MemberPlan): void {
+  /** The member's value from the value at the reader; undefined leaves it unset. */
+  readMemberValue(member: MemberPlan): unknown {
     const c = this.skipSpace();
     const kind = member.kind;
     if (c === LOWER_N && kind !== 0) {
       // null leaves every member of the builders' own kinds unset.
       this.passLiteral('null');
-      return;
+      return undefined;
     }
     let value: unknown;
     switch (kind) {
@@ -526,7 +548,51 @@ class TextReader {
       default:
         value = member.field.read(this.readValue(), member.key);
     }
-    if (value !== undefined) record[member.name] = value;
+    return value;
+  }
+
+  /**
+   * At `{`: a new record of `type` whose keys may come in any order; the members are set in
+   * table order once the object is read. A key of the table twice gives up (the last one counts
+   * on the full path).
+   */
+  readRecordHeld(type: ReadableClass<unknown>, plan: ReadPlan): unknown {
+    this.enter();
+    const members = plan.members;
+    const count = members.length;
+    const values: unknown[] = new Array<unknown>(count);
+    const seen: boolean[] = new Array<boolean>(count).fill(false);
+    let c = this.skipSpace();
+    if (c === CLOSE_BRACE) this.at++;
+    else {
+      for (;;) {
+        if (c !== QUOTE) giveUp();
+        const found = plan.indexByKey.get(this.readString());
+        if (this.skipSpace() !== COLON) giveUp();
+        this.at++;
+        if (found === undefined) this.readValue(); // a key the table does not read
+        else {
+          if (seen[found]) giveUp();
+          seen[found] = true;
+          values[found] = this.readMemberValue(members[found] as MemberPlan);
+        }
+        c = this.skipSpace();
+        this.at++;
+        if (c === CLOSE_BRACE) break;
+        if (c !== COMMA) giveUp();
+        c = this.skipSpace();
+      }
+    }
+    this.depth--;
+    const record = new type() as Record<string, unknown>;
+    for (let i = 0; i < count; i++) {
+      const member = members[i] as MemberPlan;
+      if (seen[i]) {
+        const value = values[i];
+        if (value !== undefined) record[member.name] = value;
+      } else readAbsent(record, member);
+    }
+    return record;
   }
 
   /** At `[`: records of `type`, one for each element (every element an object). */
