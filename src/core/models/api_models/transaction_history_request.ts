@@ -26,7 +26,11 @@ export class TransactionHistoryRequest extends Message({
    * its payment-mode code (0 for all or none).
    */
   static forHistory(remitterId: number | undefined, from: Date, to: Date, filter?: PaymentModes | null): TransactionHistoryRequest {
-    const payType = paymentModeCode(filter);
+    return TransactionHistoryRequest.forPeriod(remitterId, from, to, paymentModeCode(filter));
+  }
+
+  /** The history query for a payment-mode code ("payType"), the period as full date-times. */
+  static forPeriod(remitterId: number | undefined, from: Date, to: Date, payType: number): TransactionHistoryRequest {
     return new TransactionHistoryRequest({
       remitterID: remitterId,
       fromDate: formatDefaultDateTime(from),

@@ -30,10 +30,14 @@ export class UpdateBoTransactionRequest extends Message({
   actionType: int('ActionType'),
   txnStatus: int('TxnStatus'),
 }) {
-  /** The final push after the gateway's answer; the status follows the gateway's status. */
+  /**
+   * The final push after the gateway's answer; the status is the one given, or by default the
+   * one that follows the gateway's status.
+   */
   static forFinalPush(
     transfer: { transactionID?: number | null; txnReferenceNo?: number | null },
     gateway: CardPaymentResponse,
+    txnStatus: number = txnStatusForGatewayStatus(gateway.status),
   ): UpdateBoTransactionRequest {
     return new UpdateBoTransactionRequest({
       txnID: transfer.transactionID ?? undefined,
@@ -43,15 +47,18 @@ export class UpdateBoTransactionRequest extends Message({
       responseDate: gateway.responseDate,
       pgConfirmationID: gateway.confirmationID,
       actionType: UpdateActionType.finalPush,
-      txnStatus: txnStatusForGatewayStatus(gateway.status),
+      txnStatus,
     });
   }
 
-  /** A pending transfer's status update (the pay-at-counter flow gives 5, 6 or 7); no gateway keys. */
+  /**
+   * A pending transfer's status update (the pay-at-counter flow gives 5, 6 or 7); no gateway
+   * keys. Without a status "TxnStatus" goes out as null.
+   */
   static forPendingStatus(
     transactionId: number | undefined,
     referenceNumber: number | undefined,
-    status: number,
+    status?: number,
   ): UpdateBoTransactionRequest {
     return new UpdateBoTransactionRequest({
       txnID: transactionId,

@@ -23,7 +23,7 @@ import { TransactionLimitRequest } from '../../models/api_models/transaction_lim
 import { TransactionLimitResponse } from '../../models/api_models/transaction_limit_response';
 import { TransactionSubmissionForm, encodeOrderedJson, joinBodies } from '../../models/api_models/transaction_submission_form';
 import { TransactionVatResponse } from '../../models/api_models/transaction_vat_response';
-import { UpdateActionType, UpdateBoTransactionRequest } from '../../models/api_models/update_bo_transaction_request';
+import { UpdateBoTransactionRequest } from '../../models/api_models/update_bo_transaction_request';
 import type { BeneficiaryData } from '../../models/beneficiary_data';
 import type { JsonReader } from '../../models/mapped_network_service_response';
 import { NetworkServiceResponse } from '../../models/network_service_response';
@@ -206,16 +206,7 @@ export class TransactionService {
     txnStatus: number,
   ): Promise<NetworkServiceResponse<SubmitTransactionResponse>> {
     if (!hasAmounts(transfer)) return notSent();
-    const update = new UpdateBoTransactionRequest({
-      txnID: transfer.transactionID ?? undefined,
-      referencenumber: transfer.txnReferenceNo ?? undefined,
-      pgTxnNumber: gateway.pUN,
-      pgStatus: gateway.status,
-      responseDate: gateway.responseDate,
-      pgConfirmationID: gateway.confirmationID,
-      actionType: UpdateActionType.finalPush,
-      txnStatus,
-    });
+    const update = UpdateBoTransactionRequest.forFinalPush(transfer, gateway, txnStatus);
     const core = SubmitTransactionRequest.forFinalPush(transfer, { appId: FINAL_PUSH_APP_ID, remitterId });
     return this.postForm(ApiConstants.updateTransaction, TransactionSubmissionForm.finalPush(update.toJson(), core.toJson()));
   }
@@ -264,12 +255,7 @@ export class TransactionService {
     options: { txnStatus?: number } = {},
   ): Promise<NetworkServiceResponse<ApiResponseCommonInt>> {
     const path = ApiConstants.updatePendingTransaction;
-    const record = new UpdateBoTransactionRequest({
-      txnID: transactionId,
-      referencenumber: referenceNumber,
-      actionType: UpdateActionType.pendingStatus,
-      txnStatus: options.txnStatus,
-    });
+    const record = UpdateBoTransactionRequest.forPendingStatus(transactionId, referenceNumber, options.txnStatus);
     const mapped = await this.api.putAsync<ApiResponseCommonInt>(path, { data: record });
     return readAnswer(mapped, ApiResponseCommonInt, path);
   }

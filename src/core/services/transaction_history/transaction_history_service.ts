@@ -1,4 +1,3 @@
-import { formatDefaultDateTime } from '../../codec';
 import { ApiConstants } from '../../../constants/api_constants';
 import { ApiResponseCommonString } from '../../models/api_models/api_response_common';
 import { PendingTransactionDetailResponse } from '../../models/api_models/pending_transaction_detail_response';
@@ -29,15 +28,7 @@ export class TransactionHistoryService {
     payType: number,
   ): Promise<NetworkServiceResponse<TransactionHistoryResponse>> {
     const path = ApiConstants.transactionHistory;
-    const body = new TransactionHistoryRequest({
-      remitterID: remitterId,
-      fromDate: formatDefaultDateTime(from),
-      toDate: formatDefaultDateTime(to),
-      pageSize: 0,
-      pageNo: 0,
-      sortOrder: true,
-      payType,
-    });
+    const body = TransactionHistoryRequest.forPeriod(remitterId, from, to, payType);
     const mapped = await this.api.postAsync<TransactionHistoryResponse>(path, body);
     return readAnswer(mapped, TransactionHistoryResponse, path);
   }
