@@ -15,7 +15,7 @@ import type { SandboxRequest, SandboxRouter } from '../router';
 import type { SandboxState } from '../state';
 import { beneficiaryName, beneficiarySlice, findBeneficiary, type SandboxProduct } from '../state/beneficiaries';
 import {
-  TransferStatus, isoLocal, type TransferStatusValue, statusOfCode, transactionSlice, type SandboxTransfer, type TransactionSlice,
+  TransferStatus, beneficiaryColumns, isoLocal, type TransferStatusValue, statusOfCode, transactionSlice, type SandboxTransfer, type TransactionSlice,
 } from '../state/transactions';
 import { checkFormFields, checkJsonBody, invalidRequest, multipartForm, numberOf, textOf } from './body_rules';
 
@@ -91,16 +91,7 @@ function bookTransfer(
     date: new Date(state.now()),
     beneficiarySlno: r.BENE_SLNO as number,
     beneficiary: beneficiaryName(r),
-    bank: (r.BENE_BANK as string | null) ?? (r.BENE_DRLOCNAME as string | null) ?? '',
-    account: (r.BENE_ACCNO as string | null) ?? '',
-    address: (r.BENE_ADDRESS1 as string | null) ?? '',
-    branch: (r.BENE_BRANCH as string | null) ?? '',
-    ifsc: (r.BENE_BRIFSCCODE as string | null) ?? '',
-    swift: (r.BENE_SWIFTCODE as string | null) ?? '',
-    mobile: (r.BENE_MOBILE as string | null) ?? '',
-    country: (r.BENE_CNTRYNAME as string | null) ?? '',
-    agent: (r.BENE_BANK as string | null) ?? '',
-    currency: (r.BENE_CURR as string | null) ?? '',
+    ...beneficiaryColumns(r),
     fcAmount: Number(form.get('FCAmount')),
     lcAmount: Number(form.get('LCAmount')),
     rate: Number(form.get('Rate')),

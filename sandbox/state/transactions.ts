@@ -114,6 +114,26 @@ export interface TransactionSlice {
   nextSession: number;
 }
 
+/** The beneficiary columns of a transfer, read from the beneficiary's saved record. */
+export function beneficiaryColumns(
+  r: JsonObject,
+  agentFallback = '',
+): Pick<SandboxTransfer, 'bank' | 'account' | 'address' | 'branch' | 'ifsc' | 'swift' | 'mobile' | 'country' | 'agent' | 'currency'> {
+  const textAt = (key: string): string | null => (typeof r[key] === 'string' ? (r[key] as string) : null);
+  return {
+    bank: textAt('BENE_BANK') ?? textAt('BENE_DRLOCNAME') ?? '',
+    account: textAt('BENE_ACCNO') ?? '',
+    address: textAt('BENE_ADDRESS1') ?? '',
+    branch: textAt('BENE_BRANCH') ?? '',
+    ifsc: textAt('BENE_BRIFSCCODE') ?? '',
+    swift: textAt('BENE_SWIFTCODE') ?? '',
+    mobile: textAt('BENE_MOBILE') ?? '',
+    country: textAt('BENE_CNTRYNAME') ?? '',
+    agent: textAt('BENE_BANK') ?? agentFallback,
+    currency: textAt('BENE_CURR') ?? '',
+  };
+}
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
@@ -133,16 +153,7 @@ function seedTransfers(now: number, beneficiaries: BeneficiarySlice): SandboxTra
       date: new Date(now - daysAgo * DAY_MS - 3.5 * 60 * 60 * 1000),
       beneficiarySlno: slno,
       beneficiary: beneficiaryName(r),
-      bank: (r.BENE_BANK as string | null) ?? (r.BENE_DRLOCNAME as string | null) ?? '',
-      account: (r.BENE_ACCNO as string | null) ?? '',
-      address: (r.BENE_ADDRESS1 as string | null) ?? '',
-      branch: (r.BENE_BRANCH as string | null) ?? '',
-      ifsc: (r.BENE_BRIFSCCODE as string | null) ?? '',
-      swift: (r.BENE_SWIFTCODE as string | null) ?? '',
-      mobile: (r.BENE_MOBILE as string | null) ?? '',
-      country: (r.BENE_CNTRYNAME as string | null) ?? '',
-      agent: (r.BENE_BANK as string | null) ?? 'Palawan Express',
-      currency: r.BENE_CURR as string,
+      ...beneficiaryColumns(r, 'Palawan Express'),
       fcAmount: round2(lc * rate),
       lcAmount: lc,
       rate,
