@@ -57,6 +57,11 @@ export interface ReadPlan {
   readonly indexByKey: ReadonlyMap<string, number>;
   /** The `fromJson` of the class that owns the plan; a subclass that replaces it is read the full way. */
   readonly fromJson: unknown;
+  /**
+   * Once an object of the class came with its keys out of table order: the table indices in the
+   * order of the last such object's keys. Later objects are read held, expecting the same order.
+   */
+  order: number[] | undefined;
 }
 
 /** Where a message class keeps its `ReadPlan` (a static member, inherited by subclasses). */
@@ -94,7 +99,7 @@ export function buildReadPlan(names: readonly string[], table: readonly Field<un
     if (indexByKey.has(field.key)) shared = true;
     else indexByKey.set(field.key, i);
   }
-  return { members, indexByKey, fromJson: shared ? undefined : fromJson };
+  return { members, indexByKey, fromJson: shared ? undefined : fromJson, order: undefined };
 }
 
 /** A message class as the reader needs it. */
@@ -425,6 +430,7 @@ class TextReader {
 
   /** At `{`: a new record of `type`. */
   readRecord(type: ReadableClass<unknown>, plan: ReadPlan): unknown {
+    if (plan.order !== undefined) return this.readRecordHeld(type, plan);
     const start = this.at;
     const depth = this.depth;
     const record = this.readRecordInOrder(type, plan);
@@ -558,22 +564,45 @@ class TextReader {
    */
   readRecordHeld(type: ReadableClass<unknown>, plan: ReadPlan): unknown {
     this.enter();
+    const src = this.src;
     const members = plan.members;
     const count = members.length;
     const values: unknown[] = new Array<unknown>(count);
     const seen: boolean[] = new Array<boolean>(count).fill(false);
+    // The keys are expected in the order of the last object read this way.
+    const expected = plan.order;
+    const order: number[] = [];
     let c = this.skipSpace();
     if (c === CLOSE_BRACE) this.at++;
     else {
       for (;;) {
         if (c !== QUOTE) giveUp();
-        const found = plan.indexByKey.get(this.readString());
-        if (this.skipSpace() !== COLON) giveUp();
-        this.at++;
+        let found: number | undefined;
+        const guess = expected === undefined ? undefined : expected[order.length];
+        if (guess !== undefined) {
+          const member = members[guess] as MemberPlan;
+          if (member.plainKey) {
+            const codes = member.keyCodes;
+            const end = codes.length;
+            const at = this.at;
+            let i = 1;
+            while (i < end && src.charCodeAt(at + i) === codes[i]) i++;
+            if (i === end) {
+              found = guess;
+              this.at = at + end;
+            }
+          }
+        }
+        if (found === undefined) {
+          found = plan.indexByKey.get(this.readString());
+          if (this.skipSpace() !== COLON) giveUp();
+          this.at++;
+        }
         if (found === undefined) this.readValue(); // a key the table does not read
         else {
           if (seen[found]) giveUp();
           seen[found] = true;
+          order.push(found);
           values[found] = this.readMemberValue(members[found] as MemberPlan);
         }
         c = this.skipSpace();
@@ -583,6 +612,7 @@ class TextReader {
         c = this.skipSpace();
       }
     }
+    plan.order = order;
     this.depth--;
     const record = new type() as Record<string, unknown>;
     for (let i = 0; i < count; i++) {
