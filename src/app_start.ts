@@ -1,4 +1,5 @@
 import { loadInstallationSettings } from './constants/installation_settings';
+import { describeError } from './core/logger';
 import { createBrowserPlatform } from './platform';
 import { AppProviders } from './providers_setup';
 
@@ -6,4 +7,21 @@ import { AppProviders } from './providers_setup';
 export async function createAppProviders(): Promise<AppProviders> {
   const installation = await loadInstallationSettings();
   return new AppProviders(createBrowserPlatform(), { installation });
+}
+
+/** The text the page shows when the app cannot start. */
+export const startFailureText = 'The app could not start. Please try again later.';
+
+/**
+ * What the page shows when the provider graph cannot be built (the installation settings are
+ * missing, unreadable or refused): a plain text in place of the app, and the failure's message
+ * and kind on the console (settings errors name a key, never a value).
+ */
+export function showStartFailure(root: HTMLElement, error: unknown, report: (line: string) => void = console.error): void {
+  const message = root.ownerDocument.createElement('p');
+  message.className = 'start-failure';
+  message.setAttribute('role', 'alert');
+  message.textContent = startFailureText;
+  root.replaceChildren(message);
+  report(`start-up failed: ${describeError(error)}`);
 }
