@@ -4,7 +4,7 @@ import {
   JsonBigInteger, JsonReal, JsonSyntaxError, MAX_JSON_DEPTH, Message, WireTypeError, bool, custom, dateTime, decodeJson,
   decodeMessage, fixed, int, intList, json, list, object, real, text, textList, tokenizeJson, type JsonValue,
 } from './index';
-import { decodeMessageFast } from './message_decode';
+import { READ_PLAN, decodeMessageFast, type ReadPlan } from './message_decode';
 
 class Leaf extends Message({ id: int('ID'), name: text('Name'), amount: real('Amount'), on: bool('On') }) {
   get label(): string {
@@ -72,6 +72,11 @@ function describeRecord(value: unknown): unknown {
   return value;
 }
 
+/** Back to reading in table order first (a class seen out of order reads held afterwards). */
+function forgetKeyOrders(): void {
+  for (const type of [Root, Leaf, Stamped, Odd]) (type as unknown as { [READ_PLAN]: ReadPlan })[READ_PLAN].order = undefined;
+}
+
 function outcome(read: () => unknown): unknown {
   try {
     return { value: describeRecord(read()) };
@@ -104,7 +109,10 @@ const realText = fc.double({ min: -1e6, max: 1e6, noNaN: true }).map((d) => (Num
 const dateText = fc.constantFrom('"2021-03-05T14:07:09"', '"2021-03-05 14:07:09.5Z"', '"2026-12-31"');
 const leafValue: Record<string, fc.Arbitrary<string>> = {
   ID: mostly(integerText, numberText),
+  IDs: numberText,
   Name: mostly(stringText, fc.constantFrom('1', 'null', '[]')),
+  Nam: stringText,
+  Nbme: stringText,
   Amount: mostly(realText, numberText),
   On: mostly(fc.constantFrom('true', 'false'), fc.constantFrom('null', '0', '{}')),
   Other: fc.oneof(numberText, stringText, fc.constantFrom('true', 'false', 'null', '{}', '[]')),
@@ -126,7 +134,12 @@ const memberValue: Record<string, fc.Arbitrary<string>> = {
   IsSuccess: mostly(fc.constantFrom('true', 'false'), fc.constantFrom('null', '1', '"true"')),
   Message: stringText,
   Code: mostly(integerText, numberText),
+  // Keys close to the table's (longer, or as long but a letter apart), where the next key is expected.
+  Codes: numberText,
+  'Code ': numberText,
+  Codf: numberText,
   Rate: mostly(realText, numberText),
+  Rote: realText,
   Data: fc.oneof(fc.array(leafText, { maxLength: 3 }).map((rows) => `[${rows.join(',')}]`), fc.constantFrom('null', '{}', '[1]', '[null]')),
   First: fc.oneof(leafText, fc.constantFrom('null', '[]', '"x"')),
   Stamped: fc.array(fc.tuple(mostly(dateText, stringText), stringText).map(([a, n]) => `{"At":${a},"Note":${n}}`), { maxLength: 2 })
@@ -166,7 +179,12 @@ describe('decode(text)', () => {
     let fast = 0;
     fc.assert(
       fc.property(answerText, (body) => {
-        expect(outcome(() => Root.decode(body))).toEqual(outcome(() => Root.fromJson(tokenizeJson(body))));
+        const full = outcome(() => Root.fromJson(tokenizeJson(body)));
+        forgetKeyOrders();
+        expect(outcome(() => Root.decode(body))).toEqual(full);
+        // Again, now expecting the key order of this text.
+        expect(outcome(() => Root.decode(body))).toEqual(full);
+        forgetKeyOrders();
         if (decodeMessageFast(Root, body) !== undefined) fast++;
       }),
       { numRuns: 3000 },
