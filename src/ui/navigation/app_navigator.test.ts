@@ -209,4 +209,21 @@ describe('BrowserHistoryMirror', () => {
     expect(labels(nav)).toEqual(['login']);
     expect(win.url).toBe('/elsewhere');
   });
+
+  it('keeps the screen and catches the next back press when a back guard fails', async () => {
+    const win = new FakeHistoryWindow();
+    win.entries.unshift({ state: null, url: '/elsewhere' });
+    win.index = 1;
+    const nav = navWith('login');
+    new BrowserHistoryMirror(nav, win).attach();
+    const guarded = new AppRoute(() => null, { label: 'form' });
+    guarded.addWillPop(() => Promise.reject(new Error('guard failed')));
+    void nav.push(guarded);
+    expect(await nav.maybePop()).toBe(false);
+
+    win.history.back();
+    await settle();
+    expect(labels(nav)).toEqual(['login', 'form']);
+    expect(win.url).toBe('/#/form');
+  });
 });

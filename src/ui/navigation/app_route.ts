@@ -109,11 +109,20 @@ export class AppRoute<R = unknown> {
     };
   }
 
-  /** Whether a back press may pop this route: not when it blocks back or a guard refuses. */
+  /**
+   * Whether a back press may pop this route: not when it blocks back or a guard refuses. A guard
+   * that fails counts as a refusal (the failure goes to the error handler), so a back press never
+   * ends in a rejection nobody handles.
+   */
   async willPop(): Promise<boolean> {
     if (this.blocksBack) return false;
     for (const cb of [...this._willPop]) {
-      if (!(await cb())) return false;
+      try {
+        if (!(await cb())) return false;
+      } catch (error) {
+        if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+        return false;
+      }
     }
     return true;
   }
