@@ -69,12 +69,13 @@ describe('AppsettingsManager', () => {
     expect(details).toEqual([]);
   });
 
-  it('setUserDetails hands the same object on', async () => {
+  it('setUserDetails hands the same object on; clearUserDetails forgets it', async () => {
     const { m } = manager(null, [ok(1)]);
-    const users: string[] = [];
+    const users: (string | null)[] = [];
     m.userDetails.listen((u) => users.push(u));
     m.setUserDetails('remitter');
+    m.clearUserDetails();
     await turn();
-    expect(users).toEqual(['remitter']);
+    expect(users).toEqual(['remitter', null]);
   });
 });

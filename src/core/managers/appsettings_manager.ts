@@ -52,7 +52,7 @@ export function localeForLanguageCode(code: string | null | undefined): AppLocal
 export class AppsettingsManager<D, U> {
   private readonly _theme = new StreamController<AppTheme>();
   private readonly _appsetting = new StreamController<D>();
-  private readonly _userDetails = new StreamController<U>();
+  private readonly _userDetails = new StreamController<U | null>();
   private readonly _defaultLocale = new StreamController<AppLocale>();
   readonly themeData: AppTheme;
 
@@ -73,7 +73,7 @@ export class AppsettingsManager<D, U> {
   get appsetting(): EventStream<D> {
     return this._appsetting.stream;
   }
-  get userDetails(): EventStream<U> {
+  get userDetails(): EventStream<U | null> {
     return this._userDetails.stream;
   }
   get defaultLocale(): EventStream<AppLocale> {
@@ -106,5 +106,10 @@ export class AppsettingsManager<D, U> {
   /** Publishes the signed-in user. */
   setUserDetails(user: U): void {
     this._userDetails.add(user);
+  }
+
+  /** Forgets the signed-in user (sign-out): nothing of the remitter stays held. */
+  clearUserDetails(): void {
+    this._userDetails.add(null);
   }
 }

@@ -11,13 +11,20 @@ import { TolvaneScaffold } from '../shared/tolvane_scaffold';
 export function DashboardPlaceholder(): ReactNode {
   const t = useTranslations();
   const navigator = useNavigator();
-  const user = useObservable(useProviders().userDetails);
+  const providers = useProviders();
+  const user = useObservable(providers.userDetails);
+  const signOut = () => {
+    providers.appsettingsManager.clearUserDetails();
+    providers.transactionData.reset();
+    providers.beneficiaryData.reset();
+    void navigator.pushNamedAndRemoveUntil(RouteNames.login, null);
+  };
   const logout = (
     <button
       type="button"
       className="tolvane-back"
       aria-label={t.text('button_text_logout')}
-      onClick={() => void navigator.pushNamedAndRemoveUntil(RouteNames.login, null)}
+      onClick={signOut}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
         <path
