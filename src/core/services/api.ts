@@ -231,6 +231,11 @@ export class DioApi {
 
   /** An answer of status 200 to 299: `success` true with its body, or false when it has none. */
   processResponse<T>(answer: HttpResponse): MappedNetworkServiceResponse<T> {
+    const text = answer.text;
+    if (text !== undefined) {
+      // A JSON answer with a value: its tree is decoded only when the body is read.
+      return MappedNetworkServiceResponse.ofJsonText<T>(text, () => answer.data ?? undefined, new NetworkServiceResponse<T>({ success: true }));
+    }
     const body: JsonValue | undefined = answer.data ?? undefined;
     return new MappedNetworkServiceResponse<T>(body, new NetworkServiceResponse<T>({ success: body !== undefined }));
   }

@@ -6,6 +6,7 @@ import {
   type HttpResponse,
   type RequestOptions,
 } from './http_types';
+import { checkJsonText } from './json_check';
 import { encodeMultipart } from './multipart_body';
 import { QueueClearedError, QueueLock } from './queue_lock';
 import { TransportFailure, type Transport, type TransportResponse } from './transport';
@@ -48,6 +49,38 @@ export function decodeAnswerBody(answer: TransportResponse): JsonValue {
   const text = new TextDecoder('utf-8').decode(answer.body);
   if (text.length > 0 && isJsonContentType(answer.headers['content-type'])) return decodeJson(text);
   return text;
+}
+
+/**
+ * The answer of a sending. A JSON answer keeps its text; when the text is sound JSON its tree is
+ * decoded only when `data` is first read (once), since a message class reads the text itself.
+ * A JSON answer that does not decode throws the decoder's error here, as `decodeAnswerBody` does.
+ */
+export function answerOf(answer: TransportResponse, request: RequestOptions): HttpResponse {
+  const { status, headers } = answer;
+  const text = new TextDecoder('utf-8').decode(answer.body);
+  if (text.length === 0 || !isJsonContentType(headers['content-type'])) return { status, headers, data: text, request };
+  const sound = checkJsonText(text);
+  if (sound === 'null') return { status, headers, data: null, request };
+  let response: HttpResponse;
+  if (sound === 'value') {
+    let tree: JsonValue | undefined;
+    response = {
+      status,
+      headers,
+      get data(): JsonValue {
+        if (tree === undefined) tree = decodeJson(text);
+        return tree;
+      },
+      request,
+    };
+  } else {
+    const data = decodeJson(text);
+    if (data === null) return { status, headers, data, request };
+    response = { status, headers, data, request };
+  }
+  Object.defineProperty(response, 'text', { value: text, enumerable: false });
+  return response;
 }
 
 function toHttpError(failure: unknown, request: RequestOptions, neverSentIfUnknown = false): HttpError {
@@ -176,9 +209,8 @@ export class HttpClient {
       body = encoded.body;
     }
     const answer = await this.sendOnce(request, headers, body);
-    let data: JsonValue;
     try {
-      data = decodeAnswerBody(answer);
+      return answerOf(answer, request);
     } catch (e) {
       throw new HttpError(
         `unreadable answer: ${e instanceof Error ? e.message : 'decoding failed'}`,
@@ -188,7 +220,6 @@ export class HttpClient {
         { status: answer.status, headers: answer.headers, request },
       );
     }
-    return { status: answer.status, headers: answer.headers, data, request };
   }
 
   /** One sending; with a time-out the whole exchange is bounded, whatever the transport does. */

@@ -54,6 +54,12 @@ export interface HttpResponse {
   readonly headers: Readonly<Record<string, string>>;
   /** A JSON value for a JSON answer, the text otherwise (the empty text for an empty body); absent in the empty answer. */
   readonly data?: JsonValue;
+  /**
+   * The text of a JSON answer whose value is not null, kept so that a message class can read it
+   * in one step (`X.decode(text)` gives what `X.fromJson(data)` gives). Not enumerable: a copy of
+   * the answer made by spreading it drops the text and keeps `data`.
+   */
+  readonly text?: string;
   readonly request: RequestOptions;
 }
 
