@@ -11,6 +11,7 @@ import { ShellContext } from './ui/navigation/shell_context';
 import { ScaffoldMessenger } from './ui/subscriptions/scaffold_messenger';
 import { SnackBarView } from './ui/subscriptions/snack_bar_view';
 import { SplashScreenPage } from './ui/splash_screen_page';
+import { preloadScreens } from './ui/views/screen_catalog';
 import './my_app.css';
 
 export interface MyAppProps {
@@ -40,6 +41,11 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
       (window as unknown as { __tolvaneNavigator?: AppNavigator }).__tolvaneNavigator = shell.navigator;
     }
   }, [shell]);
+
+  useEffect(() => {
+    // The first screen is up: fetch the code of the later screens while it shows.
+    void preloadScreens();
+  }, []);
 
   useEffect(() => {
     if (!useBrowserHistory || typeof window === 'undefined') return;

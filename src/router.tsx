@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { AppRoute, type RouteSettings } from './ui/navigation/app_route';
 import { RouteNames } from './ui/navigation/route_names';
 import { SlideRightRoute } from './ui/navigation/slide_right_route';
-import { LanguageSelection } from './ui/views/language_selection';
 import { PlaceholderScreen } from './ui/views/placeholder_screen';
-import { Screens } from './ui/views/screen_catalog';
+import { LanguageSelection, Screens } from './ui/views/screen_catalog';
 
 interface RouteRow {
   readonly screen: (args: unknown) => ReactNode;

@@ -1,9 +1,20 @@
 import type { ReactNode } from 'react';
-import { AccountLocked } from './auth/account_locked';
-import { LoginPage } from './auth/login_page';
-import { DashboardPlaceholder } from './dashboard_placeholder';
+import { onDemandScreen } from './on_demand_screen';
 import { PlaceholderScreen } from './placeholder_screen';
-import { WelcomeScreen } from './welcome_screen';
+
+// Screens past the splash load their code when first shown, so the first page needs only the
+// splash's own code; `preloadScreens` fetches them in the background once the splash is up.
+const LoginPage = onDemandScreen(() => import('./auth/login_page').then((m) => m.LoginPage));
+const WelcomeScreen = onDemandScreen(() => import('./welcome_screen').then((m) => m.WelcomeScreen));
+const AccountLocked = onDemandScreen(() => import('./auth/account_locked').then((m) => m.AccountLocked));
+const DashboardPlaceholder = onDemandScreen(() => import('./dashboard_placeholder').then((m) => m.DashboardPlaceholder));
+export const LanguageSelection = onDemandScreen(() => import('./language_selection').then((m) => m.LanguageSelection));
+
+/** Loads the code of every screen loaded on demand; a failure is left to the screen's own load. */
+export function preloadScreens(): Promise<void> {
+  const screens = [LanguageSelection, WelcomeScreen, LoginPage, AccountLocked, DashboardPlaceholder];
+  return Promise.all(screens.map((screen) => screen.preload().catch(() => undefined))).then(() => undefined);
+}
 
 /**
  * The screens that the route table and the progress dispatcher build, one function per screen
