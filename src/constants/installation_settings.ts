@@ -307,13 +307,8 @@ export interface BrowserLoadOptions {
   /** Defaults to the global fetch. */
   readonly fetch?: (url: string) => Promise<{ ok: boolean; status: number; text(): Promise<string> }>;
   readonly url?: string;
-  /** Use the sandbox's values when the file is absent (404): development builds only. */
+  /** Use the sandbox's values when the file is absent (404); never in a release build. */
   readonly allowSandboxDefault?: boolean;
-}
-
-function isDevelopmentBuild(): boolean {
-  // Undefined outside a Vite build (Node tools, the sandbox).
-  return import.meta.env?.DEV === true;
 }
 
 /**
@@ -323,7 +318,10 @@ function isDevelopmentBuild(): boolean {
 export async function loadInstallationSettings(options: BrowserLoadOptions = {}): Promise<InstallationSettings> {
   const url = options.url ?? INSTALLATION_SETTINGS_ASSET;
   const doFetch = options.fetch ?? ((u: string) => fetch(u, { cache: 'no-store' }));
-  const allowDefault = options.allowSandboxDefault ?? isDevelopmentBuild();
+  // Written out as `import.meta.env.DEV` so Vite puts a constant here and a release build leaves the
+  // sandbox's values out; Node tools run without Vite and have no `import.meta.env`.
+  const developmentBuild = typeof import.meta.env === 'object' && import.meta.env.DEV === true;
+  const allowDefault = developmentBuild && (options.allowSandboxDefault ?? true);
   const answer = await doFetch(url);
   if (answer.status === 404 && allowDefault) return sandboxInstallationSettings();
   if (!answer.ok) throw new InstallationSettingsError(url, null, `could not be loaded (HTTP ${answer.status})`);

@@ -111,7 +111,10 @@ export class DioApi {
 
   constructor(tokenManager: TokenHolder, options: DioApiOptions = {}) {
     this.tokenManager = tokenManager;
-    const settings = options.settings ?? (isDevelopmentBuild() ? sandboxInstallationSettings() : undefined);
+    // The sandbox's settings stand in only in development builds and Node tests; written out as
+    // `import.meta.env.DEV` so a release build leaves them out.
+    const devDefault = typeof import.meta.env === 'object' && import.meta.env.DEV === true;
+    const settings = options.settings ?? (devDefault ? sandboxInstallationSettings() : undefined);
     if (!settings) throw new Error('DioApi needs the installation settings');
     this.pinnedCertificate = (options.pinnedCertificate ?? settings.pinnedCertificate).trim();
     const loggerOptions = { enabled: options.loggingEnabled, sink: options.logSink };
