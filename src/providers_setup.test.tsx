@@ -10,7 +10,8 @@ describe('provider graph', () => {
     const p = fakeProviders();
     expect(p.isMade('AppsettingsManager')).toBe(true);
     expect(p.isMade('TokenManager')).toBe(true);
-    expect(p.sessionTimer).toBeDefined();
+    // Made with the graph, but not started before a session screen is built.
+    expect(p.sessionTimer.isActive).toBe(false);
     expect(p.isMade('TransactionData')).toBe(false);
     expect(p.transactionData).toBe(p.transactionData);
     expect(p.isMade('TransactionData')).toBe(true);
