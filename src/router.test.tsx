@@ -1,12 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './my_app';
 import { Router, routeTable } from './router';
 import { RouteNames } from './ui/navigation/route_names';
 import { SlideRightRoute } from './ui/navigation/slide_right_route';
 import { fakeProviders } from './ui/testing/shell_fakes';
-import { Screens } from './ui/views/screen_catalog';
+import { Screens, preloadScreens } from './ui/views/screen_catalog';
 import type { AppNavigator } from './ui/navigation/app_navigator';
+
+// Screens past the splash load their code on demand: load it before the timed steps.
+beforeAll(() => preloadScreens());
 
 const allNames = Object.values(RouteNames);
 const framed = new Set(allNames);

@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../my_app';
 import { createFakePlatform } from '../platform';
 import { failedSettings, fakeProviders, okSettings, testApplicationDetails, type SettingsAnswer } from './testing/shell_fakes';
 import { splashAnimationMs } from './splash_screen_page';
+import { preloadScreens } from './views/screen_catalog';
+
+// Screens past the splash load their code on demand: load it before the timed steps.
+beforeAll(() => preloadScreens());
 
 function start(options: { answers: SettingsAnswer[]; online?: boolean; installed?: string; saved?: Record<string, string> }) {
   const platform = createFakePlatform({

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { MyApp } from '../../my_app';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { makeBuildContext } from '../navigation/build_context';
 import { ScaffoldMessenger } from './scaffold_messenger';
 import { fakeProviders } from '../testing/shell_fakes';
 import { hideProgress, showLoginFailedAlert, showProgress } from './common_dialogs';
+import { preloadScreens } from '../views/screen_catalog';
+
+// Screens past the splash load their code on demand: load it before the timed steps.
+beforeAll(() => preloadScreens());
 
 function app() {
   const providers = fakeProviders({ tables: { en: { title_try_again: 'Try again' } } });

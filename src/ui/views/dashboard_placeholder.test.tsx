@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { expect, it } from 'vitest';
+import { beforeAll, expect, it } from 'vitest';
 import { UserDetails } from '../../core/models/user_details';
 import { MyApp } from '../../my_app';
 import { createFakePlatform } from '../../platform';
 import { failedSettings, fakeProviders } from '../testing/shell_fakes';
 import { DashboardPlaceholder } from './dashboard_placeholder';
+import { preloadScreens } from './screen_catalog';
+
+// Screens past the splash load their code on demand: load it before the timed steps.
+beforeAll(() => preloadScreens());
 
 const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 20))));
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { LoginResponse } from '../../../core/models/api_models/login_response';
 import { NetworkServiceResponse } from '../../../core/models/network_service_response';
 import { UserDetails } from '../../../core/models/user_details';
@@ -12,6 +12,10 @@ import { failedSettings, fakeProviders, okSettings, testApplicationDetails, type
 import { LanguageSelection } from '../language_selection';
 import { AccountLocked } from './account_locked';
 import { LoginPage } from './login_page';
+import { preloadScreens } from '../screen_catalog';
+
+// Screens past the splash load their code on demand: load it before the timed steps.
+beforeAll(() => preloadScreens());
 
 const tables: Record<string, Record<string, string>> = {
   en: {
