@@ -28,6 +28,7 @@ import { TermsAndConditions, TermsAndConditionsResponse } from './terms_and_cond
 interface TableClass {
   readonly name: string;
   readonly fields: Record<string, Field<unknown>>;
+  readonly options?: { readonly trim?: boolean };
   fromJson(json: JsonValue | undefined, path?: string): unknown;
 }
 type Written = { toJson(): JsonObject };
@@ -190,7 +191,10 @@ describe.each(readers.map((shape) => [shape.type.name, shape] as const))('%s rea
           if (key !== top) expect(encodeJson(after[key] ?? null), key).toBe(encodeJson(before[key] ?? null));
         }
         if (!place.container && place.path === top) {
-          expect(encodeJson(after[top] ?? null)).toBe(encodeJson(place.field.write(place.field.read(value, top)) ?? null));
+          const written = place.field.write(place.field.read(value, top)) ?? null;
+          // A trimmed writer gives top-level texts without their surrounding white space.
+          const trimmed = shape.type.options?.trim === true && typeof written === 'string' ? written.trim() : written;
+          expect(encodeJson(after[top] ?? null)).toBe(encodeJson(trimmed));
         }
       }),
       { numRuns: 200 },
