@@ -28,15 +28,10 @@ export interface HistoryAmountSettings {
  * One row of the history or the pending list, and the argument of the transaction-detail route.
  * Built from an answer row; it has no JSON form.
  */
-export class TransactionHistory implements TransactionHistoryValues {
-  benName?: string;
-  amountText?: string;
-  referenceNumber?: number;
-  paymentModeText?: string;
-  paymentDate?: Date;
-  paymentStatus?: string;
-  paymentStatusCode?: number;
+// The members are those of `TransactionHistoryValues`, declared once there.
+export interface TransactionHistory extends TransactionHistoryValues {}
 
+export class TransactionHistory {
   constructor(values: TransactionHistoryValues = {}) {
     Object.assign(this, values);
   }

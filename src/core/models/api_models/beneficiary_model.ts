@@ -28,24 +28,10 @@ export const AVATAR_MAX_INITIALS = 3;
  * held by the transfer in progress once chosen, and read by the commission, limit and submission
  * requests and by the deletion.
  */
-export class BeneficiaryModel implements BeneficiaryModelValues {
-  beneficiaryName?: string;
-  beneficiaryBankName?: string;
-  beneficiaryBankCode?: string;
-  beneficiaryAccountNo?: string;
-  beneficiaryCurrency?: string;
-  beneficiaryCountry?: string;
-  beneficiarySlno?: number;
-  beneficiaryCurrencyDecimals?: number;
-  beneficiaryProductCode?: string;
-  coreDisbursalCode?: string;
-  beneficiaryProductAgent?: number;
-  lcRecalculationNeeded?: boolean;
-  beneBranchCode?: string;
-  beneBranchId?: string;
-  beneCityCode?: string;
-  beneficiaryRemitterId?: number;
+// The members are those of `BeneficiaryModelValues`, declared once there.
+export interface BeneficiaryModel extends BeneficiaryModelValues {}
 
+export class BeneficiaryModel {
   constructor(values: BeneficiaryModelValues = {}) {
     Object.assign(this, values);
   }
