@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { importAliases } from './aliases.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -9,6 +10,7 @@ const sandboxPort = Number(process.env.SANDBOX_HTTP_PORT ?? 8480);
 // The app reaches the sandbox server on its own origin; the proxy forwards the API paths.
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: importAliases },
   // The installed version the update check compares with the store versions of the server.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
   server: {

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { importAliases } from './aliases.ts';
 
 // `.test.ts` files run in Node (core, sandbox); `.test.tsx` files render screens in jsdom.
 // Unit tests run in a fixed zone without daylight saving; date rules also run in a zone with one.
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: importAliases },
   test: {
     projects: [
       {

@@ -10,8 +10,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { z } from 'zod';
 import { build } from 'vite';
-import { decodeJson, parseIsoDateTime } from '../src/core/codec';
-import { TransactionHistoryResponse } from '../src/core/models/api_models/transaction_history_response';
+import { decodeJson, parseIsoDateTime } from '@core/codec';
+import { TransactionHistoryResponse } from '@core/models/api_models/transaction_history_response';
 import { historyAnswer } from './history_rows';
 
 const ROWS = 10_000;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decodeJson, JsonReal, type JsonObject } from '../src/core/codec';
-import { SANDBOX_CLIENT_KEY, SANDBOX_CLIENT_SECRET } from '../src/constants/installation_settings';
+import { decodeJson, JsonReal, type JsonObject } from '@core/codec';
+import { SANDBOX_CLIENT_KEY, SANDBOX_CLIENT_SECRET } from '@constants/installation_settings';
 import { sandboxControl } from './control_client';
 import { startSandbox, type Sandbox } from './server';
 

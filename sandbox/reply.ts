@@ -1,4 +1,4 @@
-import { encodeJson, type JsonValue } from '../src/core/codec';
+import { encodeJson, type JsonValue } from '@core/codec';
 
 /** What a sandbox handler answers: an HTTP status, a body text and its content type. */
 export interface SandboxReply {

@@ -1,5 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import type { JsonValue } from '../src/core/codec';
+import type { JsonValue } from '@core/codec';
 import type { SandboxReply } from './reply';
 import type { SandboxState } from './state';
 

@@ -1,5 +1,5 @@
-import { type JsonObject, type JsonValue } from '../src/core/codec';
-import { SANDBOX_CLIENT_KEY, SANDBOX_CLIENT_SECRET } from '../src/constants/installation_settings';
+import { type JsonObject, type JsonValue } from '@core/codec';
+import { SANDBOX_CLIENT_KEY, SANDBOX_CLIENT_SECRET } from '@constants/installation_settings';
 
 /**
  * Seeded data of the sandbox server: the application settings that "/api/auth" answers with,

@@ -1,8 +1,8 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { decodeJson, isJsonObject, jsonReal, JsonReal, type JsonObject } from '../src/core/codec';
-import { SANDBOX_CLIENT_KEY, SANDBOX_CLIENT_SECRET } from '../src/constants/installation_settings';
+import { decodeJson, isJsonObject, jsonReal, JsonReal, type JsonObject } from '@core/codec';
+import { SANDBOX_CLIENT_KEY, SANDBOX_CLIENT_SECRET } from '@constants/installation_settings';
 import { ok } from './reply';
 import { startSandbox, tlsCertificate, type Sandbox } from './server';
 import { APP_SETTINGS_KEYS } from './seed';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createHttpsServer, type Server as HttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
-import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../src/core/codec';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '@core/codec';
 import { flatHeaders, SandboxSwitches, scenarioProblem, type ActiveScenario, type LoggedRequest, type ScenarioSpec } from './control';
 import { isMultipart, parseMultipart } from './multipart';
 import { envelope, html, json, status, type SandboxReply } from './reply';

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { build } from 'vite';
-import { SANDBOX_CLIENT_SECRET, SANDBOX_PINNED_CERTIFICATE } from '../src/constants/installation_settings';
+import { SANDBOX_CLIENT_SECRET, SANDBOX_PINNED_CERTIFICATE } from '@constants/installation_settings';
 
 const outDir = mkdtempSync(join(tmpdir(), 'tolvane-release-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));

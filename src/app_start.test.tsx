@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InstallationSettingsError } from './constants/installation_settings';
+import { InstallationSettingsError } from '@constants/installation_settings';
 import { showStartFailure, startFailureText } from './app_start';
 
 describe('showStartFailure', () => {

@@ -8,8 +8,8 @@
  *
  * No toolkit code here: the shell hands the instance to screens.
  */
-import { decodeJson, isJsonObject } from './core/codec';
-import { Logger } from './core/logger';
+import { decodeJson, isJsonObject } from '@core/codec';
+import { Logger } from '@core/logger';
 
 /** The two text directions that some texts order differently. */
 export enum Language {

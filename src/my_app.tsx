@@ -1,17 +1,17 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { themeCssVariables } from './core/managers/app_theme';
-import { englishLocale } from './core/managers/appsettings_manager';
+import { themeCssVariables } from '@core/managers/app_theme';
+import { englishLocale } from '@core/managers/appsettings_manager';
 import { ProvidersContext, useObservable, type AppProviders } from './providers_setup';
 import { Router } from './router';
-import { AppNavigator } from './ui/navigation/app_navigator';
-import { AppRoute } from './ui/navigation/app_route';
-import { BrowserHistoryMirror } from './ui/navigation/browser_history';
-import { NavigatorView } from './ui/navigation/navigator_view';
-import { ShellContext } from './ui/navigation/shell_context';
-import { ScaffoldMessenger } from './ui/subscriptions/scaffold_messenger';
-import { SnackBarView } from './ui/subscriptions/snack_bar_view';
-import { SplashScreenPage } from './ui/splash_screen_page';
-import { preloadScreens } from './ui/views/screen_catalog';
+import { AppNavigator } from '@ui/navigation/app_navigator';
+import { AppRoute } from '@ui/navigation/app_route';
+import { BrowserHistoryMirror } from '@ui/navigation/browser_history';
+import { NavigatorView } from '@ui/navigation/navigator_view';
+import { ShellContext } from '@ui/navigation/shell_context';
+import { ScaffoldMessenger } from '@ui/subscriptions/scaffold_messenger';
+import { SnackBarView } from '@ui/subscriptions/snack_bar_view';
+import { SplashScreenPage } from '@ui/splash_screen_page';
+import { preloadScreens } from '@ui/views/screen_catalog';
 import './my_app.css';
 
 export interface MyAppProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from './platform';
+import { createFakePlatform } from '@platform/index';
 import type { AppProviders } from './providers_setup';
-import { failedSettings, fakeProviders, okSettings, testApplicationDetails } from './ui/testing/shell_fakes';
+import { failedSettings, fakeProviders, okSettings, testApplicationDetails } from '@ui/testing/shell_fakes';
 
 const turn = () => new Promise((r) => setTimeout(r, 0));
 

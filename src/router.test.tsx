@@ -2,11 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './my_app';
 import { Router, routeTable } from './router';
-import { RouteNames } from './ui/navigation/route_names';
-import { SlideRightRoute } from './ui/navigation/slide_right_route';
-import { fakeProviders } from './ui/testing/shell_fakes';
-import { Screens, preloadScreens } from './ui/views/screen_catalog';
-import type { AppNavigator } from './ui/navigation/app_navigator';
+import { RouteNames } from '@ui/navigation/route_names';
+import { SlideRightRoute } from '@ui/navigation/slide_right_route';
+import { fakeProviders } from '@ui/testing/shell_fakes';
+import { Screens, preloadScreens } from '@ui/views/screen_catalog';
+import type { TransactionHistory } from '@core/models/transaction_history';
+import type { AppNavigator } from '@ui/navigation/app_navigator';
 
 // Screens past the splash load their code on demand: load it before the timed steps.
 beforeAll(() => preloadScreens());
@@ -58,6 +59,7 @@ describe('routes in the app', () => {
 
   it('an unknown name shows "No route defined for" with the name, or null', async () => {
     const { navigator } = app();
+    // @ts-expect-error: the type-check refuses a name the route table does not have
     await act(async () => void navigator.pushNamed('nowhere'));
     expect(screen.getByText('No route defined for nowhere')).toBeInTheDocument();
     await act(async () => void navigator.push(Router.generateRoute({ name: null })));
@@ -88,7 +90,7 @@ describe('routes in the app', () => {
   it('transactionHistoryList without arguments is the history, with a list the pending list', async () => {
     const spy = vi.spyOn(Screens, 'transactionHistoryListView');
     const { navigator } = app();
-    const rows = [{ id: 1 }];
+    const rows = [{ id: 1 }] as unknown as TransactionHistory[];
     await act(async () => void navigator.pushNamed('transactionHistoryList'));
     await act(async () => void navigator.pushNamed('transactionHistoryList', rows));
     expect(spy.mock.calls[0]).toEqual(['others', null]);

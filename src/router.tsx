@@ -1,65 +1,67 @@
 import type { ReactNode } from 'react';
-import { AppRoute, type RouteSettings } from './ui/navigation/app_route';
-import { RouteNames } from './ui/navigation/route_names';
-import { SlideRightRoute } from './ui/navigation/slide_right_route';
-import { PlaceholderScreen } from './ui/views/placeholder_screen';
-import { LanguageSelection, Screens } from './ui/views/screen_catalog';
+import { AppRoute, type RouteSettings } from '@ui/navigation/app_route';
+import type { RouteArguments } from '@ui/navigation/route_arguments';
+import type { RouteName } from '@ui/navigation/route_names';
+import { SlideRightRoute } from '@ui/navigation/slide_right_route';
+import { PlaceholderScreen } from '@ui/views/placeholder_screen';
+import { LanguageSelection, Screens } from '@ui/views/screen_catalog';
 
-interface RouteRow {
-  readonly screen: (args: unknown) => ReactNode;
+interface RouteRow<A> {
+  readonly screen: (args: A) => ReactNode;
   /** Wrapped in the session frame. */
   readonly frame: boolean;
   /** Records its name on the stack (for popUntil). */
   readonly nameKept: boolean;
 }
 
-const row = (screen: (args: unknown) => ReactNode, frame: boolean, nameKept = false): RouteRow => ({ screen, frame, nameKept });
-const N = RouteNames;
+const row = <A,>(screen: (args: A) => ReactNode, frame: boolean, nameKept = false): RouteRow<A> => ({ screen, frame, nameKept });
+
+/** One row per route name, each screen taking the argument type the name's entry gives. */
+type RouteRows = { readonly [N in RouteName]: RouteRow<RouteArguments[N]> };
+
+const rows: RouteRows = {
+  login: row(() => Screens.loginPage(), false),
+  welcomeSrceen: row(() => Screens.welcomeScreen(), false),
+  accountLocked: row(() => Screens.accountLocked(), true),
+  dashboard: row(() => Screens.dashboardView(), true, true),
+  paymentModeSelection: row(() => Screens.disbursalModeSelection(), true, true),
+  beneficiarySelection: row(() => Screens.beneficiarySelectionView(), true, true),
+  beneficiaryForm: row((a) => Screens.beneficiaryForm(a), true, true),
+  productselectForm: row(() => Screens.productSelectionView(), true),
+  paymentDetails: row(() => Screens.paymentDetailsView(false), true, true),
+  paymentConfirmation: row(() => Screens.paymentConfirmationView(), true),
+  paymentSuccess: row((a) => Screens.paymentSuccessView(a), true),
+  addBeneficiaryComplete: row(() => Screens.addBeneficiaryComplete(), true),
+  transactionHistoryList: row((a) => (a == null ? Screens.transactionHistoryListView('others', null) : Screens.transactionHistoryListView('pending', a)), true),
+  transactionDetail: row((a) => Screens.transactionDetails(a), true),
+  pendingTransactionDetail: row((a) => Screens.transactionDetailBankTransfer(a), true),
+  beneficiaryConfirmation: row(() => Screens.beneficiaryConfirmation(), true),
+  currencyConverter: row(() => Screens.currencyConverter(), false),
+  selectCurrency: row((a) => Screens.selectCurrency(a), false),
+  selectCountry: row(() => Screens.selectCountry(), true),
+  helpPage: row(() => Screens.helpPage(), true),
+  faqHelpPage: row(() => Screens.faqHelpPage(), true),
+  contactUs: row(() => Screens.contactUs(), true),
+  termsAndConditionsSignup: row(() => Screens.signUpTermsAndConditions(), true),
+  signup: row(() => Screens.signUp(), false),
+  contactUsMessageSent: row(() => Screens.messageSend(), true),
+  paymentOptions: row(() => Screens.paymentOptionSelection(), true),
+  bankTransferAccountDetails: row(() => Screens.bankTransferAccountDetails(), true),
+  bankTransferTransactionSaved: row(() => Screens.bankTransferSaveTransaction(null), true),
+  payAtBranchTransactionSaved: row((a) => Screens.payAtBranchSaveTransaction(a), true),
+  bankTransferCompleteTransaction: row((a) => Screens.bankTransferCompleteTransaction(a ?? null), true),
+  changePassword: row((a) => Screens.changePassword(a), true),
+  bankTransferCancelTransaction: row((a) => Screens.bankTransferCancelTransaction(a), true),
+  notificationList: row((a) => Screens.notificationList(a), true),
+  forgotPassword: row(() => Screens.forgotPassword(), false),
+  languageSelection: row(() => <LanguageSelection />, false),
+  cardPayment: row(() => Screens.cardPayment1(), true),
+  cardPaymentFailed: row(() => Screens.paymentFailed(), true),
+  kycVideoUpload: row(() => Screens.kycUploadForm(), true),
+};
 
 /** The route table, in the order names are compared. Arguments go to the screen as given (none stays none). */
-export const routeTable: ReadonlyMap<string, RouteRow> = new Map<string, RouteRow>([
-  [N.login, row(() => Screens.loginPage(), false)],
-  [N.welcomeSrceen, row(() => Screens.welcomeScreen(), false)],
-  [N.accountLocked, row(() => Screens.accountLocked(), true)],
-  [N.dashboard, row(() => Screens.dashboardView(), true, true)],
-  [N.paymentModeSelection, row(() => Screens.disbursalModeSelection(), true, true)],
-  [N.beneficiarySelection, row(() => Screens.beneficiarySelectionView(), true, true)],
-  [N.beneficiaryForm, row((a) => Screens.beneficiaryForm(a), true, true)],
-  [N.productselectForm, row(() => Screens.productSelectionView(), true)],
-  [N.paymentDetails, row(() => Screens.paymentDetailsView(false), true, true)],
-  [N.paymentConfirmation, row(() => Screens.paymentConfirmationView(), true)],
-  [N.paymentSuccess, row((a) => Screens.paymentSuccessView(a), true)],
-  [N.addBeneficiaryComplete, row(() => Screens.addBeneficiaryComplete(), true)],
-  [
-    N.transactionHistoryList,
-    row((a) => (a == null ? Screens.transactionHistoryListView('others', null) : Screens.transactionHistoryListView('pending', a)), true),
-  ],
-  [N.transactionDetail, row((a) => Screens.transactionDetails(a), true)],
-  [N.pendingTransactionDetail, row((a) => Screens.transactionDetailBankTransfer(a), true)],
-  [N.beneficiaryConfirmation, row(() => Screens.beneficiaryConfirmation(), true)],
-  [N.currencyConverter, row(() => Screens.currencyConverter(), false)],
-  [N.selectCurrency, row((a) => Screens.selectCurrency(a), false)],
-  [N.selectCountry, row(() => Screens.selectCountry(), true)],
-  [N.helpPage, row(() => Screens.helpPage(), true)],
-  [N.faqHelpPage, row(() => Screens.faqHelpPage(), true)],
-  [N.contactUs, row(() => Screens.contactUs(), true)],
-  [N.termsAndConditionsSignup, row(() => Screens.signUpTermsAndConditions(), true)],
-  [N.signup, row(() => Screens.signUp(), false)],
-  [N.contactUsMessageSent, row(() => Screens.messageSend(), true)],
-  [N.paymentOptions, row(() => Screens.paymentOptionSelection(), true)],
-  [N.bankTransferAccountDetails, row(() => Screens.bankTransferAccountDetails(), true)],
-  [N.bankTransferTransactionSaved, row(() => Screens.bankTransferSaveTransaction(null), true)],
-  [N.payAtBranchTransactionSaved, row((a) => Screens.payAtBranchSaveTransaction(a), true)],
-  [N.bankTransferCompleteTransaction, row((a) => Screens.bankTransferCompleteTransaction(a ?? null), true)],
-  [N.changePassword, row((a) => Screens.changePassword(a), true)],
-  [N.bankTransferCancelTransaction, row((a) => Screens.bankTransferCancelTransaction(a), true)],
-  [N.notificationList, row((a) => Screens.notificationList(a), true)],
-  [N.forgotPassword, row(() => Screens.forgotPassword(), false)],
-  [N.languageSelection, row(() => <LanguageSelection />, false)],
-  [N.cardPayment, row(() => Screens.cardPayment1(), true)],
-  [N.cardPaymentFailed, row(() => Screens.paymentFailed(), true)],
-  [N.kycVideoUpload, row(() => Screens.kycUploadForm(), true)],
-]);
+export const routeTable: ReadonlyMap<string, RouteRow<never>> = new Map(Object.entries(rows) as [string, RouteRow<never>][]);
 
 export const Router = {
   /**
@@ -73,7 +75,7 @@ export const Router = {
       return new AppRoute(() => <UnknownRoute name={name} />, { kind: 'page', transition: 'platform', label: null });
     }
     const args = settings.arguments;
-    return new SlideRightRoute(() => found.screen(args), {
+    return new SlideRightRoute(() => found.screen(args as never), {
       handleSessionExpiry: found.frame,
       name: found.nameKept ? name : null,
       label: name,

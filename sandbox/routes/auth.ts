@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../src/core/codec';
+import { isJsonObject } from '@core/codec';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
 import { applicationDetailsJson } from '../seed';

@@ -1,12 +1,12 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../src/core/codec';
-import { AccountTypeData } from '../../src/core/models/api_models/account_type_response';
-import { BankListData } from '../../src/core/models/api_models/bank_list_response';
-import { BeneficiaryDelectData } from '../../src/core/models/api_models/beneficiary_delect';
-import { BranchListData } from '../../src/core/models/api_models/branch_list_response';
-import { CurrencyListData } from '../../src/core/models/api_models/currency_list_response';
-import { IfscSearchData } from '../../src/core/models/api_models/ifsc_search_response';
-import { OutletBranchData } from '../../src/core/models/api_models/outlet_branch_response';
-import { PayoutLocationData } from '../../src/core/models/api_models/payout_location';
+import { isJsonObject, type JsonObject, type JsonValue } from '@core/codec';
+import { AccountTypeData } from '@core/models/api_models/account_type_response';
+import { BankListData } from '@core/models/api_models/bank_list_response';
+import { BeneficiaryDelectData } from '@core/models/api_models/beneficiary_delect';
+import { BranchListData } from '@core/models/api_models/branch_list_response';
+import { CurrencyListData } from '@core/models/api_models/currency_list_response';
+import { IfscSearchData } from '@core/models/api_models/ifsc_search_response';
+import { OutletBranchData } from '@core/models/api_models/outlet_branch_response';
+import { PayoutLocationData } from '@core/models/api_models/payout_location';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
 import {

@@ -1,4 +1,4 @@
-import { JsonReal, isJsonObject, newJsonObject, type JsonObject, type JsonValue } from '../../src/core/codec';
+import { JsonReal, isJsonObject, newJsonObject, type JsonObject, type JsonValue } from '@core/codec';
 import { json, type SandboxReply } from '../reply';
 import type { RecordedField, SandboxRequest } from '../router';
 

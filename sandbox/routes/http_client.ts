@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../../src/core/codec';
+import { isJsonObject, type JsonValue } from '@core/codec';
 import { ok } from '../reply';
 import type { SandboxRouter } from '../router';
 

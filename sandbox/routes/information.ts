@@ -1,5 +1,5 @@
-import { isJsonObject, parseIsoDateTime } from '../../src/core/codec';
-import { FaqQaHelp } from '../../src/core/models/api_models/faq_qa_api_response';
+import { isJsonObject, parseIsoDateTime } from '@core/codec';
+import { FaqQaHelp } from '@core/models/api_models/faq_qa_api_response';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
 import { informationSlice, notificationRow } from '../state/information';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from '../../src/core/codec';
+import { decodeJson, type JsonObject } from '@core/codec';
 import { startSandbox, type Sandbox } from '../server';
 
 let sandbox: Sandbox;

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../src/core/codec';
+import { isJsonObject, type JsonObject } from '@core/codec';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
 import { SANDBOX_OTP, otpKey, otpSlice } from '../state/otp';

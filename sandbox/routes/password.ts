@@ -1,6 +1,6 @@
-import { isJsonObject, type JsonValue } from '../../src/core/codec';
-import { ForgotSecurityData, SecurityQns } from '../../src/core/models/api_models/forgot_security';
-import { ForgotVerifyAnswerData } from '../../src/core/models/api_models/forgot_verify_answer';
+import { isJsonObject, type JsonValue } from '@core/codec';
+import { ForgotSecurityData, SecurityQns } from '@core/models/api_models/forgot_security';
+import { ForgotVerifyAnswerData } from '@core/models/api_models/forgot_verify_answer';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
 import type { SandboxState } from '../state';

@@ -1,11 +1,11 @@
-import { isJsonObject, type JsonObject } from '../../src/core/codec';
+import { isJsonObject, type JsonObject } from '@core/codec';
 import { fail, ok, status } from '../reply';
 import type { RecordedField, SandboxRequest, SandboxRouter } from '../router';
 import type { SandboxState } from '../state';
 import { userDetailsJson, type SandboxUser } from '../seed';
-import { CheckStatusData } from '../../src/core/models/api_models/check_status_response';
-import { DropdownResponseDataCommon, DropdownResponseDataStringCommon } from '../../src/core/models/api_models/dropdown_response_common';
-import { SecurityQuestion } from '../../src/core/models/api_models/security_questions_response';
+import { CheckStatusData } from '@core/models/api_models/check_status_response';
+import { DropdownResponseDataCommon, DropdownResponseDataStringCommon } from '@core/models/api_models/dropdown_response_common';
+import { SecurityQuestion } from '@core/models/api_models/security_questions_response';
 import { remitterRow, remitterSlice, type SandboxRemitter } from '../state/remitters';
 import { securitySlice } from '../state/security';
 import { countryRow, idTypeRow, matchesSearch, signUpLookups } from '../state/sign_up';

@@ -1,5 +1,5 @@
-import { newJsonObject, type JsonObject, type JsonValue } from '../../src/core/codec';
-import { BeneficiaryDetailData } from '../../src/core/models/api_models/beneficiary_detail_response';
+import { newJsonObject, type JsonObject, type JsonValue } from '@core/codec';
+import { BeneficiaryDetailData } from '@core/models/api_models/beneficiary_detail_response';
 import type { SandboxState } from '../state';
 
 /**

@@ -1,5 +1,5 @@
-import { jsonReal, type JsonObject } from '../../src/core/codec';
-import { ExchangeRateData } from '../../src/core/models/api_models/exchange_rate_response';
+import { jsonReal, type JsonObject } from '@core/codec';
+import { ExchangeRateData } from '@core/models/api_models/exchange_rate_response';
 import type { SandboxState } from '../state';
 
 /**

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../src/core/codec';
-import { FieldSettingsData } from '../../src/core/models/api_models/field_settings_response';
+import type { JsonObject } from '@core/codec';
+import { FieldSettingsData } from '@core/models/api_models/field_settings_response';
 import type { SandboxState } from '../state';
 
 /** One field of a sandbox form, before it is written as the server's 29-key record. */

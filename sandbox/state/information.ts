@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../src/core/codec';
-import { NearestBranchesData } from '../../src/core/models/api_models/nearest_branches_response';
-import { NotificationListData } from '../../src/core/models/api_models/notification_list_response';
+import type { JsonObject } from '@core/codec';
+import { NearestBranchesData } from '@core/models/api_models/nearest_branches_response';
+import { NotificationListData } from '@core/models/api_models/notification_list_response';
 import type { SandboxState } from '../state';
 
 /** FAQ entries, notifications, cash-deposit branches and the contact messages received. */

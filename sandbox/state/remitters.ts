@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../src/core/codec';
-import { RemitterActiveCheckData } from '../../src/core/models/api_models/remitter_active_check_response';
+import type { JsonObject } from '@core/codec';
+import { RemitterActiveCheckData } from '@core/models/api_models/remitter_active_check_response';
 import { seedUsers, type SandboxUser } from '../seed';
 import type { SandboxState } from '../state';
 

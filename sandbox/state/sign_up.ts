@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../src/core/codec';
-import { Country } from '../../src/core/models/api_models/country';
-import { IdType } from '../../src/core/models/api_models/id_types_response';
+import type { JsonObject } from '@core/codec';
+import { Country } from '@core/models/api_models/country';
+import { IdType } from '@core/models/api_models/id_types_response';
 import type { SandboxState } from '../state';
 
 /**

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../src/core/codec';
-import { TermsAndConditions } from '../../src/core/models/api_models/terms_and_conditions_response';
+import type { JsonObject } from '@core/codec';
+import { TermsAndConditions } from '@core/models/api_models/terms_and_conditions_response';
 import type { SandboxState } from '../state';
 
 export interface SandboxTerms {

@@ -1,6 +1,6 @@
-import { jsonReal, newJsonObject, type JsonObject, type JsonValue } from '../../src/core/codec';
-import { PendingTransactionData } from '../../src/core/models/api_models/pending_transaction_response';
-import { TransactionHistoryData } from '../../src/core/models/api_models/transaction_history_response';
+import { jsonReal, newJsonObject, type JsonObject, type JsonValue } from '@core/codec';
+import { PendingTransactionData } from '@core/models/api_models/pending_transaction_response';
+import { TransactionHistoryData } from '@core/models/api_models/transaction_history_response';
 import type { SandboxState } from '../state';
 import { beneficiaryName, beneficiarySlice, type BeneficiarySlice } from './beneficiaries';
 

@@ -5,7 +5,7 @@ import {
   validatePassword, validatePhone, validateQid,
 } from './validation_rules';
 import { Language, Translations } from '../localization';
-import { FormatString } from '../core/common_functions';
+import { FormatString } from '@core/common_functions';
 
 const table = {
   validation_field_empty: 'Required',

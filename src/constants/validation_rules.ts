@@ -4,8 +4,8 @@
  * message to show under the field. Messages that name the field get the (already translated)
  * field name in their placeholder, in the given order whatever the language.
  */
-import { DateFormater, FormatString } from '../core/common_functions';
-import { compileServerPattern, type ServerPattern, type ServerPatternOptions } from '../core/server_pattern';
+import { DateFormater, FormatString } from '@core/common_functions';
+import { compileServerPattern, type ServerPattern, type ServerPatternOptions } from '@core/server_pattern';
 import type { Translations } from '../localization';
 
 /** What a validator needs of the translations. */

@@ -1,7 +1,7 @@
 // Date rules once more in a zone with daylight saving: this file runs with TZ=America/New_York.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DateFormater, FormatString, RemainingTimeFormatter, formatDateDmy, parseApiDate } from './common_functions';
-import { DateBounds, validateDate } from '../constants/validation_rules';
+import { DateBounds, validateDate } from '@constants/validation_rules';
 import { Translations } from '../localization';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s, 0);

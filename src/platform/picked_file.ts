@@ -1,4 +1,4 @@
-import type { WireFile } from '../core/codec';
+import type { WireFile } from '@core/codec';
 
 /** A file the user picked or recorded, ready for a multipart upload. */
 export interface PickedFile extends WireFile {

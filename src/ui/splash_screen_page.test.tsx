@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from '../my_app';
-import { createFakePlatform } from '../platform';
+import { createFakePlatform } from '@platform/index';
 import { failedSettings, fakeProviders, okSettings, testApplicationDetails, type SettingsAnswer } from './testing/shell_fakes';
 import { splashAnimationMs } from './splash_screen_page';
 import { preloadScreens } from './views/screen_catalog';

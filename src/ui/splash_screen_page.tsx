@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { isUpdateRequired } from '../core/app_version';
+import { isUpdateRequired } from '@core/app_version';
 import type { AppDetails } from '../providers_setup';
 import { BrandContainer } from './shared/brand_logo_container';
 import { AppImages, imageUrl } from './shared/app_images';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AppLocale } from '../../localization';
+import type { AppLocale } from '@app/localization';
 import { NetworkServiceResponse } from '../models/network_service_response';
 import { AppsettingsManager, localeForLanguageCode, type AppSettingsAnswer } from './appsettings_manager';
 

@@ -1,4 +1,4 @@
-import type { AppLocale } from '../../localization';
+import type { AppLocale } from '@app/localization';
 import type { NetworkServiceResponse } from '../models/network_service_response';
 import { StreamController, type EventStream } from '../reactive';
 import { buildAppTheme, type AppTheme } from './app_theme';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { WindowFlagsChannel } from '../../platform/window_flags';
+import type { WindowFlagsChannel } from '@platform/window_flags';
 import { secureWindowFlag, WindowFlagsManager } from './window_flags_manager';
 
 describe('WindowFlagsManager', () => {

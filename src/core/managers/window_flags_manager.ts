@@ -1,4 +1,4 @@
-import type { WindowFlagsChannel } from '../../platform/window_flags';
+import type { WindowFlagsChannel } from '@platform/window_flags';
 
 /** Android's secure-window flag: the window's content stays out of screenshots. */
 export const secureWindowFlag = 8192;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '../codec';
-import { Language } from '../../localization';
+import { Language } from '@app/localization';
 import { AppSettings } from './api_models/app_settings';
 import { AppSettingsRequest } from './api_models/app_settings_request';
 import { envelopeWith, expectMismatchAt, readAs } from './api_models/wire_test_helpers';

@@ -1,5 +1,5 @@
 import { formatDateDmy, getNotificationMessageTemplate } from '../common_functions';
-import type { Translations } from '../../localization';
+import type { Translations } from '@app/localization';
 import type { NotificationListData } from './api_models/notification_list_response';
 
 /** ARGB colours of the notification list. */

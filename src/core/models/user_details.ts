@@ -1,5 +1,5 @@
 import { Message, bool, int, text } from '../codec';
-import { Language } from '../../localization';
+import { Language } from '@app/localization';
 
 /** The remitter's standing as the sign-in judges it. */
 export enum KycStatus {

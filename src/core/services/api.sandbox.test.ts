@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, tlsCertificate, type Sandbox } from '../../../sandbox/server';
-import { HTTP_CLIENT_TEST_PATH } from '../../../sandbox/routes/http_client';
-import { sandboxInstallationSettings } from '../../constants/installation_settings';
+import { startSandbox, tlsCertificate, type Sandbox } from '@sandbox/server';
+import { HTTP_CLIENT_TEST_PATH } from '@sandbox/routes/http_client';
+import { sandboxInstallationSettings } from '@constants/installation_settings';
 import { isJsonObject, memoryFile, type JsonObject } from '../codec';
 import type { ApiProgress } from '../models/api_progress';
 import type { DioApiOptions } from './api';

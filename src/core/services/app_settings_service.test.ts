@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { sandboxInstallationSettings } from '../../constants/installation_settings';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { sandboxInstallationSettings } from '@constants/installation_settings';
 import { WireTypeError } from '../codec';
 import type { AppSettingsSource } from '../managers/appsettings_manager';
 import { AppSettings } from '../models/api_models/app_settings';

@@ -1,4 +1,4 @@
-import { ApiConstants } from '../../constants/api_constants';
+import { ApiConstants } from '@constants/api_constants';
 import { AppSettings } from '../models/api_models/app_settings';
 import type { NetworkServiceResponse } from '../models/network_service_response';
 import type { DioApi } from './api';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { beneficiarySlice } from '../../../sandbox/state/beneficiaries';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { beneficiarySlice } from '@sandbox/state/beneficiaries';
 import { newJsonObject, type JsonValue } from '../codec';
 import { AddBeneficiaryResponse } from '../models/api_models/add_beneficiary_response';
 import { IfscSearchResponse } from '../models/api_models/ifsc_search_response';

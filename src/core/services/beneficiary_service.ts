@@ -1,5 +1,5 @@
 import { newJsonObject, type JsonObject, type JsonValue } from '../codec';
-import { ApiConstants } from '../../constants/api_constants';
+import { ApiConstants } from '@constants/api_constants';
 import { AccountTypeResponse, type AccountTypeData } from '../models/api_models/account_type_response';
 import { AddBeneficiaryResponse } from '../models/api_models/add_beneficiary_response';
 import { BankListResponse, type BankListData } from '../models/api_models/bank_list_response';

@@ -1,4 +1,4 @@
-import { ApiConstants } from '../../constants/api_constants';
+import { ApiConstants } from '@constants/api_constants';
 import { ApiResponseCommonString } from '../models/api_models/api_response_common';
 import { CONTACT_CHANNEL_ID, type ContactUsRequest } from '../models/api_models/contact_us_request';
 import type { NetworkServiceResponse } from '../models/network_service_response';

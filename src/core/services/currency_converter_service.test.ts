@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { startSandbox, type Sandbox } from '@sandbox/server';
 import { jsonReal } from '../codec';
 import { CurrencyTrendsResponse } from '../models/api_models/currency_trends_response';
 import { ExchangeRateResponse } from '../models/api_models/exchange_rate_response';

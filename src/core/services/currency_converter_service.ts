@@ -1,4 +1,4 @@
-import { ApiConstants } from '../../constants/api_constants';
+import { ApiConstants } from '@constants/api_constants';
 import { CurrencyListResponse } from '../models/api_models/currency_list_response';
 import { CurrencyTrendsResponse } from '../models/api_models/currency_trends_response';
 import { ExchangeRateRequest } from '../models/api_models/exchange_rate_request';

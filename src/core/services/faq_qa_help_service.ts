@@ -1,4 +1,4 @@
-import { ApiConstants } from '../../constants/api_constants';
+import { ApiConstants } from '@constants/api_constants';
 import { FaqQaApiResponse } from '../models/api_models/faq_qa_api_response';
 import type { NetworkServiceResponse } from '../models/network_service_response';
 import type { DioApi } from './api';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { informationSlice } from '../../../sandbox/state/information';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { informationSlice } from '@sandbox/state/information';
 import { formatDefaultDateTime } from '../codec';
 import { ContactUsRequest } from '../models/api_models/contact_us_request';
 import { ContactUsService } from './contact_us_service';

@@ -1,4 +1,4 @@
-import { ApiConstants } from '../../constants/api_constants';
+import { ApiConstants } from '@constants/api_constants';
 import { NearestBranchesResponse } from '../models/api_models/nearest_branches_response';
 import type { NetworkServiceResponse } from '../models/network_service_response';
 import type { DioApi } from './api';

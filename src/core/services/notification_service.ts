@@ -1,4 +1,4 @@
-import { ApiConstants } from '../../constants/api_constants';
+import { ApiConstants } from '@constants/api_constants';
 import { NotificationListRequest } from '../models/api_models/notification_list_request';
 import { NotificationListResponse } from '../models/api_models/notification_list_response';
 import type { NetworkServiceResponse } from '../models/network_service_response';

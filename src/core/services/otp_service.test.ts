@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { SANDBOX_OTP } from '../../../sandbox/state/otp';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { SANDBOX_OTP } from '@sandbox/state/otp';
 import { ApiResponseBoolCommon } from '../models/api_models/api_response_common';
 import { sandboxDioApi } from './http/testing/sandbox_client';
 import { OtpService } from './otp_service';

@@ -1,4 +1,4 @@
-import { ApiConstants } from '../../constants/api_constants';
+import { ApiConstants } from '@constants/api_constants';
 import { ApiResponseBoolCommon, ApiResponseCommonString } from '../models/api_models/api_response_common';
 import { GenerateOtpRequest } from '../models/api_models/generate_otp_request';
 import { VerifyOtpRequest } from '../models/api_models/verify_otp_request';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { startSandbox, type Sandbox } from '@sandbox/server';
 import { ForgotSecurityResponse } from '../models/api_models/forgot_security';
 import { AuthService } from './auth/auth_service';
 import { sandboxDioApi } from './http/testing/sandbox_client';

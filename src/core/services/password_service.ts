@@ -1,4 +1,4 @@
-import { ApiConstants } from '../../constants/api_constants';
+import { ApiConstants } from '@constants/api_constants';
 import { ApiResponseBoolCommon, ApiResponseCommon } from '../models/api_models/api_response_common';
 import { ForgotResetPasswordRequest } from '../models/api_models/forgot_reset_password_request';
 import { ForgotSecurityRequest, ForgotSecurityResponse } from '../models/api_models/forgot_security';

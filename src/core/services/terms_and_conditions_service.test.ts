@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { SEND_MONEY_TERMS_TEXT, SIGN_UP_TERMS_TEXT } from '../../../sandbox/state/terms';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { SEND_MONEY_TERMS_TEXT, SIGN_UP_TERMS_TEXT } from '@sandbox/state/terms';
 import { sandboxDioApi } from './http/testing/sandbox_client';
 import { TermsAndConditionsService } from './terms_and_conditions_service';
 

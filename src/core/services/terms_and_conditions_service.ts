@@ -1,4 +1,4 @@
-import { ApiConstants } from '../../constants/api_constants';
+import { ApiConstants } from '@constants/api_constants';
 import { TermsAndConditionsResponse } from '../models/api_models/terms_and_conditions_response';
 import type { DioApi } from './api';
 import { readAnswerValue } from './answer_reading';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from './app_navigator';
+import type { AnyRoutes } from './route_arguments';
 import { AppRoute, type RouteSettings } from './app_route';
 import { BrowserHistoryMirror, type HistoryWindow } from './browser_history';
 
@@ -9,10 +10,10 @@ function factory(settings: RouteSettings): AppRoute<unknown> {
   return new AppRoute(() => null, { name: kept ? settings.name : null, label: settings.name, arguments: settings.arguments });
 }
 
-const labels = (nav: AppNavigator) => nav.routes.map((r) => r.label);
+const labels = (nav: AppNavigator<AnyRoutes>) => nav.routes.map((r) => r.label);
 
-function navWith(...names: string[]): AppNavigator {
-  const nav = new AppNavigator(factory);
+function navWith(...names: string[]): AppNavigator<AnyRoutes> {
+  const nav = new AppNavigator<AnyRoutes>(factory);
   for (const n of names) void nav.pushNamed(n);
   return nav;
 }
@@ -48,7 +49,7 @@ describe('AppNavigator stack', () => {
 
   it('hands the result of pop to the pusher, and undefined to replaced and cleared routes', async () => {
     const nav = navWith('login');
-    const picked = nav.pushNamed<string>('selectCurrency', ['AED', 'INR']);
+    const picked = nav.pushNamed('selectCurrency', ['AED', 'INR']) as Promise<string | undefined>;
     expect(nav.top?.settings.arguments).toEqual(['AED', 'INR']);
     nav.pop('INR');
     await expect(picked).resolves.toBe('INR');

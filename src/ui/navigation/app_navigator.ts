@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../core/reactive';
+import { ChangeNotifier } from '@core/reactive';
 import { AppRoute, type RouteHost, type RouteOptions, type RouteSettings } from './app_route';
+import type { RouteArgs, RouteArguments } from './route_arguments';
 
 /** Builds the route of a name; the app installs `Router.generateRoute`. */
 export type RouteFactory = (settings: RouteSettings) => AppRoute<unknown>;
@@ -18,9 +19,10 @@ export interface DialogOptions {
 /**
  * The app's navigation stack. Pages, dialogs and bottom sheets are all routes on it; the
  * top route receives the back button. Every change notifies the listeners (the view that
- * draws the stack and the browser-history mirror).
+ * draws the stack and the browser-history mirror). `M` maps each route name to its argument
+ * type (the app's route table by default), so a named push is checked by the type-checker.
  */
-export class AppNavigator extends ChangeNotifier implements RouteHost {
+export class AppNavigator<M extends object = RouteArguments> extends ChangeNotifier implements RouteHost {
   private _routes: AppRoute<unknown>[] = [];
   private _exiting: AppRoute<unknown>[] = [];
   /** Every route drawn, bottom first: the stack and, where they were, the routes still leaving. */
@@ -70,8 +72,8 @@ export class AppNavigator extends ChangeNotifier implements RouteHost {
     return this._routes.length > 1;
   }
 
-  routeFor(name: string, args?: unknown): AppRoute<unknown> {
-    return this._routeFactory({ name, arguments: args });
+  routeFor<N extends keyof M & string>(name: N, ...args: RouteArgs<M, N>): AppRoute<unknown> {
+    return this._routeFactory({ name, arguments: args[0] });
   }
 
   push<R>(route: AppRoute<R>): Promise<R | undefined> {
@@ -81,8 +83,8 @@ export class AppNavigator extends ChangeNotifier implements RouteHost {
     return route.popped;
   }
 
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.push(this.routeFor(name, args) as AppRoute<R>);
+  pushNamed<N extends keyof M & string>(name: N, ...args: RouteArgs<M, N>): Promise<unknown> {
+    return this.push(this.routeFor(name, ...args));
   }
 
   /** The new route takes the current top route's place; the old one completes with `result`. */
@@ -95,8 +97,12 @@ export class AppNavigator extends ChangeNotifier implements RouteHost {
     return route.popped;
   }
 
-  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
-    return this.pushReplacement(this.routeFor(name, args) as AppRoute<R>, result);
+  pushReplacementNamed<N extends keyof M & string>(
+    name: N,
+    ...rest: [...RouteArgs<M, N>, result?: unknown]
+  ): Promise<unknown> {
+    const [args, result] = rest as unknown[];
+    return this.pushReplacement(this._routeFactory({ name, arguments: args }), result);
   }
 
   /**
@@ -117,8 +123,12 @@ export class AppNavigator extends ChangeNotifier implements RouteHost {
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<R = unknown>(name: string, untilName: string | null, args?: unknown): Promise<R | undefined> {
-    return this.pushAndRemoveUntil(this.routeFor(name, args) as AppRoute<R>, untilName);
+  pushNamedAndRemoveUntil<N extends keyof M & string>(
+    name: N,
+    untilName: (keyof M & string) | null,
+    ...args: RouteArgs<M, N>
+  ): Promise<unknown> {
+    return this.pushAndRemoveUntil(this.routeFor(name, ...args), untilName);
   }
 
   /** Pops the top route with `result`. The last route is never popped. */

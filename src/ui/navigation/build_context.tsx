@@ -1,6 +1,6 @@
 import { useContext, useMemo } from 'react';
-import type { ApiSubscriber } from '../../core/view_models/base_model';
-import type { AppProviders } from '../../providers_setup';
+import type { ApiSubscriber } from '@core/view_models/base_model';
+import type { AppProviders } from '@app/providers_setup';
 import { apiProgressSubscription } from '../subscriptions/api_progress_subscription';
 import type { ScaffoldMessenger } from '../subscriptions/scaffold_messenger';
 import type { AppNavigator } from './app_navigator';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Module } from '../../core/view_models/views/terms_and_conditions_view_model';
-import { ProvidersContext } from '../../providers_setup';
+import { Module } from '@core/view_models/views/terms_and_conditions_view_model';
+import { ProvidersContext } from '@app/providers_setup';
 import { TermsAndConditionsDialog } from '../shared/terms_and_conditions_dialog';
 import { fakeProviders } from '../testing/shell_fakes';
 import { AppNavigator } from './app_navigator';

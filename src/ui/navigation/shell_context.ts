@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { AppProviders } from '../../providers_setup';
+import type { AppProviders } from '@app/providers_setup';
 import type { ScaffoldMessenger } from '../subscriptions/scaffold_messenger';
 
 /** The app root's message bar and provider graph, for every screen below it. */

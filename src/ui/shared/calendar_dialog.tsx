@@ -1,5 +1,5 @@
 import { useContext, useMemo, useState, type ReactNode } from 'react';
-import { ProvidersContext } from '../../providers_setup';
+import { ProvidersContext } from '@app/providers_setup';
 import { useRoute } from '../navigation/navigator_context';
 import './elements.css';
 

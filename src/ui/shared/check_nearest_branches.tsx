@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { useTranslations } from '../../providers_setup';
+import { useTranslations } from '@app/providers_setup';
 import { NavigatorContext } from '../navigation/navigator_context';
 import { showNearestBranchesDialog } from '../widgets/nearest_branches_dialog';
 import './elements.css';

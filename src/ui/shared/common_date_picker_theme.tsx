@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../constants/app_colors';
+import { AppColors } from '@constants/app_colors';
 
 /** A colour with ten shades, as a theme's primary swatch. */
 export interface ColorSwatch {

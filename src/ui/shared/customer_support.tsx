@@ -1,8 +1,8 @@
 import { useContext, type ReactNode } from 'react';
-import { AppColors } from '../../constants/app_colors';
-import type { PhoneNumber, SupportContacts } from '../../constants/installation_settings';
-import type { LinkLauncher } from '../../platform';
-import { useProviders, useTranslations } from '../../providers_setup';
+import { AppColors } from '@constants/app_colors';
+import type { PhoneNumber, SupportContacts } from '@constants/installation_settings';
+import type { LinkLauncher } from '@platform/index';
+import { useProviders, useTranslations } from '@app/providers_setup';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { NavigatorContext } from '../navigation/navigator_context';
 import { AppImages, imageUrl } from './app_images';

@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { DateFormater } from '../../core/common_functions';
+import { DateFormater } from '@core/common_functions';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { NavigatorContext } from '../navigation/navigator_context';
 import { CalendarDialog } from './calendar_dialog';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import type { DepositAccount } from '../../constants/installation_settings';
-import { useProviders } from '../../providers_setup';
+import type { DepositAccount } from '@constants/installation_settings';
+import { useProviders } from '@app/providers_setup';
 import { CommonLabel } from '../widgets/common_label';
 import './elements.css';
 

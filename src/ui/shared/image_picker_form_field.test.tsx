@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, memoryPickedFile, type PickedFile } from '../../platform';
+import { createFakePlatform, memoryPickedFile, type PickedFile } from '@platform/index';
 import { AppForm, FormController } from './app_form';
 import { fileNameOf, ImagePickerFormField } from './image_picker_form_field';
 import { renderElement } from './testing/element_harness';

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import type { ImagePicker, PickedFile } from '../../platform';
-import { ProvidersContext } from '../../providers_setup';
+import type { ImagePicker, PickedFile } from '@platform/index';
+import { ProvidersContext } from '@app/providers_setup';
 import { NavigatorContext } from '../navigation/navigator_context';
 import { showImageSourceDialog } from '../widgets/image_picker_source_selection_dialog';
 import { useFormField } from './app_form';

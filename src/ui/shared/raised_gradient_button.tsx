@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors, appGradient, leftToRightGradient } from '../../constants/app_colors';
+import { AppColors, appGradient, leftToRightGradient } from '@constants/app_colors';
 import './shared_ui.css';
 
 export interface RaisedGradientButtonProps {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppColors } from '../../constants/app_colors';
+import { AppColors } from '@constants/app_colors';
 
 /** The tap area (always exactly this size) and the box inside it. */
 export const CHECKBOX_TAP_SIZE = 40;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeKeyboardVisibility } from '../../platform/keyboard_visibility';
+import { FakeKeyboardVisibility } from '@platform/keyboard_visibility';
 import { AppForm, FormController } from './app_form';
 import { PopupListItemWidget, popupPlacement, SearchableTextfield, SelectedItemWidget, type SearchableTextfieldProps } from './searchable_textfield';
 

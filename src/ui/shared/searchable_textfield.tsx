@@ -1,8 +1,8 @@
 import { useCallback, useContext, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { describeError, Logger } from '../../core/logger';
-import type { KeyboardVisibility } from '../../platform';
-import { ProvidersContext } from '../../providers_setup';
+import { describeError, Logger } from '@core/logger';
+import type { KeyboardVisibility } from '@platform/index';
+import { ProvidersContext } from '@app/providers_setup';
 import { useFormField } from './app_form';
 import './elements.css';
 

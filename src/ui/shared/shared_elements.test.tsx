@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppColors } from '../../constants/app_colors';
+import { AppColors } from '@constants/app_colors';
 import { AppNavigator } from '../navigation/app_navigator';
 import { AppRoute } from '../navigation/app_route';
 import { NavigatorView } from '../navigation/navigator_view';

@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { NearestBranchesData, NearestBranchesResponse } from '../../core/models/api_models/nearest_branches_response';
-import { ApplicationDetails } from '../../core/models/application_details';
-import { NetworkServiceResponse } from '../../core/models/network_service_response';
-import { UserDetails } from '../../core/models/user_details';
-import { Module } from '../../core/view_models/views/terms_and_conditions_view_model';
+import { NearestBranchesData, NearestBranchesResponse } from '@core/models/api_models/nearest_branches_response';
+import { ApplicationDetails } from '@core/models/application_details';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import { UserDetails } from '@core/models/user_details';
+import { Module } from '@core/view_models/views/terms_and_conditions_view_model';
 import { NearestBranchesDialog } from '../widgets/nearest_branches_dialog';
 import { CheckNearestBranches } from './check_nearest_branches';
 import { CustomerSupport, supportNumberText } from './customer_support';

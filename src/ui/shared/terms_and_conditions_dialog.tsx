@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Module, TermsAndConditionsViewModel, type SendMoneyTermsSource } from '../../core/view_models/views/terms_and_conditions_view_model';
-import { useProviders } from '../../providers_setup';
+import { Module, TermsAndConditionsViewModel, type SendMoneyTermsSource } from '@core/view_models/views/terms_and_conditions_view_model';
+import { useProviders } from '@app/providers_setup';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { useRoute } from '../navigation/navigator_context';
 import { BaseWidget } from '../widgets/base_widget';

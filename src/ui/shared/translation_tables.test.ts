@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { FormatString, getNotificationMessageTemplate } from '../../core/common_functions';
-import { Language, TranslationsDelegate, type AppLocale } from '../../localization';
+import { FormatString, getNotificationMessageTemplate } from '@core/common_functions';
+import { Language, TranslationsDelegate, type AppLocale } from '@app/localization';
 
 /** Every key the app looks up; each table must hold all of them. */
 const lookedUpKeys: readonly string[] = [

@@ -1,4 +1,4 @@
-import { AppColors } from '../../constants/app_colors';
+import { AppColors } from '@constants/app_colors';
 import { AnimationType } from '../animation/animation_transition';
 
 /** A text style as the alert uses it (CSS values). */

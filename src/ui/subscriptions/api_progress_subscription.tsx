@@ -1,24 +1,25 @@
 import type { ReactNode } from 'react';
-import { ApiType } from '../../core/models/api_type';
-import type { FetchProcess } from '../../core/models/fetch_process';
-import type { NetworkServiceResponse } from '../../core/models/network_service_response';
-import { AddBeneficiaryResponse } from '../../core/models/api_models/add_beneficiary_response';
+import { ApiType } from '@core/models/api_type';
+import type { FetchProcess } from '@core/models/fetch_process';
+import type { NetworkServiceResponse } from '@core/models/network_service_response';
+import { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
 import {
   ApiResponseBoolCommon,
   ApiResponseCommon,
   ApiResponseCommonString,
-} from '../../core/models/api_models/api_response_common';
-import { ForgotSecurityResponse } from '../../core/models/api_models/forgot_security';
-import { ForgotVerifyAnswerResponse } from '../../core/models/api_models/forgot_verify_answer';
-import { LoginResponse } from '../../core/models/api_models/login_response';
-import { SignUpCoreResponse } from '../../core/models/api_models/sign_up_core_response';
-import { CardPaymentResponse, GATEWAY_STATUS_SUCCESS } from '../../core/models/api_models/card_payment_response';
-import { SubmitTransactionBoResponse } from '../../core/models/api_models/submit_transaction_bo_response';
-import { SubmitTransactionResponse } from '../../core/models/api_models/submit_transaction_response';
-import { TransactionCommisionResponse } from '../../core/models/api_models/transaction_commision_response';
-import { secureWindowFlag } from '../../core/managers/window_flags_manager';
-import type { EventStream, StreamSubscription } from '../../core/reactive';
-import type { AppProviders } from '../../providers_setup';
+} from '@core/models/api_models/api_response_common';
+import { ForgotSecurityResponse } from '@core/models/api_models/forgot_security';
+import { ForgotVerifyAnswerResponse } from '@core/models/api_models/forgot_verify_answer';
+import { LoginResponse } from '@core/models/api_models/login_response';
+import { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
+import { CardPaymentResponse, GATEWAY_STATUS_SUCCESS } from '@core/models/api_models/card_payment_response';
+import { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
+import { SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
+import { TransactionCommisionResponse } from '@core/models/api_models/transaction_commision_response';
+import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
+import { secureWindowFlag } from '@core/managers/window_flags_manager';
+import type { EventStream, StreamSubscription } from '@core/reactive';
+import type { AppProviders } from '@app/providers_setup';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { RouteNames } from '../navigation/route_names';
 import { SlideRightRoute } from '../navigation/slide_right_route';
@@ -187,7 +188,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
     apiType: ApiType.cancelTransaction,
     answer: ApiResponseCommon,
     onSuccess: (ctx, _c, r) =>
-      void ctx.navigator.pushAndRemoveUntil(page(() => Screens.bankTransferCancelTransaction(r.extraValue)), null),
+      void ctx.navigator.pushAndRemoveUntil(page(() => Screens.bankTransferCancelTransaction(r.extraValue as PendingTransactionDetailData)), null),
     onFailure: 'errorBar',
   }),
   row<ApiResponseCommonString>({

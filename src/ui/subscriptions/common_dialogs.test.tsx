@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MyApp } from '../../my_app';
+import { MyApp } from '@app/my_app';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { makeBuildContext } from '../navigation/build_context';
 import { ScaffoldMessenger } from './scaffold_messenger';

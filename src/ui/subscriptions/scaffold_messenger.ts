@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/reactive';
+import { ChangeNotifier } from '@core/reactive';
 
 /** How long the red error bar stays. */
 export const errorBarDurationMs = 6_000;

@@ -1,10 +1,10 @@
-import { sandboxInstallationSettings } from '../../constants/installation_settings';
-import type { AppSettingsAnswer } from '../../core/managers/appsettings_manager';
-import { ApplicationDetails } from '../../core/models/application_details';
-import { NetworkServiceResponse } from '../../core/models/network_service_response';
-import { TranslationsDelegate } from '../../localization';
-import { createFakePlatform, type FakePlatform } from '../../platform';
-import { AppProviders, type AppDetails } from '../../providers_setup';
+import { sandboxInstallationSettings } from '@constants/installation_settings';
+import type { AppSettingsAnswer } from '@core/managers/appsettings_manager';
+import { ApplicationDetails } from '@core/models/application_details';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import { TranslationsDelegate } from '@app/localization';
+import { createFakePlatform, type FakePlatform } from '@platform/index';
+import { AppProviders, type AppDetails } from '@app/providers_setup';
 
 export type SettingsAnswer = NetworkServiceResponse<AppSettingsAnswer<AppDetails>>;
 

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { defaultLocaleKey } from '../../core/managers/appsettings_manager';
-import type { PreferencesStore } from '../../platform';
-import { useProviders, type AppProviders } from '../../providers_setup';
+import { defaultLocaleKey } from '@core/managers/appsettings_manager';
+import type { PreferencesStore } from '@platform/index';
+import { useProviders, type AppProviders } from '@app/providers_setup';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { useNavigator } from '../navigation/navigator_context';
 import { RouteNames } from '../navigation/route_names';

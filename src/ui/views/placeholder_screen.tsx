@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslations } from '../../providers_setup';
+import { useTranslations } from '@app/providers_setup';
 import './placeholder_screen.css';
 
 /**

@@ -1,19 +1,31 @@
 import type { ReactNode } from 'react';
 import { onDemandScreen } from './on_demand_screen';
 import { PlaceholderScreen } from './placeholder_screen';
+import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
+import type { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
+import type { TransactionHistory } from '@core/models/transaction_history';
+import type { RouteArguments as A } from '@ui/navigation/route_arguments';
+
+/** Which list the history screen shows: the transaction history, or the given rows as pending transfers. */
+export type TransactionHistoryType = 'pending' | 'others';
 
 // Screens past the splash load their code when first shown, so the first page needs only the
 // splash's own code; `preloadScreens` fetches them in the background once the splash is up.
-const LoginPage = onDemandScreen(() => import('./auth/login_page').then((m) => m.LoginPage));
-const WelcomeScreen = onDemandScreen(() => import('./welcome_screen').then((m) => m.WelcomeScreen));
-const AccountLocked = onDemandScreen(() => import('./auth/account_locked').then((m) => m.AccountLocked));
-const DashboardPlaceholder = onDemandScreen(() => import('./dashboard_placeholder').then((m) => m.DashboardPlaceholder));
-export const LanguageSelection = onDemandScreen(() => import('./language_selection').then((m) => m.LanguageSelection));
+// Every screen loaded on demand is listed here once; the preload list is read from this table.
+const onDemand = {
+  LoginPage: onDemandScreen(() => import('./auth/login_page').then((m) => m.LoginPage)),
+  WelcomeScreen: onDemandScreen(() => import('./welcome_screen').then((m) => m.WelcomeScreen)),
+  AccountLocked: onDemandScreen(() => import('./auth/account_locked').then((m) => m.AccountLocked)),
+  DashboardPlaceholder: onDemandScreen(() => import('./dashboard/dashboard_placeholder').then((m) => m.DashboardPlaceholder)),
+  LanguageSelection: onDemandScreen(() => import('./language_selection').then((m) => m.LanguageSelection)),
+};
+
+const { LoginPage, WelcomeScreen, AccountLocked, DashboardPlaceholder } = onDemand;
+export const LanguageSelection = onDemand.LanguageSelection;
 
 /** Loads the code of every screen loaded on demand; a failure is left to the screen's own load. */
 export function preloadScreens(): Promise<void> {
-  const screens = [LanguageSelection, WelcomeScreen, LoginPage, AccountLocked, DashboardPlaceholder];
-  return Promise.all(screens.map((screen) => screen.preload().catch(() => undefined))).then(() => undefined);
+  return Promise.all(Object.values(onDemand).map((screen) => screen.preload().catch(() => undefined))).then(() => undefined);
 }
 
 /**
@@ -30,19 +42,19 @@ export const Screens = {
   dashboardView: (): ReactNode => <DashboardPlaceholder />,
   disbursalModeSelection: (): ReactNode => page('DisbursalModeSelection'),
   beneficiarySelectionView: (): ReactNode => page('BeneficiarySelectionView', 'title_select_beneficiary'),
-  beneficiaryForm: (_formType: unknown): ReactNode => page('BeneficiaryForm', 'title_add_beneficiary'),
+  beneficiaryForm: (_formType: A['beneficiaryForm']): ReactNode => page('BeneficiaryForm', 'title_add_beneficiary'),
   productSelectionView: (): ReactNode => page('ProductSelectionView', 'title_select_product'),
   paymentDetailsView: (_editMode: boolean): ReactNode => page('PaymentDetailsView', 'page_title_payment_details'),
   paymentConfirmationView: (): ReactNode => page('PaymentConfirmationView', 'page_title_confirmation'),
-  paymentSuccessView: (_data: unknown): ReactNode => page('PaymentSuccessView'),
+  paymentSuccessView: (_data: A['paymentSuccess']): ReactNode => page('PaymentSuccessView'),
   addBeneficiaryComplete: (): ReactNode => page('AddBeneficiaryComplete', 'info_beneficiary_created'),
-  transactionHistoryListView: (_type: 'pending' | 'others', _list: unknown): ReactNode =>
+  transactionHistoryListView: (_type: TransactionHistoryType, _list: readonly TransactionHistory[] | null): ReactNode =>
     page('TransactionHistoryListView', 'page_title_transaction_history'),
-  transactionDetails: (_row: unknown): ReactNode => page('TransactionDetails', 'page_title_transaction_details'),
-  transactionDetailBankTransfer: (_id: unknown): ReactNode => page('TransactionDetailBankTransfer'),
+  transactionDetails: (_row: A['transactionDetail']): ReactNode => page('TransactionDetails', 'page_title_transaction_details'),
+  transactionDetailBankTransfer: (_id: A['pendingTransactionDetail']): ReactNode => page('TransactionDetailBankTransfer'),
   beneficiaryConfirmation: (): ReactNode => page('BeneficiaryConfirmation', 'title_review_confirm_details'),
   currencyConverter: (): ReactNode => page('CurrencyConverter', 'page_title_currency_converter'),
-  selectCurrency: (_currencies: unknown): ReactNode => page('SelectCurrency', 'page_title_select_currency'),
+  selectCurrency: (_currencies: A['selectCurrency']): ReactNode => page('SelectCurrency', 'page_title_select_currency'),
   selectCountry: (): ReactNode => page('SelectCountry'),
   helpPage: (): ReactNode => page('HelpPage'),
   faqHelpPage: (): ReactNode => page('FaqHelpPage', 'page_title_faq'),
@@ -52,13 +64,13 @@ export const Screens = {
   messageSend: (): ReactNode => page('MessageSend', 'info_message_sent_successfully'),
   paymentOptionSelection: (): ReactNode => page('PaymentOptionSelection', 'page_title_payment_options'),
   bankTransferAccountDetails: (): ReactNode => page('BankTransferAccountDetails', 'page_title_account_details'),
-  bankTransferSaveTransaction: (_answer: unknown): ReactNode => page('BankTransferSaveTransaction', 'title_transaction_saved'),
-  payAtBranchSaveTransaction: (_data: unknown): ReactNode => page('PayAtBranchSaveTransaction', 'title_transaction_saved'),
-  bankTransferCompleteTransaction: (_record: unknown): ReactNode =>
+  bankTransferSaveTransaction: (_answer: SubmitTransactionBoResponse | null): ReactNode => page('BankTransferSaveTransaction', 'title_transaction_saved'),
+  payAtBranchSaveTransaction: (_data: A['payAtBranchTransactionSaved']): ReactNode => page('PayAtBranchSaveTransaction', 'title_transaction_saved'),
+  bankTransferCompleteTransaction: (_record: PendingTransactionDetailData | null): ReactNode =>
     page('BankTransferCompleteTransaction', 'page_title_complete_transaction'),
-  changePassword: (_userId: unknown): ReactNode => page('ChangePassword', 'title_change_password'),
-  bankTransferCancelTransaction: (_record: unknown): ReactNode => page('BankTransferCancelTransaction', 'title_cancelled'),
-  notificationList: (_notifications: unknown): ReactNode => page('NotificationList', 'page_title_notifications'),
+  changePassword: (_userId: A['changePassword']): ReactNode => page('ChangePassword', 'title_change_password'),
+  bankTransferCancelTransaction: (_record: A['bankTransferCancelTransaction']): ReactNode => page('BankTransferCancelTransaction', 'title_cancelled'),
+  notificationList: (_notifications: A['notificationList']): ReactNode => page('NotificationList', 'page_title_notifications'),
   forgotPassword: (): ReactNode => page('ForgotPassword', 'title_reset_password'),
   cardPayment1: (): ReactNode => page('CardPayment1', 'page_title_card_payment'),
   paymentFailed: (): ReactNode => page('PaymentFailed', 'title_payment_failed'),

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslations } from '../../providers_setup';
+import { useTranslations } from '@app/providers_setup';
 import { useNavigator } from '../navigation/navigator_context';
 import { RouteNames } from '../navigation/route_names';
 import { AppImages, imageUrl } from '../shared/app_images';

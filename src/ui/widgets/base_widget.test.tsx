@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { BaseModel } from '../../core/view_models/base_model';
+import { BaseModel } from '@core/view_models/base_model';
 import { BaseWidget, useViewModel } from './base_widget';
 
 class CounterModel extends BaseModel {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ImageSource } from '../../platform';
+import type { ImageSource } from '@platform/index';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { useRoute } from '../navigation/navigator_context';
 import '../shared/elements.css';

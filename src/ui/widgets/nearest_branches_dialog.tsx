@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { NearestBranchesViewModel, type NearestBranchesSource } from '../../core/view_models/widgets/nearest_branches_view_model';
-import { useProviders, useTranslations, type AppProviders } from '../../providers_setup';
+import { NearestBranchesViewModel, type NearestBranchesSource } from '@core/view_models/widgets/nearest_branches_view_model';
+import { useProviders, useTranslations, type AppProviders } from '@app/providers_setup';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { useRoute } from '../navigation/navigator_context';
 import { AppImages, imageUrl } from '../shared/app_images';

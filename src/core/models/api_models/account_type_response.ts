@@ -1,4 +1,4 @@
-import { Message, list, text } from '../../codec';
+import { Message, list, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** One account type: the code chosen and the name shown (saved as "BENE_ACCTYPENAME"). */

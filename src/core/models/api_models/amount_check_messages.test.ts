@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../codec';
-import { PaymentModes } from '../../common_functions';
+import { encodeJson } from '@core/codec';
+import { PaymentModes } from '@core/common_functions';
 import { PaymentInfo } from './payment_info';
 import { BankAccountsResponse } from './bank_accounts_response';
 import { BeneficiaryModel } from './beneficiary_model';

@@ -1,6 +1,6 @@
 import {
   JsonBigInteger, JsonReal, Message, bool, custom, encodeJson, formatReal, int, type JsonValue,
-} from '../../codec';
+} from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** The bare envelope; a "Data" in the answer is not read. */

@@ -1,4 +1,4 @@
-import { Message, int, object, text } from '../../codec';
+import { Message, int, object, text } from '@core/codec';
 import { ApplicationDetails } from '../application_details';
 import { envelopeFields } from './wire_envelope';
 

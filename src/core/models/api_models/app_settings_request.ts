@@ -1,4 +1,4 @@
-import { newJsonObject, type JsonObject } from '../../codec';
+import { newJsonObject, type JsonObject } from '@core/codec';
 
 /** The installation's client credentials (`InstallationSettings` fits). */
 export interface ClientCredentials {

@@ -1,4 +1,4 @@
-import { Message, fixed, int, list, text } from '../../codec';
+import { Message, fixed, int, list, text } from '@core/codec';
 import type { BeneficiaryModel } from './beneficiary_model';
 import { envelopeFields } from './wire_envelope';
 

@@ -1,4 +1,4 @@
-import { Message, int, list, text, type JsonValue } from '../../codec';
+import { Message, int, list, text, type JsonValue } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../codec';
+import { encodeJson } from '@core/codec';
 import { AddBeneficiaryResponse } from './add_beneficiary_response';
 import { BeneficiaryDelectRequest, BeneficiaryDelectResponse } from './beneficiary_delect';
 import { BeneficiaryListRequest } from './beneficiary_list_request';

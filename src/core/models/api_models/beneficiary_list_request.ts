@@ -1,4 +1,4 @@
-import { Message, fixed, int, text } from '../../codec';
+import { Message, fixed, int, text } from '@core/codec';
 
 /**
  * Query of the saved beneficiaries of a product ("beneSLNO" 0) or of one beneficiary's details

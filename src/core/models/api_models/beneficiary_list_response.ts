@@ -1,4 +1,4 @@
-import { Message, int, list, text } from '../../codec';
+import { Message, int, list, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** One saved beneficiary as the list answer gives it (22 keys, in the server's order). */

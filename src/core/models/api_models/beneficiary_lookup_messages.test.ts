@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../codec';
+import { encodeJson } from '@core/codec';
 import { AccountTypeResponse } from './account_type_response';
 import { BankListResponse } from './bank_list_response';
 import { BranchListResponse } from './branch_list_response';

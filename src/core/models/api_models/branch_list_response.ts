@@ -1,4 +1,4 @@
-import { Message, list, text } from '../../codec';
+import { Message, list, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** One branch of a bank; every key is text ("ID" included, unlike the bank row). */

@@ -1,4 +1,4 @@
-import { Message, text } from '../../codec';
+import { Message, text } from '@core/codec';
 
 /** The gateway status of a successful card payment. */
 export const GATEWAY_STATUS_SUCCESS = '0000';

@@ -1,4 +1,4 @@
-import { Message, fixed, int, text } from '../../codec';
+import { Message, fixed, int, text } from '@core/codec';
 
 /** The values a status check sends when the sign-up has none. */
 export const CheckStatusDefaults = {

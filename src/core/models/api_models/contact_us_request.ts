@@ -1,4 +1,4 @@
-import { Message, fixed, int, text } from '../../codec';
+import { Message, fixed, int, text } from '@core/codec';
 
 /** The channel the contact form is sent from. */
 export const CONTACT_CHANNEL_ID = 'Mob';

@@ -1,4 +1,4 @@
-import { Message, int, text } from '../../codec';
+import { Message, int, text } from '@core/codec';
 
 /** One country of the country lists (destination, nationalities, countries of birth). */
 export class Country extends Message({

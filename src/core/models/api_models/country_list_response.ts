@@ -1,4 +1,4 @@
-import { Message, list } from '../../codec';
+import { Message, list } from '@core/codec';
 import { Country } from './country';
 import { envelopeFields } from './wire_envelope';
 

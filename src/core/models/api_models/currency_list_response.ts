@@ -1,4 +1,4 @@
-import { Message, int, list, text } from '../../codec';
+import { Message, int, list, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** One currency of the currency list. */

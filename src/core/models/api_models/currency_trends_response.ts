@@ -1,4 +1,4 @@
-import { Message, dateTime, list, real } from '../../codec';
+import { Message, dateTime, list, real } from '@core/codec';
 import { CurrencyTrendData } from '../currency_trend_data';
 import { envelopeFields } from './wire_envelope';
 

@@ -1,4 +1,4 @@
-import { Message, bool, int, list, text } from '../../codec';
+import { Message, bool, int, list, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** One product of a destination country ("Productname" with a lower-case n). */

@@ -1,4 +1,4 @@
-import { Message, fixed, int, text } from '../../codec';
+import { Message, fixed, int, text } from '@core/codec';
 
 /** Body of the exchange-rate request (JSON, not trimmed); "module" "TT", "trnType" "s", "agent" 0 and "lcAmt" 0 are constants. */
 export class ExchangeRateRequest extends Message({

@@ -1,4 +1,4 @@
-import { Message, object, real, text } from '../../codec';
+import { Message, object, real, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** The rate operator under which the converter takes the reciprocal of the rate. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../codec';
-import { FieldType, getFieldType, isBankMandatory, matchesFieldExpression, type FieldSettingsFields } from '../../field_settings_configuration';
+import { encodeJson } from '@core/codec';
+import { FieldType, getFieldType, isBankMandatory, matchesFieldExpression, type FieldSettingsFields } from '@core/field_settings_configuration';
 import { BeneficiaryDetailData, BeneficiaryDetailResponse } from './beneficiary_detail_response';
 import { FieldSettingsRequest } from './field_settings_request';
 import { FieldSettingsData, FieldSettingsResponse } from './field_settings_response';

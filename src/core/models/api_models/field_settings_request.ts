@@ -1,4 +1,4 @@
-import { Message, fixed, text } from '../../codec';
+import { Message, fixed, text } from '@core/codec';
 
 /** The field-settings action of the beneficiary form. */
 export const FIELD_SETTINGS_ACTION = 'BEN';

@@ -1,8 +1,8 @@
 import {
   MULTIPART_FILE_CONTENT_TYPE, custom, formatDefaultDateTime, isFileField, lastPathSegment, memoryFile,
   type Field, type JsonValue, type MultipartField, type WireFile, WireTypeError, jsonKindOf,
-} from '../../codec';
-import { DateFormater, FormatString } from '../../common_functions';
+} from '@core/codec';
+import { DateFormater, FormatString } from '@core/common_functions';
 
 /** Reading of the members below: a text or nothing (these requests are never read in the app). */
 function readText(value: JsonValue | undefined, path: string): string | undefined {

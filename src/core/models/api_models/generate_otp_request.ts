@@ -1,4 +1,4 @@
-import { Message, fixed, int, text } from '../../codec';
+import { Message, fixed, int, text } from '@core/codec';
 
 /** One-time-password module of a sign-up. */
 export const OTP_MODULE_SIGN_UP = 1;

@@ -1,4 +1,4 @@
-import { Message, int, text, type MultipartField } from '../../codec';
+import { Message, int, text, type MultipartField } from '@core/codec';
 import { fileOrEmptyText, openFileParts } from './form_fields';
 
 /**

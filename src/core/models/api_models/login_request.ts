@@ -1,4 +1,4 @@
-import { Message, fixed, text } from '../../codec';
+import { Message, fixed, text } from '@core/codec';
 
 /** Body of the sign-in ("/api/token"); written trimmed, so typed surrounding spaces are not sent. */
 export class LoginRequest extends Message({

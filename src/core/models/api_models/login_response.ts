@@ -1,4 +1,4 @@
-import { Message, object } from '../../codec';
+import { Message, object } from '@core/codec';
 import { UserDetails } from '../user_details';
 import { envelopeFields } from './wire_envelope';
 

@@ -1,4 +1,4 @@
-import { Message, int, list, text } from '../../codec';
+import { Message, int, list, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** One active cash-deposit branch. Its "Code" is text, unlike the envelope's integer "Code". */

@@ -1,4 +1,4 @@
-import { Message, bool, fixed, formatDefaultDateTime, int, text } from '../../codec';
+import { Message, bool, fixed, formatDefaultDateTime, int, text } from '@core/codec';
 
 /** Days of notifications asked for, counted back from the moment of asking. */
 export const NOTIFICATION_PERIOD_DAYS = 10;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../codec';
-import { Language } from '../../../localization';
+import { encodeJson } from '@core/codec';
+import { Language } from '@app/localization';
 import { Notification, NotificationColors } from '../notification';
 import { NotificationListRequest } from './notification_list_request';
 import { NotificationListData, NotificationListResponse } from './notification_list_response';

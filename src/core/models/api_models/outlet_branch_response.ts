@@ -1,4 +1,4 @@
-import { Message, list, text } from '../../codec';
+import { Message, list, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** One outlet of a branch: the code chosen and the name shown. */

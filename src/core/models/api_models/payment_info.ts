@@ -1,4 +1,4 @@
-import { CurrencyFormat, ExchangeRate, Precision, RoundingPolicy, sumAmounts } from '../../common_functions';
+import { CurrencyFormat, ExchangeRate, Precision, RoundingPolicy, sumAmounts } from '@core/common_functions';
 
 /** The members of a `PaymentInfo`, one named constructor parameter each; every one may be unset. */
 export interface PaymentInfoValues {

@@ -1,4 +1,4 @@
-import { Message, list, text } from '../../codec';
+import { Message, list, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** What a payout-location query asks for. */

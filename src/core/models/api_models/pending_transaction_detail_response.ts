@@ -1,4 +1,4 @@
-import { Message, object } from '../../codec';
+import { Message, object } from '@core/codec';
 import { pendingDetailFields } from './pending_transaction_fields';
 import { envelopeFields } from './wire_envelope';
 

@@ -1,7 +1,7 @@
 import {
   bool, custom, dateTime, formatDefaultDateTime, formatReal, int, real, text, type Field, type JsonValue,
-} from '../../codec';
-import { parseApiDate } from '../../common_functions';
+} from '@core/codec';
+import { parseApiDate } from '@core/common_functions';
 
 /** Reads "MM/dd/yyy h:m:s a" (the pending answers' form); undefined when the text does not fit. */
 export function readPendingDate(textValue: string): Date | undefined {

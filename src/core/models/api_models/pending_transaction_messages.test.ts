@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, type JsonObject } from '../../codec';
+import { decodeJson, encodeJson, type JsonObject } from '@core/codec';
 import { TransactionHistory } from '../transaction_history';
 import { pendingDetailFields, pendingListFields } from './pending_transaction_fields';
 import { PendingTransactionDetailData, PendingTransactionDetailResponse } from './pending_transaction_detail_response';

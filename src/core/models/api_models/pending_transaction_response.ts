@@ -1,4 +1,4 @@
-import { Message, list } from '../../codec';
+import { Message, list } from '@core/codec';
 import { pendingListFields } from './pending_transaction_fields';
 import { envelopeFields } from './wire_envelope';
 

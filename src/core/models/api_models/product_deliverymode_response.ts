@@ -1,4 +1,4 @@
-import { Message, list, text } from '../../codec';
+import { Message, list, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** One delivery (disbursal) mode of a product. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../codec';
+import { encodeJson } from '@core/codec';
 import { ProductDeliveryModeModal } from '../product_delivery_mode';
 import { ProductListModel } from '../product_list_model';
 import { PurposeOfTransactionModel } from '../purpose_of_transaction_model';

@@ -1,4 +1,4 @@
-import { Message, fixed, int, text } from '../../codec';
+import { Message, fixed, int, text } from '@core/codec';
 
 /** The purposes of a transfer for an agent; "purpID" is always "0" and "purpCode" empty. */
 export class PurposeOfTransactionRequest extends Message({

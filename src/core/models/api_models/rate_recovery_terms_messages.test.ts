@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, formatDefaultDateTime } from '../../codec';
+import { encodeJson, formatDefaultDateTime } from '@core/codec';
 import { CurrencyTrendsResponse } from './currency_trends_response';
 import { ExchangeRateRequest } from './exchange_rate_request';
 import { ExchangeRateResponse } from './exchange_rate_response';

@@ -1,4 +1,4 @@
-import { Message, fixed, int, text } from '../../codec';
+import { Message, fixed, int, text } from '@core/codec';
 import { formDateAsApiDate } from './form_fields';
 import type { SignUpRequest } from './sign_up_request';
 

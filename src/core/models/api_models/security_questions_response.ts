@@ -1,4 +1,4 @@
-import { Message, bool, int, list, text } from '../../codec';
+import { Message, bool, int, list, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** One security question offered at sign-up; its id is sent back as "securityQnID". */

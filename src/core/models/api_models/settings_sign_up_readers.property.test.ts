@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   JsonReal, WireTypeError, decodeJson, encodeJson, isJsonObject, jsonObject, type Field, type JsonObject, type JsonValue,
-} from '../../codec';
+} from '@core/codec';
 import { ApplicationDetails } from '../application_details';
 import { UserDetails } from '../user_details';
 import { ApiResponseBoolCommon, ApiResponseCommon, ApiResponseCommonInt, ApiResponseCommonString } from './api_response_common';

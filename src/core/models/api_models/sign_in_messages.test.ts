@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../codec';
+import { encodeJson } from '@core/codec';
 import { CheckStatusRequest } from './check_status_request';
 import { CheckStatusResponse } from './check_status_response';
 import { LoginRequest } from './login_request';

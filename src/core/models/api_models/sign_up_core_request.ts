@@ -1,4 +1,4 @@
-import { Message, fixed, int, text, type MultipartField } from '../../codec';
+import { Message, fixed, int, text, type MultipartField } from '@core/codec';
 import { fileOrEmptyText, formDateAsApiDate, openFileParts } from './form_fields';
 import type { SignUpRequest } from './sign_up_request';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, isFileField } from '../../codec';
+import { encodeJson, isFileField } from '@core/codec';
 import { CurrencyTrendsResponse } from './currency_trends_response';
 import { RemitterUpdateRequest } from './remitter_update_request';
 import { SignUpCoreRequest } from './sign_up_core_request';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson, isFileField, memoryFile, type MultipartField, type WireFile } from '../../codec';
+import { encodeJson, isFileField, memoryFile, type MultipartField, type WireFile } from '@core/codec';
 import { Country } from './country';
 import { GenerateOtpRequest } from './generate_otp_request';
 import { IdTypesResponse } from './id_types_response';

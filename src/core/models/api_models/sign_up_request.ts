@@ -1,4 +1,4 @@
-import { Message, fixed, int, list, text, type MultipartField, type WireValues } from '../../codec';
+import { Message, fixed, int, list, text, type MultipartField, type WireValues } from '@core/codec';
 import { alwaysNull, fileOrEmptyText, formDateAsDateTime, openFileParts } from './form_fields';
 import { SecurityQuestionRequest } from './security_question_request';
 

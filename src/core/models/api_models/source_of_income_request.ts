@@ -1,4 +1,4 @@
-import { Message, fixed, int, text } from '../../codec';
+import { Message, fixed, int, text } from '@core/codec';
 
 /** The customer category the sources of income are asked for: individuals. */
 export const INDIVIDUAL_CUSTOMER_TYPE = 'I';

@@ -1,5 +1,5 @@
-import { Message, custom, fixed, int, real, text, type Field } from '../../codec';
-import { paymentModeCode } from '../../common_functions';
+import { Message, custom, fixed, int, real, text, type Field } from '@core/codec';
+import { paymentModeCode } from '@core/common_functions';
 import type { TransferInProgress } from './submit_transaction_request';
 
 /** A key the back office always receives as null: JSON null, and no field in a form. */

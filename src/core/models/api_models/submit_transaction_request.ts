@@ -1,5 +1,5 @@
-import { Message, fixed, int, real, text } from '../../codec';
-import { Precision, formatDateDmy, paymentModeCode, type PaymentModes } from '../../common_functions';
+import { Message, fixed, int, real, text } from '@core/codec';
+import { Precision, formatDateDmy, paymentModeCode, type PaymentModes } from '@core/common_functions';
 import type { BeneficiaryModel } from './beneficiary_model';
 import type { PaymentInfo } from './payment_info';
 import type { PendingTransactionDetailData } from './pending_transaction_detail_response';

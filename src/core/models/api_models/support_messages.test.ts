@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../codec';
+import { encodeJson } from '@core/codec';
 import { ContactUsRequest } from './contact_us_request';
 import { FaqQaApiResponse } from './faq_qa_api_response';
 import { NearestBranchesResponse } from './nearest_branches_response';

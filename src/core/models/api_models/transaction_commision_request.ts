@@ -1,4 +1,4 @@
-import { Message, real, text } from '../../codec';
+import { Message, real, text } from '@core/codec';
 import type { BeneficiaryModel } from './beneficiary_model';
 
 /** Send amount of a commission query when the amounts screen knows none. */

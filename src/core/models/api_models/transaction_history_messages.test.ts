@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { encodeJson } from '../../codec';
-import { PaymentModes } from '../../common_functions';
+import { encodeJson } from '@core/codec';
+import { PaymentModes } from '@core/common_functions';
 import { TransactionHistory } from '../transaction_history';
 import { TransactionDetailResponse } from './transaction_detail_response';
 import { TransactionHistoryRequest } from './transaction_history_request';

@@ -1,5 +1,5 @@
-import { Message, bool, fixed, formatDefaultDateTime, int, text } from '../../codec';
-import { paymentModeCode, type PaymentModes } from '../../common_functions';
+import { Message, bool, fixed, formatDefaultDateTime, int, text } from '@core/codec';
+import { paymentModeCode, type PaymentModes } from '@core/common_functions';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -1,4 +1,4 @@
-import { Message, dateTime, int, list, real, text } from '../../codec';
+import { Message, dateTime, int, list, real, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /**

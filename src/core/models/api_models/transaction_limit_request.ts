@@ -1,5 +1,5 @@
-import { Message, int, real, text } from '../../codec';
-import { PaymentModes, paymentModeCode } from '../../common_functions';
+import { Message, int, real, text } from '@core/codec';
+import { PaymentModes, paymentModeCode } from '@core/common_functions';
 import type { BeneficiaryModel } from './beneficiary_model';
 import type { PaymentInfo } from './payment_info';
 

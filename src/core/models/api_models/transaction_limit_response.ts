@@ -1,4 +1,4 @@
-import { Message, int, list, real, text } from '../../codec';
+import { Message, int, list, real, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** One row of the limit check. */

@@ -1,7 +1,7 @@
 import {
   MULTIPART_FILE_CONTENT_TYPE, appendJsonMultipart, encodeJson, isJsonObject, lastPathSegment, newJsonObject,
   type JsonObject, type JsonValue, type MultipartField, type WireFile,
-} from '../../codec';
+} from '@core/codec';
 
 /** The file part of every transfer form: the receipt image, or an empty text when there is none. */
 export const RECEIPT_FILE_FIELD = 'payrfilecptimgreq';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson, memoryFile, type JsonObject, type JsonValue } from '../../codec';
-import { PaymentModes } from '../../common_functions';
+import { decodeJson, encodeJson, memoryFile, type JsonObject, type JsonValue } from '@core/codec';
+import { PaymentModes } from '@core/common_functions';
 import { TransactionData } from '../transaction_data';
 import { BeneficiaryModel } from './beneficiary_model';
 import { CardPaymentResponse } from './card_payment_response';

@@ -1,4 +1,4 @@
-import { Message, int, object, real, text } from '../../codec';
+import { Message, int, object, real, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** The VAT due on a commission. Its "Rate" is an integer, unlike the real "Rate" elsewhere. */

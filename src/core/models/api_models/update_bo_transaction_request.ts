@@ -1,4 +1,4 @@
-import { Message, int, text } from '../../codec';
+import { Message, int, text } from '@core/codec';
 import { GATEWAY_STATUS_SUCCESS, type CardPaymentResponse } from './card_payment_response';
 
 /** Back-office status of a transfer after the gateway's answer. */

@@ -1,4 +1,4 @@
-import { Message, fixed, int, text } from '../../codec';
+import { Message, fixed, int, text } from '@core/codec';
 import { OTP_MODULE_BENEFICIARY, OTP_MODULE_SIGN_UP } from './generate_otp_request';
 
 /** Checks the typed one-time password (JSON body); "channelCode" is always "Mob". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeJson, encodeJson } from '../../codec';
+import { decodeJson, encodeJson } from '@core/codec';
 import { Notification } from '../notification';
 import { NotificationListRequest } from './notification_list_request';
 import { NotificationListData } from './notification_list_response';

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import { WireTypeError, decodeJson, type JsonValue } from '../../codec';
+import { WireTypeError, decodeJson, type JsonValue } from '@core/codec';
 
 /** Test support: decodes a JSON text (or takes a value) and reads it with the given class. */
 export function readAs<C extends { prototype: unknown; fromJson(json: JsonValue | undefined, path?: string): unknown }>(

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { remitterSlice } from '../../../../sandbox/state/remitters';
-import { LoginResponse } from '../../models/api_models/login_response';
-import { RemitterActiveCheckData, RemitterActiveCheckResponse } from '../../models/api_models/remitter_active_check_response';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { remitterSlice } from '@sandbox/state/remitters';
+import { LoginResponse } from '@core/models/api_models/login_response';
+import { RemitterActiveCheckData, RemitterActiveCheckResponse } from '@core/models/api_models/remitter_active_check_response';
 import { sandboxDioApi } from '../http/testing/sandbox_client';
 import { AuthService } from './auth_service';
 

@@ -1,8 +1,8 @@
-import { ApiConstants } from '../../../constants/api_constants';
-import { LoginRequest } from '../../models/api_models/login_request';
-import { LoginResponse } from '../../models/api_models/login_response';
-import { RemitterActiveCheckResponse, type RemitterActiveCheckData } from '../../models/api_models/remitter_active_check_response';
-import type { NetworkServiceResponse } from '../../models/network_service_response';
+import { ApiConstants } from '@constants/api_constants';
+import { LoginRequest } from '@core/models/api_models/login_request';
+import { LoginResponse } from '@core/models/api_models/login_response';
+import { RemitterActiveCheckResponse, type RemitterActiveCheckData } from '@core/models/api_models/remitter_active_check_response';
+import type { NetworkServiceResponse } from '@core/models/network_service_response';
 import type { DioApi } from '../api';
 import { readAnswer } from '../answer_reading';
 

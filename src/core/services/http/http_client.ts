@@ -1,4 +1,4 @@
-import { decodeJson, type JsonValue } from '../../codec';
+import { decodeJson, type JsonValue } from '@core/codec';
 import {
   CANCELLED_TEXT,
   HttpError,

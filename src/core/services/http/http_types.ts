@@ -1,4 +1,4 @@
-import type { JsonValue, MultipartField } from '../../codec';
+import type { JsonValue, MultipartField } from '@core/codec';
 
 /** HTTP methods the client sends. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';

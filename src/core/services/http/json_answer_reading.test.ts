@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Message, WireTypeError, bool, decodeJson, int, list, text, type JsonValue } from '../../codec';
-import { TokenManager } from '../../managers/token_manager';
+import { Message, WireTypeError, bool, decodeJson, int, list, text, type JsonValue } from '@core/codec';
+import { TokenManager } from '@core/managers/token_manager';
 import { DioApi } from '../api';
 import { RetryOptions } from '../retry_intercepter/options';
 import { credentialsRenewal } from '../token_renewal';

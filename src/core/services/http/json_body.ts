@@ -6,7 +6,7 @@ import {
   newJsonObject,
   type JsonObject,
   type JsonValue,
-} from '../../codec';
+} from '@core/codec';
 
 /** A request object: anything with a JSON form. */
 export interface JsonWritable {

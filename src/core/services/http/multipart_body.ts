@@ -1,4 +1,4 @@
-import { isFileField, type MultipartField } from '../../codec';
+import { isFileField, type MultipartField } from '@core/codec';
 
 export interface EncodedMultipart {
   readonly contentType: string;

@@ -8,8 +8,8 @@ import {
   type MultipartFileField,
   type MultipartTextField,
   type WireFile,
-} from '../../codec';
-import { JsonFormat } from '../../common_functions';
+} from '@core/codec';
+import { JsonFormat } from '@core/common_functions';
 
 /** A value of a multipart map: texts, numbers, flags, files, and lists and maps of them; absent values send nothing. */
 export type MultipartValue =

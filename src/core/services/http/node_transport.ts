@@ -1,6 +1,6 @@
 import { Agent } from 'node:https';
 import { readFile } from 'node:fs/promises';
-import type { WireFile } from '../../codec';
+import type { WireFile } from '@core/codec';
 import { axiosTransport } from './axios_transport';
 import { TransportFailure, type Transport } from './transport';
 

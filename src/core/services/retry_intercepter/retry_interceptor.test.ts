@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Logger } from '../../logger';
+import { Logger } from '@core/logger';
 import { HttpClient } from '../http/http_client';
 import type { RequestOptions } from '../http/http_types';
 import { FakeTransport, refused } from '../http/testing/fake_transport';

@@ -1,4 +1,4 @@
-import type { Logger } from '../../logger';
+import type { Logger } from '@core/logger';
 import type { ErrorStepResult, HttpClient, Interceptor } from '../http/http_client';
 import { copyRequest, fullAddress, isHttpError, type HttpError, type HttpMethod } from '../http/http_types';
 import { RetryOptions } from './options';

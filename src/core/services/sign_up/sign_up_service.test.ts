@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { memoryFile, type WireFile } from '../../codec';
-import { SecurityQuestionRequest } from '../../models/api_models/security_question_request';
-import { SignUpRequest } from '../../models/api_models/sign_up_request';
-import type { ApiProgress } from '../../models/api_progress';
-import { SignUpData } from '../../models/sign_up_data';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { memoryFile, type WireFile } from '@core/codec';
+import { SecurityQuestionRequest } from '@core/models/api_models/security_question_request';
+import { SignUpRequest } from '@core/models/api_models/sign_up_request';
+import type { ApiProgress } from '@core/models/api_progress';
+import { SignUpData } from '@core/models/sign_up_data';
 import { AuthService } from '../auth/auth_service';
 import { sandboxDioApi } from '../http/testing/sandbox_client';
 import { SignUpService } from './sign_up_service';

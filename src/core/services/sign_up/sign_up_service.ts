@@ -1,25 +1,25 @@
-import { ApiConstants } from '../../../constants/api_constants';
-import { Logger, describeError } from '../../logger';
-import type { MultipartField, WireFile } from '../../codec';
-import { ApiResponseCommon, ApiResponseCommonString } from '../../models/api_models/api_response_common';
-import { CheckStatusRequest } from '../../models/api_models/check_status_request';
-import { CheckStatusResponse } from '../../models/api_models/check_status_response';
-import type { Country } from '../../models/api_models/country';
-import { CountryListResponse } from '../../models/api_models/country_list_response';
+import { ApiConstants } from '@constants/api_constants';
+import { Logger, describeError } from '@core/logger';
+import type { MultipartField, WireFile } from '@core/codec';
+import { ApiResponseCommon, ApiResponseCommonString } from '@core/models/api_models/api_response_common';
+import { CheckStatusRequest } from '@core/models/api_models/check_status_request';
+import { CheckStatusResponse } from '@core/models/api_models/check_status_response';
+import type { Country } from '@core/models/api_models/country';
+import { CountryListResponse } from '@core/models/api_models/country_list_response';
 import {
   DropdownResponseCommon, DropdownResponseStringCommon,
   type DropdownResponseDataCommon, type DropdownResponseDataStringCommon,
-} from '../../models/api_models/dropdown_response_common';
-import { IdTypesResponse, type IdType } from '../../models/api_models/id_types_response';
-import { KycUploadRequest } from '../../models/api_models/kyc_upload_request';
-import { RemitterUpdateRequest } from '../../models/api_models/remitter_update_request';
-import { SecurityQuestionsResponse, type SecurityQuestion } from '../../models/api_models/security_questions_response';
-import { SignUpCoreRequest } from '../../models/api_models/sign_up_core_request';
-import { SignUpCoreResponse } from '../../models/api_models/sign_up_core_response';
-import type { SignUpRequest } from '../../models/api_models/sign_up_request';
-import type { ApiProgressSink } from '../../models/api_progress';
-import { NetworkServiceResponse } from '../../models/network_service_response';
-import type { SignUpData } from '../../models/sign_up_data';
+} from '@core/models/api_models/dropdown_response_common';
+import { IdTypesResponse, type IdType } from '@core/models/api_models/id_types_response';
+import { KycUploadRequest } from '@core/models/api_models/kyc_upload_request';
+import { RemitterUpdateRequest } from '@core/models/api_models/remitter_update_request';
+import { SecurityQuestionsResponse, type SecurityQuestion } from '@core/models/api_models/security_questions_response';
+import { SignUpCoreRequest } from '@core/models/api_models/sign_up_core_request';
+import { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
+import type { SignUpRequest } from '@core/models/api_models/sign_up_request';
+import type { ApiProgressSink } from '@core/models/api_progress';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import type { SignUpData } from '@core/models/sign_up_data';
 import type { DioApi } from '../api';
 import { readAnswer, readAnswerValue } from '../answer_reading';
 

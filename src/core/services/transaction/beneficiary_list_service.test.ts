@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { BeneficiaryDelectResponse } from '../../models/api_models/beneficiary_delect';
-import { BeneficiaryDetailResponse } from '../../models/api_models/beneficiary_detail_response';
-import { BeneficiaryListResponse } from '../../models/api_models/beneficiary_list_response';
-import { BeneficiaryModel } from '../../models/api_models/beneficiary_model';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { BeneficiaryDelectResponse } from '@core/models/api_models/beneficiary_delect';
+import { BeneficiaryDetailResponse } from '@core/models/api_models/beneficiary_detail_response';
+import { BeneficiaryListResponse } from '@core/models/api_models/beneficiary_list_response';
+import { BeneficiaryModel } from '@core/models/api_models/beneficiary_model';
 import { sandboxDioApi } from '../http/testing/sandbox_client';
 import { BeneficiaryListService } from './beneficiary_list_service';
 

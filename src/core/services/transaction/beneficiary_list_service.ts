@@ -1,9 +1,9 @@
-import { ApiConstants } from '../../../constants/api_constants';
-import { BeneficiaryDelectRequest, BeneficiaryDelectResponse } from '../../models/api_models/beneficiary_delect';
-import { BeneficiaryDetailResponse } from '../../models/api_models/beneficiary_detail_response';
-import { BeneficiaryListRequest } from '../../models/api_models/beneficiary_list_request';
-import { BeneficiaryListResponse } from '../../models/api_models/beneficiary_list_response';
-import type { NetworkServiceResponse } from '../../models/network_service_response';
+import { ApiConstants } from '@constants/api_constants';
+import { BeneficiaryDelectRequest, BeneficiaryDelectResponse } from '@core/models/api_models/beneficiary_delect';
+import { BeneficiaryDetailResponse } from '@core/models/api_models/beneficiary_detail_response';
+import { BeneficiaryListRequest } from '@core/models/api_models/beneficiary_list_request';
+import { BeneficiaryListResponse } from '@core/models/api_models/beneficiary_list_response';
+import type { NetworkServiceResponse } from '@core/models/network_service_response';
 import type { DioApi } from '../api';
 import { readAnswer } from '../answer_reading';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { FieldSettingsResponse } from '../../models/api_models/field_settings_response';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { FieldSettingsResponse } from '@core/models/api_models/field_settings_response';
 import { sandboxDioApi } from '../http/testing/sandbox_client';
 import { FieldSettingsService } from './field_settings_service';
 

@@ -1,7 +1,7 @@
-import { ApiConstants } from '../../../constants/api_constants';
-import { FieldSettingsRequest } from '../../models/api_models/field_settings_request';
-import { FieldSettingsResponse } from '../../models/api_models/field_settings_response';
-import type { NetworkServiceResponse } from '../../models/network_service_response';
+import { ApiConstants } from '@constants/api_constants';
+import { FieldSettingsRequest } from '@core/models/api_models/field_settings_request';
+import { FieldSettingsResponse } from '@core/models/api_models/field_settings_response';
+import type { NetworkServiceResponse } from '@core/models/network_service_response';
 import type { DioApi } from '../api';
 import { readAnswer } from '../answer_reading';
 

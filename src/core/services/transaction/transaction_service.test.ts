@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { BankAccountsResponse } from '../../models/api_models/bank_accounts_response';
-import { DefaultProductResponse } from '../../models/api_models/default_product_response';
-import { DropdownResponseCommon } from '../../models/api_models/dropdown_response_common';
-import { ProductDeliveryModeResponse } from '../../models/api_models/product_deliverymode_response';
-import { PurposeOfTransactionResponse } from '../../models/api_models/purpose_of_transaction_response';
-import { SourceOfIncomeResponse } from '../../models/api_models/source_of_income_response';
-import { TransactionCommisionResponse } from '../../models/api_models/transaction_commision_response';
-import { TransactionLimitResponse } from '../../models/api_models/transaction_limit_response';
-import { TransactionVatResponse } from '../../models/api_models/transaction_vat_response';
-import type { NetworkServiceResponse } from '../../models/network_service_response';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { BankAccountsResponse } from '@core/models/api_models/bank_accounts_response';
+import { DefaultProductResponse } from '@core/models/api_models/default_product_response';
+import { DropdownResponseCommon } from '@core/models/api_models/dropdown_response_common';
+import { ProductDeliveryModeResponse } from '@core/models/api_models/product_deliverymode_response';
+import { PurposeOfTransactionResponse } from '@core/models/api_models/purpose_of_transaction_response';
+import { SourceOfIncomeResponse } from '@core/models/api_models/source_of_income_response';
+import { TransactionCommisionResponse } from '@core/models/api_models/transaction_commision_response';
+import { TransactionLimitResponse } from '@core/models/api_models/transaction_limit_response';
+import { TransactionVatResponse } from '@core/models/api_models/transaction_vat_response';
+import type { NetworkServiceResponse } from '@core/models/network_service_response';
 import { sandboxDioApi } from '../http/testing/sandbox_client';
 import { TransactionService } from './transaction_service';
 

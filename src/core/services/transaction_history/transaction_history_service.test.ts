@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import { ApiResponseCommonString } from '../../models/api_models/api_response_common';
-import { PendingTransactionDetailResponse } from '../../models/api_models/pending_transaction_detail_response';
-import { PendingTransactionResponse } from '../../models/api_models/pending_transaction_response';
-import { TransactionDetailResponse } from '../../models/api_models/transaction_detail_response';
-import { TransactionHistoryResponse } from '../../models/api_models/transaction_history_response';
-import type { NetworkServiceResponse } from '../../models/network_service_response';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import { ApiResponseCommonString } from '@core/models/api_models/api_response_common';
+import { PendingTransactionDetailResponse } from '@core/models/api_models/pending_transaction_detail_response';
+import { PendingTransactionResponse } from '@core/models/api_models/pending_transaction_response';
+import { TransactionDetailResponse } from '@core/models/api_models/transaction_detail_response';
+import { TransactionHistoryResponse } from '@core/models/api_models/transaction_history_response';
+import type { NetworkServiceResponse } from '@core/models/network_service_response';
 import { sandboxDioApi } from '../http/testing/sandbox_client';
 import { TransactionHistoryService } from './transaction_history_service';
 

@@ -1,11 +1,11 @@
-import { ApiConstants } from '../../../constants/api_constants';
-import { ApiResponseCommonString } from '../../models/api_models/api_response_common';
-import { PendingTransactionDetailResponse } from '../../models/api_models/pending_transaction_detail_response';
-import { PendingTransactionResponse } from '../../models/api_models/pending_transaction_response';
-import { TransactionDetailResponse } from '../../models/api_models/transaction_detail_response';
-import { TransactionHistoryRequest } from '../../models/api_models/transaction_history_request';
-import { TransactionHistoryResponse } from '../../models/api_models/transaction_history_response';
-import type { NetworkServiceResponse } from '../../models/network_service_response';
+import { ApiConstants } from '@constants/api_constants';
+import { ApiResponseCommonString } from '@core/models/api_models/api_response_common';
+import { PendingTransactionDetailResponse } from '@core/models/api_models/pending_transaction_detail_response';
+import { PendingTransactionResponse } from '@core/models/api_models/pending_transaction_response';
+import { TransactionDetailResponse } from '@core/models/api_models/transaction_detail_response';
+import { TransactionHistoryRequest } from '@core/models/api_models/transaction_history_request';
+import { TransactionHistoryResponse } from '@core/models/api_models/transaction_history_response';
+import type { NetworkServiceResponse } from '@core/models/network_service_response';
 import type { DioApi } from '../api';
 import { readAnswer } from '../answer_reading';
 

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server';
-import type { FetchProcess } from '../../models/fetch_process';
-import { LoginResponse } from '../../models/api_models/login_response';
-import { KycStatus } from '../../models/user_details';
-import { AuthService } from '../../services/auth/auth_service';
-import { sandboxDioApi } from '../../services/http/testing/sandbox_client';
+import { startSandbox, type Sandbox } from '@sandbox/server';
+import type { FetchProcess } from '@core/models/fetch_process';
+import { LoginResponse } from '@core/models/api_models/login_response';
+import { KycStatus } from '@core/models/user_details';
+import { AuthService } from '@core/services/auth/auth_service';
+import { sandboxDioApi } from '@core/services/http/testing/sandbox_client';
 import { LoginViewModel } from './login_view_model';
 
 let sandbox: Sandbox;

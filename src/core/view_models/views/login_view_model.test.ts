@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiType } from '../../models/api_type';
-import { LoginResponse } from '../../models/api_models/login_response';
-import { RemitterActiveCheckData, RemitterActiveCheckResponse } from '../../models/api_models/remitter_active_check_response';
-import type { FetchProcess } from '../../models/fetch_process';
-import { NetworkServiceResponse } from '../../models/network_service_response';
-import { KycStatus, UserDetails } from '../../models/user_details';
+import { ApiType } from '@core/models/api_type';
+import { LoginResponse } from '@core/models/api_models/login_response';
+import { RemitterActiveCheckData, RemitterActiveCheckResponse } from '@core/models/api_models/remitter_active_check_response';
+import type { FetchProcess } from '@core/models/fetch_process';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import { KycStatus, UserDetails } from '@core/models/user_details';
 import { LOGIN_CODE_NO_USER_RECORD, LoginViewModel, type LoginAuthService } from './login_view_model';
 
 type StatusRow = { REM_STATUS?: number; REM_IDEXPFLAG?: number };

@@ -1,10 +1,10 @@
-import { describeError, Logger } from '../../logger';
-import { ApiType } from '../../models/api_type';
-import { LoginResponse } from '../../models/api_models/login_response';
-import type { RemitterActiveCheckResponse } from '../../models/api_models/remitter_active_check_response';
-import { NetworkServiceResponse } from '../../models/network_service_response';
-import { KycStatus, kycStatusOf, REM_ID_EXPIRED_FLAG, REM_STATUS_ACTIVE, type UserDetails } from '../../models/user_details';
-import type { AuthService } from '../../services/auth/auth_service';
+import { describeError, Logger } from '@core/logger';
+import { ApiType } from '@core/models/api_type';
+import { LoginResponse } from '@core/models/api_models/login_response';
+import type { RemitterActiveCheckResponse } from '@core/models/api_models/remitter_active_check_response';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import { KycStatus, kycStatusOf, REM_ID_EXPIRED_FLAG, REM_STATUS_ACTIVE, type UserDetails } from '@core/models/user_details';
+import type { AuthService } from '@core/services/auth/auth_service';
 import { BaseModel } from '../base_model';
 
 /** What the sign-in uses of the sign-in service. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FetchProcess } from '../../models/fetch_process';
+import type { FetchProcess } from '@core/models/fetch_process';
 import { Module, TermsAndConditionsViewModel, type SendMoneyTermsSource } from './terms_and_conditions_view_model';
 
 function recording(answer: () => Promise<string>) {

@@ -1,4 +1,4 @@
-import { ApiType } from '../../models/api_type';
+import { ApiType } from '@core/models/api_type';
 import { BaseModel } from '../base_model';
 
 /** Which terms a terms dialog shows; sending money is the only one. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NearestBranchesData, NearestBranchesResponse } from '../../models/api_models/nearest_branches_response';
-import { NetworkServiceResponse } from '../../models/network_service_response';
+import { NearestBranchesData, NearestBranchesResponse } from '@core/models/api_models/nearest_branches_response';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { NearestBranchesViewModel } from './nearest_branches_view_model';
 
 const branch = new NearestBranchesData({ name: 'Deira', address1: 'A1', address2: 'A2', address3: 'A3', phone: '+971 4 000' });

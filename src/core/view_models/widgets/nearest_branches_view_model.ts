@@ -1,6 +1,6 @@
-import { ApiType } from '../../models/api_type';
-import type { NearestBranchesData, NearestBranchesResponse } from '../../models/api_models/nearest_branches_response';
-import type { NetworkServiceResponse } from '../../models/network_service_response';
+import { ApiType } from '@core/models/api_type';
+import type { NearestBranchesData, NearestBranchesResponse } from '@core/models/api_models/nearest_branches_response';
+import type { NetworkServiceResponse } from '@core/models/network_service_response';
 import { BaseModel } from '../base_model';
 
 /** What the view model uses of `NearestBranchesService`. */

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createFakePlatform, type FakePlatform } from '../../../platform';
-import { ProvidersContext, type AppProviders } from '../../../providers_setup';
-import { AppNavigator } from '../../navigation/app_navigator';
-import { AppRoute } from '../../navigation/app_route';
-import { NavigatorView } from '../../navigation/navigator_view';
-import { fakeProviders } from '../../testing/shell_fakes';
+import { createFakePlatform, type FakePlatform } from '@platform/index';
+import { ProvidersContext, type AppProviders } from '@app/providers_setup';
+import { AppNavigator } from '@ui/navigation/app_navigator';
+import { AppRoute } from '@ui/navigation/app_route';
+import { NavigatorView } from '@ui/navigation/navigator_view';
+import { fakeProviders } from '@ui/testing/shell_fakes';
 
 /**
  * Draws a screen element on a page of a real navigator (so its dialogs and sheets open as routes),

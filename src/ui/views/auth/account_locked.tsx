@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { PhoneNumber, SupportContacts } from '../../../constants/installation_settings';
-import { useProviders, useTranslations } from '../../../providers_setup';
-import { useNavigator } from '../../navigation/navigator_context';
-import { AppImages, imageUrl } from '../../shared/app_images';
-import { BrandContainer } from '../../shared/brand_logo_container';
-import { SupportLinks, supportNumberText } from '../../shared/customer_support';
+import type { PhoneNumber, SupportContacts } from '@constants/installation_settings';
+import { useProviders, useTranslations } from '@app/providers_setup';
+import { useNavigator } from '@ui/navigation/navigator_context';
+import { AppImages, imageUrl } from '@ui/shared/app_images';
+import { BrandContainer } from '@ui/shared/brand_logo_container';
+import { SupportLinks, supportNumberText } from '@ui/shared/customer_support';
 import './account_locked.css';
 
 /** A support number as this screen shows it: "+", the calling code, " - ", the local number. */

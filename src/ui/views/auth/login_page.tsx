@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { BrandContainer } from '../../shared/brand_logo_container';
-import { LoginBgTop } from '../../widgets/auth/login_bg_top';
-import { LoginForm } from '../../widgets/auth/login_form';
-import '../../widgets/auth/login.css';
+import { BrandContainer } from '@ui/shared/brand_logo_container';
+import { LoginBgTop } from '@ui/widgets/auth/login_bg_top';
+import { LoginForm } from '@ui/widgets/auth/login_form';
+import './login.css';
 
 /** The sign-in screen: the wave header over the upper half, the form in the lower half. */
 export function LoginPage(): ReactNode {

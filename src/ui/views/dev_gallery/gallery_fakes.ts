@@ -1,7 +1,7 @@
-import { NearestBranchesData, NearestBranchesResponse } from '../../../core/models/api_models/nearest_branches_response';
-import { NetworkServiceResponse } from '../../../core/models/network_service_response';
-import type { NearestBranchesSource } from '../../../core/view_models/widgets/nearest_branches_view_model';
-import type { SendMoneyTermsSource } from '../../../core/view_models/views/terms_and_conditions_view_model';
+import { NearestBranchesData, NearestBranchesResponse } from '@core/models/api_models/nearest_branches_response';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import type { NearestBranchesSource } from '@core/view_models/widgets/nearest_branches_view_model';
+import type { SendMoneyTermsSource } from '@core/view_models/views/terms_and_conditions_view_model';
 
 /** A short pause, so spinners show as they do against a server. */
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));

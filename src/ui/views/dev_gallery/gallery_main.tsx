@@ -1,12 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { sandboxInstallationSettings } from '../../../constants/installation_settings';
-import { ApplicationDetails } from '../../../core/models/application_details';
-import { NetworkServiceResponse } from '../../../core/models/network_service_response';
-import { UserDetails } from '../../../core/models/user_details';
-import { MyApp } from '../../../my_app';
-import { createBrowserImagePicker, createBrowserKeyboardVisibility, createFakePlatform, FakeLinkLauncher, type Platform } from '../../../platform';
-import { AppProviders } from '../../../providers_setup';
+import { sandboxInstallationSettings } from '@constants/installation_settings';
+import { ApplicationDetails } from '@core/models/application_details';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import { UserDetails } from '@core/models/user_details';
+import { MyApp } from '@app/my_app';
+import { createBrowserImagePicker, createBrowserKeyboardVisibility, createFakePlatform, FakeLinkLauncher, type Platform } from '@platform/index';
+import { AppProviders } from '@app/providers_setup';
 import { ElementsGallery } from './elements_gallery';
 import { galleryBranches, galleryTerms } from './gallery_fakes';
 

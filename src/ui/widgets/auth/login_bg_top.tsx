@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppImages, imageUrl } from '../../shared/app_images';
-import { WavePainter } from '../../shared/wave_painter';
+import { AppImages, imageUrl } from '@ui/shared/app_images';
+import { WavePainter } from '@ui/shared/wave_painter';
 
 /** The upper half of the sign-in screen: the layered waves with the colour logo near their bottom. */
 export function LoginBgTop(): ReactNode {

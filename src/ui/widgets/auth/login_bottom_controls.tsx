@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useApplicationDetails, useProviders, useTranslations } from '../../../providers_setup';
-import { useNavigator } from '../../navigation/navigator_context';
-import { RouteNames } from '../../navigation/route_names';
-import { imageUrl } from '../../shared/app_images';
-import { SimpleRoundIconButton } from '../../shared/simple_round_icon_button';
+import { useApplicationDetails, useProviders, useTranslations } from '@app/providers_setup';
+import { useNavigator } from '@ui/navigation/navigator_context';
+import { RouteNames } from '@ui/navigation/route_names';
+import { imageUrl } from '@ui/shared/app_images';
+import { SimpleRoundIconButton } from '@ui/shared/simple_round_icon_button';
 
 /** The icon of the converter button. */
 export const paperMoneyImage = 'assets/images/paper_money.webp';

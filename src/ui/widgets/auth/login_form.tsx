@@ -1,13 +1,12 @@
 import { useId, useState, type ReactNode } from 'react';
-import { validateEmpty } from '../../../constants/validation_rules';
-import { LoginViewModel } from '../../../core/view_models/views/login_view_model';
-import type { Translations } from '../../../localization';
-import { useTranslations } from '../../../providers_setup';
-import { useBuildContext } from '../../navigation/build_context';
-import { GradientButton } from '../../shared/gradient_button';
+import { validateEmpty } from '@constants/validation_rules';
+import { LoginViewModel } from '@core/view_models/views/login_view_model';
+import type { Translations } from '@app/localization';
+import { useTranslations } from '@app/providers_setup';
+import { useBuildContext } from '@ui/navigation/build_context';
+import { GradientButton } from '@ui/shared/gradient_button';
 import { useViewModel } from '../base_widget';
 import { LoginBottomControls } from './login_bottom_controls';
-import './login.css';
 
 /** The messages of the two fields for these texts (undefined = valid). */
 export function validateLoginFields(

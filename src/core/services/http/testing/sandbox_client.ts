@@ -1,8 +1,8 @@
-import type { Sandbox } from '../../../../../sandbox/server';
-import { sandboxInstallationSettings } from '../../../../constants/installation_settings';
-import { TokenManager } from '../../../managers/token_manager';
-import { DioApi, type DioApiOptions } from '../../api';
-import { RetryOptions } from '../../retry_intercepter/options';
+import type { Sandbox } from '@sandbox/server';
+import { sandboxInstallationSettings } from '@constants/installation_settings';
+import { TokenManager } from '@core/managers/token_manager';
+import { DioApi, type DioApiOptions } from '@core/services/api';
+import { RetryOptions } from '@core/services/retry_intercepter/options';
 import { pinnedNodeTransport } from '../node_transport';
 
 /**

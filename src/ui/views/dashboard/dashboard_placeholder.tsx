@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useObservable, useProviders, useTranslations } from '../../providers_setup';
-import { useNavigator } from '../navigation/navigator_context';
-import { RouteNames } from '../navigation/route_names';
-import { TolvaneScaffold } from '../shared/tolvane_scaffold';
+import { useObservable, useProviders, useTranslations } from '@app/providers_setup';
+import { useNavigator } from '@ui/navigation/navigator_context';
+import { RouteNames } from '@ui/navigation/route_names';
+import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 
 /**
  * Stands in for the home screen until its own work lands: greets the signed-in user by name and

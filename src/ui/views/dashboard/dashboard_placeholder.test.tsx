@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeAll, expect, it } from 'vitest';
-import { UserDetails } from '../../core/models/user_details';
-import { MyApp } from '../../my_app';
-import { createFakePlatform } from '../../platform';
-import { failedSettings, fakeProviders } from '../testing/shell_fakes';
+import { UserDetails } from '@core/models/user_details';
+import { MyApp } from '@app/my_app';
+import { createFakePlatform } from '@platform/index';
+import { failedSettings, fakeProviders } from '@ui/testing/shell_fakes';
 import { DashboardPlaceholder } from './dashboard_placeholder';
-import { preloadScreens } from './screen_catalog';
+import { preloadScreens } from '@ui/views/screen_catalog';
 
 // Screens past the splash load their code on demand: load it before the timed steps.
 beforeAll(() => preloadScreens());

@@ -1,0 +1,27 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Texts whose two colours are fixed by the exchange house's brand (foreground and background
+ * both given), kept as they are although their contrast is below 4.5:1. The accessibility check
+ * leaves out exactly these elements; every other element of every screen state is checked.
+ */
+export const fixedColourElements: readonly { selector: string; colours: string }[] = [
+  // Filled in as the screens that carry them are checked.
+];
+
+const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * Checks the page as it is now against the WCAG 2.2 A and AA rules: no serious or critical
+ * violation. `state` names the screen state in the failure message.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(wcagTags);
+  for (const { selector } of fixedColourElements) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const serious = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(serious, `accessibility of ${state}`).toEqual([]);
+}

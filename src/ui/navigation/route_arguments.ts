@@ -1,0 +1,67 @@
+import type { Currency } from '@core/models/currency';
+import type { FormType } from '@core/models/form_type';
+import type { Notification } from '@core/models/notification';
+import type { TransactionHistory } from '@core/models/transaction_history';
+import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
+import type { SubmitTransactionData } from '@core/models/api_models/submit_transaction_response';
+import type { RouteName } from './route_names';
+
+/**
+ * The argument each named route takes, keyed by route name. `undefined` means the route takes
+ * none; a type that includes `undefined` means the argument may be left out. The navigator's
+ * named pushes read this map, so a push with a wrong argument fails the type-check.
+ */
+export type RouteArguments = {
+  login: undefined;
+  welcomeSrceen: undefined;
+  accountLocked: undefined;
+  dashboard: undefined;
+  paymentModeSelection: undefined;
+  beneficiarySelection: undefined;
+  beneficiaryForm: FormType;
+  productselectForm: undefined;
+  paymentDetails: undefined;
+  paymentConfirmation: undefined;
+  paymentSuccess: SubmitTransactionData | null | undefined;
+  addBeneficiaryComplete: undefined;
+  /** None: the transaction history; a list: these rows as pending transfers. */
+  transactionHistoryList: readonly TransactionHistory[] | undefined;
+  transactionDetail: TransactionHistory;
+  /** The pending transfer's id. */
+  pendingTransactionDetail: number;
+  beneficiaryConfirmation: undefined;
+  currencyConverter: undefined;
+  selectCurrency: readonly Currency[];
+  selectCountry: undefined;
+  helpPage: undefined;
+  faqHelpPage: undefined;
+  contactUs: undefined;
+  termsAndConditionsSignup: undefined;
+  signup: undefined;
+  contactUsMessageSent: undefined;
+  paymentOptions: undefined;
+  bankTransferAccountDetails: undefined;
+  bankTransferTransactionSaved: undefined;
+  payAtBranchTransactionSaved: SubmitTransactionData | null | undefined;
+  bankTransferCompleteTransaction: PendingTransactionDetailData | undefined;
+  /** The signed-in user's id. */
+  changePassword: number;
+  bankTransferCancelTransaction: PendingTransactionDetailData;
+  notificationList: readonly Notification[];
+  forgotPassword: undefined;
+  languageSelection: undefined;
+  cardPayment: undefined;
+  cardPaymentFailed: undefined;
+  kycVideoUpload: undefined;
+};
+
+/** The arguments of a named push: left out when the route takes none or may go without. */
+export type RouteArgs<M, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
+
+/** Any route map: the navigator over names it does not know (tests, nested navigators). */
+export type AnyRoutes = Record<string, unknown>;
+
+// Every route name has exactly one entry above.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const everyNameHasArguments: Same<keyof RouteArguments, RouteName> = true;
+void everyNameHasArguments;
