@@ -13,6 +13,7 @@ import { build } from 'vite';
 import { decodeJson, parseIsoDateTime } from '@core/codec';
 import { TransactionHistoryResponse } from '@core/models/api_models/transaction_history_response';
 import { historyAnswer } from './history_rows';
+import { runBrowserBenches } from './browser/harness';
 
 const ROWS = 10_000;
 const ROUNDS = 15;
@@ -136,21 +137,34 @@ async function measureInitialJs(): Promise<{ app: number; bare: number }> {
 
 const ratio = (a: number, b: number): string => (a / b).toFixed(1);
 
-const decoding = measureDecoding();
-console.log(`codec (X.decode(text)):    ${decoding.codec.toFixed(1)} ms`);
-console.log(`codec (decodeJson+fromJson): ${decoding.twoStep.toFixed(1)} ms`);
-console.log(`JSON.parse:                ${decoding.jsonParse.toFixed(1)} ms`);
-console.log(`zod (JSON.parse + schema): ${decoding.zod.toFixed(1)} ms`);
+// `npm run bench -- --browser NAME...` runs only the named browser benches (all of them with no name).
+const args = process.argv.slice(2);
+const browserOnly = args.includes('--browser');
+const named = args.filter((a) => !a.startsWith('--'));
 
-let sizes: { app: number; bare: number } | undefined;
-try {
-  sizes = await measureInitialJs();
-  console.log(`app initial JS gzipped:        ${(sizes.app / 1024).toFixed(1)} KiB`);
-  console.log(`bare React page JS gzipped:    ${(sizes.bare / 1024).toFixed(1)} KiB`);
-} catch (error) {
-  console.log(`build failed: ${error instanceof Error ? error.message : String(error)}`);
+if (!browserOnly) await nodeFigures();
+for (const line of await runBrowserBenches(projectRoot, named.length > 0 ? named : undefined)) {
+  const figure = line.figure;
+  console.log(`${line.name}: ${typeof figure !== "number" || Number.isNaN(figure) ? "n/a" : Number.isInteger(figure) ? figure : figure.toFixed(2)}`);
 }
 
-console.log(`decode/JSON.parse: ${ratio(decoding.codec, decoding.jsonParse)}`);
-console.log(`decode/zod: ${ratio(decoding.codec, decoding.zod)}`);
-console.log(`initial-js/bare-react: ${sizes ? ratio(sizes.app, sizes.bare) : 'n/a'}`);
+async function nodeFigures(): Promise<void> {
+  const decoding = measureDecoding();
+  console.log(`codec (X.decode(text)):    ${decoding.codec.toFixed(1)} ms`);
+  console.log(`codec (decodeJson+fromJson): ${decoding.twoStep.toFixed(1)} ms`);
+  console.log(`JSON.parse:                ${decoding.jsonParse.toFixed(1)} ms`);
+  console.log(`zod (JSON.parse + schema): ${decoding.zod.toFixed(1)} ms`);
+
+  let sizes: { app: number; bare: number } | undefined;
+  try {
+    sizes = await measureInitialJs();
+    console.log(`app initial JS gzipped:        ${(sizes.app / 1024).toFixed(1)} KiB`);
+    console.log(`bare React page JS gzipped:    ${(sizes.bare / 1024).toFixed(1)} KiB`);
+  } catch (error) {
+    console.log(`build failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+
+  console.log(`decode/JSON.parse: ${ratio(decoding.codec, decoding.jsonParse)}`);
+  console.log(`decode/zod: ${ratio(decoding.codec, decoding.zod)}`);
+  console.log(`initial-js/bare-react: ${sizes ? ratio(sizes.app, sizes.bare) : 'n/a'}`);
+}

@@ -1,0 +1,159 @@
+/**
+ * Browser figures for `npm run bench`: the app's dev server on an in-process sandbox, Chromium
+ * through Playwright, and bare baseline pages (`bench/pages/*.html`) served by the same server,
+ * so every figure is a ratio against a baseline built and measured in the same run.
+ */
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { createServer, type ViteDevServer } from 'vite';
+import { chromiumPath } from '../../scripts/chromium_path.mjs';
+import { startSandbox } from '@sandbox/server';
+import { SandboxControlClient } from '@sandbox/control_client';
+
+export interface BenchLine {
+  readonly name: string;
+  /** A ratio against the baseline, or a count. */
+  readonly figure: number;
+}
+
+export interface NewPageOptions {
+  readonly deviceScaleFactor?: number;
+  readonly viewport?: { width: number; height: number };
+}
+
+export interface BrowserBenchContext {
+  readonly browser: Browser;
+  /** The app's address, e.g. http://127.0.0.1:20805 (the app's own pages start at "/"). */
+  readonly appUrl: string;
+  /** The sandbox the app talks to (reset before each bench). */
+  readonly sandbox: SandboxControlClient;
+  /** A phone-sized page in a fresh browser context. */
+  newPage(options?: NewPageOptions): Promise<Page>;
+  /** The address of a baseline page: `pageUrl('bare_list.html')` is bench/pages/bare_list.html. */
+  pageUrl(file: string): string;
+  /** The median of `rounds` runs of `run` (each returns the milliseconds it measured), after two warm-up runs. */
+  measure(run: () => Promise<number>, rounds?: number): Promise<number>;
+  /** DevTools of a page (CPU throttling, tracing). */
+  cdp(page: Page): Promise<CDPSession>;
+  /**
+   * Counts main-thread tasks longer than 50 ms while `work` runs, with the CPU slowed `slowdown`
+   * times (1 = not slowed). `work` must stay on the page (a navigation loses the count).
+   */
+  longTasks(page: Page, work: () => Promise<void>, slowdown?: number): Promise<number>;
+}
+
+export interface BrowserBench {
+  readonly name: string;
+  run(ctx: BrowserBenchContext): Promise<BenchLine[]>;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+};
+
+/** The bench files of bench/browser, in name order. */
+async function loadBenches(dir: string): Promise<BrowserBench[]> {
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .sort();
+  const benches: BrowserBench[] = [];
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default: BrowserBench };
+    benches.push(mod.default);
+  }
+  return benches;
+}
+
+async function startApp(projectRoot: string, appPort: number, sandboxPort: number): Promise<ViteDevServer> {
+  // The config reads the sandbox's port when it loads.
+  process.env.SANDBOX_HTTP_PORT = String(sandboxPort);
+  process.env.APP_NO_HMR = '1';
+  const server = await createServer({
+    configFile: join(projectRoot, 'vite.config.ts'),
+    root: projectRoot,
+    logLevel: 'error',
+    server: { port: appPort, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  return server;
+}
+
+/**
+ * Runs every browser bench (or those whose name is in `only`) and returns their lines. A bench
+ * that fails gives a line per failure in the log and no figure; the others still run.
+ */
+export async function runBrowserBenches(projectRoot: string, only?: readonly string[]): Promise<BenchLine[]> {
+  const benches = (await loadBenches(join(projectRoot, 'bench', 'browser'))).filter((b) => !only || only.includes(b.name));
+  if (benches.length === 0) return [];
+  const base = Number(process.env.BENCH_PORT_BASE ?? 18580);
+  const sandbox = await startSandbox({ httpPort: base, tlsPort: base + 1 });
+  const app = await startApp(projectRoot, base + 2, base);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const appUrl = `http://127.0.0.1:${base + 2}`;
+  const control = new SandboxControlClient(sandbox.httpUrl);
+  const ctx: BrowserBenchContext = {
+    browser,
+    appUrl,
+    sandbox: control,
+    async newPage(options = {}) {
+      const context = await browser.newContext({
+        viewport: options.viewport ?? { width: 390, height: 844 },
+        deviceScaleFactor: options.deviceScaleFactor ?? 1,
+      });
+      return context.newPage();
+    },
+    pageUrl: (file) => `${appUrl}/bench/pages/${file}`,
+    async measure(run, rounds = 9) {
+      await run();
+      await run();
+      const times: number[] = [];
+      for (let i = 0; i < rounds; i++) times.push(await run());
+      return median(times);
+    },
+    cdp: (page) => page.context().newCDPSession(page),
+    async longTasks(page, work, slowdown = 1) {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.evaluate(() => {
+        const w = window as unknown as { __longTasks: number; __longTaskObserver?: PerformanceObserver };
+        w.__longTasks = 0;
+        w.__longTaskObserver?.disconnect();
+        w.__longTaskObserver = new PerformanceObserver((list) => {
+          w.__longTasks += list.getEntries().filter((e) => e.duration > 50).length;
+        });
+        w.__longTaskObserver.observe({ type: 'longtask', buffered: false });
+      });
+      try {
+        await work();
+        // Let the observer deliver the last entries.
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+        return await page.evaluate(() => (window as unknown as { __longTasks: number }).__longTasks);
+      } finally {
+        await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await session.detach();
+      }
+    },
+  };
+  const lines: BenchLine[] = [];
+  try {
+    for (const bench of benches) {
+      await control.reset();
+      try {
+        lines.push(...(await bench.run(ctx)));
+      } catch (error) {
+        console.log(`${bench.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await sandbox.close();
+  }
+  return lines;
+}
