@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useRef, type FormEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type FormEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /** One field of a form: checks its value (showing its error) and hands it on when the form is saved. */
 export interface FormFieldHandle {
@@ -7,27 +16,83 @@ export interface FormFieldHandle {
   save(): void;
 }
 
+interface Registered {
+  readonly handle: FormFieldHandle;
+  /** Where the field stands on the screen; fields without one keep their registration order. */
+  readonly element: RefObject<Element | null> | undefined;
+}
+
 /**
  * The state of one form: the fields drawn in it register themselves while they are shown.
  * `validate` checks every field (each shows its own error) and is true when all are valid;
- * `save` hands every field's value to its save callback.
+ * `save` hands every field's value to its save callback, in the order the fields stand on the
+ * screen (a field shown later, such as one a look-up adds, still saves in its place).
+ *
+ * `submit` is the usual button: it validates, and on the first failure turns on validation as
+ * the user types (`autoValidate`, on for the rest of the form's life); when all are valid it saves.
  */
 export class FormController {
-  private readonly fields = new Set<FormFieldHandle>();
+  private readonly fields = new Set<Registered>();
+  private readonly listeners = new Set<() => void>();
+  private _autoValidate = false;
 
-  register(field: FormFieldHandle): () => void {
-    this.fields.add(field);
-    return () => this.fields.delete(field);
+  register(field: FormFieldHandle, element?: RefObject<Element | null>): () => void {
+    const entry: Registered = { handle: field, element };
+    this.fields.add(entry);
+    return () => this.fields.delete(entry);
+  }
+
+  /** True once a submit has failed: fields then check themselves after every edit. */
+  get autoValidate(): boolean {
+    return this._autoValidate;
+  }
+
+  set autoValidate(value: boolean) {
+    if (this._autoValidate === value) return;
+    this._autoValidate = value;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Told when `autoValidate` changes; gives the removal. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   validate(): boolean {
     let valid = true;
-    for (const f of [...this.fields]) valid = f.validate() && valid;
+    for (const f of this.inScreenOrder()) valid = f.validate() && valid;
     return valid;
   }
 
   save(): void {
-    for (const f of [...this.fields]) f.save();
+    for (const f of this.inScreenOrder()) f.save();
+  }
+
+  /** Validates; invalid turns `autoValidate` on and gives false; valid saves and gives true. */
+  submit(): boolean {
+    if (!this.validate()) {
+      this.autoValidate = true;
+      return false;
+    }
+    this.save();
+    return true;
+  }
+
+  /** Fields placed on the screen in document order, then the others in registration order. */
+  private inScreenOrder(): FormFieldHandle[] {
+    const placed: { handle: FormFieldHandle; node: Element }[] = [];
+    const unplaced: FormFieldHandle[] = [];
+    for (const f of this.fields) {
+      const node = f.element?.current;
+      if (node?.isConnected) placed.push({ handle: f.handle, node });
+      else unplaced.push(f.handle);
+    }
+    placed.sort((a, b) => {
+      if (a.node === b.node) return 0;
+      return a.node.compareDocumentPosition(b.node) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+    });
+    return [...placed.map((p) => p.handle), ...unplaced];
   }
 }
 
@@ -55,16 +120,29 @@ export function useFormController(): FormController | null {
   return useContext(FormContext);
 }
 
+const neverSubscribe = () => () => undefined;
+
+/** The enclosing form's `autoValidate` (false outside a form); the caller redraws when it changes. */
+export function useFormAutoValidate(): boolean {
+  const form = useFormController();
+  return useSyncExternalStore(
+    form ? (l) => form.subscribe(l) : neverSubscribe,
+    () => form?.autoValidate ?? false,
+    () => form?.autoValidate ?? false,
+  );
+}
+
 /**
  * Registers a field with the enclosing form while `active` (and mounted). The handle is read
- * afresh at every call, so it always sees the field's latest state.
+ * afresh at every call, so it always sees the field's latest state. `element`, when given, is
+ * the field's place on the screen, by which the form orders its save pass.
  */
-export function useFormField(handle: FormFieldHandle, active = true): void {
+export function useFormField(handle: FormFieldHandle, active = true, element?: RefObject<Element | null>): void {
   const form = useFormController();
   const ref = useRef(handle);
   ref.current = handle;
   useEffect(() => {
     if (!form || !active) return;
-    return form.register({ validate: () => ref.current.validate(), save: () => ref.current.save() });
-  }, [form, active]);
+    return form.register({ validate: () => ref.current.validate(), save: () => ref.current.save() }, element);
+  }, [form, active, element]);
 }
