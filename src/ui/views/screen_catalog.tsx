@@ -16,11 +16,11 @@ const onDemand = {
   LoginPage: onDemandScreen(() => import('./auth/login_page').then((m) => m.LoginPage)),
   WelcomeScreen: onDemandScreen(() => import('./welcome_screen').then((m) => m.WelcomeScreen)),
   AccountLocked: onDemandScreen(() => import('./auth/account_locked').then((m) => m.AccountLocked)),
-  DashboardPlaceholder: onDemandScreen(() => import('./dashboard/dashboard_placeholder').then((m) => m.DashboardPlaceholder)),
+  DashboardView: onDemandScreen(() => import('./dashboard/dashboard_view').then((m) => m.DashboardView)),
   LanguageSelection: onDemandScreen(() => import('./language_selection').then((m) => m.LanguageSelection)),
 };
 
-const { LoginPage, WelcomeScreen, AccountLocked, DashboardPlaceholder } = onDemand;
+const { LoginPage, WelcomeScreen, AccountLocked, DashboardView } = onDemand;
 export const LanguageSelection = onDemand.LanguageSelection;
 
 /** Loads the code of every screen loaded on demand; a failure is left to the screen's own load. */
@@ -39,7 +39,7 @@ export const Screens = {
   loginPage: (): ReactNode => <LoginPage />,
   welcomeScreen: (): ReactNode => <WelcomeScreen />,
   accountLocked: (): ReactNode => <AccountLocked />,
-  dashboardView: (): ReactNode => <DashboardPlaceholder />,
+  dashboardView: (): ReactNode => <DashboardView />,
   disbursalModeSelection: (): ReactNode => page('DisbursalModeSelection'),
   beneficiarySelectionView: (): ReactNode => page('BeneficiarySelectionView', 'title_select_beneficiary'),
   beneficiaryForm: (_formType: A['beneficiaryForm']): ReactNode => page('BeneficiaryForm', 'title_add_beneficiary'),
