@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type FormEvent,
@@ -34,7 +35,9 @@ interface Registered {
 export class FormController {
   private readonly fields = new Set<Registered>();
   private readonly listeners = new Set<() => void>();
+  private readonly editListeners = new Set<() => void>();
   private _autoValidate = false;
+  private _edits = 0;
 
   register(field: FormFieldHandle, element?: RefObject<Element | null>): () => void {
     const entry: Registered = { handle: field, element };
@@ -79,6 +82,25 @@ export class FormController {
     return true;
   }
 
+  /**
+   * A field's value changed. Under `autoValidate` the form element then checks every field once
+   * the change is drawn, so a check that reads another field (a password confirmation) follows
+   * that field's edits too.
+   */
+  edited(): void {
+    if (!this._autoValidate) return;
+    this._edits += 1;
+    for (const listener of [...this.editListeners]) listener();
+  }
+
+  /** For the form element: a count that moves with every edit under `autoValidate`. */
+  readonly subscribeEdits = (listener: () => void): (() => void) => {
+    this.editListeners.add(listener);
+    return () => this.editListeners.delete(listener);
+  };
+
+  readonly editCount = (): number => this._edits;
+
   /** Fields placed on the screen in document order, then the others in registration order. */
   private inScreenOrder(): FormFieldHandle[] {
     const placed: { handle: FormFieldHandle; node: Element }[] = [];
@@ -98,12 +120,34 @@ export class FormController {
 
 const FormContext = createContext<FormController | null>(null);
 
-/** A form element that gives its fields the controller; submitting it runs `onSubmit` (no page load). */
-export function AppForm({ controller, children, onSubmit }: { controller: FormController; children?: ReactNode; onSubmit?: () => void }): ReactNode {
+/**
+ * A form element that gives its fields the controller; submitting it runs `onSubmit` (no page
+ * load, nothing sent by the browser). Under `autoValidate` it checks all fields after each edit
+ * that a field reported with `edited`.
+ */
+export function AppForm({
+  controller,
+  children,
+  onSubmit,
+  className,
+  dir,
+}: {
+  controller: FormController;
+  children?: ReactNode;
+  onSubmit?: () => void;
+  className?: string;
+  dir?: 'ltr' | 'rtl';
+}): ReactNode {
+  const edits = useSyncExternalStore(controller.subscribeEdits, controller.editCount, controller.editCount);
+  useLayoutEffect(() => {
+    if (edits > 0 && controller.autoValidate) controller.validate();
+  }, [edits, controller]);
   return (
     <FormContext.Provider value={controller}>
       <form
         noValidate
+        className={className}
+        dir={dir}
         onSubmit={(e: FormEvent) => {
           e.preventDefault();
           onSubmit?.();

@@ -1,0 +1,164 @@
+import { useId, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { useFormController, useFormField } from './app_form';
+import './form_fields.css';
+
+/** A check of a field's value: a message to show, or none when the value is acceptable. */
+export type FieldValidator<V> = (value: V) => string | null | undefined;
+
+/** The text that an edit leaves in a field: characters `allow` refuses dropped, then `format`, then cut to `maxLength`. */
+export function fitText(text: string, options: { allow?: RegExp; format?: (text: string) => string; maxLength?: number }): string {
+  let out = text;
+  if (options.allow) {
+    const allow = new RegExp(options.allow.source, options.allow.flags.replace('g', ''));
+    out = [...out].filter((ch) => allow.test(ch)).join('');
+  }
+  if (options.format) out = options.format(out);
+  if (options.maxLength !== undefined && options.maxLength >= 0) out = [...out].slice(0, options.maxLength).join('');
+  return out;
+}
+
+export interface AppTextFieldProps {
+  /** The visible label; it sits in the empty field and moves above it on focus or text. It is the field's accessible name. */
+  readonly label: string;
+  /** Marks the label with "*" (after it; before it when `dir` is "rtl") and sets `aria-required`. */
+  readonly required?: boolean;
+  /** A helper line under the field (linked with `aria-describedby`). */
+  readonly hint?: string;
+  /** Shown inside the field while it has focus and no text. */
+  readonly placeholder?: string;
+  /** The text, when the caller holds it (controlled); else the field holds it from `initialValue`. */
+  readonly value?: string;
+  readonly initialValue?: string;
+  /** Every edit, with the text as the field keeps it (filtered, formatted, cut). */
+  readonly onChange?: (text: string) => void;
+  /** Run when the enclosing form validates (and after every edit under automatic validation). */
+  readonly validator?: FieldValidator<string>;
+  /** Receives the text when the enclosing form saves. */
+  readonly onSaved?: (text: string) => void;
+  /** A message from outside (a server check): shown while the validator reports none. */
+  readonly error?: string | null;
+  /** Typed and pasted text alike is cut to this many characters. */
+  readonly maxLength?: number;
+  /** Characters that may be entered, one at a time (e.g. /[0-9]/); the rest are dropped. */
+  readonly allow?: RegExp;
+  /** Applied to every edit after `allow` (e.g. a date mask). */
+  readonly format?: (text: string) => string;
+  readonly type?: 'text' | 'password' | 'email' | 'tel';
+  readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  readonly autoComplete?: string;
+  readonly autoCapitalize?: string;
+  /** Writing direction of this field alone (the Arabic name fields are "rtl"). */
+  readonly dir?: 'ltr' | 'rtl';
+  readonly disabled?: boolean;
+  readonly name?: string;
+  /** Lines the error text may wrap over before it is cut (one by default). */
+  readonly errorLines?: number;
+  /** Drawn before the input (an icon) and after it (a calendar button). */
+  readonly leading?: ReactNode;
+  readonly trailing?: ReactNode;
+  /** Shows the field's border red even without a message. */
+  readonly invalid?: boolean;
+  readonly onBlur?: () => void;
+  readonly onEnter?: () => void;
+}
+
+/**
+ * A labelled single-line text field for forms. Inside an `AppForm` it registers itself: the
+ * form's validate shows `validator`'s message under it (linked to the input with
+ * `aria-describedby` and `aria-invalid`), save hands the text to `onSaved`, and under automatic
+ * validation each edit re-checks the whole form.
+ */
+export function AppTextField(props: AppTextFieldProps): ReactNode {
+  const { label, required = false, hint, placeholder, value, initialValue = '', onChange, validator, onSaved, error, maxLength, allow, format } = props;
+  const { type = 'text', inputMode, autoComplete, autoCapitalize, dir, disabled = false, name, errorLines = 1, leading, trailing, invalid, onBlur, onEnter } = props;
+  const id = useId();
+  const form = useFormController();
+  const [own, setOwn] = useState(initialValue);
+  const text = value ?? own;
+  const textRef = useRef(text);
+  textRef.current = text;
+  const [message, setMessage] = useState<string | null>(null);
+
+  useFormField({
+    validate: () => {
+      const m = validator?.(textRef.current) ?? null;
+      setMessage(m);
+      return m === null;
+    },
+    save: () => onSaved?.(textRef.current),
+  });
+
+  const shown = message ?? (error || null);
+  const errorId = `${id}-error`;
+  const hintId = `${id}-hint`;
+  const describedBy = [shown ? errorId : null, hint ? hintId : null].filter(Boolean).join(' ') || undefined;
+  // The required mark follows the label, or leads it in a right-to-left field ("Name*", "*اسم").
+  const markBefore = required && dir === 'rtl';
+
+  return (
+    <div
+      className={`app-field${shown || invalid ? ' app-field-invalid' : ''}${text !== '' ? ' app-field-filled' : ''}${disabled ? ' app-field-disabled' : ''}`}
+      dir={dir}
+    >
+      <div className="app-field-box">
+        {leading ? <span className="app-field-leading">{leading}</span> : null}
+        <div className="app-field-main">
+          <label className="app-field-label" htmlFor={id}>
+            {markBefore ? <span aria-hidden="true">*</span> : null}
+            {label}
+            {required && !markBefore ? <span aria-hidden="true">*</span> : null}
+          </label>
+          <input
+            id={id}
+            className="app-field-input"
+            type={type}
+            name={name}
+            value={text}
+            placeholder={placeholder}
+            maxLength={format || allow ? undefined : maxLength}
+            inputMode={inputMode}
+            autoComplete={autoComplete ?? 'off'}
+            autoCapitalize={autoCapitalize}
+            autoCorrect="off"
+            spellCheck={false}
+            dir={dir}
+            disabled={disabled}
+            aria-label={label}
+            aria-required={required || undefined}
+            aria-invalid={shown || invalid ? true : undefined}
+            aria-describedby={describedBy}
+            onChange={(e) => {
+              const next = fitText(e.target.value, { allow, format, maxLength });
+              textRef.current = next;
+              if (value === undefined) setOwn(next);
+              onChange?.(next);
+              form?.edited();
+            }}
+            onBlur={onBlur}
+            onKeyDown={
+              onEnter
+                ? (e) => {
+                    if (e.key === 'Enter') {
+                      e.preventDefault();
+                      onEnter();
+                    }
+                  }
+                : undefined
+            }
+          />
+        </div>
+        {trailing ? <span className="app-field-trailing">{trailing}</span> : null}
+      </div>
+      {shown ? (
+        <p className="app-field-error" id={errorId} style={{ WebkitLineClamp: errorLines }}>
+          {shown}
+        </p>
+      ) : null}
+      {hint ? (
+        <p className="app-field-hint" id={hintId}>
+          {hint}
+        </p>
+      ) : null}
+    </div>
+  );
+}
