@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
 import { useFormController, useFormField } from './app_form';
-import type { FieldValidator } from './app_text_field';
+import { FieldLabel, type FieldValidator } from './app_text_field';
 import './form_fields.css';
 
 export interface AppDropdownFieldProps<T> {
@@ -62,16 +62,11 @@ export function AppDropdownField<T>({
   const index = value == null ? -1 : items.indexOf(value);
   const shown = message ?? (error || null);
   const errorId = `${id}-error`;
-  const markBefore = required && dir === 'rtl';
   return (
     <div className={`app-field app-dropdown${shown ? ' app-field-invalid' : ''}${index >= 0 ? ' app-field-filled' : ''}${disabled ? ' app-field-disabled' : ''}`} dir={dir}>
       <div className="app-field-box">
         <div className="app-field-main">
-          <label className="app-field-label" htmlFor={id}>
-            {markBefore ? <span aria-hidden="true">*</span> : null}
-            {label}
-            {required && !markBefore ? <span aria-hidden="true">*</span> : null}
-          </label>
+          <FieldLabel htmlFor={id} label={label} required={required} dir={dir} />
           <select
             id={id}
             className="app-field-input app-dropdown-select"

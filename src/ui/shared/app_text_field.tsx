@@ -2,6 +2,21 @@ import { useId, useRef, useState, type HTMLAttributes, type ReactNode } from 're
 import { useFormController, useFormField } from './app_form';
 import './form_fields.css';
 
+/**
+ * A field's label with its required mark: "Name*", or "*Name" in a right-to-left field. The
+ * mark is hidden from screen readers (the control says `aria-required` instead).
+ */
+export function FieldLabel({ htmlFor, label, required, dir }: { htmlFor: string; label: string; required: boolean; dir?: 'ltr' | 'rtl' }): ReactNode {
+  const markBefore = required && dir === 'rtl';
+  return (
+    <label className="app-field-label" htmlFor={htmlFor}>
+      {markBefore ? <span aria-hidden="true">*</span> : null}
+      {label}
+      {required && !markBefore ? <span aria-hidden="true">*</span> : null}
+    </label>
+  );
+}
+
 /** A check of a field's value: a message to show, or none when the value is acceptable. */
 export type FieldValidator<V> = (value: V) => string | null | undefined;
 
@@ -92,9 +107,6 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   const errorId = `${id}-error`;
   const hintId = `${id}-hint`;
   const describedBy = [shown ? errorId : null, hint ? hintId : null].filter(Boolean).join(' ') || undefined;
-  // The required mark follows the label, or leads it in a right-to-left field ("Name*", "*اسم").
-  const markBefore = required && dir === 'rtl';
-
   return (
     <div
       className={`app-field${shown || invalid ? ' app-field-invalid' : ''}${text !== '' ? ' app-field-filled' : ''}${disabled ? ' app-field-disabled' : ''}`}
@@ -103,11 +115,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
       <div className="app-field-box">
         {leading ? <span className="app-field-leading">{leading}</span> : null}
         <div className="app-field-main">
-          <label className="app-field-label" htmlFor={id}>
-            {markBefore ? <span aria-hidden="true">*</span> : null}
-            {label}
-            {required && !markBefore ? <span aria-hidden="true">*</span> : null}
-          </label>
+          <FieldLabel htmlFor={id} label={label} required={required} dir={dir} />
           <input
             id={id}
             className="app-field-input"
