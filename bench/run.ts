@@ -34,11 +34,35 @@ const num = z.number().nullish();
 const str = z.string().nullish();
 
 const historyRowSchema = z.object({
-  TxnReferenceNo: int, TTNumber: str, TxnDate: isoDate, FCAmount: num, LCAmount: num, Rate: num,
-  Beneficiary: str, BeneficiaryBank: str, BeneficiaryAccount: str, BeneficiaryAddress: str, CoreStatus: str,
-  ServiceType: str, Mobile: str, Commission: num, Country: str, Agent: str, IFSCCode: str, SWIFTCode: str,
-  VATAmount: num, Discount: num, NetAmount: num, PayMode: str, TxnStatus: str, StatusCode: int,
-  TxnStatusCode: int, PaymentType: int, PaymentMode: str, DisbMode: str, FCCurrency: str,
+  TxnReferenceNo: int,
+  TTNumber: str,
+  TxnDate: isoDate,
+  FCAmount: num,
+  LCAmount: num,
+  Rate: num,
+  Beneficiary: str,
+  BeneficiaryBank: str,
+  BeneficiaryAccount: str,
+  BeneficiaryAddress: str,
+  CoreStatus: str,
+  ServiceType: str,
+  Mobile: str,
+  Commission: num,
+  Country: str,
+  Agent: str,
+  IFSCCode: str,
+  SWIFTCode: str,
+  VATAmount: num,
+  Discount: num,
+  NetAmount: num,
+  PayMode: str,
+  TxnStatus: str,
+  StatusCode: int,
+  TxnStatusCode: int,
+  PaymentType: int,
+  PaymentMode: str,
+  DisbMode: str,
+  FCCurrency: str,
 });
 const historyAnswerSchema = z.object({
   IsSuccess: z.boolean().nullish(),
@@ -145,7 +169,7 @@ const named = args.filter((a) => !a.startsWith('--'));
 if (!browserOnly) await nodeFigures();
 for (const line of await runBrowserBenches(projectRoot, named.length > 0 ? named : undefined)) {
   const figure = line.figure;
-  console.log(`${line.name}: ${typeof figure !== "number" || Number.isNaN(figure) ? "n/a" : Number.isInteger(figure) ? figure : figure.toFixed(2)}`);
+  console.log(`${line.name}: ${typeof figure !== 'number' || Number.isNaN(figure) ? 'n/a' : Number.isInteger(figure) ? figure : figure.toFixed(2)}`);
 }
 
 async function nodeFigures(): Promise<void> {

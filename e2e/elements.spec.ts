@@ -50,7 +50,16 @@ test('the searchable field filters as the user types, chooses, clears and valida
   await field.click();
   await field.pressSequentially('ban');
   const list = page.getByRole('listbox');
-  await expect(list.getByRole('option')).toHaveText(['Axis Bank (AXIS)', 'Bank of Baroda (BARB)', 'Canara Bank (CNRB)', 'HDFC Bank (HDFC)', 'ICICI Bank (ICIC)', 'Punjab National Bank (PUNB)', 'State Bank of India (SBIN)', 'Union Bank of India (UBIN)']);
+  await expect(list.getByRole('option')).toHaveText([
+    'Axis Bank (AXIS)',
+    'Bank of Baroda (BARB)',
+    'Canara Bank (CNRB)',
+    'HDFC Bank (HDFC)',
+    'ICICI Bank (ICIC)',
+    'Punjab National Bank (PUNB)',
+    'State Bank of India (SBIN)',
+    'Union Bank of India (UBIN)',
+  ]);
   await field.press('Backspace');
   await field.press('Backspace');
   await field.pressSequentially('arb');

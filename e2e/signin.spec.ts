@@ -20,7 +20,9 @@ async function shoot(page: Page, name: string) {
 async function signIn(page: Page, user: string, pass = PASSWORD) {
   await username(page).fill(user);
   await password(page).fill(pass);
-  await loginRoute(page).getByRole('button', { name: /^(Login|تسجيل الدخول)$/ }).click();
+  await loginRoute(page)
+    .getByRole('button', { name: /^(Login|تسجيل الدخول)$/ })
+    .click();
 }
 
 test.beforeEach(async ({ context }) => {

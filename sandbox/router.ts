@@ -61,10 +61,18 @@ export interface RouteMatch {
 export class SandboxRouter {
   private readonly routes: Route[] = [];
 
-  get(path: string, handler: SandboxHandler): void { this.add('GET', path, handler); }
-  post(path: string, handler: SandboxHandler): void { this.add('POST', path, handler); }
-  put(path: string, handler: SandboxHandler): void { this.add('PUT', path, handler); }
-  delete(path: string, handler: SandboxHandler): void { this.add('DELETE', path, handler); }
+  get(path: string, handler: SandboxHandler): void {
+    this.add('GET', path, handler);
+  }
+  post(path: string, handler: SandboxHandler): void {
+    this.add('POST', path, handler);
+  }
+  put(path: string, handler: SandboxHandler): void {
+    this.add('PUT', path, handler);
+  }
+  delete(path: string, handler: SandboxHandler): void {
+    this.add('DELETE', path, handler);
+  }
 
   add(method: string, path: string, handler: SandboxHandler): void {
     if (!path.startsWith('/') || path.includes('?')) throw new Error(`route path must start with "/" and hold no query: ${path}`);
@@ -87,7 +95,10 @@ export class SandboxRouter {
         const pattern = route.segments[i]!;
         const part = parts[i]!;
         if (pattern.startsWith(':')) {
-          if (part === '') { matched = false; break; }
+          if (part === '') {
+            matched = false;
+            break;
+          }
           params[pattern.slice(1)] = safeDecode(part);
         } else if (pattern === part) {
           literals++;

@@ -41,7 +41,7 @@ async function call(path: string, init: { method?: string; body?: unknown; token
 
 async function authToken(): Promise<string> {
   const res = await call('/api/auth', { body: credentials });
-  return ((res.json().Data as JsonObject).accessToken as string);
+  return (res.json().Data as JsonObject).accessToken as string;
 }
 
 describe('routing', () => {
@@ -99,13 +99,17 @@ describe('/api/auth', () => {
     expect(data.expireIn).toBe(3600);
   });
 
-  it('uses the caller\'s origin for the payment addresses (the app\'s proxy keeps its host)', async () => {
+  it("uses the caller's origin for the payment addresses (the app's proxy keeps its host)", async () => {
     const text = await new Promise<string>((resolve, reject) => {
-      const req = httpRequest(`${sandbox.httpUrl}/api/auth`, { method: 'POST', headers: { host: 'app.local:5173', 'content-type': 'application/json' } }, (r) => {
-        let t = '';
-        r.on('data', (c) => (t += c));
-        r.on('end', () => resolve(t));
-      });
+      const req = httpRequest(
+        `${sandbox.httpUrl}/api/auth`,
+        { method: 'POST', headers: { host: 'app.local:5173', 'content-type': 'application/json' } },
+        (r) => {
+          let t = '';
+          r.on('data', (c) => (t += c));
+          r.on('end', () => resolve(t));
+        },
+      );
       req.on('error', reject);
       req.end(JSON.stringify(credentials));
     });
@@ -134,9 +138,27 @@ describe('/api/token sign-in', () => {
     expect(body.Code).toBe(0);
     const user = body.Data as JsonObject;
     expect(Object.keys(user)).toEqual([
-      'UserId', 'Username', 'Password', 'Firstname', 'MiddleName', 'Lastname', 'ARFirstname', 'ARMiddlename',
-      'ARLastname', 'Email', 'Mobile', 'Nationality', 'IDTypeCode', 'IDNumber', 'RemitterID', 'RefreshToken',
-      'IDExpiryDate', 'DOB', 'Gender', 'VideoKYCUploaded', 'SecurityAnswers',
+      'UserId',
+      'Username',
+      'Password',
+      'Firstname',
+      'MiddleName',
+      'Lastname',
+      'ARFirstname',
+      'ARMiddlename',
+      'ARLastname',
+      'Email',
+      'Mobile',
+      'Nationality',
+      'IDTypeCode',
+      'IDNumber',
+      'RemitterID',
+      'RefreshToken',
+      'IDExpiryDate',
+      'DOB',
+      'Gender',
+      'VideoKYCUploaded',
+      'SecurityAnswers',
     ]);
     expect(user.Username).toBe('ali77');
     expect(user.Password).not.toBe('Sandbox@123');
@@ -268,7 +290,13 @@ describe('request log', () => {
     await call('/api/auth?x=%20y&z', { body: credentials, headers: { 'accept-language': 'ar-SA' } });
     const log = (await call('/__sandbox/requests')).json() as unknown as Array<Record<string, unknown>>;
     expect(log).toHaveLength(1);
-    expect(log[0]).toMatchObject({ method: 'POST', path: '/api/auth', query: 'x=%20y&z', url: '/api/auth?x=%20y&z', body: JSON.stringify(credentials) });
+    expect(log[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/auth',
+      query: 'x=%20y&z',
+      url: '/api/auth?x=%20y&z',
+      body: JSON.stringify(credentials),
+    });
     expect((log[0]!.headers as Record<string, string>)['accept-language']).toBe('ar-SA');
     await call('/__sandbox/requests', { method: 'DELETE' });
     expect(sandbox.control.requests()).toEqual([]);
@@ -282,13 +310,20 @@ describe('request log', () => {
     form.append('Video', new Blob([new Uint8Array(1000)], { type: 'application/octet-stream' }), 'kyc video.mp4');
     form.append('securityAnswers[0][answer]', 'بيت');
     form.append('Empty', '');
-    const res = await fetch(`${sandbox.httpUrl}/api/v1/kqSandboxTest/Upload`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } });
+    const res = await fetch(`${sandbox.httpUrl}/api/v1/kqSandboxTest/Upload`, {
+      method: 'POST',
+      body: form,
+      headers: { authorization: `Bearer ${token}` },
+    });
     expect((decodeJson(await res.text()) as JsonObject).Data).toEqual({ parts: 4 });
     const [entry] = sandbox.control.requests();
     expect(entry!.multipart).toEqual([
       { name: 'UserName', value: 'ali77', contentType: 'text/plain', size: 5 },
       {
-        name: 'Video', filename: 'kyc video.mp4', contentType: 'application/octet-stream', size: 1000,
+        name: 'Video',
+        filename: 'kyc video.mp4',
+        contentType: 'application/octet-stream',
+        size: 1000,
         sha256: '541b3e9daa09b20bf85fa273e5cbd3e80185aa4ec298e765db87742b70138a53',
       },
       { name: 'securityAnswers[0][answer]', value: 'بيت', contentType: 'text/plain', size: 6 },
@@ -350,11 +385,15 @@ describe('HTTPS', () => {
     const res = await fetch(`${sandbox.httpUrl}/__sandbox/health`);
     expect(res.status).toBe(200);
     const status = await new Promise<number>((resolve, reject) => {
-      const req = httpsRequest(`${sandbox.tlsUrl}/api/auth`, { method: 'POST', ca: mainCert, agent: false, headers: { 'content-type': 'application/json' } }, (r) => {
-        let text = '';
-        r.on('data', (c) => (text += c));
-        r.on('end', () => resolve(isJsonObject(decodeJson(text)) ? ((decodeJson(text) as JsonObject).Code as number) : -1));
-      });
+      const req = httpsRequest(
+        `${sandbox.tlsUrl}/api/auth`,
+        { method: 'POST', ca: mainCert, agent: false, headers: { 'content-type': 'application/json' } },
+        (r) => {
+          let text = '';
+          r.on('data', (c) => (text += c));
+          r.on('end', () => resolve(isJsonObject(decodeJson(text)) ? ((decodeJson(text) as JsonObject).Code as number) : -1));
+        },
+      );
       req.on('error', reject);
       req.end(JSON.stringify(credentials));
     });

@@ -211,7 +211,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           return controlJson({ id: active.id });
         }
         case 'GET scenarios':
-          return controlJson(switches.listScenarios().map((s) => ({ ...s, body: s.body === undefined ? undefined : encodeJson(s.body as JsonValue) })));
+          return controlJson(
+            switches.listScenarios().map((s) => ({ ...s, body: s.body === undefined ? undefined : encodeJson(s.body as JsonValue) })),
+          );
         case 'DELETE scenarios':
           control.clearScenarios();
           return controlJson({ cleared: true });

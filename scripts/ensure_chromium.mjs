@@ -8,7 +8,7 @@ if (existsSync(chromiumPath())) process.exit(0);
 const isRoot = process.getuid?.() === 0;
 const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
 if (isRoot && hasApt) {
-  console.log('Chromium is missing: installing Debian\'s chromium package.');
+  console.log("Chromium is missing: installing Debian's chromium package.");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
     const run = spawnSync('apt-get', args, { stdio: 'inherit', env });

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  Language, TranslationLoadError, Translations, TranslationsDelegate, languageOfLocale, type TranslationAssetLoader,
-} from './localization';
+import { Language, TranslationLoadError, Translations, TranslationsDelegate, languageOfLocale, type TranslationAssetLoader } from './localization';
 
 const tables: Record<string, string> = {
   'locale/i18n_en.json': '{"button_text_login": "Log in", "empty_value": null, "count": 3, "__proto__": "proto text"}',
@@ -62,7 +60,12 @@ describe('Translations', () => {
   it('gives the empty text while a table is loading', async () => {
     let release: (text: string) => void = () => {};
     const delegate = new TranslationsDelegate(async (path) =>
-      path.endsWith('ar.json') ? new Promise<string>((resolve) => { release = resolve; }) : tables[path]!);
+      path.endsWith('ar.json')
+        ? new Promise<string>((resolve) => {
+            release = resolve;
+          })
+        : tables[path]!,
+    );
     const before = await delegate.load({ languageCode: 'en' });
     expect(before.text('button_text_login')).toBe('Log in');
     const loading = delegate.load({ languageCode: 'ar' });
@@ -80,9 +83,7 @@ describe('Translations', () => {
 
   it('keeps the table of the locale asked last when loads overlap', async () => {
     const waiting: Array<() => void> = [];
-    const delegate = new TranslationsDelegate(
-      (path) => new Promise((resolve) => waiting.push(() => resolve(tables[path]!))),
-    );
+    const delegate = new TranslationsDelegate((path) => new Promise((resolve) => waiting.push(() => resolve(tables[path]!))));
     const first = delegate.load({ languageCode: 'en' });
     const second = delegate.load({ languageCode: 'ar' });
     waiting[1]!();

@@ -14,7 +14,8 @@ beforeAll(() => preloadScreens());
 
 const allNames = Object.values(RouteNames);
 const framed = new Set(allNames);
-for (const n of ['login', 'welcomeSrceen', 'currencyConverter', 'selectCurrency', 'signup', 'forgotPassword', 'languageSelection']) framed.delete(n as never);
+for (const n of ['login', 'welcomeSrceen', 'currencyConverter', 'selectCurrency', 'signup', 'forgotPassword', 'languageSelection'])
+  framed.delete(n as never);
 const kept = ['dashboard', 'paymentModeSelection', 'beneficiarySelection', 'beneficiaryForm', 'paymentDetails'];
 
 describe('route table', () => {

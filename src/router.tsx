@@ -32,7 +32,10 @@ const rows: RouteRows = {
   paymentConfirmation: row(() => Screens.paymentConfirmationView(), true),
   paymentSuccess: row((a) => Screens.paymentSuccessView(a), true),
   addBeneficiaryComplete: row(() => Screens.addBeneficiaryComplete(), true),
-  transactionHistoryList: row((a) => (a == null ? Screens.transactionHistoryListView('others', null) : Screens.transactionHistoryListView('pending', a)), true),
+  transactionHistoryList: row(
+    (a) => (a == null ? Screens.transactionHistoryListView('others', null) : Screens.transactionHistoryListView('pending', a)),
+    true,
+  ),
   transactionDetail: row((a) => Screens.transactionDetails(a), true),
   pendingTransactionDetail: row((a) => Screens.transactionDetailBankTransfer(a), true),
   beneficiaryConfirmation: row(() => Screens.beneficiaryConfirmation(), true),

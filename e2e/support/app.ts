@@ -36,7 +36,9 @@ export async function openSignIn(page: Page, lang: Lang = 'en'): Promise<void> {
 export async function signIn(page: Page, user = 'ali77', password = SANDBOX_PASSWORD, lang: Lang = 'en'): Promise<void> {
   await loginRoute(page).locator('input').nth(0).fill(user);
   await loginRoute(page).locator('input').nth(1).fill(password);
-  await loginRoute(page).getByRole('button', { name: lang === 'ar' ? 'تسجيل الدخول' : 'Login' }).click();
+  await loginRoute(page)
+    .getByRole('button', { name: lang === 'ar' ? 'تسجيل الدخول' : 'Login' })
+    .click();
   await expect(page).toHaveURL(/#\/dashboard$/);
 }
 
@@ -48,9 +50,7 @@ export async function openDashboard(page: Page, user = 'ali77', lang: Lang = 'en
 
 /** Waits until no page or dialog is moving (their transitions have ended). */
 export async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
-    .toBe(0);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
 }
 
 /** A screenshot for people to look at (never compared), once the screen has settled. */

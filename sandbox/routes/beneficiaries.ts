@@ -10,8 +10,15 @@ import { PayoutLocationData } from '@core/models/api_models/payout_location';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
 import {
-  BENEFICIARY_INT_KEYS, BENEFICIARY_RECORD_KEYS, beneficiaryListRow, beneficiaryRecord, beneficiarySlice, findBeneficiary,
-  type BeneficiarySlice, type SandboxBranch, type SandboxCountry,
+  BENEFICIARY_INT_KEYS,
+  BENEFICIARY_RECORD_KEYS,
+  beneficiaryListRow,
+  beneficiaryRecord,
+  beneficiarySlice,
+  findBeneficiary,
+  type BeneficiarySlice,
+  type SandboxBranch,
+  type SandboxCountry,
 } from '../state/beneficiaries';
 import { checkJsonBody, invalidRequest, numberOf, textOf } from './body_rules';
 
@@ -23,7 +30,8 @@ export const IFSC_NOT_FOUND_MESSAGE = 'No bank branch found for this IFSC code';
 export const NO_RECORDS_MESSAGE = 'No records found';
 
 const lower = (v: string | undefined) => (v ?? '').trim().toLowerCase();
-const matches = (search: string | undefined, ...texts: string[]) => lower(search) === '' || texts.some((t) => t.toLowerCase().includes(lower(search)));
+const matches = (search: string | undefined, ...texts: string[]) =>
+  lower(search) === '' || texts.some((t) => t.toLowerCase().includes(lower(search)));
 /** A list answer: Code 0 with the rows, or Code 1 "No records found" with an empty list, as the server answers. */
 const listAnswer = (rows: JsonValue[]) => (rows.length > 0 ? ok(rows) : fail(1, NO_RECORDS_MESSAGE, []));
 
@@ -31,19 +39,42 @@ const countryJson = (c: SandboxCountry): JsonObject => ({ ...c });
 
 function branchRow(b: SandboxBranch): JsonObject {
   return new BranchListData({
-    id: b.id, code: b.code, name: b.name, add1: b.add1, add2: b.add2, city: b.city, dist: b.dist, state: b.state,
-    zip: b.zip, swift: b.swift, ifsc: b.ifsc, iban: b.iban, sort: b.sort, rout: b.rout,
+    id: b.id,
+    code: b.code,
+    name: b.name,
+    add1: b.add1,
+    add2: b.add2,
+    city: b.city,
+    dist: b.dist,
+    state: b.state,
+    zip: b.zip,
+    swift: b.swift,
+    ifsc: b.ifsc,
+    iban: b.iban,
+    sort: b.sort,
+    rout: b.rout,
   }).toJson();
 }
 
 /** Every distinct receive currency (the converter's list), led by the server's blank "select" row. */
 function allCurrencies(slice: BeneficiarySlice): JsonObject[] {
   const seen = new Set<string>();
-  const rows: JsonObject[] = [new CurrencyListData({ currID: 0, currCode: ' ', currName: 'Select', currArName: 'اختر', conCode: '', decimals: 0 }).toJson()];
+  const rows: JsonObject[] = [
+    new CurrencyListData({ currID: 0, currCode: ' ', currName: 'Select', currArName: 'اختر', conCode: '', decimals: 0 }).toJson(),
+  ];
   for (const c of slice.currencies) {
     if (seen.has(c.code)) continue;
     seen.add(c.code);
-    rows.push(new CurrencyListData({ currID: c.id, currCode: c.code, currName: c.name, currArName: c.arName, conCode: c.countryCode, decimals: c.decimals }).toJson());
+    rows.push(
+      new CurrencyListData({
+        currID: c.id,
+        currCode: c.code,
+        currName: c.name,
+        currArName: c.arName,
+        conCode: c.countryCode,
+        decimals: c.decimals,
+      }).toJson(),
+    );
   }
   return rows;
 }
@@ -74,20 +105,42 @@ function recordValues(body: JsonObject): Record<string, JsonValue> | { bad: stri
 /** Beneficiary look-ups, the saved-beneficiary list with its detail, deletion and saving. */
 export function register(router: SandboxRouter): void {
   router.post('/api/v1/kqbeneficiary/BeneBank/BANKSEARCH', (req, { state }) => {
-    const checked = checkJsonBody(req, { productCode: 'text', disbMode: { kind: 'text', optional: true }, destnCntry: 'text', SearchString: { kind: 'text', optional: true } });
+    const checked = checkJsonBody(req, {
+      productCode: 'text',
+      disbMode: { kind: 'text', optional: true },
+      destnCntry: 'text',
+      SearchString: { kind: 'text', optional: true },
+    });
     if (!checked.ok) return checked.reply;
     const body = checked.value;
-    const rows = beneficiarySlice(state).banks
-      .filter((b) => b.countryCode === body.destnCntry && b.products.includes(body.productCode as string))
+    const rows = beneficiarySlice(state)
+      .banks.filter((b) => b.countryCode === body.destnCntry && b.products.includes(body.productCode as string))
       .filter((b) => matches(textOf(body.SearchString), b.name, b.shortName, b.code))
-      .map((b) => new BankListData({ id: b.id, code: b.code, name: b.name, address: b.address, type: b.type, accNoLen: b.accNoLen, shName: b.shortName, swiftCode: b.swift }).toJson());
+      .map((b) =>
+        new BankListData({
+          id: b.id,
+          code: b.code,
+          name: b.name,
+          address: b.address,
+          type: b.type,
+          accNoLen: b.accNoLen,
+          shName: b.shortName,
+          swiftCode: b.swift,
+        }).toJson(),
+      );
     return listAnswer(rows);
   });
 
   router.post('/api/v1/kqbeneficiary/BeneBank/BranchSearch', (req, { state }) => {
     const checked = checkJsonBody(req, {
-      bankID: 'text', bankCode: { kind: 'text', optional: true }, destnCtry: 'text', SearchString: { kind: 'text', optional: true },
-      productCode: 'text', DisbursalMode: { kind: 'text', optional: true }, StateCode: { kind: 'text', optional: true }, CityCode: { kind: 'text', optional: true },
+      bankID: 'text',
+      bankCode: { kind: 'text', optional: true },
+      destnCtry: 'text',
+      SearchString: { kind: 'text', optional: true },
+      productCode: 'text',
+      DisbursalMode: { kind: 'text', optional: true },
+      StateCode: { kind: 'text', optional: true },
+      CityCode: { kind: 'text', optional: true },
     });
     if (!checked.ok) return checked.reply;
     const body = checked.value;
@@ -112,8 +165,18 @@ export function register(router: SandboxRouter): void {
     if (!branch || !bank) return fail(1, IFSC_NOT_FOUND_MESSAGE, []);
     return ok([
       new IfscSearchData({
-        bankID: String(bank.id), bankCode: bank.code, bankName: bank.name, brID: branch.id, brCode: branch.code, brName: branch.name,
-        brAdd1: branch.add1, brAdd2: branch.add2, brAdd3: '', brState: branch.state, brDist: branch.dist, brIfsCode: branch.ifsc,
+        bankID: String(bank.id),
+        bankCode: bank.code,
+        bankName: bank.name,
+        brID: branch.id,
+        brCode: branch.code,
+        brName: branch.name,
+        brAdd1: branch.add1,
+        brAdd2: branch.add2,
+        brAdd3: '',
+        brState: branch.state,
+        brDist: branch.dist,
+        brIfsCode: branch.ifsc,
       }).toJson(),
     ]);
   });
@@ -134,15 +197,19 @@ export function register(router: SandboxRouter): void {
 
   router.post('/api/v1/kqmaster/PayOutLocation', (req, { state }) => {
     const checked = checkJsonBody(req, {
-      Mode: 'text', CountryCode: 'text', PayOutMode: 'text', StateCode: { kind: 'text', optional: true },
-      CityCode: { kind: 'text', optional: true }, PrdctCode: { kind: 'text', optional: true },
+      Mode: 'text',
+      CountryCode: 'text',
+      PayOutMode: 'text',
+      StateCode: { kind: 'text', optional: true },
+      CityCode: { kind: 'text', optional: true },
+      PrdctCode: { kind: 'text', optional: true },
     });
     if (!checked.ok) return checked.reply;
     const b = checked.value;
     const product = textOf(b.PrdctCode) ?? '';
-    const rows = beneficiarySlice(state).payoutPlaces
-      .filter((p) => p.mode === b.Mode && p.countryCode === b.CountryCode && (product === '' || p.productCode === product))
-      .filter((p) => p.mode === 'Biller' ? p.payOutMode === b.PayOutMode : true)
+    const rows = beneficiarySlice(state)
+      .payoutPlaces.filter((p) => p.mode === b.Mode && p.countryCode === b.CountryCode && (product === '' || p.productCode === product))
+      .filter((p) => (p.mode === 'Biller' ? p.payOutMode === b.PayOutMode : true))
       .filter((p) => (p.mode === 'City' || p.mode === 'PayoutLoc' ? p.stateCode === textOf(b.StateCode) : true))
       .filter((p) => (p.mode === 'PayoutLoc' ? p.cityCode === textOf(b.CityCode) : true))
       .map((p) => new PayoutLocationData({ code: p.code, name: p.name, branchId: p.branchId, branchName: p.branchName }).toJson());
@@ -151,7 +218,11 @@ export function register(router: SandboxRouter): void {
 
   // One endpoint for the converter ({"ConCode": ""}: every receive currency) and the beneficiary form.
   router.post('/api/v1/kqmaster/CurrencyList', (req, { state }) => {
-    const checked = checkJsonBody(req, { ConCode: 'text', PrdctCode: { kind: 'text', optional: true }, CoreDisbcode: { kind: 'text', optional: true } });
+    const checked = checkJsonBody(req, {
+      ConCode: 'text',
+      PrdctCode: { kind: 'text', optional: true },
+      CoreDisbcode: { kind: 'text', optional: true },
+    });
     if (!checked.ok) return checked.reply;
     const slice = beneficiarySlice(state);
     const countryCode = (checked.value.ConCode as string).trim();
@@ -159,22 +230,38 @@ export function register(router: SandboxRouter): void {
     const product = textOf(checked.value.PrdctCode) ?? '';
     const rows = slice.currencies
       .filter((c) => c.countryCode === countryCode && (c.products.length === 0 || product === '' || c.products.includes(product)))
-      .map((c) => new CurrencyListData({ currID: c.id, currCode: c.code, currName: c.name, currArName: c.arName, conCode: c.countryCode, decimals: c.decimals }).toJson());
+      .map((c) =>
+        new CurrencyListData({
+          currID: c.id,
+          currCode: c.code,
+          currName: c.name,
+          currArName: c.arName,
+          conCode: c.countryCode,
+          decimals: c.decimals,
+        }).toJson(),
+      );
     return listAnswer(rows);
   });
 
   router.get('/api/v1/kqmaster/country', (_req, { state }) => ok(beneficiarySlice(state).countries.map(countryJson)));
   router.get('/api/v1/kqGeneral/country', (_req, { state }) => ok(beneficiarySlice(state).nationalities.map(countryJson)));
 
-  const listQuery = { remID: 'int', disbMode: 'text', beneSLNO: 'int', beneCon: 'text', channelCode: 'text', ProductCode: { kind: 'text', optional: true } } as const;
+  const listQuery = {
+    remID: 'int',
+    disbMode: 'text',
+    beneSLNO: 'int',
+    beneCon: 'text',
+    channelCode: 'text',
+    ProductCode: { kind: 'text', optional: true },
+  } as const;
 
   router.post('/api/v1/kqBeneficiary/Beneficiary/GetList', (req, { state }) => {
     const checked = checkJsonBody(req, listQuery);
     if (!checked.ok) return checked.reply;
     const remId = checked.value.remID as number;
     const product = (textOf(checked.value.ProductCode) ?? '').trim();
-    const rows = beneficiarySlice(state).beneficiaries
-      .filter((b) => b.active && b.record.BENE_REMID === remId && (product === '' || b.record.BENE_PROD === product))
+    const rows = beneficiarySlice(state)
+      .beneficiaries.filter((b) => b.active && b.record.BENE_REMID === remId && (product === '' || b.record.BENE_PROD === product))
       .map((b) => beneficiaryListRow(b.record));
     return listAnswer(rows);
   });
@@ -188,7 +275,14 @@ export function register(router: SandboxRouter): void {
   });
 
   router.post('/api/v1/kqBeneficiary/Beneficiary/InActivate', (req, { state }) => {
-    const checked = checkJsonBody(req, { RemID: 'int', CoreDisbMode: { kind: 'text', optional: true }, BeneSLNO: 'int', BeneCon: { kind: 'text', optional: true }, ChannelCode: 'text', ProductCode: { kind: 'text', optional: true } });
+    const checked = checkJsonBody(req, {
+      RemID: 'int',
+      CoreDisbMode: { kind: 'text', optional: true },
+      BeneSLNO: 'int',
+      BeneCon: { kind: 'text', optional: true },
+      ChannelCode: 'text',
+      ProductCode: { kind: 'text', optional: true },
+    });
     if (!checked.ok) return checked.reply;
     const b = checked.value;
     if (b.ChannelCode !== 'MOB') return fail(1, 'Invalid channel');
@@ -196,13 +290,17 @@ export function register(router: SandboxRouter): void {
     if (!found) return fail(1, BENEFICIARY_NOT_FOUND_MESSAGE, []);
     found.active = false;
     found.record.BENE_STATUS = 0;
-    return ok([new BeneficiaryDelectData({ remID: b.RemID as number, benSlNo: b.BeneSLNO as number, benStatus: 0 }).toJson()], BENEFICIARY_DELETED_MESSAGE);
+    return ok(
+      [new BeneficiaryDelectData({ remID: b.RemID as number, benSlNo: b.BeneSLNO as number, benStatus: 0 }).toJson()],
+      BENEFICIARY_DELETED_MESSAGE,
+    );
   });
 
   router.post('/api/v1/kqBeneficiary/Beneficiary/Post', (req, { state }) => {
     const body = req.json;
     if (!isJsonObject(body)) return invalidRequest('body', 'A JSON object is required.');
-    if (typeof body.BENE_CHANNEL !== 'string' || body.BENE_CHANNEL === '') return invalidRequest('BENE_CHANNEL', 'The BENE_CHANNEL field is required.');
+    if (typeof body.BENE_CHANNEL !== 'string' || body.BENE_CHANNEL === '')
+      return invalidRequest('BENE_CHANNEL', 'The BENE_CHANNEL field is required.');
     const values = recordValues(body);
     if ('bad' in values) return invalidRequest(values.bad as string, `The value of ${values.bad as string} is not valid.`);
     const slice = beneficiarySlice(state);
@@ -212,7 +310,8 @@ export function register(router: SandboxRouter): void {
     if (!product) return fail(1, 'Invalid product');
     if (values.BENE_CNTRY !== undefined && values.BENE_CNTRY !== product.countryCode) return fail(1, 'The country does not match the product');
     if (typeof values.BENE_FNAME !== 'string' || values.BENE_FNAME === '') return fail(1, 'Beneficiary first name is required');
-    if (product.mobileDisbMode === 'BT' && (typeof values.BENE_ACCNO !== 'string' || values.BENE_ACCNO === '')) return fail(1, 'Account number is required');
+    if (product.mobileDisbMode === 'BT' && (typeof values.BENE_ACCNO !== 'string' || values.BENE_ACCNO === ''))
+      return fail(1, 'Account number is required');
     const bankId = numberOf(values.BENE_BANKID);
     const bank = bankId === undefined ? undefined : slice.banks.find((b) => b.id === bankId);
     const derived: Record<string, JsonValue> = {

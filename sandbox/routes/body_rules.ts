@@ -28,11 +28,16 @@ export function invalidRequest(key: string, problem: string): SandboxReply {
 
 function fits(value: JsonValue, kind: ValueKind): boolean {
   switch (kind) {
-    case 'text': return typeof value === 'string';
-    case 'int': return typeof value === 'number' && Number.isInteger(value);
-    case 'number': return typeof value === 'number' || value instanceof JsonReal;
-    case 'bool': return typeof value === 'boolean';
-    case 'any': return true;
+    case 'text':
+      return typeof value === 'string';
+    case 'int':
+      return typeof value === 'number' && Number.isInteger(value);
+    case 'number':
+      return typeof value === 'number' || value instanceof JsonReal;
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'any':
+      return true;
   }
 }
 

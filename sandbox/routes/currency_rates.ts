@@ -11,8 +11,13 @@ export function register(router: SandboxRouter): void {
   router.post('/api/v1/kqmaster/currrate', (req, { state }) => {
     const b = req.json;
     if (
-      !isJsonObject(b) || b.module !== 'TT' || typeof b.currCode !== 'string' || typeof b.trnType !== 'string' ||
-      typeof b.agent !== 'number' || typeof b.baseCurr !== 'string' || typeof b.lcAmt !== 'number'
+      !isJsonObject(b) ||
+      b.module !== 'TT' ||
+      typeof b.currCode !== 'string' ||
+      typeof b.trnType !== 'string' ||
+      typeof b.agent !== 'number' ||
+      typeof b.baseCurr !== 'string' ||
+      typeof b.lcAmt !== 'number'
     ) {
       return fail(1, 'module, currCode, trnType, agent, baseCurr and lcAmt are required');
     }

@@ -25,22 +25,38 @@ export function register(router: SandboxRouter): void {
   router.get('/api/v1/kqgeneral/faq', (req, { state }) => {
     if (req.query.get('ChannelCode') !== 'Mob') return ok([], 'No FAQ found');
     const lang = req.headers['accept-language']?.toString().toLowerCase().startsWith('ar') ? 'ar' : 'en';
-    return ok(informationSlice(state).faq.filter((f) => f.lang === lang).map((f) => new FaqQaHelp({
-      id: f.id, channelCode: 'Mob', faqContent: f.content, faqHeader: f.header, lang: f.lang,
-    }).toJson()));
+    return ok(
+      informationSlice(state)
+        .faq.filter((f) => f.lang === lang)
+        .map((f) =>
+          new FaqQaHelp({
+            id: f.id,
+            channelCode: 'Mob',
+            faqContent: f.content,
+            faqHeader: f.header,
+            lang: f.lang,
+          }).toJson(),
+        ),
+    );
   });
 
   router.post('/api/v1/kqmaster/Notification', (req, { state }) => {
     const b = req.json;
-    if (!isJsonObject(b) || typeof b.remitterID !== 'number' || typeof b.pageSize !== 'number' || typeof b.pageNo !== 'number' || typeof b.sortOrder !== 'boolean') {
+    if (
+      !isJsonObject(b) ||
+      typeof b.remitterID !== 'number' ||
+      typeof b.pageSize !== 'number' ||
+      typeof b.pageNo !== 'number' ||
+      typeof b.sortOrder !== 'boolean'
+    ) {
       return fail(1, 'remitterID, fromDate, toDate, pageSize, pageNo and sortOrder are required');
     }
     const from = readDefaultDateTime(b.fromDate);
     const to = readDefaultDateTime(b.toDate);
     if (!from || !to) return fail(1, 'fromDate and toDate must be date-times');
     const now = state.now();
-    const rows = informationSlice(state).notifications
-      .filter((n) => n.remitterId === b.remitterID)
+    const rows = informationSlice(state)
+      .notifications.filter((n) => n.remitterId === b.remitterID)
       .map((n) => ({ n, date: new Date(now - n.hoursAgo * 3_600_000) }))
       .filter(({ date }) => date >= from && date <= to)
       .sort((x, y) => (b.sortOrder ? y.date.getTime() - x.date.getTime() : x.date.getTime() - y.date.getTime()));

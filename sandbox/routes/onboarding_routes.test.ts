@@ -22,14 +22,24 @@ async function call(method: string, path: string, init: { body?: string; token?:
 const routes: [string, string, string, string | undefined][] = [
   ['GET', '/api/v1/kqRemitter/Remitter/1234', '/api/v1/kqremitter/Remitter/1234', undefined],
   ['PUT', '/api/v1/kqUser/user/SaveKYCStatus?Username=ali77&Active=1', '/api/v1/kquser/user/SaveKYCStatus?Username=ali77&Active=1', undefined],
-  ['POST', '/api/v1/kqgeneral/GenerateOTP', '/api/v1/kqGeneral/GenerateOTP', '{"userID":0,"channelCode":"Mob","moduleID":1,"username":"u","Mobile":"m","email":"e"}'],
+  [
+    'POST',
+    '/api/v1/kqgeneral/GenerateOTP',
+    '/api/v1/kqGeneral/GenerateOTP',
+    '{"userID":0,"channelCode":"Mob","moduleID":1,"username":"u","Mobile":"m","email":"e"}',
+  ],
   ['POST', '/api/v1/kquser/user/forgot', '/api/v1/kqUser/user/forgot', '{"username":"ali77"}'],
   ['PUT', '/api/v1/kquser/User/Password', '/api/v1/kquser/user/Password', '{"UserID":501,"NewPassword":"x","OldPassword":"Sandbox@123"}'],
   ['GET', '/api/v1/kqterms/TermsCondition/7/1/Mob/0', '/api/v1/kqTerms/TermsCondition/7/1/Mob/0', undefined],
   ['GET', '/api/v1/kquser/idtype', '/api/v1/kquser/IDType', undefined],
   ['POST', '/api/v1/kqUser/User/CheckUserExists', '/api/v1/kquser/User/CheckUserExists', '{"Username":"n","Mobile":"1","Email":"e"}'],
   ['GET', '/api/v1/kquser/IDType/784/EI', '/api/v1/kqUser/IDType/784/EI', undefined],
-  ['POST', '/api/v1/kqmaster/currrate', '/api/v1/kqMaster/currrate', '{"module":"TT","currCode":"INR","trnType":"s","agent":0,"baseCurr":"AED","lcAmt":0}'],
+  [
+    'POST',
+    '/api/v1/kqmaster/currrate',
+    '/api/v1/kqMaster/currrate',
+    '{"module":"TT","currCode":"INR","trnType":"s","agent":0,"baseCurr":"AED","lcAmt":0}',
+  ],
   ['GET', '/api/v1/kqgeneral/faq?ChannelCode=Mob', '/api/v1/kqGeneral/faq?ChannelCode=Mob', undefined],
   ['GET', '/api/v1/kqGeneral/CashDepositBranch/Active', '/api/v1/kqgeneral/CashDepositBranch/Active', undefined],
 ];
@@ -42,11 +52,31 @@ describe('onboarding and information routes', () => {
   });
 
   it.each([
-    ['GenerateOTP with the module as text', 'POST', '/api/v1/kqgeneral/GenerateOTP', '{"userID":0,"channelCode":"Mob","moduleID":"1","username":"u","Mobile":"m","email":"e"}'],
-    ['the rate request with the agent as a real', 'POST', '/api/v1/kqmaster/currrate', '{"module":"TT","currCode":"INR","trnType":"s","agent":0.5,"baseCurr":"AED","lcAmt":0}'],
+    [
+      'GenerateOTP with the module as text',
+      'POST',
+      '/api/v1/kqgeneral/GenerateOTP',
+      '{"userID":0,"channelCode":"Mob","moduleID":"1","username":"u","Mobile":"m","email":"e"}',
+    ],
+    [
+      'the rate request with the agent as a real',
+      'POST',
+      '/api/v1/kqmaster/currrate',
+      '{"module":"TT","currCode":"INR","trnType":"s","agent":0.5,"baseCurr":"AED","lcAmt":0}',
+    ],
     ['the status report without Active', 'PUT', '/api/v1/kqUser/user/SaveKYCStatus?Username=ali77', undefined],
-    ['a notification query with a zoned date', 'POST', '/api/v1/kqmaster/Notification', '{"remitterID":1234,"fromDate":"2026-12-01T00:00:00Z","toDate":"2026-12-21 00:00:00.000","pageSize":10,"pageNo":0,"sortOrder":true}'],
-    ['a contact form without a message', 'POST', '/api/v1/kqmaster/SendMail', '{"CutomerName":"a","CustomerID":1,"PhoneNumber":"1","Email":"e","Subject":"s","message":" ","AppID":"7","ChannelID":"Mob"}'],
+    [
+      'a notification query with a zoned date',
+      'POST',
+      '/api/v1/kqmaster/Notification',
+      '{"remitterID":1234,"fromDate":"2026-12-01T00:00:00Z","toDate":"2026-12-21 00:00:00.000","pageSize":10,"pageNo":0,"sortOrder":true}',
+    ],
+    [
+      'a contact form without a message',
+      'POST',
+      '/api/v1/kqmaster/SendMail',
+      '{"CutomerName":"a","CustomerID":1,"PhoneNumber":"1","Email":"e","Subject":"s","message":" ","AppID":"7","ChannelID":"Mob"}',
+    ],
   ])('refuses %s in the envelope', async (_n, method, path, body) => {
     const res = await call(method, path, { body });
     expect(res.status).toBe(200);
@@ -54,7 +84,9 @@ describe('onboarding and information routes', () => {
   });
 
   it('writes the rate record with fractions and the envelope keys in order', async () => {
-    const res = await call('POST', '/api/v1/kqmaster/currrate', { body: '{"module":"TT","currCode":"USD","trnType":"s","agent":0,"baseCurr":"AED","lcAmt":0}' });
+    const res = await call('POST', '/api/v1/kqmaster/currrate', {
+      body: '{"module":"TT","currCode":"USD","trnType":"s","agent":0,"baseCurr":"AED","lcAmt":0}',
+    });
     expect(res.text).toMatch(/^\{"IsSuccess":true,"Message":"Success","Code":0,"Data":\{"MinRate":\d+\.\d+,"NormalRate":3\.6725,/);
     expect(res.text).toContain('"CollectAmout":0.0,');
   });

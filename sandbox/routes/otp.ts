@@ -33,7 +33,13 @@ export function register(router: SandboxRouter): void {
 
   router.post('/api/v1/kqgeneral/GenerateOTP/ValidateOTP', (req, { state }) => {
     const body = req.json;
-    if (!isJsonObject(body) || typeof body.userID !== 'number' || !isModule(body.moduleID) || body.channelCode !== 'Mob' || typeof body.otp !== 'string') {
+    if (
+      !isJsonObject(body) ||
+      typeof body.userID !== 'number' ||
+      !isModule(body.moduleID) ||
+      body.channelCode !== 'Mob' ||
+      typeof body.otp !== 'string'
+    ) {
       return fail(1, 'userID, moduleID, channelCode and otp are required', false);
     }
     const username = textOrNull(body, 'Username');

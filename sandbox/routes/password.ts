@@ -25,11 +25,15 @@ export function register(router: SandboxRouter): void {
     const answers = user ? securitySlice(state).answers.get(user.username) : undefined;
     if (!user || !answers) return fail(2, UNKNOWN_USERNAME_MESSAGE);
     const questions = securitySlice(state).questions;
-    return ok(new ForgotSecurityData({
-      userID: user.details.UserId as number,
-      username: user.username,
-      securityQns: [...answers.keys()].map((id) => new SecurityQns({ questionID: id, question: questions.find((q) => q.id === id)?.question ?? '' })),
-    }).toJson());
+    return ok(
+      new ForgotSecurityData({
+        userID: user.details.UserId as number,
+        username: user.username,
+        securityQns: [...answers.keys()].map(
+          (id) => new SecurityQns({ questionID: id, question: questions.find((q) => q.id === id)?.question ?? '' }),
+        ),
+      }).toJson(),
+    );
   });
 
   router.post('/api/v1/kquser/Security/VerifyAnswer', (req, { state }) => {
@@ -39,22 +43,29 @@ export function register(router: SandboxRouter): void {
     const answers = user ? securitySlice(state).answers.get(user.username) : undefined;
     const given = body.securityAnswerList;
     if (!user || !answers) return fail(1, WRONG_ANSWERS_MESSAGE);
-    const allRight = given.length === answers.size && given.every((item) => {
-      if (!isJsonObject(item) || typeof item.securityQnID !== 'number' || typeof item.answer !== 'string') return false;
-      const expected = answers.get(item.securityQnID);
-      return expected !== undefined && sameAnswer(expected, item.answer);
-    });
+    const allRight =
+      given.length === answers.size &&
+      given.every((item) => {
+        if (!isJsonObject(item) || typeof item.securityQnID !== 'number' || typeof item.answer !== 'string') return false;
+        const expected = answers.get(item.securityQnID);
+        return expected !== undefined && sameAnswer(expected, item.answer);
+      });
     if (!allRight) return fail(1, WRONG_ANSWERS_MESSAGE);
     securitySlice(state).verified.add(user.details.UserId as number);
     const questions = securitySlice(state).questions;
-    return ok([...answers.keys()].map((id, i) => new ForgotVerifyAnswerData({
-      securityAnsId: (user.details.UserId as number) * 10 + i,
-      userId: String(user.details.UserId),
-      securityQnId: String(id),
-      // The stored answer is never sent back.
-      securityAnswer: '',
-      securityQn: questions.find((q) => q.id === id)?.question ?? '',
-    }).toJson()), 'Answers verified');
+    return ok(
+      [...answers.keys()].map((id, i) =>
+        new ForgotVerifyAnswerData({
+          securityAnsId: (user.details.UserId as number) * 10 + i,
+          userId: String(user.details.UserId),
+          securityQnId: String(id),
+          // The stored answer is never sent back.
+          securityAnswer: '',
+          securityQn: questions.find((q) => q.id === id)?.question ?? '',
+        }).toJson(),
+      ),
+      'Answers verified',
+    );
   });
 
   router.post('/api/v1/kquser/user/Reset', (req, { state }) => {

@@ -62,8 +62,14 @@ const text = (body: JsonObject, key: string): string | undefined => (typeof body
 /** The registration: look-ups, checks, remitter creation and update, the sign-up record and the KYC video. */
 export function register(router: SandboxRouter): void {
   // ---- look-ups ----
-  const nationalities = (search: string) => (_req: SandboxRequest, { state }: { state: SandboxState }) =>
-    ok(signUpLookups(state).nationalities.filter((n) => matchesSearch(n.name, search)).map(countryRow));
+  const nationalities =
+    (search: string) =>
+    (_req: SandboxRequest, { state }: { state: SandboxState }) =>
+      ok(
+        signUpLookups(state)
+          .nationalities.filter((n) => matchesSearch(n.name, search))
+          .map(countryRow),
+      );
   router.get('/api/v1/kqGeneral/country/', (req, ctx) => nationalities('')(req, ctx));
   router.get('/api/v1/kqGeneral/country/:search', (req, ctx) => nationalities(req.params.search ?? '')(req, ctx));
 
@@ -75,20 +81,26 @@ export function register(router: SandboxRouter): void {
       const body = req.json;
       if (!isJsonObject(body) || typeof body.SearchString !== 'string') return fail(1, 'SearchString is required');
       const search = body.SearchString;
-      return ok(signUpLookups(state)[pick].filter((o) => matchesSearch(o.name, search)).map((o) => new DropdownResponseDataCommon({ iD: o.id, name: o.name }).toJson()));
+      return ok(
+        signUpLookups(state)
+          [pick].filter((o) => matchesSearch(o.name, search))
+          .map((o) => new DropdownResponseDataCommon({ iD: o.id, name: o.name }).toJson()),
+      );
     });
   }
 
   router.get('/api/v1/kquser/idtype', (_req, { state }) => ok(signUpLookups(state).idTypes.map(idTypeRow)));
   router.get('/api/v1/kquser/IDType/BeneID', (_req, { state }) => ok(signUpLookups(state).beneficiaryIdTypes.map(idTypeRow)));
   router.get('/api/v1/kquser/Security', (_req, { state }) =>
-    ok(securitySlice(state).questions.map((q) => new SecurityQuestion({ securityId: q.id, securityQn: q.question, status: q.status }).toJson())));
+    ok(securitySlice(state).questions.map((q) => new SecurityQuestion({ securityId: q.id, securityQn: q.question, status: q.status }).toJson())),
+  );
 
   router.post('/api/v1/kqmaster/Search', (req, { state }) => {
     const body = req.json;
     const mode = isJsonObject(body) ? body.Mode : undefined;
     const lookups = signUpLookups(state);
-    const pairs = (list: { code: string; name: string }[]) => list.map((s) => new DropdownResponseDataStringCommon({ code: s.code, name: s.name }).toJson());
+    const pairs = (list: { code: string; name: string }[]) =>
+      list.map((s) => new DropdownResponseDataStringCommon({ code: s.code, name: s.name }).toJson());
     if (mode === 'SALBRAC') return ok(pairs(lookups.salaryBrackets));
     if (mode === 'COB') return ok(pairs(lookups.birthCountries));
     return fail(1, 'Unknown search mode');
@@ -185,14 +197,30 @@ export function register(router: SandboxRouter): void {
       const v = text(body, key);
       if (v !== undefined && v !== '') apply(v);
     };
-    set('MobileNo', (v) => { remitter.row.REM_MOBILE = v; });
-    set('EmailID', (v) => { remitter.row.REM_EMAIL = v; });
-    set('COB', (v) => { remitter.countryOfBirth = v; });
-    set('SalaryBrac', (v) => { remitter.salaryBracket = v; });
-    set('occupation', (v) => { remitter.occupationName = v; });
-    set('EmployerName', (v) => { remitter.employerName = v; });
-    set('remNation', (v) => { remitter.row.REM_NATION = v; });
-    set('idExpiryOn', (v) => { remitter.idExpiry = v; });
+    set('MobileNo', (v) => {
+      remitter.row.REM_MOBILE = v;
+    });
+    set('EmailID', (v) => {
+      remitter.row.REM_EMAIL = v;
+    });
+    set('COB', (v) => {
+      remitter.countryOfBirth = v;
+    });
+    set('SalaryBrac', (v) => {
+      remitter.salaryBracket = v;
+    });
+    set('occupation', (v) => {
+      remitter.occupationName = v;
+    });
+    set('EmployerName', (v) => {
+      remitter.employerName = v;
+    });
+    set('remNation', (v) => {
+      remitter.row.REM_NATION = v;
+    });
+    set('idExpiryOn', (v) => {
+      remitter.idExpiry = v;
+    });
     const dob = serverDateOf(text(body, 'remDOB'));
     if (dob) remitter.row.REM_DOB = dob;
     return ok(null, 'Remitter updated');

@@ -8,7 +8,9 @@ export function register(router: SandboxRouter): void {
     const { appId = '', module = '', channel = '', userId = '' } = req.params;
     if (![appId, module, userId].every((v) => /^\d{1,9}$/.test(v))) return status(404, 'Not Found');
     if (Number(appId) !== state.settings.appID || channel !== 'Mob') return ok([], 'No terms found');
-    const rows = termsSlice(state).filter((t) => t.moduleID === Number(module)).map((t) => termsRow(t, state.settings.appID));
+    const rows = termsSlice(state)
+      .filter((t) => t.moduleID === Number(module))
+      .map((t) => termsRow(t, state.settings.appID));
     return ok(rows, rows.length ? 'Success' : 'No terms found');
   });
 }

@@ -19,7 +19,15 @@ const endOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 
 /** Completed and pending transfers, one transfer's detail and delivery mode, one pending transfer's detail. */
 export function register(router: SandboxRouter): void {
-  const listRules = { remitterID: 'int', fromDate: 'text', toDate: 'text', pageSize: 'int', pageNo: 'int', sortOrder: 'bool', payType: 'int' } as const;
+  const listRules = {
+    remitterID: 'int',
+    fromDate: 'text',
+    toDate: 'text',
+    pageSize: 'int',
+    pageNo: 'int',
+    sortOrder: 'bool',
+    payType: 'int',
+  } as const;
 
   router.post('/api/v1/kqRemittance/Transaction/History', (req, { state }) => {
     const checked = checkJsonBody(req, listRules);
@@ -31,8 +39,8 @@ export function register(router: SandboxRouter): void {
     if (!to) return invalidRequest('toDate', 'The value of toDate is not valid.');
     // A bare date stands for its whole day.
     const until = /^\d{4}-\d{2}-\d{2}$/.test(b.toDate as string) ? endOfDay(to) : to;
-    const rows = transactionSlice(state).transfers
-      .filter((t) => t.remId === b.remitterID && t.date >= from && t.date <= until && (b.payType === 0 || t.payType === b.payType))
+    const rows = transactionSlice(state)
+      .transfers.filter((t) => t.remId === b.remitterID && t.date >= from && t.date <= until && (b.payType === 0 || t.payType === b.payType))
       .sort((x, y) => (b.sortOrder === true ? y.date.getTime() - x.date.getTime() : x.date.getTime() - y.date.getTime()))
       .map(historyRow);
     return rows.length > 0 ? ok(rows) : fail(1, NO_TRANSACTIONS_MESSAGE, []);
@@ -43,12 +51,16 @@ export function register(router: SandboxRouter): void {
     if (!checked.ok) return checked.reply;
     const b = checked.value;
     const dateOnly = /^\d{4}-\d{2}-\d{2}$/;
-    if (!dateOnly.test(b.fromDate as string) || !parseLocalDateTime(b.fromDate as string)) return invalidRequest('fromDate', 'The value of fromDate is not valid.');
-    if (!dateOnly.test(b.toDate as string) || !parseLocalDateTime(b.toDate as string)) return invalidRequest('toDate', 'The value of toDate is not valid.');
+    if (!dateOnly.test(b.fromDate as string) || !parseLocalDateTime(b.fromDate as string))
+      return invalidRequest('fromDate', 'The value of fromDate is not valid.');
+    if (!dateOnly.test(b.toDate as string) || !parseLocalDateTime(b.toDate as string))
+      return invalidRequest('toDate', 'The value of toDate is not valid.');
     const from = parseLocalDateTime(b.fromDate as string)!;
     const until = endOfDay(parseLocalDateTime(b.toDate as string)!);
-    const rows = transactionSlice(state).pending
-      .filter((p) => p.remId === b.remitterID && !p.cancelled && p.referenceNumber === undefined && p.createdOn >= from && p.createdOn <= until)
+    const rows = transactionSlice(state)
+      .pending.filter(
+        (p) => p.remId === b.remitterID && !p.cancelled && p.referenceNumber === undefined && p.createdOn >= from && p.createdOn <= until,
+      )
       .sort((x, y) => y.createdOn.getTime() - x.createdOn.getTime())
       .map(pendingRow);
     return rows.length > 0 ? ok(rows) : fail(1, NO_TRANSACTIONS_MESSAGE, []);

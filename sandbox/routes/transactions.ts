@@ -15,7 +15,14 @@ import type { SandboxRequest, SandboxRouter } from '../router';
 import type { SandboxState } from '../state';
 import { beneficiaryName, beneficiarySlice, findBeneficiary, type SandboxProduct } from '../state/beneficiaries';
 import {
-  TransferStatus, beneficiaryColumns, isoLocal, type TransferStatusValue, statusOfCode, transactionSlice, type SandboxTransfer, type TransactionSlice,
+  TransferStatus,
+  beneficiaryColumns,
+  isoLocal,
+  type TransferStatusValue,
+  statusOfCode,
+  transactionSlice,
+  type SandboxTransfer,
+  type TransactionSlice,
 } from '../state/transactions';
 import { checkFormFields, checkJsonBody, invalidRequest, multipartForm, numberOf, textOf } from './body_rules';
 
@@ -30,9 +37,18 @@ const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d;
 
 function productRow(p: SandboxProduct, appId: number): JsonObject {
   return new DefaultProductData({
-    defaultProductID: p.defaultProductId, productCode: p.productCode, productname: p.productName, mobileDisbMode: p.mobileDisbMode,
-    disbursalModeCode: p.disbursalModeCode, countryCode: p.countryCode, currencyCode: p.currencyCode, appID: appId, channelCode: 'Mob',
-    isActive: true, agentID: p.agentId, isDefault: p.isDefault,
+    defaultProductID: p.defaultProductId,
+    productCode: p.productCode,
+    productname: p.productName,
+    mobileDisbMode: p.mobileDisbMode,
+    disbursalModeCode: p.disbursalModeCode,
+    countryCode: p.countryCode,
+    currencyCode: p.currencyCode,
+    appID: appId,
+    channelCode: 'Mob',
+    isActive: true,
+    agentID: p.agentId,
+    isDefault: p.isDefault,
   }).toJson();
 }
 
@@ -49,9 +65,22 @@ function commissionOf(slice: TransactionSlice, productCode: string, disbursalCod
 /** The core system's answer to a booked transfer. */
 function bookedAnswer(t: SandboxTransfer, message: string): SandboxReply {
   const data = new SubmitTransactionData({
-    txnReferenceNo: t.txnReferenceNo, txnDate: t.date, fcAmount: t.fcAmount, lcAmount: t.lcAmount, rate: t.rate, commission: t.commission,
-    netAmount: t.netAmount, beneficiary: t.beneficiary, beneficiaryBank: t.bank, beneficiaryAccount: t.account, beneficiaryAddress: t.address,
-    txnStatus: t.status.code, ttnum: t.ttNumber, ifscCode: t.ifsc, benBranch: t.branch, transactionID: t.transactionId,
+    txnReferenceNo: t.txnReferenceNo,
+    txnDate: t.date,
+    fcAmount: t.fcAmount,
+    lcAmount: t.lcAmount,
+    rate: t.rate,
+    commission: t.commission,
+    netAmount: t.netAmount,
+    beneficiary: t.beneficiary,
+    beneficiaryBank: t.bank,
+    beneficiaryAccount: t.account,
+    beneficiaryAddress: t.address,
+    txnStatus: t.status.code,
+    ttnum: t.ttNumber,
+    ifscCode: t.ifsc,
+    benBranch: t.branch,
+    transactionID: t.transactionId,
   }).toJson();
   // The written form names the id "BOTxnID"; the core answers "TransactionID", and "TxnDate" in ISO form.
   data.TransactionID = data.BOTxnID ?? null;
@@ -61,9 +90,23 @@ function bookedAnswer(t: SandboxTransfer, message: string): SandboxReply {
 }
 
 const CORE_FORM_RULES = {
-  ActionType: 'int', AppID: 'int', ModuleID: 'int', UserID: 'int', TraceID: 'text', ChannelCode: 'text', TxnRefNumber: 'int',
-  FCAmount: 'number', Rate: 'number', RateOperator: 'text', LCAmount: 'number', Commission: 'number', NetAmount: 'number',
-  RemID: 'int', PaymentMode: 'int', BenCardSlNo: 'int', PaymentDate: 'text',
+  ActionType: 'int',
+  AppID: 'int',
+  ModuleID: 'int',
+  UserID: 'int',
+  TraceID: 'text',
+  ChannelCode: 'text',
+  TxnRefNumber: 'int',
+  FCAmount: 'number',
+  Rate: 'number',
+  RateOperator: 'text',
+  LCAmount: 'number',
+  Commission: 'number',
+  NetAmount: 'number',
+  RemID: 'int',
+  PaymentMode: 'int',
+  BenCardSlNo: 'int',
+  PaymentDate: 'text',
 } as const;
 
 /** Books a transfer from a core form (the card submission, a branch posting or a pending completion). */
@@ -115,7 +158,9 @@ export function register(router: SandboxRouter): void {
   router.get('/api/v1/kqgeneral/DefaultProduct/Products', (req, { state }) => {
     const country = queryValue(req, 'CountryCode');
     if (!country) return invalidRequest('CountryCode', 'The CountryCode field is required.');
-    const rows = beneficiarySlice(state).products.filter((p) => p.countryCode === country).map((p) => productRow(p, state.settings.appID));
+    const rows = beneficiarySlice(state)
+      .products.filter((p) => p.countryCode === country)
+      .map((p) => productRow(p, state.settings.appID));
     return rows.length > 0 ? ok(rows) : fail(1, 'No products available for this country', []);
   });
 
@@ -140,10 +185,21 @@ export function register(router: SandboxRouter): void {
     const checked = checkJsonBody(req, { purpID: 'text', bankID: 'int', purpCode: { kind: 'text', optional: true } });
     if (!checked.ok) return checked.reply;
     const bankId = checked.value.bankID as number;
-    return ok(transactionSlice(state).purposes.map(([code, name], i) => new PurposeOfTransactionData({
-      id: i + 1, purpCode: code, purpName: name, purpArName: name, bankID: bankId, bankRefCode: `${code}${bankId}`, purposeGroupID: 1,
-      purposeStatus: 1, purposeIsDefault: i === 0 ? 1 : 0,
-    }).toJson()));
+    return ok(
+      transactionSlice(state).purposes.map(([code, name], i) =>
+        new PurposeOfTransactionData({
+          id: i + 1,
+          purpCode: code,
+          purpName: name,
+          purpArName: name,
+          bankID: bankId,
+          bankRefCode: `${code}${bankId}`,
+          purposeGroupID: 1,
+          purposeStatus: 1,
+          purposeIsDefault: i === 0 ? 1 : 0,
+        }).toJson(),
+      ),
+    );
   });
 
   router.post('/api/v1/kqmaster/soi', (req, { state }) => {
@@ -151,24 +207,51 @@ export function register(router: SandboxRouter): void {
     if (!checked.ok) return checked.reply;
     if (checked.value.custType !== 'I') return fail(1, 'No records found', []);
     const bankId = checked.value.bankID as number;
-    return ok(transactionSlice(state).sourcesOfIncome.map(([code, name], i) => new SourceOfIncomeData({
-      slino: i + 1, code, name, aName: name, custType: 'I', typeName: 'Individual', bankID: bankId, souDescription: name, souStatus: 1, isDefault: i === 0 ? 1 : 0,
-    }).toJson()));
+    return ok(
+      transactionSlice(state).sourcesOfIncome.map(([code, name], i) =>
+        new SourceOfIncomeData({
+          slino: i + 1,
+          code,
+          name,
+          aName: name,
+          custType: 'I',
+          typeName: 'Individual',
+          bankID: bankId,
+          souDescription: name,
+          souStatus: 1,
+          isDefault: i === 0 ? 1 : 0,
+        }).toJson(),
+      ),
+    );
   });
 
   router.get('/api/v1/kqmaster/Occupation', (_req, { state }) =>
-    ok(transactionSlice(state).occupations.map(([id, name]) => new DropdownResponseDataCommon({ iD: id, name }).toJson())));
+    ok(transactionSlice(state).occupations.map(([id, name]) => new DropdownResponseDataCommon({ iD: id, name }).toJson())),
+  );
   router.get('/api/v1/kqmaster/Employer', (_req, { state }) =>
-    ok(transactionSlice(state).employers.map(([id, name]) => new DropdownResponseDataCommon({ iD: id, name }).toJson())));
+    ok(transactionSlice(state).employers.map(([id, name]) => new DropdownResponseDataCommon({ iD: id, name }).toJson())),
+  );
 
   router.get('/api/v1/kqBeneficiary/BeneBank/Deposit', (_req, { state }) =>
-    ok(transactionSlice(state).depositAccounts.map((a) => new BankAccountsData({ aacountAccNo: a.accountNo, customerId: a.customerId, customerName: a.customerName }).toJson())));
+    ok(
+      transactionSlice(state).depositAccounts.map((a) =>
+        new BankAccountsData({ aacountAccNo: a.accountNo, customerId: a.customerId, customerName: a.customerName }).toJson(),
+      ),
+    ),
+  );
 
   router.post('/api/v1/kqRemittance/ControlValue', (req, { state }) => {
     const checked = checkJsonBody(req, {
-      ProductCode: 'text', CurrencyCode: 'text', CountryCode: 'text', DisbursalCode: 'text', LCAmount: 'number', FCAmount: 'number',
-      ReceiverCityId: { kind: 'text', optional: true }, PayerId: { kind: 'text', optional: true },
-      PayingAgentId: { kind: 'text', optional: true }, BankCode: { kind: 'text', optional: true },
+      ProductCode: 'text',
+      CurrencyCode: 'text',
+      CountryCode: 'text',
+      DisbursalCode: 'text',
+      LCAmount: 'number',
+      FCAmount: 'number',
+      ReceiverCityId: { kind: 'text', optional: true },
+      PayerId: { kind: 'text', optional: true },
+      PayingAgentId: { kind: 'text', optional: true },
+      BankCode: { kind: 'text', optional: true },
     });
     if (!checked.ok) return checked.reply;
     const b = checked.value;
@@ -178,32 +261,67 @@ export function register(router: SandboxRouter): void {
     const commission = commissionOf(slice, b.ProductCode as string, b.DisbursalCode as string);
     if (commission === undefined) return fail(1, 'No commission set for this product', []);
     const fcGiven = numberOf(b.FCAmount) ?? 0;
-    const lc = fcGiven > 0 ? round(fcGiven / rate) : numberOf(b.LCAmount) ?? 0;
+    const lc = fcGiven > 0 ? round(fcGiven / rate) : (numberOf(b.LCAmount) ?? 0);
     const fc = fcGiven > 0 ? fcGiven : round(lc * rate);
     const session = `SBX${String(slice.nextSession++).padStart(6, '0')}`;
-    return ok([new TransactionCommisionData({
-      currencyCode: b.CurrencyCode as string, countryCode: b.CountryCode as string, minRate: round(rate * 0.995, 4), normalRate: rate,
-      maxRate: round(rate * 1.005, 4), usdRate: 3.6725, costRate: round(rate * 0.998, 4), commison: commission, discoutPercentage: 0,
-      discoutValue: 0, operator: '*', sessionID: session, lcAmt: lc, netAmt: round(lc + commission), fcAmt: fc,
-    }).toJson()]);
+    return ok([
+      new TransactionCommisionData({
+        currencyCode: b.CurrencyCode as string,
+        countryCode: b.CountryCode as string,
+        minRate: round(rate * 0.995, 4),
+        normalRate: rate,
+        maxRate: round(rate * 1.005, 4),
+        usdRate: 3.6725,
+        costRate: round(rate * 0.998, 4),
+        commison: commission,
+        discoutPercentage: 0,
+        discoutValue: 0,
+        operator: '*',
+        sessionID: session,
+        lcAmt: lc,
+        netAmt: round(lc + commission),
+        fcAmt: fc,
+      }).toJson(),
+    ]);
   });
 
   router.post('/api/v1/kqmaster/VatRate', (req, { state }) => {
     const checked = checkJsonBody(req, { Commission: 'number', IsStaff: 'bool', VATRegNo: { kind: 'text', optional: true } });
     if (!checked.ok) return checked.reply;
     const percent = transactionSlice(state).vatPercent;
-    const vat = checked.value.IsStaff === true ? 0 : round((numberOf(checked.value.Commission) ?? 0) * percent / 100);
-    return ok(new TransactionVatData({
-      responseCode: '000', responseDesc: 'Success', rateType: 'P', rate: percent, direction: 'O', vatAmount: vat, collectFromParty: 'R',
-      payabletoAuthority: 'Y', claimableFromAuthority: 'N', taxCode: `VAT${percent}`, taxDescription: `VAT ${percent}%`,
-    }).toJson());
+    const vat = checked.value.IsStaff === true ? 0 : round(((numberOf(checked.value.Commission) ?? 0) * percent) / 100);
+    return ok(
+      new TransactionVatData({
+        responseCode: '000',
+        responseDesc: 'Success',
+        rateType: 'P',
+        rate: percent,
+        direction: 'O',
+        vatAmount: vat,
+        collectFromParty: 'R',
+        payabletoAuthority: 'Y',
+        claimableFromAuthority: 'N',
+        taxCode: `VAT${percent}`,
+        taxDescription: `VAT ${percent}%`,
+      }).toJson(),
+    );
   });
 
   router.post('/api/v1/kqremittance/Limitvalue', (req, { state }) => {
     const checked = checkJsonBody(req, {
-      ProductCode: 'text', CurrencyCode: 'text', CountryCode: 'text', LCAmount: 'number', FCAmount: 'number', NetAmount: 'number',
-      Commission: 'number', POT: { kind: 'text', optional: true }, POTName: { kind: 'text', optional: true }, InvokeOn: 'text',
-      PayinMode: 'int', RemID: 'int', BenSlNo: 'int',
+      ProductCode: 'text',
+      CurrencyCode: 'text',
+      CountryCode: 'text',
+      LCAmount: 'number',
+      FCAmount: 'number',
+      NetAmount: 'number',
+      Commission: 'number',
+      POT: { kind: 'text', optional: true },
+      POTName: { kind: 'text', optional: true },
+      InvokeOn: 'text',
+      PayinMode: 'int',
+      RemID: 'int',
+      BenSlNo: 'int',
     });
     if (!checked.ok) return checked.reply;
     const b = checked.value;
@@ -216,10 +334,16 @@ export function register(router: SandboxRouter): void {
       .reduce((sum, t) => sum + t.lcAmount, 0);
     const today = new Date(state.now()).toDateString();
     const usedToday = slice.transfers.filter((t) => t.remId === b.RemID && t.date.toDateString() === today).reduce((s, t) => s + t.lcAmount, 0);
-    const message = lc < slice.minLcAmount ? BELOW_MINIMUM_MESSAGE : lc > slice.maxLcAmount || used + lc > slice.yearlyLimit ? LIMIT_EXCEEDED_MESSAGE : '';
+    const message =
+      lc < slice.minLcAmount ? BELOW_MINIMUM_MESSAGE : lc > slice.maxLcAmount || used + lc > slice.yearlyLimit ? LIMIT_EXCEEDED_MESSAGE : '';
     const row = new TransactionLimitData({
-      fcMinLimit: round(slice.minLcAmount * rate), fcMaxLimit: round(slice.maxLcAmount * rate), dailyCashLimit: slice.maxLcAmount,
-      yrLimit: slice.yearlyLimit, dailyCashUsed: round(usedToday), yrAmtUsed: round(used), limitPass: message === '' ? 1 : 0,
+      fcMinLimit: round(slice.minLcAmount * rate),
+      fcMaxLimit: round(slice.maxLcAmount * rate),
+      dailyCashLimit: slice.maxLcAmount,
+      yrLimit: slice.yearlyLimit,
+      dailyCashUsed: round(usedToday),
+      yrAmtUsed: round(used),
+      limitPass: message === '' ? 1 : 0,
       responseMsg: message === '' ? 'Within limit' : message,
     }).toJson();
     return message === '' ? ok([row]) : fail(1, message, [row]);
@@ -228,7 +352,15 @@ export function register(router: SandboxRouter): void {
   // Card submission: back-office keys, the beneficiary's fields and the core keys in one form.
   router.post('/api/v1/kqRemittance/Remittance/PostTxnDetails', (req, { state }) => {
     const form = multipartForm(req);
-    const checked = checkFormFields(form, { ...CORE_FORM_RULES, Operator: 'text', LCCurrency: 'text', FCCurrency: 'text', PaymentType: 'int', TransStatus: 'int', NetAmt: 'number' });
+    const checked = checkFormFields(form, {
+      ...CORE_FORM_RULES,
+      Operator: 'text',
+      LCCurrency: 'text',
+      FCCurrency: 'text',
+      PaymentType: 'int',
+      TransStatus: 'int',
+      NetAmt: 'number',
+    });
     if (!checked.ok) return checked.reply;
     if (Number(checked.value.get('AppID')) !== state.settings.appID) return fail(1, 'Invalid application');
     const booked = bookTransfer(state, checked.value, { status: TransferStatus.pendingPayment });
@@ -242,7 +374,8 @@ export function register(router: SandboxRouter): void {
     if (!checked.ok) return checked.reply;
     const f = checked.value;
     const transfer = transactionSlice(state).transfers.find(
-      (t) => t.txnReferenceNo === Number(f.get('Referencenumber')) && t.transactionId === Number(f.get('TxnID')) && t.remId === Number(f.get('RemID')),
+      (t) =>
+        t.txnReferenceNo === Number(f.get('Referencenumber')) && t.transactionId === Number(f.get('TxnID')) && t.remId === Number(f.get('RemID')),
     );
     if (!transfer) return fail(1, TRANSACTION_NOT_FOUND_MESSAGE);
     transfer.status = statusOfCode(Number(f.get('TxnStatus')));
@@ -273,8 +406,18 @@ export function register(router: SandboxRouter): void {
   // Back-office record followed by the beneficiary's fields: a pending transfer.
   router.post('/api/v1/kqTransaction/Transaction', (req, { state }) => {
     const checked = checkJsonBody(req, {
-      TransactionID: 'int', Operator: 'text', LCCurrency: 'text', LCAmount: 'number', FCCurrency: 'text', FCAmount: 'number', Rate: 'number',
-      Commission: 'number', Discount: { kind: 'number', optional: true }, PaymentType: 'int', TransStatus: 'int', NetAmt: 'number',
+      TransactionID: 'int',
+      Operator: 'text',
+      LCCurrency: 'text',
+      LCAmount: 'number',
+      FCCurrency: 'text',
+      FCAmount: 'number',
+      Rate: 'number',
+      Commission: 'number',
+      Discount: { kind: 'number', optional: true },
+      PaymentType: 'int',
+      TransStatus: 'int',
+      NetAmt: 'number',
     });
     if (!checked.ok) return checked.reply;
     const b = checked.value;
@@ -286,27 +429,60 @@ export function register(router: SandboxRouter): void {
     const createdOn = new Date(state.now());
     const text = (v: JsonValue | undefined) => textOf(v) ?? '';
     slice.pending.push({
-      transactionId: id, remId, createdOn, beneficiary, lcCurrency: text(b.LCCurrency), fcCurrency: text(b.FCCurrency),
-      lcAmount: numberOf(b.LCAmount) ?? 0, fcAmount: numberOf(b.FCAmount) ?? 0, rate: numberOf(b.Rate) ?? 0,
-      commission: numberOf(b.Commission) ?? 0, discount: numberOf(b.Discount) ?? 0, netAmt: numberOf(b.NetAmt) ?? 0,
-      soiCode: text(b.SOICode), soiName: text(b.SOIName), potCode: text(b.POTCode), potName: text(b.POTName),
-      taxPerc: numberOf(b.TaxPerc) ?? 0, taxAmount: numberOf(b.TaxAmount) ?? 0, paymentType: b.PaymentType as number,
-      transStatus: b.TransStatus as number, remittanceType: (b.PaymentType as number) === 13 ? 'BANK TRANSFER' : 'CASH PICKUP',
-      operator: text(b.Operator), vatCode: text(b.VATCODE),
+      transactionId: id,
+      remId,
+      createdOn,
+      beneficiary,
+      lcCurrency: text(b.LCCurrency),
+      fcCurrency: text(b.FCCurrency),
+      lcAmount: numberOf(b.LCAmount) ?? 0,
+      fcAmount: numberOf(b.FCAmount) ?? 0,
+      rate: numberOf(b.Rate) ?? 0,
+      commission: numberOf(b.Commission) ?? 0,
+      discount: numberOf(b.Discount) ?? 0,
+      netAmt: numberOf(b.NetAmt) ?? 0,
+      soiCode: text(b.SOICode),
+      soiName: text(b.SOIName),
+      potCode: text(b.POTCode),
+      potName: text(b.POTName),
+      taxPerc: numberOf(b.TaxPerc) ?? 0,
+      taxAmount: numberOf(b.TaxAmount) ?? 0,
+      paymentType: b.PaymentType as number,
+      transStatus: b.TransStatus as number,
+      remittanceType: (b.PaymentType as number) === 13 ? 'BANK TRANSFER' : 'CASH PICKUP',
+      operator: text(b.Operator),
+      vatCode: text(b.VATCODE),
     });
-    const vat = round((numberOf(b.Commission) ?? 0) * transactionSlice(state).vatPercent / 100);
-    return ok(new SubmitTransactionBoData({
-      transactionID: id, date: isoLocal(createdOn), fcAmount: numberOf(b.FCAmount), lcAmount: numberOf(b.LCAmount), fcCurrency: text(b.FCCurrency),
-      rate: numberOf(b.Rate), commission: numberOf(b.Commission), vat, soiName: text(b.SOIName), potName: text(b.POTName), netAmt: numberOf(b.NetAmt),
-    }).toJson(), TRANSACTION_SAVED_MESSAGE);
+    const vat = round(((numberOf(b.Commission) ?? 0) * transactionSlice(state).vatPercent) / 100);
+    return ok(
+      new SubmitTransactionBoData({
+        transactionID: id,
+        date: isoLocal(createdOn),
+        fcAmount: numberOf(b.FCAmount),
+        lcAmount: numberOf(b.LCAmount),
+        fcCurrency: text(b.FCCurrency),
+        rate: numberOf(b.Rate),
+        commission: numberOf(b.Commission),
+        vat,
+        soiName: text(b.SOIName),
+        potName: text(b.POTName),
+        netAmt: numberOf(b.NetAmt),
+      }).toJson(),
+      TRANSACTION_SAVED_MESSAGE,
+    );
   });
 
   // Status update of a back-office record (pay at counter 5/6/7; a completed pending transfer with its reference).
   router.put('/api/v1/kqTransaction/Transaction', (req, { state }) => {
     const checked = checkJsonBody(req, {
-      TxnID: 'int', Referencenumber: { kind: 'int', optional: true }, PG_TxnNumber: { kind: 'text', optional: true },
-      PG_Status: { kind: 'text', optional: true }, ResponseDate: { kind: 'text', optional: true },
-      PG_ConfirmationID: { kind: 'text', optional: true }, ActionType: 'int', TxnStatus: { kind: 'int', optional: true },
+      TxnID: 'int',
+      Referencenumber: { kind: 'int', optional: true },
+      PG_TxnNumber: { kind: 'text', optional: true },
+      PG_Status: { kind: 'text', optional: true },
+      ResponseDate: { kind: 'text', optional: true },
+      PG_ConfirmationID: { kind: 'text', optional: true },
+      ActionType: 'int',
+      TxnStatus: { kind: 'int', optional: true },
     });
     if (!checked.ok) return checked.reply;
     const b = checked.value;

@@ -118,7 +118,13 @@ export interface BeneficiarySlice {
 }
 
 const country = (
-  ConID: number, ConCode: string, ConName: string, ConAName: string, ConCapital: string, ConCurr: string, ISOCODE: string,
+  ConID: number,
+  ConCode: string,
+  ConName: string,
+  ConAName: string,
+  ConCapital: string,
+  ConCurr: string,
+  ISOCODE: string,
 ): SandboxCountry => ({ ConID, ConCode, ConName, ConAName, ConCapital, ConCurr, ConCBCode: ConCode, ISOCODE });
 
 function seedCountries(): SandboxCountry[] {
@@ -144,16 +150,41 @@ function seedNationalities(): SandboxCountry[] {
 
 function seedProducts(): SandboxProduct[] {
   const p = (
-    defaultProductId: number, productCode: string, productName: string, mobileDisbMode: string, disbursalModeCode: string,
-    countryCode: string, currencyCode: string, agentId: number, isDefault: boolean, deliveryModes: [string, string][],
-  ): SandboxProduct => ({ defaultProductId, productCode, productName, mobileDisbMode, disbursalModeCode, countryCode, currencyCode, agentId, isDefault, deliveryModes });
+    defaultProductId: number,
+    productCode: string,
+    productName: string,
+    mobileDisbMode: string,
+    disbursalModeCode: string,
+    countryCode: string,
+    currencyCode: string,
+    agentId: number,
+    isDefault: boolean,
+    deliveryModes: [string, string][],
+  ): SandboxProduct => ({
+    defaultProductId,
+    productCode,
+    productName,
+    mobileDisbMode,
+    disbursalModeCode,
+    countryCode,
+    currencyCode,
+    agentId,
+    isDefault,
+    deliveryModes,
+  });
   return [
-    p(101, 'INBT', 'India Bank Transfer', 'BT', 'BT', 'IN', 'INR', 11, true, [['BT', 'Bank Transfer'], ['IMPS', 'Instant (IMPS)']]),
+    p(101, 'INBT', 'India Bank Transfer', 'BT', 'BT', 'IN', 'INR', 11, true, [
+      ['BT', 'Bank Transfer'],
+      ['IMPS', 'Instant (IMPS)'],
+    ]),
     p(102, 'INCP', 'India Cash Pick-up', 'CP', 'CP', 'IN', 'INR', 12, false, [['CP', 'Cash Pick-up']]),
     p(201, 'PKBT', 'Pakistan Bank Transfer', 'BT', 'BT', 'PK', 'PKR', 21, true, [['BT', 'Bank Transfer']]),
     p(202, 'PKCP', 'Pakistan Cash Pick-up', 'CP', 'CP', 'PK', 'PKR', 22, false, [['CP', 'Cash Pick-up']]),
     p(301, 'PHBT', 'Philippines Bank Transfer', 'BT', 'BT', 'PH', 'PHP', 31, false, [['BT', 'Bank Transfer']]),
-    p(302, 'PHCP', 'Philippines Cash Pick-up', 'CP', 'CP', 'PH', 'PHP', 32, true, [['CP', 'Cash Pick-up'], ['DD', 'Door-to-door delivery']]),
+    p(302, 'PHCP', 'Philippines Cash Pick-up', 'CP', 'CP', 'PH', 'PHP', 32, true, [
+      ['CP', 'Cash Pick-up'],
+      ['DD', 'Door-to-door delivery'],
+    ]),
     p(303, 'PHBP', 'Philippines Bill Payment', 'EX', 'BP', 'PH', 'PHP', 33, false, [['BP', 'Bill Payment']]),
     p(401, 'EGBT', 'Egypt Bank Transfer', 'BT', 'BT', 'EG', 'EGP', 41, true, [['BT', 'Bank Transfer']]),
   ];
@@ -161,8 +192,15 @@ function seedProducts(): SandboxProduct[] {
 
 function seedBanks(): SandboxBank[] {
   const b = (
-    id: number, code: string, name: string, address: string, accNoLen: number, shortName: string, swift: string,
-    countryCode: string, products: string[],
+    id: number,
+    code: string,
+    name: string,
+    address: string,
+    accNoLen: number,
+    shortName: string,
+    swift: string,
+    countryCode: string,
+    products: string[],
   ): SandboxBank => ({ id, code, name, address, type: 'B', accNoLen, shortName, swift, countryCode, products });
   return [
     b(12, 'SBIN', 'State Bank of India', 'Nariman Point, Mumbai', 11, 'SBI', 'SBININBB', 'IN', ['INBT']),
@@ -180,8 +218,17 @@ function seedBanks(): SandboxBank[] {
 
 function seedBranches(): SandboxBranch[] {
   const br = (
-    bankId: number, id: string, code: string, name: string, add1: string, city: string, state: string, zip: string,
-    ifsc = '', iban = '', swift = '',
+    bankId: number,
+    id: string,
+    code: string,
+    name: string,
+    add1: string,
+    city: string,
+    state: string,
+    zip: string,
+    ifsc = '',
+    iban = '',
+    swift = '',
   ): SandboxBranch => ({ bankId, id, code, name, add1, add2: '', city, dist: city, state, zip, swift, ifsc, iban, sort: '', rout: '' });
   return [
     br(12, '1201', '00691', 'Kochi Main', 'Marine Drive', 'Kochi', 'Kerala', '682031', 'SBIN0000691'),
@@ -202,9 +249,16 @@ function seedBranches(): SandboxBranch[] {
 }
 
 function seedPayoutPlaces(): SandboxPayoutPlace[] {
-  const place = (
-    mode: SandboxPayoutPlace['mode'], code: string, name: string, extra: Partial<SandboxPayoutPlace> = {},
-  ): SandboxPayoutPlace => ({ mode, countryCode: 'PH', productCode: 'PHCP', code, name, branchId: '', branchName: '', ...extra });
+  const place = (mode: SandboxPayoutPlace['mode'], code: string, name: string, extra: Partial<SandboxPayoutPlace> = {}): SandboxPayoutPlace => ({
+    mode,
+    countryCode: 'PH',
+    productCode: 'PHCP',
+    code,
+    name,
+    branchId: '',
+    branchName: '',
+    ...extra,
+  });
   return [
     place('State', 'MM', 'Metro Manila'),
     place('State', 'CEB', 'Cebu'),
@@ -236,7 +290,14 @@ function seedCurrencies(): SandboxCurrency[] {
 export const BENEFICIARY_RECORD_KEYS: readonly string[] = Object.keys(new BeneficiaryDetailData({}).toJson());
 
 /** Keys of the record that are integers; every other key is text. */
-export const BENEFICIARY_INT_KEYS: ReadonlySet<string> = new Set(['BENE_SLNO', 'BENE_REMID', 'BENE_GENDER', 'BENE_STATUS', 'BENE_CURRENCYDEC', 'AGENT']);
+export const BENEFICIARY_INT_KEYS: ReadonlySet<string> = new Set([
+  'BENE_SLNO',
+  'BENE_REMID',
+  'BENE_GENDER',
+  'BENE_STATUS',
+  'BENE_CURRENCYDEC',
+  'AGENT',
+]);
 
 /** A full record from some of its values: every key present, in order, null where not given. */
 export function beneficiaryRecord(values: Record<string, JsonValue>): JsonObject {
@@ -271,42 +332,145 @@ function seedBeneficiaries(slice: Omit<BeneficiarySlice, 'beneficiaries' | 'next
   };
   return [
     make(5001, 1234, 'INBT', {
-      BENE_GENDER: 1, BENE_SALUTE: 'MR.', BENE_FNAME: 'Ravi', BENE_MNAME: 'Kumar', BENE_LNAME: 'Nair', BENE_ADDRESS1: '14 Marine Drive',
-      BENE_CITY: 'Kochi', BENE_STATE: 'Kerala', BENE_NATION: 'IN', BNATNAME: 'India', BENE_MOBILE: '919847012345', BENE_ACCNO: '30012345678',
-      BENE_BANKID: '12', BENE_BANKCODE: 'SBIN', BENE_BANK: 'State Bank of India', BENE_BRANCHID: '1201', BENE_BRANCHCODE: '00691',
-      BENE_BRANCH: 'Kochi Main', BENE_BRADD1: 'Marine Drive', BENE_BRIFSCCODE: 'SBIN0000691', BENE_REL: 'Brother', BENE_CURRNAME: 'Indian Rupee',
+      BENE_GENDER: 1,
+      BENE_SALUTE: 'MR.',
+      BENE_FNAME: 'Ravi',
+      BENE_MNAME: 'Kumar',
+      BENE_LNAME: 'Nair',
+      BENE_ADDRESS1: '14 Marine Drive',
+      BENE_CITY: 'Kochi',
+      BENE_STATE: 'Kerala',
+      BENE_NATION: 'IN',
+      BNATNAME: 'India',
+      BENE_MOBILE: '919847012345',
+      BENE_ACCNO: '30012345678',
+      BENE_BANKID: '12',
+      BENE_BANKCODE: 'SBIN',
+      BENE_BANK: 'State Bank of India',
+      BENE_BRANCHID: '1201',
+      BENE_BRANCHCODE: '00691',
+      BENE_BRANCH: 'Kochi Main',
+      BENE_BRADD1: 'Marine Drive',
+      BENE_BRIFSCCODE: 'SBIN0000691',
+      BENE_REL: 'Brother',
+      BENE_CURRNAME: 'Indian Rupee',
     }),
     make(5002, 1234, 'INBT', {
-      BENE_GENDER: 2, BENE_SALUTE: 'MS.', BENE_FNAME: 'Anita', BENE_LNAME: 'Menon', BENE_ADDRESS1: '7 MG Road', BENE_CITY: 'Kochi',
-      BENE_STATE: 'Kerala', BENE_NATION: 'IN', BNATNAME: 'India', BENE_MOBILE: '919895054321', BENE_ACCNO: '50100234567890',
-      BENE_BANKID: '13', BENE_BANKCODE: 'HDFC', BENE_BANK: 'HDFC Bank', BENE_BRANCHID: '1301', BENE_BRANCHCODE: '00060',
-      BENE_BRANCH: 'Kochi MG Road', BENE_BRADD1: 'MG Road', BENE_BRIFSCCODE: 'HDFC0000060', BENE_REL: 'Mother', BENE_CURRNAME: 'Indian Rupee',
+      BENE_GENDER: 2,
+      BENE_SALUTE: 'MS.',
+      BENE_FNAME: 'Anita',
+      BENE_LNAME: 'Menon',
+      BENE_ADDRESS1: '7 MG Road',
+      BENE_CITY: 'Kochi',
+      BENE_STATE: 'Kerala',
+      BENE_NATION: 'IN',
+      BNATNAME: 'India',
+      BENE_MOBILE: '919895054321',
+      BENE_ACCNO: '50100234567890',
+      BENE_BANKID: '13',
+      BENE_BANKCODE: 'HDFC',
+      BENE_BANK: 'HDFC Bank',
+      BENE_BRANCHID: '1301',
+      BENE_BRANCHCODE: '00060',
+      BENE_BRANCH: 'Kochi MG Road',
+      BENE_BRADD1: 'MG Road',
+      BENE_BRIFSCCODE: 'HDFC0000060',
+      BENE_REL: 'Mother',
+      BENE_CURRNAME: 'Indian Rupee',
     }),
     make(5003, 1234, 'PKBT', {
-      BENE_GENDER: 1, BENE_SALUTE: 'MR.', BENE_FNAME: 'Imran', BENE_LNAME: 'Qureshi', BENE_ADDRESS1: 'House 22, Block 5, Clifton',
-      BENE_CITY: 'Karachi', BENE_STATE: 'Sindh', BENE_NATION: 'PK', BNATNAME: 'Pakistan', BENE_MOBILE: '923001234567', BENE_ACCNO: '01047900123401',
-      BENE_BANKID: '21', BENE_BANKCODE: 'HABB', BENE_BANK: 'Habib Bank Limited', BENE_BRANCHID: '2101', BENE_BRANCHCODE: '0104',
-      BENE_BRANCH: 'Karachi Main', BENE_BRADD1: 'I.I. Chundrigar Road', BENE_SWIFTCODE: 'HABBPKKA', BENE_ACCTYPE: 'SAV',
-      BENE_ACCTYPENAME: 'Savings', BENE_CNIC: '4210112345671', BENE_REL: 'Friend', BENE_CURRNAME: 'Pakistani Rupee',
+      BENE_GENDER: 1,
+      BENE_SALUTE: 'MR.',
+      BENE_FNAME: 'Imran',
+      BENE_LNAME: 'Qureshi',
+      BENE_ADDRESS1: 'House 22, Block 5, Clifton',
+      BENE_CITY: 'Karachi',
+      BENE_STATE: 'Sindh',
+      BENE_NATION: 'PK',
+      BNATNAME: 'Pakistan',
+      BENE_MOBILE: '923001234567',
+      BENE_ACCNO: '01047900123401',
+      BENE_BANKID: '21',
+      BENE_BANKCODE: 'HABB',
+      BENE_BANK: 'Habib Bank Limited',
+      BENE_BRANCHID: '2101',
+      BENE_BRANCHCODE: '0104',
+      BENE_BRANCH: 'Karachi Main',
+      BENE_BRADD1: 'I.I. Chundrigar Road',
+      BENE_SWIFTCODE: 'HABBPKKA',
+      BENE_ACCTYPE: 'SAV',
+      BENE_ACCTYPENAME: 'Savings',
+      BENE_CNIC: '4210112345671',
+      BENE_REL: 'Friend',
+      BENE_CURRNAME: 'Pakistani Rupee',
     }),
     make(5004, 1234, 'PHCP', {
-      BENE_GENDER: 2, BENE_SALUTE: 'MS.', BENE_FNAME: 'Maria', BENE_MNAME: 'Luz', BENE_LNAME: 'Santos', BENE_ADDRESS1: '88 Ayala Avenue',
-      BENE_CITY: 'Makati City', BENE_STATE: 'Metro Manila', BENE_NATION: 'PH', BNATNAME: 'Philippines', BENE_MOBILE: '639171234567',
-      BENE_STATECODE: 'MM', BENE_CITYCODE: 'MKT', BENE_DRLOCCODE: 'PL01', BENE_DRLOCNAME: 'Palawan Express Makati',
-      BENE_BRANCHID: '9001', BENE_BRANCHCODE: 'PL01', BENE_REL: 'Sister', BENE_CURRNAME: 'Philippine Peso',
+      BENE_GENDER: 2,
+      BENE_SALUTE: 'MS.',
+      BENE_FNAME: 'Maria',
+      BENE_MNAME: 'Luz',
+      BENE_LNAME: 'Santos',
+      BENE_ADDRESS1: '88 Ayala Avenue',
+      BENE_CITY: 'Makati City',
+      BENE_STATE: 'Metro Manila',
+      BENE_NATION: 'PH',
+      BNATNAME: 'Philippines',
+      BENE_MOBILE: '639171234567',
+      BENE_STATECODE: 'MM',
+      BENE_CITYCODE: 'MKT',
+      BENE_DRLOCCODE: 'PL01',
+      BENE_DRLOCNAME: 'Palawan Express Makati',
+      BENE_BRANCHID: '9001',
+      BENE_BRANCHCODE: 'PL01',
+      BENE_REL: 'Sister',
+      BENE_CURRNAME: 'Philippine Peso',
     }),
     make(5005, 1234, 'EGBT', {
-      BENE_GENDER: 1, BENE_SALUTE: 'MR.', BENE_FNAME: 'Ahmed', BENE_LNAME: 'Hassan', BENE_ADDRESS1: '12 Tahrir Street', BENE_CITY: 'Cairo',
-      BENE_STATE: 'Cairo', BENE_NATION: 'EG', BNATNAME: 'Egypt', BENE_MOBILE: '201001234567', BENE_ACCNO: 'EG380003000100000000000000001',
-      BENE_IBANCODE: 'EG380003000100000000000000001', BENE_BANKID: '41', BENE_BANKCODE: 'NBEG', BENE_BANK: 'National Bank of Egypt',
-      BENE_BRANCHID: '4101', BENE_BRANCHCODE: '0010', BENE_BRANCH: 'Cairo Main', BENE_BRADD1: 'Corniche El Nil', BENE_SWIFTCODE: 'NBEGEGCX',
-      BENE_REL: 'Cousin', BENE_CURRNAME: 'Egyptian Pound',
+      BENE_GENDER: 1,
+      BENE_SALUTE: 'MR.',
+      BENE_FNAME: 'Ahmed',
+      BENE_LNAME: 'Hassan',
+      BENE_ADDRESS1: '12 Tahrir Street',
+      BENE_CITY: 'Cairo',
+      BENE_STATE: 'Cairo',
+      BENE_NATION: 'EG',
+      BNATNAME: 'Egypt',
+      BENE_MOBILE: '201001234567',
+      BENE_ACCNO: 'EG380003000100000000000000001',
+      BENE_IBANCODE: 'EG380003000100000000000000001',
+      BENE_BANKID: '41',
+      BENE_BANKCODE: 'NBEG',
+      BENE_BANK: 'National Bank of Egypt',
+      BENE_BRANCHID: '4101',
+      BENE_BRANCHCODE: '0010',
+      BENE_BRANCH: 'Cairo Main',
+      BENE_BRADD1: 'Corniche El Nil',
+      BENE_SWIFTCODE: 'NBEGEGCX',
+      BENE_REL: 'Cousin',
+      BENE_CURRNAME: 'Egyptian Pound',
     }),
     make(5006, 1235, 'INBT', {
-      BENE_GENDER: 1, BENE_SALUTE: 'MR.', BENE_FNAME: 'Suresh', BENE_LNAME: 'Iyer', BENE_ADDRESS1: '3 Anna Salai', BENE_CITY: 'Chennai',
-      BENE_STATE: 'Tamil Nadu', BENE_NATION: 'IN', BNATNAME: 'India', BENE_MOBILE: '919840011122', BENE_ACCNO: '30098765432',
-      BENE_BANKID: '12', BENE_BANKCODE: 'SBIN', BENE_BANK: 'State Bank of India', BENE_BRANCHID: '1203', BENE_BRANCHCODE: '00691',
-      BENE_BRANCH: 'Chennai Anna Salai', BENE_BRADD1: 'Anna Salai', BENE_BRIFSCCODE: 'SBIN0000800', BENE_REL: 'Father', BENE_CURRNAME: 'Indian Rupee',
+      BENE_GENDER: 1,
+      BENE_SALUTE: 'MR.',
+      BENE_FNAME: 'Suresh',
+      BENE_LNAME: 'Iyer',
+      BENE_ADDRESS1: '3 Anna Salai',
+      BENE_CITY: 'Chennai',
+      BENE_STATE: 'Tamil Nadu',
+      BENE_NATION: 'IN',
+      BNATNAME: 'India',
+      BENE_MOBILE: '919840011122',
+      BENE_ACCNO: '30098765432',
+      BENE_BANKID: '12',
+      BENE_BANKCODE: 'SBIN',
+      BENE_BANK: 'State Bank of India',
+      BENE_BRANCHID: '1203',
+      BENE_BRANCHCODE: '00691',
+      BENE_BRANCH: 'Chennai Anna Salai',
+      BENE_BRADD1: 'Anna Salai',
+      BENE_BRIFSCCODE: 'SBIN0000800',
+      BENE_REL: 'Father',
+      BENE_CURRNAME: 'Indian Rupee',
     }),
   ];
 }
@@ -320,14 +484,45 @@ function seedSlice(): BeneficiarySlice {
     branches: seedBranches(),
     payoutPlaces: seedPayoutPlaces(),
     outlets: new Map<string, [string, string][]>([
-      ['INCP/CP', [['OUT01', 'Kochi Muthoot Outlet'], ['OUT02', 'Thrissur UAE Exchange Outlet']]],
-      ['PKCP/CP', [['OUT11', 'Karachi Saddar Outlet'], ['OUT12', 'Lahore Liberty Outlet']]],
+      [
+        'INCP/CP',
+        [
+          ['OUT01', 'Kochi Muthoot Outlet'],
+          ['OUT02', 'Thrissur UAE Exchange Outlet'],
+        ],
+      ],
+      [
+        'PKCP/CP',
+        [
+          ['OUT11', 'Karachi Saddar Outlet'],
+          ['OUT12', 'Lahore Liberty Outlet'],
+        ],
+      ],
       ['PHCP/DD', [['OUT21', 'Makati Door-to-door Hub']]],
     ]),
     accountTypes: new Map<string, [string, string][]>([
-      ['PKBT', [['SAV', 'Savings'], ['CUR', 'Current']]],
-      ['PHBT', [['SAV', 'Savings'], ['CHK', 'Checking']]],
-      ['INBT', [['SB', 'Savings Bank'], ['CA', 'Current Account'], ['NRE', 'NRE Account']]],
+      [
+        'PKBT',
+        [
+          ['SAV', 'Savings'],
+          ['CUR', 'Current'],
+        ],
+      ],
+      [
+        'PHBT',
+        [
+          ['SAV', 'Savings'],
+          ['CHK', 'Checking'],
+        ],
+      ],
+      [
+        'INBT',
+        [
+          ['SB', 'Savings Bank'],
+          ['CA', 'Current Account'],
+          ['NRE', 'NRE Account'],
+        ],
+      ],
     ]),
     currencies: seedCurrencies(),
   };

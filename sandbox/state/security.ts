@@ -18,17 +18,47 @@ export interface SecuritySlice {
 export function seedSecurity(): SecuritySlice {
   const questions: SandboxSecurityQuestion[] = [
     { id: 1, question: 'What is the name of your first school?', status: true },
-    { id: 2, question: 'What is your mother\'s maiden name?', status: true },
+    { id: 2, question: "What is your mother's maiden name?", status: true },
     { id: 3, question: 'In which city were you born?', status: true },
     { id: 4, question: 'What was the name of your first pet?', status: false },
     { id: 5, question: 'What is your favourite food?', status: true },
   ];
   const answers = new Map<string, Map<number, string>>([
-    ['ali77', new Map([[1, 'Al Noor'], [3, 'Kochi']])],
-    ['sara90', new Map([[2, 'Reyes'], [5, 'Adobo']])],
-    ['inactive02', new Map([[1, 'St Marys'], [2, 'Menon']])],
-    ['expired03', new Map([[3, 'Lahore'], [5, 'Biryani']])],
-    ['locked01', new Map([[1, 'Cairo High'], [3, 'Cairo']])],
+    [
+      'ali77',
+      new Map([
+        [1, 'Al Noor'],
+        [3, 'Kochi'],
+      ]),
+    ],
+    [
+      'sara90',
+      new Map([
+        [2, 'Reyes'],
+        [5, 'Adobo'],
+      ]),
+    ],
+    [
+      'inactive02',
+      new Map([
+        [1, 'St Marys'],
+        [2, 'Menon'],
+      ]),
+    ],
+    [
+      'expired03',
+      new Map([
+        [3, 'Lahore'],
+        [5, 'Biryani'],
+      ]),
+    ],
+    [
+      'locked01',
+      new Map([
+        [1, 'Cairo High'],
+        [3, 'Cairo'],
+      ]),
+    ],
   ]);
   return { questions, answers, verified: new Set() };
 }

@@ -35,8 +35,16 @@ export interface SignUpLookups {
   beneficiaryIdTypes: SandboxIdType[];
 }
 
-const c = (id: number, code: string, name: string, arabicName: string, capital: string, currency: string, isoCode: string): SandboxCountry =>
-  ({ id, code, name, arabicName, capital, currency, cbCode: code, isoCode });
+const c = (id: number, code: string, name: string, arabicName: string, capital: string, currency: string, isoCode: string): SandboxCountry => ({
+  id,
+  code,
+  name,
+  arabicName,
+  capital,
+  currency,
+  cbCode: code,
+  isoCode,
+});
 
 export function seedSignUpLookups(): SignUpLookups {
   const nationalities = [
@@ -104,8 +112,14 @@ export function signUpLookups(state: SandboxState): SignUpLookups {
 
 export function countryRow(n: SandboxCountry): JsonObject {
   return new Country({
-    conID: n.id, conCode: n.code, conName: n.name, conAName: n.arabicName,
-    conCapital: n.capital, conCurr: n.currency, conCBCode: n.cbCode, isoCode: n.isoCode,
+    conID: n.id,
+    conCode: n.code,
+    conName: n.name,
+    conAName: n.arabicName,
+    conCapital: n.capital,
+    conCurr: n.currency,
+    conCBCode: n.cbCode,
+    isoCode: n.isoCode,
   }).toJson();
 }
 

@@ -140,8 +140,15 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 function seedTransfers(now: number, beneficiaries: BeneficiarySlice): SandboxTransfer[] {
   const rec = (slno: number) => beneficiaries.beneficiaries.find((b) => b.record.BENE_SLNO === slno)!.record;
   const t = (
-    ref: number, daysAgo: number, slno: number, lc: number, rate: number, commission: number, payType: number,
-    status: TransferStatusValue, disbMode: string,
+    ref: number,
+    daysAgo: number,
+    slno: number,
+    lc: number,
+    rate: number,
+    commission: number,
+    payType: number,
+    status: TransferStatusValue,
+    disbMode: string,
   ): SandboxTransfer => {
     const r = rec(slno);
     const vat = round2(commission * 0.05);
@@ -217,16 +224,57 @@ function seedSlice(state: SandboxState): TransactionSlice {
   const now = state.now();
   const beneficiaries = beneficiarySlice(state);
   return {
-    rates: new Map([['INR', 22.65], ['PKR', 75.8], ['PHP', 15.3], ['EGP', 13.4], ['USD', 0.2723]]),
-    commissions: new Map([['INBT/BT', 15], ['INBT/IMPS', 18], ['INCP', 12], ['PKBT', 15], ['PKCP', 12], ['PHBT', 15], ['PHCP', 12], ['PHBP', 10], ['EGBT', 20]]),
+    rates: new Map([
+      ['INR', 22.65],
+      ['PKR', 75.8],
+      ['PHP', 15.3],
+      ['EGP', 13.4],
+      ['USD', 0.2723],
+    ]),
+    commissions: new Map([
+      ['INBT/BT', 15],
+      ['INBT/IMPS', 18],
+      ['INCP', 12],
+      ['PKBT', 15],
+      ['PKCP', 12],
+      ['PHBT', 15],
+      ['PHCP', 12],
+      ['PHBP', 10],
+      ['EGBT', 20],
+    ]),
     vatPercent: 5,
     minLcAmount: 10,
     maxLcAmount: 35000,
     yearlyLimit: 250000,
-    purposes: [['FAM', 'Family Maintenance'], ['EDU', 'Education'], ['MED', 'Medical Expenses'], ['SAV', 'Savings'], ['GFT', 'Gift']],
-    sourcesOfIncome: [['SAL', 'Salary'], ['BUS', 'Business Income'], ['SAV', 'Savings'], ['RNT', 'Rental Income']],
-    occupations: [[1, 'Engineer'], [2, 'Accountant'], [3, 'Driver'], [4, 'Nurse'], [5, 'Sales Executive'], [6, 'Teacher'], [7, 'Technician']],
-    employers: [[101, 'Emirates Facilities Management'], [102, 'Gulf Construction LLC'], [103, 'Dubai Health Authority'], [104, 'Al Noor Trading'], [105, 'Self Employed']],
+    purposes: [
+      ['FAM', 'Family Maintenance'],
+      ['EDU', 'Education'],
+      ['MED', 'Medical Expenses'],
+      ['SAV', 'Savings'],
+      ['GFT', 'Gift'],
+    ],
+    sourcesOfIncome: [
+      ['SAL', 'Salary'],
+      ['BUS', 'Business Income'],
+      ['SAV', 'Savings'],
+      ['RNT', 'Rental Income'],
+    ],
+    occupations: [
+      [1, 'Engineer'],
+      [2, 'Accountant'],
+      [3, 'Driver'],
+      [4, 'Nurse'],
+      [5, 'Sales Executive'],
+      [6, 'Teacher'],
+      [7, 'Technician'],
+    ],
+    employers: [
+      [101, 'Emirates Facilities Management'],
+      [102, 'Gulf Construction LLC'],
+      [103, 'Dubai Health Authority'],
+      [104, 'Al Noor Trading'],
+      [105, 'Self Employed'],
+    ],
     depositAccounts: [
       { accountNo: '1012003004005', customerId: 7001, customerName: 'Tolvane Exchange LLC' },
       { accountNo: '2022003004006', customerId: 7002, customerName: 'Tolvane Exchange LLC - Collections' },
@@ -259,12 +307,35 @@ export function backOfficeDate(d: Date): string {
 /** The history row (29 keys) of a transfer. */
 export function historyRow(t: SandboxTransfer): JsonObject {
   const row = new TransactionHistoryData({
-    txnReferenceNo: t.txnReferenceNo, ttNumber: t.ttNumber, txnDate: t.date, fcAmount: t.fcAmount, lcAmount: t.lcAmount, rate: t.rate,
-    beneficiary: t.beneficiary, beneficiaryBank: t.bank, beneficiaryAccount: t.account, beneficiaryAddress: t.address,
-    coreStatus: t.status.text.toUpperCase(), serviceType: t.serviceType, mobile: t.mobile, commission: t.commission, country: t.country,
-    agent: t.agent, ifscCode: t.ifsc, swiftCode: t.swift, vatAmount: t.vat, discount: t.discount, netAmount: t.netAmount,
-    payMode: PAY_MODE_TEXT[t.payType] ?? 'Other', txnStatus: t.status.text, statusCode: t.status.code, txnStatusCode: t.status.code,
-    paymentType: t.payType, paymentMode: PAY_MODE_TEXT[t.payType] ?? 'Other', disbMode: t.disbMode, fcCurrency: t.currency,
+    txnReferenceNo: t.txnReferenceNo,
+    ttNumber: t.ttNumber,
+    txnDate: t.date,
+    fcAmount: t.fcAmount,
+    lcAmount: t.lcAmount,
+    rate: t.rate,
+    beneficiary: t.beneficiary,
+    beneficiaryBank: t.bank,
+    beneficiaryAccount: t.account,
+    beneficiaryAddress: t.address,
+    coreStatus: t.status.text.toUpperCase(),
+    serviceType: t.serviceType,
+    mobile: t.mobile,
+    commission: t.commission,
+    country: t.country,
+    agent: t.agent,
+    ifscCode: t.ifsc,
+    swiftCode: t.swift,
+    vatAmount: t.vat,
+    discount: t.discount,
+    netAmount: t.netAmount,
+    payMode: PAY_MODE_TEXT[t.payType] ?? 'Other',
+    txnStatus: t.status.text,
+    statusCode: t.status.code,
+    txnStatusCode: t.status.code,
+    paymentType: t.payType,
+    paymentMode: PAY_MODE_TEXT[t.payType] ?? 'Other',
+    disbMode: t.disbMode,
+    fcCurrency: t.currency,
   }).toJson();
   row.TxnDate = isoLocal(t.date);
   return row;
@@ -278,11 +349,30 @@ export function pendingRow(p: SandboxPendingTransfer): JsonObject {
     return v === null || v === undefined ? undefined : String(v);
   };
   const values: Record<string, unknown> = {
-    TransactionID: p.transactionId, BENE_REMID: p.remId, BENE_SLNO: typeof b.BENE_SLNO === 'number' ? b.BENE_SLNO : Number(b.BENE_SLNO ?? 0),
-    BENE_NAME: beneficiaryName(b), LCCurrency: p.lcCurrency, LCAmount: p.lcAmount, FCCurrency: p.fcCurrency, FCAmount: p.fcAmount,
-    Rate: p.rate, Commission: p.commission, Discount: p.discount, SOICode: p.soiCode, SOIName: p.soiName, POTCode: p.potCode,
-    POTName: p.potName, TaxPerc: p.taxPerc, TaxAmount: p.taxAmount, PaymentType: p.paymentType, TransStatus: p.transStatus,
-    RemittanceType: p.remittanceType, CreatedOn: p.createdOn, ModifiedOn: '', NetAmt: p.netAmt, BENE_STATUS: true,
+    TransactionID: p.transactionId,
+    BENE_REMID: p.remId,
+    BENE_SLNO: typeof b.BENE_SLNO === 'number' ? b.BENE_SLNO : Number(b.BENE_SLNO ?? 0),
+    BENE_NAME: beneficiaryName(b),
+    LCCurrency: p.lcCurrency,
+    LCAmount: p.lcAmount,
+    FCCurrency: p.fcCurrency,
+    FCAmount: p.fcAmount,
+    Rate: p.rate,
+    Commission: p.commission,
+    Discount: p.discount,
+    SOICode: p.soiCode,
+    SOIName: p.soiName,
+    POTCode: p.potCode,
+    POTName: p.potName,
+    TaxPerc: p.taxPerc,
+    TaxAmount: p.taxAmount,
+    PaymentType: p.paymentType,
+    TransStatus: p.transStatus,
+    RemittanceType: p.remittanceType,
+    CreatedOn: p.createdOn,
+    ModifiedOn: '',
+    NetAmt: p.netAmt,
+    BENE_STATUS: true,
   };
   const listKeys = Object.keys(new PendingTransactionData({}).toJson());
   for (const key of listKeys) if (!(key in values) && key.startsWith('BENE_')) values[key] = text(key);

@@ -114,7 +114,9 @@ describe('the client secret is never shown', () => {
 });
 
 describe('loaders', () => {
-  const answer = (status: number, text = '') => async () => ({ ok: status >= 200 && status < 300, status, text: async () => text });
+  const answer =
+    (status: number, text = '') =>
+    async () => ({ ok: status >= 200 && status < 300, status, text: async () => text });
 
   it('browser: reads and validates installation.json', async () => {
     const seen: string[] = [];
@@ -134,7 +136,9 @@ describe('loaders', () => {
   });
 
   it('browser: a present but bad file fails even in development', async () => {
-    await expect(loadInstallationSettings({ fetch: answer(200, '{"clientKey":"X"}'), allowSandboxDefault: true })).rejects.toBeInstanceOf(InstallationSettingsError);
+    await expect(loadInstallationSettings({ fetch: answer(200, '{"clientKey":"X"}'), allowSandboxDefault: true })).rejects.toBeInstanceOf(
+      InstallationSettingsError,
+    );
     await expect(loadInstallationSettings({ fetch: answer(500), allowSandboxDefault: true })).rejects.toThrow(/HTTP 500/);
   });
 

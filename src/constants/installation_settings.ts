@@ -118,7 +118,11 @@ export const SANDBOX_INSTALLATION_VALUES: InstallationSettingsValues = {
 /** A settings file that cannot be used; `key` names the offending key ("support.telephone1.countryCode"). */
 export class InstallationSettingsError extends Error {
   readonly code = 'installation_settings' as const;
-  constructor(readonly source: string, readonly key: string | null, detail: string) {
+  constructor(
+    readonly source: string,
+    readonly key: string | null,
+    detail: string,
+  ) {
     super(key === null ? `${source}: ${detail}` : `${source}: "${key}" ${detail}`);
     this.name = 'InstallationSettingsError';
   }
@@ -234,8 +238,16 @@ export function parseInstallationSettings(input: unknown, source = 'installation
   const digits = { test: (s: string) => /^[0-9]{1,15}$/.test(s), what: 'digits only' };
 
   const root = object(input, null, [
-    'apiBaseUrl', 'pinnedCertificate', 'clientKey', 'clientSecret', 'paymentPageUrl', 'paymentReturnUrl',
-    'androidPackageId', 'iosAppStoreId', 'support', 'depositAccount',
+    'apiBaseUrl',
+    'pinnedCertificate',
+    'clientKey',
+    'clientSecret',
+    'paymentPageUrl',
+    'paymentReturnUrl',
+    'androidPackageId',
+    'iosAppStoreId',
+    'support',
+    'depositAccount',
   ]);
   const apiBaseUrl = text(root, '', 'apiBaseUrl', {
     test: (s) => s === '' || /^https?:\/\/[^\s/?#]+$/.test(s),
@@ -281,11 +293,22 @@ export function parseInstallationSettings(input: unknown, source = 'installation
     city: text(dep, 'depositAccount.', 'city', nonEmpty),
     country: text(dep, 'depositAccount.', 'country', nonEmpty),
     accountNumber: text(dep, 'depositAccount.', 'accountNumber', nonEmpty),
-    swiftCode: text(dep, 'depositAccount.', 'swiftCode', { test: (s) => /^[A-Z0-9]{8}([A-Z0-9]{3})?$/.test(s), what: 'an 8- or 11-character SWIFT code' }),
+    swiftCode: text(dep, 'depositAccount.', 'swiftCode', {
+      test: (s) => /^[A-Z0-9]{8}([A-Z0-9]{3})?$/.test(s),
+      what: 'an 8- or 11-character SWIFT code',
+    }),
   };
   return new InstallationSettings({
-    apiBaseUrl, pinnedCertificate, clientKey, clientSecret, paymentPageUrl, paymentReturnUrl,
-    androidPackageId, iosAppStoreId, support, depositAccount,
+    apiBaseUrl,
+    pinnedCertificate,
+    clientKey,
+    clientSecret,
+    paymentPageUrl,
+    paymentReturnUrl,
+    androidPackageId,
+    iosAppStoreId,
+    support,
+    depositAccount,
   });
 }
 

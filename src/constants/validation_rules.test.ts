@@ -1,8 +1,20 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
-  DateBounds, RegExInputFormatter, isCivilIdValid, isEmiratesIdValid, isQatarIdValid, validateCivilId,
-  validateConfirmPassword, validateDate, validateDropdownEmpty, validateEmail, validateEmiratesId, validateEmpty,
-  validatePassword, validatePhone, validateQid,
+  DateBounds,
+  RegExInputFormatter,
+  isCivilIdValid,
+  isEmiratesIdValid,
+  isQatarIdValid,
+  validateCivilId,
+  validateConfirmPassword,
+  validateDate,
+  validateDropdownEmpty,
+  validateEmail,
+  validateEmiratesId,
+  validateEmpty,
+  validatePassword,
+  validatePhone,
+  validateQid,
 } from './validation_rules';
 import { Language, Translations } from '../localization';
 import { FormatString } from '@core/common_functions';

@@ -38,9 +38,7 @@ export interface EmptyCheckOptions {
 export function validateEmpty(text: string, translations: ValidationTexts, options: EmptyCheckOptions = {}): ValidationResult {
   const { fieldName, validateSpaces = true } = options;
   if (text === '') {
-    return fieldName == null
-      ? translations.text('validation_field_empty')
-      : message(translations, 'validation_message_field_empty', fieldName);
+    return fieldName == null ? translations.text('validation_field_empty') : message(translations, 'validation_message_field_empty', fieldName);
   }
   if (validateSpaces && !noWhiteSpace.test(text)) return message(translations, 'validation_message_no_spaces', fieldName);
   return undefined;
@@ -89,8 +87,7 @@ export function validateDate(
   if (empty !== undefined) return empty;
   const date = FormatString.toDate(text);
   const valid =
-    date !== undefined && upperBound != null && lowerBound != null &&
-    date.getTime() > lowerBound.getTime() && date.getTime() < upperBound.getTime();
+    date !== undefined && upperBound != null && lowerBound != null && date.getTime() > lowerBound.getTime() && date.getTime() < upperBound.getTime();
   return valid ? undefined : message(translations, 'validation_please_enter_valid', fieldName);
 }
 

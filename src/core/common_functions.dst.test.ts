@@ -34,15 +34,18 @@ describe('dates across daylight-saving changes', () => {
     expect(formatDateDmy(date)).toBe(text.slice(3, 5) + '/' + text.slice(0, 2) + '/' + text.slice(6, 10));
   });
 
-  it.each([
-    local(2021, 3, 14, 23, 30),
-    local(2021, 11, 7, 23, 30),
-    local(2021, 11, 7, 0, 30),
-  ])('DateFormater.date(%s) is midnight of the same day', (moment) => {
-    const midnight = DateFormater.date(moment)!;
-    expect([midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), midnight.getHours()])
-      .toEqual([moment.getFullYear(), moment.getMonth(), moment.getDate(), 0]);
-  });
+  it.each([local(2021, 3, 14, 23, 30), local(2021, 11, 7, 23, 30), local(2021, 11, 7, 0, 30)])(
+    'DateFormater.date(%s) is midnight of the same day',
+    (moment) => {
+      const midnight = DateFormater.date(moment)!;
+      expect([midnight.getFullYear(), midnight.getMonth(), midnight.getDate(), midnight.getHours()]).toEqual([
+        moment.getFullYear(),
+        moment.getMonth(),
+        moment.getDate(),
+        0,
+      ]);
+    },
+  );
 
   it.each([
     // Today after the autumn change, the bound before it (New York: 29 Oct 2006 was still summer time).

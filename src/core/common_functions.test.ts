@@ -1,9 +1,22 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  CurrencyFormat, DateFormatError, DateFormater, ExchangeRate, FormatString, JsonFormat, PaymentModes, Precision,
-  RemainingTimeFormatter, RoundingPolicy, VedoDateFormat, formatDateDmy, getNotificationMessageTemplate,
-  paymentModeCode, parseApiDate, sumAmounts,
+  CurrencyFormat,
+  DateFormatError,
+  DateFormater,
+  ExchangeRate,
+  FormatString,
+  JsonFormat,
+  PaymentModes,
+  Precision,
+  RemainingTimeFormatter,
+  RoundingPolicy,
+  VedoDateFormat,
+  formatDateDmy,
+  getNotificationMessageTemplate,
+  paymentModeCode,
+  parseApiDate,
+  sumAmounts,
 } from './common_functions';
 import { Language, Translations } from '../localization';
 
@@ -34,7 +47,14 @@ describe('reading dates by pattern', () => {
     { text: '31-02-2000', out: local(2000, 3, 2) },
     { text: '01-13-2020', out: local(2021, 1, 1) },
     { text: '05-03-2021 and more', out: local(2021, 3, 5) },
-    { text: '05-03-0021', out: (() => { const d = local(2000, 3, 5); d.setFullYear(21); return d; })() },
+    {
+      text: '05-03-0021',
+      out: (() => {
+        const d = local(2000, 3, 5);
+        d.setFullYear(21);
+        return d;
+      })(),
+    },
     { text: '05032021', out: undefined },
     { text: '05/03/2021', out: undefined },
     { text: '', out: undefined },
@@ -248,8 +268,7 @@ describe('getNotificationMessageTemplate', () => {
 
   it('writes a fractional plain amount as it is and leaves absent values empty', async () => {
     const english = await Translations.fromTable({ languageCode: 'en' }, table);
-    expect(getNotificationMessageTemplate({ TxnStatusCode: 4, PaymentType: 12, NetAmt: 12.25 }, english, 'x', 'AED', 2))
-      .toBe('bank x AED 12.25 ');
+    expect(getNotificationMessageTemplate({ TxnStatusCode: 4, PaymentType: 12, NetAmt: 12.25 }, english, 'x', 'AED', 2)).toBe('bank x AED 12.25 ');
   });
 });
 

@@ -35,10 +35,14 @@ export enum PaymentModes {
 /** The payment-mode code the server receives: 13 bank transfer, 11 card, 12 counter, else 0. */
 export function paymentModeCode(mode: PaymentModes | undefined | null): number {
   switch (mode) {
-    case PaymentModes.bankTransfer: return 13;
-    case PaymentModes.cardPayment: return 11;
-    case PaymentModes.payAtCounter: return 12;
-    default: return 0;
+    case PaymentModes.bankTransfer:
+      return 13;
+    case PaymentModes.cardPayment:
+      return 11;
+    case PaymentModes.payAtCounter:
+      return 12;
+    default:
+      return 0;
   }
 }
 
@@ -94,7 +98,6 @@ export const JsonFormat = {
     return map;
   },
 };
-
 
 /** Halves away from zero, exactly: the integer part is split off before comparing with a half. */
 function roundHalfAwayFromZero(value: number): number {
@@ -275,8 +278,7 @@ export function getNotificationMessageTemplate(
   baseCurrency: string,
   decimals: number,
 ): string {
-  const formatted = (amount: number | null | undefined) =>
-    amount == null ? '' : CurrencyFormat.toCurrencyFormat(amount, decimals);
+  const formatted = (amount: number | null | undefined) => (amount == null ? '' : CurrencyFormat.toCurrencyFormat(amount, decimals));
   const reference = notification.TxnReferenceNo == null ? '' : String(notification.TxnReferenceNo);
   const net = notification.NetAmt;
   let key: string;

@@ -43,14 +43,30 @@ export function formatDatePattern(date: Date, pattern: string): string {
     }
     const w = part.width;
     switch (part.field) {
-      case 'd': out += pad(date.getDate(), w); break;
-      case 'M': out += w >= 3 ? monthNames[date.getMonth()] : pad(date.getMonth() + 1, w); break;
-      case 'y': out += w === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), w); break;
-      case 'H': out += pad(date.getHours(), w); break;
-      case 'h': out += pad(date.getHours() % 12 === 0 ? 12 : date.getHours() % 12, w); break;
-      case 'm': out += pad(date.getMinutes(), w); break;
-      case 's': out += pad(date.getSeconds(), w); break;
-      case 'a': out += date.getHours() < 12 ? 'AM' : 'PM'; break;
+      case 'd':
+        out += pad(date.getDate(), w);
+        break;
+      case 'M':
+        out += w >= 3 ? monthNames[date.getMonth()] : pad(date.getMonth() + 1, w);
+        break;
+      case 'y':
+        out += w === 2 ? pad(date.getFullYear() % 100, 2) : pad(date.getFullYear(), w);
+        break;
+      case 'H':
+        out += pad(date.getHours(), w);
+        break;
+      case 'h':
+        out += pad(date.getHours() % 12 === 0 ? 12 : date.getHours() % 12, w);
+        break;
+      case 'm':
+        out += pad(date.getMinutes(), w);
+        break;
+      case 's':
+        out += pad(date.getSeconds(), w);
+        break;
+      case 'a':
+        out += date.getHours() < 12 ? 'AM' : 'PM';
+        break;
     }
   }
   return out;
@@ -102,13 +118,28 @@ export function parseDatePattern(text: string, pattern: string): Date | undefine
     const n = Number(text.slice(pos, end));
     pos = end;
     switch (part.field) {
-      case 'd': value.day = n; break;
-      case 'M': value.month = n; break;
-      case 'y': value.year = n; break;
-      case 'H': value.hour = n; break;
-      case 'h': value.hour = n === 12 ? 0 : n; twelveHour = true; break;
-      case 'm': value.minute = n; break;
-      case 's': value.second = n; break;
+      case 'd':
+        value.day = n;
+        break;
+      case 'M':
+        value.month = n;
+        break;
+      case 'y':
+        value.year = n;
+        break;
+      case 'H':
+        value.hour = n;
+        break;
+      case 'h':
+        value.hour = n === 12 ? 0 : n;
+        twelveHour = true;
+        break;
+      case 'm':
+        value.minute = n;
+        break;
+      case 's':
+        value.second = n;
+        break;
     }
   }
   if (pm === true && (twelveHour || value.hour < 12)) value.hour += 12;
@@ -122,7 +153,10 @@ export function parseDatePattern(text: string, pattern: string): Date | undefine
 /** Thrown by a reading that must succeed, for a text that does not fit its pattern. */
 export class DateFormatError extends Error {
   readonly code = 'date_format' as const;
-  constructor(readonly text: string, readonly pattern: string) {
+  constructor(
+    readonly text: string,
+    readonly pattern: string,
+  ) {
     super(`"${text.slice(0, 40)}" does not read as ${pattern}`);
     this.name = 'DateFormatError';
   }

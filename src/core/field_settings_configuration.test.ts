@@ -1,10 +1,31 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
-  DropDownType, FieldType, TextFieldType, getBankDisplayText, getBankindex, getBranchDisplayText, getBranchIdDefaultText,
-  getBranchindex, getCityDisplayText, getCityindex, getDropdownType, getFieldType, getFieldValidationPattern,
-  getPayoutLocationDisplayText, getPayoutLocationindex, getTextFieldType, hasBranchDropdown, hasDropdown, hasIfsc,
-  isBankMandatory, isBankNameMandatory, isBranchMandatory, isBranchNameMandatory, isCityMandatory,
-  matchesFieldExpression, type FieldSettingsFields,
+  DropDownType,
+  FieldType,
+  TextFieldType,
+  getBankDisplayText,
+  getBankindex,
+  getBranchDisplayText,
+  getBranchIdDefaultText,
+  getBranchindex,
+  getCityDisplayText,
+  getCityindex,
+  getDropdownType,
+  getFieldType,
+  getFieldValidationPattern,
+  getPayoutLocationDisplayText,
+  getPayoutLocationindex,
+  getTextFieldType,
+  hasBranchDropdown,
+  hasDropdown,
+  hasIfsc,
+  isBankMandatory,
+  isBankNameMandatory,
+  isBranchMandatory,
+  isBranchNameMandatory,
+  isCityMandatory,
+  matchesFieldExpression,
+  type FieldSettingsFields,
 } from './field_settings_configuration';
 import { FieldSettingsResponse } from './models/api_models/field_settings_response';
 import { decodeJson } from './codec';
@@ -49,19 +70,36 @@ describe('field kinds by name', () => {
   });
 });
 
-const record = (
-  CoreFieldName: string | undefined,
-  extra: Partial<FieldSettingsFields> = {},
-): FieldSettingsFields => ({ CoreFieldName, FieldType: 'Text', IsVisible: true, ...extra });
+const record = (CoreFieldName: string | undefined, extra: Partial<FieldSettingsFields> = {}): FieldSettingsFields => ({
+  CoreFieldName,
+  FieldType: 'Text',
+  IsVisible: true,
+  ...extra,
+});
 
 describe('mandatory pairs', () => {
   it.each([
-    { name: 'id optional, name mandatory', list: [record('BENE_BANKID', { IsMandatory: false }), record('BENE_BANK', { IsMandatory: true })], id: true, nameOnly: true },
-    { name: 'both mandatory', list: [record('BENE_BANKID', { IsMandatory: true }), record('BENE_BANK', { IsMandatory: true })], id: true, nameOnly: false },
+    {
+      name: 'id optional, name mandatory',
+      list: [record('BENE_BANKID', { IsMandatory: false }), record('BENE_BANK', { IsMandatory: true })],
+      id: true,
+      nameOnly: true,
+    },
+    {
+      name: 'both mandatory',
+      list: [record('BENE_BANKID', { IsMandatory: true }), record('BENE_BANK', { IsMandatory: true })],
+      id: true,
+      nameOnly: false,
+    },
     { name: 'only the id, mandatory', list: [record('BENE_BANKID', { IsMandatory: true })], id: true, nameOnly: false },
     { name: 'only the name, mandatory', list: [record('BENE_BANK', { IsMandatory: true })], id: true, nameOnly: true },
     { name: 'absent flags', list: [record('BENE_BANKID'), record('BENE_BANK')], id: false, nameOnly: false },
-    { name: 'a later mandatory record is not consulted', list: [record('BENE_BANKID'), record('BENE_BANKID', { IsMandatory: true })], id: false, nameOnly: false },
+    {
+      name: 'a later mandatory record is not consulted',
+      list: [record('BENE_BANKID'), record('BENE_BANKID', { IsMandatory: true })],
+      id: false,
+      nameOnly: false,
+    },
     { name: 'empty list', list: [], id: false, nameOnly: false },
   ])('bank: $name', ({ list, id, nameOnly }) => {
     expect(isBankMandatory(list)).toBe(id);
@@ -157,13 +195,26 @@ describe('field validation expressions', () => {
 
 describe('with the wire records', () => {
   it('reads field-settings records as the server sends them', () => {
-    const answer = FieldSettingsResponse.fromJson(decodeJson(JSON.stringify({
-      IsSuccess: true, Message: '', Code: 0,
-      Data: [
-        { CoreFieldName: 'BENE_BANKID', FieldType: 'Dropdown', IsMandatory: true, IsVisible: true, DisplayText: 'Bank', ValidationExpression: null },
-        { CoreFieldName: 'BENE_ACCNO', FieldType: 'Text', IsVisible: true, ValidationExpression: '^[0-9]+$', MaxLength: 6 },
-      ],
-    })));
+    const answer = FieldSettingsResponse.fromJson(
+      decodeJson(
+        JSON.stringify({
+          IsSuccess: true,
+          Message: '',
+          Code: 0,
+          Data: [
+            {
+              CoreFieldName: 'BENE_BANKID',
+              FieldType: 'Dropdown',
+              IsMandatory: true,
+              IsVisible: true,
+              DisplayText: 'Bank',
+              ValidationExpression: null,
+            },
+            { CoreFieldName: 'BENE_ACCNO', FieldType: 'Text', IsVisible: true, ValidationExpression: '^[0-9]+$', MaxLength: 6 },
+          ],
+        }),
+      ),
+    );
     const list = answer.data!;
     expect(getBankindex(list)).toBe(0);
     expect(isBankMandatory(list)).toBe(true);

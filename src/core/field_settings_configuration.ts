@@ -162,9 +162,8 @@ export function hasDropdown(list: FieldList, name: string): boolean {
 /** Any visible branch-id record is a choice list. */
 export function hasBranchDropdown(list: FieldList): boolean {
   return (
-    list?.some(
-      (record) => record.CoreFieldName === CoreFieldNames.branchId && record.FieldType === dropdownValue && record.IsVisible === true,
-    ) ?? false
+    list?.some((record) => record.CoreFieldName === CoreFieldNames.branchId && record.FieldType === dropdownValue && record.IsVisible === true) ??
+    false
   );
 }
 

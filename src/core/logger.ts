@@ -36,8 +36,7 @@ export function isDevelopmentBuild(): boolean {
 }
 
 const consoleSink: LogSink = (level, line) => {
-  const write =
-    level === 'error' ? console.error : level === 'warning' ? console.warn : level === 'info' ? console.info : console.debug;
+  const write = level === 'error' ? console.error : level === 'warning' ? console.warn : level === 'info' ? console.info : console.debug;
   write(line);
 };
 

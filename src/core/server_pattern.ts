@@ -41,10 +41,16 @@ export function riskyPatternReason(source: string): string | undefined {
   const readQuantifier = (): [number, number] | undefined => {
     const c = source[i];
     let q: [number, number] | undefined;
-    if (c === '*') { q = [0, Infinity]; i++; }
-    else if (c === '+') { q = [1, Infinity]; i++; }
-    else if (c === '?') { q = [0, 1]; i++; }
-    else if (c === '{') {
+    if (c === '*') {
+      q = [0, Infinity];
+      i++;
+    } else if (c === '+') {
+      q = [1, Infinity];
+      i++;
+    } else if (c === '?') {
+      q = [0, 1];
+      i++;
+    } else if (c === '{') {
       const m = /^\{(\d+)(,(\d*))?\}/.exec(source.slice(i));
       if (m) {
         const min = Number(m[1]);
@@ -201,9 +207,6 @@ export class ServerPattern {
 }
 
 /** `ServerPattern.compile`: the one guard every outside pattern passes through. */
-export function compileServerPattern(
-  source: string | null | undefined,
-  options: ServerPatternOptions = {},
-): ServerPattern | undefined {
+export function compileServerPattern(source: string | null | undefined, options: ServerPatternOptions = {}): ServerPattern | undefined {
   return ServerPattern.compile(source, options);
 }

@@ -22,7 +22,13 @@ export function createBrowserAnimationPlayer(durationMs = DEFAULT_ANIMATION_MS) 
     play(host: HTMLElement | null, _assetPath: string, options?: PlayAnimationOptions): Promise<void> {
       if (options?.repeat) return Promise.resolve();
       return new Promise((resolve) => {
-        timers.set(host, setTimeout(() => { timers.delete(host); resolve(); }, durationMs));
+        timers.set(
+          host,
+          setTimeout(() => {
+            timers.delete(host);
+            resolve();
+          }, durationMs),
+        );
       });
     },
     stop(host: HTMLElement | null): void {

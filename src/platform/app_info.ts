@@ -27,7 +27,11 @@ export function createBrowserAppInfo(options: { version?: string; buildNumber?: 
 
 export class FakeAppInfo implements AppInfo {
   calls = 0;
-  constructor(public version = '1.0.0', public platformKind: PlatformKind = 'android', public buildNumber = '1') {}
+  constructor(
+    public version = '1.0.0',
+    public platformKind: PlatformKind = 'android',
+    public buildNumber = '1',
+  ) {}
   async getPackageInfo(): Promise<AppPackageInfo> {
     this.calls++;
     return { version: this.version, buildNumber: this.buildNumber };

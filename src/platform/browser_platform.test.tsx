@@ -35,7 +35,9 @@ describe('browser platform in a page', () => {
   it('html to text gives the text content without running scripts or loading images', () => {
     const toText = createBrowserHtmlToText();
     (window as unknown as { hacked?: boolean }).hacked = false;
-    const text = toText.toText('<p>Rates &amp; fees</p><script>window.hacked = true</script><img src="x" onerror="window.hacked = true"><ul><li>One</li><li>Two</li></ul>');
+    const text = toText.toText(
+      '<p>Rates &amp; fees</p><script>window.hacked = true</script><img src="x" onerror="window.hacked = true"><ul><li>One</li><li>Two</li></ul>',
+    );
     expect(text).toBe('Rates & feesOneTwo');
     expect((window as unknown as { hacked?: boolean }).hacked).toBe(false);
   });
@@ -86,7 +88,9 @@ describe('browser platform in a page', () => {
     window.dispatchEvent(new MessageEvent('message', { data: { channel: 'ResponseHandler', message: 'from elsewhere' }, source: window }));
     window.dispatchEvent(new MessageEvent('message', { data: 'not a channel message', source: frame.contentWindow }));
     view.dispose();
-    window.dispatchEvent(new MessageEvent('message', { data: { channel: 'ResponseHandler', message: 'after dispose' }, source: frame.contentWindow }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { channel: 'ResponseHandler', message: 'after dispose' }, source: frame.contentWindow }),
+    );
     expect(messages).toEqual(['from frame']);
   });
 
@@ -94,8 +98,18 @@ describe('browser platform in a page', () => {
     const platform = createBrowserPlatform();
     expect(platform.appInfo.platformKind).toBe('web');
     expect(Object.keys(platform).sort()).toEqual([
-      'animations', 'appInfo', 'connectivity', 'htmlToText', 'imagePicker', 'keyboard', 'links', 'preferences',
-      'storeRedirect', 'videoRecorder', 'webViews', 'windowFlags',
+      'animations',
+      'appInfo',
+      'connectivity',
+      'htmlToText',
+      'imagePicker',
+      'keyboard',
+      'links',
+      'preferences',
+      'storeRedirect',
+      'videoRecorder',
+      'webViews',
+      'windowFlags',
     ]);
   });
 });

@@ -67,9 +67,15 @@ describe('browser preferences', () => {
 
   it('answers null and drops writes when the storage refuses', async () => {
     const broken: KeyValueStorage = {
-      getItem: () => { throw new Error('SecurityError'); },
-      setItem: () => { throw new Error('QuotaExceededError'); },
-      removeItem: () => { throw new Error('SecurityError'); },
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+      removeItem: () => {
+        throw new Error('SecurityError');
+      },
     };
     const prefs = createBrowserPreferences(broken);
     await expect(prefs.setString('x', 'y')).resolves.toBeUndefined();
@@ -215,12 +221,22 @@ describe('window flags', () => {
 describe('video recorder', () => {
   function hostChoosing(file: File | null): FileInputHost {
     const input = {
-      type: '', accept: '', style: {}, files: file ? [file] : [], attrs: {} as Record<string, string>,
+      type: '',
+      accept: '',
+      style: {},
+      files: file ? [file] : [],
+      attrs: {} as Record<string, string>,
       listeners: {} as Record<string, () => void>,
-      setAttribute(n: string, v: string) { this.attrs[n] = v; },
-      addEventListener(n: string, l: () => void) { this.listeners[n] = l; },
+      setAttribute(n: string, v: string) {
+        this.attrs[n] = v;
+      },
+      addEventListener(n: string, l: () => void) {
+        this.listeners[n] = l;
+      },
       remove() {},
-      click() { this.listeners[file ? 'change' : 'cancel']!(); },
+      click() {
+        this.listeners[file ? 'change' : 'cancel']!();
+      },
     };
     return { document: { createElement: () => input, body: { appendChild: () => input } } as unknown as FileInputHost['document'] };
   }
@@ -261,7 +277,9 @@ describe('web view', () => {
     expect(finished).toEqual(['http://127.0.0.1/gateway/return']);
     expect(errors).toEqual([500]);
     expect(messages).toEqual(['{"status":"OK"}']);
-    expect(factory.last?.loads).toEqual([{ kind: 'request', url: 'http://127.0.0.1/gateway/pay', options: { method: 'POST', formFields: [['PUN', 'P1']] } }]);
+    expect(factory.last?.loads).toEqual([
+      { kind: 'request', url: 'http://127.0.0.1/gateway/pay', options: { method: 'POST', formFields: [['PUN', 'P1']] } },
+    ]);
   });
 
   it('escapes names, values and the address of a self-submitting form', () => {

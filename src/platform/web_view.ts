@@ -41,7 +41,12 @@ export interface ChannelMessage {
 }
 
 export function isChannelMessage(data: unknown): data is ChannelMessage {
-  return typeof data === 'object' && data !== null && typeof (data as ChannelMessage).channel === 'string' && typeof (data as ChannelMessage).message === 'string';
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    typeof (data as ChannelMessage).channel === 'string' &&
+    typeof (data as ChannelMessage).message === 'string'
+  );
 }
 
 function escapeHtml(text: string): string {

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  Message, WireTypeError, bool, decodeJson, encodeJson, fixed, int, list, object, real, text, textList,
-} from './index';
+import { Message, WireTypeError, bool, decodeJson, encodeJson, fixed, int, list, object, real, text, textList } from './index';
 
 class Item extends Message({ id: int('ID'), name: text('Name') }) {}
 class Envelope extends Message({

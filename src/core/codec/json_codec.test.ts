@@ -1,8 +1,17 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  JsonBigInteger, JsonEncodeError, JsonReal, JsonSyntaxError, MAX_JSON_DEPTH, decodeJson, encodeJson, formatReal,
-  jsonObject, tokenizeJson, type JsonValue,
+  JsonBigInteger,
+  JsonEncodeError,
+  JsonReal,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  decodeJson,
+  encodeJson,
+  formatReal,
+  jsonObject,
+  tokenizeJson,
+  type JsonValue,
 } from './index';
 import { decodeJsonFast } from './json_fast';
 
@@ -21,8 +30,22 @@ function describeTree(value: JsonValue): unknown {
 // Number tokens as they are written, kinds the reader must keep apart.
 const numberText = fc.oneof(
   fc.integer({ min: -1_000_000, max: 1_000_000 }).map(String),
-  fc.constantFrom('0', '-0', '5.0', '-0.0', '1e3', '1E+3', '2.5e-3', '0.1', '9007199254740991', '9007199254740992',
-    '-9007199254740993', '12345678901234567890', '1e400', '123456789012345678.5'),
+  fc.constantFrom(
+    '0',
+    '-0',
+    '5.0',
+    '-0.0',
+    '1e3',
+    '1E+3',
+    '2.5e-3',
+    '0.1',
+    '9007199254740991',
+    '9007199254740992',
+    '-9007199254740993',
+    '12345678901234567890',
+    '1e400',
+    '123456789012345678.5',
+  ),
   fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => formatReal(d)),
 );
 const stringText = fc.oneof(
@@ -38,7 +61,11 @@ const ws = fc.constantFrom('', ' ', '\n', '\t', '\r\n ');
 const { value: jsonText } = fc.letrec<{ value: string; array: string; object: string }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
-    numberText, stringText, fc.constantFrom('true', 'false', 'null'), tie('array'), tie('object'),
+    numberText,
+    stringText,
+    fc.constantFrom('true', 'false', 'null'),
+    tie('array'),
+    tie('object'),
   ),
   array: fc.array(tie('value'), { maxLength: 5 }).chain((items) => ws.map((w) => `[${w}${items.join(`,${w}`)}]`)),
   object: fc
@@ -141,7 +168,12 @@ describe('decodeJson', () => {
   });
 
   it('keeps the last of duplicate keys', () => {
-    expect(decodeJson('{"a":1,"b":2,"a":3.5}')).toEqual(jsonObject([['a', new JsonReal(3.5)], ['b', 2]]));
+    expect(decodeJson('{"a":1,"b":2,"a":3.5}')).toEqual(
+      jsonObject([
+        ['a', new JsonReal(3.5)],
+        ['b', 2],
+      ]),
+    );
   });
 });
 
@@ -150,7 +182,15 @@ describe('encodeJson', () => {
     ['reals in floating form', [new JsonReal(250), new JsonReal(1.5), new JsonReal(-0), new JsonReal(1e21)], '[250.0,1.5,-0.0,1e+21]'],
     ['integers without a fraction', [0, -3, 9007199254740991], '[0,-3,9007199254740991]'],
     ['unsafe integers by their digits', [new JsonBigInteger('-12345678901234567890')], '[-12345678901234567890]'],
-    ['keys in insertion order', jsonObject([['b', 1], ['a', null], ['__proto__', 'x']]), '{"b":1,"a":null,"__proto__":"x"}'],
+    [
+      'keys in insertion order',
+      jsonObject([
+        ['b', 1],
+        ['a', null],
+        ['__proto__', 'x'],
+      ]),
+      '{"b":1,"a":null,"__proto__":"x"}',
+    ],
     ['lone surrogates escaped', ['\ud800', 'a\u2028'], '["\\ud800","a\u2028"]'],
   ])('writes %s', (_name, value, text) => {
     expect(encodeJson(value)).toBe(text);

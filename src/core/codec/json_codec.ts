@@ -31,17 +31,27 @@ export function encodeJson(value: JsonValue): string {
   const parts: string[] = [];
   const seen = new Set<object>();
   const write = (v: JsonValue): void => {
-    if (v === null) { parts.push('null'); return; }
+    if (v === null) {
+      parts.push('null');
+      return;
+    }
     switch (typeof v) {
-      case 'boolean': parts.push(v ? 'true' : 'false'); return;
-      case 'string': parts.push(JSON.stringify(v)); return;
+      case 'boolean':
+        parts.push(v ? 'true' : 'false');
+        return;
+      case 'string':
+        parts.push(JSON.stringify(v));
+        return;
       case 'number':
         if (!Number.isFinite(v)) throw new JsonEncodeError(`a number must be finite, got ${v}`);
         if (Number.isInteger(v) && !Number.isSafeInteger(v)) throw new JsonEncodeError(`unsafe integer ${v}`);
         parts.push(String(v));
         return;
     }
-    if (v instanceof JsonReal) { parts.push(formatReal(v.value)); return; }
+    if (v instanceof JsonReal) {
+      parts.push(formatReal(v.value));
+      return;
+    }
     if (v instanceof JsonBigInteger) {
       if (!INTEGER_DIGITS.test(v.digits)) throw new JsonEncodeError(`not integer digits: ${v.digits}`);
       parts.push(v.digits);

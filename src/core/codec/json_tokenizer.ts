@@ -45,14 +45,30 @@ export function tokenizeJson(text: string): JsonValue {
         pos++;
         const e = text[pos];
         switch (e) {
-          case '"': out += '"'; break;
-          case '\\': out += '\\'; break;
-          case '/': out += '/'; break;
-          case 'b': out += '\b'; break;
-          case 'f': out += '\f'; break;
-          case 'n': out += '\n'; break;
-          case 'r': out += '\r'; break;
-          case 't': out += '\t'; break;
+          case '"':
+            out += '"';
+            break;
+          case '\\':
+            out += '\\';
+            break;
+          case '/':
+            out += '/';
+            break;
+          case 'b':
+            out += '\b';
+            break;
+          case 'f':
+            out += '\f';
+            break;
+          case 'n':
+            out += '\n';
+            break;
+          case 'r':
+            out += '\r';
+            break;
+          case 't':
+            out += '\t';
+            break;
           case 'u': {
             const hex = text.slice(pos + 1, pos + 5);
             if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad unicode escape');
@@ -95,12 +111,18 @@ export function tokenizeJson(text: string): JsonValue {
     skipSpace();
     const c = text[pos];
     switch (c) {
-      case '{': return readObject();
-      case '[': return readArray();
-      case '"': return readString();
-      case 't': return readLiteral('true', true);
-      case 'f': return readLiteral('false', false);
-      case 'n': return readLiteral('null', null);
+      case '{':
+        return readObject();
+      case '[':
+        return readArray();
+      case '"':
+        return readString();
+      case 't':
+        return readLiteral('true', true);
+      case 'f':
+        return readLiteral('false', false);
+      case 'n':
+        return readLiteral('null', null);
       default:
         if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return readNumber();
         return fail(c === undefined ? 'unexpected end' : 'unexpected token');
@@ -125,8 +147,15 @@ export function tokenizeJson(text: string): JsonValue {
       out.push(readValue());
       skipSpace();
       const c = text[pos];
-      if (c === ',') { pos++; continue; }
-      if (c === ']') { pos++; depth--; return out; }
+      if (c === ',') {
+        pos++;
+        continue;
+      }
+      if (c === ']') {
+        pos++;
+        depth--;
+        return out;
+      }
       fail('expected , or ]');
     }
   };
@@ -150,8 +179,15 @@ export function tokenizeJson(text: string): JsonValue {
       out[key] = readValue();
       skipSpace();
       const c = text[pos];
-      if (c === ',') { pos++; continue; }
-      if (c === '}') { pos++; depth--; return out; }
+      if (c === ',') {
+        pos++;
+        continue;
+      }
+      if (c === '}') {
+        pos++;
+        depth--;
+        return out;
+      }
       fail('expected , or }');
     }
   };

@@ -32,13 +32,7 @@ export function jsonObject(entries: Iterable<readonly [string, JsonValue]>): Jso
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonReal) &&
-    !(value instanceof JsonBigInteger)
-  );
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal) && !(value instanceof JsonBigInteger);
 }
 
 /** Marks a number for writing in floating form (`250.0`). */

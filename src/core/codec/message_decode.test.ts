@@ -1,8 +1,28 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  JsonBigInteger, JsonReal, JsonSyntaxError, MAX_JSON_DEPTH, Message, WireTypeError, bool, custom, dateTime, decodeJson,
-  decodeMessage, fixed, int, intList, json, list, object, real, text, textList, tokenizeJson, type JsonValue,
+  JsonBigInteger,
+  JsonReal,
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  Message,
+  WireTypeError,
+  bool,
+  custom,
+  dateTime,
+  decodeJson,
+  decodeMessage,
+  fixed,
+  int,
+  intList,
+  json,
+  list,
+  object,
+  real,
+  text,
+  textList,
+  tokenizeJson,
+  type JsonValue,
 } from './index';
 import { READ_PLAN, decodeMessageFast, type ReadPlan } from './message_decode';
 
@@ -93,14 +113,48 @@ const ws = fc.constantFrom('', '', '', ' ', '\n  ', '\t');
 const quoted = (s: string) => JSON.stringify(s);
 const numberText = fc.oneof(
   fc.integer({ min: -100_000, max: 100_000 }).map(String),
-  fc.constantFrom('0', '-0', '5.0', '-0.0', '0.10', '1e3', '1E+3', '2.5e-3', '123456789012.125', '1234567890123456.5',
-    '0.000000000000000000000001', '9007199254740991', '9007199254740992', '-12345678901234567890', '1e400', '01', '1.', '-', '.5'),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map((d) => (Number.isInteger(d) ? `${d}.0` : String(d))).filter((t) => !t.includes('Infinity')),
+  fc.constantFrom(
+    '0',
+    '-0',
+    '5.0',
+    '-0.0',
+    '0.10',
+    '1e3',
+    '1E+3',
+    '2.5e-3',
+    '123456789012.125',
+    '1234567890123456.5',
+    '0.000000000000000000000001',
+    '9007199254740991',
+    '9007199254740992',
+    '-12345678901234567890',
+    '1e400',
+    '01',
+    '1.',
+    '-',
+    '.5',
+  ),
+  fc
+    .double({ noNaN: true, noDefaultInfinity: true })
+    .map((d) => (Number.isInteger(d) ? `${d}.0` : String(d)))
+    .filter((t) => !t.includes('Infinity')),
 );
 const stringText = fc.oneof(
   { arbitrary: fc.string({ maxLength: 8 }).map(quoted), weight: 4 },
-  fc.constantFrom('"2021-03-05T14:07:09"', '"2021-03-05 14:07:09.5Z"', '"2021-02-30"', '"\\ud800"', '"a\\"b"', '"\\\\"',
-    '"\\u0041\\n\\t\\/"', '"\\u00e9\u00e9\u0928"', '"tab\there"', '"\\x"', '"\\u12G4"', '"open'),
+  fc.constantFrom(
+    '"2021-03-05T14:07:09"',
+    '"2021-03-05 14:07:09.5Z"',
+    '"2021-02-30"',
+    '"\\ud800"',
+    '"a\\"b"',
+    '"\\\\"',
+    '"\\u0041\\n\\t\\/"',
+    '"\\u00e9\u00e9\u0928"',
+    '"tab\there"',
+    '"\\x"',
+    '"\\u12G4"',
+    '"open',
+  ),
 );
 /** Mostly a value of the member's kind, sometimes anything. */
 const mostly = (fitting: fc.Arbitrary<string>, other: fc.Arbitrary<string>) => fc.oneof({ arbitrary: fitting, weight: 4 }, other);
@@ -124,9 +178,12 @@ const leafText = fc
 const anyText: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small' },
-    numberText, stringText, fc.constantFrom('true', 'false', 'null'),
+    numberText,
+    stringText,
+    fc.constantFrom('true', 'false', 'null'),
     fc.array(tie('value'), { maxLength: 3 }).map((items) => `[${items.join(',')}]`),
-    fc.array(fc.tuple(fc.constantFrom('"a"', '"0"', '"__proto__"', '"b\\u0030"', '"a"'), tie('value')), { maxLength: 3 })
+    fc
+      .array(fc.tuple(fc.constantFrom('"a"', '"0"', '"__proto__"', '"b\\u0030"', '"a"'), tie('value')), { maxLength: 3 })
       .map((members) => `{${members.map(([k, v]) => `${k}:${v}`).join(',')}}`),
   ),
 })).value;
@@ -140,12 +197,23 @@ const memberValue: Record<string, fc.Arbitrary<string>> = {
   Codf: numberText,
   Rate: mostly(realText, numberText),
   Rote: realText,
-  Data: fc.oneof(fc.array(leafText, { maxLength: 3 }).map((rows) => `[${rows.join(',')}]`), fc.constantFrom('null', '{}', '[1]', '[null]')),
+  Data: fc.oneof(
+    fc.array(leafText, { maxLength: 3 }).map((rows) => `[${rows.join(',')}]`),
+    fc.constantFrom('null', '{}', '[1]', '[null]'),
+  ),
   First: fc.oneof(leafText, fc.constantFrom('null', '[]', '"x"')),
-  Stamped: fc.array(fc.tuple(mostly(dateText, stringText), stringText).map(([a, n]) => `{"At":${a},"Note":${n}}`), { maxLength: 2 })
+  Stamped: fc
+    .array(
+      fc.tuple(mostly(dateText, stringText), stringText).map(([a, n]) => `{"At":${a},"Note":${n}}`),
+      { maxLength: 2 },
+    )
     .map((rows) => `[${rows.join(',')}]`),
-  Odd: fc.dictionary(fc.constantFrom('Raw', 'Tags', 'Nums', 'When', 'Shown', 'Constant'), anyText, { maxKeys: 6 })
-    .map((members) => `{${Object.entries(members).map(([k, v]) => `${quoted(k)}:${v}`).join(',')}}`),
+  Odd: fc.dictionary(fc.constantFrom('Raw', 'Tags', 'Nums', 'When', 'Shown', 'Constant'), anyText, { maxKeys: 6 }).map(
+    (members) =>
+      `{${Object.entries(members)
+        .map(([k, v]) => `${quoted(k)}:${v}`)
+        .join(',')}}`,
+  ),
   Plain: anyText,
   __proto__: fc.oneof(stringText, anyText),
   Extra: anyText,
@@ -171,7 +239,11 @@ const rootText = fc
 const answerText = fc.oneof(
   { arbitrary: rootText, weight: 8 },
   rootText.chain((t) => fc.nat({ max: Math.max(0, t.length - 1) }).map((n) => t.slice(0, n))),
-  rootText.chain((t) => fc.tuple(fc.nat({ max: t.length }), fc.constantFrom(',', '}', ']', '"', '\\', '\u0001', 'x', ':')).map(([n, c]) => t.slice(0, n) + c + t.slice(n))),
+  rootText.chain((t) =>
+    fc
+      .tuple(fc.nat({ max: t.length }), fc.constantFrom(',', '}', ']', '"', '\\', '\u0001', 'x', ':'))
+      .map(([n, c]) => t.slice(0, n) + c + t.slice(n)),
+  ),
 );
 
 describe('decode(text)', () => {
@@ -198,7 +270,10 @@ describe('decode(text)', () => {
     ['an envelope with rows', `{"IsSuccess":true,"Message":"ok","Code":0,"Rate":1.0,"Data":[${row},{"ID":-0}]}`],
     ['spaces and escapes', ' { "Code" : 5 ,\n"Data" : [ ] , "M\\u0065ssage" : "caf\\u00e9\\ud800" } '],
     ['unknown keys of every kind, integer-like and duplicated', '{"0":1,"Other":[1.5,{"x":null}],"Other":2,"Code":1}'],
-    ['the maps, lists and readers of other fields', '{"Odd":{"Raw":{"b":1.0,"a":[12345678901234567890]},"Tags":["x"],"Nums":[1,-0],"When":"x"},"Plain":{"k":1}}'],
+    [
+      'the maps, lists and readers of other fields',
+      '{"Odd":{"Raw":{"b":1.0,"a":[12345678901234567890]},"Tags":["x"],"Nums":[1,-0],"When":"x"},"Plain":{"k":1}}',
+    ],
     ['an own "__proto__" key', '{"__proto__":"p","Code":2}'],
     ['a missing required date in a list element (read by the full path)', '{"Stamped":[{"Note":"n"}]}'],
   ])('reads %s like the full path', (_name, body) => {
@@ -206,7 +281,10 @@ describe('decode(text)', () => {
   });
 
   it('reads the ordinary answer itself, into the classes of the table', () => {
-    const answer = decodeMessageFast(Root, `{"IsSuccess":true,"Code":0,"Rate":2.5,"Data":[${row}],"Stamped":[{"At":"2021-03-05T10:00:00Z"}],"Odd":{"Tags":[]}}`);
+    const answer = decodeMessageFast(
+      Root,
+      `{"IsSuccess":true,"Code":0,"Rate":2.5,"Data":[${row}],"Stamped":[{"At":"2021-03-05T10:00:00Z"}],"Odd":{"Tags":[]}}`,
+    );
     expect(answer).toBeInstanceOf(Root);
     expect(answer?.data?.[0]).toBeInstanceOf(Leaf);
     expect(answer?.data?.[0]?.label).toBe('1:a"b');

@@ -124,7 +124,9 @@ export interface MessageReader {
 }
 
 /** What `fromJson` of `C` gives: the instance of a class, or the reader's result. */
-export type DecodedBy<C> = C extends abstract new (...args: never) => infer R
+export type DecodedBy<C> = C extends abstract new (
+  ...args: never
+) => infer R
   ? R
   : C extends { fromJson(json: JsonValue | undefined, path?: string): infer R }
     ? R
@@ -148,9 +150,7 @@ export function decodeMessageFast<C extends MessageReader>(type: C, text: string
 
 function readablePlan(type: unknown): ReadPlan | undefined {
   const plan = (type as ReadableClass<unknown>)[READ_PLAN];
-  return plan !== undefined && plan.fromJson !== undefined && (type as ReadableClass<unknown>).fromJson === plan.fromJson
-    ? plan
-    : undefined;
+  return plan !== undefined && plan.fromJson !== undefined && (type as ReadableClass<unknown>).fromJson === plan.fromJson ? plan : undefined;
 }
 
 // ---- the reader ----
@@ -245,14 +245,30 @@ class TextReader {
       const e = src.charCodeAt(p + 1);
       p += 2;
       switch (e) {
-        case QUOTE: out += '"'; break;
-        case BACKSLASH: out += '\\'; break;
-        case SLASH: out += '/'; break;
-        case LOWER_B: out += '\b'; break;
-        case LOWER_F: out += '\f'; break;
-        case LOWER_N: out += '\n'; break;
-        case LOWER_R: out += '\r'; break;
-        case LOWER_T: out += '\t'; break;
+        case QUOTE:
+          out += '"';
+          break;
+        case BACKSLASH:
+          out += '\\';
+          break;
+        case SLASH:
+          out += '/';
+          break;
+        case LOWER_B:
+          out += '\b';
+          break;
+        case LOWER_F:
+          out += '\f';
+          break;
+        case LOWER_N:
+          out += '\n';
+          break;
+        case LOWER_R:
+          out += '\r';
+          break;
+        case LOWER_T:
+          out += '\t';
+          break;
         case LOWER_U: {
           let unit = 0;
           for (const end = p + 4; p < end; p++) {
@@ -483,7 +499,8 @@ class TextReader {
           if (this.skipSpace() !== COLON) giveUp();
           this.at++;
         }
-        if (index < 0) this.readValue(); // a key the table does not read
+        if (index < 0)
+          this.readValue(); // a key the table does not read
         else {
           for (; next < index; next++) readAbsent(record, members[next] as MemberPlan);
           next = index + 1;
@@ -598,7 +615,8 @@ class TextReader {
           if (this.skipSpace() !== COLON) giveUp();
           this.at++;
         }
-        if (found === undefined) this.readValue(); // a key the table does not read
+        if (found === undefined)
+          this.readValue(); // a key the table does not read
         else {
           if (seen[found]) giveUp();
           seen[found] = true;

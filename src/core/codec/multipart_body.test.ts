@@ -1,8 +1,6 @@
 import busboy from 'busboy';
 import { describe, expect, it } from 'vitest';
-import {
-  Message, encodeMultipartBody, escapeMultipartName, file, int, memoryFile, text, textList, type MultipartField,
-} from './index';
+import { Message, encodeMultipartBody, escapeMultipartName, file, int, memoryFile, text, textList, type MultipartField } from './index';
 
 interface Parsed {
   kind: 'field' | 'file';
@@ -84,7 +82,11 @@ describe('encodeMultipartBody', () => {
       { name: 'after', value: 'w' },
     ]);
     const parsed = await parse(contentType, body);
-    expect(parsed.map((p) => [p.kind, p.name])).toEqual([['field', escapeMultipartName(hostile)], ['file', 'f'], ['field', 'after']]);
+    expect(parsed.map((p) => [p.kind, p.name])).toEqual([
+      ['field', escapeMultipartName(hostile)],
+      ['file', 'f'],
+      ['field', 'after'],
+    ]);
     expect(parsed[1]).toMatchObject({ filename: escapeMultipartName(hostile), value: 'data' });
     expect(escapeMultipartName(hostile)).not.toMatch(/["\r\n]/);
   });

@@ -38,16 +38,37 @@ describe('parseIsoDateTime', () => {
 
   it('keeps the microseconds and whether the zone was UTC', () => {
     expect(parseIsoWireDateTime('2021-03-05T14:07:09.123456Z')).toEqual({
-      date: new Date(Date.UTC(2021, 2, 5, 14, 7, 9, 123)), microseconds: 456, utc: true,
+      date: new Date(Date.UTC(2021, 2, 5, 14, 7, 9, 123)),
+      microseconds: 456,
+      utc: true,
     });
     expect(parseIsoWireDateTime('2021-03-05 14:07:09.1')).toMatchObject({ microseconds: 0, utc: false });
   });
 
   it.each([
-    '', 'yesterday', '2021-3-5', '21-03-05', '2021/03/05', '2021-03-05T', '2021-03-05T14', '2021-03-05T1:07',
-    '2021-02-29', '2021-02-30T10:00Z', '2021-04-31', '2021-13-01', '2021-00-10', '2021-03-00',
-    '2021-03-05T25:00', '2021-03-05T24:01', '2021-03-05T14:60', '2021-03-05T14:07:60', '2021-03-05T14:07:09.',
-    '2021-03-05T14:07:09+24:00', '2021-03-05T14:07:09+04:60', '2021-03-05Z', '2021-03-05T14:07:09 UTC',
+    '',
+    'yesterday',
+    '2021-3-5',
+    '21-03-05',
+    '2021/03/05',
+    '2021-03-05T',
+    '2021-03-05T14',
+    '2021-03-05T1:07',
+    '2021-02-29',
+    '2021-02-30T10:00Z',
+    '2021-04-31',
+    '2021-13-01',
+    '2021-00-10',
+    '2021-03-00',
+    '2021-03-05T25:00',
+    '2021-03-05T24:01',
+    '2021-03-05T14:60',
+    '2021-03-05T14:07:60',
+    '2021-03-05T14:07:09.',
+    '2021-03-05T14:07:09+24:00',
+    '2021-03-05T14:07:09+04:60',
+    '2021-03-05Z',
+    '2021-03-05T14:07:09 UTC',
   ])('refuses %j', (text) => {
     expect(parseIsoDateTime(text)).toBeUndefined();
   });
@@ -58,7 +79,12 @@ describe('formatDefaultDateTime', () => {
     ['local time with milliseconds', new Date(2021, 2, 5, 14, 7, 9, 12), undefined, '2021-03-05 14:07:09.012'],
     ['midnight', new Date(2021, 0, 1), undefined, '2021-01-01 00:00:00.000'],
     ['a UTC date-time with Z', new Date(Date.UTC(2021, 2, 5, 23, 7, 9, 1)), { utc: true }, '2021-03-05 23:07:09.001Z'],
-    ['microseconds when not zero', { date: new Date(2021, 2, 5, 14, 7, 9, 12), microseconds: 34, utc: false }, undefined, '2021-03-05 14:07:09.012034'],
+    [
+      'microseconds when not zero',
+      { date: new Date(2021, 2, 5, 14, 7, 9, 12), microseconds: 34, utc: false },
+      undefined,
+      '2021-03-05 14:07:09.012034',
+    ],
     ['no microseconds when zero', { date: new Date(2021, 2, 5, 14, 7, 9, 12), microseconds: 0, utc: false }, undefined, '2021-03-05 14:07:09.012'],
     ['a read UTC value in UTC', parseIsoWireDateTime('2021-03-05T14:07:09.123456Z')!, undefined, '2021-03-05 14:07:09.123456Z'],
     ['a four-digit year below 1000', parseIsoDateTime('0050-06-01T10:00')!, undefined, '0050-06-01 10:00:00.000'],

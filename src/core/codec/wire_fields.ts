@@ -6,8 +6,7 @@ import { lastPathSegment, type WireFile } from './wire_file';
 import { WireTypeError } from './wire_errors';
 import { FAST_BOOL, FAST_INT, FAST_KIND, FAST_LIST, FAST_OBJECT, FAST_REAL, FAST_TEXT } from './fast_kind';
 
-export type FieldKind =
-  | 'text' | 'integer' | 'real' | 'boolean' | 'dateTime' | 'object' | 'list' | 'scalarList' | 'file' | 'json' | 'custom';
+export type FieldKind = 'text' | 'integer' | 'real' | 'boolean' | 'dateTime' | 'object' | 'list' | 'scalarList' | 'file' | 'json' | 'custom';
 
 /**
  * One member of a message table: its JSON key, how a decoded value becomes the member (or a

@@ -1,7 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import {
-  JsonReal, Message, WireTypeError, bool, custom, dateTime, decodeJson, encodeJson, file, fixed, int, intList, json, list,
-  memoryFile, object, real, text, textList, type JsonValue, type MultipartField,
+  JsonReal,
+  Message,
+  WireTypeError,
+  bool,
+  custom,
+  dateTime,
+  decodeJson,
+  encodeJson,
+  file,
+  fixed,
+  int,
+  intList,
+  json,
+  list,
+  memoryFile,
+  object,
+  real,
+  text,
+  textList,
+  type JsonValue,
+  type MultipartField,
 } from './index';
 
 class Row extends Message({ id: int('ID'), name: text('Name'), amount: real('Amount') }) {}

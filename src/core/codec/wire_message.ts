@@ -74,7 +74,38 @@ export function Message<const F extends FieldTable>(fields: F, options: MessageO
         // Never runs. The engine sizes a record's in-object space by the member stores it finds in
         // the constructor; members set by name from the table would otherwise overflow into a slow
         // dictionary after a dozen or so. These stores make room for 32 members without adding any.
-        (this as unknown as Slots).s0 = 0; (this as unknown as Slots).s1 = 0; (this as unknown as Slots).s2 = 0; (this as unknown as Slots).s3 = 0; (this as unknown as Slots).s4 = 0; (this as unknown as Slots).s5 = 0; (this as unknown as Slots).s6 = 0; (this as unknown as Slots).s7 = 0; (this as unknown as Slots).s8 = 0; (this as unknown as Slots).s9 = 0; (this as unknown as Slots).s10 = 0; (this as unknown as Slots).s11 = 0; (this as unknown as Slots).s12 = 0; (this as unknown as Slots).s13 = 0; (this as unknown as Slots).s14 = 0; (this as unknown as Slots).s15 = 0; (this as unknown as Slots).s16 = 0; (this as unknown as Slots).s17 = 0; (this as unknown as Slots).s18 = 0; (this as unknown as Slots).s19 = 0; (this as unknown as Slots).s20 = 0; (this as unknown as Slots).s21 = 0; (this as unknown as Slots).s22 = 0; (this as unknown as Slots).s23 = 0; (this as unknown as Slots).s24 = 0; (this as unknown as Slots).s25 = 0; (this as unknown as Slots).s26 = 0; (this as unknown as Slots).s27 = 0; (this as unknown as Slots).s28 = 0; (this as unknown as Slots).s29 = 0; (this as unknown as Slots).s30 = 0; (this as unknown as Slots).s31 = 0;
+        (this as unknown as Slots).s0 = 0;
+        (this as unknown as Slots).s1 = 0;
+        (this as unknown as Slots).s2 = 0;
+        (this as unknown as Slots).s3 = 0;
+        (this as unknown as Slots).s4 = 0;
+        (this as unknown as Slots).s5 = 0;
+        (this as unknown as Slots).s6 = 0;
+        (this as unknown as Slots).s7 = 0;
+        (this as unknown as Slots).s8 = 0;
+        (this as unknown as Slots).s9 = 0;
+        (this as unknown as Slots).s10 = 0;
+        (this as unknown as Slots).s11 = 0;
+        (this as unknown as Slots).s12 = 0;
+        (this as unknown as Slots).s13 = 0;
+        (this as unknown as Slots).s14 = 0;
+        (this as unknown as Slots).s15 = 0;
+        (this as unknown as Slots).s16 = 0;
+        (this as unknown as Slots).s17 = 0;
+        (this as unknown as Slots).s18 = 0;
+        (this as unknown as Slots).s19 = 0;
+        (this as unknown as Slots).s20 = 0;
+        (this as unknown as Slots).s21 = 0;
+        (this as unknown as Slots).s22 = 0;
+        (this as unknown as Slots).s23 = 0;
+        (this as unknown as Slots).s24 = 0;
+        (this as unknown as Slots).s25 = 0;
+        (this as unknown as Slots).s26 = 0;
+        (this as unknown as Slots).s27 = 0;
+        (this as unknown as Slots).s28 = 0;
+        (this as unknown as Slots).s29 = 0;
+        (this as unknown as Slots).s30 = 0;
+        (this as unknown as Slots).s31 = 0;
       }
       if (init) {
         const self = this as unknown as Record<string, unknown>;
@@ -146,4 +177,3 @@ export function Message<const F extends FieldTable>(fields: F, options: MessageO
 const hasOwn = Object.prototype.hasOwnProperty;
 const NEVER_GIVEN = Symbol('never given');
 type Slots = Record<string, number>;
-

@@ -3,8 +3,6 @@ import type { WindowFlagsChannel } from '@platform/window_flags';
 /** Android's secure-window flag: the window's content stays out of screenshots. */
 export const secureWindowFlag = 8192;
 
-
-
 /**
  * The app's side of the window-flags channel. Each operation sends its method with the
  * argument map {"flags": value} and completes with the platform side's answer; an error of the

@@ -7,11 +7,35 @@ import { envelopeWith, expectMismatchAt, readAs } from './api_models/wire_test_h
 import { KycStatus, UserDetails, kycStatusOf } from './user_details';
 
 const settings = {
-  appID: 7, appCode: 'TLV', channelCode: 'Mob', logo: 'l.png', baseCountry: 'AE', baseCurrency: 'AED', defDecimal: 2,
-  colorPrim1: '#1', colorPrim2: '#2', colorSec1: '#3', colorSec2: '#4', fontFamilyHead: 'H', fontFamilyNormal: 'N',
-  buttonPrim: 'b1', buttonSec: 'b2', buttonOther: 'b3', clientKey: 'K', clientSecret: '', paymentUrl: 'https://p/pay',
-  paymentReturnUrl: 'https://p/return', txnExpiryTime: 30, sessionTimeout: 5, vatEnabled: true, defaultProdEnabled: false,
-  welcomeEnabled: true, sandboxEnabled: false, iosVersion: '1.2.0', androidVersion: '1.2.1', srvrDate: '21/12/2026',
+  appID: 7,
+  appCode: 'TLV',
+  channelCode: 'Mob',
+  logo: 'l.png',
+  baseCountry: 'AE',
+  baseCurrency: 'AED',
+  defDecimal: 2,
+  colorPrim1: '#1',
+  colorPrim2: '#2',
+  colorSec1: '#3',
+  colorSec2: '#4',
+  fontFamilyHead: 'H',
+  fontFamilyNormal: 'N',
+  buttonPrim: 'b1',
+  buttonSec: 'b2',
+  buttonOther: 'b3',
+  clientKey: 'K',
+  clientSecret: '',
+  paymentUrl: 'https://p/pay',
+  paymentReturnUrl: 'https://p/return',
+  txnExpiryTime: 30,
+  sessionTimeout: 5,
+  vatEnabled: true,
+  defaultProdEnabled: false,
+  welcomeEnabled: true,
+  sandboxEnabled: false,
+  iosVersion: '1.2.0',
+  androidVersion: '1.2.1',
+  srvrDate: '21/12/2026',
 };
 const answer = (changes: Record<string, unknown> = {}) =>
   envelopeWith(JSON.stringify({ applicationDetails: { ...settings, ...changes }, accessToken: 'T', refreshToken: 'R', expireIn: 3600 }));
@@ -21,8 +45,10 @@ describe('authentication request', () => {
     const request = new AppSettingsRequest({ clientKey: 'ABCDEFGHIJK', clientSecret: 's3cret' });
     Object.assign(request, { other: 1 });
     expect(() => Object.assign(request, { clientKey: 'X' })).toThrow(TypeError);
-    // @ts-expect-error the credentials cannot be replaced
-    expect(() => { request.clientSecret = 'other'; }).toThrow(TypeError);
+    expect(() => {
+      // @ts-expect-error the credentials cannot be replaced
+      request.clientSecret = 'other';
+    }).toThrow(TypeError);
     expect(encodeJson(request.toJson())).toBe('{"clientKey":"ABCDEFGHIJK","clientSecret":"s3cret"}');
   });
 
@@ -47,7 +73,11 @@ describe('authentication answer', () => {
 
   it('writes unset settings as null in table order', () => {
     const written = encodeJson(readAs(AppSettings, envelopeWith('{"applicationDetails":{"srvrDate":"x"}}')).data!.applicationDetails!.toJson());
-    expect(written).toBe(`{${Object.keys(settings).map((k) => `"${k}":${k === 'srvrDate' ? '"x"' : 'null'}`).join(',')}}`);
+    expect(written).toBe(
+      `{${Object.keys(settings)
+        .map((k) => `"${k}":${k === 'srvrDate' ? '"x"' : 'null'}`)
+        .join(',')}}`,
+    );
   });
 
   it.each([
@@ -80,10 +110,27 @@ describe('authentication answer', () => {
 });
 
 const user = {
-  UserId: 11, Username: 'ali77', Password: '', Firstname: 'Ali', MiddleName: 'M', Lastname: 'Khan', ARFirstname: 'علي',
-  ARMiddlename: 'م', ARLastname: 'خان', Email: 'a@b.ae', Mobile: '0501', Nationality: 'IN', IDTypeCode: 'EID',
-  IDNumber: '784', RemitterID: 1234, RefreshToken: 'r', IDExpiryDate: '2030-12-31T00:00:00', DOB: '01/01/1990', Gender: 'M',
-  VideoKYCUploaded: true, SecurityAnswers: 'x',
+  UserId: 11,
+  Username: 'ali77',
+  Password: '',
+  Firstname: 'Ali',
+  MiddleName: 'M',
+  Lastname: 'Khan',
+  ARFirstname: 'علي',
+  ARMiddlename: 'م',
+  ARLastname: 'خان',
+  Email: 'a@b.ae',
+  Mobile: '0501',
+  Nationality: 'IN',
+  IDTypeCode: 'EID',
+  IDNumber: '784',
+  RemitterID: 1234,
+  RefreshToken: 'r',
+  IDExpiryDate: '2030-12-31T00:00:00',
+  DOB: '01/01/1990',
+  Gender: 'M',
+  VideoKYCUploaded: true,
+  SecurityAnswers: 'x',
 };
 
 describe('signed-in remitter', () => {

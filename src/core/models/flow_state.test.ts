@@ -10,21 +10,49 @@ import { SignUpData } from './sign_up_data';
 import { DisbursalMode, TransactionData } from './transaction_data';
 
 const members: (keyof TransactionData)[] = [
-  'selectedBeneficiary', 'paymentInfo', 'selectedPaymentOption', 'selectedDisbursalMode', 'purposeOfTransaction',
-  'purposeOfTransactionValue', 'sourceOfIncome', 'sourceOfIncomeValue', 'selectedCountry', 'bankTransferTransactionRefNumber',
-  'bankTransferTransactionRefDocumentLocation', 'txnReferenceNo', 'transactionID', 'pgPunNumber', 'pgStatus', 'pgResponseDate',
-  'agentId', 'disbursalModeCode', 'productCode',
+  'selectedBeneficiary',
+  'paymentInfo',
+  'selectedPaymentOption',
+  'selectedDisbursalMode',
+  'purposeOfTransaction',
+  'purposeOfTransactionValue',
+  'sourceOfIncome',
+  'sourceOfIncomeValue',
+  'selectedCountry',
+  'bankTransferTransactionRefNumber',
+  'bankTransferTransactionRefDocumentLocation',
+  'txnReferenceNo',
+  'transactionID',
+  'pgPunNumber',
+  'pgStatus',
+  'pgResponseDate',
+  'agentId',
+  'disbursalModeCode',
+  'productCode',
 ];
 
 function filled(): TransactionData {
   const t = new TransactionData();
   Object.assign(t, {
-    selectedBeneficiary: new BeneficiaryModel({ beneficiaryName: 'Ravi' }), paymentInfo: new PaymentInfo({ sendAmount: 10 }),
-    selectedPaymentOption: PaymentModes.cardPayment, selectedDisbursalMode: DisbursalMode.cashPickup,
-    purposeOfTransaction: 'Family', purposeOfTransactionValue: 'F1', sourceOfIncome: 'Salary', sourceOfIncomeValue: 'S1',
-    selectedCountry: 'IN', bankTransferTransactionRefNumber: 'R1', bankTransferTransactionRefDocumentLocation: memoryFile('a/r.jpg', 'x'),
-    txnReferenceNo: 9001, transactionID: 77, pgPunNumber: 'P', pgStatus: 'CAPTURED', pgResponseDate: '21122026101010',
-    agentId: 5, disbursalModeCode: 'BT', productCode: 'P1',
+    selectedBeneficiary: new BeneficiaryModel({ beneficiaryName: 'Ravi' }),
+    paymentInfo: new PaymentInfo({ sendAmount: 10 }),
+    selectedPaymentOption: PaymentModes.cardPayment,
+    selectedDisbursalMode: DisbursalMode.cashPickup,
+    purposeOfTransaction: 'Family',
+    purposeOfTransactionValue: 'F1',
+    sourceOfIncome: 'Salary',
+    sourceOfIncomeValue: 'S1',
+    selectedCountry: 'IN',
+    bankTransferTransactionRefNumber: 'R1',
+    bankTransferTransactionRefDocumentLocation: memoryFile('a/r.jpg', 'x'),
+    txnReferenceNo: 9001,
+    transactionID: 77,
+    pgPunNumber: 'P',
+    pgStatus: 'CAPTURED',
+    pgResponseDate: '21122026101010',
+    agentId: 5,
+    disbursalModeCode: 'BT',
+    productCode: 'P1',
   } satisfies Required<Omit<TransactionData, 'reset'>>);
   return t;
 }

@@ -7,7 +7,10 @@ class Row extends Message({ id: int('ID') }) {}
 class RowsResponse extends Message({ isSuccess: bool('IsSuccess'), message: text('Message'), code: int('Code'), data: list('Data', () => Row) }) {}
 
 const mapped = (success: boolean, body?: string) =>
-  new MappedNetworkServiceResponse<RowsResponse>(body === undefined ? undefined : body === '' ? '' : decodeJson(body), new NetworkServiceResponse({ success }));
+  new MappedNetworkServiceResponse<RowsResponse>(
+    body === undefined ? undefined : body === '' ? '' : decodeJson(body),
+    new NetworkServiceResponse({ success }),
+  );
 
 describe('service result shapes', () => {
   it('shape A sets content only when a body came back, whatever the envelope says', () => {
@@ -25,9 +28,19 @@ describe('service result shapes', () => {
   });
 
   it('shape B gives the picked value, or the failure value without reading', () => {
-    expect(mapped(true, '{"Data":[{"ID":2}]}').readValue(RowsResponse, (r) => r.data ?? [], []).map((r) => r.id)).toEqual([2]);
+    expect(
+      mapped(true, '{"Data":[{"ID":2}]}')
+        .readValue(RowsResponse, (r) => r.data ?? [], [])
+        .map((r) => r.id),
+    ).toEqual([2]);
     expect(mapped(true, '{"Code":0}').readValue(RowsResponse, (r) => r.data ?? [], [])).toEqual([]);
     expect(mapped(false, '{"Data":[{"ID":2}]}').readValue(RowsResponse, (r) => r.data ?? [], [])).toEqual([]);
-    expect(mapped(true, '{"Code":1}').readValue((json) => RowsResponse.fromJson(json), (r) => String(r.code), '')).toBe('1');
+    expect(
+      mapped(true, '{"Code":1}').readValue(
+        (json) => RowsResponse.fromJson(json),
+        (r) => String(r.code),
+        '',
+      ),
+    ).toBe('1');
   });
 });

@@ -33,7 +33,11 @@ export class MappedNetworkServiceResponse<T> {
   }
 
   /** A result for a JSON answer of `text`, whose tree `body()` gives (called once, when needed). */
-  static ofJsonText<T>(text: string, body: () => JsonValue | undefined, networkServiceResponse: NetworkServiceResponse<T>): MappedNetworkServiceResponse<T> {
+  static ofJsonText<T>(
+    text: string,
+    body: () => JsonValue | undefined,
+    networkServiceResponse: NetworkServiceResponse<T>,
+  ): MappedNetworkServiceResponse<T> {
     const mapped = new MappedNetworkServiceResponse<T>(undefined, networkServiceResponse, text);
     mapped.bodySource = body;
     return mapped;

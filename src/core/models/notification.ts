@@ -48,9 +48,7 @@ export class Notification implements NotificationValues {
       date: row.TxnDate,
       statusCode: row.TxnStatusCode,
       notificationStatusText: row.TxnStatus,
-      notificationMessage: getNotificationMessageTemplate(
-        row, context.translations, context.displayText, context.baseCurrency, context.decimals,
-      ),
+      notificationMessage: getNotificationMessageTemplate(row, context.translations, context.displayText, context.baseCurrency, context.decimals),
       unread: false,
     });
   }

@@ -13,7 +13,10 @@
  */
 export class StreamStateError extends Error {
   override readonly name = 'StreamStateError';
-  constructor(readonly code: 'already_listened' | 'closed', message: string) {
+  constructor(
+    readonly code: 'already_listened' | 'closed',
+    message: string,
+  ) {
     super(message);
   }
 }

@@ -74,7 +74,12 @@ describe('certificate pinning over HTTPS', () => {
 describe('answers from the server', () => {
   it.each([
     { name: 'an HTML page', spec: { kind: 'nonJson' as const }, success: true, html: true },
-    { name: '500 with an envelope', spec: { kind: 'status' as const, status: 500, body: { IsSuccess: false, Message: 'down', Code: 9 } }, success: false, html: false },
+    {
+      name: '500 with an envelope',
+      spec: { kind: 'status' as const, status: 500, body: { IsSuccess: false, Message: 'down', Code: 9 } },
+      success: false,
+      html: false,
+    },
     { name: 'an empty 200', spec: { kind: 'status' as const, status: 200 }, success: true, html: false },
   ])('$name', async ({ spec, success, html }) => {
     sandbox.control.scenario({ path: HTTP_CLIENT_TEST_PATH, ...spec });

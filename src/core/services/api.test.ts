@@ -76,7 +76,12 @@ describe('answers', () => {
     { name: '200 empty body', answer: { status: 200, body: '' }, success: true, body: '' },
     { name: '200 empty body with a JSON type', answer: { status: 200, body: '', contentType: 'application/json' }, success: true, body: '' },
     { name: '200 text/html', answer: { status: 200, body: '<p>hi</p>', contentType: 'text/html' }, success: true, body: '<p>hi</p>' },
-    { name: '201 with upper-case JSON type', answer: { status: 201, body: '[1]', contentType: 'Application/JSON;Charset=UTF-8' }, success: true, body: [1] },
+    {
+      name: '201 with upper-case JSON type',
+      answer: { status: 201, body: '[1]', contentType: 'Application/JSON;Charset=UTF-8' },
+      success: true,
+      body: [1],
+    },
     { name: '500 with an envelope', answer: json(500, { IsSuccess: false, Message: 'boom', Code: 9 }), success: false, body: undefined },
     { name: '400 with an envelope', answer: json(400, { IsSuccess: false, Message: 'bad', Code: 1 }), success: false, body: undefined },
     { name: '204 JSON null body', answer: { status: 200, body: 'null', contentType: 'application/json' }, success: false, body: undefined },
@@ -471,8 +476,20 @@ describe('multipart forms', () => {
 
   it.each([
     { name: 'without a file path: an empty text field', map: {}, filePath: undefined, field: '', file: undefined },
-    { name: 'with a file: a file part named after it', map: {}, filePath: memoryFile('C:\\scans\\receipt.png', 'PNG'), field: undefined, file: 'receipt.png' },
-    { name: "with the caller's own entry: kept", map: { payrfilecptimgreq: 'mine' }, filePath: memoryFile('x.png', 'X'), field: 'mine', file: undefined },
+    {
+      name: 'with a file: a file part named after it',
+      map: {},
+      filePath: memoryFile('C:\\scans\\receipt.png', 'PNG'),
+      field: undefined,
+      file: 'receipt.png',
+    },
+    {
+      name: "with the caller's own entry: kept",
+      map: { payrfilecptimgreq: 'mine' },
+      filePath: memoryFile('x.png', 'X'),
+      field: 'mine',
+      file: undefined,
+    },
   ])('payer file entry $name', async ({ map, filePath, field, file }) => {
     const { api, seen } = setup();
     const data: MultipartMap = { Amount: ' 5 ', ...(map as MultipartMap) };
@@ -515,10 +532,13 @@ describe('multipart forms', () => {
 
   it('a field or file name from the server cannot break out of its part', async () => {
     const { api, seen } = setup();
-    await api.postSignupFormDataBoAsync('/f', new Map<string, MultipartValue>([
-      ['a"\r\nX-Evil: 1', 'v'],
-      ['doc', memoryFile('x".png', 'X')],
-    ]));
+    await api.postSignupFormDataBoAsync(
+      '/f',
+      new Map<string, MultipartValue>([
+        ['a"\r\nX-Evil: 1', 'v'],
+        ['doc', memoryFile('x".png', 'X')],
+      ]),
+    );
     const form = await lastForm(seen);
     expect(form.fields.map((f) => [f.name, f.value])).toEqual([['a%22%0D%0AX-Evil: 1', 'v']]);
     expect(form.files.map((f) => f.filename)).toEqual(['x%22.png']);

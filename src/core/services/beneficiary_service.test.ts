@@ -121,7 +121,12 @@ describe('BeneficiaryService list look-ups', () => {
 
   it.each(cases)('$name: a failed call, an unreadable answer and an answer without Data give an empty list', async ({ call, url }) => {
     const path = url.split('?')[0]!;
-    for (const spec of [{ kind: 'drop' as const }, { kind: 'status' as const, status: 500 }, { kind: 'nonJson' as const }, { kind: 'fail' as const }]) {
+    for (const spec of [
+      { kind: 'drop' as const },
+      { kind: 'status' as const, status: 500 },
+      { kind: 'nonJson' as const },
+      { kind: 'fail' as const },
+    ]) {
       sandbox.control.clearScenarios();
       sandbox.control.scenario({ path, ...spec });
       expect(await call(service())).toEqual([]);
@@ -145,7 +150,9 @@ describe('BeneficiaryService.getBankAndBranchByIfsc', () => {
   it('posts product, mode and code in that order and gives the whole answer', async () => {
     const answer = await service().getBankAndBranchByIfsc('HDFC0000060', 'INBT', 'BT');
     expect([lastRequest().method, lastRequest().url, lastRequest().body]).toEqual([
-      'POST', '/api/v1/kqbeneficiary/BeneBank/IFSC', '{"ProductCode":"INBT","DisbursalMode":"BT","IFSC":"HDFC0000060"}',
+      'POST',
+      '/api/v1/kqbeneficiary/BeneBank/IFSC',
+      '{"ProductCode":"INBT","DisbursalMode":"BT","IFSC":"HDFC0000060"}',
     ]);
     expect(answer).toBeInstanceOf(IfscSearchResponse);
     expect(answer?.foundBranch).toMatchObject({ bankID: '13', bankName: 'HDFC Bank', brName: 'Kochi MG Road', brIfsCode: 'HDFC0000060' });
@@ -165,10 +172,23 @@ describe('BeneficiaryService.getBankAndBranchByIfsc', () => {
 describe('BeneficiaryService.addBeneficiary', () => {
   const newFields = (): Map<string, string> =>
     new Map([
-      ['BENE_SALUTE', 'MR.'], ['BENE_GENDER', 'M'], ['BENE_FNAME', 'Vikram'], ['BENE_LNAME', 'Pillai'], ['BENE_MOBILE', '919847000111'],
-      ['BENE_ADDRESS1', '5 Beach Road'], ['BENE_BRIFSCCODE', 'SBIN0000691'], ['BENE_BANKID', '12'], ['BENE_BRANCHID', '1201'],
-      ['BENE_ACCNO', '30011112222'], ['BENE_REMID', '1234'], ['appID', '7'], ['moduleID', '4'], ['BENE_DISB', 'BT'],
-      ['BENE_PROD', 'INBT'], ['BENE_DISBTYPE', ''], ['BENE_CNTRY', 'IN'],
+      ['BENE_SALUTE', 'MR.'],
+      ['BENE_GENDER', 'M'],
+      ['BENE_FNAME', 'Vikram'],
+      ['BENE_LNAME', 'Pillai'],
+      ['BENE_MOBILE', '919847000111'],
+      ['BENE_ADDRESS1', '5 Beach Road'],
+      ['BENE_BRIFSCCODE', 'SBIN0000691'],
+      ['BENE_BANKID', '12'],
+      ['BENE_BRANCHID', '1201'],
+      ['BENE_ACCNO', '30011112222'],
+      ['BENE_REMID', '1234'],
+      ['appID', '7'],
+      ['moduleID', '4'],
+      ['BENE_DISB', 'BT'],
+      ['BENE_PROD', 'INBT'],
+      ['BENE_DISBTYPE', ''],
+      ['BENE_CNTRY', 'IN'],
     ]);
 
   it('adds "BENE_CHANNEL" "Mob" to the caller\'s map, posts it in map order, and the beneficiary joins the list', async () => {
@@ -198,12 +218,16 @@ describe('BeneficiaryService.addBeneficiary', () => {
   });
 
   it('field names from the server stay keys in place: "__proto__" and "12" are sent where the map has them', async () => {
-    const fields = new Map<string, JsonValue>([['BENE_FNAME', 'A'], ['__proto__', 'x'], ['12', 'y']]);
+    const fields = new Map<string, JsonValue>([
+      ['BENE_FNAME', 'A'],
+      ['__proto__', 'x'],
+      ['12', 'y'],
+    ]);
     await service().addBeneficiary(fields);
     expect(lastRequest().body).toBe('{"BENE_FNAME":"A","__proto__":"x","12":"y","BENE_CHANNEL":"Mob"}');
   });
 
-  it('a plain record (a pending transfer\'s detail written as a map) gains the key as well', async () => {
+  it("a plain record (a pending transfer's detail written as a map) gains the key as well", async () => {
     const record = newJsonObject();
     record.BENE_SLNO = '5001';
     record.BENE_REMID = '1234';
@@ -213,7 +237,9 @@ describe('BeneficiaryService.addBeneficiary', () => {
     record.BENE_CITY = null;
     const result = await service().addBeneficiary(record);
     expect(record.BENE_CHANNEL).toBe('Mob');
-    expect(lastRequest().body).toBe('{"BENE_SLNO":"5001","BENE_REMID":"1234","BENE_FNAME":"Ravi","BENE_PROD":"INBT","BENE_ACCNO":"30012345678","BENE_CITY":null,"BENE_CHANNEL":"Mob"}');
+    expect(lastRequest().body).toBe(
+      '{"BENE_SLNO":"5001","BENE_REMID":"1234","BENE_FNAME":"Ravi","BENE_PROD":"INBT","BENE_ACCNO":"30012345678","BENE_CITY":null,"BENE_CHANNEL":"Mob"}',
+    );
     expect(result.content?.message).toBe('Beneficiary updated successfully');
   });
 

@@ -55,7 +55,12 @@ export class BeneficiaryService {
     searchText: string | undefined,
   ): Promise<BankListData[]> {
     const path = ApiConstants.bankListLookup;
-    const body = lookupBody([['productCode', productCode], ['disbMode', disbMode], ['destnCntry', destinationCountry], ['SearchString', searchText]]);
+    const body = lookupBody([
+      ['productCode', productCode],
+      ['disbMode', disbMode],
+      ['destnCntry', destinationCountry],
+      ['SearchString', searchText],
+    ]);
     const mapped = await this.api.postAsync<BankListResponse>(path, body);
     return readAnswerValue(mapped, BankListResponse, (r) => listOf(r.data), [], path);
   }
@@ -86,7 +91,13 @@ export class BeneficiaryService {
 
   async getBranchOutlets(productCode: string | undefined, disbursalCode: string | undefined): Promise<OutletBranchData[]> {
     const path = ApiConstants.branchOutlets;
-    const mapped = await this.api.postAsync<OutletBranchResponse>(path, lookupBody([['productCode', productCode], ['Disbcode', disbursalCode]]));
+    const mapped = await this.api.postAsync<OutletBranchResponse>(
+      path,
+      lookupBody([
+        ['productCode', productCode],
+        ['Disbcode', disbursalCode],
+      ]),
+    );
     return readAnswerValue(mapped, OutletBranchResponse, (r) => listOf(r.data), [], path);
   }
 
@@ -100,11 +111,7 @@ export class BeneficiaryService {
    * States ("State"), cities ("City"), payout locations ("PayoutLoc") or billers ("Biller"):
    * payout mode "2" and empty state, city and product codes unless given.
    */
-  async getPayoutLocationData(
-    mode: string,
-    countryCode: string | undefined,
-    options: PayoutLocationOptions = {},
-  ): Promise<PayoutLocationData[]> {
+  async getPayoutLocationData(mode: string, countryCode: string | undefined, options: PayoutLocationOptions = {}): Promise<PayoutLocationData[]> {
     const path = ApiConstants.payoutLocation;
     const mapped = await this.api.postAsync<PayoutLocationResponse>(path, PayoutLocationRequest.query(mode, countryCode, options));
     return readAnswerValue(mapped, PayoutLocationResponse, (r) => listOf(r.data), [], path);
@@ -116,7 +123,11 @@ export class BeneficiaryService {
     coreDisbursalCode: string | undefined,
   ): Promise<CurrencyListData[]> {
     const path = ApiConstants.currencyList;
-    const body = lookupBody([['ConCode', countryCode], ['PrdctCode', productCode], ['CoreDisbcode', coreDisbursalCode]]);
+    const body = lookupBody([
+      ['ConCode', countryCode],
+      ['PrdctCode', productCode],
+      ['CoreDisbcode', coreDisbursalCode],
+    ]);
     const mapped = await this.api.postAsync<CurrencyListResponse>(path, body);
     return readAnswerValue(mapped, CurrencyListResponse, (r) => listOf(r.data), [], path);
   }
@@ -142,7 +153,11 @@ export class BeneficiaryService {
     disbursalMode: string | undefined,
   ): Promise<IfscSearchResponse | undefined> {
     const path = ApiConstants.ifscListLookup;
-    const body = lookupBody([['ProductCode', productCode], ['DisbursalMode', disbursalMode], ['IFSC', ifscCode]]);
+    const body = lookupBody([
+      ['ProductCode', productCode],
+      ['DisbursalMode', disbursalMode],
+      ['IFSC', ifscCode],
+    ]);
     const mapped = await this.api.postAsync<IfscSearchResponse>(path, body);
     return readAnswerValue<IfscSearchResponse, IfscSearchResponse | undefined>(mapped, IfscSearchResponse, (r) => r, undefined, path);
   }

@@ -18,20 +18,36 @@ beforeEach(() => sandbox.control.reset());
 const service = () => new CurrencyConverterService(sandboxDioApi(sandbox).api);
 const lastRequest = () => sandbox.control.requests().at(-1)!;
 const LIST = '/api/v1/kqmaster/CurrencyList';
-const row = (code: string | null, name: string, decimals: number) =>
-  ({ CURRID: 1, CURRCODE: code, CURRNAME: name, CURRARNAME: null, CONCODE: 'IN', DECIMALS: decimals });
+const row = (code: string | null, name: string, decimals: number) => ({
+  CURRID: 1,
+  CURRCODE: code,
+  CURRNAME: name,
+  CURRARNAME: null,
+  CONCODE: 'IN',
+  DECIMALS: decimals,
+});
 
 describe('CurrencyConverterService.getCurrencyList', () => {
   it('posts {"ConCode":""}; keeps rows with a code, untrimmed, in order, duplicates too', async () => {
     sandbox.control.scenario({
       path: LIST,
       kind: 'envelope',
-      body: [row(' ', 'Select', 0), row('INR', 'Indian Rupee', 2), row(null, 'None', 2), row(' USD ', 'US Dollar', 2), row('KWD', 'Kuwaiti Dinar', 3), row('INR', 'Indian Rupee', 2)],
+      body: [
+        row(' ', 'Select', 0),
+        row('INR', 'Indian Rupee', 2),
+        row(null, 'None', 2),
+        row(' USD ', 'US Dollar', 2),
+        row('KWD', 'Kuwaiti Dinar', 3),
+        row('INR', 'Indian Rupee', 2),
+      ],
     });
     const currencies = await service().getCurrencyList();
     expect([lastRequest().method, lastRequest().url, lastRequest().body]).toEqual(['POST', LIST, '{"ConCode":""}']);
     expect(currencies.map((c) => [c.currencyCode, c.currencyDecimals, c.currencyName])).toEqual([
-      ['INR', 2, 'Indian Rupee'], [' USD ', 2, 'US Dollar'], ['KWD', 3, 'Kuwaiti Dinar'], ['INR', 2, 'Indian Rupee'],
+      ['INR', 2, 'Indian Rupee'],
+      [' USD ', 2, 'US Dollar'],
+      ['KWD', 3, 'Kuwaiti Dinar'],
+      ['INR', 2, 'Indian Rupee'],
     ]);
   });
 

@@ -38,7 +38,10 @@ export class CurrencyConverterService {
   /** The selling rate from the base currency to the receive currency. */
   async getExchangeRate(baseCurrency: string, receiveCurrency: string): Promise<NetworkServiceResponse<ExchangeRateResponse>> {
     const path = ApiConstants.exchangeRate;
-    const mapped = await this.api.postAsync<ExchangeRateResponse>(path, new ExchangeRateRequest({ currCode: receiveCurrency, baseCurr: baseCurrency }));
+    const mapped = await this.api.postAsync<ExchangeRateResponse>(
+      path,
+      new ExchangeRateRequest({ currCode: receiveCurrency, baseCurr: baseCurrency }),
+    );
     return readAnswer(mapped, ExchangeRateResponse, path);
   }
 

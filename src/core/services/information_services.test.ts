@@ -77,7 +77,10 @@ describe('FaqQaHelpService and NearestBranchesService', () => {
     expect([lastRequest().method, lastRequest().url]).toEqual(['GET', '/api/v1/kqGeneral/CashDepositBranch/Active']);
     const first = result.content!.data![0]!;
     expect([first.name, first.code, first.latitude, first.addressLine]).toEqual([
-      'Al Karama Branch', 'KRM', '25.2420', 'Shop 4, Al Attar Building Sheikh Khalifa bin Zayed Street Al Karama, Dubai',
+      'Al Karama Branch',
+      'KRM',
+      '25.2420',
+      'Shop 4, Al Attar Building Sheikh Khalifa bin Zayed Street Al Karama, Dubai',
     ]);
   });
 
@@ -95,7 +98,11 @@ describe('FaqQaHelpService and NearestBranchesService', () => {
 describe('ContactUsService.sendRequest', () => {
   const form = () => {
     const request = new ContactUsRequest({
-      cutomerName: ' Ali Rahman ', phoneNumber: '971501234567', email: 'ali77@example.com', subject: 'Card payment', message: 'My payment failed. ',
+      cutomerName: ' Ali Rahman ',
+      phoneNumber: '971501234567',
+      email: 'ali77@example.com',
+      subject: 'Card payment',
+      message: 'My payment failed. ',
       channelID: 'Web',
     });
     request.identify(7, 1234);

@@ -30,7 +30,9 @@ describe('PasswordService recovery', () => {
 
     const verified = await passwords.verifySecurityAnswers(1, ' Al Noor ', 3, 'kochi', 501);
     expect(lastRequest().url).toBe('/api/v1/kquser/Security/VerifyAnswer');
-    expect(lastRequest().body).toBe('{"userId":501,"securityAnswerList":[{"securityQnID":1,"answer":"Al Noor"},{"securityQnID":3,"answer":"kochi"}]}');
+    expect(lastRequest().body).toBe(
+      '{"userId":501,"securityAnswerList":[{"securityQnID":1,"answer":"Al Noor"},{"securityQnID":3,"answer":"kochi"}]}',
+    );
     expect(verified.content?.code).toBe(0);
 
     const reset = await passwords.resetPassword('Fresh@456', 501);

@@ -21,7 +21,7 @@ describe('TermsAndConditionsService', () => {
   it.each([
     ['sign-up', (s: TermsAndConditionsService) => s.getTermsAndConditionsForSignUp('7', 0), `${PATH}/7/1/Mob/0`, SIGN_UP_TERMS_TEXT],
     ['send money', (s: TermsAndConditionsService) => s.getTermsAndConditionsForSendMoney('7', 501), `${PATH}/7/3/Mob/501`, SEND_MONEY_TERMS_TEXT],
-  ])('%s: GET app id, module, channel and user id as segments; the first row\'s text', async (_n, call, url, text) => {
+  ])("%s: GET app id, module, channel and user id as segments; the first row's text", async (_n, call, url, text) => {
     expect(await call(service())).toBe(text);
     expect([lastRequest().method, lastRequest().url]).toEqual(['GET', url]);
   });

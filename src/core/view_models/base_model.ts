@@ -69,11 +69,7 @@ export class BaseModel extends ChangeNotifier {
    * Sets `busy` (without notifying) and raises one progress event, unless the model is
    * disposed. `showLoader` false keeps the modal spinner out of it.
    */
-  setBusy(
-    busy: boolean,
-    apiType: ApiType,
-    options: { response?: NetworkServiceResponse<unknown>; showLoader?: boolean } = {},
-  ): void {
+  setBusy(busy: boolean, apiType: ApiType, options: { response?: NetworkServiceResponse<unknown>; showLoader?: boolean } = {}): void {
     this._busy = busy;
     if (this._progressEvents.isClosed) return;
     this._progressEvents.add(new FetchProcess(apiType, busy, options.response, options.showLoader ?? true));

@@ -97,10 +97,7 @@ export class AppNavigator<M extends object = RouteArguments> extends ChangeNotif
     return route.popped;
   }
 
-  pushReplacementNamed<N extends keyof M & string>(
-    name: N,
-    ...rest: [...RouteArgs<M, N>, result?: unknown]
-  ): Promise<unknown> {
+  pushReplacementNamed<N extends keyof M & string>(name: N, ...rest: [...RouteArgs<M, N>, result?: unknown]): Promise<unknown> {
     const [args, result] = rest as unknown[];
     return this.pushReplacement(this._routeFactory({ name, arguments: args }), result);
   }
@@ -123,11 +120,7 @@ export class AppNavigator<M extends object = RouteArguments> extends ChangeNotif
     return route.popped;
   }
 
-  pushNamedAndRemoveUntil<N extends keyof M & string>(
-    name: N,
-    untilName: (keyof M & string) | null,
-    ...args: RouteArgs<M, N>
-  ): Promise<unknown> {
+  pushNamedAndRemoveUntil<N extends keyof M & string>(name: N, untilName: (keyof M & string) | null, ...args: RouteArgs<M, N>): Promise<unknown> {
     return this.pushAndRemoveUntil(this.routeFor(name, ...args), untilName);
   }
 

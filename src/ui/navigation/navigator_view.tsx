@@ -102,11 +102,7 @@ function RouteLayer({
           if (route.barrierDismissible && interactive) route.close();
         }}
       />
-      <div
-        className={`nav-modal-content nav-${route.transition}-${phase}`}
-        role="dialog"
-        aria-modal="true"
-      >
+      <div className={`nav-modal-content nav-${route.transition}-${phase}`} role="dialog" aria-modal="true">
         {body}
       </div>
     </div>

@@ -40,7 +40,14 @@ function showAlert(navigator: AppNavigator, over: Partial<ConstructorParameters<
 
 describe('AlertCard', () => {
   it('shows the title and a server message as text, never as markup', () => {
-    render(<AlertCard style={AlertStyle.loginFailed()} image={<span>img</span>} title="Try <i>again</i>" message={'<b>Blocked</b> & <script>x</script>'} />);
+    render(
+      <AlertCard
+        style={AlertStyle.loginFailed()}
+        image={<span>img</span>}
+        title="Try <i>again</i>"
+        message={'<b>Blocked</b> & <script>x</script>'}
+      />,
+    );
     expect(screen.getByRole('heading', { name: 'Try <i>again</i>' })).toBeInTheDocument();
     expect(screen.getByText('<b>Blocked</b> & <script>x</script>')).toBeInTheDocument();
     expect(document.querySelector('.alert-card b, .alert-card i, .alert-card script')).toBeNull();

@@ -91,10 +91,7 @@ export function AlertCard({ style, image, title, message, buttons = [], onClose 
       ) : (
         <div className="alert-no-message" />
       )}
-      <div
-        className="alert-buttons"
-        style={{ paddingTop: pad.top, paddingRight: pad.right, paddingBottom: pad.bottom, paddingLeft: pad.left }}
-      >
+      <div className="alert-buttons" style={{ paddingTop: pad.top, paddingRight: pad.right, paddingBottom: pad.bottom, paddingLeft: pad.left }}>
         {buttons.map((button, i) => (
           <div className="alert-button-cell" key={button.key ?? i}>
             {button}

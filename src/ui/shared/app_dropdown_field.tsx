@@ -63,7 +63,10 @@ export function AppDropdownField<T>({
   const shown = message ?? (error || null);
   const errorId = `${id}-error`;
   return (
-    <div className={`app-field app-dropdown${shown ? ' app-field-invalid' : ''}${index >= 0 ? ' app-field-filled' : ''}${disabled ? ' app-field-disabled' : ''}`} dir={dir}>
+    <div
+      className={`app-field app-dropdown${shown ? ' app-field-invalid' : ''}${index >= 0 ? ' app-field-filled' : ''}${disabled ? ' app-field-disabled' : ''}`}
+      dir={dir}
+    >
       <div className="app-field-box">
         <div className="app-field-main">
           <FieldLabel htmlFor={id} label={label} required={required} dir={dir} />

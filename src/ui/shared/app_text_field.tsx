@@ -84,8 +84,36 @@ export interface AppTextFieldProps {
  * validation each edit re-checks the whole form.
  */
 export function AppTextField(props: AppTextFieldProps): ReactNode {
-  const { label, required = false, hint, placeholder, value, initialValue = '', onChange, validator, onSaved, error, maxLength, allow, format } = props;
-  const { type = 'text', inputMode, autoComplete, autoCapitalize, dir, disabled = false, name, errorLines = 1, leading, trailing, invalid, onBlur, onEnter } = props;
+  const {
+    label,
+    required = false,
+    hint,
+    placeholder,
+    value,
+    initialValue = '',
+    onChange,
+    validator,
+    onSaved,
+    error,
+    maxLength,
+    allow,
+    format,
+  } = props;
+  const {
+    type = 'text',
+    inputMode,
+    autoComplete,
+    autoCapitalize,
+    dir,
+    disabled = false,
+    name,
+    errorLines = 1,
+    leading,
+    trailing,
+    invalid,
+    onBlur,
+    onEnter,
+  } = props;
   const id = useId();
   const form = useFormController();
   const [own, setOwn] = useState(initialValue);

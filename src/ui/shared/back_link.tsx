@@ -6,7 +6,17 @@ import './form_fields.css';
  * before the text unless `arrow` is false; the arrow points to the reading start, so it flips
  * in right-to-left text.
  */
-export function BackLink({ text, onPressed, arrow = true, disabled = false }: { text: string; onPressed: () => void; arrow?: boolean; disabled?: boolean }): ReactNode {
+export function BackLink({
+  text,
+  onPressed,
+  arrow = true,
+  disabled = false,
+}: {
+  text: string;
+  onPressed: () => void;
+  arrow?: boolean;
+  disabled?: boolean;
+}): ReactNode {
   return (
     <button type="button" className="back-link" onClick={onPressed} disabled={disabled}>
       {arrow ? (

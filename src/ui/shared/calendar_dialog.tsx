@@ -107,12 +107,24 @@ export function CalendarDialog({ firstDate, lastDate, initialDate }: CalendarDia
           ))}
         </select>
         <span className="calendar-nav-spacer" />
-        <button type="button" className="calendar-nav-button" aria-label={texts.previous} disabled={shown <= firstMonth} onClick={() => chooseMonth(shown - 1)}>
+        <button
+          type="button"
+          className="calendar-nav-button"
+          aria-label={texts.previous}
+          disabled={shown <= firstMonth}
+          onClick={() => chooseMonth(shown - 1)}
+        >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
           </svg>
         </button>
-        <button type="button" className="calendar-nav-button" aria-label={texts.next} disabled={shown >= lastMonth} onClick={() => chooseMonth(shown + 1)}>
+        <button
+          type="button"
+          className="calendar-nav-button"
+          aria-label={texts.next}
+          disabled={shown >= lastMonth}
+          onClick={() => chooseMonth(shown + 1)}
+        >
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="currentColor" />
           </svg>
@@ -134,16 +146,16 @@ export function CalendarDialog({ firstDate, lastDate, initialDate }: CalendarDia
             const isSelected = selected !== null && selected.getTime() === day.getTime();
             return (
               <button
-                  key={i}
-                  type="button"
-                  className={`calendar-day${day.getTime() === today ? ' calendar-day-today' : ''}`}
-                  aria-label={formats.full.format(day)}
-                  aria-pressed={isSelected}
-                  disabled={!allowed}
-                  onClick={() => setSelected(day)}
-                >
-                  {i + 1}
-                </button>
+                key={i}
+                type="button"
+                className={`calendar-day${day.getTime() === today ? ' calendar-day-today' : ''}`}
+                aria-label={formats.full.format(day)}
+                aria-pressed={isSelected}
+                disabled={!allowed}
+                onClick={() => setSelected(day)}
+              >
+                {i + 1}
+              </button>
             );
           })}
         </>

@@ -13,7 +13,18 @@ let swatch: ColorSwatch | undefined;
 export function buttonTextColor(): ColorSwatch {
   swatch ??= Object.freeze({
     primary: AppColors.blue,
-    shades: Object.freeze({ 50: AppColors.blue, 100: AppColors.blue, 200: AppColors.blue, 300: AppColors.blue, 400: AppColors.blue, 500: AppColors.blue, 600: AppColors.blue, 700: AppColors.blue, 800: AppColors.blue, 900: AppColors.blue }),
+    shades: Object.freeze({
+      50: AppColors.blue,
+      100: AppColors.blue,
+      200: AppColors.blue,
+      300: AppColors.blue,
+      400: AppColors.blue,
+      500: AppColors.blue,
+      600: AppColors.blue,
+      700: AppColors.blue,
+      800: AppColors.blue,
+      900: AppColors.blue,
+    }),
   });
   return swatch;
 }

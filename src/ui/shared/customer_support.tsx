@@ -45,7 +45,17 @@ export function CustomerSupport({ label = 'Customer support' }: { label?: string
   );
 }
 
-function NumberLink({ number, after, link, launch }: { number: PhoneNumber; after: ',' | ' ' | ''; link: string; launch: (url: string) => void }): ReactNode {
+function NumberLink({
+  number,
+  after,
+  link,
+  launch,
+}: {
+  number: PhoneNumber;
+  after: ',' | ' ' | '';
+  link: string;
+  launch: (url: string) => void;
+}): ReactNode {
   return (
     <button type="button" className="support-link support-number" dir="ltr" data-link={link} onClick={() => launch(link)}>
       {supportNumberText(number, after)}
@@ -68,7 +78,12 @@ export function CustomerSupportSheet({ contacts, links }: { contacts?: SupportCo
     <div className="support-sheet" role="group" aria-label="Customer support">
       <TintedImage asset={AppImages.customerSupport} color={AppColors.blue} width={120} height={34} />
       <FitRow>
-        <button type="button" className="support-link support-entry" data-link={SupportLinks.email(support.email)} onClick={() => launch(SupportLinks.email(support.email))}>
+        <button
+          type="button"
+          className="support-link support-entry"
+          data-link={SupportLinks.email(support.email)}
+          onClick={() => launch(SupportLinks.email(support.email))}
+        >
           <EmailIcon />
           <span style={{ marginInlineStart: 5 }}>{`${t.text('label_customer_support_email')} ${support.email}`}</span>
         </button>
@@ -83,16 +98,25 @@ export function CustomerSupportSheet({ contacts, links }: { contacts?: SupportCo
       </FitRow>
       <FitRow className="support-entry">
         {whatsappIcon}
-        <span style={{ marginInlineStart: 5 }}>{`${t.text('label_customer_support_whatsapp')} ${t.text('label_customer_support_whatsapp_arabic')}`}</span>
+        <span
+          style={{ marginInlineStart: 5 }}
+        >{`${t.text('label_customer_support_whatsapp')} ${t.text('label_customer_support_whatsapp_arabic')}`}</span>
         <NumberLink number={support.whatsAppArabic} after="," link={SupportLinks.whatsApp(support.whatsAppArabic)} launch={launch} />
       </FitRow>
       <FitRow className="support-entry">
         {whatsappIcon}
-        <span style={{ marginInlineStart: 5 }}>{`${t.text('label_customer_support_whatsapp')} ${t.text('label_customer_support_whatsapp_others')}`}</span>
+        <span
+          style={{ marginInlineStart: 5 }}
+        >{`${t.text('label_customer_support_whatsapp')} ${t.text('label_customer_support_whatsapp_others')}`}</span>
         <NumberLink number={support.whatsAppOther} after="" link={SupportLinks.whatsApp(support.whatsAppOther)} launch={launch} />
       </FitRow>
       <FitRow>
-        <button type="button" className="support-link support-entry" data-link={SupportLinks.website(support.website)} onClick={() => launch(SupportLinks.website(support.website))}>
+        <button
+          type="button"
+          className="support-link support-entry"
+          data-link={SupportLinks.website(support.website)}
+          onClick={() => launch(SupportLinks.website(support.website))}
+        >
           <GlobeIcon />
           <span style={{ marginInlineStart: 5 }}>{t.text('label_customer_support_website_address')}</span>
           <span style={{ marginInlineStart: 3 }} dir="ltr">

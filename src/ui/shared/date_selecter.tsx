@@ -18,7 +18,10 @@ export function pickerInitialDate(current: Date, firstDate: Date, lastDate: Date
 }
 
 /** Shows the app's calendar dialog in the date-picker theme; the chosen day, or none when dismissed. */
-export function showAppDatePicker(navigator: AppNavigator, options: { firstDate: Date; initialDate: Date; lastDate: Date }): Promise<Date | undefined> {
+export function showAppDatePicker(
+  navigator: AppNavigator,
+  options: { firstDate: Date; initialDate: Date; lastDate: Date },
+): Promise<Date | undefined> {
   return navigator.showDialog<Date>(() => datePickerTheme(<CalendarDialog {...options} />), { barrierDismissible: true });
 }
 
@@ -39,7 +42,14 @@ export interface DateSelecterProps {
  * The calendar button at the end of a date field: takes the focus away (closing the keyboard),
  * opens the calendar within the bounds and hands the chosen day back as "dd-MM-yyyy" text.
  */
-export function DateSelecter({ firstDate, lastDate, fallbackDate, onDateSelected, currentDate, label = 'Select date' }: DateSelecterProps): ReactNode {
+export function DateSelecter({
+  firstDate,
+  lastDate,
+  fallbackDate,
+  onDateSelected,
+  currentDate,
+  label = 'Select date',
+}: DateSelecterProps): ReactNode {
   const navigator = useContext(NavigatorContext);
   const onTap = async () => {
     if (!navigator) throw new Error('DateSelecter needs the app navigator');

@@ -13,13 +13,7 @@ export interface DialogButtonProps {
 /** A button of an `Alert`'s row: the theme's accent colour, corners of radius 6. */
 export function DialogButton({ child, height = 40, onPressed }: DialogButtonProps): ReactNode {
   return (
-    <button
-      type="button"
-      className="dialog-button"
-      style={{ height }}
-      disabled={!onPressed}
-      onClick={onPressed ? () => onPressed() : undefined}
-    >
+    <button type="button" className="dialog-button" style={{ height }} disabled={!onPressed} onClick={onPressed ? () => onPressed() : undefined}>
       {child}
     </button>
   );

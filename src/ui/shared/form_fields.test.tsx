@@ -78,9 +78,23 @@ function PasswordForm({ onValid }: { onValid: (saved: string) => void }): ReactN
         }
       }}
     >
-      <AppTextField label="Password" type="password" onChange={(t) => (password.current = t)} validator={(t) => (t.length < 3 ? 'Too short' : null)} onSaved={(t) => (saved = t)} />
+      <AppTextField
+        label="Password"
+        type="password"
+        onChange={(t) => (password.current = t)}
+        validator={(t) => (t.length < 3 ? 'Too short' : null)}
+        onSaved={(t) => (saved = t)}
+      />
       <AppTextField label="Confirm" type="password" validator={(t) => (t !== password.current ? 'Different' : null)} />
-      <AppDropdownField label="Question" required items={['Pet', 'City']} itemLabel={(s) => s} value={choice} onChange={setChoice} validator={(v) => (v ? null : 'Choose one')} />
+      <AppDropdownField
+        label="Question"
+        required
+        items={['Pet', 'City']}
+        itemLabel={(s) => s}
+        value={choice}
+        onChange={setChoice}
+        validator={(v) => (v ? null : 'Choose one')}
+      />
       <button type="submit">Go</button>
     </AppForm>
   );
@@ -118,7 +132,15 @@ describe('AppForm with automatic validation', () => {
 describe('AppDropdownField', () => {
   it('offers its items in full, reports the chosen one and can be disabled', async () => {
     const onChange = vi.fn();
-    const { rerender } = render(<AppDropdownField label="Type" items={[{ n: 'Passport' }, { n: 'Residence permit card' }]} itemLabel={(i) => i.n} value={null} onChange={onChange} />);
+    const { rerender } = render(
+      <AppDropdownField
+        label="Type"
+        items={[{ n: 'Passport' }, { n: 'Residence permit card' }]}
+        itemLabel={(i) => i.n}
+        value={null}
+        onChange={onChange}
+      />,
+    );
     const select = screen.getByLabelText('Type');
     expect(screen.getByRole('option', { name: 'Residence permit card' })).toBeTruthy();
     await userEvent.selectOptions(select, 'Residence permit card');

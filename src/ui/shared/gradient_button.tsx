@@ -23,7 +23,13 @@ export function gradientButtonColors(gradients: readonly string[], enabled: bool
 }
 
 /** The main action button of forms and result screens: a 40-high pill with a gradient. */
-export function GradientButton({ gradients = appGradient, onPressed, text, textColor = AppColors.white, buttonShape = ButtonShape.stadium }: GradientButtonProps): ReactNode {
+export function GradientButton({
+  gradients = appGradient,
+  onPressed,
+  text,
+  textColor = AppColors.white,
+  buttonShape = ButtonShape.stadium,
+}: GradientButtonProps): ReactNode {
   const enabled = !!onPressed;
   return (
     <button

@@ -60,7 +60,14 @@ function usePreview(file: PickedFile | null): string | null {
  * picture of it. The held value is the picked file itself, ready for a multipart upload; its
  * `path` is the file's name. Only a red border shows that the field is invalid.
  */
-export function ImagePickerFormField({ initialValue = null, onSaved, validator, placeHolder, onChanged, imagePicker }: ImagePickerFormFieldProps): ReactNode {
+export function ImagePickerFormField({
+  initialValue = null,
+  onSaved,
+  validator,
+  placeHolder,
+  onChanged,
+  imagePicker,
+}: ImagePickerFormFieldProps): ReactNode {
   const navigator = useContext(NavigatorContext);
   const providers = useContext(ProvidersContext);
   const picker = imagePicker ?? providers?.platform.imagePicker;

@@ -63,9 +63,41 @@ describe('Checkbox frames', () => {
   });
 
   it.each([
-    { t: 0.625, strokes: [[[3, 9], [5.5, 11.5]]] },
-    { t: 0.75, strokes: [[[3, 9], [8, 14]], [[8, 14], [8, 14]]] },
-    { t: 1, strokes: [[[3, 9], [8, 14]], [[8, 14], [17, 5]]] },
+    {
+      t: 0.625,
+      strokes: [
+        [
+          [3, 9],
+          [5.5, 11.5],
+        ],
+      ],
+    },
+    {
+      t: 0.75,
+      strokes: [
+        [
+          [3, 9],
+          [8, 14],
+        ],
+        [
+          [8, 14],
+          [8, 14],
+        ],
+      ],
+    },
+    {
+      t: 1,
+      strokes: [
+        [
+          [3, 9],
+          [8, 14],
+        ],
+        [
+          [8, 14],
+          [17, 5],
+        ],
+      ],
+    },
   ])('draws the check mark by progress at t=$t', ({ t, strokes }) => {
     const f = checkboxFrame(t, on);
     expect(f.hole).toBeNull();

@@ -26,7 +26,14 @@ export function RadioButtons<T extends string>({ groupLabel, options, value, onC
       {options.map((o) => (
         <label key={o.value} className="app-radio">
           <span className="app-radio-text">{o.label}</span>
-          <input type="radio" className="app-radio-input" name={name} value={o.value} checked={o.value === value} onChange={() => onChange(o.value)} />
+          <input
+            type="radio"
+            className="app-radio-input"
+            name={name}
+            value={o.value}
+            checked={o.value === value}
+            onChange={() => onChange(o.value)}
+          />
         </label>
       ))}
     </div>

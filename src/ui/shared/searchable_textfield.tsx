@@ -317,7 +317,15 @@ export function PopupListItemWidget({ text }: { text: string }): ReactNode {
 }
 
 /** The chosen value's text, taking the free width, and a delete button running `onDelete`. */
-export function SelectedItemWidget({ text, onDelete, deleteLabel = 'Delete' }: { text: string; onDelete: () => void; deleteLabel?: string }): ReactNode {
+export function SelectedItemWidget({
+  text,
+  onDelete,
+  deleteLabel = 'Delete',
+}: {
+  text: string;
+  onDelete: () => void;
+  deleteLabel?: string;
+}): ReactNode {
   return (
     <div className="selected-item">
       <span className="selected-item-text">{text}</span>

@@ -23,7 +23,16 @@ export interface SuccessLayoutProps {
 }
 
 /** The one layout of every success screen: picture, bold title, text, link, centred and scrolling when it does not fit. */
-export function SuccessLayout({ image, imageHeight = '35vh', title, text, linkText, onLink, linkArrow = true, showWatermark = true }: SuccessLayoutProps): ReactNode {
+export function SuccessLayout({
+  image,
+  imageHeight = '35vh',
+  title,
+  text,
+  linkText,
+  onLink,
+  linkArrow = true,
+  showWatermark = true,
+}: SuccessLayoutProps): ReactNode {
   return (
     <BrandContainer showWatermark={showWatermark} showBorder>
       <main className="success-layout">

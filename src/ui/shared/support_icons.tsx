@@ -23,7 +23,19 @@ export const GlobeIcon = ({ size = 22 }: { size?: number }) =>
   );
 
 /** An image asset painted in one colour (its shape as a mask), like a tinted picture. */
-export function TintedImage({ asset, color, width, height, label }: { asset: string; color: string; width: number; height: number; label?: string }): ReactNode {
+export function TintedImage({
+  asset,
+  color,
+  width,
+  height,
+  label,
+}: {
+  asset: string;
+  color: string;
+  width: number;
+  height: number;
+  label?: string;
+}): ReactNode {
   const url = `url("${imageUrl(asset)}")`;
   const style: CSSProperties = {
     display: 'block',

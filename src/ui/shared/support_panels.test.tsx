@@ -67,7 +67,9 @@ describe('CustomerSupport sheet', () => {
 
   it('lays the numbers out left to right', async () => {
     const { sheet } = await openSheet();
-    const numbers = within(sheet).getAllByRole('button').filter((b) => b.classList.contains('support-number'));
+    const numbers = within(sheet)
+      .getAllByRole('button')
+      .filter((b) => b.classList.contains('support-number'));
     expect(numbers).toHaveLength(4);
     expect(numbers.every((n) => n.getAttribute('dir') === 'ltr')).toBe(true);
   });
@@ -83,7 +85,9 @@ describe('CustomerSupport sheet', () => {
 
 describe('ExchangeAccountInfo', () => {
   it('shows the six fixed English labels with the installation values', () => {
-    const { container } = renderElement(() => <ExchangeAccountInfo account={{ holder: 'H', bank: 'B', city: 'C', country: 'AE', accountNumber: '123', swiftCode: 'ABCDAEAD' }} />);
+    const { container } = renderElement(() => (
+      <ExchangeAccountInfo account={{ holder: 'H', bank: 'B', city: 'C', country: 'AE', accountNumber: '123', swiftCode: 'ABCDAEAD' }} />
+    ));
     const rows = [...container.querySelectorAll('.common-label')].map((r) => [...r.children].map((c) => c.textContent));
     expect(rows).toEqual([
       ['Account Holder:', 'H'],
@@ -97,7 +101,14 @@ describe('ExchangeAccountInfo', () => {
 });
 
 describe('CheckNearestBranches and NearestBranchesDialog', () => {
-  const branch = new NearestBranchesData({ cashDepositBranchID: 1, name: 'Deira Branch', address1: 'Al Rigga Rd', address2: 'Deira', address3: 'Dubai', phone: '+971 4 222 0000' });
+  const branch = new NearestBranchesData({
+    cashDepositBranchID: 1,
+    name: 'Deira Branch',
+    address1: 'Al Rigga Rd',
+    address2: 'Deira',
+    address3: 'Dubai',
+    phone: '+971 4 222 0000',
+  });
 
   it('opens the dialog, which shows its spinner while loading and then the branches', async () => {
     const answer = deferred<NetworkServiceResponse<NearestBranchesResponse>>();
@@ -106,7 +117,9 @@ describe('CheckNearestBranches and NearestBranchesDialog', () => {
     Object.defineProperty(view.providers, 'nearestBranchesService', { value: { getNearestBranches: calls } });
     await userEvent.click(await screen.findByRole('button', { name: 'Check nearest branches' }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => answer.resolve(new NetworkServiceResponse({ success: true, content: new NearestBranchesResponse({ code: 0, data: [branch] }) })));
+    await act(async () =>
+      answer.resolve(new NetworkServiceResponse({ success: true, content: new NearestBranchesResponse({ code: 0, data: [branch] }) })),
+    );
     const list = await screen.findByRole('list', { name: 'Our Branches' });
     expect(within(list).getByRole('listitem')).toHaveTextContent('Deira BranchAl Rigga Rd Deira DubaiPh: +971 4 222 0000');
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -153,7 +166,12 @@ describe('TermsAndConditionsDialog', () => {
   });
 
   it('shows an empty content area when the answer cannot be read', async () => {
-    const view = renderElement(() => <TermsAndConditionsDialog module={Module.sendMoney} service={{ getTermsAndConditionsForSendMoney: async () => Promise.reject(new Error('wire_type')) }} />);
+    const view = renderElement(() => (
+      <TermsAndConditionsDialog
+        module={Module.sendMoney}
+        service={{ getTermsAndConditionsForSendMoney: async () => Promise.reject(new Error('wire_type')) }}
+      />
+    ));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(view.container.querySelector('.terms-text')).toHaveTextContent('');
   });

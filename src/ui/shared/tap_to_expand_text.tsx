@@ -37,7 +37,10 @@ export function TapToExpandText({ title, children }: TapToExpandTextProps): Reac
               <stop offset="0.5" stopColor={AppColors.darkBlue} />
             </linearGradient>
           </defs>
-          <path d={expanded ? 'M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z' : 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z'} fill={`url(#${gradientId})`} />
+          <path
+            d={expanded ? 'M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z' : 'M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z'}
+            fill={`url(#${gradientId})`}
+          />
         </svg>
       </button>
       <div className="tap-to-expand-region" id={bodyId}>

@@ -25,7 +25,13 @@ export interface TolvaneScaffoldProps {
  * with rounded top corners, on the white brand backdrop. The bar shows a back arrow when the
  * screen's route can be left; the arrow points to the reading start, so it flips in Arabic.
  */
-export function TolvaneScaffold({ children, title = null, showWatermark = false, resizeToAvoidBottomInset = true, actions }: TolvaneScaffoldProps): ReactNode {
+export function TolvaneScaffold({
+  children,
+  title = null,
+  showWatermark = false,
+  resizeToAvoidBottomInset = true,
+  actions,
+}: TolvaneScaffoldProps): ReactNode {
   const navigator = useContext(NavigatorContext);
   const route = useOptionalRoute();
   const canGoBack = useHasRouteBelow(navigator, route);

@@ -368,9 +368,7 @@ describe('translation tables', () => {
   });
 
   it('Hindi fills the same placeholders in the same order as English', () => {
-    const mismatches = lookedUpKeys.filter(
-      (key) => placeholders(String(tables.hi[key])).join() !== placeholders(String(tables.en[key])).join(),
-    );
+    const mismatches = lookedUpKeys.filter((key) => placeholders(String(tables.hi[key])).join() !== placeholders(String(tables.en[key])).join());
     expect(mismatches).toEqual([]);
   });
 
@@ -385,7 +383,9 @@ describe('translation tables', () => {
 
   it('names every placeholder, never leaving one unnamed', () => {
     const unnamed = languages.flatMap((code) =>
-      Object.entries(tables[code]).filter(([, value]) => placeholders(String(value)).includes('')).map(([key]) => `${code}:${key}`),
+      Object.entries(tables[code])
+        .filter(([, value]) => placeholders(String(value)).includes(''))
+        .map(([key]) => `${code}:${key}`),
     );
     expect(unnamed).toEqual([]);
   });
@@ -397,7 +397,8 @@ describe('translation tables', () => {
     );
     const used = new Set<string>();
     for (const file of sources) {
-      for (const m of readFileSync(join(srcRoot, file), 'utf8').matchAll(/\.text\(\s*['"]([a-z][a-z0-9]*_[a-z0-9_]*)['"]\s*\)/g)) used.add(m[1] as string);
+      for (const m of readFileSync(join(srcRoot, file), 'utf8').matchAll(/\.text\(\s*['"]([a-z][a-z0-9]*_[a-z0-9_]*)['"]\s*\)/g))
+        used.add(m[1] as string);
     }
     expect(used.size).toBeGreaterThan(0);
     expect([...used].filter((key) => !lookedUpKeys.includes(key))).toEqual([]);

@@ -8,9 +8,27 @@ interface Wave {
 
 /** The three waves behind the brand logo, drawn in this order (the white one last, on top). */
 export const WAVES: readonly Wave[] = [
-  { color: '#4CCCFC', curves: [[0.05, 0.89, 0.4, 0.8], [0.9, 0.85, 1, 1.25]] },
-  { color: '#9FE0F9', curves: [[0.06, 0.85, 0.4, 0.8], [0.81, 0.85, 1, 1.1]] },
-  { color: '#FFFFFF', curves: [[0.08, 0.8, 0.4, 0.8], [0.83, 0.78, 1, 0.93]] },
+  {
+    color: '#4CCCFC',
+    curves: [
+      [0.05, 0.89, 0.4, 0.8],
+      [0.9, 0.85, 1, 1.25],
+    ],
+  },
+  {
+    color: '#9FE0F9',
+    curves: [
+      [0.06, 0.85, 0.4, 0.8],
+      [0.81, 0.85, 1, 1.1],
+    ],
+  },
+  {
+    color: '#FFFFFF',
+    curves: [
+      [0.08, 0.8, 0.4, 0.8],
+      [0.83, 0.78, 1, 0.93],
+    ],
+  },
 ];
 
 /**

@@ -67,7 +67,12 @@ const pushed = [...H, '*'];
 const replaced = ['home', '*'];
 const cleared = ['*'];
 const rows: Row[] = [
-  { apiType: ApiType.forgotPasswordUsernameSubmit, make: (c) => new ForgotSecurityResponse({ ...env(c), data: new ForgotSecurityData({ userID: 5 }) }), ok: replaced, failBar: false },
+  {
+    apiType: ApiType.forgotPasswordUsernameSubmit,
+    make: (c) => new ForgotSecurityResponse({ ...env(c), data: new ForgotSecurityData({ userID: 5 }) }),
+    ok: replaced,
+    failBar: false,
+  },
   { apiType: ApiType.forgotPasswordSecurityAnswerSubmit, make: (c) => new ForgotVerifyAnswerResponse(env(c)), ok: replaced, failBar: true },
   { apiType: ApiType.forgotResetPassword, make: (c) => new ApiResponseBoolCommon(env(c)), ok: replaced, failBar: false },
   { apiType: ApiType.changePassword, make: (c) => new ApiResponseCommon(env(c)), ok: replaced, failBar: true },
@@ -175,7 +180,13 @@ describe('dispatcher table', () => {
 
   it('a failed window-flag call keeps the card payment page closed', async () => {
     const { context, stack } = setup('android');
-    const failing = { ...context, providers: { ...context.providers, windowFlagsManager: new WindowFlagsManager({ invokeMethod: () => Promise.reject(new Error('no channel')) }) } };
+    const failing = {
+      ...context,
+      providers: {
+        ...context.providers,
+        windowFlagsManager: new WindowFlagsManager({ invokeMethod: () => Promise.reject(new Error('no channel')) }),
+      },
+    };
     await expect(dispatchProgressEvent(done(ApiType.submitCardTransaction, new SubmitTransactionResponse(env(0))), failing)).rejects.toThrow();
     expect(stack()).toEqual(H);
   });

@@ -3,11 +3,7 @@ import { ApiType } from '@core/models/api_type';
 import type { FetchProcess } from '@core/models/fetch_process';
 import type { NetworkServiceResponse } from '@core/models/network_service_response';
 import { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
-import {
-  ApiResponseBoolCommon,
-  ApiResponseCommon,
-  ApiResponseCommonString,
-} from '@core/models/api_models/api_response_common';
+import { ApiResponseBoolCommon, ApiResponseCommon, ApiResponseCommonString } from '@core/models/api_models/api_response_common';
 import { ForgotSecurityResponse } from '@core/models/api_models/forgot_security';
 import { ForgotVerifyAnswerResponse } from '@core/models/api_models/forgot_verify_answer';
 import { LoginResponse } from '@core/models/api_models/login_response';
@@ -109,13 +105,21 @@ export const dispatcherTable: readonly DispatcherRow[] = [
   row<SignUpCoreResponse>({
     apiType: ApiType.signUpCore,
     answer: SignUpCoreResponse,
-    onSuccess: (ctx) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.signUpComplete()), null),
+    onSuccess: (ctx) =>
+      void ctx.navigator.pushAndRemoveUntil(
+        page(() => Screens.signUpComplete()),
+        null,
+      ),
     onFailure: 'errorBar',
   }),
   row<ApiResponseCommon>({
     apiType: ApiType.signUp,
     answer: ApiResponseCommon,
-    onSuccess: (ctx) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.signUpComplete()), null),
+    onSuccess: (ctx) =>
+      void ctx.navigator.pushAndRemoveUntil(
+        page(() => Screens.signUpComplete()),
+        null,
+      ),
     onFailure: 'errorBar',
   }),
   row<ApiResponseCommon>({
@@ -151,7 +155,11 @@ export const dispatcherTable: readonly DispatcherRow[] = [
   row<SubmitTransactionResponse>({
     apiType: ApiType.updateCardTransaction,
     answer: SubmitTransactionResponse,
-    onSuccess: (ctx, c) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.paymentSuccessView(c.data)), null),
+    onSuccess: (ctx, c) =>
+      void ctx.navigator.pushAndRemoveUntil(
+        page(() => Screens.paymentSuccessView(c.data)),
+        null,
+      ),
     onFailure: 'errorBar',
   }),
   row<CardPaymentResponse & Envelope>({
@@ -163,32 +171,51 @@ export const dispatcherTable: readonly DispatcherRow[] = [
   row<SubmitTransactionResponse>({
     apiType: ApiType.submitCardTransactionToCore,
     answer: SubmitTransactionResponse,
-    onSuccess: (ctx, c) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.paymentSuccessView(c.data)), null),
+    onSuccess: (ctx, c) =>
+      void ctx.navigator.pushAndRemoveUntil(
+        page(() => Screens.paymentSuccessView(c.data)),
+        null,
+      ),
     onFailure: 'errorBar',
   }),
   row<SubmitTransactionResponse>({
     apiType: ApiType.submitBankTransferTransactionToCore,
     answer: SubmitTransactionResponse,
-    onSuccess: (ctx, c) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.paymentSuccessView(c.data)), null),
+    onSuccess: (ctx, c) =>
+      void ctx.navigator.pushAndRemoveUntil(
+        page(() => Screens.paymentSuccessView(c.data)),
+        null,
+      ),
     onFailure: 'errorBar',
   }),
   row<SubmitTransactionBoResponse>({
     apiType: ApiType.submitBankTransferTransactionToBo,
     answer: SubmitTransactionBoResponse,
-    onSuccess: (ctx, c) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.bankTransferSaveTransaction(c)), null),
+    onSuccess: (ctx, c) =>
+      void ctx.navigator.pushAndRemoveUntil(
+        page(() => Screens.bankTransferSaveTransaction(c)),
+        null,
+      ),
     onFailure: 'errorBar',
   }),
   row<SubmitTransactionResponse>({
     apiType: ApiType.submitPayCounterTransactionToCore,
     answer: SubmitTransactionResponse,
-    onSuccess: (ctx, c) => void ctx.navigator.pushAndRemoveUntil(page(() => Screens.payAtBranchSaveTransaction(c.data)), null),
+    onSuccess: (ctx, c) =>
+      void ctx.navigator.pushAndRemoveUntil(
+        page(() => Screens.payAtBranchSaveTransaction(c.data)),
+        null,
+      ),
     onFailure: 'errorBar',
   }),
   row<ApiResponseCommon>({
     apiType: ApiType.cancelTransaction,
     answer: ApiResponseCommon,
     onSuccess: (ctx, _c, r) =>
-      void ctx.navigator.pushAndRemoveUntil(page(() => Screens.bankTransferCancelTransaction(r.extraValue as PendingTransactionDetailData)), null),
+      void ctx.navigator.pushAndRemoveUntil(
+        page(() => Screens.bankTransferCancelTransaction(r.extraValue as PendingTransactionDetailData)),
+        null,
+      ),
     onFailure: 'errorBar',
   }),
   row<ApiResponseCommonString>({

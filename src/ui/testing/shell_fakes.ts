@@ -9,7 +9,9 @@ import { AppProviders, type AppDetails } from '@app/providers_setup';
 export type SettingsAnswer = NetworkServiceResponse<AppSettingsAnswer<AppDetails>>;
 
 /** Application settings for tests: the values the shell reads, and `over`. */
-export function testApplicationDetails(over: Partial<Record<'sandboxEnabled' | 'welcomeEnabled', boolean> & Record<'androidVersion' | 'iosVersion', string>> = {}): ApplicationDetails {
+export function testApplicationDetails(
+  over: Partial<Record<'sandboxEnabled' | 'welcomeEnabled', boolean> & Record<'androidVersion' | 'iosVersion', string>> = {},
+): ApplicationDetails {
   return new ApplicationDetails({ appID: 1, sandboxEnabled: false, welcomeEnabled: false, androidVersion: '1.0.0', iosVersion: '1.0.0', ...over });
 }
 

@@ -54,8 +54,6 @@ export function onDemandScreen<P extends object>(load: () => Promise<ComponentTy
   const Lazy = lazy(() =>
     loaded ? (settled({ default: loaded }) as Promise<{ default: ComponentType<P> }>) : start().then((component) => ({ default: component })),
   );
-  const Screen = (props: P): ReactNode => (
-    <Suspense fallback={<ScreenLoading />}>{createElement(Lazy as ComponentType<P>, props)}</Suspense>
-  );
+  const Screen = (props: P): ReactNode => <Suspense fallback={<ScreenLoading />}>{createElement(Lazy as ComponentType<P>, props)}</Suspense>;
   return Object.assign(Screen, { preload: () => start().then(() => undefined) });
 }

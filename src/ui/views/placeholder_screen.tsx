@@ -6,15 +6,7 @@ import './placeholder_screen.css';
  * A plain titled page standing in for a screen whose own work has not landed yet. `titleKey`
  * is a translation key shown under the fixed title, so the page follows the language.
  */
-export function PlaceholderScreen({
-  title,
-  titleKey,
-  children,
-}: {
-  title: string;
-  titleKey?: string;
-  children?: ReactNode;
-}): ReactNode {
+export function PlaceholderScreen({ title, titleKey, children }: { title: string; titleKey?: string; children?: ReactNode }): ReactNode {
   const t = useTranslations();
   const translated = titleKey ? t.text(titleKey) : '';
   return (

@@ -64,7 +64,8 @@ export const Screens = {
   messageSend: (): ReactNode => page('MessageSend', 'info_message_sent_successfully'),
   paymentOptionSelection: (): ReactNode => page('PaymentOptionSelection', 'page_title_payment_options'),
   bankTransferAccountDetails: (): ReactNode => page('BankTransferAccountDetails', 'page_title_account_details'),
-  bankTransferSaveTransaction: (_answer: SubmitTransactionBoResponse | null): ReactNode => page('BankTransferSaveTransaction', 'title_transaction_saved'),
+  bankTransferSaveTransaction: (_answer: SubmitTransactionBoResponse | null): ReactNode =>
+    page('BankTransferSaveTransaction', 'title_transaction_saved'),
   payAtBranchSaveTransaction: (_data: A['payAtBranchTransactionSaved']): ReactNode => page('PayAtBranchSaveTransaction', 'title_transaction_saved'),
   bankTransferCompleteTransaction: (_record: PendingTransactionDetailData | null): ReactNode =>
     page('BankTransferCompleteTransaction', 'page_title_complete_transaction'),
@@ -76,8 +77,7 @@ export const Screens = {
   paymentFailed: (): ReactNode => page('PaymentFailed', 'title_payment_failed'),
   kycUploadForm: (): ReactNode => page('KycUploadForm', 'page_title_kyc_upload'),
   // Screens opened only by the dispatcher, with their arguments.
-  securityQuestions: (_userId: unknown, _questions: unknown): ReactNode =>
-    page('SecurityQuestions', 'title_answer_security_questions'),
+  securityQuestions: (_userId: unknown, _questions: unknown): ReactNode => page('SecurityQuestions', 'title_answer_security_questions'),
   resetPassword: (_userId: unknown): ReactNode => page('ResetPassword', 'title_reset_password'),
   passwordRecoverySuccess: (): ReactNode => page('PasswordRecoverySuccess', 'info_password_reset_success'),
   passwordChangeSuccess: (): ReactNode => page('PasswordChangeSuccess', 'info_password_change_success'),

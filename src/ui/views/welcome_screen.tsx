@@ -19,10 +19,7 @@ export function WelcomeScreen(): ReactNode {
           <h1 className="welcome-title">{t.text('title_welcome_to_mobile_app')}</h1>
           <p className="welcome-content">{t.text('welcome_content')}</p>
           <div className="welcome-button">
-            <GradientButton
-              text={t.text('button_text_proceed_to_login')}
-              onPressed={() => void navigator.pushReplacementNamed(RouteNames.login)}
-            />
+            <GradientButton text={t.text('button_text_proceed_to_login')} onPressed={() => void navigator.pushReplacementNamed(RouteNames.login)} />
           </div>
           <div className="welcome-dots" aria-hidden="true">
             <span style={{ opacity: 0.4 }} />

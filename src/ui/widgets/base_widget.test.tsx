@@ -38,8 +38,12 @@ function Host({ onReady }: { onReady: (m: CounterModel) => void }) {
   const [label, setLabel] = useState('first');
   return (
     <>
-      <button type="button" onClick={() => setShown(false)}>close</button>
-      <button type="button" onClick={() => setLabel('second')}>rebuild</button>
+      <button type="button" onClick={() => setShown(false)}>
+        close
+      </button>
+      <button type="button" onClick={() => setLabel('second')}>
+        rebuild
+      </button>
       {shown ? <Screen label={label} onReady={onReady} /> : null}
     </>
   );

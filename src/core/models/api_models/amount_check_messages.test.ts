@@ -12,8 +12,12 @@ import { TransactionVatResponse } from './transaction_vat_response';
 import { envelopeWith, expectMismatchAt, readAs } from './wire_test_helpers';
 
 const beneficiary = new BeneficiaryModel({
-  beneficiaryCurrency: 'INR', beneficiaryCountry: 'IN', beneCityCode: 'MUM', beneBranchId: 'B7',
-  beneBranchCode: 'BC7', beneficiaryBankCode: 'SBIN',
+  beneficiaryCurrency: 'INR',
+  beneficiaryCountry: 'IN',
+  beneCityCode: 'MUM',
+  beneBranchId: 'B7',
+  beneBranchCode: 'BC7',
+  beneficiaryBankCode: 'SBIN',
 });
 
 describe('commission quote query', () => {
@@ -31,7 +35,8 @@ describe('commission quote query', () => {
 });
 
 describe('commission quote answer', () => {
-  const row = '{"CurrencyCode":"INR","NormalRate":22.5,"CostRate":22.4,"Commison":15.0,"DiscoutPercentage":0.0,"DiscoutValue":2.5,"Operator":"*","SessionID":"S1"}';
+  const row =
+    '{"CurrencyCode":"INR","NormalRate":22.5,"CostRate":22.4,"Commison":15.0,"DiscoutPercentage":0.0,"DiscoutValue":2.5,"Operator":"*","SessionID":"S1"}';
 
   it('uses the first of several rows, keys spelt as the server spells them', () => {
     const answer = readAs(TransactionCommisionResponse, envelopeWith(`[${row},${row.replace('S1', 'S2')}]`));
@@ -75,8 +80,17 @@ describe('VAT answer', () => {
 describe('limit check', () => {
   it('writes the 13 keys in order, nulls included', () => {
     const request = new TransactionLimitRequest({
-      productCode: 'P1', currencyCode: 'INR', countryCode: 'IN', lcAmount: 100, fcAmount: 2250, netAmount: 116,
-      commission: 15, invokeOn: 'TxnAmt', payinMode: 0, remID: 42, benSlNo: 7,
+      productCode: 'P1',
+      currencyCode: 'INR',
+      countryCode: 'IN',
+      lcAmount: 100,
+      fcAmount: 2250,
+      netAmount: 116,
+      commission: 15,
+      invokeOn: 'TxnAmt',
+      payinMode: 0,
+      remID: 42,
+      benSlNo: 7,
     });
     expect(encodeJson(request.toJson())).toBe(
       '{"ProductCode":"P1","CurrencyCode":"INR","CountryCode":"IN","LCAmount":100.0,"FCAmount":2250.0,"NetAmount":116.0,' +
@@ -90,14 +104,18 @@ describe('limit check', () => {
     ['payment options, counter', LimitCheckStage.payIn, PaymentModes.payAtCounter, 'FAM', 'Family', 12],
     ['payment options, bank transfer', LimitCheckStage.payIn, PaymentModes.bankTransfer, 'FAM', 'Family', 11],
   ])('is asked on %s', (_name, stage, mode, pot, potName, payinMode) => {
-    const request = TransactionLimitRequest.forTransfer(stage, {
-      productCode: 'P1',
-      selectedBeneficiary: new BeneficiaryModel({ beneficiaryCountry: 'IN', beneficiarySlno: 7 }),
-      paymentInfo: new PaymentInfo({ receiveCurrency: 'INR', sendAmount: 100, receiveAmount: 2250, totalPayable: 116, txnCommision: 15 }),
-      selectedPaymentOption: mode,
-      purposeOfTransaction: 'Family',
-      purposeOfTransactionValue: 'FAM',
-    }, 42);
+    const request = TransactionLimitRequest.forTransfer(
+      stage,
+      {
+        productCode: 'P1',
+        selectedBeneficiary: new BeneficiaryModel({ beneficiaryCountry: 'IN', beneficiarySlno: 7 }),
+        paymentInfo: new PaymentInfo({ receiveCurrency: 'INR', sendAmount: 100, receiveAmount: 2250, totalPayable: 116, txnCommision: 15 }),
+        selectedPaymentOption: mode,
+        purposeOfTransaction: 'Family',
+        purposeOfTransactionValue: 'FAM',
+      },
+      42,
+    );
     expect(request.toJson()).toMatchObject({ POT: pot, POTName: potName, InvokeOn: stage, PayinMode: payinMode, CurrencyCode: 'INR', BenSlNo: 7 });
   });
 
@@ -119,7 +137,7 @@ describe('limit check', () => {
 });
 
 describe('deposit accounts', () => {
-  it('the payment account is the first row\'s customer id as text', () => {
+  it("the payment account is the first row's customer id as text", () => {
     const answer = readAs(BankAccountsResponse, envelopeWith('[{"AACOUNT_ACCNO":"01","Customer_ID":77},{"Customer_ID":78}]'));
     expect(answer.paymentAccount).toBe('77');
     expect(readAs(BankAccountsResponse, envelopeWith('[]')).paymentAccount).toBeUndefined();

@@ -8,10 +8,28 @@ import { BeneficiaryModel } from './beneficiary_model';
 import { envelopeWith, expectMismatchAt, readAs } from './wire_test_helpers';
 
 const record = {
-  BENE_SLNO: 7, BENE_REMID: 42, BENE_GENDER: 1, BENE_SALUTE: 'Mr', BENNAME: 'Ravi Kumar', BENE_ACCNO: '0012',
-  BENE_BANK: 'State Bank', BENE_BRANCH: 'Fort', BENE_PROD_CODE: 'P1', BENE_CURRENCY: 'inr', BENE_COUNTRY: 'IN',
-  BENE_CURRENCYDEC: 2, COREDISB: 'BT', DISBTYPE: 'B', AGENT: 9, BENE_BRANCHID: 'B7', BENE_BRANCHCODE: 'BC7',
-  BENE_BRADD1: 'Road', BENE_STATECODE: 'MH', BENE_CITYCODE: 'MUM', BENE_BANKCODE: 'SBIN', LCRECALC: 1,
+  BENE_SLNO: 7,
+  BENE_REMID: 42,
+  BENE_GENDER: 1,
+  BENE_SALUTE: 'Mr',
+  BENNAME: 'Ravi Kumar',
+  BENE_ACCNO: '0012',
+  BENE_BANK: 'State Bank',
+  BENE_BRANCH: 'Fort',
+  BENE_PROD_CODE: 'P1',
+  BENE_CURRENCY: 'inr',
+  BENE_COUNTRY: 'IN',
+  BENE_CURRENCYDEC: 2,
+  COREDISB: 'BT',
+  DISBTYPE: 'B',
+  AGENT: 9,
+  BENE_BRANCHID: 'B7',
+  BENE_BRANCHCODE: 'BC7',
+  BENE_BRADD1: 'Road',
+  BENE_STATECODE: 'MH',
+  BENE_CITYCODE: 'MUM',
+  BENE_BANKCODE: 'SBIN',
+  LCRECALC: 1,
 };
 const listBody = (changes: Record<string, unknown> = {}, drop: string[] = []) => {
   const row: Record<string, unknown> = { ...record, ...changes };
@@ -23,11 +41,14 @@ const firstModel = (body: string) => BeneficiaryModel.fromListRecord(readAs(Bene
 describe('beneficiary list query', () => {
   it('writes delivery mode, country and channel as empty texts whatever the members hold', () => {
     const request = new BeneficiaryListRequest({
-      remID: 42, disbMode: 'BT', beneSLNO: 3, beneCon: 'IN', channelCode: 'Mob', productCode: 'P1',
+      remID: 42,
+      disbMode: 'BT',
+      beneSLNO: 3,
+      beneCon: 'IN',
+      channelCode: 'Mob',
+      productCode: 'P1',
     });
-    expect(encodeJson(request.toJson())).toBe(
-      '{"remID":42,"disbMode":"","beneSLNO":3,"beneCon":"","channelCode":"","ProductCode":"P1"}',
-    );
+    expect(encodeJson(request.toJson())).toBe('{"remID":42,"disbMode":"","beneSLNO":3,"beneCon":"","channelCode":"","ProductCode":"P1"}');
   });
 
   it('asks the whole list with serial number 0 and one beneficiary with its serial number', () => {
@@ -64,10 +85,22 @@ describe('beneficiary list answer', () => {
 describe('beneficiary model', () => {
   it('carries the list columns into the model', () => {
     expect({ ...firstModel(listBody()) }).toEqual({
-      beneficiaryName: 'Ravi Kumar', beneficiaryBankName: 'State Bank', beneficiaryBankCode: 'SBIN',
-      beneficiaryAccountNo: '0012', beneficiaryCurrency: 'inr', beneficiaryCountry: 'IN', beneficiarySlno: 7,
-      beneficiaryCurrencyDecimals: 2, beneficiaryProductCode: 'P1', coreDisbursalCode: 'BT', beneficiaryProductAgent: 9,
-      lcRecalculationNeeded: true, beneBranchCode: 'BC7', beneBranchId: 'B7', beneCityCode: 'MUM', beneficiaryRemitterId: 42,
+      beneficiaryName: 'Ravi Kumar',
+      beneficiaryBankName: 'State Bank',
+      beneficiaryBankCode: 'SBIN',
+      beneficiaryAccountNo: '0012',
+      beneficiaryCurrency: 'inr',
+      beneficiaryCountry: 'IN',
+      beneficiarySlno: 7,
+      beneficiaryCurrencyDecimals: 2,
+      beneficiaryProductCode: 'P1',
+      coreDisbursalCode: 'BT',
+      beneficiaryProductAgent: 9,
+      lcRecalculationNeeded: true,
+      beneBranchCode: 'BC7',
+      beneBranchId: 'B7',
+      beneCityCode: 'MUM',
+      beneficiaryRemitterId: 42,
     });
   });
 
@@ -111,9 +144,7 @@ describe('beneficiary deletion', () => {
     const model = firstModel(listBody());
     const request = BeneficiaryDelectRequest.forBeneficiary(model);
     request.channelCode = 'Mob';
-    expect(encodeJson(request.toJson())).toBe(
-      '{"RemID":42,"CoreDisbMode":"BT","BeneSLNO":7,"BeneCon":"IN","ChannelCode":"MOB","ProductCode":"P1"}',
-    );
+    expect(encodeJson(request.toJson())).toBe('{"RemID":42,"CoreDisbMode":"BT","BeneSLNO":7,"BeneCon":"IN","ChannelCode":"MOB","ProductCode":"P1"}');
   });
 
   it('reads its result rows and fails on a text status', () => {

@@ -15,14 +15,24 @@ export class BeneficiaryListRequest extends Message({
   /** The query for the whole list of a product. */
   static forList(remitterId: number, productCode: string | undefined): BeneficiaryListRequest {
     return new BeneficiaryListRequest({
-      remID: remitterId, disbMode: '', beneSLNO: 0, beneCon: '', channelCode: '', productCode,
+      remID: remitterId,
+      disbMode: '',
+      beneSLNO: 0,
+      beneCon: '',
+      channelCode: '',
+      productCode,
     });
   }
 
   /** The query for one beneficiary's details. */
   static forDetail(remitterId: number, serialNo: number, productCode: string | undefined): BeneficiaryListRequest {
     return new BeneficiaryListRequest({
-      remID: remitterId, disbMode: '', beneSLNO: serialNo, beneCon: '', channelCode: '', productCode,
+      remID: remitterId,
+      disbMode: '',
+      beneSLNO: serialNo,
+      beneCon: '',
+      channelCode: '',
+      productCode,
     });
   }
 }

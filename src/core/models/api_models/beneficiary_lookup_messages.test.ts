@@ -83,14 +83,26 @@ describe('lookup answers', () => {
 
 describe('payout-location query', () => {
   it.each([
-    ['states', PayoutLocationRequest.query('State', 'IN'),
-      '{"Mode":"State","CountryCode":"IN","PayOutMode":"2","StateCode":"","CityCode":"","PrdctCode":""}'],
-    ['cities', PayoutLocationRequest.query('City', 'IN', { stateCode: 'MH', prductCode: 'P1' }),
-      '{"Mode":"City","CountryCode":"IN","PayOutMode":"2","StateCode":"MH","CityCode":"","PrdctCode":"P1"}'],
-    ['payout locations', PayoutLocationRequest.query('PayoutLoc', 'IN', { stateCode: 'MH', cityCode: 'MUM' }),
-      '{"Mode":"PayoutLoc","CountryCode":"IN","PayOutMode":"2","StateCode":"MH","CityCode":"MUM","PrdctCode":""}'],
-    ['billers', PayoutLocationRequest.query('Biller', 'IN', { payOutMode: '5' }),
-      '{"Mode":"Biller","CountryCode":"IN","PayOutMode":"5","StateCode":"","CityCode":"","PrdctCode":""}'],
+    [
+      'states',
+      PayoutLocationRequest.query('State', 'IN'),
+      '{"Mode":"State","CountryCode":"IN","PayOutMode":"2","StateCode":"","CityCode":"","PrdctCode":""}',
+    ],
+    [
+      'cities',
+      PayoutLocationRequest.query('City', 'IN', { stateCode: 'MH', prductCode: 'P1' }),
+      '{"Mode":"City","CountryCode":"IN","PayOutMode":"2","StateCode":"MH","CityCode":"","PrdctCode":"P1"}',
+    ],
+    [
+      'payout locations',
+      PayoutLocationRequest.query('PayoutLoc', 'IN', { stateCode: 'MH', cityCode: 'MUM' }),
+      '{"Mode":"PayoutLoc","CountryCode":"IN","PayOutMode":"2","StateCode":"MH","CityCode":"MUM","PrdctCode":""}',
+    ],
+    [
+      'billers',
+      PayoutLocationRequest.query('Biller', 'IN', { payOutMode: '5' }),
+      '{"Mode":"Biller","CountryCode":"IN","PayOutMode":"5","StateCode":"","CityCode":"","PrdctCode":""}',
+    ],
   ])('for %s', (_name, request, golden) => {
     expect(encodeJson(request.toJson())).toBe(golden);
   });

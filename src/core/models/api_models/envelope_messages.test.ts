@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeJson } from '@core/codec';
-import {
-  ApiResponseBoolCommon, ApiResponseCommon, ApiResponseCommonInt, ApiResponseCommonString,
-} from './api_response_common';
+import { ApiResponseBoolCommon, ApiResponseCommon, ApiResponseCommonInt, ApiResponseCommonString } from './api_response_common';
 import { DropdownResponseCommon, DropdownResponseStringCommon } from './dropdown_response_common';
 import { envelopeWith, expectMismatchAt, readAs } from './wire_test_helpers';
 
@@ -19,8 +17,14 @@ describe('bare envelope', () => {
     ['"Code" as a real', '{"Code":0.0}', 'Code'],
     ['"Message" as a number', '{"Message":1}', 'Message'],
   ])('fails on %s', (_name, body, path) => {
-    for (const reader of [ApiResponseCommon, ApiResponseCommonString, ApiResponseCommonInt, ApiResponseBoolCommon,
-      DropdownResponseCommon, DropdownResponseStringCommon]) {
+    for (const reader of [
+      ApiResponseCommon,
+      ApiResponseCommonString,
+      ApiResponseCommonInt,
+      ApiResponseBoolCommon,
+      DropdownResponseCommon,
+      DropdownResponseStringCommon,
+    ]) {
       expectMismatchAt(() => readAs(reader, body), path);
     }
   });
@@ -90,7 +94,10 @@ describe('code-name lists', () => {
 
   it('reads items in order and writes them back', () => {
     const answer = readAs(DropdownResponseCommon, envelopeWith('[{"ID":4,"Name":"Engineer"},{"Name":"Other","ID":5}]'));
-    expect(answer.data!.map((d) => [d.iD, d.name])).toEqual([[4, 'Engineer'], [5, 'Other']]);
+    expect(answer.data!.map((d) => [d.iD, d.name])).toEqual([
+      [4, 'Engineer'],
+      [5, 'Other'],
+    ]);
     expect(encodeJson(answer.toJson())).toBe(
       '{"IsSuccess":true,"Message":"ok","Code":0,"Data":[{"ID":4,"Name":"Engineer"},{"ID":5,"Name":"Other"}]}',
     );
@@ -99,9 +106,7 @@ describe('code-name lists', () => {
   });
 
   it('writes an unset list by leaving "Data" out', () => {
-    expect(encodeJson(readAs(DropdownResponseCommon, envelopeWith(undefined)).toJson())).toBe(
-      '{"IsSuccess":true,"Message":"ok","Code":0}',
-    );
+    expect(encodeJson(readAs(DropdownResponseCommon, envelopeWith(undefined)).toJson())).toBe('{"IsSuccess":true,"Message":"ok","Code":0}');
   });
 
   it.each([

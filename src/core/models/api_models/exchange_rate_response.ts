@@ -22,4 +22,3 @@ export class ExchangeRateResponse extends Message({
   ...envelopeFields,
   data: object<ExchangeRateData>('Data', () => ExchangeRateData),
 }) {}
-

@@ -14,11 +14,35 @@ describe('field-settings request', () => {
 });
 
 const record = {
-  FieldMappingID: 1, FieldMasterID: 2, FieldName: 'Bank', FieldType: 'Dropdown', IsMandatory: true, ValidationExpression: '^[0-9]+$',
-  MinLength: 3, MaxLength: 20, IsMasked: false, HasMasterValues: true, MasterValueURL: null, IsDisabled: false, IsVisible: true,
-  DisplayText: 'Bank name', GroupName: 'G', DefaultValue: 'B7', PlaceholderText: '', DefProductCode: 'P1', MaskedExpression: null,
-  ActionMode: 'A', CoreFieldName: 'BENE_BANKID', Description: 'd', Caption: 'c', ArabicDisplay: 'ب', Status: 1, IsEditable: true,
-  AppID: 7, ModuleID: 3, ChannelID: 'Mob',
+  FieldMappingID: 1,
+  FieldMasterID: 2,
+  FieldName: 'Bank',
+  FieldType: 'Dropdown',
+  IsMandatory: true,
+  ValidationExpression: '^[0-9]+$',
+  MinLength: 3,
+  MaxLength: 20,
+  IsMasked: false,
+  HasMasterValues: true,
+  MasterValueURL: null,
+  IsDisabled: false,
+  IsVisible: true,
+  DisplayText: 'Bank name',
+  GroupName: 'G',
+  DefaultValue: 'B7',
+  PlaceholderText: '',
+  DefProductCode: 'P1',
+  MaskedExpression: null,
+  ActionMode: 'A',
+  CoreFieldName: 'BENE_BANKID',
+  Description: 'd',
+  Caption: 'c',
+  ArabicDisplay: 'ب',
+  Status: 1,
+  IsEditable: true,
+  AppID: 7,
+  ModuleID: 3,
+  ChannelID: 'Mob',
 };
 
 describe('field-settings answer', () => {
@@ -75,7 +99,12 @@ describe('beneficiary detail answer', () => {
   it('prefill values are trimmed texts, integers as digits, unset as null; lookups by server name are safe', () => {
     const detail = readAs(BeneficiaryDetailData, '{"BENE_SLNO":7,"BENE_GENDER":0,"BENE_BANK":"  HDFC Bank ","BENE_CURRENCYDEC":2,"AGENT":14}');
     const prefill = detail.prefillValues();
-    expect([prefill.get('BENE_GENDER'), prefill.get('BENE_BANK'), prefill.get('AGENT'), prefill.get('BENE_CITY')]).toEqual(['0', 'HDFC Bank', '14', null]);
+    expect([prefill.get('BENE_GENDER'), prefill.get('BENE_BANK'), prefill.get('AGENT'), prefill.get('BENE_CITY')]).toEqual([
+      '0',
+      'HDFC Bank',
+      '14',
+      null,
+    ]);
     expect([...prefill.keys()]).toEqual(Object.keys(detail.toJson()));
     expect(prefill.get('__proto__')).toBeUndefined();
     expect(detail.toMap().has('constructor')).toBe(false);

@@ -7,23 +7,32 @@ export class ForgotSecurityRequest extends Message({
 }) {}
 
 /** One of the user's security questions. */
-export class SecurityQns extends Message({
-  questionID: int('QuestionID'),
-  question: text('Question'),
-}, { trim: true }) {}
+export class SecurityQns extends Message(
+  {
+    questionID: int('QuestionID'),
+    question: text('Question'),
+  },
+  { trim: true },
+) {}
 
 /** The recovery record: the user's identifier and security questions in order. */
-export class ForgotSecurityData extends Message({
-  userID: int('UserID'),
-  username: text('Username'),
-  securityQns: list<SecurityQns>('SecurityQns', () => SecurityQns),
-}, { trim: true }) {}
+export class ForgotSecurityData extends Message(
+  {
+    userID: int('UserID'),
+    username: text('Username'),
+    securityQns: list<SecurityQns>('SecurityQns', () => SecurityQns),
+  },
+  { trim: true },
+) {}
 
 /** "Code" of a recovery answer whose "Message" belongs to the user-name form. */
 export const FORGOT_SECURITY_CODE_USER_ERROR = 2;
 
 /** Answer of step 1: "Data" is one object (a list fails the reading); absent or null leaves it unset. */
-export class ForgotSecurityResponse extends Message({
-  ...envelopeFields,
-  data: object<ForgotSecurityData>('Data', () => ForgotSecurityData),
-}, { trim: true }) {}
+export class ForgotSecurityResponse extends Message(
+  {
+    ...envelopeFields,
+    data: object<ForgotSecurityData>('Data', () => ForgotSecurityData),
+  },
+  { trim: true },
+) {}

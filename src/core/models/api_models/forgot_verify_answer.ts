@@ -2,10 +2,13 @@ import { Message, int, list, text } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** One question answered in step 2 of the recovery; trimmed. */
-export class SecurityAnswerList extends Message({
-  securityQnID: int('securityQnID'),
-  answer: text('answer'),
-}, { trim: true }) {}
+export class SecurityAnswerList extends Message(
+  {
+    securityQnID: int('securityQnID'),
+    answer: text('answer'),
+  },
+  { trim: true },
+) {}
 
 /** A question of step 1 with the user's answer. */
 export interface SecurityAnswer {

@@ -1,6 +1,16 @@
 import {
-  MULTIPART_FILE_CONTENT_TYPE, custom, formatDefaultDateTime, isFileField, lastPathSegment, memoryFile,
-  type Field, type JsonValue, type MultipartField, type WireFile, WireTypeError, jsonKindOf,
+  MULTIPART_FILE_CONTENT_TYPE,
+  custom,
+  formatDefaultDateTime,
+  isFileField,
+  lastPathSegment,
+  memoryFile,
+  type Field,
+  type JsonValue,
+  type MultipartField,
+  type WireFile,
+  WireTypeError,
+  jsonKindOf,
 } from '@core/codec';
 import { DateFormater, FormatString } from '@core/common_functions';
 

@@ -20,8 +20,16 @@ const context = (language = Language.english) => ({
 
 const row = (changes: Record<string, unknown> = {}) =>
   JSON.stringify({
-    TxnReferenceNo: 9001, TxnDate: '2021-03-05T23:30:00', LCAmount: 250.5, TxnStatus: 'Paid', Mobile: '0501',
-    TxnStatusCode: 1, PaymentType: 11, NetAmt: 1500.25, FCCURRENCY: 'INR', ...changes,
+    TxnReferenceNo: 9001,
+    TxnDate: '2021-03-05T23:30:00',
+    LCAmount: 250.5,
+    TxnStatus: 'Paid',
+    Mobile: '0501',
+    TxnStatusCode: 1,
+    PaymentType: 11,
+    NetAmt: 1500.25,
+    FCCURRENCY: 'INR',
+    ...changes,
   }).replace('"NetAmt":1500,', '"NetAmt":1500.0,');
 
 const notificationOf = (changes: Record<string, unknown> = {}, language = Language.english) =>
@@ -65,9 +73,7 @@ describe('notification answer', () => {
 describe('notification', () => {
   it('builds its message from the row, the settings and the display text', () => {
     expect(notificationOf().notificationMessage).toBe('Ref 9001: AED 1,500.25 received');
-    expect(notificationOf({ TxnStatusCode: 4, PaymentType: 12 }).notificationMessage).toBe(
-      'Deposit at branch pay AED 1500.25 for 9001',
-    );
+    expect(notificationOf({ TxnStatusCode: 4, PaymentType: 12 }).notificationMessage).toBe('Deposit at branch pay AED 1500.25 for 9001');
   });
 
   it('reverses the values in Arabic except for status 5', () => {

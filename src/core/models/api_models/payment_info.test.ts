@@ -3,8 +3,16 @@ import { PaymentInfo } from './payment_info';
 
 const info = (changes: Partial<ConstructorParameters<typeof PaymentInfo>[0]> = {}) =>
   new PaymentInfo({
-    sendAmount: 1234.5, sendCurrency: 'aed', receiveAmount: 27654.321, receiveCurrency: 'inr', rateOperator: '/',
-    txnCommision: 15, exchangeRate: 0.25, totalPayable: 1250, decimalPoints: 2, decimalPointsForiegnCurrency: 3,
+    sendAmount: 1234.5,
+    sendCurrency: 'aed',
+    receiveAmount: 27654.321,
+    receiveCurrency: 'inr',
+    rateOperator: '/',
+    txnCommision: 15,
+    exchangeRate: 0.25,
+    totalPayable: 1250,
+    decimalPoints: 2,
+    decimalPointsForiegnCurrency: 3,
     ...changes,
   });
 
@@ -48,21 +56,44 @@ describe('payment information from a quote', () => {
   it('rounds the amounts, upper-cases the codes and totals send amount, VAT and commission', () => {
     const now = new Date(2021, 2, 5);
     const p = PaymentInfo.fromQuote({
-      sendAmount: 100.456, receiveAmount: 2250.12345,
+      sendAmount: 100.456,
+      receiveAmount: 2250.12345,
       quote: { normalRate: 22.4, costRate: 22.3, commison: 15.25, discoutValue: 2, operator: '/', sessionID: 'S1' },
       vat: { vatAmount: 0.76, rate: 5, taxCode: 'VAT5' },
-      baseCurrency: 'aed', defDecimal: 2, beneficiary: { beneficiaryCurrency: 'inr', beneficiaryCurrencyDecimals: 3 }, now,
+      baseCurrency: 'aed',
+      defDecimal: 2,
+      beneficiary: { beneficiaryCurrency: 'inr', beneficiaryCurrencyDecimals: 3 },
+      now,
     });
     expect({ ...p }).toEqual({
-      sendAmount: 100.46, sendCurrency: 'AED', receiveAmount: 2250.123, receiveCurrency: 'INR', rateOperator: '/',
-      txnCommision: 15.25, exchangeRate: 22.4, costRate: 22.3, totalPayable: 116, vat: 0.76, vatPercentage: 5,
-      vatCode: 'VAT5', discount: 2, decimalPoints: 2, decimalPointsForiegnCurrency: 3, sessionId: 'S1', txnDate: now,
+      sendAmount: 100.46,
+      sendCurrency: 'AED',
+      receiveAmount: 2250.123,
+      receiveCurrency: 'INR',
+      rateOperator: '/',
+      txnCommision: 15.25,
+      exchangeRate: 22.4,
+      costRate: 22.3,
+      totalPayable: 116,
+      vat: 0.76,
+      vatPercentage: 5,
+      vatCode: 'VAT5',
+      discount: 2,
+      decimalPoints: 2,
+      decimalPointsForiegnCurrency: 3,
+      sessionId: 'S1',
+      txnDate: now,
     });
   });
 
   it('leaves the VAT values unset without a VAT answer', () => {
     const p = PaymentInfo.fromQuote({
-      sendAmount: 10, receiveAmount: 1, quote: { commison: 1 }, baseCurrency: 'AED', defDecimal: 2, beneficiary: undefined,
+      sendAmount: 10,
+      receiveAmount: 1,
+      quote: { commison: 1 },
+      baseCurrency: 'AED',
+      defDecimal: 2,
+      beneficiary: undefined,
     });
     expect([p.vat, p.vatPercentage, p.vatCode, p.totalPayable]).toEqual([undefined, undefined, undefined, 11]);
   });

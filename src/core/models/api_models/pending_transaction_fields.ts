@@ -1,6 +1,4 @@
-import {
-  bool, custom, dateTime, formatDefaultDateTime, formatReal, int, real, text, type Field, type JsonValue,
-} from '@core/codec';
+import { bool, custom, dateTime, formatDefaultDateTime, formatReal, int, real, text, type Field, type JsonValue } from '@core/codec';
 import { parseApiDate } from '@core/common_functions';
 
 /** Reads "MM/dd/yyy h:m:s a" (the pending answers' form); undefined when the text does not fit. */

@@ -12,10 +12,25 @@ const detailKeys = Object.values(pendingDetailFields).map((f) => f.key);
 /** A pending row with every key: numbers where the record types them so, texts elsewhere. */
 function pendingRow(detail: boolean, changes: Record<string, string> = {}): string {
   const numbers: Record<string, string> = {
-    TransactionID: '5012', BENE_REMID: '42', BENE_SLNO: '7', LCAmount: '250.0', FCAmount: '5600.5', Rate: '22.402',
-    Commission: '15.0', Discount: '0.0', TaxPerc: '5', TaxAmount: '0.75', PaymentType: '13', TransStatus: '1',
-    NetAmt: '1265.75', CreatedOn: '"03/05/2021 2:07:09 PM"', BENE_BANKID: detail ? '3' : '"3"',
-    BENE_STATUS: detail ? '"A"' : 'true', RemittanceType: '"BANK TRANSFER"', LCCurrency: '"AED"', BENE_NAME: '"Ravi Kumar"',
+    TransactionID: '5012',
+    BENE_REMID: '42',
+    BENE_SLNO: '7',
+    LCAmount: '250.0',
+    FCAmount: '5600.5',
+    Rate: '22.402',
+    Commission: '15.0',
+    Discount: '0.0',
+    TaxPerc: '5',
+    TaxAmount: '0.75',
+    PaymentType: '13',
+    TransStatus: '1',
+    NetAmt: '1265.75',
+    CreatedOn: '"03/05/2021 2:07:09 PM"',
+    BENE_BANKID: detail ? '3' : '"3"',
+    BENE_STATUS: detail ? '"A"' : 'true',
+    RemittanceType: '"BANK TRANSFER"',
+    LCCurrency: '"AED"',
+    BENE_NAME: '"Ravi Kumar"',
   };
   const keys = detail ? detailKeys : listKeys;
   return `{${keys.map((k) => `"${k}":${changes[k] ?? numbers[k] ?? `"${k.toLowerCase()}"`}`).join(',')}}`;
@@ -78,8 +93,16 @@ describe('pending detail writer', () => {
     expect(Object.keys(written)).toEqual(detailKeys);
     expect(Object.values(written).every((v) => typeof v === 'string')).toBe(true);
     expect(written).toMatchObject({
-      TransactionID: '5012', BENE_REMID: '42', LCAmount: '250.0', Rate: '22.402', TaxPerc: '5', Discount: '0.0',
-      CreatedOn: '2021-03-05 14:07:09.000', BENE_BANKID: '3', BENE_STATUS: 'A', Operator: 'operator',
+      TransactionID: '5012',
+      BENE_REMID: '42',
+      LCAmount: '250.0',
+      Rate: '22.402',
+      TaxPerc: '5',
+      Discount: '0.0',
+      CreatedOn: '2021-03-05 14:07:09.000',
+      BENE_BANKID: '3',
+      BENE_STATUS: 'A',
+      Operator: 'operator',
     });
   });
 
@@ -110,8 +133,13 @@ describe('pending rows in the history list', () => {
     const answer = readAs(PendingTransactionResponse, envelopeWith(`[${pendingRow(false)}]`));
     const row = TransactionHistory.fromPendingRow(answer.data![0]!, { defDecimal: 2 });
     expect({ ...row, paymentDate: row.paymentDate?.getHours() }).toEqual({
-      benName: 'Ravi Kumar', amountText: '1,265.75 AED', referenceNumber: 5012, paymentModeText: 'Bank Deposit',
-      paymentDate: 14, paymentStatus: 'Pending', paymentStatusCode: 1,
+      benName: 'Ravi Kumar',
+      amountText: '1,265.75 AED',
+      referenceNumber: 5012,
+      paymentModeText: 'Bank Deposit',
+      paymentDate: 14,
+      paymentStatus: 'Pending',
+      paymentStatusCode: 1,
     });
     expect(row.referenceText).toBe('Transaction ref: 5012');
   });

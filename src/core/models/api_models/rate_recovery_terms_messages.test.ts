@@ -10,7 +10,8 @@ import { SecurityQuestionRequest } from './security_question_request';
 import { TermsAndConditionsResponse } from './terms_and_conditions_response';
 import { envelopeWith, expectMismatchAt, readAs } from './wire_test_helpers';
 
-const rate = '{"MinRate":22.1,"NormalRate":22.5,"MaxRate":22.9,"OPR":"*","USDRate":3.6725,"CostRate":22.4,"CollectAmout":100.0,"ServiceCharge":0.0,"PayOutAmount":2250.0}';
+const rate =
+  '{"MinRate":22.1,"NormalRate":22.5,"MaxRate":22.9,"OPR":"*","USDRate":3.6725,"CostRate":22.4,"CollectAmout":100.0,"ServiceCharge":0.0,"PayOutAmount":2250.0}';
 
 describe('exchange rate', () => {
   it('request always carries "TT", "s" and the integers 0', () => {
@@ -27,7 +28,8 @@ describe('exchange rate', () => {
   });
 
   it.each(['MinRate', 'NormalRate', 'MaxRate', 'USDRate', 'CostRate', 'CollectAmout', 'ServiceCharge', 'PayOutAmount'])(
-    'answer fails when "%s" is written without a fraction', (key) => {
+    'answer fails when "%s" is written without a fraction',
+    (key) => {
       const body = envelopeWith(rate.replace(new RegExp(`"${key}":[0-9.]+`), `"${key}":0`));
       expectMismatchAt(() => readAs(ExchangeRateResponse, body), `Data.${key}`);
     },
@@ -36,7 +38,10 @@ describe('exchange rate', () => {
 
 describe('rate trends', () => {
   it('reads points in order, a zone-less midnight and a bare date as local midnight', () => {
-    const answer = readAs(CurrencyTrendsResponse, envelopeWith('[{"RATE":22.5,"RATEDATE":"2026-03-05T00:00:00"},{"RATE":22.6,"RATEDATE":"2026-03-06"}]'));
+    const answer = readAs(
+      CurrencyTrendsResponse,
+      envelopeWith('[{"RATE":22.5,"RATEDATE":"2026-03-05T00:00:00"},{"RATE":22.6,"RATEDATE":"2026-03-06"}]'),
+    );
     const points = answer.data!.map((p) => p.toTrendData()!);
     expect(points.map((p) => p.currencyValue)).toEqual([22.5, 22.6]);
     expect(points[0]!.currencyValueDate).toEqual(new Date(2026, 2, 5));
@@ -91,7 +96,10 @@ describe('password recovery', () => {
   });
 
   it('reads the recovery record and writes it back trimmed', () => {
-    const answer = readAs(ForgotSecurityResponse, envelopeWith('{"UserID":11,"Username":" ali ","SecurityQns":[{"QuestionID":3,"Question":" City? "},{"QuestionID":1,"Question":"Pet?"}]}'));
+    const answer = readAs(
+      ForgotSecurityResponse,
+      envelopeWith('{"UserID":11,"Username":" ali ","SecurityQns":[{"QuestionID":3,"Question":" City? "},{"QuestionID":1,"Question":"Pet?"}]}'),
+    );
     expect(answer.data?.userID).toBe(11);
     expect(answer.data?.securityQns?.map((q) => q.questionID)).toEqual([3, 1]);
     expect(encodeJson(answer.toJson())).toBe(
@@ -124,7 +132,7 @@ describe('terms', () => {
   const record = (text: string | null) =>
     `{"TermsAndConditionID":1,"TermsAndConditionText":${JSON.stringify(text)},"ModuleID":1,"AppID":7,"ChannelCode":"Mob","Link":null,"Active":true,"Frequency":0,"ExpiryDate":"31-12-2030 whenever"}`;
 
-  it('gives the first record\'s text; later records never matter', () => {
+  it("gives the first record's text; later records never matter", () => {
     const answer = readAs(TermsAndConditionsResponse, envelopeWith(`[${record('Terms A')},${record('Terms B')}]`));
     expect(answer.firstTermsText).toBe('Terms A');
     expect(answer.data![0]!.expiryDate).toBe('31-12-2030 whenever');

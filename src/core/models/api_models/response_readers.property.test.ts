@@ -1,8 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  JsonReal, WireTypeError, decodeJson, encodeJson, jsonObject, type Field, type JsonValue,
-} from '@core/codec';
+import { JsonReal, WireTypeError, decodeJson, encodeJson, jsonObject, type Field, type JsonValue } from '@core/codec';
 import { AccountTypeData, AccountTypeResponse } from './account_type_response';
 import { AddBeneficiaryData, AddBeneficiaryResponse } from './add_beneficiary_response';
 import { BankAccountsData, BankAccountsResponse } from './bank_accounts_response';

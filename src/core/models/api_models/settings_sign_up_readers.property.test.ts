@@ -1,8 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import {
-  JsonReal, WireTypeError, decodeJson, encodeJson, isJsonObject, jsonObject, type Field, type JsonObject, type JsonValue,
-} from '@core/codec';
+import { JsonReal, WireTypeError, decodeJson, encodeJson, isJsonObject, jsonObject, type Field, type JsonObject, type JsonValue } from '@core/codec';
 import { ApplicationDetails } from '../application_details';
 import { UserDetails } from '../user_details';
 import { ApiResponseBoolCommon, ApiResponseCommon, ApiResponseCommonInt, ApiResponseCommonString } from './api_response_common';
@@ -12,7 +10,10 @@ import { CheckStatusData, CheckStatusResponse } from './check_status_response';
 import { Country } from './country';
 import { CurrencyTrendsData, CurrencyTrendsResponse } from './currency_trends_response';
 import {
-  DropdownResponseCommon, DropdownResponseDataCommon, DropdownResponseDataStringCommon, DropdownResponseStringCommon,
+  DropdownResponseCommon,
+  DropdownResponseDataCommon,
+  DropdownResponseDataStringCommon,
+  DropdownResponseStringCommon,
 } from './dropdown_response_common';
 import { ExchangeRateData, ExchangeRateResponse } from './exchange_rate_response';
 import { FieldSettingsData, FieldSettingsResponse } from './field_settings_response';
@@ -150,8 +151,7 @@ function readOrTypeError(type: TableClass, body: JsonValue): Written | WireTypeE
   return record as Written;
 }
 
-const within = (errorPath: string, path: string) =>
-  errorPath === path || errorPath.startsWith(`${path}.`) || errorPath.startsWith(`${path}[`);
+const within = (errorPath: string, path: string) => errorPath === path || errorPath.startsWith(`${path}.`) || errorPath.startsWith(`${path}[`);
 
 describe.each(readers.map((shape) => [shape.type.name, shape] as const))('%s reader', (_name, shape) => {
   const body = sample(shape);
@@ -164,7 +164,10 @@ describe.each(readers.map((shape) => [shape.type.name, shape] as const))('%s rea
 
   it('gives a record or a type error for any JSON text, and a type error for a body that is no object', () => {
     for (const notObject of [[], 'x', 1, null, true]) expect(readOrTypeError(shape.type, notObject)).toBeInstanceOf(WireTypeError);
-    fc.assert(fc.property(fc.json(), (text) => void readOrTypeError(shape.type, decodeJson(text))), { numRuns: 100 });
+    fc.assert(
+      fc.property(fc.json(), (text) => void readOrTypeError(shape.type, decodeJson(text))),
+      { numRuns: 100 },
+    );
   });
 
   it('fails exactly at a key given a value of another kind', () => {

@@ -13,9 +13,7 @@ import { envelopeWith, expectMismatchAt, readAs } from './wire_test_helpers';
 describe('sign-in request', () => {
   it('is trimmed at both ends only, with the three fixed empty keys', () => {
     const request = new LoginRequest({ username: '  ali 77 ', password: '\tpa ss\n' });
-    expect(encodeJson(request.toJson())).toBe(
-      '{"username":"ali 77","password":"pa ss","ipAddress":"","macAddress":"","machineName":""}',
-    );
+    expect(encodeJson(request.toJson())).toBe('{"username":"ali 77","password":"pa ss","ipAddress":"","macAddress":"","machineName":""}');
     expect(request.username).toBe('  ali 77 ');
   });
 
@@ -91,7 +89,8 @@ describe('remitter status check', () => {
   });
 
   it('reads a matching row and refuses a text id', () => {
-    const row = '{"REM_ID":55,"REM_FNAME":"A","REM_MNAME":null,"REM_LNAME":"B","REM_STATUS":1,"REM_MOBILE":"0501","REM_EMAIL":"e","REM_IDTYPE":"EID","REM_IDNUMBER":"784"}';
+    const row =
+      '{"REM_ID":55,"REM_FNAME":"A","REM_MNAME":null,"REM_LNAME":"B","REM_STATUS":1,"REM_MOBILE":"0501","REM_EMAIL":"e","REM_IDTYPE":"EID","REM_IDNUMBER":"784"}';
     const answer = readAs(CheckStatusResponse, envelopeWith(`[${row}]`));
     expect([answer.data![0]!.REM_ID, answer.data![0]!.REM_MOBILE]).toEqual([55, '0501']);
     expect(encodeJson(answer.data![0]!.toJson())).toBe(row);
@@ -100,17 +99,28 @@ describe('remitter status check', () => {
 });
 
 describe('remitter update', () => {
-  const signUp = () => new SignUpRequest({
-    remitterID: 55, mobile: ' 0501 ', idNumber: '784', email: 'a@b', nationality: 'IN', dob: '05-03-1990',
-    idExpiryDate: '31-12-2030', gender: 'F', occupation: 'Engineer', occupationCode: 4, employerName: 'Typed Co',
-    countryOfBirth: 'IN', salaryBracket: 'S2',
-  });
+  const signUp = () =>
+    new SignUpRequest({
+      remitterID: 55,
+      mobile: ' 0501 ',
+      idNumber: '784',
+      email: 'a@b',
+      nationality: 'IN',
+      dob: '05-03-1990',
+      idExpiryDate: '31-12-2030',
+      gender: 'F',
+      occupation: 'Engineer',
+      occupationCode: 4,
+      employerName: 'Typed Co',
+      countryOfBirth: 'IN',
+      salaryBracket: 'S2',
+    });
 
   it('writes the sign-up untrimmed in table order, dates as dd/MM/yyyy, a typed employer without code', () => {
     expect(encodeJson(RemitterUpdateRequest.fromSignUp(signUp(), 7).toJson())).toBe(
       '{"appID":7,"moduleID":1,"channelCode":"Mob","userID":999,"RemID":55,"MobileNo":" 0501 ","IdentityNo":"784",' +
-      '"EmailID":"a@b","COB":"IN","SalaryBrac":"S2","occupation":"Engineer","OccupationCode":4,"EmployerCode":null,' +
-      '"EmployerName":"Typed Co","remNation":"IN","remDOB":"05/03/1990","idExpiryOn":"31/12/2030","gender":"F"}',
+        '"EmailID":"a@b","COB":"IN","SalaryBrac":"S2","occupation":"Engineer","OccupationCode":4,"EmployerCode":null,' +
+        '"EmployerName":"Typed Co","remNation":"IN","remDOB":"05/03/1990","idExpiryOn":"31/12/2030","gender":"F"}',
     );
   });
 

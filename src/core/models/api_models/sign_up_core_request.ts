@@ -8,41 +8,44 @@ import type { SignUpRequest } from './sign_up_request';
  * dates go as "dd/MM/yyyy" (no field when the text is no such date); the identity pictures as
  * "IDImgFile1" and "IDImgFile2", or empty texts without pictures.
  */
-export class SignUpCoreRequest extends Message({
-  appID: int('appID'),
-  moduleID: fixed(int('moduleID'), 1),
-  channelCode: fixed(text('channelCode'), 'Mob'),
-  userID: fixed(int('userID'), 999),
-  remID: fixed(int('remID'), 0),
-  gender: text('gender'),
-  remFName: text('remFName'),
-  remMName: text('remMName'),
-  remLName: text('remLName'),
-  remARFName: text('remARFName'),
-  remARMName: text('remARMName'),
-  remARLName: text('remARLName'),
-  /** Date of birth as typed, "dd-MM-yyyy". */
-  remDOB: formDateAsApiDate('remDOB'),
-  remNation: text('remNation'),
-  remCountry: text('remCountry'),
-  mobileNo: text('mobileNo'),
-  identityType: text('identityType'),
-  identityNo: text('identityNo'),
-  /** Identity document expiry as typed, "dd-MM-yyyy". */
-  idExpiryOn: formDateAsApiDate('idExpiryOn'),
-  emailID: text('emailID'),
-  category: fixed(text('category'), 'I'),
-  idCountry: text('idCountry'),
-  soi: text('soi'),
-  occupation: text('occupation'),
-  occupationCode: int('OccupationCode'),
-  employerCode: int('EmployerCode'),
-  employerName: text('EmployerName'),
-  cob: text('COB'),
-  salaryBrac: text('SalaryBrac'),
-  idImgFile1: fileOrEmptyText('IDImgFile1'),
-  idImgFile2: fileOrEmptyText('IDImgFile2'),
-}, { trim: true }) {
+export class SignUpCoreRequest extends Message(
+  {
+    appID: int('appID'),
+    moduleID: fixed(int('moduleID'), 1),
+    channelCode: fixed(text('channelCode'), 'Mob'),
+    userID: fixed(int('userID'), 999),
+    remID: fixed(int('remID'), 0),
+    gender: text('gender'),
+    remFName: text('remFName'),
+    remMName: text('remMName'),
+    remLName: text('remLName'),
+    remARFName: text('remARFName'),
+    remARMName: text('remARMName'),
+    remARLName: text('remARLName'),
+    /** Date of birth as typed, "dd-MM-yyyy". */
+    remDOB: formDateAsApiDate('remDOB'),
+    remNation: text('remNation'),
+    remCountry: text('remCountry'),
+    mobileNo: text('mobileNo'),
+    identityType: text('identityType'),
+    identityNo: text('identityNo'),
+    /** Identity document expiry as typed, "dd-MM-yyyy". */
+    idExpiryOn: formDateAsApiDate('idExpiryOn'),
+    emailID: text('emailID'),
+    category: fixed(text('category'), 'I'),
+    idCountry: text('idCountry'),
+    soi: text('soi'),
+    occupation: text('occupation'),
+    occupationCode: int('OccupationCode'),
+    employerCode: int('EmployerCode'),
+    employerName: text('EmployerName'),
+    cob: text('COB'),
+    salaryBrac: text('SalaryBrac'),
+    idImgFile1: fileOrEmptyText('IDImgFile1'),
+    idImgFile2: fileOrEmptyText('IDImgFile2'),
+  },
+  { trim: true },
+) {
   /** The creation for a stored sign-up and the application id of the settings. */
   static fromSignUp(signUp: SignUpRequest, appID: number | undefined): SignUpCoreRequest {
     return new SignUpCoreRequest({

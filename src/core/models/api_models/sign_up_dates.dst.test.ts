@@ -41,7 +41,10 @@ describe.runIf(inNewYork)('typed dates and rate dates in a zone with daylight sa
   });
 
   it('a zoned rate date keeps its instant on either side of the change', () => {
-    const answer = readAs(CurrencyTrendsResponse, envelopeWith('[{"RATE":1.5,"RATEDATE":"2026-03-08T06:00:00Z"},{"RATE":1.5,"RATEDATE":"2026-03-08T08:00:00Z"}]'));
+    const answer = readAs(
+      CurrencyTrendsResponse,
+      envelopeWith('[{"RATE":1.5,"RATEDATE":"2026-03-08T06:00:00Z"},{"RATE":1.5,"RATEDATE":"2026-03-08T08:00:00Z"}]'),
+    );
     expect(answer.data!.map((p) => p.toJson()['RATEDATE'])).toEqual(['2026-03-08 01:00:00.000', '2026-03-08 04:00:00.000']);
   });
 });

@@ -14,20 +14,46 @@ import { envelopeWith, expectMismatchAt, readAs } from './wire_test_helpers';
 
 /** The fields as "name=value" lines, file parts as "name=<file filename size contentType>". */
 async function lines(fields: MultipartField[]): Promise<string[]> {
-  return Promise.all(fields.map(async (f) => {
-    if (!isFileField(f)) return `${f.name}=${f.value}`;
-    return `${f.name}=<file ${f.filename} ${(await f.file.bytes()).byteLength} ${f.contentType}>`;
-  }));
+  return Promise.all(
+    fields.map(async (f) => {
+      if (!isFileField(f)) return `${f.name}=${f.value}`;
+      return `${f.name}=<file ${f.filename} ${(await f.file.bytes()).byteLength} ${f.contentType}>`;
+    }),
+  );
 }
 
-const brokenFile = (path: string): WireFile => ({ path, bytes: async () => { throw new Error(`ENOENT: ${path}`); } });
+const brokenFile = (path: string): WireFile => ({
+  path,
+  bytes: async () => {
+    throw new Error(`ENOENT: ${path}`);
+  },
+});
 
 function signUp(overrides: Partial<ConstructorParameters<typeof SignUpRequest>[0]> = {}): SignUpRequest {
   return new SignUpRequest({
-    username: ' ali77 ', password: 'Pa ss1! ', firstname: 'Ali', middlename: '', lastname: 'Khan', email: 'a@b.ae',
-    mobile: '0501', nationality: 'IN', idTypeCode: 'EID', idNumber: '784-1990', remitterID: 55, sourceOfIncome: 'SAL',
-    occupation: 'Engineer', aRFirstname: 'علي', aRMiddlename: '', aRLastname: 'خان', idExpiryDate: '31-12-2030',
-    dob: '05-03-1990', occupationCode: 4, employerCode: 8, employerName: 'Acme', baseCountry: 'AE', countryOfBirth: 'IN',
+    username: ' ali77 ',
+    password: 'Pa ss1! ',
+    firstname: 'Ali',
+    middlename: '',
+    lastname: 'Khan',
+    email: 'a@b.ae',
+    mobile: '0501',
+    nationality: 'IN',
+    idTypeCode: 'EID',
+    idNumber: '784-1990',
+    remitterID: 55,
+    sourceOfIncome: 'SAL',
+    occupation: 'Engineer',
+    aRFirstname: 'علي',
+    aRMiddlename: '',
+    aRLastname: 'خان',
+    idExpiryDate: '31-12-2030',
+    dob: '05-03-1990',
+    occupationCode: 4,
+    employerCode: 8,
+    employerName: 'Acme',
+    baseCountry: 'AE',
+    countryOfBirth: 'IN',
     salaryBracket: 'S2',
     securityAnswers: [
       new SecurityQuestionRequest({ userId: 5, securityQnID: 1, answer: ' blue ' }),
@@ -46,13 +72,34 @@ describe('sign-up upload', () => {
   it('writes the form in order, trimmed, without "refreshToken", with the pictures as files', async () => {
     const s = signUp({ idImage1: memoryFile('/cache/pics/front.jpg', 'abc'), idImage2: memoryFile('C:\\pics\\back.png', 'de') });
     expect(await lines(await s.toMultipart())).toEqual([
-      'userId=0', 'username=ali77', 'password=Pa ss1!', 'firstname=Ali', 'middlename=', 'lastname=Khan', 'email=a@b.ae',
-      'mobile=0501', 'nationality=IN', 'idTypeCode=EID', 'idNumber=784-1990', 'remitterID=55', 'sourceOfIncome=SAL',
-      'occupation=Engineer', 'gender=M', 'aRFirstname=علي', 'aRMiddlename=', 'aRLastname=خان',
-      'idExpiryDate=2030-12-31 00:00:00.000', 'dob=1990-03-05 00:00:00.000',
-      'securityAnswers[0][userId]=0', 'securityAnswers[0][securityQnID]=1', 'securityAnswers[0][answer]=blue',
-      'securityAnswers[1][userId]=0', 'securityAnswers[1][securityQnID]=3', 'securityAnswers[1][answer]=Dubai',
-      'Document1=<file front.jpg 3 application/octet-stream>', 'Document2=<file back.png 2 application/octet-stream>',
+      'userId=0',
+      'username=ali77',
+      'password=Pa ss1!',
+      'firstname=Ali',
+      'middlename=',
+      'lastname=Khan',
+      'email=a@b.ae',
+      'mobile=0501',
+      'nationality=IN',
+      'idTypeCode=EID',
+      'idNumber=784-1990',
+      'remitterID=55',
+      'sourceOfIncome=SAL',
+      'occupation=Engineer',
+      'gender=M',
+      'aRFirstname=علي',
+      'aRMiddlename=',
+      'aRLastname=خان',
+      'idExpiryDate=2030-12-31 00:00:00.000',
+      'dob=1990-03-05 00:00:00.000',
+      'securityAnswers[0][userId]=0',
+      'securityAnswers[0][securityQnID]=1',
+      'securityAnswers[0][answer]=blue',
+      'securityAnswers[1][userId]=0',
+      'securityAnswers[1][securityQnID]=3',
+      'securityAnswers[1][answer]=Dubai',
+      'Document1=<file front.jpg 3 application/octet-stream>',
+      'Document2=<file back.png 2 application/octet-stream>',
     ]);
   });
 
@@ -67,16 +114,42 @@ describe('sign-up upload', () => {
   it('writes the JSON form in the same order, "refreshToken" null, pictures as paths', () => {
     const json = signUp({ idImage1: memoryFile('/p/front.jpg', 'a'), securityAnswers: undefined }).toJson();
     expect(Object.keys(json)).toEqual([
-      'userId', 'username', 'password', 'firstname', 'middlename', 'lastname', 'email', 'mobile', 'nationality', 'idTypeCode',
-      'idNumber', 'remitterID', 'sourceOfIncome', 'occupation', 'refreshToken', 'gender', 'aRFirstname', 'aRMiddlename',
-      'aRLastname', 'idExpiryDate', 'dob', 'Document1', 'Document2',
+      'userId',
+      'username',
+      'password',
+      'firstname',
+      'middlename',
+      'lastname',
+      'email',
+      'mobile',
+      'nationality',
+      'idTypeCode',
+      'idNumber',
+      'remitterID',
+      'sourceOfIncome',
+      'occupation',
+      'refreshToken',
+      'gender',
+      'aRFirstname',
+      'aRMiddlename',
+      'aRLastname',
+      'idExpiryDate',
+      'dob',
+      'Document1',
+      'Document2',
     ]);
     expect([json['username'], json['refreshToken'], json['Document1'], json['Document2']]).toEqual(['ali77', null, '/p/front.jpg', '']);
   });
 
   it('fails when a picture cannot be read, before the second one is opened', async () => {
     let opened = false;
-    const second: WireFile = { path: 'b.jpg', bytes: async () => { opened = true; return new Uint8Array(1); } };
+    const second: WireFile = {
+      path: 'b.jpg',
+      bytes: async () => {
+        opened = true;
+        return new Uint8Array(1);
+      },
+    };
     await expect(signUp({ idImage1: brokenFile('gone.jpg'), idImage2: second }).toMultipart()).rejects.toThrow('ENOENT');
     expect(opened).toBe(false);
   });
@@ -86,11 +159,37 @@ describe('remitter creation', () => {
   it('takes the sign-up, dates as dd/MM/yyyy, base country twice, pictures as IDImgFile1/2', async () => {
     const core = SignUpCoreRequest.fromSignUp(signUp({ idImage2: memoryFile('x/back.jpg', 'zz'), firstname: ' Ali ' }), 7);
     expect(await lines(await core.toMultipart())).toEqual([
-      'appID=7', 'moduleID=1', 'channelCode=Mob', 'userID=999', 'remID=0', 'gender=M', 'remFName=Ali', 'remMName=',
-      'remLName=Khan', 'remARFName=علي', 'remARMName=', 'remARLName=خان', 'remDOB=05/03/1990', 'remNation=IN', 'remCountry=AE',
-      'mobileNo=0501', 'identityType=EID', 'identityNo=784-1990', 'idExpiryOn=31/12/2030', 'emailID=a@b.ae', 'category=I',
-      'idCountry=AE', 'soi=SAL', 'occupation=Engineer', 'OccupationCode=4', 'EmployerCode=8', 'EmployerName=Acme', 'COB=IN',
-      'SalaryBrac=S2', 'IDImgFile1=', 'IDImgFile2=<file back.jpg 2 application/octet-stream>',
+      'appID=7',
+      'moduleID=1',
+      'channelCode=Mob',
+      'userID=999',
+      'remID=0',
+      'gender=M',
+      'remFName=Ali',
+      'remMName=',
+      'remLName=Khan',
+      'remARFName=علي',
+      'remARMName=',
+      'remARLName=خان',
+      'remDOB=05/03/1990',
+      'remNation=IN',
+      'remCountry=AE',
+      'mobileNo=0501',
+      'identityType=EID',
+      'identityNo=784-1990',
+      'idExpiryOn=31/12/2030',
+      'emailID=a@b.ae',
+      'category=I',
+      'idCountry=AE',
+      'soi=SAL',
+      'occupation=Engineer',
+      'OccupationCode=4',
+      'EmployerCode=8',
+      'EmployerName=Acme',
+      'COB=IN',
+      'SalaryBrac=S2',
+      'IDImgFile1=',
+      'IDImgFile2=<file back.jpg 2 application/octet-stream>',
     ]);
   });
 
@@ -122,9 +221,19 @@ describe('remitter creation', () => {
 
 describe('KYC video upload', () => {
   it('writes its fields untrimmed, then the video file', async () => {
-    const request = new KycUploadRequest({ idnumber: ' 784 ', remitterID: 1234, email: 'a@b', mobile: '0501', video: memoryFile('/v/kyc.mp4', 'vid') });
+    const request = new KycUploadRequest({
+      idnumber: ' 784 ',
+      remitterID: 1234,
+      email: 'a@b',
+      mobile: '0501',
+      video: memoryFile('/v/kyc.mp4', 'vid'),
+    });
     expect(await lines(await request.toMultipart())).toEqual([
-      'Idnumber= 784 ', 'RemitterID=1234', 'Email=a@b', 'Mobile=0501', 'Video=<file kyc.mp4 3 application/octet-stream>',
+      'Idnumber= 784 ',
+      'RemitterID=1234',
+      'Email=a@b',
+      'Mobile=0501',
+      'Video=<file kyc.mp4 3 application/octet-stream>',
     ]);
   });
 
@@ -156,7 +265,8 @@ describe('sign-up look-ups', () => {
     expect(encodeJson(types.data![0]!.toJson())).toBe('{"IDTypeMasterID":1,"IDCode":"EID","IDTypeName":"Emirates ID","IsActive":true}');
     const questions = readAs(SecurityQuestionsResponse, envelopeWith('[{"SecurityId":3,"SecurityQn":"City?","Status":false}]'));
     expect([questions.data![0]!.securityId, questions.data![0]!.status]).toEqual([3, false]);
-    const country = '{"ConID":1,"ConCode":"IN","ConName":"India","ConAName":"الهند","ConCapital":"Delhi","ConCurr":"INR","ConCBCode":"x","ISOCODE":"IND"}';
+    const country =
+      '{"ConID":1,"ConCode":"IN","ConName":"India","ConAName":"الهند","ConCapital":"Delhi","ConCurr":"INR","ConCBCode":"x","ISOCODE":"IND"}';
     expect(encodeJson(readAs(Country, country).toJson())).toBe(country);
   });
 

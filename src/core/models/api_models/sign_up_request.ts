@@ -89,4 +89,3 @@ export class SignUpRequest extends Message(signUpFields, { trim: true }) impleme
     return openFileParts(await super.toMultipart());
   }
 }
-

@@ -7,9 +7,24 @@ import { PayInBranch } from './pay_in_branch';
 import { envelopeWith, expectMismatchAt, readAs } from './wire_test_helpers';
 
 const branch = {
-  AppID: 1, ChannelCode: 'Mob', CashDepositBranchID: 3, Name: 'Deira', CoreSystemBranchId: 30, Code: 'DR1',
-  CoreSystemBranchName: 'Deira Main', Address1: 'Street 1', Address2: 'Block B', Address3: 'Dubai', Phone: '0401',
-  Fax: null, Email: 'd@x', Contact1: 'A', Contact2: 'B', Latitude: '25.2', Longitude: '55.3', UserID: 999,
+  AppID: 1,
+  ChannelCode: 'Mob',
+  CashDepositBranchID: 3,
+  Name: 'Deira',
+  CoreSystemBranchId: 30,
+  Code: 'DR1',
+  CoreSystemBranchName: 'Deira Main',
+  Address1: 'Street 1',
+  Address2: 'Block B',
+  Address3: 'Dubai',
+  Phone: '0401',
+  Fax: null,
+  Email: 'd@x',
+  Contact1: 'A',
+  Contact2: 'B',
+  Latitude: '25.2',
+  Longitude: '55.3',
+  UserID: 999,
   AdditionalInfo: '',
 };
 const branches = (changes: Record<string, unknown> = {}) => envelopeWith(`[${JSON.stringify({ ...branch, ...changes })}]`);
@@ -17,7 +32,11 @@ const branches = (changes: Record<string, unknown> = {}) => envelopeWith(`[${JSO
 describe('contact form', () => {
   it('is written trimmed, with the application id as text and channel "Mob"', () => {
     const request = new ContactUsRequest({
-      cutomerName: ' Amal ', phoneNumber: '', email: 'a@b.ae ', subject: '  Refund  ', message: ' hi\n',
+      cutomerName: ' Amal ',
+      phoneNumber: '',
+      email: 'a@b.ae ',
+      subject: '  Refund  ',
+      message: ' hi\n',
     });
     request.identify(1, 42);
     expect(encodeJson(request.toJson())).toBe(
@@ -55,14 +74,9 @@ describe('nearest branches answer', () => {
 
 describe('FAQ answer', () => {
   it('keeps the entries in the order received, writes "Data" only when present', () => {
-    const answer = readAs(
-      FaqQaApiResponse,
-      envelopeWith('[{"ID":2,"FaqHeader":"Q2","FaqContent":"<p>A2</p>"},{"ID":1,"FaqHeader":"Q1"}]'),
-    );
+    const answer = readAs(FaqQaApiResponse, envelopeWith('[{"ID":2,"FaqHeader":"Q2","FaqContent":"<p>A2</p>"},{"ID":1,"FaqHeader":"Q1"}]'));
     expect(answer.data?.map((e) => e.faqHeader)).toEqual(['Q2', 'Q1']);
-    expect(encodeJson(readAs(FaqQaApiResponse, envelopeWith(undefined)).toJson())).toBe(
-      '{"IsSuccess":true,"Message":"ok","Code":0}',
-    );
+    expect(encodeJson(readAs(FaqQaApiResponse, envelopeWith(undefined)).toJson())).toBe('{"IsSuccess":true,"Message":"ok","Code":0}');
   });
 
   it('fails on a numeric answer text', () => {

@@ -8,11 +8,35 @@ import { TransactionHistoryData, TransactionHistoryResponse } from './transactio
 import { envelopeWith, expectMismatchAt, readAs } from './wire_test_helpers';
 
 export const historyRow = {
-  TxnReferenceNo: 9001, TTNumber: 'TT1', TxnDate: '2021-03-05T14:07:09', FCAmount: 5600.5, LCAmount: 250.0,
-  Rate: 22.402, Beneficiary: 'Ravi Kumar', BeneficiaryBank: 'SBI', BeneficiaryAccount: '0012', BeneficiaryAddress: null,
-  CoreStatus: 'P', ServiceType: 'Bank', Mobile: '05', Commission: 15.0, Country: 'IN', Agent: 'A', IFSCCode: '',
-  SWIFTCode: 'SBININBB', VATAmount: 0.75, Discount: 0.0, NetAmount: 265.75, PayMode: 'C', TxnStatus: 'Paid',
-  StatusCode: 1, TxnStatusCode: 2, PaymentType: 11, PaymentMode: 'Card', DisbMode: 'BT', FCCurrency: 'INR',
+  TxnReferenceNo: 9001,
+  TTNumber: 'TT1',
+  TxnDate: '2021-03-05T14:07:09',
+  FCAmount: 5600.5,
+  LCAmount: 250.0,
+  Rate: 22.402,
+  Beneficiary: 'Ravi Kumar',
+  BeneficiaryBank: 'SBI',
+  BeneficiaryAccount: '0012',
+  BeneficiaryAddress: null,
+  CoreStatus: 'P',
+  ServiceType: 'Bank',
+  Mobile: '05',
+  Commission: 15.0,
+  Country: 'IN',
+  Agent: 'A',
+  IFSCCode: '',
+  SWIFTCode: 'SBININBB',
+  VATAmount: 0.75,
+  Discount: 0.0,
+  NetAmount: 265.75,
+  PayMode: 'C',
+  TxnStatus: 'Paid',
+  StatusCode: 1,
+  TxnStatusCode: 2,
+  PaymentType: 11,
+  PaymentMode: 'Card',
+  DisbMode: 'BT',
+  FCCurrency: 'INR',
 };
 const rowText = (changes: Record<string, unknown> = {}) =>
   JSON.stringify({ ...historyRow, ...changes }).replace(/"(LCAmount|Commission|Discount)":(\d+)([,}])/g, '"$1":$2.0$3');
@@ -60,7 +84,14 @@ describe('history and detail answers', () => {
   });
 
   it.each([
-    ['an absent date', (() => { const { TxnDate: _d, ...rest } = historyRow; return JSON.stringify(rest); })(), 'Data[0].TxnDate'],
+    [
+      'an absent date',
+      (() => {
+        const { TxnDate: _d, ...rest } = historyRow;
+        return JSON.stringify(rest);
+      })(),
+      'Data[0].TxnDate',
+    ],
     ['a null date', rowText({ TxnDate: null }), 'Data[0].TxnDate'],
     ['a date that is not ISO', rowText({ TxnDate: '05/03/2021' }), 'Data[0].TxnDate'],
     ['a zero discount written as 0', rowText().replace('"Discount":0.0', '"Discount":0'), 'Data[0].Discount'],
@@ -90,8 +121,13 @@ describe('history rows', () => {
     const rows = answer.data!.map((r) => TransactionHistory.fromHistoryRow(r, { defDecimal: 2, baseCurrency: 'AED' }));
     expect(rows.map((r) => r.referenceNumber)).toEqual([9001, 2]);
     expect({ ...rows[0], paymentDate: rows[0]!.paymentDate?.getDate() }).toEqual({
-      benName: 'Ravi Kumar', amountText: '1,265.75 AED', referenceNumber: 9001, paymentModeText: 'Card',
-      paymentDate: 5, paymentStatus: 'Paid', paymentStatusCode: 2,
+      benName: 'Ravi Kumar',
+      amountText: '1,265.75 AED',
+      referenceNumber: 9001,
+      paymentModeText: 'Card',
+      paymentDate: 5,
+      paymentStatus: 'Paid',
+      paymentStatusCode: 2,
     });
   });
 });

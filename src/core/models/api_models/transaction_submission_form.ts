@@ -1,6 +1,14 @@
 import {
-  MULTIPART_FILE_CONTENT_TYPE, appendJsonMultipart, encodeJson, isJsonObject, lastPathSegment, newJsonObject,
-  type JsonObject, type JsonValue, type MultipartField, type WireFile,
+  MULTIPART_FILE_CONTENT_TYPE,
+  appendJsonMultipart,
+  encodeJson,
+  isJsonObject,
+  lastPathSegment,
+  newJsonObject,
+  type JsonObject,
+  type JsonValue,
+  type MultipartField,
+  type WireFile,
 } from '@core/codec';
 
 /** The file part of every transfer form: the receipt image, or an empty text when there is none. */
@@ -57,7 +65,11 @@ export class TransactionSubmissionForm {
   ) {}
 
   /** Card submission: back-office body, the beneficiary's field values, then the core body. */
-  static cardSubmission(backOffice: JsonObject, beneficiaryForm: ReadonlyMap<string, string> | undefined, core: JsonObject): TransactionSubmissionForm {
+  static cardSubmission(
+    backOffice: JsonObject,
+    beneficiaryForm: ReadonlyMap<string, string> | undefined,
+    core: JsonObject,
+  ): TransactionSubmissionForm {
     return new TransactionSubmissionForm(joinBodies(backOffice, beneficiaryForm, core));
   }
 

@@ -20,12 +20,24 @@ const submitter = { appId: 1, remitterId: 42 };
 const transfer = (payment: ConstructorParameters<typeof PaymentInfo>[0] = {}, changes: Partial<TransferInProgress> = {}): TransferInProgress => ({
   selectedBeneficiary: new BeneficiaryModel({ beneficiarySlno: 7, beneficiaryCurrency: 'INR' }),
   paymentInfo: new PaymentInfo({
-    sendAmount: 100.456, receiveAmount: 2250.12345, exchangeRate: 22.4, rateOperator: '/', txnCommision: 15.005,
-    discount: 0.004, totalPayable: 116, costRate: 22.3, sessionId: 'S1', decimalPoints: 2, decimalPointsForiegnCurrency: 3,
+    sendAmount: 100.456,
+    receiveAmount: 2250.12345,
+    exchangeRate: 22.4,
+    rateOperator: '/',
+    txnCommision: 15.005,
+    discount: 0.004,
+    totalPayable: 116,
+    costRate: 22.3,
+    sessionId: 'S1',
+    decimalPoints: 2,
+    decimalPointsForiegnCurrency: 3,
     ...payment,
   }),
   selectedPaymentOption: PaymentModes.cardPayment,
-  purposeOfTransaction: 'Family', purposeOfTransactionValue: 'FAM', sourceOfIncome: 'Salary', sourceOfIncomeValue: 'SAL',
+  purposeOfTransaction: 'Family',
+  purposeOfTransactionValue: 'FAM',
+  sourceOfIncome: 'Salary',
+  sourceOfIncomeValue: 'SAL',
   ...changes,
 });
 
@@ -55,7 +67,10 @@ describe('core body', () => {
 
   it('carries the VAT values and the reference when there are some', () => {
     const body = SubmitTransactionRequest.forBranchSubmission(
-      transfer({ vat: 0.75, vatPercentage: 5, vatCode: 'VAT5' }, { bankTransferTransactionRefNumber: 'R-9', selectedPaymentOption: PaymentModes.bankTransfer }),
+      transfer(
+        { vat: 0.75, vatPercentage: 5, vatCode: 'VAT5' },
+        { bankTransferTransactionRefNumber: 'R-9', selectedPaymentOption: PaymentModes.bankTransfer },
+      ),
       submitter,
       now,
     );
@@ -95,19 +110,58 @@ describe('card submission form', () => {
   const form = () =>
     TransactionSubmissionForm.cardSubmission(
       SubmitTransactionBoRequest.fromTransfer(transfer(), 'AED').toJson(),
-      new Map([['BENE_NAME', '  Ravi  '], ['__proto__', 'x'], ['12', 'twelve'], ['LCAmount', 'from the form']]),
+      new Map([
+        ['BENE_NAME', '  Ravi  '],
+        ['__proto__', 'x'],
+        ['12', 'twelve'],
+        ['LCAmount', 'from the form'],
+      ]),
       SubmitTransactionRequest.forCardSubmission(transfer(), submitter, now).toJson(),
     );
 
   it('puts the core amounts in the back-office positions, before the beneficiary fields, and adds an empty receipt', async () => {
     expect(await fields(form())).toEqual([
-      'TransactionID=0', 'Operator=/', 'LCCurrency=AED', 'LCAmount=100.46', 'FCCurrency=INR', 'FCAmount=2250.123',
-      'Rate=22.4', 'Commission=15.01', 'Discount=0.0', 'SOICode=SAL', 'SOIName=Salary', 'POTCode=FAM', 'POTName=Family',
-      'TaxPerc=0', 'PaymentType=11', 'TransStatus=1', 'RemittanceType=', 'NetAmt=116.0',
-      'BENE_NAME=Ravi', '__proto__=x', '12=twelve',
-      'ActionType=1', 'AppID=1', 'ModuleID=3', 'UserID=999', 'TraceID=1234', 'ChannelCode=Mob', 'TxnRefNumber=0',
-      'RateOperator=/', 'NetAmount=116.0', 'RemID=42', 'PurposeCode=FAM', 'PaymentMode=11', 'BenCardSlNo=7',
-      'PaymentDate=05/03/2021', 'PaymentRef=0', 'BeneRemark=', 'VATCode=', 'GiftCode=', 'Sessionid=S1', 'CostRate=22.3',
+      'TransactionID=0',
+      'Operator=/',
+      'LCCurrency=AED',
+      'LCAmount=100.46',
+      'FCCurrency=INR',
+      'FCAmount=2250.123',
+      'Rate=22.4',
+      'Commission=15.01',
+      'Discount=0.0',
+      'SOICode=SAL',
+      'SOIName=Salary',
+      'POTCode=FAM',
+      'POTName=Family',
+      'TaxPerc=0',
+      'PaymentType=11',
+      'TransStatus=1',
+      'RemittanceType=',
+      'NetAmt=116.0',
+      'BENE_NAME=Ravi',
+      '__proto__=x',
+      '12=twelve',
+      'ActionType=1',
+      'AppID=1',
+      'ModuleID=3',
+      'UserID=999',
+      'TraceID=1234',
+      'ChannelCode=Mob',
+      'TxnRefNumber=0',
+      'RateOperator=/',
+      'NetAmount=116.0',
+      'RemID=42',
+      'PurposeCode=FAM',
+      'PaymentMode=11',
+      'BenCardSlNo=7',
+      'PaymentDate=05/03/2021',
+      'PaymentRef=0',
+      'BeneRemark=',
+      'VATCode=',
+      'GiftCode=',
+      'Sessionid=S1',
+      'CostRate=22.3',
       'payrfilecptimgreq=',
     ]);
   });
@@ -119,7 +173,10 @@ describe('card submission form', () => {
 });
 
 describe('final push and receipt forms', () => {
-  const gateway = readAs(CardPaymentResponse, '{"confirmationID":"C1","status":"0000","statusMessage":"Approved","responseDate":"05032021140709","pUN":"PUN9"}');
+  const gateway = readAs(
+    CardPaymentResponse,
+    '{"confirmationID":"C1","status":"0000","statusMessage":"Approved","responseDate":"05032021140709","pUN":"PUN9"}',
+  );
 
   it('joins the status update and the core body, "ActionType" once', async () => {
     const t = transfer({}, { transactionID: 77, txnReferenceNo: 5501 });
@@ -129,8 +186,15 @@ describe('final push and receipt forms', () => {
     );
     const list = await fields(form);
     expect(list.slice(0, 9)).toEqual([
-      'TxnID=77', 'Referencenumber=5501', 'PG_TxnNumber=PUN9', 'PG_Status=0000', 'ResponseDate=05032021140709',
-      'PG_ConfirmationID=C1', 'ActionType=1', 'TxnStatus=2', 'AppID=1',
+      'TxnID=77',
+      'Referencenumber=5501',
+      'PG_TxnNumber=PUN9',
+      'PG_Status=0000',
+      'ResponseDate=05032021140709',
+      'PG_ConfirmationID=C1',
+      'ActionType=1',
+      'TxnStatus=2',
+      'AppID=1',
     ]);
     expect(list.filter((f) => f.startsWith('ActionType='))).toHaveLength(1);
     expect(list).toContain('PaymentRef=ghg');
@@ -180,34 +244,65 @@ describe('the transfer in progress', () => {
 
 describe('pending completion body', () => {
   it('takes the detail record as it is, with no gift code, session or cost rate', () => {
-    const detail = PendingTransactionDetailData.fromJson(decodeJson(
-      '{"TransactionID":5012,"BENE_SLNO":7,"LCAmount":100.456,"FCAmount":2250.5,"Rate":22.4,"Commission":15.0,"Discount":0.0,' +
-        '"SOICode":"SAL","POTCode":"FAM","TaxPerc":5,"TaxAmount":0.75,"PaymentType":13,"CreatedOn":"03/05/2021 2:07:09 PM",' +
-        '"NetAmt":116.206,"VATCODE":"VAT5","Operator":"*"}',
-    ));
+    const detail = PendingTransactionDetailData.fromJson(
+      decodeJson(
+        '{"TransactionID":5012,"BENE_SLNO":7,"LCAmount":100.456,"FCAmount":2250.5,"Rate":22.4,"Commission":15.0,"Discount":0.0,' +
+          '"SOICode":"SAL","POTCode":"FAM","TaxPerc":5,"TaxAmount":0.75,"PaymentType":13,"CreatedOn":"03/05/2021 2:07:09 PM",' +
+          '"NetAmt":116.206,"VATCODE":"VAT5","Operator":"*"}',
+      ),
+    );
     const body = SubmitTransactionRequest.forPendingCompletion(detail, submitter, 'REF-1', now).toJson();
     expect(body).toMatchObject({
-      LCAmount: { value: 100.456 }, NetAmount: { value: 116.206 }, RateOperator: '*', PurposeCode: 'FAM', PaymentMode: 13,
-      BenCardSlNo: 7, TaxPerc: 5, VATCode: 'VAT5', PaymentRef: 'REF-1', GiftCode: null, Sessionid: null, CostRate: null,
-      TxnRefNumber: 0, AppID: 1, RemID: 42,
+      LCAmount: { value: 100.456 },
+      NetAmount: { value: 116.206 },
+      RateOperator: '*',
+      PurposeCode: 'FAM',
+      PaymentMode: 13,
+      BenCardSlNo: 7,
+      TaxPerc: 5,
+      VATCode: 'VAT5',
+      PaymentRef: 'REF-1',
+      GiftCode: null,
+      Sessionid: null,
+      CostRate: null,
+      TxnRefNumber: 0,
+      AppID: 1,
+      RemID: 42,
     });
   });
 });
 
 describe('joined bodies', () => {
   it('keep a repeated key at its first position with the later value', () => {
-    const joined = joinBodies(decodeJson('{"a":1,"b":2}') as JsonObject, new Map<string, JsonValue>([['c', 3], ['a', 'x']]));
-    expect([...joined]).toEqual([['a', 'x'], ['b', 2], ['c', 3]]);
+    const joined = joinBodies(
+      decodeJson('{"a":1,"b":2}') as JsonObject,
+      new Map<string, JsonValue>([
+        ['c', 3],
+        ['a', 'x'],
+      ]),
+    );
+    expect([...joined]).toEqual([
+      ['a', 'x'],
+      ['b', 2],
+      ['c', 3],
+    ]);
   });
 
   it('keep numeric-looking and "__proto__" keys in place in JSON text', () => {
-    const joined = joinBodies(decodeJson('{"b":1}') as JsonObject, new Map([['__proto__', 'p'], ['7', 's']]));
+    const joined = joinBodies(
+      decodeJson('{"b":1}') as JsonObject,
+      new Map([
+        ['__proto__', 'p'],
+        ['7', 's'],
+      ]),
+    );
     expect(encodeOrderedJson(joined)).toBe('{"b":1,"__proto__":"p","7":"s"}');
   });
 });
 
 describe('submission answers', () => {
-  const data = '{"TxnReferenceNo":5501,"TxnDate":"2021-03-05T14:07:09","NetAmount":116.0,"Beneficiary":"Ravi","TxnStatus":1,"TTNUM":"TT9","TransactionID":77}';
+  const data =
+    '{"TxnReferenceNo":5501,"TxnDate":"2021-03-05T14:07:09","NetAmount":116.0,"Beneficiary":"Ravi","TxnStatus":1,"TTNUM":"TT9","TransactionID":77}';
 
   it('read the booked transfer and write "TransactionID" back as "BOTxnID"', () => {
     const answer = readAs(SubmitTransactionResponse, envelopeWith(data));

@@ -55,11 +55,7 @@ export class UpdateBoTransactionRequest extends Message({
    * A pending transfer's status update (the pay-at-counter flow gives 5, 6 or 7); no gateway
    * keys. Without a status "TxnStatus" goes out as null.
    */
-  static forPendingStatus(
-    transactionId: number | undefined,
-    referenceNumber: number | undefined,
-    status?: number,
-  ): UpdateBoTransactionRequest {
+  static forPendingStatus(transactionId: number | undefined, referenceNumber: number | undefined, status?: number): UpdateBoTransactionRequest {
     return new UpdateBoTransactionRequest({
       txnID: transactionId,
       referencenumber: referenceNumber,

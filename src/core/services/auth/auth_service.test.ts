@@ -91,7 +91,7 @@ describe('AuthService.checkActiveStatus', () => {
 describe('AuthService.updateRemitterKycStatus', () => {
   const row = (status: number) => new RemitterActiveCheckData({ REM_ID: 1, REM_STATUS: status });
 
-  it('puts the first row\'s status for the user, without a body, and completes before the answer', async () => {
+  it("puts the first row's status for the user, without a body, and completes before the answer", async () => {
     sandbox.control.scenario({ path: '/api/v1/kqUser/user/SaveKYCStatus', kind: 'delay', ms: 400 });
     const started = Date.now();
     await service().updateRemitterKycStatus('ali77', [row(100), row(1)]);

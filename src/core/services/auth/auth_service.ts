@@ -31,10 +31,7 @@ export class AuthService {
    * Reports the first row's "REM_STATUS" for the user. Starts the PUT and completes at once,
    * without waiting for (or ever seeing) its answer. Sends nothing without rows or a user name.
    */
-  async updateRemitterKycStatus(
-    username: string | null | undefined,
-    rows: readonly RemitterActiveCheckData[] | null | undefined,
-  ): Promise<void> {
+  async updateRemitterKycStatus(username: string | null | undefined, rows: readonly RemitterActiveCheckData[] | null | undefined): Promise<void> {
     const first = rows?.[0];
     if (username === null || username === undefined || first === undefined) return;
     const status = first.REM_STATUS;

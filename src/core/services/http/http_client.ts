@@ -1,21 +1,12 @@
 import { decodeJson, type JsonValue } from '@core/codec';
-import {
-  CANCELLED_TEXT,
-  HttpError,
-  isHttpError,
-  type HttpResponse,
-  type RequestOptions,
-} from './http_types';
+import { CANCELLED_TEXT, HttpError, isHttpError, type HttpResponse, type RequestOptions } from './http_types';
 import { checkJsonText } from './json_check';
 import { encodeMultipart } from './multipart_body';
 import { QueueClearedError, QueueLock } from './queue_lock';
 import { TransportFailure, type Transport, type TransportResponse } from './transport';
 
 /** What a request step hands on: the request, or an outcome that ends the request steps. */
-export type RequestStepResult =
-  | { readonly next: RequestOptions }
-  | { readonly resolve: HttpResponse }
-  | { readonly reject: HttpError };
+export type RequestStepResult = { readonly next: RequestOptions } | { readonly resolve: HttpResponse } | { readonly reject: HttpError };
 
 /** What an answer or error step hands on: the next step gets `next`; `resolve`/`reject` end the request. */
 export type ResponseStepResult = { readonly next: HttpResponse } | { readonly resolve: HttpResponse } | { readonly reject: HttpError };
@@ -212,18 +203,20 @@ export class HttpClient {
     try {
       return answerOf(answer, request);
     } catch (e) {
-      throw new HttpError(
-        `unreadable answer: ${e instanceof Error ? e.message : 'decoding failed'}`,
-        'other',
+      throw new HttpError(`unreadable answer: ${e instanceof Error ? e.message : 'decoding failed'}`, 'other', request, false, {
+        status: answer.status,
+        headers: answer.headers,
         request,
-        false,
-        { status: answer.status, headers: answer.headers, request },
-      );
+      });
     }
   }
 
   /** One sending; with a time-out the whole exchange is bounded, whatever the transport does. */
-  private async sendOnce(request: RequestOptions, headers: Record<string, string>, body: Uint8Array | string | undefined): Promise<TransportResponse> {
+  private async sendOnce(
+    request: RequestOptions,
+    headers: Record<string, string>,
+    body: Uint8Array | string | undefined,
+  ): Promise<TransportResponse> {
     const ms = request.timeoutMs;
     const controller = ms > 0 ? new AbortController() : undefined;
     const sending = this.transport.send({

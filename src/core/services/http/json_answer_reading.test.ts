@@ -55,7 +55,13 @@ describe('reading a JSON answer', () => {
     if (got.value !== undefined) expect(got.value).toBeInstanceOf(RowsResponse);
     // Shape B and a function reader give the same; the tree is there for callers that want it.
     const gotB = outcome(() => mapped.readValue(RowsResponse, (r) => r.data?.map((row) => row.id), undefined));
-    const byFunction = outcome(() => mapped.readValue((json: JsonValue) => RowsResponse.fromJson(json), (r) => r.data?.map((row) => row.id), undefined));
+    const byFunction = outcome(() =>
+      mapped.readValue(
+        (json: JsonValue) => RowsResponse.fromJson(json),
+        (r) => r.data?.map((row) => row.id),
+        undefined,
+      ),
+    );
     expect(gotB).toEqual(byFunction);
     expect(mapped.body).toEqual(decodeJson(body));
     expect(mapped.success).toBe(true);

@@ -56,9 +56,11 @@ describe('checkJsonText', () => {
       json,
       fc.tuple(space, json, space).map(([a, t, b]) => `${a}${t}${b}`),
       fc.tuple(json, fc.nat()).map(([t, n]) => t.slice(0, n % (t.length + 1))),
-      fc.tuple(json, fc.nat(), fc.constantFrom('"', '\\', ',', ':', '{', '}', '[', ']', '0', '-', '.', 'e', '\u0001', ' ', 'x'))
-        .map(([t, n, c]) => { const at = n % (t.length + 1); return `${t.slice(0, at)}${c}${t.slice(at)}`; }),
-      fc.string({ unit: fc.constantFrom('{', '}', '[', ']', '"', ',', ':', '1', '-', '.', 'e', 'n', 'u', 'l', ' ', '\\') , maxLength: 12 }),
+      fc.tuple(json, fc.nat(), fc.constantFrom('"', '\\', ',', ':', '{', '}', '[', ']', '0', '-', '.', 'e', '\u0001', ' ', 'x')).map(([t, n, c]) => {
+        const at = n % (t.length + 1);
+        return `${t.slice(0, at)}${c}${t.slice(at)}`;
+      }),
+      fc.string({ unit: fc.constantFrom('{', '}', '[', ']', '"', ',', ':', '1', '-', '.', 'e', 'n', 'u', 'l', ' ', '\\'), maxLength: 12 }),
     );
     let sound = 0;
     fc.assert(

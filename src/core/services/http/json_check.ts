@@ -115,7 +115,8 @@ function skipString(text: string, i: number): number {
     if (c === 0x5c) {
       const e = text.charCodeAt(i + 1);
       if (e === 0x75 /* u */) {
-        if (!(isHex(text.charCodeAt(i + 2)) && isHex(text.charCodeAt(i + 3)) && isHex(text.charCodeAt(i + 4)) && isHex(text.charCodeAt(i + 5)))) return -1;
+        if (!(isHex(text.charCodeAt(i + 2)) && isHex(text.charCodeAt(i + 3)) && isHex(text.charCodeAt(i + 4)) && isHex(text.charCodeAt(i + 5))))
+          return -1;
         i += 6;
         continue;
       }

@@ -13,16 +13,7 @@ import { JsonFormat } from '@core/common_functions';
 
 /** A value of a multipart map: texts, numbers, flags, files, and lists and maps of them; absent values send nothing. */
 export type MultipartValue =
-  | string
-  | number
-  | boolean
-  | null
-  | undefined
-  | JsonReal
-  | JsonBigInteger
-  | WireFile
-  | readonly MultipartValue[]
-  | MultipartMap;
+  string | number | boolean | null | undefined | JsonReal | JsonBigInteger | WireFile | readonly MultipartValue[] | MultipartMap;
 
 /** The map a multipart helper sends: one entry per part, files as `WireFile` values. */
 export interface MultipartMap {

@@ -10,7 +10,9 @@ function client() {
   const transport = new FakeTransport(() => refused());
   const http = new HttpClient({ baseUrl: 'https://api.test', transport });
   const lines: string[] = [];
-  http.interceptors.push(new RetryInterceptor(http, new Logger({ enabled: true, sink: (_l, line) => lines.push(line) }), new RetryOptions({ retryInterval: 0 })));
+  http.interceptors.push(
+    new RetryInterceptor(http, new Logger({ enabled: true, sink: (_l, line) => lines.push(line) }), new RetryOptions({ retryInterval: 0 })),
+  );
   return { http, transport, lines };
 }
 

@@ -21,7 +21,8 @@ beforeEach(() => sandbox.control.reset());
 const service = () => new SignUpService(sandboxDioApi(sandbox).api);
 const auth = () => new AuthService(sandboxDioApi(sandbox).api);
 const lastRequest = () => sandbox.control.requests().at(-1)!;
-const fieldsOf = (r = lastRequest()) => r.multipart!.map((f) => (f.filename === undefined ? [f.name, f.value] : [f.name, `file:${f.filename}:${f.size}`]));
+const fieldsOf = (r = lastRequest()) =>
+  r.multipart!.map((f) => (f.filename === undefined ? [f.name, f.value] : [f.name, `file:${f.filename}:${f.size}`]));
 
 const unreadable: WireFile = { path: '/gone/front.jpg', bytes: () => Promise.reject(new Error('no such file')) };
 
@@ -70,10 +71,34 @@ describe('SignUpService look-ups', () => {
   });
 
   it.each([
-    ['occupations', (s: SignUpService) => s.getOccupationListLookup('eng'), '/api/v1/kqmaster/occupation/SearchString', '{"SearchString":"eng"}', ['Civil Engineer', 'Software Engineer']],
-    ['employers', (s: SignUpService) => s.getEmployerLookup('group'), '/api/v1/kqmaster/employer/SearchString', '{"SearchString":"group"}', ['Emirates Group', 'Al Futtaim Group']],
-    ['salary brackets', (s: SignUpService) => s.getSalaryBrackets(), '/api/v1/kqmaster/Search', '{"Mode":"SALBRAC"}', ['Below AED 3,000', 'AED 3,000 - 5,000', 'AED 5,001 - 10,000', 'AED 10,001 - 20,000', 'Above AED 20,000']],
-    ['countries of birth', (s: SignUpService) => s.getBirthCountries(), '/api/v1/kqmaster/Search', '{"Mode":"COB"}', expect.arrayContaining(['India', 'Jordan'])],
+    [
+      'occupations',
+      (s: SignUpService) => s.getOccupationListLookup('eng'),
+      '/api/v1/kqmaster/occupation/SearchString',
+      '{"SearchString":"eng"}',
+      ['Civil Engineer', 'Software Engineer'],
+    ],
+    [
+      'employers',
+      (s: SignUpService) => s.getEmployerLookup('group'),
+      '/api/v1/kqmaster/employer/SearchString',
+      '{"SearchString":"group"}',
+      ['Emirates Group', 'Al Futtaim Group'],
+    ],
+    [
+      'salary brackets',
+      (s: SignUpService) => s.getSalaryBrackets(),
+      '/api/v1/kqmaster/Search',
+      '{"Mode":"SALBRAC"}',
+      ['Below AED 3,000', 'AED 3,000 - 5,000', 'AED 5,001 - 10,000', 'AED 10,001 - 20,000', 'Above AED 20,000'],
+    ],
+    [
+      'countries of birth',
+      (s: SignUpService) => s.getBirthCountries(),
+      '/api/v1/kqmaster/Search',
+      '{"Mode":"COB"}',
+      expect.arrayContaining(['India', 'Jordan']),
+    ],
   ])('%s: POST the body and give the Data list', async (_n, call, url, body, names) => {
     const rows = await call(service());
     expect([lastRequest().method, lastRequest().url, lastRequest().body]).toEqual(['POST', url, body]);
@@ -96,9 +121,17 @@ describe('SignUpService look-ups', () => {
   });
 
   it('a list is handed back untouched: duplicates, empty names and order remain', async () => {
-    const rows = [{ ID: 2, Name: 'B' }, { ID: 1, Name: '' }, { ID: 2, Name: 'B' }];
+    const rows = [
+      { ID: 2, Name: 'B' },
+      { ID: 1, Name: '' },
+      { ID: 2, Name: 'B' },
+    ];
     sandbox.control.scenario({ path: '/api/v1/kqmaster/occupation/SearchString', kind: 'envelope', body: rows });
-    expect((await service().getOccupationListLookup('x')).map((r) => [r.iD, r.name])).toEqual([[2, 'B'], [1, ''], [2, 'B']]);
+    expect((await service().getOccupationListLookup('x')).map((r) => [r.iD, r.name])).toEqual([
+      [2, 'B'],
+      [1, ''],
+      [2, 'B'],
+    ]);
   });
 
   const lookups: [string, string, (s: SignUpService) => Promise<unknown[]>][] = [
@@ -184,12 +217,33 @@ describe('SignUpService submissions', () => {
     const request = lastRequest();
     expect([request.method, request.url]).toEqual(['POST', '/api/v1/kqRemitter/Remitter/post']);
     expect(fieldsOf(request)).toEqual([
-      ['appID', '7'], ['moduleID', '1'], ['channelCode', 'Mob'], ['userID', '999'], ['remID', '0'], ['gender', 'M'],
-      ['remFName', 'Sam'], ['remLName', 'Joseph'], ['remDOB', '05/03/1990'], ['remNation', 'IN'], ['remCountry', 'AE'],
-      ['mobileNo', '971508887776'], ['identityType', 'EI'], ['identityNo', '784199500000017'], ['idExpiryOn', '31/12/2030'],
-      ['emailID', 'sam.j@example.com'], ['category', 'I'], ['idCountry', 'AE'], ['soi', 'SAL'], ['occupation', 'Driver'],
-      ['OccupationCode', '12'], ['EmployerCode', '3'], ['EmployerName', 'Gulf Trading LLC'], ['COB', 'IN'], ['SalaryBrac', 'SB02'],
-      ['IDImgFile1', 'file:front.jpg:11'], ['IDImgFile2', 'file:back.jpg:11'],
+      ['appID', '7'],
+      ['moduleID', '1'],
+      ['channelCode', 'Mob'],
+      ['userID', '999'],
+      ['remID', '0'],
+      ['gender', 'M'],
+      ['remFName', 'Sam'],
+      ['remLName', 'Joseph'],
+      ['remDOB', '05/03/1990'],
+      ['remNation', 'IN'],
+      ['remCountry', 'AE'],
+      ['mobileNo', '971508887776'],
+      ['identityType', 'EI'],
+      ['identityNo', '784199500000017'],
+      ['idExpiryOn', '31/12/2030'],
+      ['emailID', 'sam.j@example.com'],
+      ['category', 'I'],
+      ['idCountry', 'AE'],
+      ['soi', 'SAL'],
+      ['occupation', 'Driver'],
+      ['OccupationCode', '12'],
+      ['EmployerCode', '3'],
+      ['EmployerName', 'Gulf Trading LLC'],
+      ['COB', 'IN'],
+      ['SalaryBrac', 'SB02'],
+      ['IDImgFile1', 'file:front.jpg:11'],
+      ['IDImgFile2', 'file:back.jpg:11'],
     ]);
     expect([created.success, created.content?.code]).toEqual([true, 0]);
     const remId = created.content!.newRemitterId!;
@@ -204,7 +258,10 @@ describe('SignUpService submissions', () => {
     const names = upload.multipart!.map((f) => f.name);
     expect(names.slice(0, 3)).toEqual(['userId', 'username', 'password']);
     expect(names).toContain('securityAnswers[1][answer]');
-    expect(fieldsOf(upload).slice(-2)).toEqual([['Document1', 'file:front.jpg:11'], ['Document2', 'file:back.jpg:11']]);
+    expect(fieldsOf(upload).slice(-2)).toEqual([
+      ['Document1', 'file:front.jpg:11'],
+      ['Document2', 'file:back.jpg:11'],
+    ]);
     expect(uploaded.content?.code).toBe(0);
 
     const login = await auth().login('newuser1', 'Newuser@123');
@@ -216,13 +273,29 @@ describe('SignUpService submissions', () => {
     const signUpData = new SignUpData();
     signUpData.signUpRequest = signUpRequest();
     await service().submitSignUpCoreData(signUpData, 7, 2, 'Web');
-    expect(fieldsOf().slice(1, 3)).toEqual([['moduleID', '2'], ['channelCode', 'Web']]);
+    expect(fieldsOf().slice(1, 3)).toEqual([
+      ['moduleID', '2'],
+      ['channelCode', 'Web'],
+    ]);
   });
 
   it('an existing remitter: the update posts the fifteen values in order, then the sign-up signs in as active', async () => {
     const result = await service().updateRemitter(
-      7, 1240, 'fatima.new@example.com', '784199100000019', '971509990001', 'JO', 'SB03', 'Nurse', 14,
-      'Dubai Health Authority', 4, 'JO', '05/03/1991', '31/08/2029', 'F',
+      7,
+      1240,
+      'fatima.new@example.com',
+      '784199100000019',
+      '971509990001',
+      'JO',
+      'SB03',
+      'Nurse',
+      14,
+      'Dubai Health Authority',
+      4,
+      'JO',
+      '05/03/1991',
+      '31/08/2029',
+      'F',
     );
     expect([lastRequest().method, lastRequest().url]).toEqual(['POST', '/api/v1/kqRemitter/Remitter/PostRemitterUpdate']);
     expect(lastRequest().body).toBe(
@@ -231,7 +304,13 @@ describe('SignUpService submissions', () => {
         '"EmployerName":"Dubai Health Authority","remNation":"JO","remDOB":"05/03/1991","idExpiryOn":"31/08/2029","gender":"F"}',
     );
     expect(result.content?.code).toBe(0);
-    const request = signUpRequest({ username: 'fatima91', email: 'fatima.new@example.com', mobile: '971509990001', idNumber: '784199100000019', remitterID: 1240 });
+    const request = signUpRequest({
+      username: 'fatima91',
+      email: 'fatima.new@example.com',
+      mobile: '971509990001',
+      idNumber: '784199100000019',
+      remitterID: 1240,
+    });
     expect((await service().submitSignupData(request)).content?.code).toBe(0);
     const login = await auth().login('fatima91', 'Newuser@123');
     expect(login.content?.data?.remitterID).toBe(1240);
@@ -244,11 +323,14 @@ describe('SignUpService submissions', () => {
   });
 
   it.each([
-    ['a creation', (s: SignUpService) => {
-      const data = new SignUpData();
-      data.signUpRequest = signUpRequest({ idImage1: unreadable });
-      return s.submitSignUpCoreData(data, 7, 1, 'Mob');
-    }],
+    [
+      'a creation',
+      (s: SignUpService) => {
+        const data = new SignUpData();
+        data.signUpRequest = signUpRequest({ idImage1: unreadable });
+        return s.submitSignUpCoreData(data, 7, 1, 'Mob');
+      },
+    ],
     ['a creation without a stored sign-up', (s: SignUpService) => s.submitSignUpCoreData(new SignUpData(), 7, 1, 'Mob')],
     ['a sign-up record', (s: SignUpService) => s.submitSignupData(signUpRequest({ idImage2: unreadable }))],
     ['a KYC video', (s: SignUpService) => s.submitKycVideo('e', '1', 'm', '1234', unreadable, { add: () => undefined })],
@@ -258,13 +340,20 @@ describe('SignUpService submissions', () => {
   });
 
   it.each([
-    ['creation', '/api/v1/kqRemitter/Remitter/post', (s: SignUpService) => {
-      const data = new SignUpData();
-      data.signUpRequest = signUpRequest();
-      return s.submitSignUpCoreData(data, 7, 1, 'Mob');
-    }],
-    ['update', '/api/v1/kqRemitter/Remitter/PostRemitterUpdate', (s: SignUpService) =>
-      s.updateRemitter(7, 1240, 'e', 'i', 'm', 'c', 's', 'o', 1, 'e', 1, 'n', '01/01/1990', '01/01/2030', 'M')],
+    [
+      'creation',
+      '/api/v1/kqRemitter/Remitter/post',
+      (s: SignUpService) => {
+        const data = new SignUpData();
+        data.signUpRequest = signUpRequest();
+        return s.submitSignUpCoreData(data, 7, 1, 'Mob');
+      },
+    ],
+    [
+      'update',
+      '/api/v1/kqRemitter/Remitter/PostRemitterUpdate',
+      (s: SignUpService) => s.updateRemitter(7, 1240, 'e', 'i', 'm', 'c', 's', 'o', 1, 'e', 1, 'n', '01/01/1990', '01/01/2030', 'M'),
+    ],
     ['sign-up record', '/api/v1/kquser/user/FormDataSignup', (s: SignUpService) => s.submitSignupData(signUpRequest())],
   ])('%s: HTTP 500 and an unreadable answer give success false', async (_n, path, call) => {
     sandbox.control.scenario({ path, kind: 'status', status: 500, times: 1 });
@@ -278,10 +367,15 @@ describe('SignUpService.submitKycVideo', () => {
   it('uploads the four fields and the video, reports progress, and marks the video as received', async () => {
     const progress: ApiProgress[] = [];
     const video = memoryFile('/videos/kyc.mp4', new Uint8Array(300_000).fill(7));
-    const result = await service().submitKycVideo('sara90@example.com', '784199011122233', '971559876543', '1235', video, { add: (p) => progress.push(p) });
+    const result = await service().submitKycVideo('sara90@example.com', '784199011122233', '971559876543', '1235', video, {
+      add: (p) => progress.push(p),
+    });
     expect([lastRequest().method, lastRequest().url]).toEqual(['POST', '/api/v1/kquser/KYC']);
     expect(fieldsOf()).toEqual([
-      ['Idnumber', '784199011122233'], ['RemitterID', '1235'], ['Email', 'sara90@example.com'], ['Mobile', '971559876543'],
+      ['Idnumber', '784199011122233'],
+      ['RemitterID', '1235'],
+      ['Email', 'sara90@example.com'],
+      ['Mobile', '971559876543'],
       ['Video', 'file:kyc.mp4:300000'],
     ]);
     expect(result.content?.code).toBe(0);

@@ -7,8 +7,10 @@ import { CheckStatusResponse } from '@core/models/api_models/check_status_respon
 import type { Country } from '@core/models/api_models/country';
 import { CountryListResponse } from '@core/models/api_models/country_list_response';
 import {
-  DropdownResponseCommon, DropdownResponseStringCommon,
-  type DropdownResponseDataCommon, type DropdownResponseDataStringCommon,
+  DropdownResponseCommon,
+  DropdownResponseStringCommon,
+  type DropdownResponseDataCommon,
+  type DropdownResponseDataStringCommon,
 } from '@core/models/api_models/dropdown_response_common';
 import { IdTypesResponse, type IdType } from '@core/models/api_models/id_types_response';
 import { KycUploadRequest } from '@core/models/api_models/kyc_upload_request';
@@ -78,7 +80,11 @@ export class SignUpService {
     const path = ApiConstants.securityQuestions;
     const mapped = await this.api.getAsync<SecurityQuestionsResponse>(path);
     return readAnswerValue<SecurityQuestionsResponse, SecurityQuestion[]>(
-      mapped, SecurityQuestionsResponse, (r) => (r.data ?? []).filter((q) => q.status === true), [], path,
+      mapped,
+      SecurityQuestionsResponse,
+      (r) => (r.data ?? []).filter((q) => q.status === true),
+      [],
+      path,
     );
   }
 
@@ -227,7 +233,11 @@ export class SignUpService {
   private async modeLookup(path: string, mode: string): Promise<DropdownResponseDataStringCommon[]> {
     const mapped = await this.api.postAsync<DropdownResponseStringCommon>(path, { Mode: mode });
     return readAnswerValue<DropdownResponseStringCommon, DropdownResponseDataStringCommon[]>(
-      mapped, DropdownResponseStringCommon, (r) => r.data ?? [], [], path,
+      mapped,
+      DropdownResponseStringCommon,
+      (r) => r.data ?? [],
+      [],
+      path,
     );
   }
 

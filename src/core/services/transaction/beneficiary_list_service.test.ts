@@ -60,7 +60,7 @@ describe('BeneficiaryListService.getBeneficiaryDetail', () => {
     expect([detail?.BENE_FNAME, detail?.BENE_CNIC, detail?.BENE_ACCTYPE, detail?.AGENT]).toEqual(['Imran', '4210112345671', 'SAV', 21]);
   });
 
-  it('another remitter\'s beneficiary is not found (Code 1, empty list)', async () => {
+  it("another remitter's beneficiary is not found (Code 1, empty list)", async () => {
     const result = await service().getBeneficiaryDetail(1235, 5003, '', 'PKBT');
     expect([result.success, result.content?.code, result.content?.detail]).toEqual([true, 1, undefined]);
   });
@@ -76,7 +76,13 @@ describe('BeneficiaryListService.delectBeneficiary', () => {
     const s = service();
     const listed = BeneficiaryModel.fromList((await s.getBenificiaries(1234, '', 'INBT')).content?.data);
     const b = listed[1]!;
-    const result = await s.delectBeneficiary(b.beneficiaryRemitterId, b.coreDisbursalCode, b.beneficiaryProductCode, b.beneficiaryCountry, b.beneficiarySlno);
+    const result = await s.delectBeneficiary(
+      b.beneficiaryRemitterId,
+      b.coreDisbursalCode,
+      b.beneficiaryProductCode,
+      b.beneficiaryCountry,
+      b.beneficiarySlno,
+    );
     expect([lastRequest().method, lastRequest().url]).toEqual(['POST', '/api/v1/kqBeneficiary/Beneficiary/InActivate']);
     expect(lastRequest().body).toBe('{"RemID":1234,"CoreDisbMode":"BT","BeneSLNO":5002,"BeneCon":"IN","ChannelCode":"MOB","ProductCode":"INBT"}');
     expect(result.content).toBeInstanceOf(BeneficiaryDelectResponse);

@@ -38,40 +38,87 @@ interface Case {
 
 const lookups: Case[] = [
   {
-    name: 'products of a country', call: (s) => s.getProducts('IN'), method: 'GET', url: '/api/v1/kqgeneral/DefaultProduct/Products?CountryCode=IN', body: '',
-    type: DefaultProductResponse, check: (c: DefaultProductResponse) => c.data?.map((p) => [p.productCode, p.agentID, p.isDefault]),
-    expected: [['INBT', 11, true], ['INCP', 12, false]],
+    name: 'products of a country',
+    call: (s) => s.getProducts('IN'),
+    method: 'GET',
+    url: '/api/v1/kqgeneral/DefaultProduct/Products?CountryCode=IN',
+    body: '',
+    type: DefaultProductResponse,
+    check: (c: DefaultProductResponse) => c.data?.map((p) => [p.productCode, p.agentID, p.isDefault]),
+    expected: [
+      ['INBT', 11, true],
+      ['INCP', 12, false],
+    ],
   },
   {
-    name: 'default product', call: (s) => s.getDefaultProductCode('PH'), method: 'GET', url: '/api/v1/kqGeneral/DefaultProduct?CountryCode=PH', body: '',
-    type: DefaultProductResponse, check: (c: DefaultProductResponse) => c.defaultProduct?.productCode, expected: 'PHCP',
+    name: 'default product',
+    call: (s) => s.getDefaultProductCode('PH'),
+    method: 'GET',
+    url: '/api/v1/kqGeneral/DefaultProduct?CountryCode=PH',
+    body: '',
+    type: DefaultProductResponse,
+    check: (c: DefaultProductResponse) => c.defaultProduct?.productCode,
+    expected: 'PHCP',
   },
   {
-    name: 'delivery modes ("Countrycode" with a lower-case c)', call: (s) => s.getProductDeliveryMode('INBT', 'IN'), method: 'GET',
-    url: '/api/v1/kqgeneral/DefaultProduct/Disbmodes?ProductCode=INBT&Countrycode=IN', body: '',
-    type: ProductDeliveryModeResponse, check: (c: ProductDeliveryModeResponse) => c.data?.map((m) => m.disbCode), expected: ['BT', 'IMPS'],
+    name: 'delivery modes ("Countrycode" with a lower-case c)',
+    call: (s) => s.getProductDeliveryMode('INBT', 'IN'),
+    method: 'GET',
+    url: '/api/v1/kqgeneral/DefaultProduct/Disbmodes?ProductCode=INBT&Countrycode=IN',
+    body: '',
+    type: ProductDeliveryModeResponse,
+    check: (c: ProductDeliveryModeResponse) => c.data?.map((m) => m.disbCode),
+    expected: ['BT', 'IMPS'],
   },
   {
-    name: 'purposes of an agent', call: (s) => s.getPurposeOfTransactionList(11), method: 'POST', url: '/api/v1/kqmaster/pot',
-    body: '{"purpID":"0","bankID":11,"purpCode":""}', type: PurposeOfTransactionResponse,
-    check: (c: PurposeOfTransactionResponse) => [c.data?.[0]?.purpCode, c.data?.[0]?.bankID], expected: ['FAM', 11],
+    name: 'purposes of an agent',
+    call: (s) => s.getPurposeOfTransactionList(11),
+    method: 'POST',
+    url: '/api/v1/kqmaster/pot',
+    body: '{"purpID":"0","bankID":11,"purpCode":""}',
+    type: PurposeOfTransactionResponse,
+    check: (c: PurposeOfTransactionResponse) => [c.data?.[0]?.purpCode, c.data?.[0]?.bankID],
+    expected: ['FAM', 11],
   },
   {
-    name: 'sources of income of the sign-up form (bank 0, individuals)', call: (s) => s.getSourceOfIncomeList(0), method: 'POST', url: '/api/v1/kqmaster/soi',
-    body: '{"srcIncomeId":0,"sou_Code":"","custType":"I","bankID":0}', type: SourceOfIncomeResponse,
-    check: (c: SourceOfIncomeResponse) => c.data?.map((r) => r.code), expected: ['SAL', 'BUS', 'SAV', 'RNT'],
+    name: 'sources of income of the sign-up form (bank 0, individuals)',
+    call: (s) => s.getSourceOfIncomeList(0),
+    method: 'POST',
+    url: '/api/v1/kqmaster/soi',
+    body: '{"srcIncomeId":0,"sou_Code":"","custType":"I","bankID":0}',
+    type: SourceOfIncomeResponse,
+    check: (c: SourceOfIncomeResponse) => c.data?.map((r) => r.code),
+    expected: ['SAL', 'BUS', 'SAV', 'RNT'],
   },
   {
-    name: 'occupations', call: (s) => s.getOccupationItems(), method: 'GET', url: '/api/v1/kqmaster/Occupation', body: '',
-    type: DropdownResponseCommon, check: (c: DropdownResponseCommon) => [c.data?.[0]?.iD, c.data?.[0]?.name], expected: [1, 'Engineer'],
+    name: 'occupations',
+    call: (s) => s.getOccupationItems(),
+    method: 'GET',
+    url: '/api/v1/kqmaster/Occupation',
+    body: '',
+    type: DropdownResponseCommon,
+    check: (c: DropdownResponseCommon) => [c.data?.[0]?.iD, c.data?.[0]?.name],
+    expected: [1, 'Engineer'],
   },
   {
-    name: 'employers', call: (s) => s.getEmployerItems(), method: 'GET', url: '/api/v1/kqmaster/Employer', body: '',
-    type: DropdownResponseCommon, check: (c: DropdownResponseCommon) => c.data?.length, expected: 5,
+    name: 'employers',
+    call: (s) => s.getEmployerItems(),
+    method: 'GET',
+    url: '/api/v1/kqmaster/Employer',
+    body: '',
+    type: DropdownResponseCommon,
+    check: (c: DropdownResponseCommon) => c.data?.length,
+    expected: 5,
   },
   {
-    name: 'deposit accounts', call: (s) => s.getBankAccounts(), method: 'GET', url: '/api/v1/kqBeneficiary/BeneBank/Deposit', body: '',
-    type: BankAccountsResponse, check: (c: BankAccountsResponse) => c.paymentAccount, expected: '7001',
+    name: 'deposit accounts',
+    call: (s) => s.getBankAccounts(),
+    method: 'GET',
+    url: '/api/v1/kqBeneficiary/BeneBank/Deposit',
+    body: '',
+    type: BankAccountsResponse,
+    check: (c: BankAccountsResponse) => c.paymentAccount,
+    expected: '7001',
   },
 ];
 
@@ -79,48 +126,76 @@ const amounts: Case[] = [
   {
     name: 'commission quote from the send amount (receive amount absent: 0.0)',
     call: (s) => s.getTransactionCommision('IN', 'INR', undefined, 1000, 'BT', 'INBT', '1201', undefined, '00691', 'SBIN'),
-    method: 'POST', url: '/api/v1/kqRemittance/ControlValue',
+    method: 'POST',
+    url: '/api/v1/kqRemittance/ControlValue',
     body: '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","DisbursalCode":"BT","LCAmount":1000.0,"FCAmount":0.0,"ReceiverCityId":null,"PayerId":"1201","PayingAgentId":"00691","BankCode":"SBIN"}',
     type: TransactionCommisionResponse,
-    check: (c: TransactionCommisionResponse) => [c.quote?.normalRate, c.quote?.commison, c.quote?.lcAmt, c.quote?.fcAmt, c.quote?.netAmt, c.quote?.operator],
+    check: (c: TransactionCommisionResponse) => [
+      c.quote?.normalRate,
+      c.quote?.commison,
+      c.quote?.lcAmt,
+      c.quote?.fcAmt,
+      c.quote?.netAmt,
+      c.quote?.operator,
+    ],
     expected: [22.65, 15, 1000, 22650, 1015, '*'],
   },
   {
     name: 'commission quote from the receive amount (send amount absent: 1.0)',
     call: (s) => s.getTransactionCommision('PK', 'PKR', 7580, null, 'BT', 'PKBT', '2101', 'KHI', '0104', 'HABB'),
-    method: 'POST', url: '/api/v1/kqRemittance/ControlValue',
+    method: 'POST',
+    url: '/api/v1/kqRemittance/ControlValue',
     body: '{"ProductCode":"PKBT","CurrencyCode":"PKR","CountryCode":"PK","DisbursalCode":"BT","LCAmount":1.0,"FCAmount":7580.0,"ReceiverCityId":"KHI","PayerId":"2101","PayingAgentId":"0104","BankCode":"HABB"}',
-    type: TransactionCommisionResponse, check: (c: TransactionCommisionResponse) => [c.quote?.lcAmt, c.quote?.fcAmt], expected: [100, 7580],
+    type: TransactionCommisionResponse,
+    check: (c: TransactionCommisionResponse) => [c.quote?.lcAmt, c.quote?.fcAmt],
+    expected: [100, 7580],
   },
   {
     name: 'commission quote with both amounts given, 0.0 included, sent as they are',
     call: (s) => s.getTransactionCommision('EG', 'EGP', 0, 250.5, 'BT', 'EGBT', undefined, undefined, undefined, undefined),
-    method: 'POST', url: '/api/v1/kqRemittance/ControlValue',
+    method: 'POST',
+    url: '/api/v1/kqRemittance/ControlValue',
     body: '{"ProductCode":"EGBT","CurrencyCode":"EGP","CountryCode":"EG","DisbursalCode":"BT","LCAmount":250.5,"FCAmount":0.0,"ReceiverCityId":null,"PayerId":null,"PayingAgentId":null,"BankCode":null}',
-    type: TransactionCommisionResponse, check: (c: TransactionCommisionResponse) => c.quote?.commison, expected: 20,
+    type: TransactionCommisionResponse,
+    check: (c: TransactionCommisionResponse) => c.quote?.commison,
+    expected: 20,
   },
   {
     name: 'VAT of a commission: the literal map, commission as a real',
-    call: (s) => s.getTransactionVat(15), method: 'POST', url: '/api/v1/kqmaster/VatRate', body: '{"Commission":15.0,"IsStaff":false,"VATRegNo":""}',
-    type: TransactionVatResponse, check: (c: TransactionVatResponse) => [c.vatDue?.vatAmount, c.vatDue?.rate, c.vatDue?.taxCode], expected: [0.75, 5, 'VAT5'],
+    call: (s) => s.getTransactionVat(15),
+    method: 'POST',
+    url: '/api/v1/kqmaster/VatRate',
+    body: '{"Commission":15.0,"IsStaff":false,"VATRegNo":""}',
+    type: TransactionVatResponse,
+    check: (c: TransactionVatResponse) => [c.vatDue?.vatAmount, c.vatDue?.rate, c.vatDue?.taxCode],
+    expected: [0.75, 5, 'VAT5'],
   },
   {
     name: 'limit check of the amounts screen: "TxnAmt", no purpose, pay-in mode 0',
     call: (s) => s.checkTransactionLimit('INBT', 'INR', 'IN', 1000, 22650, 1234, 5001, 15, 'TxnAmt', 1015.75, undefined, undefined, 0),
-    method: 'POST', url: '/api/v1/kqremittance/Limitvalue',
+    method: 'POST',
+    url: '/api/v1/kqremittance/Limitvalue',
     body: '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","LCAmount":1000.0,"FCAmount":22650.0,"NetAmount":1015.75,"Commission":15.0,"POT":null,"POTName":null,"InvokeOn":"TxnAmt","PayinMode":0,"RemID":1234,"BenSlNo":5001}',
-    type: TransactionLimitResponse, check: (c: TransactionLimitResponse) => [c.code, c.passes], expected: [0, true],
+    type: TransactionLimitResponse,
+    check: (c: TransactionLimitResponse) => [c.code, c.passes],
+    expected: [0, true],
   },
   {
     name: 'limit check of the payment options: "Payin", the purpose, card 11; over the limit is refused in the envelope',
     call: (s) => s.checkTransactionLimit('INBT', 'INR', 'IN', 40000, 906000, 1234, 5001, 15, 'Payin', 40017.25, 'FAM', 'Family Maintenance', 11),
-    method: 'POST', url: '/api/v1/kqremittance/Limitvalue',
+    method: 'POST',
+    url: '/api/v1/kqremittance/Limitvalue',
     body: '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","LCAmount":40000.0,"FCAmount":906000.0,"NetAmount":40017.25,"Commission":15.0,"POT":"FAM","POTName":"Family Maintenance","InvokeOn":"Payin","PayinMode":11,"RemID":1234,"BenSlNo":5001}',
-    type: TransactionLimitResponse, check: (c: TransactionLimitResponse) => [c.code, c.passes, c.refusal], expected: [1, false, 'The amount exceeds your transaction limit'],
+    type: TransactionLimitResponse,
+    check: (c: TransactionLimitResponse) => [c.code, c.passes, c.refusal],
+    expected: [1, false, 'The amount exceeds your transaction limit'],
   },
 ];
 
-describe.each([['look-ups', lookups], ['amounts', amounts]])('TransactionService %s', (_group, cases) => {
+describe.each([
+  ['look-ups', lookups],
+  ['amounts', amounts],
+])('TransactionService %s', (_group, cases) => {
   it.each(cases)('$name: exact request and the decoded answer as content', async ({ call, method, url, body, type, check, expected }) => {
     const result = await call(service());
     const request = lastRequest();
@@ -148,8 +223,13 @@ describe('TransactionService query values', () => {
     expect([result.success, result.content?.code]).toEqual([true, 1]);
   });
 
-  it('a business refusal is an ordinary success: the envelope is the caller\'s', async () => {
+  it("a business refusal is an ordinary success: the envelope is the caller's", async () => {
     const result = await service().getTransactionCommision('IN', 'XYZ', undefined, 100, 'BT', 'INBT', undefined, undefined, undefined, undefined);
-    expect([result.success, result.content?.isSuccess, result.content?.code, result.content?.message]).toEqual([true, false, 1, 'Rate not available for this currency']);
+    expect([result.success, result.content?.isSuccess, result.content?.code, result.content?.message]).toEqual([
+      true,
+      false,
+      1,
+      'Rate not available for this currency',
+    ]);
   });
 });

@@ -15,9 +15,7 @@ import { SubmitTransactionBoRequest } from '@core/models/api_models/submit_trans
 import { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
 import { SubmitTransactionRequest } from '@core/models/api_models/submit_transaction_request';
 import { SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
-import {
-  QUOTE_DEFAULT_FC_AMOUNT, QUOTE_DEFAULT_LC_AMOUNT, TransactionCommisionRequest,
-} from '@core/models/api_models/transaction_commision_request';
+import { QUOTE_DEFAULT_FC_AMOUNT, QUOTE_DEFAULT_LC_AMOUNT, TransactionCommisionRequest } from '@core/models/api_models/transaction_commision_request';
 import { TransactionCommisionResponse } from '@core/models/api_models/transaction_commision_response';
 import { TransactionLimitRequest } from '@core/models/api_models/transaction_limit_request';
 import { TransactionLimitResponse } from '@core/models/api_models/transaction_limit_response';
@@ -37,9 +35,17 @@ export const FINAL_PUSH_APP_ID = 1;
 /** The transfer the submissions read; `TransactionData` fits. */
 export type TransferSource = Pick<
   TransactionData,
-  | 'selectedBeneficiary' | 'paymentInfo' | 'selectedPaymentOption' | 'purposeOfTransaction' | 'purposeOfTransactionValue'
-  | 'sourceOfIncome' | 'sourceOfIncomeValue' | 'bankTransferTransactionRefNumber' | 'bankTransferTransactionRefDocumentLocation'
-  | 'txnReferenceNo' | 'transactionID'
+  | 'selectedBeneficiary'
+  | 'paymentInfo'
+  | 'selectedPaymentOption'
+  | 'purposeOfTransaction'
+  | 'purposeOfTransactionValue'
+  | 'sourceOfIncome'
+  | 'sourceOfIncomeValue'
+  | 'bankTransferTransactionRefNumber'
+  | 'bankTransferTransactionRefDocumentLocation'
+  | 'txnReferenceNo'
+  | 'transactionID'
 >;
 
 /** A request that needs what the transfer lacks is not sent: the result is a failure. */
@@ -66,17 +72,27 @@ export class TransactionService {
 
   /** The default product of a destination country. */
   async getDefaultProductCode(countryCode: string): Promise<NetworkServiceResponse<DefaultProductResponse>> {
-    return this.get<DefaultProductResponse>(ApiConstants.withQuery(ApiConstants.defaultProduct, [['CountryCode', countryCode]]), DefaultProductResponse);
+    return this.get<DefaultProductResponse>(
+      ApiConstants.withQuery(ApiConstants.defaultProduct, [['CountryCode', countryCode]]),
+      DefaultProductResponse,
+    );
   }
 
   /** The delivery modes of a product in a country (the query key is "Countrycode", lower-case c). */
   async getProductDeliveryMode(productCode: string, countryCode: string): Promise<NetworkServiceResponse<ProductDeliveryModeResponse>> {
-    const path = ApiConstants.withQuery(ApiConstants.productDeliveryMode, [['ProductCode', productCode], ['Countrycode', countryCode]]);
+    const path = ApiConstants.withQuery(ApiConstants.productDeliveryMode, [
+      ['ProductCode', productCode],
+      ['Countrycode', countryCode],
+    ]);
     return this.get<ProductDeliveryModeResponse>(path, ProductDeliveryModeResponse);
   }
 
   async getPurposeOfTransactionList(bankId: number | undefined): Promise<NetworkServiceResponse<PurposeOfTransactionResponse>> {
-    return this.post<PurposeOfTransactionResponse>(ApiConstants.purposeOfTransaction, PurposeOfTransactionRequest.forAgent(bankId), PurposeOfTransactionResponse);
+    return this.post<PurposeOfTransactionResponse>(
+      ApiConstants.purposeOfTransaction,
+      PurposeOfTransactionRequest.forAgent(bankId),
+      PurposeOfTransactionResponse,
+    );
   }
 
   /** Sources of income of an agent (0 from the sign-up form). */
@@ -262,7 +278,10 @@ export class TransactionService {
 
   /** Cancels a pending transfer; the reason typed by the user stays one query value. */
   async cancelPendingTransaction(transactionId: number, reason: string): Promise<NetworkServiceResponse<ApiResponseCommon>> {
-    const path = ApiConstants.withQuery(ApiConstants.cancelPendingTransaction, [['TxnID', transactionId], ['CancelReason', reason]]);
+    const path = ApiConstants.withQuery(ApiConstants.cancelPendingTransaction, [
+      ['TxnID', transactionId],
+      ['CancelReason', reason],
+    ]);
     const mapped = await this.api.putAsync<ApiResponseCommon>(path);
     return readAnswer(mapped, ApiResponseCommon, path);
   }

@@ -36,14 +36,31 @@ const REM_ID = 1234;
 /** Amounts chosen so that every rounding shows: 2 decimals locally and abroad. */
 const paymentInfo = (over: Partial<ConstructorParameters<typeof PaymentInfo>[0]> = {}) =>
   new PaymentInfo({
-    sendAmount: 1000.456, receiveAmount: 22660.3349, rateOperator: '*', txnCommision: 15.004, exchangeRate: 22.65, costRate: 22.6047,
-    totalPayable: 1016.2145, vat: 0.75, vatPercentage: 5, vatCode: 'VAT5', discount: 0.005, decimalPoints: 2,
-    decimalPointsForiegnCurrency: 2, sessionId: 'SBX000001', ...over,
+    sendAmount: 1000.456,
+    receiveAmount: 22660.3349,
+    rateOperator: '*',
+    txnCommision: 15.004,
+    exchangeRate: 22.65,
+    costRate: 22.6047,
+    totalPayable: 1016.2145,
+    vat: 0.75,
+    vatPercentage: 5,
+    vatCode: 'VAT5',
+    discount: 0.005,
+    decimalPoints: 2,
+    decimalPointsForiegnCurrency: 2,
+    sessionId: 'SBX000001',
+    ...over,
   });
 
 function transfer(mode: PaymentModes = PaymentModes.cardPayment, over: Partial<ConstructorParameters<typeof PaymentInfo>[0]> = {}): TransactionData {
   const t = new TransactionData();
-  t.selectedBeneficiary = new BeneficiaryModel({ beneficiarySlno: 5001, beneficiaryCurrency: 'INR', beneficiaryCountry: 'IN', beneficiaryRemitterId: REM_ID });
+  t.selectedBeneficiary = new BeneficiaryModel({
+    beneficiarySlno: 5001,
+    beneficiaryCurrency: 'INR',
+    beneficiaryCountry: 'IN',
+    beneficiaryRemitterId: REM_ID,
+  });
   t.paymentInfo = paymentInfo(over);
   t.selectedPaymentOption = mode;
   t.purposeOfTransaction = 'Family Maintenance';
@@ -75,7 +92,7 @@ function beneficiary(): BeneficiaryData {
 const today = () => formatDateDmy(new Date());
 
 describe('TransactionService.submitTransaction (card)', () => {
-  it('sends back-office keys, then the beneficiary map, then the remaining core keys; amounts rounded; the caller\'s objects unchanged', async () => {
+  it("sends back-office keys, then the beneficiary map, then the remaining core keys; amounts rounded; the caller's objects unchanged", async () => {
     const t = transfer();
     const b = beneficiary();
     const formBefore = [...b.beneficiaryForm!];
@@ -145,11 +162,15 @@ describe('TransactionService.submitTransaction (card)', () => {
     expect(result.content?.code).toBe(0);
     const booked = result.content!.data!;
     expect([booked.txnReferenceNo, booked.transactionID, booked.lcAmount, booked.fcAmount, booked.beneficiary]).toEqual([
-      812101, 112101, 1000.46, 22660.33, 'Ravi Kumar Nair',
+      812101,
+      112101,
+      1000.46,
+      22660.33,
+      'Ravi Kumar Nair',
     ]);
   });
 
-  it('the booked transfer appears in the history; the final push with the gateway\'s answer sets its status', async () => {
+  it("the booked transfer appears in the history; the final push with the gateway's answer sets its status", async () => {
     const t = transfer();
     const s = service();
     const submitted = await s.submitTransaction(t, beneficiary(), 'AED', REM_ID, APP_ID);
@@ -157,10 +178,18 @@ describe('TransactionService.submitTransaction (card)', () => {
     t.transactionID = submitted.content!.data!.transactionID;
     const now = new Date();
     const listed = async () =>
-      (await history().getTransactionHistories(REM_ID, new Date(now.getTime() - 60_000), new Date(now.getTime() + 60_000), 11)).content?.data?.map((r) => [r.txnReferenceNo, r.txnStatus, r.txnStatusCode]);
+      (await history().getTransactionHistories(REM_ID, new Date(now.getTime() - 60_000), new Date(now.getTime() + 60_000), 11)).content?.data?.map(
+        (r) => [r.txnReferenceNo, r.txnStatus, r.txnStatusCode],
+      );
     expect(await listed()).toEqual([[812101, 'Pending Payment', 1]]);
 
-    const gateway = new CardPaymentResponse({ confirmationID: 'CNF778899', status: '0000', statusMessage: 'Approved', responseDate: '21122026223015', pUN: 'PUN20261221001' });
+    const gateway = new CardPaymentResponse({
+      confirmationID: 'CNF778899',
+      status: '0000',
+      statusMessage: 'Approved',
+      responseDate: '21122026223015',
+      pUN: 'PUN20261221001',
+    });
     const pushed = await s.updateTransaction(t, REM_ID, gateway, 2);
     expect([lastRequest().method, lastRequest().url]).toEqual(['POST', '/api/v1/kqRemittance/Remittance/FinalPush']);
     expect(formOf()).toEqual([
@@ -222,7 +251,13 @@ describe('TransactionService.submitTransaction (card)', () => {
     const t = transfer(PaymentModes.all, { vatPercentage: undefined, vatCode: undefined });
     await service().submitTransaction(t, beneficiary(), 'AED', REM_ID, 9);
     const form = new Map(formOf().map(([n, v]) => [n, v]));
-    expect([form.get('TaxPerc'), form.get('PaymentMode'), form.get('PaymentType'), form.get('VATCode'), form.get('AppID')]).toEqual(['0', '0', '0', '', '9']);
+    expect([form.get('TaxPerc'), form.get('PaymentMode'), form.get('PaymentType'), form.get('VATCode'), form.get('AppID')]).toEqual([
+      '0',
+      '0',
+      '0',
+      '',
+      '9',
+    ]);
     expect(formOf().filter(([n]) => n === 'TaxPerc')).toHaveLength(1);
   });
 
@@ -286,9 +321,33 @@ describe('TransactionService back-office and core postings', () => {
     expect([lastRequest().method, lastRequest().url]).toEqual(['POST', '/api/v1/kqRemittance/Remittance/PostToBranch']);
     const names = formOf().map(([n]) => n);
     expect(names).toEqual([
-      'ActionType', 'AppID', 'ModuleID', 'UserID', 'TraceID', 'ChannelCode', 'TxnRefNumber', 'FCAmount', 'Rate', 'RateOperator', 'LCAmount',
-      'Commission', 'Discount', 'NetAmount', 'RemID', 'SOICode', 'PurposeCode', 'PaymentMode', 'BenCardSlNo', 'PaymentDate', 'TaxAmount',
-      'BeneRemark', 'VATCode', 'GiftCode', 'Sessionid', 'CostRate', 'payrfilecptimgreq',
+      'ActionType',
+      'AppID',
+      'ModuleID',
+      'UserID',
+      'TraceID',
+      'ChannelCode',
+      'TxnRefNumber',
+      'FCAmount',
+      'Rate',
+      'RateOperator',
+      'LCAmount',
+      'Commission',
+      'Discount',
+      'NetAmount',
+      'RemID',
+      'SOICode',
+      'PurposeCode',
+      'PaymentMode',
+      'BenCardSlNo',
+      'PaymentDate',
+      'TaxAmount',
+      'BeneRemark',
+      'VATCode',
+      'GiftCode',
+      'Sessionid',
+      'CostRate',
+      'payrfilecptimgreq',
     ]);
     expect(formOf().at(-1)).toEqual(['payrfilecptimgreq', '']);
     expect(new Map(formOf()).get('PaymentMode')).toBe('12');
@@ -315,10 +374,31 @@ describe('TransactionService back-office and core postings', () => {
     const result = await service().submitPendingTransactionCore(detail, APP_ID, REM_ID, 'DEP-900', receipt);
     expect([lastRequest().method, lastRequest().url]).toEqual(['POST', '/api/v1/kqRemittance/Remittance/Post']);
     expect(formOf()).toEqual([
-      ['ActionType', '1'], ['AppID', '7'], ['ModuleID', '3'], ['UserID', '999'], ['TraceID', '1234'], ['ChannelCode', 'Mob'], ['TxnRefNumber', '0'],
-      ['FCAmount', '33960.0'], ['Rate', '22.64'], ['RateOperator', '*'], ['LCAmount', '1500.0'], ['Commission', '15.0'], ['Discount', '0.0'],
-      ['NetAmount', '1515.75'], ['RemID', '1234'], ['SOICode', 'SAL'], ['PurposeCode', 'FAM'], ['PaymentMode', '13'], ['BenCardSlNo', '5001'],
-      ['PaymentDate', today()], ['PaymentRef', 'DEP-900'], ['TaxAmount', '0.75'], ['TaxPerc', '5'], ['BeneRemark', ''], ['VATCode', 'VAT5'],
+      ['ActionType', '1'],
+      ['AppID', '7'],
+      ['ModuleID', '3'],
+      ['UserID', '999'],
+      ['TraceID', '1234'],
+      ['ChannelCode', 'Mob'],
+      ['TxnRefNumber', '0'],
+      ['FCAmount', '33960.0'],
+      ['Rate', '22.64'],
+      ['RateOperator', '*'],
+      ['LCAmount', '1500.0'],
+      ['Commission', '15.0'],
+      ['Discount', '0.0'],
+      ['NetAmount', '1515.75'],
+      ['RemID', '1234'],
+      ['SOICode', 'SAL'],
+      ['PurposeCode', 'FAM'],
+      ['PaymentMode', '13'],
+      ['BenCardSlNo', '5001'],
+      ['PaymentDate', today()],
+      ['PaymentRef', 'DEP-900'],
+      ['TaxAmount', '0.75'],
+      ['TaxPerc', '5'],
+      ['BeneRemark', ''],
+      ['VATCode', 'VAT5'],
       ['payrfilecptimgreq', 'file:scan.png'],
     ]);
     expect(result.content?.code).toBe(0);
@@ -340,7 +420,9 @@ describe('TransactionService back-office and core postings', () => {
   it('cancelPendingTransaction: the reason stays one query value; the transfer leaves the pending list', async () => {
     const result = await service().cancelPendingTransaction(90102, 'late & lost = 1?');
     expect([lastRequest().method, lastRequest().url, lastRequest().body]).toEqual([
-      'PUT', '/api/v1/kqTransaction/transaction/CancelTxn?TxnID=90102&CancelReason=late%20%26%20lost%20%3D%201%3F', '',
+      'PUT',
+      '/api/v1/kqTransaction/transaction/CancelTxn?TxnID=90102&CancelReason=late%20%26%20lost%20%3D%201%3F',
+      '',
     ]);
     expect(result.content).toBeInstanceOf(ApiResponseCommon);
     expect(result.content?.code).toBe(0);
@@ -352,7 +434,11 @@ describe('TransactionService back-office and core postings', () => {
   it.each([
     ['updatePendingTransaction', '/api/v1/kqTransaction/Transaction', (s: TransactionService) => s.updatePendingTransaction(90101, undefined)],
     ['cancelPendingTransaction', '/api/v1/kqTransaction/transaction/CancelTxn', (s: TransactionService) => s.cancelPendingTransaction(90101, 'x')],
-    ['submitTransactionCore', '/api/v1/kqRemittance/Remittance/PostToBranch', (s: TransactionService) => s.submitTransactionCore(transfer(), APP_ID, REM_ID)],
+    [
+      'submitTransactionCore',
+      '/api/v1/kqRemittance/Remittance/PostToBranch',
+      (s: TransactionService) => s.submitTransactionCore(transfer(), APP_ID, REM_ID),
+    ],
   ])('%s: a dropped connection gives success false', async (_n, path, call) => {
     sandbox.control.scenario({ path, kind: 'drop' });
     const result = await call(service());

@@ -29,12 +29,26 @@ const window9 = () => {
 
 describe('TransactionHistoryService.getTransactionHistories', () => {
   it.each([
-    ['milliseconds only', new Date(2021, 2, 4, 9, 5, 7, 250), new Date(2021, 2, 13, 23, 0, 0, 5), '2021-03-04 09:05:07.250', '2021-03-13 23:00:00.005'],
-    ['a whole second', new Date(2021, 11, 31, 0, 0, 0, 0), new Date(2022, 0, 1, 12, 30, 9, 999), '2021-12-31 00:00:00.000', '2022-01-01 12:30:09.999'],
+    [
+      'milliseconds only',
+      new Date(2021, 2, 4, 9, 5, 7, 250),
+      new Date(2021, 2, 13, 23, 0, 0, 5),
+      '2021-03-04 09:05:07.250',
+      '2021-03-13 23:00:00.005',
+    ],
+    [
+      'a whole second',
+      new Date(2021, 11, 31, 0, 0, 0, 0),
+      new Date(2022, 0, 1, 12, 30, 9, 999),
+      '2021-12-31 00:00:00.000',
+      '2022-01-01 12:30:09.999',
+    ],
   ])('%s: full local date-times, paging constants, the pay type', async (_n, from, to, fromText, toText) => {
     const result = await service().getTransactionHistories(1234, from, to, 13);
     expect([lastRequest().method, lastRequest().url]).toEqual(['POST', '/api/v1/kqRemittance/Transaction/History']);
-    expect(lastRequest().body).toBe(`{"remitterID":1234,"fromDate":"${fromText}","toDate":"${toText}","pageSize":0,"pageNo":0,"sortOrder":true,"payType":13}`);
+    expect(lastRequest().body).toBe(
+      `{"remitterID":1234,"fromDate":"${fromText}","toDate":"${toText}","pageSize":0,"pageNo":0,"sortOrder":true,"payType":13}`,
+    );
     expect([result.success, result.content?.code, result.content?.data]).toEqual([true, 1, []]);
   });
 
@@ -57,9 +71,21 @@ describe('TransactionHistoryService.getTransactionHistories', () => {
     const [from, to] = window9();
     const rows = (await service().getTransactionHistories(1234, from, to, 0)).content!.data!;
     expect(rows.map((r) => [r.txnStatus, r.txnStatusCode])).toEqual([
-      ['Paid', 2], ['Pending Payment', 1], ['Processed', 7], ['Declined', 3], ['Paid', 2], ['Failed', 4],
+      ['Paid', 2],
+      ['Pending Payment', 1],
+      ['Processed', 7],
+      ['Declined', 3],
+      ['Paid', 2],
+      ['Failed', 4],
     ]);
-    expect([rows[0]!.lcAmount, rows[0]!.fcAmount, rows[0]!.commission, rows[0]!.vatAmount, rows[0]!.netAmount, rows[0]!.fcCurrency]).toEqual([1000, 22650, 15, 0.75, 1015.75, 'INR']);
+    expect([rows[0]!.lcAmount, rows[0]!.fcAmount, rows[0]!.commission, rows[0]!.vatAmount, rows[0]!.netAmount, rows[0]!.fcCurrency]).toEqual([
+      1000,
+      22650,
+      15,
+      0.75,
+      1015.75,
+      'INR',
+    ]);
   });
 });
 
@@ -69,7 +95,9 @@ describe('TransactionHistoryService.getPendingTransactions', () => {
     const result = await service().getPendingTransactions(1234, from, to);
     const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect([lastRequest().method, lastRequest().url]).toEqual(['POST', '/api/v1/kqTransaction/Transaction/pending']);
-    expect(lastRequest().body).toBe(`{"remitterID":1234,"fromDate":"${ymd(from)}","toDate":"${ymd(to)}","pageSize":0,"pageNo":0,"sortOrder":true,"payType":0}`);
+    expect(lastRequest().body).toBe(
+      `{"remitterID":1234,"fromDate":"${ymd(from)}","toDate":"${ymd(to)}","pageSize":0,"pageNo":0,"sortOrder":true,"payType":0}`,
+    );
     expect(result.content).toBeInstanceOf(PendingTransactionResponse);
     const rows = result.content!.data!;
     expect(rows.map((r) => [r.TransactionID, r.RemittanceType, r.BENE_NAME])).toEqual([
@@ -96,7 +124,9 @@ describe('TransactionHistoryService details', () => {
     expect([lastRequest().method, lastRequest().url, lastRequest().body]).toEqual(['GET', '/api/v1/kqRemittance/Transaction/812003', '']);
     expect(result.content).toBeInstanceOf(TransactionDetailResponse);
     expect([result.content?.detail?.txnReferenceNo, result.content?.detail?.beneficiary, result.content?.detail?.bankCodeShown]).toEqual([
-      812003, 'Imran Qureshi', 'HABBPKKA',
+      812003,
+      'Imran Qureshi',
+      'HABBPKKA',
     ]);
   });
 
@@ -113,7 +143,14 @@ describe('TransactionHistoryService details', () => {
     expect(result.content).toBeInstanceOf(PendingTransactionDetailResponse);
     const d = result.content!.data!;
     expect([d.TransactionID, d.BENE_SLNO, d.BENE_BANKID, d.Operator, d.VATCODE, d.PaymentType, d.NetAmt, d.isBankTransfer]).toEqual([
-      90101, 5001, 12, '*', 'VAT5', 13, 1515.75, true,
+      90101,
+      5001,
+      12,
+      '*',
+      'VAT5',
+      13,
+      1515.75,
+      true,
     ]);
     expect(Object.keys(d.toJson())).toHaveLength(79);
   });
@@ -127,7 +164,7 @@ describe('TransactionHistoryService details', () => {
   it.each([
     ['an unknown transfer', () => service().getTransactionDetail(1), 1],
     ['an unknown reference', () => service().getDisbursalMode(1), 1],
-    ['another remitter\'s pending transfer', () => service().getPendiTransactionDetail(1235, 90101), 1],
+    ["another remitter's pending transfer", () => service().getPendiTransactionDetail(1235, 90101), 1],
   ])('%s: an answer with Code 1', async (_n, call, code) => {
     const result: NetworkServiceResponse<{ code?: number }> = await call();
     expect([result.success, result.content?.code]).toEqual([true, code]);

@@ -18,7 +18,10 @@ describe('status check before a transfer', () => {
 });
 
 describe('phone date against the server date', () => {
-  const at = (y: number, m: number, d: number, h = 15) => () => new Date(y, m - 1, d, h, 40);
+  const at =
+    (y: number, m: number, d: number, h = 15) =>
+    () =>
+      new Date(y, m - 1, d, h, 40);
   it.each([
     { name: 'same day', server: '20/03/2026', phone: at(2026, 3, 20), invalid: false },
     { name: 'three days later', server: '20/03/2026', phone: at(2026, 3, 23, 23), invalid: false },

@@ -27,12 +27,15 @@ const statusAnswer = (code: number, rows: StatusRow[] | undefined) =>
       ...(rows ? { data: rows.map((r) => new RemitterActiveCheckData(r)) } : {}),
     }),
   });
-const noAnswer = <T,>() => new NetworkServiceResponse<T>({ success: false });
+const noAnswer = <T>() => new NetworkServiceResponse<T>({ success: false });
 
 /** A recording sign-in service; every call is noted in `calls` in order. */
 function fakeAuth(
   sign: NetworkServiceResponse<LoginResponse> | (() => Promise<NetworkServiceResponse<LoginResponse>>),
-  status: NetworkServiceResponse<RemitterActiveCheckResponse> | (() => Promise<NetworkServiceResponse<RemitterActiveCheckResponse>>) = statusAnswer(0, [{ REM_STATUS: 1, REM_IDEXPFLAG: 0 }]),
+  status: NetworkServiceResponse<RemitterActiveCheckResponse> | (() => Promise<NetworkServiceResponse<RemitterActiveCheckResponse>>) = statusAnswer(
+    0,
+    [{ REM_STATUS: 1, REM_IDEXPFLAG: 0 }],
+  ),
 ) {
   const calls: unknown[][] = [];
   const auth: LoginAuthService = {
@@ -100,7 +103,13 @@ describe('LoginViewModel sign-in chain', () => {
     { name: 'video pending, Code 0', code: 0, rows: [{ REM_STATUS: 100, REM_IDEXPFLAG: 1 }], kyc: KycStatus.kycVideoPending, expired: undefined },
     { name: 'video pending, Code not 0', code: 5, rows: [{ REM_STATUS: 100 }], kyc: KycStatus.kycVideoPending, expired: undefined },
     { name: 'status 2', code: 0, rows: [{ REM_STATUS: 2, REM_IDEXPFLAG: 1 }], kyc: KycStatus.inactive, expired: undefined },
-    { name: 'only the first of two records', code: 0, rows: [{ REM_STATUS: 100 }, { REM_STATUS: 1 }], kyc: KycStatus.kycVideoPending, expired: undefined },
+    {
+      name: 'only the first of two records',
+      code: 0,
+      rows: [{ REM_STATUS: 100 }, { REM_STATUS: 1 }],
+      kyc: KycStatus.kycVideoPending,
+      expired: undefined,
+    },
     { name: 'empty list', code: 0, rows: [], kyc: KycStatus.inactive, expired: undefined },
     { name: 'no list', code: 0, rows: undefined, kyc: KycStatus.inactive, expired: undefined },
   ])('status answer: $name', async ({ code, rows, kyc, expired }) => {
@@ -121,7 +130,10 @@ describe('LoginViewModel sign-in chain', () => {
     expect(calls.map((c) => c[0])).toEqual(['login', 'checkActiveStatus', 'updateRemitterKycStatus']);
     expect(calls[2]).toEqual(['updateRemitterKycStatus', 'ali77', undefined]);
     expect(sign.content?.data?.kycStatus).toBe(KycStatus.inactive);
-    expect(events.map((e) => [e.busy, e.response])).toEqual([[true, undefined], [false, sign]]);
+    expect(events.map((e) => [e.busy, e.response])).toEqual([
+      [true, undefined],
+      [false, sign],
+    ]);
   });
 
   it.each([
@@ -135,7 +147,10 @@ describe('LoginViewModel sign-in chain', () => {
     await vm.login();
     expect(calls.map((c) => c[0])).toEqual(['login']);
     expect(sign.content?.data?.kycStatus).toBeUndefined();
-    expect(events.map((e) => [e.busy, e.response])).toEqual([[true, undefined], [false, sign]]);
+    expect(events.map((e) => [e.busy, e.response])).toEqual([
+      [true, undefined],
+      [false, sign],
+    ]);
   });
 
   it('no answer to the sign-in: one lower with that response, nothing else asked', async () => {
@@ -144,7 +159,10 @@ describe('LoginViewModel sign-in chain', () => {
     const { vm, events } = model(auth);
     await vm.login();
     expect(calls).toHaveLength(1);
-    expect(events.map((e) => [e.busy, e.response, e.showLoader])).toEqual([[true, undefined, true], [false, failed, true]]);
+    expect(events.map((e) => [e.busy, e.response, e.showLoader])).toEqual([
+      [true, undefined, true],
+      [false, failed, true],
+    ]);
   });
 
   it('a success without a user record ends with a refusal the dispatcher shows, not a dashboard', async () => {
@@ -193,7 +211,10 @@ describe('LoginViewModel sign-in chain', () => {
     const { vm, events } = model(auth);
     await vm.login();
     expect(sign.content?.data?.kycStatus).toBe(KycStatus.active);
-    expect(events.map((e) => [e.busy, e.response])).toEqual([[true, undefined], [false, sign]]);
+    expect(events.map((e) => [e.busy, e.response])).toEqual([
+      [true, undefined],
+      [false, sign],
+    ]);
   });
 
   it('a user record without a remitter id asks no status and is inactive', async () => {

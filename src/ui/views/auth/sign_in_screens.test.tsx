@@ -218,7 +218,9 @@ describe('sign-in form', () => {
     const user = new UserDetails({ username: 'ali77', firstname: 'Ali', lastname: 'Rahman', remitterID: 1234 });
     const app = await start({
       home: () => <LoginPage />,
-      auth: recordingAuth(() => new NetworkServiceResponse({ success: true, content: new LoginResponse({ isSuccess: true, code: 0, message: 'ok', data: user }) })).auth,
+      auth: recordingAuth(
+        () => new NetworkServiceResponse({ success: true, content: new LoginResponse({ isSuccess: true, code: 0, message: 'ok', data: user }) }),
+      ).auth,
     });
     fireEvent.change(usernameField(), { target: { value: 'ali77' } });
     fireEvent.change(passwordField(), { target: { value: 'Sandbox@123' } });

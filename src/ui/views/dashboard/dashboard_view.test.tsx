@@ -43,7 +43,11 @@ async function start(user: UserDetails, srvrDate: string | undefined) {
 }
 
 const activeUser = (over: Partial<UserDetails> = {}) =>
-  Object.assign(new UserDetails({ userId: 3, firstname: 'Amal', lastname: 'Nair', remitterID: 1234 }), { kycStatus: KycStatus.active, isIdExpired: false }, over);
+  Object.assign(
+    new UserDetails({ userId: 3, firstname: 'Amal', lastname: 'Nair', remitterID: 1234 }),
+    { kycStatus: KycStatus.active, isIdExpired: false },
+    over,
+  );
 
 describe('home screen', () => {
   it('greets the user; a guarded tile with both checks passed opens its flow', async () => {
@@ -56,7 +60,11 @@ describe('home screen', () => {
 
   it.each([
     { name: 'no server date in the settings', srvrDate: undefined, bar: 'Something went wrong. Please contact customer care' },
-    { name: 'a phone date four days off', srvrDate: formatDateDmy(new Date(Date.now() - 4 * 86_400_000)), bar: 'Your phone date is inaccurate! Adjust your clock and try again' },
+    {
+      name: 'a phone date four days off',
+      srvrDate: formatDateDmy(new Date(Date.now() - 4 * 86_400_000)),
+      bar: 'Your phone date is inaccurate! Adjust your clock and try again',
+    },
   ])('a guarded tile with $name shows the red bar and stays home', async ({ srvrDate, bar }) => {
     await start(activeUser(), srvrDate);
     fireEvent.click(screen.getByRole('button', { name: 'Add Beneficiary' }));

@@ -102,7 +102,9 @@ export function ElementsGallery({ links }: { links: FakeLinkLauncher & { subscri
             filterItems={(text) => searchBanks(text)}
             popupItemBuilder={(b) => <PopupListItemWidget text={`${b.name} (${b.code})`} />}
             selectedValueBuilder={(b, onDelete) => <SelectedItemWidget text={b.name} onDelete={onDelete} />}
-            choiceValidator={(value) => (value === null ? t.text('validation_message_field_empty').replace('{{field}}', t.text('label_beneiciary_bank_name')) : null)}
+            choiceValidator={(value) =>
+              value === null ? t.text('validation_message_field_empty').replace('{{field}}', t.text('label_beneiciary_bank_name')) : null
+            }
             onChoiceSaved={(value) => setChosenBank(value ? value.name : 'none')}
           />
           <p className="gallery-status" data-testid="bank-status">
@@ -152,7 +154,11 @@ export function ElementsGallery({ links }: { links: FakeLinkLauncher & { subscri
         <button
           type="button"
           className="gallery-button"
-          onClick={() => void navigator.showDialog(() => <TermsAndConditionsDialog module={Module.sendMoney} service={galleryTerms} />, { barrierDismissible: true })}
+          onClick={() =>
+            void navigator.showDialog(() => <TermsAndConditionsDialog module={Module.sendMoney} service={galleryTerms} />, {
+              barrierDismissible: true,
+            })
+          }
         >
           Terms and conditions
         </button>

@@ -40,10 +40,34 @@ export const galleryBranches: NearestBranchesSource = {
   async getNearestBranches() {
     await pause(400);
     const data = [
-      new NearestBranchesData({ cashDepositBranchID: 1, name: 'Deira Branch', address1: 'Al Rigga Road', address2: 'Deira', address3: 'Dubai', phone: '+971 4 222 0001' }),
-      new NearestBranchesData({ cashDepositBranchID: 2, name: 'Al Nahda Branch', address1: 'Al Nahda Street', address2: 'Al Qusais', address3: 'Dubai', phone: '+971 4 222 0002' }),
-      new NearestBranchesData({ cashDepositBranchID: 3, name: 'Musaffah Branch', address1: 'Sector M-9', address2: 'Musaffah', address3: 'Abu Dhabi', phone: '+971 2 555 0003' }),
+      new NearestBranchesData({
+        cashDepositBranchID: 1,
+        name: 'Deira Branch',
+        address1: 'Al Rigga Road',
+        address2: 'Deira',
+        address3: 'Dubai',
+        phone: '+971 4 222 0001',
+      }),
+      new NearestBranchesData({
+        cashDepositBranchID: 2,
+        name: 'Al Nahda Branch',
+        address1: 'Al Nahda Street',
+        address2: 'Al Qusais',
+        address3: 'Dubai',
+        phone: '+971 4 222 0002',
+      }),
+      new NearestBranchesData({
+        cashDepositBranchID: 3,
+        name: 'Musaffah Branch',
+        address1: 'Sector M-9',
+        address2: 'Musaffah',
+        address3: 'Abu Dhabi',
+        phone: '+971 2 555 0003',
+      }),
     ];
-    return new NetworkServiceResponse({ success: true, content: new NearestBranchesResponse({ isSuccess: true, code: 0, message: 'Success', data }) });
+    return new NetworkServiceResponse({
+      success: true,
+      content: new NearestBranchesResponse({ isSuccess: true, code: 0, message: 'Success', data }),
+    });
   },
 };

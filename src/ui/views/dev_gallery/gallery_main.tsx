@@ -36,7 +36,8 @@ function main(): void {
   const providers = new AppProviders(platform, {
     installation: sandboxInstallationSettings(),
     makeAppSettingsService: () => ({
-      getAppSettings: async () => new NetworkServiceResponse({ success: true, content: { data: { applicationDetails: details, accessToken: 'gallery', refreshToken: null } } }),
+      getAppSettings: async () =>
+        new NetworkServiceResponse({ success: true, content: { data: { applicationDetails: details, accessToken: 'gallery', refreshToken: null } } }),
     }),
   });
   // The gallery's own answers in place of the server's.

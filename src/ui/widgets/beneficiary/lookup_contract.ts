@@ -38,10 +38,7 @@
  */
 import type { ComponentType } from 'react';
 import type { FieldSettingsData } from '@core/models/api_models/field_settings_response';
-import type {
-  BeneficiaryFieldCallbacks,
-  BeneficiaryFormContext,
-} from '@core/view_models/widgets/beneficiary_field_callbacks';
+import type { BeneficiaryFieldCallbacks, BeneficiaryFormContext } from '@core/view_models/widgets/beneficiary_field_callbacks';
 
 export type {
   BeneficiaryFieldCallbacks,

@@ -21,10 +21,7 @@ export interface BeneficiaryFieldState<E extends Element> {
  * one the last validate pass gave; after a first failed submit it is computed afresh at every
  * redraw, so it follows each change. `active` false leaves the field out of both passes.
  */
-export function useBeneficiaryField<E extends Element = HTMLDivElement>(
-  passes: BeneficiaryFieldPasses,
-  active = true,
-): BeneficiaryFieldState<E> {
+export function useBeneficiaryField<E extends Element = HTMLDivElement>(passes: BeneficiaryFieldPasses, active = true): BeneficiaryFieldState<E> {
   const elementRef = useRef<E | null>(null);
   const [shown, setShown] = useState<FieldValidationResult>(undefined);
   const autoValidate = useFormAutoValidate();

@@ -37,7 +37,8 @@ export class FakeTransport implements Transport {
   constructor(public handler: FakeHandler) {}
 
   async send(request: TransportRequest): Promise<TransportResponse> {
-    const body = request.body === undefined ? new Uint8Array(0) : typeof request.body === 'string' ? new TextEncoder().encode(request.body) : request.body;
+    const body =
+      request.body === undefined ? new Uint8Array(0) : typeof request.body === 'string' ? new TextEncoder().encode(request.body) : request.body;
     const url = request.url;
     const seen: SeenRequest = {
       method: request.method,
@@ -53,7 +54,8 @@ export class FakeTransport implements Transport {
       Promise.resolve(this.handler(seen, request)).then(resolve, reject);
     });
     if (answer instanceof TransportFailure) throw answer;
-    const bytes = answer.body === undefined ? new Uint8Array(0) : typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
+    const bytes =
+      answer.body === undefined ? new Uint8Array(0) : typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
     const headers: Record<string, string> = {};
     if (answer.contentType) headers['content-type'] = answer.contentType;
     return { status: answer.status, headers, body: bytes };

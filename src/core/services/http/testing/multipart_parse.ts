@@ -14,7 +14,10 @@ export interface ParsedFile {
 }
 
 /** The parts of a multipart body, as a real multipart parser reads them, in body order. */
-export async function parseMultipart(contentType: string, body: Uint8Array): Promise<{ fields: ParsedField[]; files: ParsedFile[]; order: string[] }> {
+export async function parseMultipart(
+  contentType: string,
+  body: Uint8Array,
+): Promise<{ fields: ParsedField[]; files: ParsedFile[]; order: string[] }> {
   const fields: ParsedField[] = [];
   const files: ParsedFile[] = [];
   const order: string[] = [];
