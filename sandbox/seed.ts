@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue } from '@core/codec';
+import type { JsonObject, JsonValue } from '@core/codec';
 import { SANDBOX_CLIENT_KEY, SANDBOX_CLIENT_SECRET } from '@constants/installation_settings';
 
 /**

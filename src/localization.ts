@@ -8,7 +8,7 @@
  *
  * No toolkit code here: the shell hands the instance to screens.
  */
-import { decodeJson, isJsonObject } from '@core/codec';
+import { decodeJson, isJsonObject, type JsonValue } from '@core/codec';
 import { Logger } from '@core/logger';
 
 /** The two text directions that some texts order differently. */
@@ -109,7 +109,7 @@ export class TranslationsDelegate {
 }
 
 function readTable(source: string): Map<string, string> {
-  let decoded;
+  let decoded: JsonValue;
   try {
     decoded = decodeJson(source);
   } catch {

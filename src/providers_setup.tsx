@@ -1,16 +1,16 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { AppsettingsManager, englishLocale, type AppSettingsSource, type PreferencesReader } from '@core/managers/appsettings_manager';
+import { AppsettingsManager, englishLocale, type AppSettingsSource } from '@core/managers/appsettings_manager';
 import type { AppTheme } from '@core/managers/app_theme';
 import { TokenManager } from '@core/managers/token_manager';
 import { WindowFlagsManager } from '@core/managers/window_flags_manager';
 import { ValueNotifier } from '@core/reactive';
 import { SessionTimer } from '@core/session_timer';
 import type { InstallationSettings } from '@constants/installation_settings';
-import { ApplicationDetails } from '@core/models/application_details';
+import type { ApplicationDetails } from '@core/models/application_details';
 import { BeneficiaryData } from '@core/models/beneficiary_data';
 import { SignUpData } from '@core/models/sign_up_data';
 import { TransactionData } from '@core/models/transaction_data';
-import { UserDetails } from '@core/models/user_details';
+import type { UserDetails } from '@core/models/user_details';
 import { DioApi, type DioApiOptions } from '@core/services/api';
 import { AppSettingsService } from '@core/services/app_settings_service';
 import { AuthService } from '@core/services/auth/auth_service';
@@ -29,7 +29,7 @@ import { FieldSettingsService } from '@core/services/transaction/field_settings_
 import { TransactionService } from '@core/services/transaction/transaction_service';
 import { TransactionHistoryService } from '@core/services/transaction_history/transaction_history_service';
 import type { Platform } from '@platform/index';
-import { Translations, TranslationsDelegate, type AppLocale } from './localization';
+import { Translations, type TranslationsDelegate, type AppLocale } from './localization';
 
 /** The application-settings record held by the graph. */
 export type AppDetails = ApplicationDetails;

@@ -83,7 +83,7 @@ function allCurrencies(slice: BeneficiarySlice): JsonObject[] {
 function recordValues(body: JsonObject): Record<string, JsonValue> | { bad: string } {
   const out: Record<string, JsonValue> = {};
   for (const key of BENEFICIARY_RECORD_KEYS) {
-    if (!Object.prototype.hasOwnProperty.call(body, key)) continue;
+    if (!Object.hasOwn(body, key)) continue;
     const value = body[key] as JsonValue;
     if (value === null || value === 'null') continue;
     if (key === 'BENE_GENDER' && (value === 'M' || value === 'F')) {

@@ -47,7 +47,7 @@ export function checkJsonBody(req: SandboxRequest, rules: BodyRules): Checked<Js
   if (!isJsonObject(body)) return { ok: false, reply: invalidRequest('body', 'A JSON object is required.') };
   for (const [key, ruleOrKind] of Object.entries(rules)) {
     const rule: KeyRule = typeof ruleOrKind === 'string' ? { kind: ruleOrKind } : ruleOrKind;
-    const value = Object.prototype.hasOwnProperty.call(body, key) ? (body[key] as JsonValue) : undefined;
+    const value = Object.hasOwn(body, key) ? (body[key] as JsonValue) : undefined;
     if (value === undefined || value === null) {
       if (rule.optional) continue;
       return { ok: false, reply: invalidRequest(key, `The ${key} field is required.`) };

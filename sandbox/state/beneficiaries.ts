@@ -302,7 +302,7 @@ export const BENEFICIARY_INT_KEYS: ReadonlySet<string> = new Set([
 /** A full record from some of its values: every key present, in order, null where not given. */
 export function beneficiaryRecord(values: Record<string, JsonValue>): JsonObject {
   const out = newJsonObject();
-  for (const key of BENEFICIARY_RECORD_KEYS) out[key] = Object.prototype.hasOwnProperty.call(values, key) ? (values[key] as JsonValue) : null;
+  for (const key of BENEFICIARY_RECORD_KEYS) out[key] = Object.hasOwn(values, key) ? (values[key] as JsonValue) : null;
   return out;
 }
 

@@ -198,8 +198,6 @@ export function sandboxInstallationSettings(): InstallationSettings {
   return new InstallationSettings(SANDBOX_INSTALLATION_VALUES);
 }
 
-type Reader = (path: string, value: unknown) => void;
-
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

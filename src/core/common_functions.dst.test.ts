@@ -31,7 +31,7 @@ describe('dates across daylight-saving changes', () => {
   ])('parseApiDate("$text") keeps the wall-clock time', ({ text, out }) => {
     const date = parseApiDate(text);
     expect(date).toEqual(out);
-    expect(formatDateDmy(date)).toBe(text.slice(3, 5) + '/' + text.slice(0, 2) + '/' + text.slice(6, 10));
+    expect(formatDateDmy(date)).toBe(`${text.slice(3, 5)}/${text.slice(0, 2)}/${text.slice(6, 10)}`);
   });
 
   it.each([local(2021, 3, 14, 23, 30), local(2021, 11, 7, 23, 30), local(2021, 11, 7, 0, 30)])(

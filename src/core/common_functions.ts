@@ -114,7 +114,7 @@ export const Precision = {
    * doubles: 1.005 with 2 gives 1.0 because 1.005 × 100 is just below 100.5.
    */
   toPrecision(value: number, n: number): number {
-    const m = Math.pow(10, n);
+    const m = 10 ** n;
     const scaled = value * m;
     if (!Number.isFinite(scaled) || !Number.isFinite(value)) return value;
     return roundHalfAwayFromZero(scaled) / m;

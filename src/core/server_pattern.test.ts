@@ -76,7 +76,7 @@ describe('compileServerPattern', () => {
 
   it('returns quickly for catastrophic patterns on long inputs', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const hostile = 'a'.repeat(50_000) + '!';
+    const hostile = `${'a'.repeat(50_000)}!`;
     const started = performance.now();
     for (const source of ['(a+)+$', '^(a|a)*$', '^(\\w+\\s?)*$', '(.*a){12}']) {
       const pattern = compileServerPattern(source, { maxLength: 100 });
@@ -84,8 +84,8 @@ describe('compileServerPattern', () => {
     }
     // Polynomial patterns that pass the guard still see only texts within the field maximum.
     const polynomial = compileServerPattern('^\\d*\\d*\\d*$', { maxLength: 100 })!;
-    expect(polynomial.search('1'.repeat(50_000) + 'x')).toBe(false);
-    expect(polynomial.search('1'.repeat(99) + 'x')).toBe(false);
+    expect(polynomial.search(`${'1'.repeat(50_000)}x`)).toBe(false);
+    expect(polynomial.search(`${'1'.repeat(99)}x`)).toBe(false);
     expect(performance.now() - started).toBeLessThan(1000);
     warn.mockRestore();
   });
@@ -114,7 +114,7 @@ describe('the guard on arbitrary sources', () => {
         if (!pattern) return;
         const started = performance.now();
         pattern.search(text);
-        pattern.search('ab1'.repeat(21) + '!');
+        pattern.search(`${'ab1'.repeat(21)}!`);
         pattern.fits('a'.repeat(64));
         expect(performance.now() - started).toBeLessThan(200);
       }),

@@ -55,7 +55,7 @@ async function reencodeJpegOnPageCanvas(file: File, quality: number, makeBitmap:
 
 function jpegName(name: string): string {
   const dot = name.lastIndexOf('.');
-  return (dot > 0 ? name.slice(0, dot) : name) + '.jpg';
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
 export function createBrowserImagePicker(host?: FileInputHost) {

@@ -58,15 +58,15 @@ export function createBrowserPreferences(storage?: KeyValueStorage, prefix = PRE
   return {
     async getString(key: string): Promise<string | null> {
       const raw = read(key);
-      return raw !== null && raw.startsWith(TEXT_TAG) ? raw.slice(TEXT_TAG.length) : null;
+      return raw?.startsWith(TEXT_TAG) ? raw.slice(TEXT_TAG.length) : null;
     },
     async setString(key: string, value: string): Promise<void> {
       write(key, TEXT_TAG + value);
     },
     async getBool(key: string): Promise<boolean | null> {
       const raw = read(key);
-      if (raw === FLAG_TAG + 'true') return true;
-      if (raw === FLAG_TAG + 'false') return false;
+      if (raw === `${FLAG_TAG}true`) return true;
+      if (raw === `${FLAG_TAG}false`) return false;
       return null;
     },
     async setBool(key: string, value: boolean): Promise<void> {

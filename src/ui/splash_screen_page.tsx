@@ -89,7 +89,7 @@ function goToLanguageSelection(context: BuildContext): void {
   const splash = context.route;
   const route = context.navigator.routeFor(RouteNames.languageSelection);
   // Replace the splash itself (it is the bottom route, whatever lies above it).
-  if (splash && splash.isActive) {
+  if (splash?.isActive) {
     void context.navigator.pushAndRemoveUntil(route, null);
   } else {
     void context.navigator.pushReplacement(route);

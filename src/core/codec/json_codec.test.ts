@@ -160,6 +160,7 @@ describe('decodeJson', () => {
       const value = decodeJson(text) as Record<string, JsonValue>;
       expect(Object.getPrototypeOf(value)).toBeNull();
       expect(Object.keys(value)).toContain('__proto__');
+      // biome-ignore lint/suspicious/noProto: the key under test
       expect(Object.getPrototypeOf(value['__proto__'])).toBeNull();
       expect(value['constructor']).toBe('x');
       expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();

@@ -67,6 +67,7 @@ export interface ReadPlan {
 /** Where a message class keeps its `ReadPlan` (a static member, inherited by subclasses). */
 export const READ_PLAN: unique symbol = Symbol('read plan');
 
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what a plain key lacks
 const PLAIN_KEY = /^[^"\\\u0000-\u001f]*$/;
 
 function charCodes(text: string): number[] {

@@ -317,7 +317,7 @@ export function textList(key: string): Field<string[]> {
       return value === undefined ? undefined : [...value];
     },
     multipart(value, out) {
-      value?.forEach((item) => out.push({ name: `${key}[]`, value: item }));
+      for (const item of value ?? []) out.push({ name: `${key}[]`, value: item });
     },
   };
 }
@@ -338,7 +338,7 @@ export function intList(key: string): Field<number[]> {
       return value === undefined ? undefined : [...value];
     },
     multipart(value, out) {
-      value?.forEach((item) => out.push({ name: `${key}[]`, value: String(item) }));
+      for (const item of value ?? []) out.push({ name: `${key}[]`, value: String(item) });
     },
   };
 }

@@ -4,7 +4,7 @@ import { prefixPath, type Field, type FieldValue } from './wire_fields';
 import { WireTypeError } from './wire_errors';
 import { READ_PLAN, buildReadPlan, decodeMessage, type MessageReader } from './message_decode';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a table holds fields of every value type
+// biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every value type
 export type FieldTable = Record<string, Field<any>>;
 
 /** The members a table gives a record: every member may be unset. */

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../codec';
-import { NetworkServiceResponse } from './network_service_response';
+import type { NetworkServiceResponse } from './network_service_response';
 
 /** A reader of a response class: the class itself (`LoginResponse`) or a function. */
 export type JsonReader<T> = { fromJson(json: JsonValue | undefined, path?: string): T } | ((json: JsonValue) => T);

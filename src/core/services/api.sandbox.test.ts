@@ -22,7 +22,6 @@ beforeEach(() => {
   sandbox.control.reset();
 });
 
-const client = (options: Partial<DioApiOptions> = {}) => sandboxDioApi(sandbox, { signedIn: false, ...options });
 /** A client that already holds a valid token. */
 const signedInClient = (options: Partial<DioApiOptions> = {}) => sandboxDioApi(sandbox, options);
 

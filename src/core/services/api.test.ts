@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { JsonReal, memoryFile, type JsonObject } from '../codec';
 import { TokenManager } from '../managers/token_manager';
-import { ApiProgress } from '../models/api_progress';
+import type { ApiProgress } from '../models/api_progress';
 import { DioApi, type DioApiOptions, type MultipartMap, type MultipartValue } from './api';
 import { FakeTransport, json, refused, reset, type FakeAnswer, type FakeHandler, type SeenRequest } from './http/testing/fake_transport';
 import { parseMultipart } from './http/testing/multipart_parse';
@@ -362,7 +362,10 @@ describe('retry step', () => {
     const { api, server, lines } = setup();
     server.routes.set('/x', () => refused());
     let done = false;
-    const result = api.getAsync('/x?q=1').then((r) => ((done = true), r));
+    const result = api.getAsync('/x?q=1').then((r) => {
+      done = true;
+      return r;
+    });
     await vi.advanceTimersByTimeAsync(14_999);
     expect(done).toBe(false);
     expect(server.transport.to('/x?q=1')).toHaveLength(3);

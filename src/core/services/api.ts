@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonValue, type WireFile } from '../codec';
 import { ApiConstants } from '@constants/api_constants';
 import { sandboxInstallationSettings, type InstallationSettings } from '@constants/installation_settings';
-import { Logger, describeError, isDevelopmentBuild, type LogSink } from '../logger';
+import { Logger, describeError, type LogSink } from '../logger';
 import { AppSettingsRequest, type ClientCredentials } from '../models/api_models/app_settings_request';
 import { ApiProgress, type ApiProgressSink } from '../models/api_progress';
 import { MappedNetworkServiceResponse } from '../models/mapped_network_service_response';

@@ -176,7 +176,7 @@ export class BeneficiaryService {
       if (!map.has(BENEFICIARY_CHANNEL_KEY)) map.set(BENEFICIARY_CHANNEL_KEY, BENEFICIARY_CHANNEL);
       body = encodeOrderedJson(map);
     } else {
-      if (!Object.prototype.hasOwnProperty.call(fields, BENEFICIARY_CHANNEL_KEY)) fields[BENEFICIARY_CHANNEL_KEY] = BENEFICIARY_CHANNEL;
+      if (!Object.hasOwn(fields, BENEFICIARY_CHANNEL_KEY)) fields[BENEFICIARY_CHANNEL_KEY] = BENEFICIARY_CHANNEL;
       body = encodeOrderedJson(new Map(Object.keys(fields).map((k) => [k, fields[k] as JsonValue])));
     }
     const mapped = await this.api.postAsync<AddBeneficiaryResponse>(path, body);

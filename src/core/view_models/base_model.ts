@@ -1,4 +1,4 @@
-import { ApiProgress, type ApiProgressSink } from '../models/api_progress';
+import type { ApiProgress, ApiProgressSink } from '../models/api_progress';
 import type { ApiType } from '../models/api_type';
 import { FetchProcess } from '../models/fetch_process';
 import type { NetworkServiceResponse } from '../models/network_service_response';

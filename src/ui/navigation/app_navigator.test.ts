@@ -160,7 +160,9 @@ class FakeHistoryWindow implements HistoryWindow {
         return;
       }
       this.index--;
-      queueMicrotask(() => this.listeners.forEach((l) => l()));
+      queueMicrotask(() => {
+        for (const l of this.listeners) l();
+      });
     },
     get state(): unknown {
       return undefined;

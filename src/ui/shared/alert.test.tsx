@@ -78,7 +78,7 @@ describe('AlertCard', () => {
     );
     const cells = document.querySelectorAll('.alert-buttons > .alert-button-cell');
     expect([...cells].map((c) => c.textContent)).toEqual(['One', 'Two', 'Three']);
-    expect((cells[0]?.querySelector('button') as HTMLElement).style.height).toBe('40px');
+    expect((cells[0]!.querySelector('button') as HTMLElement).style.height).toBe('40px');
   });
 });
 

@@ -136,29 +136,28 @@ export function CalendarDialog({ firstDate, lastDate, initialDate }: CalendarDia
             {w.short}
           </div>
         ))}
-        <>
-          {Array.from({ length: leading }, (_, i) => (
-            <div key={`pad-${i}`} role="presentation" />
-          ))}
-          {Array.from({ length: daysInMonth }, (_, i) => {
-            const day = new Date(year, month, i + 1);
-            const allowed = isDayWithin(day, firstDate, lastDate);
-            const isSelected = selected !== null && selected.getTime() === day.getTime();
-            return (
-              <button
-                key={i}
-                type="button"
-                className={`calendar-day${day.getTime() === today ? ' calendar-day-today' : ''}`}
-                aria-label={formats.full.format(day)}
-                aria-pressed={isSelected}
-                disabled={!allowed}
-                onClick={() => setSelected(day)}
-              >
-                {i + 1}
-              </button>
-            );
-          })}
-        </>
+
+        {Array.from({ length: leading }, (_, i) => (
+          <div key={`pad-${i}`} role="presentation" />
+        ))}
+        {Array.from({ length: daysInMonth }, (_, i) => {
+          const day = new Date(year, month, i + 1);
+          const allowed = isDayWithin(day, firstDate, lastDate);
+          const isSelected = selected !== null && selected.getTime() === day.getTime();
+          return (
+            <button
+              key={i}
+              type="button"
+              className={`calendar-day${day.getTime() === today ? ' calendar-day-today' : ''}`}
+              aria-label={formats.full.format(day)}
+              aria-pressed={isSelected}
+              disabled={!allowed}
+              onClick={() => setSelected(day)}
+            >
+              {i + 1}
+            </button>
+          );
+        })}
       </div>
       <div className="calendar-actions">
         <button type="button" className="calendar-action" onClick={() => route.close()}>

@@ -103,7 +103,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
 
   const measure = useCallback(() => {
     const input = inputRef.current;
-    if (!input || !input.isConnected) return;
+    if (!input?.isConnected) return;
     const r = input.getBoundingClientRect();
     setPlacement(popupPlacement({ left: r.left, top: r.top, width: r.width }, window.innerHeight));
   }, []);

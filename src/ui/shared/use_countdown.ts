@@ -27,6 +27,7 @@ export function useCountdown(durationMs: number): CountdownState {
   // Counts the starts after an end: each one needs a new redraw timer.
   const [restarts, restarted] = useReducer((n: number) => n + 1, 0);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each restart needs a new redraw timer
   useEffect(() => {
     if (!countdown.running) return;
     const timer = setInterval(() => {

@@ -5,7 +5,7 @@ import { onDemandScreen } from './on_demand_screen';
 
 function Counter({ label }: { label: string }): ReactNode {
   const [n, setN] = useState(0);
-  return <button onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
+  return <button type="button" onClick={() => setN(n + 1)}>{`${label} ${n}`}</button>;
 }
 
 describe('onDemandScreen', () => {

@@ -8,6 +8,7 @@ function ScreenLoading(): ReactNode {
 /** A thenable that calls back at once, so a screen whose code is in gives no loading frame. */
 function settled<T>(value: T): PromiseLike<T> {
   return {
+    // biome-ignore lint/suspicious/noThenProperty: a thenable that settles at once is the point
     then<A = T, B = never>(onFulfilled?: ((v: T) => A | PromiseLike<A>) | null): PromiseLike<A | B> {
       return settled(onFulfilled ? (onFulfilled(value) as A) : (value as unknown as A));
     },
@@ -54,6 +55,7 @@ export function onDemandScreen<P extends object>(load: () => Promise<ComponentTy
   const Lazy = lazy(() =>
     loaded ? (settled({ default: loaded }) as Promise<{ default: ComponentType<P> }>) : start().then((component) => ({ default: component })),
   );
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per screen, made once at start-up
   const Screen = (props: P): ReactNode => <Suspense fallback={<ScreenLoading />}>{createElement(Lazy as ComponentType<P>, props)}</Suspense>;
   return Object.assign(Screen, { preload: () => start().then(() => undefined) });
 }

@@ -7,7 +7,7 @@ import { TransactionHistoryRequest } from './transaction_history_request';
 import { TransactionHistoryData, TransactionHistoryResponse } from './transaction_history_response';
 import { envelopeWith, expectMismatchAt, readAs } from './wire_test_helpers';
 
-export const historyRow = {
+const historyRow = {
   TxnReferenceNo: 9001,
   TTNumber: 'TT1',
   TxnDate: '2021-03-05T14:07:09',

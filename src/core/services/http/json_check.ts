@@ -40,9 +40,9 @@ export function checkJsonText(text: string): 'null' | 'value' | undefined {
         while (i < n && ((c = text.charCodeAt(i)) === 0x20 || c === 0x0a || c === 0x0d || c === 0x09)) i++;
         if (text.charCodeAt(i) !== 0x3a /* : */) return undefined;
         i++;
-        continue value;
+        continue;
       } else {
-        continue value;
+        continue;
       }
     } else if (c === 0x22) {
       i = skipString(text, i);

@@ -16,7 +16,7 @@ function quoted(value: string): string {
   return `"${value.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A')}"`;
 }
 
-// eslint-disable-next-line no-control-regex
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the range starts at NUL
 const PLAIN_ASCII = /^[\x00-\x7f]*$/;
 
 /**

@@ -77,7 +77,9 @@ export function flattenMultipart(input: MultipartInput): MultipartField[] {
       return;
     }
     if (Array.isArray(value)) {
-      (value as readonly MultipartValue[]).forEach((item, i) => visit(`${name}[${isNested(item) ? i : ''}]`, item));
+      (value as readonly MultipartValue[]).forEach((item, i) => {
+        visit(`${name}[${isNested(item) ? i : ''}]`, item);
+      });
       return;
     }
     if (isNested(value)) {
@@ -111,7 +113,7 @@ export function trimTextValues<I extends MultipartInput>(input: I): I {
 export function hasEntry(input: MultipartInput, name: string): boolean {
   if (isFieldList(input)) return input.some((f) => f.name === name);
   if (input instanceof Map) return input.has(name);
-  return Object.prototype.hasOwnProperty.call(input, name);
+  return Object.hasOwn(input, name);
 }
 
 /**

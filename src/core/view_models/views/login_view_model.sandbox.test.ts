@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
 import type { FetchProcess } from '@core/models/fetch_process';
-import { LoginResponse } from '@core/models/api_models/login_response';
+import type { LoginResponse } from '@core/models/api_models/login_response';
 import { KycStatus } from '@core/models/user_details';
 import { AuthService } from '@core/services/auth/auth_service';
 import { sandboxDioApi } from '@core/services/http/testing/sandbox_client';
@@ -62,7 +62,7 @@ describe('recorded requests of a sign-in', () => {
     await vm.login();
     await new Promise((r) => setTimeout(r, 50));
     expect(sandbox.control.requests().map((r) => r.url)).toEqual(['/api/token']);
-    expect((events[1].response?.content as LoginResponse).code).toBe(3);
+    expect((events[1].response!.content as LoginResponse).code).toBe(3);
   });
 
   it.each([
@@ -72,7 +72,7 @@ describe('recorded requests of a sign-in', () => {
   ])('%s reaches the chain end with its standing', async (username, kyc, expired) => {
     const { vm, events } = signIn(username, 'Sandbox@123');
     await vm.login();
-    const user = (events[1].response?.content as LoginResponse).data;
+    const user = (events[1].response!.content as LoginResponse).data;
     expect([user?.kycStatus, user?.isIdExpired]).toEqual([kyc, expired]);
   });
 
@@ -116,7 +116,7 @@ describe('recorded requests of a sign-in', () => {
       const written = [...logLines, ...spies.flatMap((s) => s.mock.calls.map((c) => c.map(String).join(' ')))];
       expect(written.filter((l) => l.includes(secret))).toEqual([]);
     } finally {
-      spies.forEach((s) => s.mockRestore());
+      for (const s of spies) s.mockRestore();
     }
   });
 });
