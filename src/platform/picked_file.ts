@@ -1,12 +1,16 @@
-import type { WireFile } from '@core/codec';
-
-/** A file the user picked or recorded, ready for a multipart upload. */
-export interface PickedFile extends WireFile {
+/**
+ * A file the user picked or recorded, ready for a multipart upload (it fits the multipart writer's
+ * file as it stands: the path, the size and the bytes).
+ */
+export interface PickedFile {
+  /** The file's path or name; the upload's file name is its last segment. */
+  readonly path: string;
   /** File name as the device gave it ("IMG_0012.jpg"). */
   readonly name: string;
   readonly size: number;
   /** Content type the device reported ("image/jpeg"), "" when unknown. */
   readonly mimeType: string;
+  bytes(): Promise<Uint8Array>;
 }
 
 /** A picked file over a browser `Blob`/`File`. */
