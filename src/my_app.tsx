@@ -7,7 +7,8 @@ import { AppNavigator } from '@ui/navigation/app_navigator';
 import { AppRoute } from '@ui/navigation/app_route';
 import { BrowserHistoryMirror } from '@ui/navigation/browser_history';
 import { NavigatorView } from '@ui/navigation/navigator_view';
-import { ShellContext } from '@ui/navigation/shell_context';
+import { ShellContext, type ShellServices } from '@ui/navigation/shell_context';
+import { apiProgressSubscription } from '@ui/subscriptions/api_progress_subscription';
 import { ScaffoldMessenger } from '@ui/subscriptions/scaffold_messenger';
 import { SnackBarView } from '@ui/subscriptions/snack_bar_view';
 import { SplashScreenPage } from '@ui/splash_screen_page';
@@ -32,7 +33,8 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
   const [shell] = useState(() => {
     const navigator = new AppNavigator((s) => Router.generateRoute(s));
     void navigator.push(new AppRoute(home ?? (() => <SplashScreenPage />), { kind: 'page', transition: 'none' }));
-    return { navigator, messenger: new ScaffoldMessenger(), providers };
+    const services: ShellServices = { messenger: new ScaffoldMessenger(), providers, dispatcher: apiProgressSubscription };
+    return { navigator, ...services };
   });
 
   useEffect(() => {

@@ -1,41 +1,19 @@
 import { useContext, useMemo } from 'react';
-import type { ApiSubscriber } from '@core/view_models/base_model';
-import type { AppProviders } from '@app/providers_setup';
-import { apiProgressSubscription } from '../subscriptions/api_progress_subscription';
-import type { ScaffoldMessenger } from '../subscriptions/scaffold_messenger';
 import type { AppNavigator } from './app_navigator';
 import type { AppRoute } from './app_route';
 import { useNavigator, useOptionalRoute } from './navigator_context';
-import { ShellContext } from './shell_context';
+import { type BuildContext, ShellContext, type ShellServices } from './shell_context';
 
-export { ShellContext } from './shell_context';
+export { type BuildContext, ShellContext, type ShellServices, type ProgressDispatcher } from './shell_context';
 
-/**
- * What a screen hands to the dispatcher and the screen helpers (`showErrorScaffold`,
- * `showProgress`, `Alert`, `BaseModel.subscibeToApi`): its navigator, the app's message bar
- * and the provider graph.
- */
-export interface BuildContext extends ApiSubscriber {
-  readonly navigator: AppNavigator;
-  readonly messenger: ScaffoldMessenger;
-  readonly providers: AppProviders;
-  /** The route the screen is drawn in, when it is in one. */
-  readonly route: AppRoute<unknown> | null;
-}
-
-/** Makes a build context (the app root and tests). */
-export function makeBuildContext(
-  navigator: AppNavigator,
-  messenger: ScaffoldMessenger,
-  providers: AppProviders,
-  route: AppRoute<unknown> | null = null,
-): BuildContext {
+/** Makes a build context (the app root and tests): the shell's services seen from one route. */
+export function makeBuildContext(shell: ShellServices, navigator: AppNavigator, route: AppRoute<unknown> | null = null): BuildContext {
   const context: BuildContext = {
     navigator,
-    messenger,
-    providers,
+    messenger: shell.messenger,
+    providers: shell.providers,
     route,
-    attachDispatcher: (stream) => apiProgressSubscription(stream, context),
+    attachDispatcher: (stream) => shell.dispatcher(stream, context),
   };
   return context;
 }
@@ -46,5 +24,5 @@ export function useBuildContext(): BuildContext {
   if (!shell) throw new Error('useBuildContext used outside the app root');
   const navigator = useNavigator();
   const route = useOptionalRoute();
-  return useMemo(() => makeBuildContext(navigator, shell.messenger, shell.providers, route), [navigator, shell, route]);
+  return useMemo(() => makeBuildContext(shell, navigator, route), [navigator, shell, route]);
 }

@@ -20,7 +20,7 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { RouteNames } from '../navigation/route_names';
 import { SlideRightRoute } from '../navigation/slide_right_route';
 import { Screens } from '../views/screen_catalog';
-import { hideProgress, showErrorScaffold, showLoginFailedAlert, showProgress } from './common_dialogs';
+import { fallbackErrorMessage, hideProgress, showErrorScaffold, showLoginFailedAlert, showProgress } from './common_dialogs';
 import type { ScaffoldMessenger } from './scaffold_messenger';
 
 /** What the dispatcher uses of a screen's build context. */
@@ -30,8 +30,7 @@ export interface DispatcherContext {
   readonly providers: Pick<AppProviders, 'platform' | 'appsettingsManager' | 'windowFlagsManager' | 'translations'>;
 }
 
-/** The red bar's text when a failed answer carries no message. */
-export const fallbackErrorMessage = 'Something went wrong. Please contact customer care';
+export { fallbackErrorMessage } from './common_dialogs';
 
 type AnswerClass<C> = abstract new (...args: never[]) => C;
 type Envelope = { readonly code?: number | null; readonly message?: string | null };

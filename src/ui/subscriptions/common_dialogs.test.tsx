@@ -4,6 +4,7 @@ import { MyApp } from '@app/my_app';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { makeBuildContext } from '../navigation/build_context';
 import { ScaffoldMessenger } from './scaffold_messenger';
+import { apiProgressSubscription } from './api_progress_subscription';
 import { fakeProviders } from '../testing/shell_fakes';
 import { hideProgress, showLoginFailedAlert, showProgress } from './common_dialogs';
 import { preloadScreens } from '../views/screen_catalog';
@@ -15,7 +16,11 @@ function app() {
   const providers = fakeProviders({ tables: { en: { title_try_again: 'Try again' } } });
   render(<MyApp providers={providers} useBrowserHistory={false} home={() => <p>home</p>} />);
   const navigator = (window as unknown as { __tolvaneNavigator: AppNavigator }).__tolvaneNavigator;
-  return { providers, navigator, context: makeBuildContext(navigator, new ScaffoldMessenger(), providers) };
+  return {
+    providers,
+    navigator,
+    context: makeBuildContext({ messenger: new ScaffoldMessenger(), providers, dispatcher: apiProgressSubscription }, navigator),
+  };
 }
 
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 300)));

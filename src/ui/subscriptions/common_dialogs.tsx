@@ -1,11 +1,11 @@
-import type { BuildContext } from '../navigation/build_context';
+import type { AppProviders } from '@app/providers_setup';
 import { AppRoute } from '../navigation/app_route';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { Alert, AlertImage } from '../shared/alert';
 import { AppImages } from '../shared/app_images';
 import { AlertStyle } from '../styles/alert_style';
 import { DualRingSpinner } from './progress_spinner';
-import { errorBarColor, errorBarDurationMs } from './scaffold_messenger';
+import { errorBarColor, errorBarDurationMs, type ScaffoldMessenger } from './scaffold_messenger';
 
 /** Spinner routes opened on each navigator, oldest first. */
 const openSpinners = new WeakMap<AppNavigator, AppRoute<unknown>[]>();
@@ -14,7 +14,7 @@ const openSpinners = new WeakMap<AppNavigator, AppRoute<unknown>[]>();
  * Opens the modal spinner: a dialog route that neither a tap on the barrier nor the back
  * button closes.
  */
-export function showProgress(context: Pick<BuildContext, 'navigator'>): void {
+export function showProgress(context: { readonly navigator: AppNavigator }): void {
   const route = new AppRoute<void>(() => <DualRingSpinner />, {
     kind: 'dialog',
     barrierDismissible: false,
@@ -33,7 +33,7 @@ export function showProgress(context: Pick<BuildContext, 'navigator'>): void {
  * Closes the most recently opened spinner that is still up. It closes the spinner's own
  * route only, never a screen that happens to be on top; with no spinner up it does nothing.
  */
-export function hideProgress(context: Pick<BuildContext, 'navigator'>): void {
+export function hideProgress(context: { readonly navigator: AppNavigator }): void {
   const list = openSpinners.get(context.navigator);
   if (!list) return;
   while (list.length > 0) {
@@ -45,8 +45,11 @@ export function hideProgress(context: Pick<BuildContext, 'navigator'>): void {
   }
 }
 
+/** The red bar's text when a failed answer carries no message. */
+export const fallbackErrorMessage = 'Something went wrong. Please contact customer care';
+
 /** The red bar at the bottom of the screen: the message in white, centred, for 6 seconds. */
-export function showErrorScaffold(context: Pick<BuildContext, 'messenger'>, message: string | null | undefined): void {
+export function showErrorScaffold(context: { readonly messenger: ScaffoldMessenger }, message: string | null | undefined): void {
   context.messenger.show({ message: message ?? '', durationMs: errorBarDurationMs, background: errorBarColor });
 }
 
@@ -56,7 +59,7 @@ export function showErrorScaffold(context: Pick<BuildContext, 'messenger'>, mess
  * on the overlay and the back button close it.
  */
 export function showLoginFailedAlert(
-  context: Pick<BuildContext, 'navigator'> & { providers: Pick<BuildContext['providers'], 'translations'> },
+  context: { readonly navigator: AppNavigator; readonly providers: Pick<AppProviders, 'translations'> },
   message: string,
 ): Promise<void> {
   return new Alert({

@@ -7,7 +7,7 @@ import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { CustomerSupport } from '@ui/shared/customer_support';
 import { useBuildContext, type BuildContext } from '@ui/navigation/build_context';
 import { RouteNames } from '@ui/navigation/route_names';
-import { fallbackErrorMessage } from '@ui/subscriptions/api_progress_subscription';
+import { fallbackErrorMessage } from '@ui/subscriptions/common_dialogs';
 import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
 import { useViewModel } from '@ui/widgets/base_widget';
 import { ButtonNormal, KycUpload, PopupMenu, PopupMenuItems, SendButton } from '@ui/widgets/dashboard/dashboard_tiles';
