@@ -98,6 +98,22 @@ export class BaseModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * Runs a look-up that raises no operation kind (no modal spinner, no dispatcher): busy on with
+   * a notification, then busy off with a notification in every case, after `call` has applied
+   * its result.
+   */
+  async runLookup<T>(call: () => Promise<T>): Promise<T> {
+    this._busy = true;
+    this.notifyListeners();
+    try {
+      return await call();
+    } finally {
+      this._busy = false;
+      this.notifyListeners();
+    }
+  }
+
   /** Attaches the screen's progress dispatcher; once per model. */
   subscibeToApi(context: ApiSubscriber): void {
     this._dispatcherSubscription = context.attachDispatcher(this.apiResult);

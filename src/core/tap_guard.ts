@@ -1,0 +1,26 @@
+/**
+ * One piece of work at a time for a button: a tap while the previous tap's work (a call, or a
+ * push that completes when its screen is left) is under way is ignored. The flag is set before
+ * the first await, so a second tap in the same turn is ignored as well.
+ */
+export class TapGuard {
+  private _running = false;
+
+  get running(): boolean {
+    return this._running;
+  }
+
+  /** Runs `work` unless earlier work is under way; true when it ran. Never rejects. */
+  async run(work: () => Promise<unknown> | unknown): Promise<boolean> {
+    if (this._running) return false;
+    this._running = true;
+    try {
+      await work();
+    } catch {
+      // The work reports its own failures; the guard only opens again.
+    } finally {
+      this._running = false;
+    }
+    return true;
+  }
+}

@@ -1,0 +1,138 @@
+import type { BankListData } from '@core/models/api_models/bank_list_response';
+import type { BranchListData } from '@core/models/api_models/branch_list_response';
+import { BaseModel } from '../base_model';
+import { saveSetting, type LookupSink } from './lookup_sink';
+
+/** What the bank and branch fields use of `BeneficiaryService`. */
+export interface BankBranchSource {
+  getBankListByLookup(productCode: string | undefined, disbMode: string | undefined, country: string | undefined, search: string | undefined): Promise<BankListData[]>;
+  getBranchListByLookup(
+    bankId: number | undefined,
+    bankCode: string | undefined,
+    country: string | undefined,
+    search: string | undefined,
+    productCode: string | undefined,
+    disbursalMode: string | undefined,
+  ): Promise<BranchListData[]>;
+}
+
+/** Where the banks and branches are asked for: the beneficiary's product, delivery mode and country. */
+export interface BankBranchScope {
+  readonly productCode: string | undefined;
+  readonly disbursalModeCode: string | undefined;
+  readonly countryCode: string | undefined;
+}
+
+/**
+ * The bank and branch of a beneficiary: the requests of both forms of the field and, for the
+ * dropdown form, the two lists with their choices. A branch list answer is applied only while
+ * the bank it was asked for is still chosen, so a quick second pick never shows the first
+ * bank's branches.
+ */
+export class BankAndBranchModel extends BaseModel {
+  banks: readonly BankListData[] = [];
+  branches: readonly BranchListData[] = [];
+  selectedBank: BankListData | undefined = undefined;
+  selectedBranch: BranchListData | undefined = undefined;
+  private _branchRequest = 0;
+
+  constructor(private readonly service: BankBranchSource) {
+    super();
+  }
+
+  loadBankListByLookup(productCode: string | undefined, disbMode: string | undefined, country: string | undefined, search: string): Promise<BankListData[]> {
+    return this.service.getBankListByLookup(productCode, disbMode, country, search);
+  }
+
+  /** Drops the branch choice and list (and tells the listeners), then asks for the bank's branches. */
+  loadBranchListByLookup(
+    bankId: number | undefined,
+    bankCode: string | undefined,
+    country: string | undefined,
+    search: string,
+    productCode: string | undefined,
+    disbursalMode: string | undefined,
+  ): Promise<BranchListData[]> {
+    this.selectedBranch = undefined;
+    this.branches = [];
+    this.notifyListeners();
+    return this.service.getBranchListByLookup(bankId, bankCode, country, search, productCode, disbursalMode);
+  }
+
+  setSelectedBank(bank: BankListData | undefined): void {
+    this.selectedBank = bank;
+    this.notifyListeners();
+  }
+
+  setSelectedBranch(branch: BranchListData | undefined): void {
+    this.selectedBranch = branch;
+    this.notifyListeners();
+  }
+
+  /**
+   * The dropdown form's ready action: the whole bank list, then the default bank (matched by
+   * its code) with its branches and the default branch (also by code).
+   */
+  async prepareDropdowns(scope: BankBranchScope, defaultBankCode: string | undefined, defaultBranchCode: string | undefined): Promise<void> {
+    this.banks = await this.loadBankListByLookup(scope.productCode, scope.disbursalModeCode, scope.countryCode, '');
+    if (defaultBankCode !== undefined && defaultBankCode !== '' && this.banks.length > 0) {
+      const bank = this.banks.find((b) => b.code === defaultBankCode);
+      this.selectedBank = bank;
+      if (bank !== undefined) {
+        const branches = await this.branchesOf(bank, scope);
+        if (branches !== undefined) {
+          this.branches = branches;
+          this.selectedBranch = branches.find((b) => b.code === (defaultBranchCode ?? ''));
+        }
+      }
+    }
+    this.notifyListeners();
+  }
+
+  /** A bank picked in the dropdown: its branches are loaded (also when the branch list is hidden). */
+  async pickBank(bank: BankListData, scope: BankBranchScope): Promise<void> {
+    this.setSelectedBank(bank);
+    const branches = await this.branchesOf(bank, scope);
+    if (branches !== undefined) this.branches = branches;
+    this.notifyListeners();
+  }
+
+  /** The bank's branches, or undefined when another bank has been chosen since the request. */
+  private async branchesOf(bank: BankListData, scope: BankBranchScope): Promise<BranchListData[] | undefined> {
+    const request = ++this._branchRequest;
+    const branches = await this.loadBranchListByLookup(bank.id, bank.code, scope.countryCode, '', scope.productCode, scope.disbursalModeCode);
+    if (request !== this._branchRequest || this.selectedBank !== bank) return undefined;
+    return branches;
+  }
+}
+
+/** The form's indices of the bank and branch settings. */
+export interface BankBranchIndices {
+  readonly bankIndex: number;
+  readonly branchIndex: number;
+}
+
+/**
+ * Saves a chosen (or deleted) bank: its id under the bank setting (shown by name, or the typed
+ * text when no row is chosen) and its name, code and type as extra keys.
+ */
+export function saveBank(sink: LookupSink, bankIndex: number, bank: BankListData | null | undefined, text?: string): void {
+  saveSetting(sink, bankIndex, bank ? String(bank.id) : null, bank ? bank.name : (text ?? null));
+  sink.saveFieldExtra('BENE_BANK', bank ? bank.name : (text ?? null));
+  sink.saveFieldExtra('BENE_BANKCODE', bank ? bank.code : null);
+  sink.saveFieldExtra('BENE_BBANKTYPE', bank ? bank.type : null);
+}
+
+/** Saves a chosen (or deleted) branch: its id, then its code, name and IFSC as extra keys. */
+export function saveBranch(sink: LookupSink, branchIndex: number, branch: BranchListData | null | undefined, text?: string): void {
+  saveSetting(sink, branchIndex, branch ? branch.id : null, branch ? branch.name : (text ?? null));
+  sink.saveFieldExtra('BENE_BRANCHCODE', branch ? branch.code : null);
+  sink.saveFieldExtra('BENE_BRANCH', branch ? branch.name : (text ?? null));
+  sink.saveFieldExtra('BENE_BRIFSCCODE', branch ? branch.ifsc : null);
+}
+
+/** The dropdown form's save: only what is chosen; the branch only when its list is shown. */
+export function saveDropdownChoices(sink: LookupSink, indices: BankBranchIndices, model: Pick<BankAndBranchModel, 'selectedBank' | 'selectedBranch'>, hasBranch: boolean): void {
+  if (model.selectedBank) saveBank(sink, indices.bankIndex, model.selectedBank);
+  if (hasBranch && model.selectedBranch) saveBranch(sink, indices.branchIndex, model.selectedBranch);
+}
