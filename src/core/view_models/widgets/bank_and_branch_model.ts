@@ -1,7 +1,7 @@
 import type { BankListData } from '@core/models/api_models/bank_list_response';
 import type { BranchListData } from '@core/models/api_models/branch_list_response';
 import { BaseModel } from '../base_model';
-import { saveSetting, type LookupSink } from './lookup_sink';
+import { saveExtra, saveSetting, type LookupSink } from './lookup_sink';
 
 /** What the bank and branch fields use of `BeneficiaryService`. */
 export interface BankBranchSource {
@@ -118,17 +118,17 @@ export interface BankBranchIndices {
  */
 export function saveBank(sink: LookupSink, bankIndex: number, bank: BankListData | null | undefined, text?: string): void {
   saveSetting(sink, bankIndex, bank ? String(bank.id) : null, bank ? bank.name : (text ?? null));
-  sink.saveFieldExtra('BENE_BANK', bank ? bank.name : (text ?? null));
-  sink.saveFieldExtra('BENE_BANKCODE', bank ? bank.code : null);
-  sink.saveFieldExtra('BENE_BBANKTYPE', bank ? bank.type : null);
+  saveExtra(sink, 'BENE_BANK', bank ? bank.name : (text ?? null));
+  saveExtra(sink, 'BENE_BANKCODE', bank ? bank.code : null);
+  saveExtra(sink, 'BENE_BBANKTYPE', bank ? bank.type : null);
 }
 
 /** Saves a chosen (or deleted) branch: its id, then its code, name and IFSC as extra keys. */
 export function saveBranch(sink: LookupSink, branchIndex: number, branch: BranchListData | null | undefined, text?: string): void {
   saveSetting(sink, branchIndex, branch ? branch.id : null, branch ? branch.name : (text ?? null));
-  sink.saveFieldExtra('BENE_BRANCHCODE', branch ? branch.code : null);
-  sink.saveFieldExtra('BENE_BRANCH', branch ? branch.name : (text ?? null));
-  sink.saveFieldExtra('BENE_BRIFSCCODE', branch ? branch.ifsc : null);
+  saveExtra(sink, 'BENE_BRANCHCODE', branch ? branch.code : null);
+  saveExtra(sink, 'BENE_BRANCH', branch ? branch.name : (text ?? null));
+  saveExtra(sink, 'BENE_BRIFSCCODE', branch ? branch.ifsc : null);
 }
 
 /** The dropdown form's save: only what is chosen; the branch only when its list is shown. */

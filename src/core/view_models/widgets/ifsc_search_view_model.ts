@@ -1,6 +1,6 @@
 import type { IfscSearchData, IfscSearchResponse } from '@core/models/api_models/ifsc_search_response';
 import { BaseModel } from '../base_model';
-import { saveSetting, type LookupSink } from './lookup_sink';
+import { saveExtra, saveSetting, type LookupSink } from './lookup_sink';
 
 /** What the IFSC field uses of `BeneficiaryService`. */
 export interface IfscSource {
@@ -100,10 +100,10 @@ export interface IfscIndices {
 /** Saves the found row (every value none without one), in the order the form expects. */
 export function saveIfscRow(sink: LookupSink, indices: IfscIndices, row: IfscSearchData | undefined): void {
   saveSetting(sink, indices.bankIndex, row?.bankID ?? null, row?.bankName ?? null);
-  sink.saveFieldExtra('BENE_BANK', row?.bankName ?? null);
-  sink.saveFieldExtra('BENE_BANKCODE', row?.bankCode ?? null);
+  saveExtra(sink, 'BENE_BANK', row?.bankName ?? null);
+  saveExtra(sink, 'BENE_BANKCODE', row?.bankCode ?? null);
   saveSetting(sink, indices.branchIndex, row?.brID ?? null, row?.brName ?? null);
-  sink.saveFieldExtra('BENE_BRANCHCODE', row?.brCode ?? null);
-  sink.saveFieldExtra('BENE_BRANCH', row?.brName ?? null);
+  saveExtra(sink, 'BENE_BRANCHCODE', row?.brCode ?? null);
+  saveExtra(sink, 'BENE_BRANCH', row?.brName ?? null);
   saveSetting(sink, indices.ownIndex, row?.brIfsCode ?? null, row?.brIfsCode ?? null);
 }

@@ -1,14 +1,18 @@
+import type { BeneficiaryFieldCallbacks } from './beneficiary_field_callbacks';
+
+/** What a look-up field writes into the beneficiary form with: a setting's value and extra server keys. */
+export type LookupSink = Pick<BeneficiaryFieldCallbacks, 'onDynamicFieldSaved' | 'saveFieldExtra'>;
+
 /**
- * What a look-up field hands the beneficiary form: a setting's value (with the text the review
- * shows for it) and extra server keys. A value of null is "none" (a look-up that found no row).
+ * Saves a setting's value (null is "none") with the text the review shows for it, skipping a
+ * setting that the form does not have as a dropdown (index -1).
  */
-export interface LookupSink {
-  onDynamicFieldSaved(index: number, value: string | null | undefined, confirmationValue?: string | null): void;
-  saveFieldExtra(key: string, value: string | null | undefined): void;
+export function saveSetting(sink: LookupSink, index: number, value: string | null | undefined, shown: string | null | undefined): void {
+  if (index < 0) return;
+  sink.onDynamicFieldSaved(index, value ?? null, { confirmationValue: shown ?? null });
 }
 
-/** Saves a setting's value, skipping a setting that the form does not have (index -1). */
-export function saveSetting(sink: LookupSink, index: number, value: string | null | undefined, shown?: string | null): void {
-  if (index < 0) return;
-  sink.onDynamicFieldSaved(index, value, shown);
+/** Sets one extra server key; an absent value is posted as null. */
+export function saveExtra(sink: LookupSink, key: string, value: string | null | undefined): void {
+  sink.saveFieldExtra(key, value ?? null);
 }

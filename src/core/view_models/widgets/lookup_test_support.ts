@@ -20,7 +20,7 @@ export function recordingSink(): LookupSink & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
-    onDynamicFieldSaved: (index, value, shown) => calls.push(`field ${index}=${String(value)} (${String(shown)})`),
+    onDynamicFieldSaved: (index, value, options) => calls.push(`field ${index}=${String(value)} (${String(options?.confirmationValue)})`),
     saveFieldExtra: (key, value) => calls.push(`extra ${key}=${String(value)}`),
   };
 }

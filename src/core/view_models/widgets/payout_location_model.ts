@@ -1,7 +1,7 @@
 import type { PayoutLocationOptions } from '@core/services/beneficiary_service';
 import type { PayoutLocationData } from '@core/models/api_models/payout_location';
 import { BaseModel } from '../base_model';
-import { saveSetting, type LookupSink } from './lookup_sink';
+import { saveExtra, saveSetting, type LookupSink } from './lookup_sink';
 
 /** What the payout fields use of `BeneficiaryService`. */
 export interface PayoutLocationSource {
@@ -120,17 +120,17 @@ export function savePayoutChain(sink: LookupSink, indices: PayoutChainIndices, m
   const { selectedState: state, selectedCity: city, selectedPyoutLocation: place } = model;
   if (state) {
     saveSetting(sink, indices.stateIndex, state.code, state.name);
-    sink.saveFieldExtra('BENE_STATE', state.name);
+    saveExtra(sink, 'BENE_STATE', state.name);
   }
   if (city) {
     saveSetting(sink, indices.cityIndex, city.code, city.name);
-    sink.saveFieldExtra('BENE_CITY', city.name);
+    saveExtra(sink, 'BENE_CITY', city.name);
   }
   if (place) {
     saveSetting(sink, indices.payoutLocationIndex, place.code, place.name);
-    sink.saveFieldExtra('BENE_BRADD1', place.branchName);
-    sink.saveFieldExtra('BENE_BRANCHCODE', place.branchId);
-    sink.saveFieldExtra('BENE_BRANCH', place.name);
+    saveExtra(sink, 'BENE_BRADD1', place.branchName);
+    saveExtra(sink, 'BENE_BRANCHCODE', place.branchId);
+    saveExtra(sink, 'BENE_BRANCH', place.name);
   }
 }
 
