@@ -71,6 +71,53 @@ describe('SearchableTextfield', () => {
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Canara Bank']);
   });
 
+  it('shows only the latest search\'s answer, also when an earlier search was for the same text', async () => {
+    const pending: ReturnType<typeof deferred<Bank[]>>[] = [];
+    const { input } = field({ filterItems: () => (pending.push(deferred()), pending[pending.length - 1].promise) });
+    fireEvent.focus(input());
+    for (const text of ['ba', 'b', 'ba']) fireEvent.change(input(), { target: { value: text } });
+    await act(async () => pending[1].resolve([{ name: 'Axis Bank' }]));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await act(async () => pending[2].resolve([{ name: 'Canara Bank' }]));
+    await act(async () => pending[0].resolve(banks));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Canara Bank']);
+  });
+
+  it('when disabled ignores typing, and disabling it closes an open popup', async () => {
+    const filter = vi.fn(serverSearch);
+    const user = userEvent.setup();
+    const view = field({ filterItems: filter, disabled: true });
+    await user.type(view.input(), 'ax');
+    expect(view.input()).toBeDisabled();
+    expect(filter).not.toHaveBeenCalled();
+    const props: SearchableTextfieldProps<Bank> = {
+      choiceItems: [], popupItemBuilder: (b) => <PopupListItemWidget text={b.name} />, selectedValueBuilder: (b) => b.name,
+      filterItems: filter, hint: 'Bank name*', keyboard: view.keyboard,
+    };
+    view.rerender(<AppForm controller={view.form}><SearchableTextfield {...props} /></AppForm>);
+    await user.type(view.input(), 'ax');
+    expect(await screen.findByRole('option', { name: 'Axis Bank' })).toBeInTheDocument();
+    view.rerender(<AppForm controller={view.form}><SearchableTextfield {...props} disabled /></AppForm>);
+    expect(screen.queryByRole('listbox')).toBeNull();
+  });
+
+  it('draws a long answer as a windowed list: every row counted, few in the page', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => ({ name: `Bank ${i + 1}` }));
+    // jsdom lays nothing out: the popup's scrolling box is given the popup's height.
+    const rect = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('searchable-list') ? 200 : 0;
+    });
+    const { input } = field({ filterItems: async () => many });
+    fireEvent.focus(input());
+    fireEvent.change(input(), { target: { value: 'bank' } });
+    const options = await screen.findAllByRole('option');
+    expect(options.length).toBeGreaterThan(0);
+    expect(options.length).toBeLessThan(60);
+    expect(options[0]).toHaveAttribute('aria-setsize', '5000');
+    expect(options[0]).toHaveTextContent('Bank 1');
+    rect.mockRestore();
+  });
+
   it('starts no search for blank text and shows no card for an empty answer', async () => {
     const filter = vi.fn(async () => [] as Bank[]);
     const { input } = field({ filterItems: filter });

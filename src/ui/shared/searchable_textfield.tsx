@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { describeError, Logger } from '@core/logger';
 import type { KeyboardVisibility } from '@platform/index';
 import { ProvidersContext } from '@app/providers_setup';
@@ -13,6 +14,10 @@ export const NULL_FILTER_RESULT_MESSAGE = 'Filtered List cannot be null. Pass em
 export const POPUP_ABOVE_OFFSET = 8;
 /** Distance from the input's top edge to the popup's top edge when the popup stands below. */
 export const POPUP_BELOW_OFFSET = 54;
+/** From this many rows on, the popup draws only the rows in view (a windowed list). */
+export const WINDOWED_LIST_FROM = 60;
+/** The height a popup row is expected to have before it is measured. */
+const ESTIMATED_ROW_HEIGHT = 46;
 
 const log = new Logger({ name: 'searchable_textfield' });
 
@@ -38,6 +43,8 @@ export interface SearchableTextfieldProps<T> {
   readonly keyboard?: KeyboardVisibility;
   /** Accessible name of the input (the hint by default). */
   readonly label?: string;
+  /** The input ignores touches and typing (and an open popup closes). */
+  readonly disabled?: boolean;
 }
 
 interface Placement {
@@ -93,6 +100,8 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
   const [placement, setPlacement] = useState<Placement | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const mounted = useRef(true);
+  // Each search is tagged; only the latest one's answer is shown.
+  const searchTag = useRef(0);
   const listId = useId();
   const errorId = useId();
 
@@ -159,6 +168,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
       return;
     }
     if (!popupOpenRef.current) openPopup();
+    const tag = ++searchTag.current;
     setShown([]);
     setActive(-1);
     setLoading(true);
@@ -170,7 +180,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
       log.error(`search failed: ${describeError(e)}`);
       return;
     }
-    if (!mounted.current) return;
+    if (!mounted.current || tag !== searchTag.current) return; // a later search is under way or done
     setLoading(false);
     if (result == null) {
       log.error(NULL_FILTER_RESULT_MESSAGE);
@@ -179,6 +189,11 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
     if (textRef.current === t) setShown(result);
     if (!popupOpenRef.current) openPopup();
   };
+
+  const disabled = props.disabled === true;
+  useEffect(() => {
+    if (disabled) closePopup();
+  }, [disabled, closePopup]);
 
   const onDropDownItemTap = (item: T) => {
     closePopup();
@@ -250,20 +265,15 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
             {loading ? (
               <div className="searchable-progress" role="progressbar" aria-label="Searching" />
             ) : (
-              <ul className="searchable-list" role="listbox" id={listId} aria-label={props.label ?? props.hint}>
-                {shown.map((item, i) => (
-                  <li
-                    key={i}
-                    id={optionId(i)}
-                    role="option"
-                    aria-selected={i === active}
-                    className={`searchable-option${i === active ? ' searchable-option-active' : ''}`}
-                    onClick={() => onDropDownItemTap(item)}
-                  >
-                    {props.popupItemBuilder(item)}
-                  </li>
-                ))}
-              </ul>
+              <OptionList
+                items={shown}
+                listId={listId}
+                label={props.label ?? props.hint}
+                active={active}
+                optionId={optionId}
+                onPick={onDropDownItemTap}
+                buildRow={props.popupItemBuilder}
+              />
             )}
           </div>,
           document.body,
@@ -276,6 +286,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
         ref={inputRef}
         className={`searchable-input${error !== null ? ' searchable-input-error' : ''}`}
         type="text"
+        disabled={disabled}
         role="combobox"
         aria-label={props.label ?? props.hint}
         aria-expanded={showCard}
@@ -307,6 +318,86 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
         </div>
       ) : null}
       {popup}
+    </div>
+  );
+}
+
+interface OptionListProps<T> {
+  readonly items: readonly T[];
+  readonly listId: string;
+  readonly label: string;
+  readonly active: number;
+  readonly optionId: (i: number) => string;
+  readonly onPick: (item: T) => void;
+  readonly buildRow: (item: T) => ReactNode;
+}
+
+/** The popup's rows: all of them for a short answer, only those in view for a long one. */
+function OptionList<T>(props: OptionListProps<T>): ReactNode {
+  if (props.items.length >= WINDOWED_LIST_FROM) return <WindowedOptionList {...props} />;
+  const { items, listId, label, active, optionId, onPick, buildRow } = props;
+  return (
+    <ul className="searchable-list" role="listbox" id={listId} aria-label={label}>
+      {items.map((item, i) => (
+        <li
+          key={i}
+          id={optionId(i)}
+          role="option"
+          aria-selected={i === active}
+          className={`searchable-option${i === active ? ' searchable-option-active' : ''}`}
+          onClick={() => onPick(item)}
+        >
+          {buildRow(item)}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/**
+ * A windowed list: the scrolling box keeps the full height of every row, but only the rows in
+ * view (and a few around them) are in the page, measured as they are drawn.
+ */
+function WindowedOptionList<T>({ items, listId, label, active, optionId, onPick, buildRow }: OptionListProps<T>): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_ROW_HEIGHT,
+    overscan: 6,
+    initialRect: { width: 0, height: ESTIMATED_ROW_HEIGHT * 8 },
+  });
+  // A row is measured once it has been laid out (a row wraps when its text is long).
+  const measureRow = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (el !== null && el.offsetHeight > 0) virtualizer.measureElement(el);
+    },
+    [virtualizer],
+  );
+  useEffect(() => {
+    if (active >= 0) virtualizer.scrollToIndex(active, { align: 'auto' });
+  }, [active, virtualizer]);
+  return (
+    <div ref={scrollRef} className="searchable-list" role="listbox" id={listId} aria-label={label}>
+      <div role="presentation" style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={measureRow}
+            id={optionId(row.index)}
+            role="option"
+            aria-selected={row.index === active}
+            aria-setsize={items.length}
+            aria-posinset={row.index + 1}
+            className={`searchable-option${row.index === active ? ' searchable-option-active' : ''}`}
+            style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            onClick={() => onPick(items[row.index])}
+          >
+            {buildRow(items[row.index])}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
