@@ -18,6 +18,10 @@ const onDemand = {
   AccountLocked: onDemandScreen(() => import('./auth/account_locked').then((m) => m.AccountLocked)),
   DashboardView: onDemandScreen(() => import('./dashboard/dashboard_view').then((m) => m.DashboardView)),
   LanguageSelection: onDemandScreen(() => import('./language_selection').then((m) => m.LanguageSelection)),
+  SelectCountry: onDemandScreen(() => import('./beneficiary/select_country').then((m) => m.SelectCountry)),
+  ProductSelectionView: onDemandScreen(() => import('./beneficiary/product_selection_view').then((m) => m.ProductSelectionView)),
+  BeneficiaryConfirmation: onDemandScreen(() => import('./beneficiary/beneficiary_confirmation').then((m) => m.BeneficiaryConfirmation)),
+  AddBeneficiaryComplete: onDemandScreen(() => import('./beneficiary/add_beneficiary_complete').then((m) => m.AddBeneficiaryComplete)),
 };
 
 const { LoginPage, WelcomeScreen, AccountLocked, DashboardView } = onDemand;
@@ -43,19 +47,19 @@ export const Screens = {
   disbursalModeSelection: (): ReactNode => page('DisbursalModeSelection'),
   beneficiarySelectionView: (): ReactNode => page('BeneficiarySelectionView', 'title_select_beneficiary'),
   beneficiaryForm: (_formType: A['beneficiaryForm']): ReactNode => page('BeneficiaryForm', 'title_add_beneficiary'),
-  productSelectionView: (): ReactNode => page('ProductSelectionView', 'title_select_product'),
+  productSelectionView: (): ReactNode => <onDemand.ProductSelectionView />,
   paymentDetailsView: (_editMode: boolean): ReactNode => page('PaymentDetailsView', 'page_title_payment_details'),
   paymentConfirmationView: (): ReactNode => page('PaymentConfirmationView', 'page_title_confirmation'),
   paymentSuccessView: (_data: A['paymentSuccess']): ReactNode => page('PaymentSuccessView'),
-  addBeneficiaryComplete: (): ReactNode => page('AddBeneficiaryComplete', 'info_beneficiary_created'),
+  addBeneficiaryComplete: (): ReactNode => <onDemand.AddBeneficiaryComplete />,
   transactionHistoryListView: (_type: TransactionHistoryType, _list: readonly TransactionHistory[] | null): ReactNode =>
     page('TransactionHistoryListView', 'page_title_transaction_history'),
   transactionDetails: (_row: A['transactionDetail']): ReactNode => page('TransactionDetails', 'page_title_transaction_details'),
   transactionDetailBankTransfer: (_id: A['pendingTransactionDetail']): ReactNode => page('TransactionDetailBankTransfer'),
-  beneficiaryConfirmation: (): ReactNode => page('BeneficiaryConfirmation', 'title_review_confirm_details'),
+  beneficiaryConfirmation: (): ReactNode => <onDemand.BeneficiaryConfirmation />,
   currencyConverter: (): ReactNode => page('CurrencyConverter', 'page_title_currency_converter'),
   selectCurrency: (_currencies: A['selectCurrency']): ReactNode => page('SelectCurrency', 'page_title_select_currency'),
-  selectCountry: (): ReactNode => page('SelectCountry'),
+  selectCountry: (): ReactNode => <onDemand.SelectCountry />,
   helpPage: (): ReactNode => page('HelpPage'),
   faqHelpPage: (): ReactNode => page('FaqHelpPage', 'page_title_faq'),
   contactUs: (): ReactNode => page('ContactUs', 'page_title_contact_us'),
@@ -76,6 +80,8 @@ export const Screens = {
   cardPayment1: (): ReactNode => page('CardPayment1', 'page_title_card_payment'),
   paymentFailed: (): ReactNode => page('PaymentFailed', 'title_payment_failed'),
   kycUploadForm: (): ReactNode => page('KycUploadForm', 'page_title_kyc_upload'),
+  /** The one-time password in its add-beneficiary mode (it saves the beneficiary), for the signed-in user's id. */
+  otpVerificationAddBeneficiary: (_userId: number | undefined): ReactNode => page('OtpVerification', 'title_otp'),
   // Screens opened only by the dispatcher, with their arguments.
   securityQuestions: (_userId: unknown, _questions: unknown): ReactNode => page('SecurityQuestions', 'title_answer_security_questions'),
   resetPassword: (_userId: unknown): ReactNode => page('ResetPassword', 'title_reset_password'),
