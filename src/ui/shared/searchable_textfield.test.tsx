@@ -71,9 +71,15 @@ describe('SearchableTextfield', () => {
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Canara Bank']);
   });
 
-  it('shows only the latest search\'s answer, also when an earlier search was for the same text', async () => {
+  it("shows only the latest search's answer, also when an earlier search was for the same text", async () => {
     const pending: ReturnType<typeof deferred<Bank[]>>[] = [];
-    const { input } = field({ filterItems: () => (pending.push(deferred()), pending[pending.length - 1].promise) });
+    const { input } = field({
+      filterItems: () => {
+        const answer = deferred<Bank[]>();
+        pending.push(answer);
+        return answer.promise;
+      },
+    });
     fireEvent.focus(input());
     for (const text of ['ba', 'b', 'ba']) fireEvent.change(input(), { target: { value: text } });
     await act(async () => pending[1].resolve([{ name: 'Axis Bank' }]));
@@ -91,13 +97,25 @@ describe('SearchableTextfield', () => {
     expect(view.input()).toBeDisabled();
     expect(filter).not.toHaveBeenCalled();
     const props: SearchableTextfieldProps<Bank> = {
-      choiceItems: [], popupItemBuilder: (b) => <PopupListItemWidget text={b.name} />, selectedValueBuilder: (b) => b.name,
-      filterItems: filter, hint: 'Bank name*', keyboard: view.keyboard,
+      choiceItems: [],
+      popupItemBuilder: (b) => <PopupListItemWidget text={b.name} />,
+      selectedValueBuilder: (b) => b.name,
+      filterItems: filter,
+      hint: 'Bank name*',
+      keyboard: view.keyboard,
     };
-    view.rerender(<AppForm controller={view.form}><SearchableTextfield {...props} /></AppForm>);
+    view.rerender(
+      <AppForm controller={view.form}>
+        <SearchableTextfield {...props} />
+      </AppForm>,
+    );
     await user.type(view.input(), 'ax');
     expect(await screen.findByRole('option', { name: 'Axis Bank' })).toBeInTheDocument();
-    view.rerender(<AppForm controller={view.form}><SearchableTextfield {...props} disabled /></AppForm>);
+    view.rerender(
+      <AppForm controller={view.form}>
+        <SearchableTextfield {...props} disabled />
+      </AppForm>,
+    );
     expect(screen.queryByRole('listbox')).toBeNull();
   });
 

@@ -3,13 +3,15 @@ import { DefaultProductData, DefaultProductResponse } from '@core/models/api_mod
 import { ProductDeliveryModeData, ProductDeliveryModeResponse } from '@core/models/api_models/product_deliverymode_response';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { TransactionData } from '@core/models/transaction_data';
-import { deferred, flush } from '../widgets/lookup_test_support';
+import { deferred, flush, noted } from '../widgets/lookup_test_support';
 import { ProductSelectViewModel } from './product_select_view_model';
 
 const product = (code: string, agent: number) => new DefaultProductData({ productCode: code, productname: `${code} name`, agentID: agent });
 const mode = (code: string) => new ProductDeliveryModeData({ disbCode: code, disbName: `${code} name` });
-const productAnswer = (rows: DefaultProductData[], code = 0) => new NetworkServiceResponse({ success: true, content: new DefaultProductResponse({ code, data: rows }) });
-const modeAnswer = (rows: ProductDeliveryModeData[]) => new NetworkServiceResponse({ success: true, content: new ProductDeliveryModeResponse({ code: 0, data: rows }) });
+const productAnswer = (rows: DefaultProductData[], code = 0) =>
+  new NetworkServiceResponse({ success: true, content: new DefaultProductResponse({ code, data: rows }) });
+const modeAnswer = (rows: ProductDeliveryModeData[]) =>
+  new NetworkServiceResponse({ success: true, content: new ProductDeliveryModeResponse({ code: 0, data: rows }) });
 
 function make(rows: DefaultProductData[], modesOf: (p: string) => Promise<NetworkServiceResponse<ProductDeliveryModeResponse>>, code = 0) {
   const td = new TransactionData();
@@ -17,8 +19,8 @@ function make(rows: DefaultProductData[], modesOf: (p: string) => Promise<Networ
   const asked: string[] = [];
   const vm = new ProductSelectViewModel(
     {
-      getProducts: async (c) => (asked.push(`products ${c}`), productAnswer(rows, code)),
-      getProductDeliveryMode: (p, c) => (asked.push(`modes ${p} ${c}`), modesOf(p)),
+      getProducts: async (c) => noted(asked, `products ${c}`, productAnswer(rows, code)),
+      getProductDeliveryMode: (p, c) => noted(asked, `modes ${p} ${c}`, modesOf(p)),
     },
     td,
   );
@@ -46,7 +48,9 @@ describe('ProductSelectViewModel', () => {
   });
 
   it('another product clears the mode; the transfer state keeps the earlier pair until a new one is complete', async () => {
-    const { vm, td } = make([product('PHCP', 32), product('PHBT', 31)], async (p) => modeAnswer(p === 'PHCP' ? [mode('CP'), mode('DD')] : [mode('BT'), mode('X')]));
+    const { vm, td } = make([product('PHCP', 32), product('PHBT', 31)], async (p) =>
+      modeAnswer(p === 'PHCP' ? [mode('CP'), mode('DD')] : [mode('BT'), mode('X')]),
+    );
     await vm.fetchProductList();
     expect(vm.product).toBeUndefined();
     vm.setProductItem(vm.productList[0]);
@@ -64,7 +68,9 @@ describe('ProductSelectViewModel', () => {
 
   it('drops the modes of a product chosen before the latest one', async () => {
     const first = deferred<NetworkServiceResponse<ProductDeliveryModeResponse>>();
-    const { vm } = make([product('A', 1), product('B', 2)], (p) => (p === 'A' ? first.promise : Promise.resolve(modeAnswer([mode('B1'), mode('B2')]))));
+    const { vm } = make([product('A', 1), product('B', 2)], (p) =>
+      p === 'A' ? first.promise : Promise.resolve(modeAnswer([mode('B1'), mode('B2')])),
+    );
     await vm.fetchProductList();
     vm.setProductItem(vm.productList[0]);
     vm.setProductItem(vm.productList[1]);

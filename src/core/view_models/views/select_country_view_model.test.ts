@@ -5,7 +5,7 @@ import { ProductDeliveryModeData, ProductDeliveryModeResponse } from '@core/mode
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { DisbursalMode, TransactionData } from '@core/models/transaction_data';
 import type { FetchProcess } from '@core/models/fetch_process';
-import { deferred, flush } from '../widgets/lookup_test_support';
+import { deferred, flush, noted } from '../widgets/lookup_test_support';
 import { filterCountries, SelectCountryViewModel, type CountryRoad, type DefaultProductSource } from './select_country_view_model';
 
 const countries = [
@@ -24,8 +24,8 @@ function road() {
   const left = deferred<void>();
   const r: CountryRoad = {
     closeCountryScreen: () => steps.push('close country'),
-    openForm: () => (steps.push('form'), left.promise),
-    openProductSelection: () => (steps.push('products'), left.promise),
+    openForm: () => noted(steps, 'form', left.promise),
+    openProductSelection: () => noted(steps, 'products', left.promise),
   };
   return { r, steps, left };
 }
@@ -35,8 +35,10 @@ function model(source: Partial<DefaultProductSource> = {}, list: Country[] = cou
   const vm = new SelectCountryViewModel(
     { getCountries: async () => list },
     {
-      getDefaultProductCode: async (c) => (calls.push(`default ${c}`), source.getDefaultProductCode ? source.getDefaultProductCode(c) : products(true)),
-      getProductDeliveryMode: async (p, c) => (calls.push(`modes ${p} ${c}`), source.getProductDeliveryMode ? source.getProductDeliveryMode(p, c) : modes()),
+      getDefaultProductCode: async (c) =>
+        noted(calls, `default ${c}`, source.getDefaultProductCode ? source.getDefaultProductCode(c) : products(true)),
+      getProductDeliveryMode: async (p, c) =>
+        noted(calls, `modes ${p} ${c}`, source.getProductDeliveryMode ? source.getProductDeliveryMode(p, c) : modes()),
     },
   );
   const events: FetchProcess[] = [];
@@ -120,7 +122,10 @@ describe('SelectCountryViewModel', () => {
     expect(calls).toEqual(['default IN', 'modes INBT IN']);
     expect(steps).toEqual(['form']);
     expect([td.productCode, td.disbursalModeCode, td.agentId]).toEqual(['INBT', 'BT', 11]);
-    expect(events.map((e) => [e.apiType, e.busy, e.showLoader])).toEqual([['other', true, true], ['other', false, true]]);
+    expect(events.map((e) => [e.apiType, e.busy, e.showLoader])).toEqual([
+      ['other', true, true],
+      ['other', false, true],
+    ]);
     expect(vm.busy).toBe(false);
   });
 

@@ -5,7 +5,12 @@ import { saveExtra, saveSetting, type LookupSink } from './lookup_sink';
 
 /** What the bank and branch fields use of `BeneficiaryService`. */
 export interface BankBranchSource {
-  getBankListByLookup(productCode: string | undefined, disbMode: string | undefined, country: string | undefined, search: string | undefined): Promise<BankListData[]>;
+  getBankListByLookup(
+    productCode: string | undefined,
+    disbMode: string | undefined,
+    country: string | undefined,
+    search: string | undefined,
+  ): Promise<BankListData[]>;
   getBranchListByLookup(
     bankId: number | undefined,
     bankCode: string | undefined,
@@ -40,7 +45,12 @@ export class BankAndBranchModel extends BaseModel {
     super();
   }
 
-  loadBankListByLookup(productCode: string | undefined, disbMode: string | undefined, country: string | undefined, search: string): Promise<BankListData[]> {
+  loadBankListByLookup(
+    productCode: string | undefined,
+    disbMode: string | undefined,
+    country: string | undefined,
+    search: string,
+  ): Promise<BankListData[]> {
     return this.service.getBankListByLookup(productCode, disbMode, country, search);
   }
 
@@ -132,7 +142,12 @@ export function saveBranch(sink: LookupSink, branchIndex: number, branch: Branch
 }
 
 /** The dropdown form's save: only what is chosen; the branch only when its list is shown. */
-export function saveDropdownChoices(sink: LookupSink, indices: BankBranchIndices, model: Pick<BankAndBranchModel, 'selectedBank' | 'selectedBranch'>, hasBranch: boolean): void {
+export function saveDropdownChoices(
+  sink: LookupSink,
+  indices: BankBranchIndices,
+  model: Pick<BankAndBranchModel, 'selectedBank' | 'selectedBranch'>,
+  hasBranch: boolean,
+): void {
   if (model.selectedBank) saveBank(sink, indices.bankIndex, model.selectedBank);
   if (hasBranch && model.selectedBranch) saveBranch(sink, indices.branchIndex, model.selectedBranch);
 }

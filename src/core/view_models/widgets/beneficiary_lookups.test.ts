@@ -6,7 +6,7 @@ import { PayoutLocationData } from '@core/models/api_models/payout_location';
 import type { PayoutLocationOptions } from '@core/services/beneficiary_service';
 import { BankAndBranchModel, saveBank, saveBranch, saveDropdownChoices, type BankBranchSource } from './bank_and_branch_model';
 import { IfscSearchViewModel, saveIfscRow } from './ifsc_search_view_model';
-import { deferred, flush, recordingSink, type Deferred } from './lookup_test_support';
+import { deferred, flush, recordingSink, type Deferred, noted } from './lookup_test_support';
 import { PayoutLocationBillerModel, PayoutLocationModel, savePayoutChain, saveBiller } from './payout_location_model';
 
 const bank77 = new BankListData({ id: 77, code: 'SBIN', name: 'State Bank', type: 'B' });
@@ -17,8 +17,8 @@ const scope = { productCode: 'INBT', disbursalModeCode: 'BT', countryCode: 'IN' 
 function bankSource(branchesOf: (bankId: number | undefined) => Promise<BranchListData[]>) {
   const asked: string[] = [];
   const source: BankBranchSource = {
-    getBankListByLookup: async (p, d, c, s) => (asked.push(`banks ${p} ${d} ${c} "${s}"`), [bank12, bank77]),
-    getBranchListByLookup: (id, code, c, s, p, d) => (asked.push(`branches ${String(id)} ${code} ${c} "${s}" ${p} ${d}`), branchesOf(id)),
+    getBankListByLookup: async (p, d, c, s) => noted(asked, `banks ${p} ${d} ${c} "${s}"`, [bank12, bank77]),
+    getBranchListByLookup: (id, code, c, s, p, d) => noted(asked, `branches ${String(id)} ${code} ${c} "${s}" ${p} ${d}`, branchesOf(id)),
   };
   return { source, asked };
 }
@@ -34,8 +34,14 @@ describe('BankAndBranchModel, dropdown form', () => {
     const sink = recordingSink();
     saveDropdownChoices(sink, { bankIndex: 3, branchIndex: 4 }, vm, true);
     expect(sink.calls).toEqual([
-      'field 3=77 (State Bank)', 'extra BENE_BANK=State Bank', 'extra BENE_BANKCODE=SBIN', 'extra BENE_BBANKTYPE=B',
-      'field 4=2 (Branch 2)', 'extra BENE_BRANCHCODE=B', 'extra BENE_BRANCH=Branch 2', 'extra BENE_BRIFSCCODE=IFSC2',
+      'field 3=77 (State Bank)',
+      'extra BENE_BANK=State Bank',
+      'extra BENE_BANKCODE=SBIN',
+      'extra BENE_BBANKTYPE=B',
+      'field 4=2 (Branch 2)',
+      'extra BENE_BRANCHCODE=B',
+      'extra BENE_BRANCH=Branch 2',
+      'extra BENE_BRIFSCCODE=IFSC2',
     ]);
   });
 
@@ -47,8 +53,11 @@ describe('BankAndBranchModel, dropdown form', () => {
     expect(asked).toHaveLength(1);
   });
 
-  it('a quick second bank pick never shows the first bank\'s branches, and no branch key without the branch list', async () => {
-    const answers = new Map<number | undefined, Deferred<BranchListData[]>>([[77, deferred()], [12, deferred()]]);
+  it("a quick second bank pick never shows the first bank's branches, and no branch key without the branch list", async () => {
+    const answers = new Map<number | undefined, Deferred<BranchListData[]>>([
+      [77, deferred()],
+      [12, deferred()],
+    ]);
     const { source } = bankSource((id) => answers.get(id)!.promise);
     const vm = new BankAndBranchModel(source);
     void vm.pickBank(bank77, scope);
@@ -69,14 +78,27 @@ describe('BankAndBranchModel, dropdown form', () => {
     saveBank(sink, 2, null, 'My Bank');
     saveBranch(sink, -1, null);
     expect(sink.calls).toEqual([
-      'field 2=null (My Bank)', 'extra BENE_BANK=My Bank', 'extra BENE_BANKCODE=null', 'extra BENE_BBANKTYPE=null',
-      'extra BENE_BRANCHCODE=null', 'extra BENE_BRANCH=null', 'extra BENE_BRIFSCCODE=null',
+      'field 2=null (My Bank)',
+      'extra BENE_BANK=My Bank',
+      'extra BENE_BANKCODE=null',
+      'extra BENE_BBANKTYPE=null',
+      'extra BENE_BRANCHCODE=null',
+      'extra BENE_BRANCH=null',
+      'extra BENE_BRIFSCCODE=null',
     ]);
   });
 });
 
 describe('IfscSearchViewModel', () => {
-  const row = new IfscSearchData({ bankID: '12', bankCode: 'SBIN', bankName: 'SBI', brID: '1201', brCode: '00691', brName: 'Kochi', brIfsCode: 'SBIN0000691' });
+  const row = new IfscSearchData({
+    bankID: '12',
+    bankCode: 'SBIN',
+    bankName: 'SBI',
+    brID: '1201',
+    brCode: '00691',
+    brName: 'Kochi',
+    brIfsCode: 'SBIN0000691',
+  });
   const answer = (init: Partial<{ isSuccess: boolean; code: number; message: string; data: IfscSearchData[] }>) =>
     new IfscSearchResponse({ isSuccess: true, code: 0, ...init });
   function host() {
@@ -86,7 +108,7 @@ describe('IfscSearchViewModel', () => {
 
   it('a found row fills the names, locks the entry and is saved in order; the edit icon unlocks it and keeps the code', async () => {
     const asked: string[] = [];
-    const vm = new IfscSearchViewModel({ getBankAndBranchByIfsc: async (c, p, d) => (asked.push(`${c}|${p}|${d}`), answer({ data: [row] })) });
+    const vm = new IfscSearchViewModel({ getBankAndBranchByIfsc: async (c, p, d) => noted(asked, `${c}|${p}|${d}`, answer({ data: [row] })) });
     const h = host();
     vm.setText(' sbin0000691');
     await vm.onSearch(h, 'INBT', 'BT');
@@ -96,8 +118,12 @@ describe('IfscSearchViewModel', () => {
     const sink = recordingSink();
     saveIfscRow(sink, { ownIndex: 8, bankIndex: -1, branchIndex: 10 }, vm.seleectedBankAndBranch);
     expect(sink.calls).toEqual([
-      'extra BENE_BANK=SBI', 'extra BENE_BANKCODE=SBIN', 'field 10=1201 (Kochi)', 'extra BENE_BRANCHCODE=00691',
-      'extra BENE_BRANCH=Kochi', 'field 8=SBIN0000691 (SBIN0000691)',
+      'extra BENE_BANK=SBI',
+      'extra BENE_BANKCODE=SBIN',
+      'field 10=1201 (Kochi)',
+      'extra BENE_BRANCHCODE=00691',
+      'extra BENE_BRANCH=Kochi',
+      'field 8=SBIN0000691 (SBIN0000691)',
     ]);
     vm.setEditable(h);
     expect([vm.bankName, vm.isEditable, vm.seleectedBankAndBranch, vm.ifscText]).toEqual(['', true, undefined, ' sbin0000691']);
@@ -147,7 +173,8 @@ describe('IfscSearchViewModel', () => {
 });
 
 describe('PayoutLocationModel', () => {
-  const place = (code: string, extra: Partial<{ branchId: string; branchName: string }> = {}) => new PayoutLocationData({ code, name: `${code} name`, ...extra });
+  const place = (code: string, extra: Partial<{ branchId: string; branchName: string }> = {}) =>
+    new PayoutLocationData({ code, name: `${code} name`, ...extra });
   function source(answer: (mode: string, o: PayoutLocationOptions) => Promise<PayoutLocationData[]>) {
     const asked: string[] = [];
     return {
@@ -161,7 +188,9 @@ describe('PayoutLocationModel', () => {
   const chain = { countryCode: 'PH', productCode: 'PHCP', isCityVisible: true, isPayLocationVisible: true };
 
   it('walks state, city and payout location; the save writes the codes and the extra keys', async () => {
-    const s = source(async (mode) => (mode === 'State' ? [place('MM')] : mode === 'City' ? [place('MKT')] : [place('PL01', { branchId: '9001', branchName: 'Ayala' })]));
+    const s = source(async (mode) =>
+      mode === 'State' ? [place('MM')] : mode === 'City' ? [place('MKT')] : [place('PL01', { branchId: '9001', branchName: 'Ayala' })],
+    );
     const vm = new PayoutLocationModel(s, chain);
     await vm.loadStateList();
     await vm.setSelectedState(vm.stateList[0]);
@@ -171,8 +200,14 @@ describe('PayoutLocationModel', () => {
     const sink = recordingSink();
     savePayoutChain(sink, { stateIndex: 1, cityIndex: 2, payoutLocationIndex: 3 }, vm);
     expect(sink.calls).toEqual([
-      'field 1=MM (MM name)', 'extra BENE_STATE=MM name', 'field 2=MKT (MKT name)', 'extra BENE_CITY=MKT name',
-      'field 3=PL01 (PL01 name)', 'extra BENE_BRADD1=Ayala', 'extra BENE_BRANCHCODE=9001', 'extra BENE_BRANCH=PL01 name',
+      'field 1=MM (MM name)',
+      'extra BENE_STATE=MM name',
+      'field 2=MKT (MKT name)',
+      'extra BENE_CITY=MKT name',
+      'field 3=PL01 (PL01 name)',
+      'extra BENE_BRADD1=Ayala',
+      'extra BENE_BRANCHCODE=9001',
+      'extra BENE_BRANCH=PL01 name',
     ]);
   });
 
@@ -184,7 +219,13 @@ describe('PayoutLocationModel', () => {
     await vm.setSelectedCity(vm.cityList[0]);
     vm.setSelectedPayoutLocation(vm.payoutLocationList[0]);
     const next = vm.setSelectedState(place('CEB'));
-    expect([vm.selectedCity, vm.selectedPyoutLocation, vm.cityList.length, vm.payoutLocationList.length, vm.busy]).toEqual([undefined, undefined, 0, 0, true]);
+    expect([vm.selectedCity, vm.selectedPyoutLocation, vm.cityList.length, vm.payoutLocationList.length, vm.busy]).toEqual([
+      undefined,
+      undefined,
+      0,
+      0,
+      true,
+    ]);
     await next;
     expect([vm.cityList.length, vm.busy]).toEqual([0, false]);
   });

@@ -4,7 +4,11 @@ import { saveExtra, saveSetting, type LookupSink } from './lookup_sink';
 
 /** What the IFSC field uses of `BeneficiaryService`. */
 export interface IfscSource {
-  getBankAndBranchByIfsc(code: string | undefined, productCode: string | undefined, disbursalMode: string | undefined): Promise<IfscSearchResponse | undefined>;
+  getBankAndBranchByIfsc(
+    code: string | undefined,
+    productCode: string | undefined,
+    disbursalMode: string | undefined,
+  ): Promise<IfscSearchResponse | undefined>;
 }
 
 /** What the field reports to the user and to its form. */

@@ -24,3 +24,9 @@ export function recordingSink(): LookupSink & { calls: string[] } {
     saveFieldExtra: (key, value) => calls.push(`extra ${key}=${String(value)}`),
   };
 }
+
+/** Notes a line in a log and gives the value (fakes that record what they were asked). */
+export function noted<T>(log: string[], line: string, value: T): T {
+  log.push(line);
+  return value;
+}

@@ -116,7 +116,11 @@ export interface PayoutChainIndices {
 }
 
 /** Saves each list that has a choice: its code (shown by name) and its extra keys. */
-export function savePayoutChain(sink: LookupSink, indices: PayoutChainIndices, model: Pick<PayoutLocationModel, 'selectedState' | 'selectedCity' | 'selectedPyoutLocation'>): void {
+export function savePayoutChain(
+  sink: LookupSink,
+  indices: PayoutChainIndices,
+  model: Pick<PayoutLocationModel, 'selectedState' | 'selectedCity' | 'selectedPyoutLocation'>,
+): void {
   const { selectedState: state, selectedCity: city, selectedPyoutLocation: place } = model;
   if (state) {
     saveSetting(sink, indices.stateIndex, state.code, state.name);

@@ -40,7 +40,12 @@ export function BeneficiaryConfirmation(): ReactNode {
           ))}
         </dl>
         <div className="review-actions">
-          <GradientButton gradients={editGradient} textColor={AppColors.black87} text={t.text('button_text_edit')} onPressed={() => ctx.navigator.pop()} />
+          <GradientButton
+            gradients={editGradient}
+            textColor={AppColors.black87}
+            text={t.text('button_text_edit')}
+            onPressed={() => ctx.navigator.pop()}
+          />
           <GradientButton text={t.text('button_text_confirm_proceed')} onPressed={onConfirm} />
         </div>
       </div>
