@@ -55,6 +55,12 @@ export class SandboxControlClient {
   async setTlsIdentity(identity: TlsIdentity): Promise<void> {
     await this.call('POST', 'tls-identity', JSON.stringify({ identity }));
   }
+  /** The long-list scenario: 5,000 banks of one country and product, 25,000 branches in the first one (until the next reset). */
+  addManyBanks(
+    spec: { countryCode?: string; productCode?: string; banks?: number; branches?: number } = {},
+  ): Promise<{ banks: number; branches: number }> {
+    return this.call('POST', 'many-banks', JSON.stringify(spec));
+  }
   /** Changes application settings until the next reset. */
   setSettings(patch: Partial<SandboxAppSettings>): Promise<SandboxAppSettings> {
     return this.call('POST', 'settings', JSON.stringify(patch));

@@ -10,6 +10,7 @@ import { SandboxRouter, type RecordedField, type SandboxRequest } from './router
 import { registerRoutes } from './routes/index';
 import { APP_SETTINGS_KEYS, seedAppSettings } from './seed';
 import { SandboxState } from './state';
+import { addManyBanks } from './state/beneficiaries';
 
 export type TlsIdentity = 'main' | 'other' | 'wrongHost';
 
@@ -224,6 +225,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           }
           control.setTlsIdentity(identity);
           return controlJson({ identity });
+        }
+        case 'POST many-banks': {
+          const spec = isJsonObject(body) ? body : {};
+          const count = (key: string) => (typeof spec[key] === 'number' ? (spec[key] as number) : undefined);
+          const text = (key: string) => (typeof spec[key] === 'string' ? (spec[key] as string) : undefined);
+          return controlJson(
+            addManyBanks(state, {
+              countryCode: text('countryCode'),
+              productCode: text('productCode'),
+              banks: count('banks'),
+              branches: count('branches'),
+            }),
+          );
         }
         case 'POST settings': {
           if (!isJsonObject(body)) return controlJson({ error: 'the body must be an object of application settings' }, 400);

@@ -269,9 +269,9 @@ function seedPayoutPlaces(): SandboxPayoutPlace[] {
     place('PayoutLoc', 'PL02', 'Cebuana Lhuillier Makati', { stateCode: 'MM', cityCode: 'MKT', branchId: '9002', branchName: 'Cebuana Buendia' }),
     place('PayoutLoc', 'PL03', 'M Lhuillier Quezon City', { stateCode: 'MM', cityCode: 'QZN', branchId: '9003', branchName: 'ML Cubao' }),
     place('PayoutLoc', 'PL04', 'Palawan Express Cebu', { stateCode: 'CEB', cityCode: 'CEBC', branchId: '9004', branchName: 'Palawan Colon' }),
-    place('Biller', 'MERALCO', 'Manila Electric Company', { productCode: 'PHBP', payOutMode: '5' }),
-    place('Biller', 'PLDT', 'PLDT Home', { productCode: 'PHBP', payOutMode: '5' }),
-    place('Biller', 'SSS', 'Social Security System', { productCode: 'PHBP', payOutMode: '5' }),
+    place('Biller', 'MERALCO', 'Manila Electric Company', { productCode: 'PHBP', payOutMode: 'BP' }),
+    place('Biller', 'PLDT', 'PLDT Home', { productCode: 'PHBP', payOutMode: 'BP' }),
+    place('Biller', 'SSS', 'Social Security System', { productCode: 'PHBP', payOutMode: 'BP' }),
   ];
 }
 
@@ -528,6 +528,62 @@ function seedSlice(): BeneficiarySlice {
   };
   const beneficiaries = seedBeneficiaries(base);
   return { ...base, beneficiaries, nextSerialNo: 5101 };
+}
+
+/** What the long-list control scenario adds. */
+export interface ManyBanksSpec {
+  countryCode?: string;
+  productCode?: string;
+  banks?: number;
+  branches?: number;
+}
+
+/** The code of the first bank of the long-list scenario (every one of its branches is there). */
+export const MANY_BANKS_FIRST_CODE = 'BULK00001';
+
+/**
+ * The long-list control scenario: `banks` banks ("Bulk Bank 00001" ...) of one country and
+ * product, every one of the `branches` branches in the first bank, until the next reset.
+ */
+export function addManyBanks(state: SandboxState, spec: ManyBanksSpec = {}): { banks: number; branches: number } {
+  const { countryCode = 'PK', productCode = 'PKBT', banks = 5000, branches = 25000 } = spec;
+  const slice = beneficiarySlice(state);
+  const firstId = 100000;
+  const pad = (n: number) => String(n).padStart(5, '0');
+  for (let i = 1; i <= banks; i++) {
+    slice.banks.push({
+      id: firstId + i,
+      code: `BULK${pad(i)}`,
+      name: `Bulk Bank ${pad(i)}`,
+      address: `Street ${i}`,
+      type: 'B',
+      accNoLen: 14,
+      shortName: `BB${pad(i)}`,
+      swift: '',
+      countryCode,
+      products: [productCode],
+    });
+  }
+  for (let i = 1; i <= branches && banks > 0; i++) {
+    slice.branches.push({
+      bankId: firstId + 1,
+      id: `B${pad(i)}`,
+      code: `BR${pad(i)}`,
+      name: `Bulk Branch ${pad(i)}`,
+      add1: `Road ${i}`,
+      add2: '',
+      city: 'Karachi',
+      dist: 'Karachi',
+      state: 'Sindh',
+      zip: '74000',
+      swift: '',
+      ifsc: '',
+      iban: '',
+      sort: '',
+      rout: '',
+    });
+  }
+  return { banks, branches };
 }
 
 export function beneficiarySlice(state: SandboxState): BeneficiarySlice {

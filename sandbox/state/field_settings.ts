@@ -102,8 +102,9 @@ function seedForms(): Map<string, FieldSpec[]> {
       'PH/PHBT/BT',
       [
         ...personal(false),
-        f('BENE_BANKID', 'Bank', { type: 'Dropdown', mandatory: true, group: 'Bank' }),
-        f('BENE_BANK', 'Bank Name', { mandatory: false, max: 60, group: 'Bank' }),
+        // An optional bank id with a mandatory bank name: a typed name is accepted.
+        f('BENE_BANKID', 'Bank', { type: 'Dropdown', mandatory: false, group: 'Bank' }),
+        f('BENE_BANK', 'Bank Name', { mandatory: true, max: 60, group: 'Bank' }),
         f('BENE_BRANCH', 'Branch Name', { mandatory: false, max: 60, group: 'Bank' }),
         f('BENE_ACCNO', 'Account Number', { mandatory: true, min: 10, max: 16, regex: '^[0-9]+$', group: 'Bank' }),
         f('BENE_ACCTYPE', 'Account Type', { type: 'Dropdown', mandatory: true, group: 'Bank' }),
@@ -115,8 +116,9 @@ function seedForms(): Map<string, FieldSpec[]> {
       [
         ...personal(false),
         f('BENE_STATECODE', 'Province', { type: 'Dropdown', mandatory: true, group: 'Payout' }),
-        f('BENE_CITYCODE', 'City', { mandatory: true, group: 'Payout' }),
-        f('BENE_DRLOCCODE', 'Payout Location', { mandatory: true, group: 'Payout', visible: false }),
+        f('BENE_CITYCODE', 'Payout City', { type: 'Dropdown', mandatory: true, group: 'Payout' }),
+        f('BENE_BRANCHID', 'Payout Location', { type: 'Dropdown', mandatory: true, group: 'Payout' }),
+        f('BENE_DRLOCCODE', 'Payout Location Code', { mandatory: true, group: 'Payout', visible: false }),
         f('BENE_CURR', 'Currency', { type: 'Dropdown', mandatory: true, group: 'Payout' }),
       ],
     ],
@@ -142,8 +144,16 @@ function seedForms(): Map<string, FieldSpec[]> {
       'EG/EGBT/BT',
       [
         ...personal(true),
-        f('BENE_BANKID', 'Bank', { type: 'Dropdown', mandatory: true, group: 'Bank' }),
+        f('BENE_PHONE', 'Phone Number', { max: 15, group: 'Contact' }),
+        f('BENE_EMAIL', 'E-mail', { max: 60, group: 'Contact' }),
+        // No length limit.
+        f('BENE_ADDRESS2', 'Address Line 2', { max: 0, group: 'Contact' }),
+        // A default of one blank builds the bank and branch dropdown pair (the whole bank list, nothing preselected).
+        f('BENE_BANKID', 'Bank', { type: 'Dropdown', mandatory: true, defaultValue: ' ', group: 'Bank' }),
         f('BENE_BRANCHID', 'Branch', { type: 'Dropdown', mandatory: true, group: 'Bank' }),
+        // Two settings with one label: the review shows one row.
+        f('BENE_REMRKS', 'Reference', { max: 30, group: 'Other' }),
+        f('BENE_BIDREF', 'Reference', { max: 30, group: 'Other' }),
         f('BENE_IBANCODE', 'IBAN', { mandatory: true, min: 29, max: 29, regex: '^EG[0-9]{27}$', group: 'Bank' }),
         f('BENE_ACCNO', 'Account Number', { mandatory: true, min: 10, max: 29, group: 'Bank' }),
         f('BENE_SWIFTCODE', 'SWIFT Code', { max: 11, regex: '^[A-Z0-9]{8,11}$', group: 'Bank' }),
