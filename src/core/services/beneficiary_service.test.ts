@@ -74,10 +74,10 @@ describe('BeneficiaryService list look-ups', () => {
     },
     {
       name: 'billers of a payout mode',
-      call: (s) => s.getPayoutLocationData('Biller', 'PH', { prductCode: 'PHBP', payOutMode: '5' }),
+      call: (s) => s.getPayoutLocationData('Biller', 'PH', { prductCode: 'PHBP', payOutMode: 'BP' }),
       method: 'POST',
       url: '/api/v1/kqmaster/PayOutLocation',
-      body: '{"Mode":"Biller","CountryCode":"PH","PayOutMode":"5","StateCode":"","CityCode":"","PrdctCode":"PHBP"}',
+      body: '{"Mode":"Biller","CountryCode":"PH","PayOutMode":"BP","StateCode":"","CityCode":"","PrdctCode":"PHBP"}',
       first: { code: 'MERALCO' },
     },
     {

@@ -80,8 +80,6 @@ export const Screens = {
   cardPayment1: (): ReactNode => page('CardPayment1', 'page_title_card_payment'),
   paymentFailed: (): ReactNode => page('PaymentFailed', 'title_payment_failed'),
   kycUploadForm: (): ReactNode => page('KycUploadForm', 'page_title_kyc_upload'),
-  /** The one-time password in its add-beneficiary mode (it saves the beneficiary), for the signed-in user's id. */
-  otpVerificationAddBeneficiary: (_userId: number | undefined): ReactNode => page('OtpVerification', 'title_otp'),
   // Screens opened only by the dispatcher, with their arguments.
   securityQuestions: (_userId: unknown, _questions: unknown): ReactNode => page('SecurityQuestions', 'title_answer_security_questions'),
   resetPassword: (_userId: unknown): ReactNode => page('ResetPassword', 'title_reset_password'),

@@ -6,7 +6,7 @@ import { SlideRightRoute } from '@ui/navigation/slide_right_route';
 import { AppColors } from '@constants/app_colors';
 import { GradientButton } from '@ui/shared/gradient_button';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { Screens } from '@ui/views/screen_catalog';
+import { beneficiaryOtpScreen } from './beneficiary_otp';
 import '@ui/widgets/beneficiary/beneficiary_road.css';
 
 /** The light-grey gradient of the "Edit" button. */
@@ -25,9 +25,7 @@ export function BeneficiaryConfirmation(): ReactNode {
   const confirm = useRef(new TapGuard()).current;
   const rows = [...(ctx.providers.beneficiaryData.beneficiaryConfirmation ?? new Map<string, string | null>()).entries()];
   const onConfirm = () =>
-    void confirm.run(() =>
-      ctx.navigator.push(new SlideRightRoute(() => Screens.otpVerificationAddBeneficiary(user?.userId), { handleSessionExpiry: false })),
-    );
+    void confirm.run(() => ctx.navigator.push(new SlideRightRoute(() => beneficiaryOtpScreen(user?.userId), { handleSessionExpiry: false })));
   return (
     <TolvaneScaffold title={t.text('title_review_confirm')}>
       <div className="review">
