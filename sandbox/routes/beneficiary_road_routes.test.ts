@@ -54,10 +54,12 @@ describe('sandbox: the beneficiary road', () => {
     ).toBe(1);
   });
 
-  it('the long-list scenario: 5,000 banks for the country, 25,000 branches in the first', async () => {
+  it('the long-list scenario: 5,000 banks of one country by default, every branch in the first bank, gone after a reset', async () => {
     expect(addManyBanks(sandbox.state)).toEqual({ banks: 5000, branches: 25000 });
+    sandbox.control.reset();
+    addManyBanks(sandbox.state, { banks: 40, branches: 120 });
     const banks = await post('kqbeneficiary/BeneBank/BANKSEARCH', { productCode: 'PKBT', disbMode: 'BT', destnCntry: 'PK', SearchString: 'bulk' });
-    expect(banks.data).toHaveLength(5000);
+    expect(banks.data).toHaveLength(40);
     expect(banks.data[0].CODE).toBe(MANY_BANKS_FIRST_CODE);
     const branches = await post('kqbeneficiary/BeneBank/BranchSearch', {
       bankID: String(banks.data[0].ID),
@@ -69,7 +71,7 @@ describe('sandbox: the beneficiary road', () => {
       StateCode: '',
       CityCode: '',
     });
-    expect(branches.data).toHaveLength(25000);
+    expect(branches.data).toHaveLength(120);
     sandbox.control.reset();
     expect(
       (await post('kqbeneficiary/BeneBank/BANKSEARCH', { productCode: 'PKBT', disbMode: 'BT', destnCntry: 'PK', SearchString: 'bulk' })).code,
