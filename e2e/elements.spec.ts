@@ -1,4 +1,5 @@
 import { screensDir } from './screens_dir';
+import { settled } from './support/app';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const screens = screensDir;
@@ -178,7 +179,7 @@ test('in Arabic the numbers read left to right with "+" first, and every row fit
   await page.getByRole('button', { name: 'Customer support' }).click();
   const sheet = page.getByRole('group', { name: 'Customer support' });
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await settled(page);
   const orders = await sheet.locator('button.support-number').evaluateAll((buttons) =>
     buttons.map((b) => {
       const text = b.firstChild as Text;
@@ -221,12 +222,22 @@ test('the check box animates through its states', async ({ page }) => {
   await expect(box).toHaveAttribute('aria-checked', 'false');
   const size = (await box.boundingBox())!;
   expect([Math.round(size.width), Math.round(size.height)]).toEqual([40, 40]);
-  const progress: number[] = [];
+  // The tick's progress, read on every drawn frame from before the tap until it is complete.
+  const sampling = box.evaluate(
+    (el) =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const sample = () => {
+          const p = Number(el.getAttribute('data-progress'));
+          seen.push(p);
+          if (p >= 1) resolve(seen);
+          else requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
   await box.click();
-  for (let i = 0; i < 12; i++) {
-    progress.push(Number(await box.getAttribute('data-progress')));
-    await page.waitForTimeout(20);
-  }
+  const progress = await sampling;
   await expect(box).toHaveAttribute('data-progress', '1.000');
   await expect(box).toHaveAttribute('aria-checked', 'true');
   expect(progress.some((t) => t > 0 && t < 1)).toBe(true);
@@ -261,11 +272,12 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByText('Chosen bank').click();
     await page.getByRole('button', { name: 'Customer support' }).click();
     await expect(page.getByRole('group', { name: 'Customer support' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${screens}/elements_support_${lang}.png` });
     await page.mouse.click(10, 10);
     await page.getByRole('button', { name: 'Select date' }).click();
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `${screens}/elements_calendar_${lang}.png` });
     await page.keyboard.press('Escape');
   });

@@ -1,6 +1,7 @@
 import { screensDir } from './screens_dir';
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { settled } from './support/app';
 
 const control = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18480}/__sandbox`;
 const screens = screensDir;
@@ -15,6 +16,20 @@ const loginText = { en: table('en').button_text_login, ar: table('ar').button_te
 const signIn = (page: Page) => page.locator('[data-route="login"]');
 
 const languageScreen = (page: Page) => page.getByText('Select your preferred language from the list below');
+
+/** Two drawn frames: whatever the page does for an event it has just received is done by then. */
+const nextFrames = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+/** Waits until the splash's opening animations have run `ms` milliseconds (or ended). */
+const splashRanFor = (page: Page, ms: number) =>
+  expect
+    .poll(() =>
+      page.evaluate((least) => {
+        const running = document.getAnimations();
+        return running.length > 0 && running.every((a) => a.playState === 'finished' || Number(a.currentTime ?? 0) >= least);
+      }, ms),
+    )
+    .toBe(true);
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request, 'reset');
@@ -52,7 +67,7 @@ test('the update alert cannot be closed without the sandbox flag, and back does 
   await expect(alert).toBeVisible();
   await page.mouse.click(10, 10); // the overlay
   await page.goBack();
-  await page.waitForTimeout(500);
+  await nextFrames(page);
   await expect(alert).toBeVisible();
   await expect(languageScreen(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
@@ -69,10 +84,12 @@ test('with the sandbox flag a tap outside the update alert goes on to the langua
 
 test('a failed settings load shows the lasting error bar', async ({ page, request }) => {
   await sandbox(request, 'scenario', { path: '/api/auth', kind: 'status', status: 500 });
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('Something went wrong. Please contact customer care')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
-  await page.waitForTimeout(7_000); // longer than an ordinary error bar
+  await page.clock.fastForward(7_000); // longer than an ordinary error bar
+  await nextFrames(page);
   await expect(page.getByText('Something went wrong. Please contact customer care')).toBeVisible();
 });
 
@@ -113,15 +130,15 @@ test('screenshots of the splash, the language screen and the update alert in Eng
       await page.reload();
       await expect(page.locator('.app-column')).toHaveAttribute('dir', 'rtl');
     }
-    await page.waitForTimeout(1_900);
+    await splashRanFor(page, 1_900);
     await page.screenshot({ path: `${screens}/splash_${lang}.png` });
     await expect(languageScreen(page)).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${screens}/language_${lang}.png` });
     await sandbox(request, 'settings', { iosVersion: '9.0.0', androidVersion: '9.0.0', sandboxEnabled: false });
     await page.reload();
     await expect(page.getByText('Update available')).toBeVisible();
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${screens}/update_alert_${lang}.png` });
   }
   // A desktop window: the phone-width column stands centred.

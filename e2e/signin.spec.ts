@@ -1,6 +1,7 @@
 import { screensDir } from './screens_dir';
 import { expect, test, type Page } from '@playwright/test';
 import { sandboxControl } from '../sandbox/control_client';
+import { settled } from './support/app';
 
 const sandbox = sandboxControl(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18480}`);
 const screens = screensDir;
@@ -13,7 +14,7 @@ const password = (page: Page) => loginRoute(page).locator('input').nth(1);
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 
 async function shoot(page: Page, name: string) {
-  await page.waitForTimeout(450); // let the slide-in end
+  await settled(page); // let the slide-in end
   await page.screenshot({ path: `${screens}/signin_${name}.png` });
 }
 
@@ -70,7 +71,8 @@ test('first launch in English: language, welcome, sign-in, the dashboard placeho
   await expect(username(page)).toBeVisible();
   await expect(username(page)).toHaveValue('');
   await page.goBack();
-  await page.waitForTimeout(400);
+  await page.waitForLoadState();
+  await expect(page).not.toHaveURL(/#\/dashboard$/);
   await expect(page.getByRole('heading', { name: 'Ali Rahman' })).toHaveCount(0);
 
   // A later start: the language screen leads straight to sign-in.

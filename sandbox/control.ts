@@ -22,13 +22,14 @@ export interface LoggedRequest {
   multipart?: RecordedField[];
 }
 
-export type ScenarioKind = 'fail' | 'delay' | 'drop' | 'nonJson' | 'envelope' | 'status';
+export type ScenarioKind = 'fail' | 'delay' | 'hold' | 'drop' | 'nonJson' | 'envelope' | 'status';
 
 /**
  * A switch that changes how the sandbox answers requests to one path.
  * - fail: envelope with IsSuccess false, `code` (default 1) and `message`.
  * - envelope: envelope with the given `code` (IsSuccess true only for 0), `message` and `body` as Data.
  * - delay: wait `ms`, then answer normally.
+ * - hold: wait until the test releases the held requests (`release`), then answer normally.
  * - drop: destroy the connection without an answer.
  * - nonJson: status 200 (or `status`) with an HTML page (`body` when a text).
  * - status: HTTP `status` with `body` (JSON when an object or array, text otherwise).
@@ -57,7 +58,7 @@ export interface ActiveScenario extends ScenarioSpec {
 /** Oldest entries are dropped beyond this, so a long development session stays small. */
 export const MAX_LOGGED_REQUESTS = 2000;
 
-export const SCENARIO_KINDS: readonly ScenarioKind[] = ['fail', 'delay', 'drop', 'nonJson', 'envelope', 'status'];
+export const SCENARIO_KINDS: readonly ScenarioKind[] = ['fail', 'delay', 'hold', 'drop', 'nonJson', 'envelope', 'status'];
 
 /** Checks a scenario from a test (HTTP body or in-process); returns an error text or null. */
 export function scenarioProblem(spec: unknown): string | null {
@@ -83,6 +84,7 @@ export class SandboxSwitches {
   private seq = 0;
   private scenarios: ActiveScenario[] = [];
   private nextId = 1;
+  private held: (() => void)[] = [];
 
   record(entry: Omit<LoggedRequest, 'seq'>): LoggedRequest {
     const full = { seq: ++this.seq, ...entry };
@@ -126,9 +128,28 @@ export class SandboxSwitches {
     return { ...found };
   }
 
+  /** Waits until `release` (a request under a hold scenario). */
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.held.push(resolve));
+  }
+
+  /** How many requests wait under a hold scenario now. */
+  heldCount(): number {
+    return this.held.length;
+  }
+
+  /** Lets every held request go on; returns how many there were. */
+  release(): number {
+    const waiting = this.held;
+    this.held = [];
+    for (const go of waiting) go();
+    return waiting.length;
+  }
+
   reset(): void {
     this.clearRequests();
     this.clearScenarios();
+    this.release();
   }
 }
 

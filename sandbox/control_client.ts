@@ -33,6 +33,14 @@ export class SandboxControlClient {
   async reset(): Promise<void> {
     await this.call('POST', 'reset');
   }
+  /** How many requests wait under a hold scenario. */
+  async held(): Promise<number> {
+    return (await this.call<{ held: number }>('GET', 'held')).held;
+  }
+  /** Lets the held requests go on; returns how many there were. */
+  async release(): Promise<number> {
+    return (await this.call<{ released: number }>('POST', 'release')).released;
+  }
   async expireTokens(): Promise<void> {
     await this.call('POST', 'expire-tokens');
   }

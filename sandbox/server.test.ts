@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeJson, isJsonObject, jsonReal, JsonReal, type JsonObject } from '@core/codec';
 import { SANDBOX_CLIENT_KEY, SANDBOX_CLIENT_SECRET } from '@constants/installation_settings';
 import { ok } from './reply';
@@ -190,11 +190,31 @@ describe('bearer tokens', () => {
   });
 
   it('expires tokens after the configured lifetime', async () => {
-    sandbox.control.setTokenLifetime(40);
-    const token = await authToken();
-    expect((await call('/api/v1/kqmaster/Echo', { token })).status).toBe(200);
-    await new Promise((r) => setTimeout(r, 60));
-    expect((await call('/api/v1/kqmaster/Echo', { token })).status).toBe(401);
+    // Only the clock is faked: the sockets run as usual.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      sandbox.control.setTokenLifetime(40);
+      const token = await authToken();
+      vi.setSystemTime(Date.now() + 39);
+      expect((await call('/api/v1/kqmaster/Echo', { token })).status).toBe(200);
+      vi.setSystemTime(Date.now() + 2);
+      expect((await call('/api/v1/kqmaster/Echo', { token })).status).toBe(401);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds requests under a hold scenario until they are released, and a reset lets them go', async () => {
+    sandbox.control.scenario({ path: '/api/auth', kind: 'hold', times: 2 });
+    const first = authToken();
+    await expect.poll(() => sandbox.control.held()).toBe(1);
+    expect(sandbox.control.release()).toBe(1);
+    expect(typeof (await first)).toBe('string');
+    const second = authToken();
+    await expect.poll(() => sandbox.control.held()).toBe(1);
+    sandbox.control.reset();
+    expect(typeof (await second)).toBe('string');
+    expect(sandbox.control.held()).toBe(0);
   });
 
   it('expires tokens on command over HTTP, and a reset forgets them', async () => {

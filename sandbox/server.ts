@@ -46,6 +46,10 @@ export interface SandboxControl {
   scenario(spec: ScenarioSpec): ActiveScenario;
   scenarios(): ActiveScenario[];
   clearScenarios(): void;
+  /** How many requests wait under a hold scenario. */
+  held(): number;
+  /** Lets the held requests go on; returns how many there were. */
+  release(): number;
   setTlsIdentity(identity: TlsIdentity): void;
 }
 
@@ -95,6 +99,7 @@ function scenarioReply(s: ActiveScenario): SandboxReply | null {
       if (typeof s.body === 'string') return status(s.status!, s.body);
       return json(body, s.status!);
     case 'delay':
+    case 'hold':
     case 'drop':
       return null;
   }
@@ -175,6 +180,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     scenario: (spec) => switches.addScenario(spec),
     scenarios: () => switches.listScenarios(),
     clearScenarios: () => switches.clearScenarios(),
+    held: () => switches.heldCount(),
+    release: () => switches.release(),
     setTlsIdentity: (identity) => {
       if (!(identity in IDENTITY_FILES)) throw new Error(`unknown TLS identity ${String(identity)}`);
       tlsServer?.setSecureContext(tlsCredentials(identity));
@@ -215,6 +222,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           return controlJson(
             switches.listScenarios().map((s) => ({ ...s, body: s.body === undefined ? undefined : encodeJson(s.body as JsonValue) })),
           );
+        case 'GET held':
+          return controlJson({ held: control.held() });
+        case 'POST release':
+          return controlJson({ released: control.release() });
         case 'DELETE scenarios':
           control.clearScenarios();
           return controlJson({ cleared: true });
@@ -312,6 +323,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (scenario?.kind === 'delay') await sleep(scenario.ms ?? 0);
+    if (scenario?.kind === 'hold') await switches.hold();
     const forced = scenario ? scenarioReply(scenario) : null;
     if (forced) {
       writeReply(res, forced);

@@ -53,7 +53,7 @@ export class SandboxState {
   tokenLifetimeMs!: number;
   private slices = new Map<string, unknown>();
 
-  constructor(readonly now: () => number = Date.now) {
+  constructor(readonly now: () => number = () => Date.now()) {
     this.reset();
   }
 

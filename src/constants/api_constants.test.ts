@@ -47,6 +47,16 @@ describe('appended values', () => {
     expect(ApiConstants.encode(input)).toBe(output);
   });
 
+  it.each([
+    { segment: '784 1990', path: '/api/v1/kquser/IDType/784%201990/EI' },
+    { segment: '12/34', path: '/api/v1/kquser/IDType/12%2F34/EI' },
+    { segment: 'a?b=1', path: '/api/v1/kquser/IDType/a%3Fb%3D1/EI' },
+    { segment: 'x#frag', path: '/api/v1/kquser/IDType/x%23frag/EI' },
+    { segment: '../..', path: '/api/v1/kquser/IDType/..%2F../EI' },
+  ])('a segment "$segment" stays one segment: $path', ({ segment, path }) => {
+    expect(ApiConstants.withSegments(ApiConstants.checkIdExistInBo, segment, 'EI')).toBe(path);
+  });
+
   it('builds segments and queries from the table', () => {
     expect(ApiConstants.withSegments(ApiConstants.remitterActiveStatus, 1234)).toBe('/api/v1/kqRemitter/Remitter/1234');
     expect(ApiConstants.withSegments(ApiConstants.checkIdExistInBo, '784 1990', 'EI')).toBe('/api/v1/kquser/IDType/784%201990/EI');

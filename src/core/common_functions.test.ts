@@ -273,13 +273,31 @@ describe('getNotificationMessageTemplate', () => {
 });
 
 describe('lenient reading on arbitrary texts', () => {
+  // Texts shaped like dates (in and out of range, either separator, other widths) beside random ones.
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  const dateShaped = fc
+    .tuple(fc.integer({ min: 0, max: 40 }), fc.integer({ min: 0, max: 14 }), fc.integer({ min: 0, max: 9999 }), fc.constantFrom('-', '/'))
+    .chain(([d, m, y, sep]) =>
+      fc.constantFrom(`${pad(d, 2)}${sep}${pad(m, 2)}${sep}${pad(y, 4)}`, `${d}${sep}${m}${sep}${y}`, `${pad(d, 2)}${sep}${pad(m, 2)}${sep}${y} `),
+    );
+
   it('gives a valid date or none, never an error', () => {
     fc.assert(
-      fc.property(fc.string({ maxLength: 40 }), (text) => {
+      fc.property(fc.oneof(fc.string({ maxLength: 40 }), dateShaped), (text) => {
         for (const read of [FormatString.toDate, FormatString.toDateSlash]) {
           const date = read(text);
-          if (date !== undefined) expect(Number.isNaN(date.getTime())).toBe(false);
+          expect(date === undefined || !Number.isNaN(date.getTime()), text).toBe(true);
         }
+      }),
+    );
+  });
+
+  it('reads a real day in its own separator as that day', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 1, max: 28 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 1900, max: 2100 }), (d, m, y) => {
+        const dash = FormatString.toDate(`${pad(d, 2)}-${pad(m, 2)}-${y}`);
+        const slash = FormatString.toDateSlash(`${pad(d, 2)}/${pad(m, 2)}/${y}`);
+        for (const date of [dash, slash]) expect([date?.getDate(), date ? date.getMonth() + 1 : undefined, date?.getFullYear()]).toEqual([d, m, y]);
       }),
     );
   });

@@ -116,10 +116,11 @@ describe('token renewal against the sandbox', () => {
     const old = tokens.accessToken;
     const ids = Array.from({ length: 200 }, (_, i) => i + 1);
     // The sandbox holds each first sending until the token has expired.
-    sandbox.control.scenario({ path: HTTP_CLIENT_TEST_PATH, kind: 'delay', ms: 4000, times: 200 });
+    sandbox.control.scenario({ path: HTTP_CLIENT_TEST_PATH, kind: 'hold', times: 200 });
     const pending = ids.map((id) => api.postAsync(HTTP_CLIENT_TEST_PATH, { id }));
-    await expect.poll(() => log().length, { timeout: 10_000 }).toBe(200);
+    await expect.poll(() => sandbox.control.held(), { timeout: 10_000 }).toBe(200);
     sandbox.control.expireTokens();
+    sandbox.control.release();
     const results = await Promise.all(pending);
     expect(results.every((r) => r.networkServiceResponse.success)).toBe(true);
     expect(results.map((r) => data(r.body)['id'])).toEqual(ids);

@@ -114,6 +114,9 @@ describe('Checkbox frames', () => {
     { from: 0, to: 1, elapsed: 250, t: 1 },
     { from: 1, to: 0, elapsed: 50, t: 0.75 },
     { from: 0.5, to: 1, elapsed: 50, t: 0.75 },
+    // A frame's time stamp can fall before the moment the change started.
+    { from: 0, to: 1, elapsed: -69, t: 0 },
+    { from: 1, to: 0, elapsed: -5, t: 1 },
   ])('runs the change over 200 ms ($from to $to after $elapsed ms)', ({ from, to, elapsed, t }) => {
     expect(toggleProgress(from, to, elapsed)).toBeCloseTo(t);
   });

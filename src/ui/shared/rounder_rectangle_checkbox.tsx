@@ -82,11 +82,14 @@ export function checkboxFrame(t: number, options: { enabled: boolean; activeColo
   return { outer, color, hole: null, check };
 }
 
-/** Progress of a change animation that started at `from` towards `to` (0 or 1), `elapsed` ms in. */
+/**
+ * Progress of a change animation that started at `from` towards `to` (0 or 1), `elapsed` ms in.
+ * A frame's time stamp may lie a little before the start: that counts as no time elapsed.
+ */
 export function toggleProgress(from: number, to: number, elapsedMs: number, durationMs = CHECKBOX_ANIMATION_MS): number {
   const distance = Math.abs(to - from);
   if (distance === 0 || durationMs <= 0) return to;
-  const f = Math.min(1, elapsedMs / (durationMs * distance));
+  const f = Math.min(1, Math.max(0, elapsedMs / (durationMs * distance)));
   return from + (to - from) * f;
 }
 

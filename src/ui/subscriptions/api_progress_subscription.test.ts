@@ -1,3 +1,4 @@
+import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppsettingsManager } from '@core/managers/appsettings_manager';
 import { WindowFlagsManager } from '@core/managers/window_flags_manager';
@@ -21,8 +22,24 @@ import type { AppDetails, AppUser } from '@app/providers_setup';
 import { createFakePlatform } from '@platform/index';
 import { AppNavigator } from '../navigation/app_navigator';
 import { AppRoute } from '../navigation/app_route';
+import { Approot } from '../navigation/slide_right_route';
+import { Screens } from '../views/screen_catalog';
 import { apiProgressSubscription, dispatchProgressEvent, type DispatcherContext } from './api_progress_subscription';
 import { ScaffoldMessenger } from './scaffold_messenger';
+
+/** The screen a dispatcher-built page draws (its catalog entry), and whether the session frame wraps it. */
+function builtPage(route: AppRoute<unknown>): string {
+  const drawn: string[] = [];
+  const names = Object.keys(Screens) as (keyof typeof Screens)[];
+  const spies = names.map((name) => vi.spyOn(Screens, name).mockImplementation(() => (drawn.push(name), null)));
+  try {
+    const tree = route.render();
+    const framed = isValidElement(tree) && tree.type === Approot;
+    return `${drawn.join(',') || '?'}${framed ? '+frame' : ''}`;
+  } finally {
+    for (const spy of spies) spy.mockRestore();
+  }
+}
 
 function setup(os = 'web') {
   const navigator = new AppNavigator((s) => new AppRoute(() => null, { label: s.name, name: s.name === 'dashboard' ? s.name : null }));
@@ -44,8 +61,11 @@ function setup(os = 'web') {
       translations: new ValueNotifier(new Translations({ languageCode: 'en' }, new TranslationsDelegate(async () => '{}'))),
     },
   };
-  /** What lies on the stack: page labels, "*" for a route without label. */
-  const stack = () => navigator.routes.map((r) => r.label ?? (r.isModal ? 'dialog' : '*'));
+  /**
+   * What lies on the stack: page labels; for a page the dispatcher built itself, the screen it
+   * draws and "+frame" when the session frame wraps it; "dialog" for a dialog.
+   */
+  const stack = () => navigator.routes.map((r) => r.label ?? (r.isModal ? 'dialog' : builtPage(r)));
   return { context, navigator, messenger, flags: () => platform.windowFlags.calls.map((c) => c.method), stack };
 }
 
@@ -63,34 +83,69 @@ type Row = {
 
 const env = (code: number) => ({ code, message: `server says ${code}` });
 const H = ['home', 'screen'];
-const pushed = [...H, '*'];
-const replaced = ['home', '*'];
-const cleared = ['*'];
+const pushed = (screen: string) => [...H, screen];
+const replaced = (screen: string) => ['home', screen];
+const cleared = (screen: string) => [screen];
 const rows: Row[] = [
   {
     apiType: ApiType.forgotPasswordUsernameSubmit,
     make: (c) => new ForgotSecurityResponse({ ...env(c), data: new ForgotSecurityData({ userID: 5 }) }),
-    ok: replaced,
+    ok: replaced('securityQuestions'),
     failBar: false,
   },
-  { apiType: ApiType.forgotPasswordSecurityAnswerSubmit, make: (c) => new ForgotVerifyAnswerResponse(env(c)), ok: replaced, failBar: true },
-  { apiType: ApiType.forgotResetPassword, make: (c) => new ApiResponseBoolCommon(env(c)), ok: replaced, failBar: false },
-  { apiType: ApiType.changePassword, make: (c) => new ApiResponseCommon(env(c)), ok: replaced, failBar: true },
+  {
+    apiType: ApiType.forgotPasswordSecurityAnswerSubmit,
+    make: (c) => new ForgotVerifyAnswerResponse(env(c)),
+    ok: replaced('resetPassword'),
+    failBar: true,
+  },
+  { apiType: ApiType.forgotResetPassword, make: (c) => new ApiResponseBoolCommon(env(c)), ok: replaced('passwordRecoverySuccess'), failBar: false },
+  { apiType: ApiType.changePassword, make: (c) => new ApiResponseCommon(env(c)), ok: replaced('passwordChangeSuccess'), failBar: true },
   { apiType: ApiType.verifyOtp, make: (c) => new ApiResponseBoolCommon(env(c)), ok: H, failBar: true },
-  { apiType: ApiType.signUpCore, make: (c) => new SignUpCoreResponse(env(c)), ok: cleared, failBar: true },
-  { apiType: ApiType.signUp, make: (c) => new ApiResponseCommon(env(c)), ok: cleared, failBar: true },
-  { apiType: ApiType.uploadKyc, make: (c) => new ApiResponseCommon(env(c)), ok: replaced, failBar: true },
-  { apiType: ApiType.addBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: pushed, failBar: true },
-  { apiType: ApiType.updateBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: [...H, 'paymentOptions'], failBar: true },
+  { apiType: ApiType.signUpCore, make: (c) => new SignUpCoreResponse(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
+  { apiType: ApiType.signUp, make: (c) => new ApiResponseCommon(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
+  { apiType: ApiType.uploadKyc, make: (c) => new ApiResponseCommon(env(c)), ok: replaced('kycUploadComplete+frame'), failBar: true },
+  { apiType: ApiType.addBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: pushed('addBeneficiaryComplete+frame'), failBar: true },
+  { apiType: ApiType.updateBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: pushed('paymentOptions'), failBar: true },
   { apiType: ApiType.beneListService, make: (c) => new ApiResponseBoolCommon(env(c)), ok: H, failBar: true },
   { apiType: ApiType.transactionCommition, make: (c) => new TransactionCommisionResponse(env(c)), ok: H, failBar: true },
   { apiType: ApiType.submitCardTransaction, make: (c) => new SubmitTransactionResponse(env(c)), ok: ['cardPayment'], failBar: true },
-  { apiType: ApiType.updateCardTransaction, make: (c) => new SubmitTransactionResponse(env(c)), ok: cleared, failBar: true },
-  { apiType: ApiType.submitCardTransactionToCore, make: (c) => new SubmitTransactionResponse(env(c)), ok: cleared, failBar: true },
-  { apiType: ApiType.submitBankTransferTransactionToCore, make: (c) => new SubmitTransactionResponse(env(c)), ok: cleared, failBar: true },
-  { apiType: ApiType.submitBankTransferTransactionToBo, make: (c) => new SubmitTransactionBoResponse(env(c)), ok: cleared, failBar: true },
-  { apiType: ApiType.submitPayCounterTransactionToCore, make: (c) => new SubmitTransactionResponse(env(c)), ok: cleared, failBar: true },
-  { apiType: ApiType.cancelTransaction, make: (c) => new ApiResponseCommon(env(c)), ok: cleared, failBar: true },
+  {
+    apiType: ApiType.updateCardTransaction,
+    make: (c) => new SubmitTransactionResponse(env(c)),
+    ok: cleared('paymentSuccessView+frame'),
+    failBar: true,
+  },
+  {
+    apiType: ApiType.submitCardTransactionToCore,
+    make: (c) => new SubmitTransactionResponse(env(c)),
+    ok: cleared('paymentSuccessView+frame'),
+    failBar: true,
+  },
+  {
+    apiType: ApiType.submitBankTransferTransactionToCore,
+    make: (c) => new SubmitTransactionResponse(env(c)),
+    ok: cleared('paymentSuccessView+frame'),
+    failBar: true,
+  },
+  {
+    apiType: ApiType.submitBankTransferTransactionToBo,
+    make: (c) => new SubmitTransactionBoResponse(env(c)),
+    ok: cleared('bankTransferSaveTransaction+frame'),
+    failBar: true,
+  },
+  {
+    apiType: ApiType.submitPayCounterTransactionToCore,
+    make: (c) => new SubmitTransactionResponse(env(c)),
+    ok: cleared('payAtBranchSaveTransaction+frame'),
+    failBar: true,
+  },
+  {
+    apiType: ApiType.cancelTransaction,
+    make: (c) => new ApiResponseCommon(env(c)),
+    ok: cleared('bankTransferCancelTransaction+frame'),
+    failBar: true,
+  },
   { apiType: ApiType.contactUs, make: (c) => new ApiResponseCommonString(env(c)), ok: ['home', 'contactUsMessageSent'], failBar: true },
 ];
 
@@ -162,7 +217,7 @@ describe('dispatcher table', () => {
 
   it.each([
     { status: '0000', stack: H },
-    { status: '9999', stack: replaced },
+    { status: '9999', stack: replaced('paymentFailed+frame') },
   ])('cardResponseStatus tests the gateway status $status, not Code', async ({ status, stack: expected }) => {
     const { context, stack } = setup();
     await dispatchProgressEvent(done(ApiType.cardResponseStatus, new CardPaymentResponse({ status })), context);
@@ -237,10 +292,10 @@ describe('spinner', () => {
     const sub = apiProgressSubscription(c.stream, context);
     c.add(new FetchProcess(ApiType.addBeneficiary, true));
     c.add(done(ApiType.addBeneficiary, new AddBeneficiaryResponse(env(0))));
-    await vi.waitFor(() => expect(stack()).toEqual(pushed));
+    await vi.waitFor(() => expect(stack()).toEqual(pushed('addBeneficiaryComplete+frame')));
     sub.cancel();
     c.add(new FetchProcess(ApiType.other, true));
     await new Promise((r) => setTimeout(r, 0));
-    expect(stack()).toEqual(pushed);
+    expect(stack()).toEqual(pushed('addBeneficiaryComplete+frame'));
   });
 });

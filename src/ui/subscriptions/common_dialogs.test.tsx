@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MyApp } from '@app/my_app';
 import type { AppNavigator } from '../navigation/app_navigator';
@@ -23,19 +23,16 @@ function app() {
   };
 }
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 300)));
-
 describe('sign-in failure alert', () => {
   it('shows the server message as text, never as markup, and closes by its close icon', async () => {
     const { context, navigator } = app();
-    await settle();
+    expect(await screen.findByText('home')).toBeInTheDocument();
     await act(async () => void showLoginFailedAlert(context, '<img src=x onerror=alert(1)>Wrong password'));
     expect(screen.getByText('<img src=x onerror=alert(1)>Wrong password')).toBeInTheDocument();
     expect(screen.getByText('Try again')).toBeInTheDocument();
     expect(document.querySelector('img[src="x"]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    await settle();
-    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });
 
   it('a tap on the overlay closes it', async () => {

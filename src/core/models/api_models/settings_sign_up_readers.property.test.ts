@@ -204,15 +204,18 @@ describe.each(readers.map((shape) => [shape.type.name, shape] as const))('%s rea
     );
   });
 
-  it('a list element that is not an object fails at its index', () => {
-    for (const place of places.filter((p) => p.container)) {
-      const nested = slots(shape).find((p) => p.path === place.path)!;
-      const current = readPath(body, place.path);
-      if (!Array.isArray(current)) continue;
-      const outcome = readOrTypeError(shape.type, nested.put(body, [current[0] as JsonValue, 3]));
-      expect(outcome instanceof WireTypeError && outcome.path).toBe(`${place.path}[1]`);
-    }
-  });
+  // Only readers that have a list key get this row.
+  const lists = places.filter((p) => p.container && Array.isArray(readPath(body, p.path)));
+  if (lists.length > 0) {
+    it('a list element that is not an object fails at its index', () => {
+      expect.hasAssertions();
+      for (const place of lists) {
+        const current = readPath(body, place.path) as JsonValue[];
+        const outcome = readOrTypeError(shape.type, place.put(body, [current[0] as JsonValue, 3]));
+        expect(outcome instanceof WireTypeError && outcome.path).toBe(`${place.path}[1]`);
+      }
+    });
+  }
 });
 
 function readPath(body: JsonObject, path: string): JsonValue | undefined {

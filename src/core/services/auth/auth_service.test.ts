@@ -92,10 +92,12 @@ describe('AuthService.updateRemitterKycStatus', () => {
   const row = (status: number) => new RemitterActiveCheckData({ REM_ID: 1, REM_STATUS: status });
 
   it("puts the first row's status for the user, without a body, and completes before the answer", async () => {
-    sandbox.control.scenario({ path: '/api/v1/kqUser/user/SaveKYCStatus', kind: 'delay', ms: 400 });
-    const started = Date.now();
+    sandbox.control.scenario({ path: '/api/v1/kqUser/user/SaveKYCStatus', kind: 'hold' });
+    // The call completes while the sandbox still holds the report unanswered.
     await service().updateRemitterKycStatus('ali77', [row(100), row(1)]);
-    expect(Date.now() - started).toBeLessThan(300);
+    await expect.poll(() => sandbox.control.held()).toBe(1);
+    expect(remitterSlice(sandbox.state).kycReports).toEqual([]);
+    sandbox.control.release();
     await expect.poll(() => remitterSlice(sandbox.state).kycReports, { timeout: 3000 }).toEqual([{ username: 'ali77', active: 100 }]);
     const request = lastRequest();
     expect([request.method, request.url, request.body]).toEqual(['PUT', '/api/v1/kqUser/user/SaveKYCStatus?Username=ali77&Active=100', '']);

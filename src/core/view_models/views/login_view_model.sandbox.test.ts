@@ -77,13 +77,15 @@ describe('recorded requests of a sign-in', () => {
   });
 
   it('busy comes down before the report is answered', async () => {
-    sandbox.control.scenario({ method: 'PUT', path: '/api/v1/kqUser/user/SaveKYCStatus', kind: 'delay', ms: 1500 });
+    sandbox.control.scenario({ method: 'PUT', path: '/api/v1/kqUser/user/SaveKYCStatus', kind: 'hold' });
     const { vm, events } = signIn('ali77', 'Sandbox@123');
-    const started = Date.now();
+    // Sign-in ends (busy up, then down) while the report is still held unanswered.
     await vm.login();
-    expect(Date.now() - started).toBeLessThan(1200);
     expect(events.map((e) => e.busy)).toEqual([true, false]);
-    await waitFor(() => sandbox.control.requests().some((r) => r.method === 'PUT'));
+    // The report arrives and waits (reports of earlier sign-ins may wait beside it).
+    await expect.poll(() => sandbox.control.requests().some((r) => r.method === 'PUT' && r.query.startsWith('Username=ali77&'))).toBe(true);
+    expect(sandbox.control.held()).toBeGreaterThanOrEqual(1);
+    sandbox.control.release();
   });
 
   it('a report that fails in transport raises no unhandled rejection', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LoginResponse } from '@core/models/api_models/login_response';
@@ -40,7 +40,11 @@ const tables: Record<string, Record<string, string>> = {
   ar: { button_text_login: 'تسجيل الدخول' },
 };
 
-const flush = () => act(async () => void (await new Promise((r) => setTimeout(r, 20))));
+/** Lets the fakes' answers (settled promises) and the renders they cause run; no clock involved. */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 /** The app on fakes, starting at `home`; the sign-in service replaced by `auth` when given. */
 async function start(options: {
@@ -209,8 +213,7 @@ describe('sign-in form', () => {
     await flush();
     expect(app.navigator()).toEqual([null, 'accountLocked']);
     fireEvent.click(screen.getByRole('button', { name: 'Back to Home' }));
-    await act(async () => void (await new Promise((r) => setTimeout(r, 400))));
-    expect(app.navigator()).toEqual([null]);
+    await waitFor(() => expect(app.navigator()).toEqual([null]));
     expect([usernameField(), passwordField()].map((f) => (f as HTMLInputElement).value)).toEqual(['locked01', 'Sandbox@123']);
   });
 
@@ -225,11 +228,9 @@ describe('sign-in form', () => {
     fireEvent.change(usernameField(), { target: { value: 'ali77' } });
     fireEvent.change(passwordField(), { target: { value: 'Sandbox@123' } });
     tapLogin();
-    await flush();
-    await act(async () => void (await new Promise((r) => setTimeout(r, 400))));
-    expect(app.navigator()).toEqual(['dashboard']);
+    expect(await screen.findByRole('heading', { name: 'Ali Rahman' })).toBeInTheDocument();
+    await waitFor(() => expect(app.navigator()).toEqual(['dashboard']));
     expect(app.providers.userDetails.value).toBe(user);
-    expect(screen.getByRole('heading', { name: 'Ali Rahman' })).toBeInTheDocument();
   });
 });
 

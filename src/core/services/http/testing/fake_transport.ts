@@ -28,15 +28,36 @@ export function reset(): TransportFailure {
   return new TransportFailure('socket hang up', 'other', false);
 }
 
+/** More sendings than any test makes: a client caught in a loop is stopped there. */
+export const FAKE_TRANSPORT_MAX_SENDINGS = 5_000;
+
 /**
  * An in-memory server: every sending is recorded and answered by `handler`. Aborts through the
- * request's signal are honoured.
+ * request's signal are honoured. Past `maxSendings` it answers nothing more, which stops a client
+ * that repeats without end (a loop that never yields would keep even the test's time-out from
+ * firing), and reports the overrun as an uncaught error, which fails the run at once.
  */
 export class FakeTransport implements Transport {
   readonly seen: SeenRequest[] = [];
-  constructor(public handler: FakeHandler) {}
+  private overrunReported = false;
+  constructor(
+    public handler: FakeHandler,
+    readonly maxSendings = FAKE_TRANSPORT_MAX_SENDINGS,
+  ) {}
 
   async send(request: TransportRequest): Promise<TransportResponse> {
+    if (this.seen.length >= this.maxSendings) {
+      if (!this.overrunReported) {
+        this.overrunReported = true;
+        const last = this.seen.at(-1);
+        setTimeout(() => {
+          throw new Error(
+            `FakeTransport: more than ${this.maxSendings} sendings (last ${last?.method} ${last?.path}): the client repeats without end`,
+          );
+        });
+      }
+      return new Promise<TransportResponse>(() => undefined);
+    }
     const body =
       request.body === undefined ? new Uint8Array(0) : typeof request.body === 'string' ? new TextEncoder().encode(request.body) : request.body;
     const url = request.url;
