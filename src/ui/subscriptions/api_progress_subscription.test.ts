@@ -31,7 +31,12 @@ import { ScaffoldMessenger } from './scaffold_messenger';
 function builtPage(route: AppRoute<unknown>): string {
   const drawn: string[] = [];
   const names = Object.keys(Screens) as (keyof typeof Screens)[];
-  const spies = names.map((name) => vi.spyOn(Screens, name).mockImplementation(() => (drawn.push(name), null)));
+  const spies = names.map((name) =>
+    vi.spyOn(Screens, name).mockImplementation(() => {
+      drawn.push(name);
+      return null;
+    }),
+  );
   try {
     const tree = route.render();
     const framed = isValidElement(tree) && tree.type === Approot;
