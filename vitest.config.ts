@@ -8,6 +8,9 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: importAliases },
   test: {
+    // A time-out is only a safety net (no test waits on the clock); a machine running several
+    // suites at once renders a calendar in jsdom slowly, so the net is wide.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
