@@ -1,0 +1,106 @@
+import type { FlTouchInputNotifier, Size, TouchedSpot } from '../base_chart/base_chart_data';
+import { BaseChartPainter } from '../base_chart/base_chart_painter';
+import { drawText, layoutText, Paint, type ChartCanvas, type TextLayout } from '../base_chart/chart_canvas';
+import type { AxisChartData, TouchTooltipData } from './axis_chart_data';
+
+/** Colour of every grid line (the line style's own colour is not used). */
+export const GRID_LINE_COLOUR = '#EFEFEF';
+/** Added to the line style's width for the grid. */
+export const GRID_EXTRA_WIDTH = 0.6;
+/** Dashes of grid lines and touch lines: 1 pixel drawn, 2 left out. */
+export const DASH_PATTERN: readonly number[] = [1, 2];
+/** The tooltip's shadow. */
+export const TOOLTIP_SHADOW_COLOUR = 'rgba(93, 91, 247, 0.35)';
+const TOOLTIP_ELEVATION = 2;
+/** Vertical gap between two texts of the tooltip. */
+const TOOLTIP_TEXT_GAP = 4;
+
+/** A chart on x and y axes: the frame, the horizontal grid, pixel positions and the tooltip. */
+export abstract class AxisChartPainter<D extends AxisChartData> extends BaseChartPainter<D> {
+  protected readonly gridPaint = new Paint('fill');
+  protected readonly tooltipPaint = new Paint('fill', '#FFFFFF');
+
+  constructor(data: D, touchInputNotifier: FlTouchInputNotifier | null) {
+    super(data, touchInputNotifier);
+  }
+
+  override paint(canvas: ChartCanvas, size: Size): void {
+    super.paint(canvas, size);
+    this.drawGrid(canvas, size);
+  }
+
+  /** A horizontal line per grid interval: solid at y = 0, dashed elsewhere, light grey. */
+  drawGrid(canvas: ChartCanvas, size: Size): void {
+    const { gridData, minY, maxY } = this.data;
+    if (!gridData.show) return;
+    const usable = this.getChartUsableDrawSize(size);
+    const left = this.getLeftOffsetDrawSize();
+    for (let y = minY; y <= maxY; y += gridData.interval) {
+      if (!gridData.showLineAt(y)) continue;
+      const line = gridData.lineFor(y);
+      const py = this.getPixelY(y, usable);
+      this.gridPaint.style = 'stroke';
+      this.gridPaint.color = GRID_LINE_COLOUR;
+      this.gridPaint.strokeWidth = line.width + GRID_EXTRA_WIDTH;
+      this.gridPaint.strokeCap = 'butt';
+      this.gridPaint.applyTo(canvas);
+      canvas.setLineDash(y === 0 ? [] : [...DASH_PATTERN]);
+      canvas.lineDashOffset = 0;
+      canvas.beginPath();
+      canvas.moveTo(left, py);
+      canvas.lineTo(left + usable.width, py);
+      canvas.stroke();
+    }
+    canvas.setLineDash([]);
+  }
+
+  getPixelX(x: number, usable: Size): number {
+    const { minX, maxX } = this.data;
+    return ((x - minX) / (maxX - minX)) * usable.width + this.getLeftOffsetDrawSize();
+  }
+
+  getPixelY(y: number, usable: Size): number {
+    const { minY, maxY } = this.data;
+    return usable.height - ((y - minY) / (maxY - minY)) * usable.height + this.getTopOffsetDrawSize();
+  }
+
+  /** The box over the first touched spot with one text per item, centred. */
+  drawTouchTooltip<S extends TouchedSpot>(canvas: ChartCanvas, _size: Size, tooltip: TouchTooltipData<S>, touchedSpots: readonly S[]): void {
+    if (!this.shouldDrawTouch()) return;
+    const items = tooltip.itemsFor(touchedSpots);
+    if (items.length !== touchedSpots.length) throw new Error('tooltipItems and touchedSpots size should be same');
+    const texts: TextLayout[] = [];
+    for (const item of items) {
+      if (item === null) continue;
+      texts.push(layoutText(canvas, item.text, item.style, tooltip.maxTextWidth));
+    }
+    const anchor = touchedSpots[0];
+    if (texts.length === 0 || anchor === undefined) return;
+
+    const { padding } = tooltip;
+    const width = Math.max(...texts.map((t) => Math.ceil(t.width))) + padding.left + padding.right;
+    const height = texts.reduce((sum, t) => sum + Math.ceil(t.height), 0) + TOOLTIP_TEXT_GAP * (texts.length - 1) + padding.top + padding.bottom;
+    const left = anchor.offset.x - width / 2;
+    const top = anchor.offset.y - height - tooltip.bottomMargin;
+
+    canvas.save();
+    canvas.shadowColor = TOOLTIP_SHADOW_COLOUR;
+    canvas.shadowBlur = TOOLTIP_ELEVATION * 2;
+    canvas.shadowOffsetX = 0;
+    canvas.shadowOffsetY = TOOLTIP_ELEVATION / 2;
+    this.tooltipPaint.color = tooltip.background;
+    this.tooltipPaint.style = 'fill';
+    this.tooltipPaint.applyTo(canvas);
+    canvas.beginPath();
+    canvas.roundRect(left, top, width, height, tooltip.cornerRadius);
+    canvas.fill();
+    canvas.restore();
+
+    const middle = left + width / 2;
+    let y = top + padding.top;
+    for (const text of texts) {
+      drawText(canvas, text, middle - text.width / 2, y);
+      y += Math.ceil(text.height) + TOOLTIP_TEXT_GAP;
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import type { BaseChartData, FlTouchInputNotifier, Size } from './base_chart_data';
+import type { ChartCanvas } from './chart_canvas';
+
+/** What the chart element asks of a painter. */
+export interface ChartPainter {
+  paint(canvas: ChartCanvas, size: Size): void;
+  /** Whether a painter that replaces `oldPainter` must paint again. */
+  shouldRepaint(oldPainter: ChartPainter): boolean;
+}
+
+/** A chart that the `FlChart` element shows: its data and a painter for a touch notifier. */
+export abstract class BaseChart<D extends BaseChartData = BaseChartData> {
+  constructor(readonly data: D) {}
+
+  /** A new painter for the data, repainting when the notifier changes. `touchResponseSink` is not used. */
+  abstract painter(touchInputNotifier: FlTouchInputNotifier, touchResponseSink?: null): ChartPainter;
+}
