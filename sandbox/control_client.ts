@@ -69,6 +69,14 @@ export class SandboxControlClient {
   ): Promise<{ banks: number; branches: number }> {
     return this.call('POST', 'many-banks', JSON.stringify(spec));
   }
+  /**
+   * The rate-history answers carry `rows` rows, or exactly `rates` (one a day, ending today),
+   * for every currency or for `currency` only, until the next reset; null goes back to one row
+   * per day of the period.
+   */
+  async setRateHistory(override: { rows?: number; rates?: number[]; currency?: string } | null): Promise<void> {
+    await this.call('POST', 'rate-history', JSON.stringify(override ?? {}));
+  }
   /** Changes application settings until the next reset. */
   setSettings(patch: Partial<SandboxAppSettings>): Promise<SandboxAppSettings> {
     return this.call('POST', 'settings', JSON.stringify(patch));

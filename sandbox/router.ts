@@ -58,8 +58,24 @@ export interface RouteMatch {
  * A pattern segment ":name" matches any one non-empty segment and hands it to the handler in
  * `params`; every other segment must match letter for letter.
  */
+/** A control switch of one feature, reached as "/__sandbox/<name>"; answers a JSON value or throws a refusal. */
+export type SandboxControlHandler = (body: JsonValue | undefined, state: SandboxState) => JsonValue;
+
 export class SandboxRouter {
   private readonly routes: Route[] = [];
+  private readonly controls = new Map<string, SandboxControlHandler>();
+
+  /** Adds a feature's control switch ("POST rate-history"). */
+  control(method: string, name: string, handler: SandboxControlHandler): void {
+    const key = `${method.toUpperCase()} ${name}`;
+    if (this.controls.has(key)) throw new Error(`control registered twice: ${key}`);
+    this.controls.set(key, handler);
+  }
+
+  /** The feature control for "METHOD name", or undefined. */
+  controlFor(route: string): SandboxControlHandler | undefined {
+    return this.controls.get(route);
+  }
 
   get(path: string, handler: SandboxHandler): void {
     this.add('GET', path, handler);

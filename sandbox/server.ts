@@ -263,8 +263,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           for (const [key, value] of Object.entries(body)) target[key] = value;
           return controlJson(state.settings);
         }
-        default:
+        default: {
+          const feature = router.controlFor(route);
+          if (feature) return controlJson(feature(body, state));
           return controlJson({ error: `no control ${method} ${path}` }, 404);
+        }
       }
     } catch (error) {
       return controlJson({ error: (error as Error).message }, 400);

@@ -1,7 +1,7 @@
-import { isJsonObject } from '@core/codec';
+import { isJsonObject, jsonReal } from '@core/codec';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
-import { rateHistory, rateRecord, rateSlice } from '../state/currency_rates';
+import { rateHistory, rateRecord, rateSlice, readHistoryOverride } from '../state/currency_rates';
 
 export const RATE_NOT_AVAILABLE_MESSAGE = 'Rate not available for the selected currency';
 const PERIOD_DAYS: Record<string, number> = { W: 7, M: 30, Q: 90 };
@@ -34,8 +34,17 @@ export function register(router: SandboxRouter): void {
     }
     const days = Object.hasOwn(PERIOD_DAYS, b.period) ? PERIOD_DAYS[b.period] : undefined;
     if (days === undefined) return fail(1, 'Unknown period');
-    const rate = rateSlice(state).rates.get(b.currCode.trim());
+    const slice = rateSlice(state);
+    const rate = slice.rates.get(b.currCode.trim());
     if (!rate) return fail(1, RATE_NOT_AVAILABLE_MESSAGE, []);
-    return ok(rateHistory(rate, new Date(state.now()), days));
+    return ok(rateHistory(rate, new Date(state.now()), days, slice.historyOverride));
+  });
+
+  // Test switch: the history answers carry a given number of rows, or given rates, until the next reset.
+  router.control('POST', 'rate-history', (body, state) => {
+    const slice = rateSlice(state);
+    const override = readHistoryOverride(body);
+    slice.historyOverride = override;
+    return { rows: override?.rows ?? null, rates: override?.rates?.map(jsonReal) ?? null, currency: override?.currency ?? null };
   });
 }

@@ -1,4 +1,4 @@
-import { jsonReal, type JsonObject } from '@core/codec';
+import { JsonReal, jsonReal, type JsonObject } from '@core/codec';
 import { ExchangeRateData } from '@core/models/api_models/exchange_rate_response';
 import type { SandboxState } from '../state';
 
@@ -19,6 +19,19 @@ export interface RateSlice {
   rates: Map<string, SandboxRate>;
   /** Days of history kept per currency (a quarter at least). */
   historyDays: number;
+  /** Set by the "rate-history" control: the history answers carry these rows instead. */
+  historyOverride: RateHistoryOverride | null;
+}
+
+/**
+ * What the history answers carry in place of one row per day of the period: `rows` rows
+ * (any count, the ones the chart cannot sample too), or exactly the given `rates`, one per
+ * day ending today; for every currency, or for `currency` only.
+ */
+export interface RateHistoryOverride {
+  rows?: number;
+  rates?: number[];
+  currency?: string;
 }
 
 export function seedRates(): RateSlice {
@@ -36,7 +49,7 @@ export function seedRates(): RateSlice {
     { code: 'EUR', rate: 3.9874, opr: '*', usdRate: 0.921 },
     { code: 'JOD', rate: 5.1801, opr: '*', usdRate: 0.709 },
   ];
-  return { baseCurrency: 'AED', rates: new Map(list.map((r) => [r.code, r])), historyDays: 90 };
+  return { baseCurrency: 'AED', rates: new Map(list.map((r) => [r.code, r])), historyDays: 90, historyOverride: null };
 }
 
 export function rateSlice(state: SandboxState): RateSlice {
@@ -69,11 +82,19 @@ function serverDate(now: Date, daysBack: number): string {
 }
 
 /**
- * One point per day (written by hand: the server writes "RATEDATE" as ISO 8601 without zone,
- * while the reading class writes dates back in the app's own default text form). for the last `days` days, oldest first, ending today at the current rate:
- * a steady drift with a weekly swing (the same history for the same day).
+ * One point per day for the last `days` days, oldest first, ending today at the current rate:
+ * a steady drift with a weekly swing (the same history for the same day). Written by hand: the
+ * server writes "RATEDATE" as ISO 8601 without zone, while the reading class writes dates back
+ * in the app's own default text form.
  */
-export function rateHistory(r: SandboxRate, now: Date, days: number): JsonObject[] {
+export function rateHistory(r: SandboxRate, now: Date, days: number, override: RateHistoryOverride | null = null): JsonObject[] {
+  if (override && (override.currency === undefined || override.currency === r.code)) {
+    if (override.rates) {
+      const rates = override.rates;
+      return rates.map((rate, i) => ({ RATE: jsonReal(rate), RATEDATE: serverDate(now, rates.length - 1 - i) }));
+    }
+    if (override.rows !== undefined) days = override.rows;
+  }
   const seed = [...r.code].reduce((s, ch) => s + ch.charCodeAt(0), 0);
   const out: JsonObject[] = [];
   for (let back = days - 1; back >= 0; back--) {
@@ -82,4 +103,28 @@ export function rateHistory(r: SandboxRate, now: Date, days: number): JsonObject
     out.push({ RATE: jsonReal(round(value, 4)), RATEDATE: serverDate(now, back) });
   }
   return out;
+}
+
+/** Checks the body of the "rate-history" control: `{}` or null clears it. */
+export function readHistoryOverride(body: unknown): RateHistoryOverride | null {
+  if (body === null || body === undefined) return null;
+  if (typeof body !== 'object' || Array.isArray(body)) throw new Error('the body must be an object');
+  const b = body as Record<string, unknown>;
+  const out: RateHistoryOverride = {};
+  if (b.rows !== undefined && b.rows !== null) {
+    if (!Number.isInteger(b.rows) || (b.rows as number) < 0 || (b.rows as number) > 400) throw new Error('"rows" must be a whole number from 0 to 400');
+    out.rows = b.rows as number;
+  }
+  if (b.rates !== undefined && b.rates !== null) {
+    const rates = Array.isArray(b.rates) ? b.rates.map((r: unknown) => (r instanceof JsonReal ? r.value : r)) : [];
+    if (!Array.isArray(b.rates) || rates.length > 400 || !rates.every((r) => typeof r === 'number' && Number.isFinite(r) && r > 0)) {
+      throw new Error('"rates" must be a list of positive numbers');
+    }
+    out.rates = rates as number[];
+  }
+  if (b.currency !== undefined && b.currency !== null) {
+    if (typeof b.currency !== 'string') throw new Error('"currency" must be a text');
+    out.currency = b.currency;
+  }
+  return out.rows === undefined && out.rates === undefined ? null : out;
 }
