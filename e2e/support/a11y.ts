@@ -8,6 +8,8 @@ import { expect, type Page } from '@playwright/test';
  */
 export const fixedColourElements: readonly { selector: string; colours: string }[] = [
   // Filled in as the screens that carry them are checked.
+  { selector: '.tolvane-app-bar .tolvane-title', colours: 'white on the app bar blue 0xFF00ADEE' },
+  { selector: '.trend-filter .selectable-filter-button', colours: '0xFF00ADEE on 0xFFEDEDED selected, 0xFFC1C1C1 on the white card otherwise' },
 ];
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];

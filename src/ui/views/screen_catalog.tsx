@@ -22,9 +22,11 @@ const onDemand = {
   ProductSelectionView: onDemandScreen(() => import('./beneficiary/product_selection_view').then((m) => m.ProductSelectionView)),
   BeneficiaryConfirmation: onDemandScreen(() => import('./beneficiary/beneficiary_confirmation').then((m) => m.BeneficiaryConfirmation)),
   AddBeneficiaryComplete: onDemandScreen(() => import('./beneficiary/add_beneficiary_complete').then((m) => m.AddBeneficiaryComplete)),
+  CurrencyConverter: onDemandScreen(() => import('./currency_converter/currency_converter').then((m) => m.CurrencyConverter)),
+  SelectCurrency: onDemandScreen(() => import('./currency_converter/select_currency').then((m) => m.SelectCurrency)),
 };
 
-const { LoginPage, WelcomeScreen, AccountLocked, DashboardView } = onDemand;
+const { LoginPage, WelcomeScreen, AccountLocked, DashboardView, CurrencyConverter, SelectCurrency } = onDemand;
 export const LanguageSelection = onDemand.LanguageSelection;
 
 /** Loads the code of every screen loaded on demand; a failure is left to the screen's own load. */
@@ -57,8 +59,8 @@ export const Screens = {
   transactionDetails: (_row: A['transactionDetail']): ReactNode => page('TransactionDetails', 'page_title_transaction_details'),
   transactionDetailBankTransfer: (_id: A['pendingTransactionDetail']): ReactNode => page('TransactionDetailBankTransfer'),
   beneficiaryConfirmation: (): ReactNode => <onDemand.BeneficiaryConfirmation />,
-  currencyConverter: (): ReactNode => page('CurrencyConverter', 'page_title_currency_converter'),
-  selectCurrency: (_currencies: A['selectCurrency']): ReactNode => page('SelectCurrency', 'page_title_select_currency'),
+  currencyConverter: (): ReactNode => <CurrencyConverter />,
+  selectCurrency: (currencies: A['selectCurrency']): ReactNode => <SelectCurrency currencies={currencies} />,
   selectCountry: (): ReactNode => <onDemand.SelectCountry />,
   helpPage: (): ReactNode => page('HelpPage'),
   faqHelpPage: (): ReactNode => page('FaqHelpPage', 'page_title_faq'),

@@ -1,0 +1,100 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useApplicationDetails, useProviders, useTranslations } from '@app/providers_setup';
+import { RegExInputFormatter } from '@constants/validation_rules';
+import { CONVERTER_AMOUNT_PATTERN, CurrencyConverterViewModel, CurrencySelectionDropdownType } from '@core/view_models/views/currency_converter_view_model';
+import { CurrencyTrendsModel } from '@core/view_models/widgets/currency_trends_model';
+import { useBuildContext } from '@ui/navigation/build_context';
+import { imageUrl } from '@ui/shared/app_images';
+import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
+import { useViewModel } from '@ui/widgets/base_widget';
+import { AmountTextField } from '@ui/widgets/currency_converter/amount_text_field';
+import { CurrencySelectionDropdown, releaseFocus } from '@ui/widgets/currency_converter/currency_selection_dropdown';
+import { CurrencyTrendsChart } from '@ui/widgets/currency_trends/currency_trends_chart';
+import './currency_converter.css';
+
+export const exchangeArrowImage = 'assets/images/icon_exchangearrow.webp';
+const FALLBACK_BASE_CURRENCY = 'AED';
+const FALLBACK_DECIMALS = 2;
+
+/**
+ * The currency converter: the send amount in the base currency over the receive amount in the
+ * chosen currency, and the rate trend of that currency below. Opened before sign-in too, so it
+ * stands outside the session frame.
+ */
+export function CurrencyConverter(): ReactNode {
+  const t = useTranslations();
+  const providers = useProviders();
+  const details = useApplicationDetails();
+  const context = useBuildContext();
+  const service = providers.currencyConverterService;
+  const trends = useViewModel(() => new CurrencyTrendsModel(service));
+  const model = useViewModel(
+    () => new CurrencyConverterViewModel(service, details?.baseCurrency ?? FALLBACK_BASE_CURRENCY, details?.defDecimal ?? FALLBACK_DECIMALS, trends),
+    (m) => {
+      m.subscibeToApi(context);
+      void m.loadReceiveCurrencies();
+    },
+  );
+  const formatter = useMemo(() => RegExInputFormatter.withRegex(CONVERTER_AMOUNT_PATTERN), []);
+  const [sendText, setSendText] = useState(() => model.sendAmount ?? '');
+  const [receiveText, setReceiveText] = useState(() => model.receiveAmount ?? '');
+
+  // The two controllers follow the model: a side whose value is set is rewritten, the typed side is left alone.
+  useEffect(
+    () =>
+      model.addListener(() => {
+        if (model.sendAmount !== null) setSendText(model.sendAmount);
+        if (model.receiveAmount !== null) setReceiveText(model.receiveAmount);
+      }),
+    [model],
+  );
+
+  return (
+    <TolvaneScaffold title={t.text('page_title_currency_converter')}>
+      <div
+        className="converter-page"
+        onPointerDown={(e) => {
+          // A finger anywhere but on a field closes the keyboard.
+          if (!(e.target instanceof HTMLInputElement)) releaseFocus();
+        }}
+      >
+        <form className="converter-form" onSubmit={(e) => e.preventDefault()}>
+          <div className="converter-row">
+            <AmountTextField
+              id="converter-send"
+              label={t.text('label_send_amount')}
+              formatter={formatter}
+              value={sendText}
+              onValue={setSendText}
+              onChanged={(text) => model.onSendTextChanged(text)}
+            />
+            <CurrencySelectionDropdown currencyCode={model.baseCurrency} type={CurrencySelectionDropdownType.local} />
+          </div>
+          <img className="converter-arrow" src={imageUrl(exchangeArrowImage)} alt="" width={32} height={32} />
+          <div className="converter-row">
+            <AmountTextField
+              id="converter-receive"
+              label={t.text('label_receive_amount')}
+              formatter={formatter}
+              value={receiveText}
+              onValue={setReceiveText}
+              onChanged={(text) => model.onReceiveTextChanged(text)}
+            />
+            <CurrencySelectionDropdown
+              currencyCode={model.selectedForiegnCurrency.currencyCode}
+              type={CurrencySelectionDropdownType.foriegn}
+              currencies={model.receiveCurrencies}
+              onSelected={(currency) => {
+                model.setSelectedForiegnCurrency(currency);
+                trends.currencyCode = currency.currencyCode;
+              }}
+            />
+          </div>
+        </form>
+        <div className="converter-trends">
+          <CurrencyTrendsChart trends={trends} />
+        </div>
+      </div>
+    </TolvaneScaffold>
+  );
+}

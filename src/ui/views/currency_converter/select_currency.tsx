@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { useTranslations } from '@app/providers_setup';
+import type { Currency } from '@core/models/currency';
+import { CurrencyListviewModel } from '@core/view_models/views/currency_listview_model';
+import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
+import { useViewModel } from '@ui/widgets/base_widget';
+import { CurrencyListContext, CurrencyListView, SearchCurrencyTextField } from '@ui/widgets/currency_converter/currency_list_view';
+import './currency_converter.css';
+
+/** The receive-currency picker: a search field over the list; a tap on a row closes it with that currency. */
+export function SelectCurrency({ currencies }: { currencies: readonly Currency[] }): ReactNode {
+  const t = useTranslations();
+  const model = useViewModel(() => new CurrencyListviewModel(currencies));
+  return (
+    <TolvaneScaffold title={t.text('page_title_select_currency')}>
+      <CurrencyListContext.Provider value={model}>
+        <div className="select-currency-page">
+          <SearchCurrencyTextField />
+          <div className="select-currency-panel">
+            <p className="select-currency-hint">{t.text('title_tap_to_select_currency')}</p>
+            <hr className="select-currency-divider" />
+            <CurrencyListView />
+          </div>
+        </div>
+      </CurrencyListContext.Provider>
+    </TolvaneScaffold>
+  );
+}
