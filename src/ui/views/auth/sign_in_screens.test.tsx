@@ -195,14 +195,15 @@ describe('sign-in form', () => {
   });
 
   it.each([
-    ['Sign Up', 'signup'],
-    ['Forgot Password?', 'forgotPassword'],
-    ['Currency Converter', 'currencyConverter'],
-  ])('"%s" opens %s on top of sign-in', async (label, route) => {
+    ['Sign Up', 'signup', [null, 'signup']],
+    ['Forgot Password?', 'forgotPassword', [null, 'forgotPassword']],
+    // The converter opens with the modal spinner of its currency list over it.
+    ['Currency Converter', 'currencyConverter', [null, 'currencyConverter', null]],
+  ])('"%s" opens %s on top of sign-in', async (label, _route, stack) => {
     const app = await start({ home: () => <LoginPage />, auth: recordingAuth(refused(1, 'x')).auth });
     fireEvent.click(screen.getByRole('button', { name: label }));
     await flush();
-    expect(app.navigator()).toEqual([null, route]);
+    expect(app.navigator()).toEqual(stack);
   });
 
   it('Code 3 opens the locked screen above sign-in; its back control returns with the texts in place', async () => {

@@ -8,9 +8,10 @@ import { CurrencyListContext, CurrencyListView, SearchCurrencyTextField } from '
 import './currency_converter.css';
 
 /** The receive-currency picker: a search field over the list; a tap on a row closes it with that currency. */
-export function SelectCurrency({ currencies }: { currencies: readonly Currency[] }): ReactNode {
+export function SelectCurrency({ currencies }: { currencies: readonly Currency[] | undefined }): ReactNode {
   const t = useTranslations();
-  const model = useViewModel(() => new CurrencyListviewModel(currencies));
+  // A push without a list (none can be typed, but a route can be opened by name) shows an empty list.
+  const model = useViewModel(() => new CurrencyListviewModel(currencies ?? []));
   return (
     <TolvaneScaffold title={t.text('page_title_select_currency')}>
       <CurrencyListContext.Provider value={model}>
