@@ -7,7 +7,8 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { NavigatorContext } from '../navigation/navigator_context';
 import { AppImages, imageUrl } from './app_images';
 import { FitRow } from './fit_row';
-import { EmailIcon, GlobeIcon, PhoneIcon, TintedImage } from './support_icons';
+import { Icon } from './icons';
+import { TintedImage } from './support_icons';
 import './elements.css';
 
 /** The links of the support sheet, exactly as they go to the link launcher. */
@@ -84,12 +85,12 @@ export function CustomerSupportSheet({ contacts, links }: { contacts?: SupportCo
           data-link={SupportLinks.email(support.email)}
           onClick={() => launch(SupportLinks.email(support.email))}
         >
-          <EmailIcon />
+          <Icon name="contact" size={22} className="support-entry-icon" />
           <span style={{ marginInlineStart: 5 }}>{`${t.text('label_customer_support_email')} ${support.email}`}</span>
         </button>
       </FitRow>
       <FitRow className="support-entry">
-        <PhoneIcon />
+        <Icon name="phone" size={22} className="support-entry-icon" />
         <span style={{ marginInlineStart: 5 }}>{t.text('label_customer_support_contact_number')}</span>
         <span dir="ltr" className="support-number">
           <NumberLink number={support.telephone1} after="," link={SupportLinks.telephone(support.telephone1)} launch={launch} />
@@ -117,7 +118,7 @@ export function CustomerSupportSheet({ contacts, links }: { contacts?: SupportCo
           data-link={SupportLinks.website(support.website)}
           onClick={() => launch(SupportLinks.website(support.website))}
         >
-          <GlobeIcon />
+          <Icon name="globe" size={22} className="support-entry-icon" />
           <span style={{ marginInlineStart: 5 }}>{t.text('label_customer_support_website_address')}</span>
           <span style={{ marginInlineStart: 3 }} dir="ltr">
             {support.website}

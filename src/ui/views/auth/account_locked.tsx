@@ -5,6 +5,7 @@ import { useNavigator } from '@ui/navigation/navigator_context';
 import { AppImages, imageUrl } from '@ui/shared/app_images';
 import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { SupportLinks, supportNumberText } from '@ui/shared/customer_support';
+import { Icon } from '@ui/shared/icons';
 import './account_locked.css';
 
 /** A support number as this screen shows it: "+", the calling code, " - ", the local number. */
@@ -43,12 +44,12 @@ export function AccountLocked(): ReactNode {
           <p className="locked-content">{t.text('account_locked_content')}</p>
 
           <button type="button" className="locked-row locked-link-row" dir="ltr" onClick={() => open(links.mail)}>
-            <MailIcon />
+            <Icon name="contact" size={22} className="locked-icon" />
             <span>{support.email}</span>
           </button>
 
           <div className="locked-row" dir="ltr">
-            <PhoneIcon />
+            <Icon name="phone" size={22} className="locked-icon" />
             <span className="locked-phones">
               <span>
                 <button type="button" className="locked-inline-link" onClick={() => open(links.phone1)}>
@@ -71,35 +72,11 @@ export function AccountLocked(): ReactNode {
           </button>
 
           <button type="button" className="locked-back" onClick={() => void navigator.maybePop()}>
-            <BackIcon />
+            <Icon name="back" size={22} className="locked-back-icon" />
             <span>{t.text('button_text_back_to_home')}</span>
           </button>
         </div>
       </div>
     </BrandContainer>
-  );
-}
-
-const icon = (d: string) => (
-  <svg className="locked-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
-    <path fill="currentColor" d={d} />
-  </svg>
-);
-
-function MailIcon(): ReactNode {
-  return icon('M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5v2z');
-}
-
-function PhoneIcon(): ReactNode {
-  return icon(
-    'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1l-2.3 2.2z',
-  );
-}
-
-function BackIcon(): ReactNode {
-  return (
-    <svg className="locked-back-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-    </svg>
   );
 }
