@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { isValidElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './my_app';
@@ -53,6 +55,18 @@ function app() {
   navigator = (window as unknown as { __tolvaneNavigator: AppNavigator }).__tolvaneNavigator;
   return { providers, navigator: navigator! };
 }
+
+describe('route names and the screen catalog', () => {
+  it.each(allNames)('"%s" has a row whose screen is an element', (name) => {
+    expect(isValidElement(routeTable.get(name)?.screen(undefined as never))).toBe(true);
+  });
+
+  // A screen the catalog offers but nothing opens is a screen no user can reach.
+  const openers = ['src/router.tsx', 'src/ui/subscriptions/api_progress_subscription.tsx'].map((path) => readFileSync(path, 'utf8'));
+  it.each(Object.keys(Screens))('Screens.%s is opened by a route row or a dispatcher row', (key) => {
+    expect(openers.some((source) => source.includes(`Screens.${key}(`))).toBe(true);
+  });
+});
 
 describe('routes in the app', () => {
   beforeEach(() => vi.useFakeTimers());
