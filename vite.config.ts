@@ -13,6 +13,9 @@ export default defineConfig({
   resolve: { alias: importAliases },
   // The installed version the update check compares with the store versions of the server.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
+  // Bundled before the first page, so a screen loaded on demand never meets a dependency the dev
+  // server has not prepared yet (that would fail its import while the server re-bundles).
+  optimizeDeps: { include: ['@tanstack/react-virtual'] },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { freshStart, loginRoute, openDashboard, settled, shoot } from './support/app';
+import { freshStart, loginRoute, openDashboard, sandbox, settled, shoot } from './support/app';
 import { screensDir } from './screens_dir';
 
 const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
@@ -54,4 +54,44 @@ test('ali77: the dashboard greets the user, every tile and menu entry opens its 
   await expect(loginRoute(page)).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="dashboard"]')).toHaveCount(0);
+});
+
+test('history: the seeded rows of the default period, a filter by pay type, a row\'s details; 10,000 rows scroll to the end', async ({ page }) => {
+  await openDashboard(page, 'ali77');
+  await dashboard(page).getByRole('button', { name: 'Transaction History', exact: true }).click();
+  const history = top(page, 'transactionHistoryList');
+  const cards = history.locator('.history-card');
+  await expect(cards).toHaveCount(8);
+  for (const status of ['Paid', 'Pending Payment', 'Processed', 'Cancelled', 'Declined', 'Rejected', 'Failed']) {
+    await expect(history.locator('.history-chip', { hasText: status }).first()).toBeVisible();
+  }
+  await expect(history.getByText('Transaction ref: 812001')).toBeVisible();
+  await expectAccessible(page, 'history list');
+  await shoot(page, screensDir, 'home_history_en');
+
+  await history.getByRole('button', { name: 'Filter' }).click();
+  await expectAccessible(page, 'history filter menu');
+  await history.getByRole('menuitemradio', { name: 'Pay at Counter' }).click();
+  await expect(cards).toHaveCount(2);
+  await expect(history.locator('.history-mode')).toHaveText(['Pay at Counter', 'Pay at Counter']);
+  const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqRemittance/Transaction/History');
+  expect(JSON.parse(sent.at(-1)!.body).payType).toBe(12);
+
+  await cards.first().click();
+  const detail = top(page, 'transactionDetail');
+  await expect(detail.getByText('Request Reference Number')).toBeVisible();
+  await expect(detail.locator('.detail-row', { hasText: 'Mode of Payment' })).toContainText('Pay at Counter');
+  await expectAccessible(page, 'transaction details');
+  await shoot(page, screensDir, 'home_details_en');
+  await page.goBack();
+
+  await sandbox.historyRows(10_000);
+  await history.getByRole('button', { name: 'View' }).click();
+  const list = history.getByTestId('history-list');
+  await expect(list.locator('li').first()).toHaveAttribute('aria-setsize', '10000');
+  // Only a window of the rows is in the page.
+  expect(await list.locator('li').count()).toBeLessThan(40);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(list.locator('li[aria-posinset="10000"]')).toBeVisible();
+  await expectAccessible(page, 'history of 10,000 rows at its end');
 });

@@ -77,6 +77,10 @@ export class SandboxControlClient {
   async setRateHistory(override: { rows?: number; rates?: number[]; currency?: string } | null): Promise<void> {
     await this.call('POST', 'rate-history', JSON.stringify(override ?? {}));
   }
+  /** Answers every history query with `count` transfers until the next reset (0 turns it off). */
+  async historyRows(count: number): Promise<void> {
+    await this.call('POST', 'history-rows', JSON.stringify({ count }));
+  }
   /** Changes application settings until the next reset. */
   setSettings(patch: Partial<SandboxAppSettings>): Promise<SandboxAppSettings> {
     return this.call('POST', 'settings', JSON.stringify(patch));

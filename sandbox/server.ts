@@ -11,6 +11,7 @@ import { registerRoutes } from './routes/index';
 import { APP_SETTINGS_KEYS, seedAppSettings } from './seed';
 import { SandboxState } from './state';
 import { addManyBanks } from './state/beneficiaries';
+import { historyFlood, MAX_HISTORY_FLOOD } from './state/history_flood';
 
 export type TlsIdentity = 'main' | 'other' | 'wrongHost';
 
@@ -249,6 +250,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
               branches: count('branches'),
             }),
           );
+        }
+        case 'POST history-rows': {
+          const count = isJsonObject(body) ? body.count : undefined;
+          if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > MAX_HISTORY_FLOOD) {
+            return controlJson({ error: `"count" must be a whole number from 0 to ${MAX_HISTORY_FLOOD}` }, 400);
+          }
+          historyFlood(state).count = count;
+          return controlJson({ count });
         }
         case 'POST settings': {
           if (!isJsonObject(body)) return controlJson({ error: 'the body must be an object of application settings' }, 400);

@@ -1,5 +1,6 @@
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
+import { floodTransfers, historyFlood } from '../state/history_flood';
 import { historyRow, pendingDetail, pendingRow, transactionSlice } from '../state/transactions';
 import { checkJsonBody, invalidRequest } from './body_rules';
 import { TRANSACTION_NOT_FOUND_MESSAGE } from './transactions';
@@ -39,8 +40,10 @@ export function register(router: SandboxRouter): void {
     if (!to) return invalidRequest('toDate', 'The value of toDate is not valid.');
     // A bare date stands for its whole day.
     const until = /^\d{4}-\d{2}-\d{2}$/.test(b.toDate as string) ? endOfDay(to) : to;
-    const rows = transactionSlice(state)
-      .transfers.filter((t) => t.remId === b.remitterID && t.date >= from && t.date <= until && (b.payType === 0 || t.payType === b.payType))
+    const flood = historyFlood(state).count;
+    if (flood > 0) return ok(floodTransfers(state, b.remitterID as number, from, until, flood).map(historyRow));
+    const rows = transactionSlice(state).transfers
+      .filter((t) => t.remId === b.remitterID && t.date >= from && t.date <= until && (b.payType === 0 || t.payType === b.payType))
       .sort((x, y) => (b.sortOrder === true ? y.date.getTime() - x.date.getTime() : x.date.getTime() - y.date.getTime()))
       .map(historyRow);
     return rows.length > 0 ? ok(rows) : fail(1, NO_TRANSACTIONS_MESSAGE, []);

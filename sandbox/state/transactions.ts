@@ -184,6 +184,9 @@ function seedTransfers(now: number, beneficiaries: BeneficiarySlice): SandboxTra
     t(812007, 20, 5002, 800, 22.4, 15, 11, TransferStatus.paid, 'Bank Transfer'),
     t(812008, 40, 5003, 600, 75.2, 15, 12, TransferStatus.cancelled, 'Bank Transfer'),
     t(812009, 2, 5006, 450, 22.6, 15, 11, TransferStatus.paid, 'Bank Transfer'),
+    // Cancelled and rejected transfers inside the default nine-day window, so it shows every status.
+    t(812010, 4, 5003, 350, 75.6, 15, 13, TransferStatus.cancelled, 'Bank Transfer'),
+    t(812011, 7, 5002, 900, 22.55, 15, 12, TransferStatus.rejected, 'Bank Transfer'),
   ];
 }
 

@@ -169,15 +169,28 @@ export const CurrencyFormat = {
    */
   toCurrencyFormat(amount: number, decimals: number): string {
     const digits = Math.min(20, Math.max(0, Math.trunc(Number.isFinite(decimals) ? decimals : 0)));
-    return new Intl.NumberFormat('en-US', {
+    return amountFormat(digits).format(amount);
+  },
+};
+
+// Making a number format is far dearer than using one, and long lists write thousands of
+// amounts: one format per number of decimals, made at its first use.
+const amountFormats = new Map<number, Intl.NumberFormat>();
+
+function amountFormat(digits: number): Intl.NumberFormat {
+  let format = amountFormats.get(digits);
+  if (format === undefined) {
+    format = new Intl.NumberFormat('en-US', {
       minimumFractionDigits: digits,
       maximumFractionDigits: digits,
       useGrouping: true,
       roundingMode: 'halfExpand',
       signDisplay: 'negative',
-    } as Intl.NumberFormatOptions).format(amount);
-  },
-};
+    } as Intl.NumberFormatOptions);
+    amountFormats.set(digits, format);
+  }
+  return format;
+}
 
 /** Operations on date-times. */
 export const DateFormater = {

@@ -17,6 +17,10 @@ const onDemand = {
   WelcomeScreen: onDemandScreen(() => import('./welcome_screen').then((m) => m.WelcomeScreen)),
   AccountLocked: onDemandScreen(() => import('./auth/account_locked').then((m) => m.AccountLocked)),
   DashboardView: onDemandScreen(() => import('./dashboard/dashboard_view').then((m) => m.DashboardView)),
+  TransactionHistoryListView: onDemandScreen(() =>
+    import('./transaction_history/transaction_history_list_view').then((m) => m.TransactionHistoryListView),
+  ),
+  TransactionDetails: onDemandScreen(() => import('./transaction_history/transaction_details').then((m) => m.TransactionDetails)),
   LanguageSelection: onDemandScreen(() => import('./language_selection').then((m) => m.LanguageSelection)),
   SelectCountry: onDemandScreen(() => import('./beneficiary/select_country').then((m) => m.SelectCountry)),
   ProductSelectionView: onDemandScreen(() => import('./beneficiary/product_selection_view').then((m) => m.ProductSelectionView)),
@@ -54,9 +58,10 @@ export const Screens = {
   paymentConfirmationView: (): ReactNode => page('PaymentConfirmationView', 'page_title_confirmation'),
   paymentSuccessView: (_data: A['paymentSuccess']): ReactNode => page('PaymentSuccessView'),
   addBeneficiaryComplete: (): ReactNode => <onDemand.AddBeneficiaryComplete />,
-  transactionHistoryListView: (_type: TransactionHistoryType, _list: readonly TransactionHistory[] | null): ReactNode =>
-    page('TransactionHistoryListView', 'page_title_transaction_history'),
-  transactionDetails: (_row: A['transactionDetail']): ReactNode => page('TransactionDetails', 'page_title_transaction_details'),
+  transactionHistoryListView: (type: TransactionHistoryType, list: readonly TransactionHistory[] | null): ReactNode => (
+    <onDemand.TransactionHistoryListView type={type} list={list} />
+  ),
+  transactionDetails: (row: A['transactionDetail']): ReactNode => <onDemand.TransactionDetails row={row} />,
   transactionDetailBankTransfer: (_id: A['pendingTransactionDetail']): ReactNode => page('TransactionDetailBankTransfer'),
   beneficiaryConfirmation: (): ReactNode => <onDemand.BeneficiaryConfirmation />,
   currencyConverter: (): ReactNode => <CurrencyConverter />,

@@ -53,10 +53,10 @@ describe('TransactionHistoryService.getTransactionHistories', () => {
   });
 
   it.each([
-    [0, [812001, 812002, 812003, 812004, 812005, 812006]],
+    [0, [812001, 812002, 812003, 812010, 812004, 812005, 812011, 812006]],
     [11, [812001, 812002, 812004, 812006]],
-    [12, [812003]],
-    [13, [812005]],
+    [12, [812003, 812011]],
+    [13, [812010, 812005]],
   ])('pay type %i over the last nine days: the rows newest first, in several statuses', async (payType, refs) => {
     const [from, to] = window9();
     const result = await service().getTransactionHistories(1234, from, to, payType);
@@ -74,8 +74,10 @@ describe('TransactionHistoryService.getTransactionHistories', () => {
       ['Paid', 2],
       ['Pending Payment', 1],
       ['Processed', 7],
+      ['Cancelled', 5],
       ['Declined', 3],
       ['Paid', 2],
+      ['Rejected', 6],
       ['Failed', 4],
     ]);
     expect([rows[0]!.lcAmount, rows[0]!.fcAmount, rows[0]!.commission, rows[0]!.vatAmount, rows[0]!.netAmount, rows[0]!.fcCurrency]).toEqual([

@@ -1,0 +1,221 @@
+import { CurrencyFormat, formatDatePattern, PaymentModes, paymentModeCode } from '@core/common_functions';
+import { ApiType } from '@core/models/api_type';
+import type { TransactionHistoryData } from '@core/models/api_models/transaction_history_response';
+import { TransactionHistory } from '@core/models/transaction_history';
+import type { TransactionHistoryService } from '@core/services/transaction_history/transaction_history_service';
+import { BaseModel } from '../base_model';
+
+/** Which list the history screen shows: the completed transfers, or pending bank-deposit transfers. */
+export type TransactionHistoryType = 'pending' | 'others';
+
+/** The default window: the last 9 × 24 hours. */
+export const HISTORY_WINDOW_MS = 777_600_000;
+/** How far back the date fields may go: 365 × 24 hours. */
+export const HISTORY_EARLIEST_MS = 31_536_000_000;
+
+export const HistoryDatePatterns = {
+  /** History rows and the detail headers. */
+  row: 'dd/MM/yyyy, hh:mm a',
+  /** The detail lines. */
+  long: 'dd MMM yyyy, hh:mm a',
+  /** The date fields. */
+  field: 'dd/MM/yyyy',
+} as const;
+
+/** A status chip's colours (CSS colour texts). */
+export interface ChipColours {
+  readonly background: string;
+  readonly text: string;
+}
+
+/** Chip background by status: 1 orange, 2 green, 3 and 5 light grey, every other code yellow. */
+export function transactionStatusBackgroundColor(code: number | undefined): string {
+  switch (code) {
+    case 1: return '#FF9800';
+    case 2: return '#4CBF7D';
+    case 3:
+    case 5: return '#DADADA';
+    default: return '#FFEB3B';
+  }
+}
+
+/** Chip text by status: red for 3 and 5, black for 4 and 6, white for every other code. */
+export function transactionStatusTextColor(code: number | undefined): string {
+  switch (code) {
+    case 3:
+    case 5: return '#F44336';
+    case 4:
+    case 6: return '#000000';
+    default: return '#FFFFFF';
+  }
+}
+
+export function statusChip(code: number | undefined): ChipColours {
+  return { background: transactionStatusBackgroundColor(code), text: transactionStatusTextColor(code) };
+}
+
+/** "dd/MM/yyyy, hh:mm a"; the empty text without a date. */
+export function formatedPaymentDate(date: Date | undefined): string {
+  return date === undefined ? '' : formatDatePattern(date, HistoryDatePatterns.row);
+}
+
+/** "dd MMM yyyy, hh:mm a"; the empty text without a date. */
+export function formatedPaymentDateLong(date: Date | undefined): string {
+  return date === undefined ? '' : formatDatePattern(date, HistoryDatePatterns.long);
+}
+
+/** One row of the list with every text it shows, written once when the answer arrives. */
+export interface HistoryListRow {
+  readonly row: TransactionHistory;
+  readonly benName: string;
+  readonly referenceText: string;
+  readonly dateText: string;
+  readonly statusText: string;
+  readonly chip: ChipColours;
+}
+
+function listRow(row: TransactionHistory): HistoryListRow {
+  return {
+    row,
+    benName: row.benName ?? '',
+    referenceText: row.referenceText,
+    dateText: formatedPaymentDate(row.paymentDate),
+    statusText: row.paymentStatus ?? '',
+    chip: statusChip(row.paymentStatusCode),
+  };
+}
+
+/** What the history and detail screens use of the history service. */
+export type HistoryService = Pick<
+  TransactionHistoryService,
+  'getTransactionHistories' | 'getPendingTransactions' | 'getTransactionDetail' | 'getDisbursalMode'
+>;
+
+/** The state of the detail screen. */
+export type DetailState = 'loading' | 'shown' | 'failed';
+
+/**
+ * The history list and the transfer detail: the window and filter of the list, its rows, and
+ * the record of one transfer. Neither screen is attached to the dispatcher: the list shows its
+ * own spinner and empty text, never an error bar.
+ *
+ * Loads of the list are tagged: each new load empties the list and is sent, and an answer to
+ * an older load (an earlier filter or period) is dropped, so only the latest rows are shown.
+ */
+export class TransactionHistoryViewModel extends BaseModel {
+  selectedTransactionFilter = PaymentModes.all;
+  fromDate: Date;
+  toDate: Date;
+  transactionHistoryList: readonly HistoryListRow[] = [];
+  completedTransactionDetail: TransactionHistoryData | undefined = undefined;
+  detailState: DetailState = 'loading';
+
+  private _load = 0;
+  private readonly _running = new Set<number>();
+
+  constructor(
+    private readonly service: HistoryService,
+    readonly remitterID: number | undefined,
+    readonly baseCurrency: string,
+    readonly transactionHistoryType: TransactionHistoryType,
+    readonly defDecimal: number,
+    private readonly clock: () => Date = () => new Date(),
+  ) {
+    super();
+    this.toDate = clock();
+    this.fromDate = new Date(this.toDate.getTime() - HISTORY_WINDOW_MS);
+  }
+
+  /** The first and last dates the date fields offer. */
+  get selectableRange(): { first: Date; last: Date } {
+    const now = this.clock();
+    return { first: new Date(now.getTime() - HISTORY_EARLIEST_MS), last: now };
+  }
+
+  /** Pending mode: the rows handed to the screen become the list, nothing is requested. */
+  showRows(rows: readonly TransactionHistory[]): void {
+    this.transactionHistoryList = rows.map(listRow);
+    this.notifyListeners();
+  }
+
+  /** Loads the list of the current window, filter and mode. */
+  async getTransactionHistory(): Promise<void> {
+    const load = ++this._load;
+    this.transactionHistoryList = [];
+    this._running.add(load);
+    this.notifyListeners();
+    const settings = { defDecimal: this.defDecimal, baseCurrency: this.baseCurrency };
+    let rows: TransactionHistory[] | undefined;
+    try {
+      if (this.transactionHistoryType === 'others') {
+        const code = paymentModeCode(this.selectedTransactionFilter);
+        const from = this.fromDate;
+        const to = this.toDate;
+        const r = await this.runApi(ApiType.other, () => this.service.getTransactionHistories(this.remitterID, from, to, code), { showLoader: false });
+        rows = r.content?.data?.map((d) => TransactionHistory.fromHistoryRow(d, settings));
+      } else {
+        const from = this.fromDate;
+        const to = this.toDate;
+        const r = await this.runApi(ApiType.other, () => this.service.getPendingTransactions(this.remitterID, from, to), { showLoader: false });
+        rows = r.content?.data?.map((d) => TransactionHistory.fromPendingRow(d, settings));
+      }
+    } finally {
+      this._running.delete(load);
+      // Busy while the latest load runs; an older one ending does not lower it.
+      this.busy = this._running.has(this._load);
+    }
+    if (load !== this._load) return;
+    // "IsSuccess" and "Code" are not looked at: a "Data" list fills the list.
+    this.transactionHistoryList = (rows ?? []).map(listRow);
+    this.notifyListeners();
+  }
+
+  setselectedTransactionFilter(mode: PaymentModes): void {
+    this.selectedTransactionFilter = mode;
+    void this.getTransactionHistory();
+  }
+
+  fromDateChanged(date: Date | undefined): void {
+    if (date === undefined) return;
+    this.fromDate = date;
+    if (this.toDate < date) this.toDate = date;
+    this.notifyListeners();
+  }
+
+  toDateChanged(date: Date | undefined): void {
+    if (date === undefined) return;
+    this.toDate = date;
+    if (this.fromDate > date) this.fromDate = date;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads one transfer's record by its reference. An answer without a record (no answer, a
+   * false flag, an empty list) ends in the failed state: no record, no delivery-mode query.
+   */
+  async getTransactionDetail(row: TransactionHistory): Promise<void> {
+    this.detailState = 'loading';
+    this.notifyListeners();
+    const reference = row.referenceNumber;
+    const response =
+      reference === undefined
+        ? undefined
+        : await this.runApi(ApiType.other, () => this.service.getTransactionDetail(reference), { showLoader: false });
+    const record = response?.content?.detail;
+    this.completedTransactionDetail = record;
+    if (record?.txnReferenceNo !== undefined) void this.loadDisbursalMode(record.txnReferenceNo);
+    this.detailState = record ? 'shown' : 'failed';
+    this.notifyListeners();
+  }
+
+  /** Asks for the delivery mode of a transfer; its text is not shown (the record's "ServiceType" is). */
+  async loadDisbursalMode(reference: number): Promise<void> {
+    const response = await this.runApi(ApiType.other, () => this.service.getDisbursalMode(reference), { showLoader: false });
+    if (response.content) this.notifyListeners();
+  }
+
+  /** An amount grouped with the default decimals, a blank and a currency; empty without an amount. */
+  amountText(amount: number | undefined, currency: string | undefined): string {
+    return amount === undefined ? '' : `${CurrencyFormat.toCurrencyFormat(amount, this.defDecimal)} ${currency ?? ''}`;
+  }
+}

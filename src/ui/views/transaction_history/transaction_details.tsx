@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import type { TransactionHistory } from '@core/models/transaction_history';
+import { formatedPaymentDate, formatedPaymentDateLong, statusChip, type TransactionHistoryViewModel } from '@core/view_models/views/transaction_history_view_model';
+import { useObservable, useProviders, useTranslations } from '@app/providers_setup';
+import { RippleSpinner } from '@ui/shared/ripple_spinner';
+import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
+import { fallbackErrorMessage } from '@ui/subscriptions/api_progress_subscription';
+import { useHistoryModel } from './transaction_history_list_view';
+import './transaction_history.css';
+
+/** One label and value line of a transfer's details (the value right-aligned; empty when none). */
+export function TransactionDetailRow({ label, value }: { label: string; value: string | undefined }): ReactNode {
+  return (
+    <div className="detail-row">
+      <dt>{label}</dt>
+      <dd>{value ?? ''}</dd>
+    </div>
+  );
+}
+
+/** A rate as shown on the details: exactly three decimals, no grouping. */
+export function rateText(rate: number | undefined): string {
+  return rate === undefined ? '' : rate.toFixed(3);
+}
+
+/** One completed transfer in full, fetched by the row's reference number. */
+export function TransactionDetails({ row }: { row: TransactionHistory }): ReactNode {
+  const t = useTranslations();
+  const model = useHistoryModel('pending', (m) => void m.getTransactionDetail(row));
+  return (
+    <TolvaneScaffold title={t.text('page_title_transaction_details')}>
+      <DetailBody model={model} />
+    </TolvaneScaffold>
+  );
+}
+
+function DetailBody({ model }: { model: TransactionHistoryViewModel }): ReactNode {
+  const t = useTranslations();
+  const user = useObservable(useProviders().userDetails);
+  const d = model.completedTransactionDetail;
+  if (model.detailState === 'loading') {
+    return (
+      <div className="history-centre" style={{ blockSize: '100%' }}>
+        <RippleSpinner />
+      </div>
+    );
+  }
+  if (!d) return <p className="detail-failed" role="alert">{fallbackErrorMessage}</p>;
+  const base = model.baseCurrency;
+  const chip = statusChip(d.txnStatusCode);
+  const rows: [string, string | undefined][] = [
+    ['label_request_reference_number', d.txnReferenceNo?.toString()],
+    ...(d.ttNumber ? ([['label_tt_number_for_completed_transactions', d.ttNumber]] as [string, string][]) : []),
+    ['label_disbursal_mode', d.serviceType],
+    ['label_beneficiary_name', d.beneficiary],
+    ['label_beneiciary_bank_name', d.beneficiaryBank],
+    ['label_ifsc_or_swift_code', d.bankCodeShown],
+    ['label_account_number', d.beneficiaryAccount],
+    ['label_transaction_date_and_time', formatedPaymentDateLong(d.txnDate)],
+    ['label_transaction_status', d.txnStatus],
+  ];
+  const amounts: [string, string | undefined][] = [
+    ['label_fc_amount', model.amountText(d.fcAmount, d.fcCurrency)],
+    ['label_rate_applied', rateText(d.rate)],
+    ['label_equivalent_lc_value', model.amountText(d.lcAmount, base)],
+    ['label_charges', model.amountText(d.commission, base)],
+    ['label_vat', model.amountText(d.vatAmount, base)],
+    ['label_discount_if_any', model.amountText(d.discount, base)],
+    ['label_net_amount', model.amountText(d.netAmount, base)],
+    ['label_mode_of_payment', d.paymentMode],
+  ];
+  return (
+    <div className="detail">
+      <div className="detail-header">
+        <p className="detail-amount" dir="ltr">{model.amountText(d.netAmount, base)}</p>
+        <span className="detail-chip" style={{ background: chip.background, color: chip.text }}>
+          {d.txnStatus ?? ''}
+        </span>
+        <span>{d.txnReferenceNo ?? ''}</span>
+        <span dir="ltr">{formatedPaymentDate(d.txnDate)}</span>
+      </div>
+      <hr className="detail-separator" />
+      <div className="detail-picture" aria-hidden="true" />
+      <p className="detail-customer">{user ? user.getLocalizedName(t.currentLanguage) : ''}</p>
+      <dl className="detail-rows">
+        {rows.map(([key, value]) => (
+          <TransactionDetailRow key={key} label={t.text(key)} value={value} />
+        ))}
+      </dl>
+      <hr className="detail-separator detail-separator-small" />
+      <dl className="detail-rows">
+        {amounts.map(([key, value]) => (
+          <TransactionDetailRow key={key} label={t.text(key)} value={value} />
+        ))}
+      </dl>
+    </div>
+  );
+}
