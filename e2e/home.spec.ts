@@ -56,7 +56,7 @@ test('ali77: the dashboard greets the user, every tile and menu entry opens its 
   await expect(page.locator('[data-route="dashboard"]')).toHaveCount(0);
 });
 
-test('history: the seeded rows of the default period, a filter by pay type, a row\'s details; 10,000 rows scroll to the end', async ({ page }) => {
+test("history: the seeded rows of the default period, a filter by pay type, a row's details; 10,000 rows scroll to the end", async ({ page }) => {
   await openDashboard(page, 'ali77');
   await dashboard(page).getByRole('button', { name: 'Transaction History', exact: true }).click();
   const history = top(page, 'transactionHistoryList');

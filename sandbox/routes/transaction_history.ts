@@ -42,8 +42,8 @@ export function register(router: SandboxRouter): void {
     const until = /^\d{4}-\d{2}-\d{2}$/.test(b.toDate as string) ? endOfDay(to) : to;
     const flood = historyFlood(state).count;
     if (flood > 0) return ok(floodTransfers(state, b.remitterID as number, from, until, flood).map(historyRow));
-    const rows = transactionSlice(state).transfers
-      .filter((t) => t.remId === b.remitterID && t.date >= from && t.date <= until && (b.payType === 0 || t.payType === b.payType))
+    const rows = transactionSlice(state)
+      .transfers.filter((t) => t.remId === b.remitterID && t.date >= from && t.date <= until && (b.payType === 0 || t.payType === b.payType))
       .sort((x, y) => (b.sortOrder === true ? y.date.getTime() - x.date.getTime() : x.date.getTime() - y.date.getTime()))
       .map(historyRow);
     return rows.length > 0 ? ok(rows) : fail(1, NO_TRANSACTIONS_MESSAGE, []);

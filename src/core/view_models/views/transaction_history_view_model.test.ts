@@ -35,7 +35,17 @@ const rowsAnswer = (...refs: number[]) =>
     content: new TransactionHistoryResponse({
       isSuccess: true,
       code: 0,
-      data: refs.map((ref) => new TransactionHistoryData({ txnReferenceNo: ref, netAmount: 1234.5, txnDate: new Date(2026, 2, 20, 15, 40), txnStatusCode: 2, txnStatus: 'Paid', beneficiary: 'Ravi' })),
+      data: refs.map(
+        (ref) =>
+          new TransactionHistoryData({
+            txnReferenceNo: ref,
+            netAmount: 1234.5,
+            txnDate: new Date(2026, 2, 20, 15, 40),
+            txnStatusCode: 2,
+            txnStatus: 'Paid',
+            beneficiary: 'Ravi',
+          }),
+      ),
     }),
   });
 
@@ -93,7 +103,10 @@ describe('history list', () => {
 
   it.each([
     { name: 'no answer', answer: new NetworkServiceResponse<TransactionHistoryResponse>({ success: false }) },
-    { name: 'an answer without a list', answer: new NetworkServiceResponse({ success: true, content: new TransactionHistoryResponse({ isSuccess: false, code: 1 }) }) },
+    {
+      name: 'an answer without a list',
+      answer: new NetworkServiceResponse({ success: true, content: new TransactionHistoryResponse({ isSuccess: false, code: 1 }) }),
+    },
   ])('$name: an empty list, no longer busy', async ({ answer }) => {
     const f = fakeService();
     const m = model(f.service);
@@ -149,7 +162,16 @@ describe('transfer detail', () => {
   const row = new TransactionHistory({ referenceNumber: 812001 });
   it('shows the first record of a successful answer and asks for its delivery mode', async () => {
     const f = fakeService();
-    f.setDetail(new NetworkServiceResponse({ success: true, content: new TransactionDetailResponse({ isSuccess: true, code: 0, data: [new TransactionHistoryData({ txnReferenceNo: 812001, txnDate: now })] }) }));
+    f.setDetail(
+      new NetworkServiceResponse({
+        success: true,
+        content: new TransactionDetailResponse({
+          isSuccess: true,
+          code: 0,
+          data: [new TransactionHistoryData({ txnReferenceNo: 812001, txnDate: now })],
+        }),
+      }),
+    );
     const m = model(f.service);
     await m.getTransactionDetail(row);
     expect(f.details).toEqual([812001]);
@@ -160,8 +182,14 @@ describe('transfer detail', () => {
 
   it.each([
     { name: 'no answer', answer: new NetworkServiceResponse<TransactionDetailResponse>({ success: false }) },
-    { name: 'a refused answer', answer: new NetworkServiceResponse({ success: true, content: new TransactionDetailResponse({ isSuccess: false, code: 1, data: [] }) }) },
-    { name: 'an answer without its record', answer: new NetworkServiceResponse({ success: true, content: new TransactionDetailResponse({ isSuccess: true, code: 0, data: [] }) }) },
+    {
+      name: 'a refused answer',
+      answer: new NetworkServiceResponse({ success: true, content: new TransactionDetailResponse({ isSuccess: false, code: 1, data: [] }) }),
+    },
+    {
+      name: 'an answer without its record',
+      answer: new NetworkServiceResponse({ success: true, content: new TransactionDetailResponse({ isSuccess: true, code: 0, data: [] }) }),
+    },
   ])('$name: the failed state, and no delivery-mode query', async ({ answer }) => {
     const f = fakeService();
     f.setDetail(answer);

@@ -31,11 +31,15 @@ export interface ChipColours {
 /** Chip background by status: 1 orange, 2 green, 3 and 5 light grey, every other code yellow. */
 export function transactionStatusBackgroundColor(code: number | undefined): string {
   switch (code) {
-    case 1: return '#FF9800';
-    case 2: return '#4CBF7D';
+    case 1:
+      return '#FF9800';
+    case 2:
+      return '#4CBF7D';
     case 3:
-    case 5: return '#DADADA';
-    default: return '#FFEB3B';
+    case 5:
+      return '#DADADA';
+    default:
+      return '#FFEB3B';
   }
 }
 
@@ -43,10 +47,13 @@ export function transactionStatusBackgroundColor(code: number | undefined): stri
 export function transactionStatusTextColor(code: number | undefined): string {
   switch (code) {
     case 3:
-    case 5: return '#F44336';
+    case 5:
+      return '#F44336';
     case 4:
-    case 6: return '#000000';
-    default: return '#FFFFFF';
+    case 6:
+      return '#000000';
+    default:
+      return '#FFFFFF';
   }
 }
 
@@ -151,7 +158,9 @@ export class TransactionHistoryViewModel extends BaseModel {
         const code = paymentModeCode(this.selectedTransactionFilter);
         const from = this.fromDate;
         const to = this.toDate;
-        const r = await this.runApi(ApiType.other, () => this.service.getTransactionHistories(this.remitterID, from, to, code), { showLoader: false });
+        const r = await this.runApi(ApiType.other, () => this.service.getTransactionHistories(this.remitterID, from, to, code), {
+          showLoader: false,
+        });
         rows = r.content?.data?.map((d) => TransactionHistory.fromHistoryRow(d, settings));
       } else {
         const from = this.fromDate;

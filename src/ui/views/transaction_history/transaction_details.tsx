@@ -1,10 +1,15 @@
 import type { ReactNode } from 'react';
 import type { TransactionHistory } from '@core/models/transaction_history';
-import { formatedPaymentDate, formatedPaymentDateLong, statusChip, type TransactionHistoryViewModel } from '@core/view_models/views/transaction_history_view_model';
+import {
+  formatedPaymentDate,
+  formatedPaymentDateLong,
+  statusChip,
+  type TransactionHistoryViewModel,
+} from '@core/view_models/views/transaction_history_view_model';
 import { useObservable, useProviders, useTranslations } from '@app/providers_setup';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { fallbackErrorMessage } from '@ui/subscriptions/api_progress_subscription';
+import { fallbackErrorMessage } from '@ui/subscriptions/common_dialogs';
 import { useHistoryModel } from './transaction_history_list_view';
 import './transaction_history.css';
 
@@ -45,7 +50,12 @@ function DetailBody({ model }: { model: TransactionHistoryViewModel }): ReactNod
       </div>
     );
   }
-  if (!d) return <p className="detail-failed" role="alert">{fallbackErrorMessage}</p>;
+  if (!d)
+    return (
+      <p className="detail-failed" role="alert">
+        {fallbackErrorMessage}
+      </p>
+    );
   const base = model.baseCurrency;
   const chip = statusChip(d.txnStatusCode);
   const rows: [string, string | undefined][] = [
@@ -70,9 +80,12 @@ function DetailBody({ model }: { model: TransactionHistoryViewModel }): ReactNod
     ['label_mode_of_payment', d.paymentMode],
   ];
   return (
-    <div className="detail">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the details hold no control, so the region itself takes the focus to be scrolled by keyboard
+    <section className="detail" tabIndex={0} aria-label={t.text('page_title_transaction_details')}>
       <div className="detail-header">
-        <p className="detail-amount" dir="ltr">{model.amountText(d.netAmount, base)}</p>
+        <p className="detail-amount" dir="ltr">
+          {model.amountText(d.netAmount, base)}
+        </p>
         <span className="detail-chip" style={{ background: chip.background, color: chip.text }}>
           {d.txnStatus ?? ''}
         </span>
@@ -93,6 +106,6 @@ function DetailBody({ model }: { model: TransactionHistoryViewModel }): ReactNod
           <TransactionDetailRow key={key} label={t.text(key)} value={value} />
         ))}
       </dl>
-    </div>
+    </section>
   );
 }

@@ -13,7 +13,14 @@ export function useHistoryModel(type: TransactionHistoryType, onAttached?: (m: T
   const settings = useApplicationDetails();
   const user = useObservable(providers.userDetails);
   return useViewModel(
-    () => new TransactionHistoryViewModel(providers.transactionHistoryService, user?.remitterID, settings?.baseCurrency ?? '', type, settings?.defDecimal ?? 0),
+    () =>
+      new TransactionHistoryViewModel(
+        providers.transactionHistoryService,
+        user?.remitterID,
+        settings?.baseCurrency ?? '',
+        type,
+        settings?.defDecimal ?? 0,
+      ),
     onAttached,
   );
 }
@@ -33,7 +40,12 @@ export function TransactionHistoryListView({ type, list }: { type: TransactionHi
     <TolvaneScaffold title={t.text(type === 'pending' ? 'page_title_pending_transactions' : 'page_title_transaction_history')}>
       <div className="history-screen">
         <div className="history-bar">
-          <TransactionDate label={t.text('datepicker_placeholder_from')} date={model.fromDate} range={range} onChanged={(d) => model.fromDateChanged(d)} />
+          <TransactionDate
+            label={t.text('datepicker_placeholder_from')}
+            date={model.fromDate}
+            range={range}
+            onChanged={(d) => model.fromDateChanged(d)}
+          />
           <TransactionDate label={t.text('datepicker_placeholder_to')} date={model.toDate} range={range} onChanged={(d) => model.toDateChanged(d)} />
           <button type="button" className="history-view-button" onClick={() => void model.getTransactionHistory()}>
             {t.text('button_text_view')}

@@ -10,7 +10,17 @@ import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { Icon } from '../home_icons';
 
 /** A date box of the history window: a tap opens the calendar within the selectable range. */
-export function TransactionDate({ label, date, range, onChanged }: { label: string; date: Date; range: { first: Date; last: Date }; onChanged: (d: Date | undefined) => void }): ReactNode {
+export function TransactionDate({
+  label,
+  date,
+  range,
+  onChanged,
+}: {
+  label: string;
+  date: Date;
+  range: { first: Date; last: Date };
+  onChanged: (d: Date | undefined) => void;
+}): ReactNode {
   const navigator = useNavigator();
   const text = formatDatePattern(date, HistoryDatePatterns.field);
   return (
@@ -133,7 +143,13 @@ export function TransactionHistoryList({ model }: { model: TransactionHistoryVie
         {virtualizer.getVirtualItems().map((item) => {
           const r = rows[item.index]!;
           return (
-            <li key={item.key} className="history-row" style={{ transform: `translateY(${item.start}px)` }} aria-setsize={rows.length} aria-posinset={item.index + 1}>
+            <li
+              key={item.key}
+              className="history-row"
+              style={{ transform: `translateY(${item.start}px)` }}
+              aria-setsize={rows.length}
+              aria-posinset={item.index + 1}
+            >
               <HistoryCard row={r} onTap={() => open(r)} />
             </li>
           );
@@ -148,14 +164,18 @@ function HistoryCard({ row, onTap }: { row: HistoryListRow; onTap: () => void })
     <button type="button" className="history-card" onClick={onTap}>
       <span className="history-line">
         <span className="history-ben">{row.benName}</span>
-        <span className="history-amount" dir="ltr">{row.row.amountText}</span>
+        <span className="history-amount" dir="ltr">
+          {row.row.amountText}
+        </span>
       </span>
       <span className="history-line">
         <span className="history-ref">{row.referenceText}</span>
         <span className="history-mode">{row.row.paymentModeText ?? ''}</span>
       </span>
       <span className="history-line">
-        <span className="history-date-text" dir="ltr">{row.dateText}</span>
+        <span className="history-date-text" dir="ltr">
+          {row.dateText}
+        </span>
         <span className="history-chip" style={{ background: row.chip.background, color: row.chip.text }}>
           {row.statusText}
         </span>
