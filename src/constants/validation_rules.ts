@@ -259,6 +259,11 @@ export class RegExInputFormatter {
     return compiled ? new RegExInputFormatter(compiled) : undefined;
   }
 
+  /** A formatter for a pattern already compiled behind the guard. */
+  static forPattern(pattern: ServerPattern): RegExInputFormatter {
+    return new RegExInputFormatter(pattern);
+  }
+
   /** The old value when the old text fits and the new one does not; the new value otherwise. */
   formatEditUpdate<V extends TextEditingValue>(oldValue: V, newValue: V): V {
     return this.isValid(oldValue.text) && !this.isValid(newValue.text) ? oldValue : newValue;

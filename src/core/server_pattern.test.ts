@@ -123,3 +123,24 @@ describe('the guard on arbitrary sources', () => {
     warn.mockRestore();
   });
 });
+
+describe('ServerPattern: field limits, anchors and kept matches', () => {
+  it.each([0, null, undefined])('a field MaxLength of %s puts no cap of its own', (maxLength) => {
+    expect(compileServerPattern('[0-9]', { maxLength })!.search('12345')).toBe(true);
+  });
+
+  it.each([
+    ['^[0-9]+', true],
+    ['[0-9]+$', true],
+    ['[0-9]+\\$', false],
+    ['[0-9]+\\\\$', true],
+    ['[0-9]+', false],
+  ])('%s anchored: %s', (source, anchored) => {
+    expect(compileServerPattern(source)!.anchored).toBe(anchored);
+  });
+
+  it('keeps the non-overlapping matches, joined, and steps over empty ones', () => {
+    expect(compileServerPattern('[0-9]{2}')!.keepMatches('1a234b56')).toBe('2356');
+    expect(compileServerPattern('[0-9]*')!.keepMatches('a1b22')).toBe('122');
+  });
+});

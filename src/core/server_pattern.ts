@@ -17,7 +17,7 @@ export const defaultPatternInputLimit = 512;
 export const maxPatternSourceLength = 2000;
 
 export interface ServerPatternOptions {
-  /** The field's maximum number of characters: longer texts do not match. */
+  /** The field's maximum number of characters: longer texts do not match; 0 or none is no limit of the field's own. */
   readonly maxLength?: number | null;
   /** What the pattern belongs to, for the log line (a field's server name). */
   readonly context?: string;
@@ -161,6 +161,39 @@ export class ServerPattern {
     readonly inputLimit: number,
   ) {}
 
+  private _global: RegExp | undefined;
+
+  /**
+   * True when the source is tied to the start or the end of the text ("^" first, or a "$" last
+   * that is not escaped): such a pattern matches only whole values, never a part typed so far.
+   */
+  get anchored(): boolean {
+    const s = this.source;
+    if (s.startsWith('^')) return true;
+    if (!s.endsWith('$')) return false;
+    let slashes = 0;
+    for (let i = s.length - 2; i >= 0 && s[i] === '\\'; i--) slashes++;
+    return slashes % 2 === 0;
+  }
+
+  /**
+   * The parts of `text` the pattern matches (its non-overlapping matches from left to right)
+   * joined, everything between them dropped; empty matches add nothing. A text beyond the limit
+   * is cut to it first.
+   */
+  keepMatches(text: string): string {
+    const input = text.length > this.inputLimit ? text.slice(0, this.inputLimit) : text;
+    this._global ??= new RegExp(this.regex.source, 'g');
+    const finder = this._global;
+    finder.lastIndex = 0;
+    let out = '';
+    for (let m = finder.exec(input); m !== null; m = finder.exec(input)) {
+      if (m[0] === '') finder.lastIndex++;
+      else out += m[0];
+    }
+    return out;
+  }
+
   /**
    * Compiles `source` behind the guard; undefined (and a log line) when it does not compile or is
    * refused as risky. An absent or empty source is no expression and is not logged.
@@ -185,7 +218,7 @@ export class ServerPattern {
       return undefined;
     }
     const max = options.maxLength;
-    const limit = typeof max === 'number' && Number.isFinite(max) && max >= 0 ? Math.floor(max) : defaultPatternInputLimit;
+    const limit = typeof max === 'number' && Number.isFinite(max) && max > 0 ? Math.floor(max) : defaultPatternInputLimit;
     return new ServerPattern(source, regex, limit);
   }
 

@@ -5,7 +5,7 @@
  */
 export class BeneficiaryData {
   /** Server field name (such as "BENE_PROD") to the value entered or chosen. */
-  beneficiaryForm?: Map<string, string>;
+  beneficiaryForm?: Map<string, string | null>;
   /** Shown label to shown value, in the order the form adds them; read by the review screen. */
   beneficiaryConfirmation?: Map<string, string>;
 

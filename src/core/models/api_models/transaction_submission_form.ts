@@ -67,7 +67,7 @@ export class TransactionSubmissionForm {
   /** Card submission: back-office body, the beneficiary's field values, then the core body. */
   static cardSubmission(
     backOffice: JsonObject,
-    beneficiaryForm: ReadonlyMap<string, string> | undefined,
+    beneficiaryForm: ReadonlyMap<string, string | null> | undefined,
     core: JsonObject,
   ): TransactionSubmissionForm {
     return new TransactionSubmissionForm(joinBodies(backOffice, beneficiaryForm, core));

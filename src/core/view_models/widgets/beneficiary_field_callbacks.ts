@@ -39,6 +39,8 @@ export interface BeneficiaryFieldCallbacks {
   onDynamicFieldSaved(index: number, value: BeneficiaryFieldValue, options?: FieldSaveOptions): void;
   /** Sets one extra server key (such as "BENE_BANKCODE"), added or overwritten; no review row. */
   saveFieldExtra(key: string, value: BeneficiaryFieldValue): void;
+  /** Sets one extra server key only when the value map has none (a prefilled value stays). */
+  saveFieldExtraIfAbsent(key: string, value: BeneficiaryFieldValue): void;
   /** Dropdown look-ups: the chosen item, undefined when none; a mandatory setting refuses none. */
   onValidateDropdown(index: number, selected: unknown): FieldValidationResult;
   /** The code (IFSC) look-up: the record found, undefined when none. */

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { FieldSettingsData } from '@core/models/api_models/field_settings_response';
+import { compileServerPattern } from '@core/server_pattern';
+import { fieldPattern, filterEdit, isPrefillEditable, usesNumericKeyboard, type TextInputRules } from './dynamic_text_field_rules';
+
+const rules = (regex: string, over: Partial<TextInputRules> = {}): TextInputRules => ({
+  maxLength: 0, isNumber: false, regex, pattern: compileServerPattern(regex, { maxLength: over.maxLength }), ...over,
+});
+
+/** Types `keys` one at a time through the filter, as a user would. */
+function type(r: TextInputRules, keys: string, start = ''): string {
+  let text = start;
+  for (const k of keys) text = filterEdit(r, text, text + k);
+  return text;
+}
+
+describe('filterEdit', () => {
+  it.each([
+    ['an unanchored expression keeps only what it matches', rules('[0-9]'), 'a1b2', '12'],
+    ['an anchored expression can be filled key by key', rules('^[0-9]{13}$', { maxLength: 13 }), '1234567890123', '1234567890123'],
+    ['an anchored expression stops a key that spoils a fitting value', rules('^[0-9]{6}$'), '1234567', '123456'],
+    ['an expression anchored at its end only', rules('[A-Z]{4}0[A-Z0-9]{6}$'), 'SBIN0000691', 'SBIN0000691'],
+    ['a refused expression keeps Latin letters', rules('(a+)+'), 'ab12', 'ab'],
+    ['no expression filters nothing', rules(''), 'a-1 ', 'a-1 '],
+    ['a numeric field drops non-digits before the expression', rules('[0-5]', { isNumber: true }), 'a19x4', '14'],
+  ])('%s', (_n, r, keys, shown) => {
+    expect(type(r, keys)).toBe(shown);
+  });
+
+  it.each([
+    [0, 'abcdefghijkl', 'abcdefghijkl'],
+    [10, 'abcdefghijkl', 'abcdefghij'],
+  ])('MaxLength %i and a pasted text of 12', (maxLength, pasted, shown) => {
+    expect(filterEdit(rules('', { maxLength }), '', pasted)).toBe(shown);
+  });
+});
+
+describe('isPrefillEditable', () => {
+  it.each([
+    ['', '[0-9]', true],
+    ['123', '[0-9]', false],
+    ['abc', '[0-9]', true],
+    ['Ravi', undefined, false],
+    ['12345', undefined, true],
+    ['Ravi', '(a+)+', false],
+  ])('prefill %j with %s: editable %s', (text, regex, editable) => {
+    expect(isPrefillEditable(text, regex ? compileServerPattern(regex) : undefined)).toBe(editable);
+  });
+});
+
+describe('fieldPattern', () => {
+  it('compiles a setting\'s expression once, for every use', () => {
+    const setting = new FieldSettingsData({ ValidationExpression: '^[0-9]+$', MaxLength: 0 });
+    const first = fieldPattern(setting, '^[0-9]+$');
+    expect(first).toBeDefined();
+    expect(fieldPattern(setting, '^[0-9]+$')).toBe(first);
+    expect(first!.search('1'.repeat(100))).toBe(true);
+    expect(fieldPattern(setting, '')).toBeUndefined();
+  });
+
+  it.each([
+    [true, undefined, true],
+    [false, 'd', true],
+    [false, '\\d', false],
+  ])('numeric keyboard: isNumber %s, expression %s gives %s', (isNumber, regex, numeric) => {
+    expect(usesNumericKeyboard(isNumber, regex)).toBe(numeric);
+  });
+});

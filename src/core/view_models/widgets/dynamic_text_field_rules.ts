@@ -1,0 +1,69 @@
+/**
+ * The rules of the beneficiary form's free-text field, as plain functions: whether a prefilled
+ * value may still be edited, which keyboard it gets, and the filter every edit passes through.
+ * The setting's expression is compiled once per setting behind the shared guard
+ * (`getFieldValidationPattern`) and serves the filter, the validation and the editability check.
+ */
+import { RegExInputFormatter } from '@constants/validation_rules';
+import { getFieldValidationPattern, type FieldSettingsFields } from '@core/field_settings_configuration';
+import { compileServerPattern, type ServerPattern } from '@core/server_pattern';
+
+/** Used by the editability check without an expression, and by the filter when the expression is refused. */
+export const fallbackExpression = '[a-zA-Z]';
+const fallbackPattern = compileServerPattern(fallbackExpression)!;
+
+/**
+ * The compiled expression of a field: its setting's (compiled once for that setting) when
+ * `regex` is the setting's own, else `regex` compiled; undefined when there is none or the guard
+ * refused it.
+ */
+export function fieldPattern(setting: FieldSettingsFields | undefined, regex: string | null | undefined): ServerPattern | undefined {
+  if (regex == null || regex === '') return undefined;
+  if (setting !== undefined && setting.ValidationExpression === regex) return getFieldValidationPattern(setting);
+  return compileServerPattern(regex, { maxLength: setting?.MaxLength });
+}
+
+/**
+ * An empty prefill is editable; otherwise the field is editable exactly when its expression (the
+ * letters-only fallback without one, or when it was refused) finds no match in the prefill: a
+ * value that already satisfies its field is shown read-only.
+ */
+export function isPrefillEditable(initialText: string | null | undefined, pattern: ServerPattern | undefined): boolean {
+  if (initialText == null || initialText === '') return true;
+  return !(pattern ?? fallbackPattern).search(initialText);
+}
+
+/** Numeric keyboard for number and phone fields, and for the one-letter expression "d". */
+export function usesNumericKeyboard(isNumber: boolean, regex: string | null | undefined): boolean {
+  return isNumber || regex === 'd';
+}
+
+export interface TextInputRules {
+  /** The setting's "MaxLength"; 0 or less is no limit. */
+  readonly maxLength: number | null | undefined;
+  readonly isNumber: boolean;
+  /** The field's expression text (filters only when present and not empty). */
+  readonly regex: string | null | undefined;
+  /** Its compiled form (`fieldPattern`); undefined when refused. */
+  readonly pattern: ServerPattern | undefined;
+}
+
+/**
+ * The filter of one edit: `previous` is the text before it, `next` what the edit would give; the
+ * result is what the field shows. In order: the length limit (when above 0), digits only for a
+ * numeric field, then the expression. An expression tied to the start or end of the text
+ * ("^[0-9]{13}$") never matches a part typed so far, so for it an edit is refused only when the
+ * text fitted before and would not after; any other expression keeps only what it matches. A
+ * refused expression keeps Latin letters only.
+ */
+export function filterEdit(rules: TextInputRules, previous: string, next: string): string {
+  let text = next;
+  const max = rules.maxLength ?? 0;
+  if (max > 0 && text.length > max) text = text.slice(0, max);
+  if (rules.isNumber) text = text.replace(/[^0-9]/g, '');
+  if (rules.regex == null || rules.regex === '') return text;
+  const pattern = rules.pattern;
+  if (pattern === undefined) return fallbackPattern.keepMatches(text);
+  if (pattern.anchored) return RegExInputFormatter.forPattern(pattern).formatEditUpdate({ text: previous }, { text }).text;
+  return pattern.keepMatches(text);
+}
