@@ -188,7 +188,7 @@ describe('BeneficiaryFormViewModel: extra mode', () => {
   it.each([
     [0, 'M'],
     [1, 'F'],
-    [null, 'F'],
+    [undefined, 'F'],
   ])('prefills from the saved beneficiary, gender %s giving %s, in the beneficiary country', async (gender, letter) => {
     const { vm, calls } = await loaded({
       formType: FormType.beneficiaryeExtra,
