@@ -16,6 +16,8 @@ import {
   beneficiaryRecord,
   beneficiarySlice,
   findBeneficiary,
+  GENDER_FEMALE,
+  GENDER_MALE,
   type BeneficiarySlice,
   type SandboxBranch,
   type SandboxCountry,
@@ -87,8 +89,8 @@ function recordValues(body: JsonObject): Record<string, JsonValue> | { bad: stri
     const value = body[key] as JsonValue;
     if (value === null || value === 'null') continue;
     if (key === 'BENE_GENDER' && (value === 'M' || value === 'F')) {
-      // The form saves the gender as "M" or "F"; the record keeps 1 or 2.
-      out[key] = value === 'M' ? 1 : 2;
+      // The form saves the gender as \"M\" or \"F\"; the record keeps 0 for a man and 1 for a woman.
+      out[key] = value === 'M' ? GENDER_MALE : GENDER_FEMALE;
     } else if (BENEFICIARY_INT_KEYS.has(key)) {
       const n = numberOf(value);
       if (n === undefined || !Number.isInteger(n)) return { bad: key };

@@ -1,13 +1,13 @@
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
-import { fieldSettingsRecords } from '../state/field_settings';
+import { FIELD_SETTINGS_PATH, fieldSettingsRecords } from '../state/field_settings';
 import { checkJsonBody } from './body_rules';
 
 export const NO_FIELD_SETTINGS_MESSAGE = 'No field settings found for this product';
 
 /** The beneficiary form's field settings of a country, product and delivery mode. */
 export function register(router: SandboxRouter): void {
-  router.post('/api/v1/kqGeneral/DefaultProduct/FieldSettingsbyProduct', (req, { state }) => {
+  router.post(FIELD_SETTINGS_PATH, (req, { state }) => {
     const checked = checkJsonBody(req, { productCode: 'text', countryCode: 'text', action: 'text', coredisbcode: 'text' });
     if (!checked.ok) return checked.reply;
     const b = checked.value;

@@ -286,6 +286,10 @@ function seedCurrencies(): SandboxCurrency[] {
   ];
 }
 
+/** A record's "BENE_GENDER": 0 is a man, anything else a woman (the app reads it so). */
+export const GENDER_MALE = 0;
+export const GENDER_FEMALE = 1;
+
 /** The 69 keys of a beneficiary record, in the detail answer's order. */
 export const BENEFICIARY_RECORD_KEYS: readonly string[] = Object.keys(new BeneficiaryDetailData({}).toJson());
 
@@ -332,7 +336,7 @@ function seedBeneficiaries(slice: Omit<BeneficiarySlice, 'beneficiaries' | 'next
   };
   return [
     make(5001, 1234, 'INBT', {
-      BENE_GENDER: 1,
+      BENE_GENDER: GENDER_MALE,
       BENE_SALUTE: 'MR.',
       BENE_FNAME: 'Ravi',
       BENE_MNAME: 'Kumar',
@@ -356,7 +360,7 @@ function seedBeneficiaries(slice: Omit<BeneficiarySlice, 'beneficiaries' | 'next
       BENE_CURRNAME: 'Indian Rupee',
     }),
     make(5002, 1234, 'INBT', {
-      BENE_GENDER: 2,
+      BENE_GENDER: GENDER_FEMALE,
       BENE_SALUTE: 'MS.',
       BENE_FNAME: 'Anita',
       BENE_LNAME: 'Menon',
@@ -379,7 +383,7 @@ function seedBeneficiaries(slice: Omit<BeneficiarySlice, 'beneficiaries' | 'next
       BENE_CURRNAME: 'Indian Rupee',
     }),
     make(5003, 1234, 'PKBT', {
-      BENE_GENDER: 1,
+      BENE_GENDER: GENDER_MALE,
       BENE_SALUTE: 'MR.',
       BENE_FNAME: 'Imran',
       BENE_LNAME: 'Qureshi',
@@ -405,7 +409,7 @@ function seedBeneficiaries(slice: Omit<BeneficiarySlice, 'beneficiaries' | 'next
       BENE_CURRNAME: 'Pakistani Rupee',
     }),
     make(5004, 1234, 'PHCP', {
-      BENE_GENDER: 2,
+      BENE_GENDER: GENDER_FEMALE,
       BENE_SALUTE: 'MS.',
       BENE_FNAME: 'Maria',
       BENE_MNAME: 'Luz',
@@ -426,7 +430,7 @@ function seedBeneficiaries(slice: Omit<BeneficiarySlice, 'beneficiaries' | 'next
       BENE_CURRNAME: 'Philippine Peso',
     }),
     make(5005, 1234, 'EGBT', {
-      BENE_GENDER: 1,
+      BENE_GENDER: GENDER_MALE,
       BENE_SALUTE: 'MR.',
       BENE_FNAME: 'Ahmed',
       BENE_LNAME: 'Hassan',
@@ -450,7 +454,7 @@ function seedBeneficiaries(slice: Omit<BeneficiarySlice, 'beneficiaries' | 'next
       BENE_CURRNAME: 'Egyptian Pound',
     }),
     make(5006, 1235, 'INBT', {
-      BENE_GENDER: 1,
+      BENE_GENDER: GENDER_MALE,
       BENE_SALUTE: 'MR.',
       BENE_FNAME: 'Suresh',
       BENE_LNAME: 'Iyer',

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@core/codec';
 import { FieldSettingsData } from '@core/models/api_models/field_settings_response';
+import type { ScenarioSpec } from '../control';
 import type { SandboxState } from '../state';
 
 /** One field of a sandbox form, before it is written as the server's 29-key record. */
@@ -171,11 +172,38 @@ export function fieldSettingsSlice(state: SandboxState): FieldSettingsSlice {
   return state.slice('fieldSettings', () => ({ forms: seedForms() }));
 }
 
+/** Where the app asks for field settings. */
+export const FIELD_SETTINGS_PATH = '/api/v1/kqGeneral/DefaultProduct/FieldSettingsbyProduct';
+
+/** A large form of `count` text fields: names, digits with anchored and open expressions, optional and mandatory. */
+export function largeFormSpecs(count = 70): FieldSpec[] {
+  const kinds: Omit<FieldSpec, 'core' | 'display'>[] = [
+    { mandatory: true, min: 2, max: 35, regex: '^[A-Za-z ]+$' },
+    { max: 35 },
+    { mandatory: true, min: 6, max: 6, regex: '^[0-9]{6}$' },
+    { max: 20, regex: '[0-9A-Z]' },
+    { mandatory: true, max: 0 },
+  ];
+  return Array.from({ length: count }, (_, i) => f(`BENE_EXTRA${String(i + 1).padStart(2, '0')}`, `Field ${i + 1}`, { ...kinds[i % kinds.length]!, group: 'Extra' }));
+}
+
+/**
+ * A control scenario: the next field-settings answers (every one while `times` is unset) give
+ * the large form of `count` fields, whatever country, product and mode are asked for.
+ */
+export function largeFormScenario(count = 70, appId = 1, times?: number): ScenarioSpec {
+  return { method: 'POST', path: FIELD_SETTINGS_PATH, kind: 'envelope', code: 0, message: 'Success', body: specRecords(largeFormSpecs(count), 'XLBT', appId), ...(times ? { times } : {}) };
+}
+
 /** The server's records of one form, in order; undefined when the country, product and mode have none. */
 export function fieldSettingsRecords(state: SandboxState, countryCode: string, productCode: string, disbursalCode: string): JsonObject[] | undefined {
   const specs = fieldSettingsSlice(state).forms.get(`${countryCode}/${productCode}/${disbursalCode}`);
   if (!specs) return undefined;
-  const appId = state.settings.appID;
+  return specRecords(specs, productCode, state.settings.appID);
+}
+
+/** The 29-key records of some field specs. */
+function specRecords(specs: readonly FieldSpec[], productCode: string, appId: number | undefined): JsonObject[] {
   return specs.map((s, i) =>
     new FieldSettingsData({
       FieldMappingID: 1000 + i,

@@ -50,20 +50,26 @@ export function AppDropdownField<T>({
   const valueRef = useRef(value ?? null);
   valueRef.current = value ?? null;
 
-  useFormField({
-    validate: () => {
-      const m = validator?.(valueRef.current) ?? null;
-      setMessage(m);
-      return m === null;
+  const placeRef = useRef<HTMLDivElement | null>(null);
+  useFormField(
+    {
+      validate: () => {
+        const m = validator?.(valueRef.current) ?? null;
+        setMessage(m);
+        return m === null;
+      },
+      save: () => onSaved?.(valueRef.current),
     },
-    save: () => onSaved?.(valueRef.current),
-  });
+    true,
+    placeRef,
+  );
 
   const index = value == null ? -1 : items.indexOf(value);
   const shown = message ?? (error || null);
   const errorId = `${id}-error`;
   return (
     <div
+      ref={placeRef}
       className={`app-field app-dropdown${shown ? ' app-field-invalid' : ''}${index >= 0 ? ' app-field-filled' : ''}${disabled ? ' app-field-disabled' : ''}`}
       dir={dir}
     >

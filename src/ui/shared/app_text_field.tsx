@@ -122,6 +122,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   textRef.current = text;
   const [message, setMessage] = useState<string | null>(null);
 
+  const placeRef = useRef<HTMLDivElement | null>(null);
   useFormField({
     validate: () => {
       const m = validator?.(textRef.current) ?? null;
@@ -129,7 +130,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
       return m === null;
     },
     save: () => onSaved?.(textRef.current),
-  });
+  }, true, placeRef);
 
   const shown = message ?? (error || null);
   const errorId = `${id}-error`;
@@ -137,6 +138,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   const describedBy = [shown ? errorId : null, hint ? hintId : null].filter(Boolean).join(' ') || undefined;
   return (
     <div
+      ref={placeRef}
       className={`app-field${shown || invalid ? ' app-field-invalid' : ''}${text !== '' ? ' app-field-filled' : ''}${disabled ? ' app-field-disabled' : ''}`}
       dir={dir}
     >

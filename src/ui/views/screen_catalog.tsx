@@ -28,6 +28,7 @@ const onDemand = {
   AddBeneficiaryComplete: onDemandScreen(() => import('./beneficiary/add_beneficiary_complete').then((m) => m.AddBeneficiaryComplete)),
   CurrencyConverter: onDemandScreen(() => import('./currency_converter/currency_converter').then((m) => m.CurrencyConverter)),
   SelectCurrency: onDemandScreen(() => import('./currency_converter/select_currency').then((m) => m.SelectCurrency)),
+  BeneficiaryForm: onDemandScreen(() => import('./beneficiary/beneficiary_form').then((m) => m.BeneficiaryForm)),
 };
 
 const { LoginPage, WelcomeScreen, AccountLocked, DashboardView, CurrencyConverter, SelectCurrency } = onDemand;
@@ -52,7 +53,7 @@ export const Screens = {
   dashboardView: (): ReactNode => <DashboardView />,
   disbursalModeSelection: (): ReactNode => page('DisbursalModeSelection'),
   beneficiarySelectionView: (): ReactNode => page('BeneficiarySelectionView', 'title_select_beneficiary'),
-  beneficiaryForm: (_formType: A['beneficiaryForm']): ReactNode => page('BeneficiaryForm', 'title_add_beneficiary'),
+  beneficiaryForm: (formType: A['beneficiaryForm']): ReactNode => <onDemand.BeneficiaryForm formType={formType} />,
   productSelectionView: (): ReactNode => <onDemand.ProductSelectionView />,
   paymentDetailsView: (_editMode: boolean): ReactNode => page('PaymentDetailsView', 'page_title_payment_details'),
   paymentConfirmationView: (): ReactNode => page('PaymentConfirmationView', 'page_title_confirmation'),
