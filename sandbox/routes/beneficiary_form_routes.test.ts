@@ -27,14 +27,31 @@ function post(path: string, body: unknown): Promise<Record<string, unknown>> {
 }
 
 const detail = async (slno: number) =>
-  ((await post('/api/v1/kqBeneficiary/Beneficiary/Get', { remID: 1234, disbMode: '', beneSLNO: slno, beneCon: '', channelCode: '', ProductCode: 'INBT' })).Data as Record<string, unknown>[])[0]!;
+  (
+    (
+      await post('/api/v1/kqBeneficiary/Beneficiary/Get', {
+        remID: 1234,
+        disbMode: '',
+        beneSLNO: slno,
+        beneCon: '',
+        channelCode: '',
+        ProductCode: 'INBT',
+      })
+    ).Data as Record<string, unknown>[]
+  )[0]!;
 
 describe('sandbox: beneficiary gender and the large form', () => {
   it('seeds men as 0 and women as 1, and keeps a posted gender in that convention', async () => {
     expect((await detail(5001)).BENE_GENDER).toBe(0);
     expect((await detail(5002)).BENE_GENDER).toBe(1);
     const saved = await post('/api/v1/kqBeneficiary/Beneficiary/Post', {
-      BENE_SLNO: '5002', BENE_REMID: '1234', BENE_PROD: 'INBT', BENE_FNAME: 'Anita', BENE_ACCNO: '501002345', BENE_GENDER: 'M', BENE_CHANNEL: 'Mob',
+      BENE_SLNO: '5002',
+      BENE_REMID: '1234',
+      BENE_PROD: 'INBT',
+      BENE_FNAME: 'Anita',
+      BENE_ACCNO: '501002345',
+      BENE_GENDER: 'M',
+      BENE_CHANNEL: 'Mob',
     });
     expect(saved.Code).toBe(0);
     expect((await detail(5002)).BENE_GENDER).toBe(0);

@@ -184,7 +184,9 @@ export function largeFormSpecs(count = 70): FieldSpec[] {
     { max: 20, regex: '[0-9A-Z]' },
     { mandatory: true, max: 0 },
   ];
-  return Array.from({ length: count }, (_, i) => f(`BENE_EXTRA${String(i + 1).padStart(2, '0')}`, `Field ${i + 1}`, { ...kinds[i % kinds.length]!, group: 'Extra' }));
+  return Array.from({ length: count }, (_, i) =>
+    f(`BENE_EXTRA${String(i + 1).padStart(2, '0')}`, `Field ${i + 1}`, { ...kinds[i % kinds.length]!, group: 'Extra' }),
+  );
 }
 
 /**
@@ -192,7 +194,15 @@ export function largeFormSpecs(count = 70): FieldSpec[] {
  * the large form of `count` fields, whatever country, product and mode are asked for.
  */
 export function largeFormScenario(count = 70, appId = 1, times?: number): ScenarioSpec {
-  return { method: 'POST', path: FIELD_SETTINGS_PATH, kind: 'envelope', code: 0, message: 'Success', body: specRecords(largeFormSpecs(count), 'XLBT', appId), ...(times ? { times } : {}) };
+  return {
+    method: 'POST',
+    path: FIELD_SETTINGS_PATH,
+    kind: 'envelope',
+    code: 0,
+    message: 'Success',
+    body: specRecords(largeFormSpecs(count), 'XLBT', appId),
+    ...(times ? { times } : {}),
+  };
 }
 
 /** The server's records of one form, in order; undefined when the country, product and mode have none. */

@@ -123,14 +123,18 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   const [message, setMessage] = useState<string | null>(null);
 
   const placeRef = useRef<HTMLDivElement | null>(null);
-  useFormField({
-    validate: () => {
-      const m = validator?.(textRef.current) ?? null;
-      setMessage(m);
-      return m === null;
+  useFormField(
+    {
+      validate: () => {
+        const m = validator?.(textRef.current) ?? null;
+        setMessage(m);
+        return m === null;
+      },
+      save: () => onSaved?.(textRef.current),
     },
-    save: () => onSaved?.(textRef.current),
-  }, true, placeRef);
+    true,
+    placeRef,
+  );
 
   const shown = message ?? (error || null);
   const errorId = `${id}-error`;

@@ -76,7 +76,11 @@ function setup(s: Setup = {}) {
   };
   const transactions: FormTransactionService = {
     getPurposeOfTransactionList: async () =>
-      answered(new PurposeOfTransactionResponse({ data: (s.purposes ?? []).map((n, i) => new PurposeOfTransactionData({ purpName: n, purpCode: `P${i}` })) })),
+      answered(
+        new PurposeOfTransactionResponse({
+          data: (s.purposes ?? []).map((n, i) => new PurposeOfTransactionData({ purpName: n, purpCode: `P${i}` })),
+        }),
+      ),
     getSourceOfIncomeList: async () =>
       answered(new SourceOfIncomeResponse({ data: (s.sources ?? []).map((n, i) => new SourceOfIncomeData({ name: n, code: `S${i}` })) })),
   };
@@ -93,7 +97,15 @@ function setup(s: Setup = {}) {
   data.agentId = 77;
   data.selectedBeneficiary = new BeneficiaryModel({ beneficiarySlno: 5001, beneficiaryCountry: 'PK' });
   const vm = new BeneficiaryFormViewModel(
-    fieldSettings, list, transactions, data, s.formType ?? FormType.addBeneficiary, 1234, 9, texts(s.language), beneficiaries,
+    fieldSettings,
+    list,
+    transactions,
+    data,
+    s.formType ?? FormType.addBeneficiary,
+    1234,
+    9,
+    texts(s.language),
+    beneficiaries,
   );
   const events: FetchProcess[] = [];
   vm.apiResult.listen((e) => events.push(e));
@@ -181,8 +193,8 @@ describe('BeneficiaryFormViewModel: loading', () => {
   });
 });
 
-const detailOf = (values: ConstructorParameters<typeof BeneficiaryDetailData>[0]) =>
-  async () => answered(new BeneficiaryDetailResponse({ isSuccess: true, code: 0, data: [new BeneficiaryDetailData(values)] }));
+const detailOf = (values: ConstructorParameters<typeof BeneficiaryDetailData>[0]) => async () =>
+  answered(new BeneficiaryDetailResponse({ isSuccess: true, code: 0, data: [new BeneficiaryDetailData(values)] }));
 
 describe('BeneficiaryFormViewModel: extra mode', () => {
   it.each([
@@ -331,7 +343,14 @@ describe('BeneficiaryFormViewModel: saving', () => {
     vm.saveFieldExtra('BENE_CNTRY', 'AE');
     vm.addDefaultProducData();
     expect(Object.fromEntries(vm.valueMap)).toEqual({
-      BENE_PROD: 'INBT', BENE_CNTRY: 'AE', BENE_REMID: '1234', appID: '9', moduleID: '4', BENE_DISB: 'BT', BENE_DISBTYPE: '', BENE_CHANNEL: 'Mob',
+      BENE_PROD: 'INBT',
+      BENE_CNTRY: 'AE',
+      BENE_REMID: '1234',
+      appID: '9',
+      moduleID: '4',
+      BENE_DISB: 'BT',
+      BENE_DISBTYPE: '',
+      BENE_CHANNEL: 'Mob',
     });
   });
 

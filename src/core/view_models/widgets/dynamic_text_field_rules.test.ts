@@ -4,7 +4,11 @@ import { compileServerPattern } from '@core/server_pattern';
 import { fieldPattern, filterEdit, isPrefillEditable, usesNumericKeyboard, type TextInputRules } from './dynamic_text_field_rules';
 
 const rules = (regex: string, over: Partial<TextInputRules> = {}): TextInputRules => ({
-  maxLength: 0, isNumber: false, regex, pattern: compileServerPattern(regex, { maxLength: over.maxLength }), ...over,
+  maxLength: 0,
+  isNumber: false,
+  regex,
+  pattern: compileServerPattern(regex, { maxLength: over.maxLength }),
+  ...over,
 });
 
 /** Types `keys` one at a time through the filter, as a user would. */
@@ -49,7 +53,7 @@ describe('isPrefillEditable', () => {
 });
 
 describe('fieldPattern', () => {
-  it('compiles a setting\'s expression once, for every use', () => {
+  it("compiles a setting's expression once, for every use", () => {
     const setting = new FieldSettingsData({ ValidationExpression: '^[0-9]+$', MaxLength: 0 });
     const first = fieldPattern(setting, '^[0-9]+$');
     expect(first).toBeDefined();

@@ -46,7 +46,12 @@ describe('simple look-up models', () => {
     [[currency('INR'), currency('USD')], undefined],
   ])('currencies %#: a lone entry is chosen at once', async (rows, chosen) => {
     const asked: unknown[] = [];
-    const m = new CurrencyModel({ getCurrencies: async (...args) => (asked.push(args), rows) });
+    const m = new CurrencyModel({
+      getCurrencies: async (...args) => {
+        asked.push(args);
+        return rows;
+      },
+    });
     await m.getCurrencies('IN', 'INBT', 'BT');
     expect(asked).toEqual([['IN', 'INBT', 'BT']]);
     expect(m.selected?.currCode).toBe(chosen);

@@ -98,9 +98,14 @@ export function BeneficiaryForm({ formType }: { formType: FormType }): ReactNode
   }
   return (
     <TolvaneScaffold title={t.text(beneficiaryFormTitleKey(formType, providers.transactionData.disbursalModeCode))}>
-      <div className="beneficiary-form-page" onPointerUp={(e) => {
-        if (e.target === e.currentTarget) dropFocus();
-      }}>{body}</div>
+      <div
+        className="beneficiary-form-page"
+        onPointerUp={(e) => {
+          if (e.target === e.currentTarget) dropFocus();
+        }}
+      >
+        {body}
+      </div>
     </TolvaneScaffold>
   );
 }

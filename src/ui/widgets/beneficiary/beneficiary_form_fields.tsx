@@ -18,7 +18,15 @@ function renderLookup<K extends LookupElementKind>(kind: K, props: LookupFieldPr
   return Component === undefined ? null : createElement(Component, props);
 }
 
-function LookupElement({ plan, context, callbacks }: { plan: LookupFieldPlan; context: BeneficiaryFormContext; callbacks: BeneficiaryFieldCallbacks }): ReactNode {
+function LookupElement({
+  plan,
+  context,
+  callbacks,
+}: {
+  plan: LookupFieldPlan;
+  context: BeneficiaryFormContext;
+  callbacks: BeneficiaryFieldCallbacks;
+}): ReactNode {
   const element = renderLookup(plan.kind, { ...plan.props, context, callbacks } as LookupFieldPropsByKind[typeof plan.kind]);
   if (element === null) return null;
   return closesKeyboard(plan.kind) ? <div onPointerDown={dropFocus}>{element}</div> : element;

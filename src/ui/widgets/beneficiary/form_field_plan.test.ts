@@ -32,8 +32,16 @@ describe('planFormFields', () => {
         s('BENE_ODD', { FieldType: 'Checkbox' }),
       ]),
     ).toEqual([
-      'salutation:0', 'text:1', 'nationality:3', 'branchOutlet:7', 'idType:8', 'currency:9', 'accountType:10', 'payoutLocation:11',
-      'payoutLocationBiller:12', 'text:13',
+      'salutation:0',
+      'text:1',
+      'nationality:3',
+      'branchOutlet:7',
+      'idType:8',
+      'currency:9',
+      'accountType:10',
+      'payoutLocation:11',
+      'payoutLocationBiller:12',
+      'text:13',
     ]);
   });
 
@@ -46,7 +54,11 @@ describe('planFormFields', () => {
   });
 
   it.each(['Text', 'Dropdown'])('a visible IFSC setting of type %s builds the IFSC search and no bank element', (FieldType) => {
-    const settings = [s('BENE_BANKID', { FieldType: 'Dropdown' }), s('BENE_BRANCHID', { FieldType: 'Dropdown' }), s('BENE_BRIFSCCODE', { FieldType })];
+    const settings = [
+      s('BENE_BANKID', { FieldType: 'Dropdown' }),
+      s('BENE_BRANCHID', { FieldType: 'Dropdown' }),
+      s('BENE_BRIFSCCODE', { FieldType }),
+    ];
     const plans = planFormFields(settings, FormType.addBeneficiary, new Map());
     expect(plans.map(describePlan)).toEqual(['ifscSearch:2']);
     expect(plans[0]).toMatchObject({ props: { bankIndex: 0, branchIndex: 1 } });
@@ -54,13 +66,23 @@ describe('planFormFields', () => {
 
   it('passes the bank pair its branch and mandatory facts', () => {
     const [plan] = planFormFields(
-      [s('BENE_BANKID', { FieldType: 'Dropdown', IsMandatory: false, DisplayText: 'Bank' }), s('BENE_BANK', { IsVisible: false }), s('BENE_BRANCHID', { FieldType: 'Dropdown', DisplayText: 'Branch' })],
+      [
+        s('BENE_BANKID', { FieldType: 'Dropdown', IsMandatory: false, DisplayText: 'Bank' }),
+        s('BENE_BANK', { IsVisible: false }),
+        s('BENE_BRANCHID', { FieldType: 'Dropdown', DisplayText: 'Branch' }),
+      ],
       FormType.addBeneficiary,
       new Map(),
     );
     expect(plan).toMatchObject({
       kind: 'bankBranchLookup',
-      props: { label: 'Bank', isMandatory: true, isBankNameMandatory: true, hasBranchDropdown: true, branch: { index: 2, label: 'Branch', isMandatory: true } },
+      props: {
+        label: 'Bank',
+        isMandatory: true,
+        isBankNameMandatory: true,
+        hasBranchDropdown: true,
+        branch: { index: 2, label: 'Branch', isMandatory: true },
+      },
     });
   });
 
@@ -73,7 +95,16 @@ describe('planFormFields', () => {
       s('BENE_NATION', { FieldType: 'Dropdown' }),
       s('BENE_MNAME'),
     ];
-    const plans = extra(settings, { BENE_BANKID: '12', BENE_BANK: 'State Bank', BENE_ACCNO: '30012345678', BENE_FNAME: 'Ravi', BENE_CITYCODE: 'KOC', BENE_CITY: null, BENE_NATION: null, BENE_MNAME: null });
+    const plans = extra(settings, {
+      BENE_BANKID: '12',
+      BENE_BANK: 'State Bank',
+      BENE_ACCNO: '30012345678',
+      BENE_FNAME: 'Ravi',
+      BENE_CITYCODE: 'KOC',
+      BENE_CITY: null,
+      BENE_NATION: null,
+      BENE_MNAME: null,
+    });
     expect(plans.map((p) => (p.element === 'text' ? [p.index, p.initialText, p.lockedPrefill] : p.kind))).toEqual([
       [0, 'State Bank', true],
       [1, '30012345678', false],
@@ -92,7 +123,12 @@ describe('planFormFields', () => {
 
   it('marks number and phone fields numeric and the e-mail field for its own check', () => {
     const plans = planFormFields([s('BENE_MOBILE'), s('BENE_PHONE'), s('BENE_EMAIL'), s('BENE_ACCNO')], FormType.addBeneficiary, new Map());
-    expect(plans.map((p) => p.element === 'text' && [p.isNumber, p.isEmail])).toEqual([[true, false], [true, false], [false, true], [false, false]]);
+    expect(plans.map((p) => p.element === 'text' && [p.isNumber, p.isEmail])).toEqual([
+      [true, false],
+      [true, false],
+      [false, true],
+      [false, false],
+    ]);
   });
 
   it('a list with no visible setting builds nothing', () => {

@@ -92,11 +92,7 @@ const textOf = (value: JsonValue | undefined): string | undefined =>
  * The elements of the form. `detail` is the saved beneficiary's record (extra mode; empty in
  * add mode): a setting it has a value for becomes a text field prefilled with it.
  */
-export function planFormFields(
-  settings: readonly FieldSettingsData[],
-  formType: FormType,
-  detail: ReadonlyMap<string, JsonValue>,
-): FieldPlan[] {
+export function planFormFields(settings: readonly FieldSettingsData[], formType: FormType, detail: ReadonlyMap<string, JsonValue>): FieldPlan[] {
   const extra = formType === FormType.beneficiaryeExtra;
   const ifsc = hasIfsc(settings);
   const plans: FieldPlan[] = [];
@@ -118,7 +114,11 @@ export function planFormFields(
 
     // The IFSC search, whatever the setting's field type, in add mode.
     if (textType === TextFieldType.ifscCode && !extra) {
-      plans.push({ element: 'lookup', kind: 'ifscSearch', props: { ...base, bankIndex: getBankindex(settings), branchIndex: getBranchindex(settings) } });
+      plans.push({
+        element: 'lookup',
+        kind: 'ifscSearch',
+        props: { ...base, bankIndex: getBankindex(settings), branchIndex: getBranchindex(settings) },
+      });
       return;
     }
 
@@ -149,7 +149,12 @@ export function planFormFields(
     }
     if (dropdown === DropDownType.bank) {
       const branch = { index: getBranchindex(settings), label: getBranchDisplayText(settings), isMandatory: isBranchMandatory(settings) };
-      const bank = { ...base, label: getBankDisplayText(settings), isMandatory: isBankMandatory(settings), hasBranchDropdown: hasBranchDropdown(settings) };
+      const bank = {
+        ...base,
+        label: getBankDisplayText(settings),
+        isMandatory: isBankMandatory(settings),
+        hasBranchDropdown: hasBranchDropdown(settings),
+      };
       const bankDefault = setting.DefaultValue;
       if (bankDefault != null && bankDefault !== '') {
         plans.push({
@@ -173,7 +178,12 @@ export function planFormFields(
         kind: 'payoutLocation',
         props: {
           ...base,
-          city: { index: getCityindex(settings), label: getCityDisplayText(settings), isMandatory: isCityMandatory(settings), isDropdown: hasDropdown(settings, 'BENE_CITYCODE') },
+          city: {
+            index: getCityindex(settings),
+            label: getCityDisplayText(settings),
+            isMandatory: isCityMandatory(settings),
+            isDropdown: hasDropdown(settings, 'BENE_CITYCODE'),
+          },
           payoutLocation: {
             index: getPayoutLocationindex(settings),
             label: getPayoutLocationDisplayText(settings),

@@ -45,10 +45,7 @@ export function NationalityDropdown(props: LookupFieldProps): ReactNode {
   };
   const errorId = `${id}-error`;
   return (
-    <div
-      ref={elementRef}
-      className={`app-field app-dropdown${error ? ' app-field-invalid' : ''}${model.text !== '' ? ' app-field-filled' : ''}`}
-    >
+    <div ref={elementRef} className={`app-field app-dropdown${error ? ' app-field-invalid' : ''}${model.text !== '' ? ' app-field-filled' : ''}`}>
       <div className="app-field-box">
         <div className="app-field-main">
           <FieldLabel htmlFor={id} label={label} required={isMandatory} />

@@ -3,13 +3,7 @@ import type { AccountTypeData } from '@core/models/api_models/account_type_respo
 import type { CurrencyListData } from '@core/models/api_models/currency_list_response';
 import type { IdType } from '@core/models/api_models/id_types_response';
 import type { OutletBranchData } from '@core/models/api_models/outlet_branch_response';
-import {
-  AccountTypeModel,
-  BranchOutletModel,
-  CurrencyModel,
-  IdTypeModel,
-  type ListLookupModel,
-} from '@core/view_models/widgets/lookup_list_models';
+import { AccountTypeModel, BranchOutletModel, CurrencyModel, IdTypeModel, type ListLookupModel } from '@core/view_models/widgets/lookup_list_models';
 import { useProviders } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
 import { useViewModel } from '../base_widget';
@@ -66,7 +60,10 @@ export function CurrencyDropdown(props: LookupFieldProps): ReactNode {
 export function AccountTypeDropdown(props: LookupFieldProps): ReactNode {
   const { beneficiaryService } = useProviders();
   const { productCode } = props.context;
-  const model = useViewModel(() => new AccountTypeModel(beneficiaryService), (m) => void m.getAccountTypes(productCode));
+  const model = useViewModel(
+    () => new AccountTypeModel(beneficiaryService),
+    (m) => void m.getAccountTypes(productCode),
+  );
   return (
     <ListLookupField<AccountTypeData>
       props={props}
@@ -84,7 +81,10 @@ export function AccountTypeDropdown(props: LookupFieldProps): ReactNode {
 export function BranchOutletDropdown(props: LookupFieldProps): ReactNode {
   const { beneficiaryService } = useProviders();
   const { productCode, disbursalModeCode } = props.context;
-  const model = useViewModel(() => new BranchOutletModel(beneficiaryService), (m) => void m.getOutletBranches(productCode, disbursalModeCode));
+  const model = useViewModel(
+    () => new BranchOutletModel(beneficiaryService),
+    (m) => void m.getOutletBranches(productCode, disbursalModeCode),
+  );
   return (
     <ListLookupField<OutletBranchData>
       props={props}
@@ -98,7 +98,10 @@ export function BranchOutletDropdown(props: LookupFieldProps): ReactNode {
 /** The beneficiary's identity document type (active types only). */
 export function IdTypeDropdown(props: LookupFieldProps): ReactNode {
   const { signUpService } = useProviders();
-  const model = useViewModel(() => new IdTypeModel(signUpService), (m) => void m.fetchIdTypes());
+  const model = useViewModel(
+    () => new IdTypeModel(signUpService),
+    (m) => void m.fetchIdTypes(),
+  );
   return (
     <ListLookupField<IdType>
       props={props}
