@@ -103,11 +103,7 @@ export function AppDropdownField<T>({
             ))}
           </select>
         </div>
-        <span className="app-dropdown-arrow" aria-hidden="true">
-          <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
-            <path fill="currentColor" d="M7 10l5 5 5-5z" />
-          </svg>
-        </span>
+        <DropdownArrow />
       </div>
       {shown ? (
         <p className="app-field-error" id={errorId}>
@@ -115,5 +111,16 @@ export function AppDropdownField<T>({
         </p>
       ) : null}
     </div>
+  );
+}
+
+/** The arrow at the end of a drop-down field (also drawn by fields that open a list of their own). */
+export function DropdownArrow(): ReactNode {
+  return (
+    <span className="app-dropdown-arrow" aria-hidden="true">
+      <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
+        <path fill="currentColor" d="M7 10l5 5 5-5z" />
+      </svg>
+    </span>
   );
 }

@@ -3,6 +3,7 @@ import { nationalitiesStartingWith, NationalityModel } from '@core/view_models/w
 import type { Country } from '@core/models/api_models/country';
 import { useProviders, useTranslations } from '@app/providers_setup';
 import { useBuildContext } from '@ui/navigation/build_context';
+import { DropdownArrow } from '@ui/shared/app_dropdown_field';
 import { FieldLabel } from '@ui/shared/app_text_field';
 import { useViewModel } from '../base_widget';
 import { dropFocus } from './drop_focus';
@@ -62,11 +63,7 @@ export function NationalityDropdown(props: LookupFieldProps): ReactNode {
             {model.text}
           </button>
         </div>
-        <span className="app-dropdown-arrow" aria-hidden="true">
-          <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
-            <path fill="currentColor" d="M7 10l5 5 5-5z" />
-          </svg>
-        </span>
+        <DropdownArrow />
       </div>
       {error ? (
         <p className="app-field-error" id={errorId}>
