@@ -154,3 +154,32 @@ describe('loaders', () => {
     expect((await loadInstallationSettingsFromFile()).clientKey).toBe('TLVSANDBOXK');
   });
 });
+
+describe('transfer limits in the settings file', () => {
+  it('are read when given and default to 30 s, 30 s and 64 MB when left out', () => {
+    const given = parseInstallationSettings({
+      ...(withKey('connectTimeoutMs', 5_000) as Mutable),
+      idleTimeoutMs: 45_000,
+      maxAnswerBytes: 8 * 1024 * 1024,
+    });
+    expect([given.connectTimeoutMs, given.idleTimeoutMs, given.maxAnswerBytes]).toEqual([5_000, 45_000, 8 * 1024 * 1024]);
+    let bare = withKey('connectTimeoutMs', undefined) as Mutable;
+    delete bare['idleTimeoutMs'];
+    delete bare['maxAnswerBytes'];
+    bare = JSON.parse(JSON.stringify(bare)) as Mutable;
+    const defaults = parseInstallationSettings(bare);
+    expect([defaults.connectTimeoutMs, defaults.idleTimeoutMs, defaults.maxAnswerBytes]).toEqual([30_000, 30_000, 64 * 1024 * 1024]);
+  });
+
+  it.each([
+    ['connectTimeoutMs', 0],
+    ['connectTimeoutMs', '30000'],
+    ['idleTimeoutMs', 999],
+    ['idleTimeoutMs', 1.5e3 + 0.5],
+    ['idleTimeoutMs', 600_001],
+    ['maxAnswerBytes', 1024],
+    ['maxAnswerBytes', 2 * 1024 * 1024 * 1024],
+  ])('%s of %j is refused, naming the key', (key, value) => {
+    expect(errorOf(() => parseInstallationSettings(withKey(key, value))).key).toBe(key);
+  });
+});

@@ -1,7 +1,8 @@
 /**
  * Installation settings: the values supplied with each installation rather than written into
  * the code (API base address, pinned server certificate, client credentials, payment page
- * addresses, store identifiers, support contacts, deposit account).
+ * addresses, store identifiers, support contacts, deposit account, and the client's connect and
+ * idle time-outs and answer size cap).
  *
  * They are read once at start-up from a JSON file ("installation.json" beside the app in the
  * browser, a file path in Node) and validated where they enter: a bad or missing key fails the
@@ -56,7 +57,18 @@ export interface InstallationSettingsValues {
   readonly iosAppStoreId: string;
   readonly support: SupportContacts;
   readonly depositAccount: DepositAccount;
+  /** Milliseconds a connection (TLS handshake included) may take; 30 s when the file leaves it out. */
+  readonly connectTimeoutMs?: number;
+  /** Milliseconds a request may go with no byte sent or received; 30 s when the file leaves it out. */
+  readonly idleTimeoutMs?: number;
+  /** Largest answer body in bytes; 64 MB when the file leaves it out. */
+  readonly maxAnswerBytes?: number;
 }
+
+/** Defaults of the transfer limits: the longest real answer, a long history, is a few MB. */
+export const DEFAULT_CONNECT_TIMEOUT_MS = 30_000;
+export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
+export const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024 * 1024;
 
 export const SANDBOX_CLIENT_KEY = 'TLVSANDBOXK';
 /** The sandbox server's test credential; not a secret of any real server. */
@@ -113,6 +125,9 @@ export const SANDBOX_INSTALLATION_VALUES: InstallationSettingsValues = {
     accountNumber: 'AE070331234567890123456',
     swiftCode: 'SNBKAEADXXX',
   },
+  connectTimeoutMs: DEFAULT_CONNECT_TIMEOUT_MS,
+  idleTimeoutMs: DEFAULT_IDLE_TIMEOUT_MS,
+  maxAnswerBytes: DEFAULT_MAX_ANSWER_BYTES,
 };
 
 /** A settings file that cannot be used; `key` names the offending key ("support.telephone1.countryCode"). */
@@ -140,6 +155,9 @@ export class InstallationSettings {
   readonly iosAppStoreId: string;
   readonly support: SupportContacts;
   readonly depositAccount: DepositAccount;
+  readonly connectTimeoutMs: number;
+  readonly idleTimeoutMs: number;
+  readonly maxAnswerBytes: number;
   readonly #clientSecret: string;
 
   /** Takes values already validated (`parseInstallationSettings` checks a file's contents). */
@@ -160,6 +178,9 @@ export class InstallationSettings {
       whatsAppOther: Object.freeze({ ...values.support.whatsAppOther }),
     });
     this.depositAccount = Object.freeze({ ...values.depositAccount });
+    this.connectTimeoutMs = values.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
+    this.idleTimeoutMs = values.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+    this.maxAnswerBytes = values.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
     Object.freeze(this);
   }
 
@@ -181,6 +202,9 @@ export class InstallationSettings {
       iosAppStoreId: this.iosAppStoreId,
       support: this.support,
       depositAccount: this.depositAccount,
+      connectTimeoutMs: this.connectTimeoutMs,
+      idleTimeoutMs: this.idleTimeoutMs,
+      maxAnswerBytes: this.maxAnswerBytes,
     };
   }
 
@@ -211,13 +235,22 @@ export function parseInstallationSettings(input: unknown, source = 'installation
   const fail = (key: string | null, detail: string): never => {
     throw new InstallationSettingsError(source, key, detail);
   };
-  const object = (value: unknown, key: string | null, keys: readonly string[]): Record<string, unknown> => {
+  const object = (value: unknown, key: string | null, keys: readonly string[], optional: readonly string[] = []): Record<string, unknown> => {
     if (!isRecord(value)) return fail(key, 'must be a JSON object');
     for (const k of Object.keys(value)) {
-      if (!keys.includes(k)) fail(key === null ? k : `${key}.${k}`, 'is not a known setting');
+      if (!keys.includes(k) && !optional.includes(k)) fail(key === null ? k : `${key}.${k}`, 'is not a known setting');
     }
     for (const k of keys) {
       if (!(k in value)) fail(key === null ? k : `${key}.${k}`, 'is missing');
+    }
+    return value;
+  };
+  /** An optional whole number from `min` to `max`; undefined when the key is absent. */
+  const whole = (obj: Record<string, unknown>, key: string, min: number, max: number): number | undefined => {
+    if (!(key in obj)) return undefined;
+    const value = obj[key];
+    if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
+      return fail(key, `must be a whole number from ${min} to ${max}`);
     }
     return value;
   };
@@ -235,18 +268,23 @@ export function parseInstallationSettings(input: unknown, source = 'installation
   };
   const digits = { test: (s: string) => /^[0-9]{1,15}$/.test(s), what: 'digits only' };
 
-  const root = object(input, null, [
-    'apiBaseUrl',
-    'pinnedCertificate',
-    'clientKey',
-    'clientSecret',
-    'paymentPageUrl',
-    'paymentReturnUrl',
-    'androidPackageId',
-    'iosAppStoreId',
-    'support',
-    'depositAccount',
-  ]);
+  const root = object(
+    input,
+    null,
+    [
+      'apiBaseUrl',
+      'pinnedCertificate',
+      'clientKey',
+      'clientSecret',
+      'paymentPageUrl',
+      'paymentReturnUrl',
+      'androidPackageId',
+      'iosAppStoreId',
+      'support',
+      'depositAccount',
+    ],
+    ['connectTimeoutMs', 'idleTimeoutMs', 'maxAnswerBytes'],
+  );
   const apiBaseUrl = text(root, '', 'apiBaseUrl', {
     test: (s) => s === '' || /^https?:\/\/[^\s/?#]+$/.test(s),
     what: 'empty (same origin) or a scheme and host without a path, such as "https://api.example.com"',
@@ -296,6 +334,10 @@ export function parseInstallationSettings(input: unknown, source = 'installation
       what: 'an 8- or 11-character SWIFT code',
     }),
   };
+  // Time-outs from 1 s to 10 min; the size cap from 1 MB to 1 GB.
+  const connectTimeoutMs = whole(root, 'connectTimeoutMs', 1_000, 600_000);
+  const idleTimeoutMs = whole(root, 'idleTimeoutMs', 1_000, 600_000);
+  const maxAnswerBytes = whole(root, 'maxAnswerBytes', 1024 * 1024, 1024 * 1024 * 1024);
   return new InstallationSettings({
     apiBaseUrl,
     pinnedCertificate,
@@ -307,6 +349,9 @@ export function parseInstallationSettings(input: unknown, source = 'installation
     iosAppStoreId,
     support,
     depositAccount,
+    connectTimeoutMs,
+    idleTimeoutMs,
+    maxAnswerBytes,
   });
 }
 

@@ -21,6 +21,7 @@ import {
 } from './http/http_types';
 import { encodeJsonBody, type JsonBody } from './http/json_body';
 import { addEntryIfMissing, flattenMultipart, hasEntry, trimTextValues, type MultipartInput } from './http/multipart_map';
+import type { TransferLimits } from './http/http_types';
 import type { Transport } from './http/transport';
 import { RetryOptions } from './retry_intercepter/options';
 import { RetryInterceptor } from './retry_intercepter/retry_interceptor';
@@ -44,7 +45,10 @@ export interface TokenHolder {
 export type TransportFactory = (pinnedCertificatePem: string) => Transport;
 
 /** What the client reads of the installation settings. */
-export type ApiInstallationSettings = Pick<InstallationSettings, 'apiBaseUrl' | 'pinnedCertificate' | 'clientKey' | 'clientSecret'>;
+export type ApiInstallationSettings = Pick<
+  InstallationSettings,
+  'apiBaseUrl' | 'pinnedCertificate' | 'clientKey' | 'clientSecret' | 'connectTimeoutMs' | 'idleTimeoutMs' | 'maxAnswerBytes'
+>;
 
 export interface DioApiOptions {
   /**
@@ -56,6 +60,8 @@ export interface DioApiOptions {
   readonly baseUrl?: string;
   /** Overrides the settings' pinned certificate (PEM). */
   readonly pinnedCertificate?: string;
+  /** Overrides the settings' connect and idle time-outs and answer size cap (0 turns one off). */
+  readonly limits?: Partial<TransferLimits>;
   readonly transport?: TransportFactory;
   /** Default repeats of the retry step (3, 5 s apart). */
   readonly retryOptions?: RetryOptions;
@@ -69,8 +75,8 @@ export interface DioApiOptions {
   readonly loggingEnabled?: boolean;
 }
 
-/** Key in a request's extra map marking that a token renewal was already run for it. */
-export const RENEWED_EXTRA_KEY = 'token_renewed';
+/** Key in a request's extra map marking that it was already sent again after a 401. */
+export const REPEATED_AFTER_401_KEY = 'repeated_after_401';
 /** Name of the payer-file field of transaction forms. */
 export const PAYER_FILE_FIELD = 'payrfilecptimgreq';
 export const DEFAULT_RENEWAL_TIMEOUT_MS = 30_000;
@@ -105,6 +111,7 @@ export class DioApi {
   private readonly renewalClient: HttpClient;
   private readonly baseUrl: string;
   private readonly renewalTimeoutMs: number;
+  private readonly limits: TransferLimits;
   private readonly renewal: RenewalCodec;
   private readonly openFile: ((path: string) => WireFile) | undefined;
   private readonly credentials: ClientCredentials;
@@ -121,6 +128,12 @@ export class DioApi {
     this.logger = new Logger({ name: 'DioApi', ...loggerOptions });
     this.baseUrl = (options.baseUrl ?? settings.apiBaseUrl).replace(/\/+$/, '');
     this.renewalTimeoutMs = options.renewalTimeoutMs ?? DEFAULT_RENEWAL_TIMEOUT_MS;
+    this.limits = {
+      connectTimeoutMs: settings.connectTimeoutMs,
+      idleTimeoutMs: settings.idleTimeoutMs,
+      maxAnswerBytes: settings.maxAnswerBytes,
+      ...options.limits,
+    };
     this.credentials = { clientKey: settings.clientKey, clientSecret: settings.clientSecret };
     this.renewal = options.renewal ?? credentialsRenewal(this.credentials);
     this.openFile = options.openFile;
@@ -273,6 +286,7 @@ export class DioApi {
         body: { kind: 'json', text: encodeJsonBody(this.renewal.request()) },
         extra: {},
         timeoutMs: this.renewalTimeoutMs,
+        limits: this.limits,
       });
       const tokens = isJsonObject(answer.data) ? this.renewal.readTokens(answer.data) : undefined;
       if (tokens) {
@@ -320,12 +334,13 @@ export class DioApi {
         if (error.kind !== 'response' || response?.status !== 401) return { next: error };
         this.logger.info('Token Expired 401');
         const refused = response.request;
+        // A request is sent again after a 401 once at most, by either branch below: a server
+        // that refuses the renewed token too gets its refusal back as the outcome.
+        if (refused.extra[REPEATED_AFTER_401_KEY] === true) return { next: error };
+        refused.extra[REPEATED_AFTER_401_KEY] = true;
         const held = this.tokenManager.accessToken;
         const sentWithCurrentToken = !held || refused.headers['Authorization'] === `Bearer ${held}`;
         if (sentWithCurrentToken) {
-          // One renewal per request: a request refused again after its renewal fails as it is.
-          if (refused.extra[RENEWED_EXTRA_KEY] === true) return { next: error };
-          refused.extra[RENEWED_EXTRA_KEY] = true;
           this.client.lockAll();
           return this.refreshAccessToken(refused).then(
             (answer): ErrorStepResult => ({ resolve: answer }),
@@ -379,6 +394,7 @@ export class DioApi {
       extra: {},
       onSendProgress,
       timeoutMs: 0,
+      limits: this.limits,
     };
     try {
       return this.processResponse<T>(await this.client.fetch(request));

@@ -40,11 +40,16 @@ export function isNeverSentCode(code: string | undefined): boolean {
   return NEVER_SENT_CODES.has(code) || /^ERR_SSL_.*HANDSHAKE/.test(code);
 }
 
+/** Extra axios settings of the platform (in Node: the pinned `httpsAgent` and the socket watch). */
+export type PlatformConfig = Pick<AxiosRequestConfig, 'httpsAgent' | 'httpAgent' | 'transport'>;
+
 export interface AxiosTransportOptions {
-  /** Extra axios settings of the platform (in Node: the pinned `httpsAgent`). */
-  readonly platform?: Pick<AxiosRequestConfig, 'httpsAgent' | 'httpAgent'>;
+  /** The platform's settings, fixed or made for each sending. */
+  readonly platform?: PlatformConfig | ((request: TransportRequest) => PlatformConfig);
   /** An axios instance to send through (tests). */
   readonly instance?: AxiosInstance;
+  /** The transport reports when its connections are made (see `Transport.reportsConnection`). */
+  readonly reportsConnection?: boolean;
 }
 
 function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
@@ -81,6 +86,9 @@ export function classifyAxiosFailure(error: unknown): TransportFailure {
     if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') {
       return new TransportFailure(e.message || 'time-out', 'receiveTimeout', false);
     }
+    if (e.code === AxiosError.ERR_BAD_RESPONSE && /maxContentLength/.test(e.message)) {
+      return new TransportFailure(e.message.replace(/^maxContentLength size of (\d+) exceeded$/, 'answer larger than $1 bytes'), 'other', false);
+    }
     return new TransportFailure(e.message || code || 'transport failure', 'other', isNeverSentCode(code));
   }
   const message = error instanceof Error ? error.message : 'transport failure';
@@ -95,9 +103,27 @@ export function classifyAxiosFailure(error: unknown): TransportFailure {
  */
 export function axiosTransport(options: AxiosTransportOptions = {}): Transport {
   const instance = options.instance ?? axios.create();
+  const platformOf = options.platform;
   return {
+    reportsConnection: options.reportsConnection === true,
     async send(request: TransportRequest): Promise<TransportResponse> {
       const onUploadProgress = request.onUploadProgress;
+      const progress = request.progress;
+      const cap = request.maxAnswerBytes ?? 0;
+      const platform = typeof platformOf === 'function' ? platformOf(request) : platformOf;
+      // Progress reports keep the idle time-out from cutting a long upload or download that is
+      // still moving, and let the size cap stop an answer while it is read (in the browser too,
+      // where axios cannot cap the answer itself).
+      const uploadReport =
+        onUploadProgress || progress
+          ? (event: AxiosProgressEvent) => {
+              progress?.sent();
+              onUploadProgress?.(event.loaded, typeof event.total === 'number' && event.total >= 0 ? event.total : -1);
+            }
+          : undefined;
+      const downloadReport = progress
+        ? (event: AxiosProgressEvent) => progress.received(event.loaded, typeof event.total === 'number' && event.total >= 0 ? event.total : -1)
+        : undefined;
       const config: AxiosRequestConfig = {
         url: request.url,
         method: request.method,
@@ -111,10 +137,10 @@ export function axiosTransport(options: AxiosTransportOptions = {}): Transport {
         signal: request.signal,
         proxy: false,
         maxRedirects: 0,
-        ...options.platform,
-        onUploadProgress: onUploadProgress
-          ? (event: AxiosProgressEvent) => onUploadProgress(event.loaded, typeof event.total === 'number' && event.total >= 0 ? event.total : -1)
-          : undefined,
+        ...(cap > 0 ? { maxContentLength: cap } : {}),
+        ...platform,
+        onUploadProgress: request.body === undefined ? undefined : uploadReport,
+        onDownloadProgress: downloadReport,
       };
       try {
         const answer = await instance.request(config);

@@ -1,8 +1,9 @@
 import { decodeJson, type JsonValue } from '@core/codec';
-import { CANCELLED_TEXT, HttpError, isHttpError, type HttpResponse, type RequestOptions } from './http_types';
+import { CANCELLED_TEXT, HttpError, isHttpError, NO_TRANSFER_LIMITS, type HttpResponse, type RequestOptions } from './http_types';
 import { checkJsonText } from './json_check';
 import { encodeMultipart } from './multipart_body';
 import { QueueClearedError, QueueLock } from './queue_lock';
+import { StallWatch, answerTooLarge } from './stall_watch';
 import { TransportFailure, type Transport, type TransportResponse } from './transport';
 
 /** What a request step hands on: the request, or an outcome that ends the request steps. */
@@ -49,7 +50,7 @@ export function decodeAnswerBody(answer: TransportResponse): JsonValue {
  */
 export function answerOf(answer: TransportResponse, request: RequestOptions): HttpResponse {
   const { status, headers } = answer;
-  const text = new TextDecoder('utf-8').decode(answer.body);
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(answer.body);
   if (text.length === 0 || !isJsonContentType(headers['content-type'])) return { status, headers, data: text, request };
   const sound = checkJsonText(text);
   if (sound === 'null') return { status, headers, data: null, request };
@@ -211,35 +212,49 @@ export class HttpClient {
     }
   }
 
-  /** One sending; with a time-out the whole exchange is bounded, whatever the transport does. */
+  /**
+   * One sending, timed: the whole exchange within `timeoutMs` when it is set, and the connect and
+   * idle time-outs and the answer size cap of `limits`, whatever the transport does. A broken
+   * limit aborts the sending and fails it with its own transport failure.
+   */
   private async sendOnce(
     request: RequestOptions,
     headers: Record<string, string>,
     body: Uint8Array | string | undefined,
   ): Promise<TransportResponse> {
     const ms = request.timeoutMs;
-    const controller = ms > 0 ? new AbortController() : undefined;
-    const sending = this.transport.send({
+    const limits = request.limits ?? NO_TRANSFER_LIMITS;
+    const watched = ms > 0 || limits.connectTimeoutMs > 0 || limits.idleTimeoutMs > 0 || limits.maxAnswerBytes > 0;
+    const transportRequest = {
       method: request.method,
       url: `${request.baseUrl}${request.path}`,
       headers,
       body,
       timeoutMs: ms,
-      signal: controller?.signal,
       onUploadProgress: request.onSendProgress,
-    });
-    if (!controller) return sending;
-    sending.catch(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
+      maxAnswerBytes: limits.maxAnswerBytes,
+    };
+    if (!watched) return this.transport.send(transportRequest);
+    const controller = new AbortController();
+    let failWith!: (failure: TransportFailure) => void;
     const expiry = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      failWith = (failure) => {
         controller.abort();
-        reject(new TransportFailure(`timeout of ${ms}ms exceeded`, 'receiveTimeout', false));
-      }, ms);
+        reject(failure);
+      };
     });
+    const watch = new StallWatch(limits, this.transport.reportsConnection === true, failWith);
+    const timer = ms > 0 ? setTimeout(() => failWith(new TransportFailure(`timeout of ${ms}ms exceeded`, 'receiveTimeout', false)), ms) : undefined;
+    const sending = this.transport.send({ ...transportRequest, signal: controller.signal, progress: watch });
+    sending.catch(() => undefined);
     try {
-      return await Promise.race([sending, expiry]);
+      const answer = await Promise.race([sending, expiry]);
+      // The whole body is in: a transport that could not stop at the cap is held to it here.
+      const cap = limits.maxAnswerBytes;
+      if (cap > 0 && answer.body.byteLength > cap) throw answerTooLarge(cap);
+      return answer;
     } finally {
+      watch.stop();
       clearTimeout(timer);
     }
   }

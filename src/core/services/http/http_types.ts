@@ -13,6 +13,18 @@ export type RequestBody =
   | { readonly kind: 'json'; readonly text: string }
   | { readonly kind: 'multipart'; readonly fields: readonly MultipartField[] };
 
+/** How long a request may wait and how much it may read; 0 turns a limit off. */
+export interface TransferLimits {
+  /** From the sending until the connection (TLS handshake included) is made. */
+  readonly connectTimeoutMs: number;
+  /** Longest time with no byte sent or received once connected. */
+  readonly idleTimeoutMs: number;
+  /** Largest answer body, declared or read. */
+  readonly maxAnswerBytes: number;
+}
+
+export const NO_TRANSFER_LIMITS: TransferLimits = { connectTimeoutMs: 0, idleTimeoutMs: 0, maxAnswerBytes: 0 };
+
 /** Upload progress: bytes of the whole body sent so far and its total length, or -1 when unknown. */
 export type SendProgress = (sent: number, total: number) => void;
 
@@ -29,8 +41,10 @@ export interface RequestOptions {
   /** Values that travel with the request and into its repeats. */
   extra: Record<string, unknown>;
   readonly onSendProgress?: SendProgress;
-  /** Milliseconds; 0 waits as long as the connection does. */
+  /** Milliseconds for the whole exchange; 0 sets no bound of its own. */
   readonly timeoutMs: number;
+  /** Connect and idle time-outs and the answer size cap; none when absent. */
+  readonly limits?: TransferLimits;
 }
 
 /** A copy of the options for a repeat: same method, path, body and callbacks; headers and extra copied. */

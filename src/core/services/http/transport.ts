@@ -11,8 +11,23 @@ export interface TransportRequest {
   readonly onUploadProgress?: (sent: number, total: number) => void;
   /** Milliseconds; 0 for none. */
   readonly timeoutMs: number;
-  /** Aborts the sending (the client's own time-out). */
+  /** Aborts the sending (the client's own time-outs and size cap). */
   readonly signal?: AbortSignal;
+  /** Where the transport reports the life of the exchange, so that the client can time it. */
+  readonly progress?: TransportProgress;
+  /** The largest answer body, in bytes, that the transport should read (0: no cap). */
+  readonly maxAnswerBytes?: number;
+}
+
+/**
+ * What a transport reports while a request is under way: the connection is made (TLS included),
+ * bytes of the request went out, bytes of the answer came in (`total` the declared length, or
+ * -1 when not known). Any report shows the exchange is alive.
+ */
+export interface TransportProgress {
+  connected(): void;
+  sent(): void;
+  received(loaded: number, total: number): void;
 }
 
 /** What came back: any status, header names in lower case, the raw body bytes. */
@@ -39,4 +54,10 @@ export class TransportFailure extends Error {
 /** Sends one request and gives its answer, or fails with `TransportFailure`. */
 export interface Transport {
   send(request: TransportRequest): Promise<TransportResponse>;
+  /**
+   * True when the transport reports `connected` once the connection (and its TLS handshake) is
+   * made, so that the connect time-out can be told from the idle one. A transport that cannot
+   * see its connections (the browser's) is timed by the idle time-out from the start.
+   */
+  readonly reportsConnection?: boolean;
 }
