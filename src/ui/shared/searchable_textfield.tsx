@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { describeError, Logger } from '@core/logger';
@@ -45,6 +45,8 @@ export interface SearchableTextfieldProps<T> {
   readonly label?: string;
   /** The input ignores touches and typing (and an open popup closes). */
   readonly disabled?: boolean;
+  /** Where the field stands, for a form that saves its fields in screen order. */
+  readonly fieldRef?: RefObject<Element | null>;
 }
 
 interface Placement {
@@ -219,6 +221,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
       save: () => config.current.onChoiceSaved?.(chosenRef.current?.value ?? null, textRef.current),
     },
     chosen === null,
+    props.fieldRef,
   );
 
   if (chosen !== null) {
