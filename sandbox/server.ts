@@ -10,7 +10,6 @@ import { SandboxRouter, type RecordedField, type SandboxRequest } from './router
 import { registerRoutes } from './routes/index';
 import { APP_SETTINGS_KEYS, seedAppSettings } from './seed';
 import { SandboxState } from './state';
-import { addManyBanks } from './state/beneficiaries';
 import { historyFlood, MAX_HISTORY_FLOOD } from './state/history_flood';
 
 export type TlsIdentity = 'main' | 'other' | 'wrongHost';
@@ -237,19 +236,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           }
           control.setTlsIdentity(identity);
           return controlJson({ identity });
-        }
-        case 'POST many-banks': {
-          const spec = isJsonObject(body) ? body : {};
-          const count = (key: string) => (typeof spec[key] === 'number' ? (spec[key] as number) : undefined);
-          const text = (key: string) => (typeof spec[key] === 'string' ? (spec[key] as string) : undefined);
-          return controlJson(
-            addManyBanks(state, {
-              countryCode: text('countryCode'),
-              productCode: text('productCode'),
-              banks: count('banks'),
-              branches: count('branches'),
-            }),
-          );
         }
         case 'POST history-rows': {
           const count = isJsonObject(body) ? body.count : undefined;

@@ -10,6 +10,7 @@ import { PayoutLocationData } from '@core/models/api_models/payout_location';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
 import {
+  addManyBanks,
   BENEFICIARY_INT_KEYS,
   BENEFICIARY_RECORD_KEYS,
   beneficiaryListRow,
@@ -106,6 +107,19 @@ function recordValues(body: JsonObject): Record<string, JsonValue> | { bad: stri
 
 /** Beneficiary look-ups, the saved-beneficiary list with its detail, deletion and saving. */
 export function register(router: SandboxRouter): void {
+  // Test switch: the long-list scenario (5,000 banks of one country, 25,000 branches in the first), until the next reset.
+  router.control('POST', 'many-banks', (body, state) => {
+    const spec = isJsonObject(body) ? body : {};
+    const count = (key: string) => (typeof spec[key] === 'number' ? (spec[key] as number) : undefined);
+    const text = (key: string) => (typeof spec[key] === 'string' ? (spec[key] as string) : undefined);
+    return addManyBanks(state, {
+      countryCode: text('countryCode'),
+      productCode: text('productCode'),
+      banks: count('banks'),
+      branches: count('branches'),
+    });
+  });
+
   router.post('/api/v1/kqbeneficiary/BeneBank/BANKSEARCH', (req, { state }) => {
     const checked = checkJsonBody(req, {
       productCode: 'text',

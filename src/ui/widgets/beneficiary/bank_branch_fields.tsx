@@ -1,12 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { BankListData } from '@core/models/api_models/bank_list_response';
 import type { BranchListData } from '@core/models/api_models/branch_list_response';
-import {
-  BankAndBranchModel,
-  saveBank,
-  saveBranch,
-  type BankBranchScope,
-} from '@core/view_models/widgets/bank_and_branch_model';
+import { BankAndBranchModel, saveBank, saveBranch, type BankBranchScope } from '@core/view_models/widgets/bank_and_branch_model';
 import { useProviders, useTranslations } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
 import { PopupListItemWidget, SearchableTextfield, SelectedItemWidget } from '@ui/shared/searchable_textfield';
@@ -144,7 +139,11 @@ export function BankBranchLookup(props: BankBranchLookupProps): ReactNode {
                 : model.loadBranchListByLookup(bank.id, bank.code, scope.countryCode, text, scope.productCode, scope.disbursalModeCode)
             }
             choiceValidator={(row, text) =>
-              isBranchNameMandatory && text !== '' ? undefined : branch.index < 0 ? undefined : callbacks.onValidateDropdown(branch.index, row ?? undefined)
+              isBranchNameMandatory && text !== ''
+                ? undefined
+                : branch.index < 0
+                  ? undefined
+                  : callbacks.onValidateDropdown(branch.index, row ?? undefined)
             }
             onChoiceSaved={onBranchChosen}
             keepText={isBranchNameMandatory}

@@ -1,11 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import type { PayoutLocationData } from '@core/models/api_models/payout_location';
-import {
-  PayoutLocationBillerModel,
-  PayoutLocationModel,
-  saveBiller,
-  savePayoutChain,
-} from '@core/view_models/widgets/payout_location_model';
+import { PayoutLocationBillerModel, PayoutLocationModel, saveBiller, savePayoutChain } from '@core/view_models/widgets/payout_location_model';
 import { useProviders } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
 import { useViewModel } from '../base_widget';
