@@ -1,0 +1,388 @@
+import { CurrencyFormat, ExchangeRate, Precision, RoundingPolicy, sumAmounts } from '@core/common_functions';
+import { Logger } from '@core/logger';
+import { ApiType } from '@core/models/api_type';
+import { PaymentInfo } from '@core/models/api_models/payment_info';
+import type { TransactionCommisionResponse } from '@core/models/api_models/transaction_commision_response';
+import { LimitCheckStage } from '@core/models/api_models/transaction_limit_request';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import type { TransactionData } from '@core/models/transaction_data';
+import type { TransactionService } from '@core/services/transaction/transaction_service';
+import { BaseModel } from '../base_model';
+import { limitCheckOutcome, requestLimitCheck, type LimitCheckOutcome } from './transaction_limit_check';
+
+export type PaymentAmountsService = Pick<TransactionService, 'getTransactionCommision' | 'getTransactionVat' | 'checkTransactionLimit'>;
+
+/** Decimals of the rate texts. */
+export const RATE_DECIMALS = 5;
+
+const log = new Logger({ name: 'PaymentDetailsViewModel' });
+
+/** A decimal number typed into an amount field; undefined for an empty or unreadable text. */
+export function parseAmount(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The amount with exactly that many decimals, plain digits without grouping (an input's text). */
+export function plainAmountText(value: number, decimals: number): string {
+  return Precision.toPrecision(value, decimals).toFixed(Math.max(0, decimals));
+}
+
+/** The input filter of an amount with at most `decimals` decimals: empty, 0 or no leading zero, then a point and decimals. */
+export function amountPattern(decimals: number): RegExp {
+  return new RegExp(`^$|^(0|([1-9][0-9]{0,}))(\\.[0-9]{0,${decimals}})?$`);
+}
+
+/** The amounts a quote was asked for, to tell its answer from a later one's. */
+interface QuoteTag {
+  readonly request: number;
+  readonly sendValue: number | undefined;
+  readonly receiveValue: number | undefined;
+}
+
+/**
+ * The amounts screen's model: the amount sent (base currency) and received (the beneficiary's
+ * currency), converted at the quoted rate, the commission quote, the VAT on it, the total
+ * payable, and the limit check before the transfer goes on.
+ *
+ * Quotes are not serialised, but only the latest one counts: each is tagged with a counter and
+ * its amounts, an answer to an older quote is dropped, and the VAT answer of a quote is applied
+ * only while that quote is still the latest, so a total never mixes a new quote with an old VAT.
+ */
+export class PaymentDetailsViewModel extends BaseModel {
+  /** Receive units per one send unit. */
+  private effectiveRate = 0;
+  private quotedRate: number | undefined;
+  private rateOperator: string | undefined;
+  private costRate: number | undefined;
+  private discount: number | undefined;
+  private sessionId: string | undefined;
+  private vatPercentage: number | undefined;
+  private vatCode: string | undefined;
+  private _isFirstLoad = true;
+  private commission = 0;
+  private vatAmount = 0;
+  /** Absent while a quote is pending. */
+  private total: number | undefined = 0;
+  private _sendCurrencyCode = '';
+  /** What the send field must show; absent while the user's own text stands there. */
+  private sendShown: number | undefined;
+  private sendValue: number | undefined;
+  private receiveShown: number | undefined;
+  private receiveValue: number | undefined;
+  private quoteRequest = 0;
+  private proceeding = false;
+
+  constructor(
+    private readonly transactionData: TransactionData,
+    private readonly service: PaymentAmountsService,
+    private readonly defDecimal: number,
+    private readonly vatEnabled: boolean,
+    readonly isEditMode: boolean,
+  ) {
+    super();
+    const info = transactionData.paymentInfo;
+    if (isEditMode && info !== undefined) {
+      this.sendShown = this.sendValue = info.sendAmount;
+      this.receiveShown = this.receiveValue = info.receiveAmount;
+      this.quotedRate = info.exchangeRate;
+      this.effectiveRate = info.exchangeRate === undefined ? 0 : ExchangeRate.exchangeRate(info.exchangeRate, info.rateOperator);
+      this.commission = info.txnCommision ?? 0;
+      this.vatAmount = info.vat ?? 0;
+      this.total = info.totalPayable;
+      this.vatCode = info.vatCode;
+      this.vatPercentage = info.vatPercentage;
+      this.rateOperator = info.rateOperator;
+      this.discount = info.discount;
+      this._sendCurrencyCode = info.sendCurrency ?? '';
+      this.costRate = info.costRate;
+      this.sessionId = info.sessionId;
+      this._isFirstLoad = false;
+    }
+  }
+
+  private get beneficiary() {
+    return this.transactionData.selectedBeneficiary;
+  }
+
+  private get receiveDecimals(): number {
+    return this.beneficiary?.beneficiaryCurrencyDecimals ?? 0;
+  }
+
+  get sendCurrencyCode(): string {
+    return this._sendCurrencyCode;
+  }
+
+  set sendCurrencyCode(code: string) {
+    this._sendCurrencyCode = code.toUpperCase();
+    this.notifyListeners();
+  }
+
+  /** The amount fields are locked while this holds (before the first quote, after a failed one). */
+  get isFirstLoad(): boolean {
+    return this._isFirstLoad;
+  }
+
+  /** Sets the send currency and asks the one-unit quote that gives the rate (fresh screen only). */
+  init(baseCurrency: string): void {
+    this.sendCurrencyCode = baseCurrency;
+    void this.loadTransactionCommision(this.sendValue, this.receiveValue);
+  }
+
+  get onSendTextChanged(): (text: string) => void {
+    return (text) => this.sendTextCommitted(text);
+  }
+
+  get onReceiveTextChanged(): (text: string) => void {
+    return (text) => this.receiveTextCommitted(text);
+  }
+
+  private sendTextCommitted(text: string): void {
+    const amount = parseAmount(text);
+    this.sendShown = undefined;
+    if (amount === undefined) {
+      this.receiveShown = 0;
+    } else {
+      this.sendValue = amount;
+      const receive = amount * this.effectiveRate;
+      this.receiveValue = receive;
+      this.receiveShown = receive;
+      if (this.beneficiary?.lcRecalculationNeeded === true) {
+        const roundedReceive = Number(plainAmountText(receive, this.defDecimal));
+        const send = roundedReceive / this.effectiveRate;
+        this.sendValue = send;
+        this.sendShown = send;
+      }
+    }
+    this.afterAmountCommitted(amount);
+  }
+
+  private receiveTextCommitted(text: string): void {
+    const amount = parseAmount(text);
+    this.receiveShown = undefined;
+    if (amount === undefined) {
+      this.sendShown = 0;
+    } else {
+      this.receiveValue = amount;
+      const send = amount / this.effectiveRate;
+      this.sendValue = send;
+      this.sendShown = send;
+    }
+    this.afterAmountCommitted(amount);
+  }
+
+  private afterAmountCommitted(amount: number | undefined): void {
+    this.notifyListeners();
+    if (amount !== undefined && amount > 0) {
+      void this.loadTransactionCommision(this.sendValue, this.receiveValue);
+    } else {
+      // A superseded quote must not bring a total back for an amount that is gone.
+      this.quoteRequest++;
+      this.commission = 0;
+      this.discount = 0;
+      this.total = 0;
+      this.notifyListeners();
+    }
+  }
+
+  /** The amounts a quote goes out with: the shown ones, else 0 where the other side was cleared, else the values. */
+  private amountsForQuote(): { send: number | undefined; receive: number | undefined } {
+    const receive = this.receiveShown !== undefined ? this.receiveShown : this.sendShown === 0 ? 0 : this.receiveValue;
+    const send = this.sendShown !== undefined ? this.sendShown : this.receiveShown === 0 ? 0 : this.sendValue;
+    return { send, receive };
+  }
+
+  /**
+   * Asks the commission quote for the amounts of the moment (no spinner). The total is absent
+   * until the quote, and with VAT the VAT, has answered. A failed quote locks the fields again
+   * and its message goes to the red bar; an answer to a superseded quote only unlocks the fields.
+   */
+  async loadTransactionCommision(sendValue: number | undefined, receiveValue: number | undefined): Promise<void> {
+    const tag: QuoteTag = { request: ++this.quoteRequest, sendValue, receiveValue };
+    this.total = undefined;
+    this.commission = 0;
+    this.notifyListeners();
+    const amounts = this.amountsForQuote();
+    const b = this.beneficiary;
+    await this.runApi(
+      ApiType.transactionCommition,
+      async () => {
+        const response = await this.service.getTransactionCommision(
+          b?.beneficiaryCountry,
+          b?.beneficiaryCurrency,
+          amounts.receive,
+          amounts.send,
+          this.transactionData.disbursalModeCode,
+          this.transactionData.productCode,
+          b?.beneBranchId,
+          b?.beneCityCode,
+          b?.beneBranchCode,
+          b?.beneficiaryBankCode,
+        );
+        return this.applyQuote(tag, response);
+      },
+      { showLoader: false },
+    );
+  }
+
+  /** Applies a quote answer; gives what the dispatcher is to see (the answer only when it failed). */
+  private applyQuote(
+    tag: QuoteTag,
+    response: NetworkServiceResponse<TransactionCommisionResponse>,
+  ): NetworkServiceResponse<TransactionCommisionResponse> {
+    const nothingToShow = new NetworkServiceResponse<TransactionCommisionResponse>({ success: false });
+    this._isFirstLoad = false;
+    if (!this.isLatestQuote(tag)) {
+      this.notifyListeners();
+      return nothingToShow;
+    }
+    log.debug(`Send ${String(this.sendValue)} Receive ${String(this.receiveValue)}`);
+    const answer = response.content;
+    if (answer === undefined || answer.isSuccess !== true) {
+      this.total = 0;
+      this._isFirstLoad = true;
+      this.notifyListeners();
+      return response;
+    }
+    const quote = answer.quote;
+    if (quote === undefined) {
+      this.notifyListeners();
+      return nothingToShow;
+    }
+    this.commission = quote.commison ?? 0;
+    this.discount = quote.discoutValue;
+    this.sessionId = quote.sessionID;
+    this.effectiveRate = quote.normalRate === undefined ? 0 : ExchangeRate.exchangeRate(quote.normalRate, quote.operator);
+    this.quotedRate = quote.normalRate;
+    this.costRate = quote.costRate;
+    this.rateOperator = quote.operator;
+    if (this.vatEnabled) {
+      void this.loadTransactionVat(tag);
+    } else {
+      this.total = RoundingPolicy.roundAmount(sumAmounts(this.sendForTotal(true), this.vatAmount, this.commission));
+    }
+    this.notifyListeners();
+    return nothingToShow;
+  }
+
+  private isLatestQuote(tag: QuoteTag): boolean {
+    return tag.request === this.quoteRequest && tag.sendValue === this.sendValue && tag.receiveValue === this.receiveValue;
+  }
+
+  /** The send amount of the total: the shown one, else 0 when the receive side was cleared, else the value. */
+  private sendForTotal(rounded: boolean): number {
+    const round = (v: number) => (rounded ? Precision.toPrecision(v, this.defDecimal) : v);
+    if (this.sendShown !== undefined) return round(this.sendShown);
+    if (this.receiveShown === 0) return 0;
+    return this.sendValue === undefined ? 0 : round(this.sendValue);
+  }
+
+  /**
+   * The VAT on the commission of the quote `tag`. Applied only with "Code" 0 and a payload, and
+   * only while that quote is still the latest; anything else leaves the total absent.
+   */
+  async loadTransactionVat(tag?: QuoteTag): Promise<void> {
+    const commission = this.commission;
+    const response = await this.runApi(ApiType.other, () => this.service.getTransactionVat(commission), { showLoader: false });
+    if (tag !== undefined && !this.isLatestQuote(tag)) return;
+    const vat = response.content?.vatDue;
+    if (vat === undefined) return;
+    this.vatAmount = vat.vatAmount ?? 0;
+    this.vatPercentage = vat.rate;
+    this.vatCode = vat.taxCode;
+    this.total = RoundingPolicy.roundAmount(sumAmounts(this.sendForTotal(false), this.vatAmount, this.commission));
+    this.notifyListeners();
+  }
+
+  /** The transfer's amounts as the later screens and the submission read them. */
+  preparePaymentInfo(decimalPoints: number): PaymentInfo {
+    const send = this.sendValue ?? this.sendShown;
+    const receive = this.receiveValue ?? this.receiveShown;
+    return new PaymentInfo({
+      sendAmount: send === undefined ? undefined : Precision.toPrecision(send, decimalPoints),
+      sendCurrency: this._sendCurrencyCode.toUpperCase(),
+      receiveAmount: receive === undefined ? undefined : Precision.toPrecision(receive, this.receiveDecimals),
+      receiveCurrency: (this.beneficiary?.beneficiaryCurrency ?? '').toUpperCase(),
+      txnCommision: this.commission,
+      exchangeRate: this.quotedRate,
+      costRate: this.costRate,
+      totalPayable: this.total === undefined ? undefined : Precision.toPrecision(this.total, decimalPoints),
+      vat: this.vatAmount,
+      rateOperator: this.rateOperator,
+      discount: this.discount,
+      vatPercentage: this.vatPercentage,
+      vatCode: this.vatCode,
+      decimalPoints,
+      decimalPointsForiegnCurrency: this.receiveDecimals,
+      sessionId: this.sessionId,
+      txnDate: new Date(),
+    });
+  }
+
+  /** The limit check on the amounts just stored in the transfer (the modal spinner covers it). */
+  async validateTransactionAmount(remitterId: number | undefined): Promise<LimitCheckOutcome> {
+    const response = await this.runApi(ApiType.other, () =>
+      requestLimitCheck(this.service, this.transactionData, remitterId, { stage: LimitCheckStage.transactionAmount }),
+    );
+    return limitCheckOutcome(response);
+  }
+
+  /**
+   * Proceed: stores the payment information and runs the limit check. It looks at the amounts
+   * when it runs, not when the button was drawn: a tap that first committed a new amount (the
+   * field lost its focus) finds a quote pending and does nothing. A tap while a proceed runs is
+   * ignored too. Gives the limit check's outcome, or undefined when nothing was done.
+   */
+  async proceed(remitterId: number | undefined): Promise<LimitCheckOutcome | undefined> {
+    if (this.proceeding || !this.isPaymentDetailsValid) return undefined;
+    this.proceeding = true;
+    try {
+      this.transactionData.paymentInfo = this.preparePaymentInfo(this.defDecimal);
+      return await this.validateTransactionAmount(remitterId);
+    } finally {
+      this.proceeding = false;
+    }
+  }
+
+  /** True when the total, the send value and the receive value are all present and above 0. */
+  get isPaymentDetailsValid(): boolean {
+    const positive = (v: number | undefined) => v !== undefined && v > 0;
+    return positive(this.total) && positive(this.sendValue) && positive(this.receiveValue);
+  }
+
+  /** The send field's text, or undefined to leave the user's text. */
+  get sendAmount(): string | undefined {
+    return this.sendShown === undefined ? undefined : plainAmountText(this.sendShown, this.defDecimal);
+  }
+
+  /** The receive field's text, or undefined to leave the user's text. */
+  get receiveAmount(): string | undefined {
+    return this.receiveShown === undefined ? undefined : plainAmountText(this.receiveShown, this.receiveDecimals);
+  }
+
+  /** Receive units per one send unit, with the receive currency. */
+  get exchangeRate(): string {
+    return `${CurrencyFormat.toCurrencyFormat(this.effectiveRate, RATE_DECIMALS)} ${(this.beneficiary?.beneficiaryCurrency ?? '').toUpperCase()}`;
+  }
+
+  /** Send units per one receive unit, with the send currency (0 before any rate is known). */
+  get normalRate(): string {
+    const inverse = this.effectiveRate === 0 ? 0 : 1 / this.effectiveRate;
+    return `${CurrencyFormat.toCurrencyFormat(inverse, RATE_DECIMALS)} ${this._sendCurrencyCode.toUpperCase()}`;
+  }
+
+  get transactionCommission(): string {
+    return `${CurrencyFormat.toCurrencyFormat(this.commission, this.defDecimal)} ${this._sendCurrencyCode.toUpperCase()}`;
+  }
+
+  get vat(): string {
+    return `${CurrencyFormat.toCurrencyFormat(this.vatAmount, this.defDecimal)} ${this._sendCurrencyCode.toUpperCase()}`;
+  }
+
+  /** The total without currency, or undefined while a quote is pending. */
+  get totalPayable(): string | undefined {
+    return this.total === undefined ? undefined : CurrencyFormat.toCurrencyFormat(this.total, this.defDecimal);
+  }
+}
