@@ -18,6 +18,7 @@ import {
   TransferStatus,
   beneficiaryColumns,
   isoLocal,
+  receivePerSend,
   type TransferStatusValue,
   statusOfCode,
   transactionSlice,
@@ -29,6 +30,9 @@ import { checkFormFields, checkJsonBody, invalidRequest, multipartForm, numberOf
 export const RATE_NOT_AVAILABLE_MESSAGE = 'Rate not available for this currency';
 export const LIMIT_EXCEEDED_MESSAGE = 'The amount exceeds your transaction limit';
 export const BELOW_MINIMUM_MESSAGE = 'The amount is below the minimum for a transfer';
+export const CARD_LIMIT_MESSAGE = 'Card payments are limited to 20,000.00 AED per transfer';
+export const NEAR_LIMIT_MESSAGE = 'This transfer brings you close to your limit';
+export const NO_LIMITS_MESSAGE = 'No limits are set for this product';
 export const TRANSACTION_NOT_FOUND_MESSAGE = 'Transaction not found';
 export const TRANSACTION_CANCELLED_MESSAGE = 'Transaction cancelled successfully';
 export const TRANSACTION_SAVED_MESSAGE = 'Transaction saved successfully';
@@ -256,8 +260,10 @@ export function register(router: SandboxRouter): void {
     if (!checked.ok) return checked.reply;
     const b = checked.value;
     const slice = transactionSlice(state);
-    const rate = slice.rates.get(b.CurrencyCode as string);
-    if (rate === undefined) return fail(1, RATE_NOT_AVAILABLE_MESSAGE, []);
+    const quoted = slice.rates.get(b.CurrencyCode as string);
+    if (quoted === undefined) return fail(1, RATE_NOT_AVAILABLE_MESSAGE, []);
+    const rate = receivePerSend(quoted);
+    const rateOf = (r: number) => (quoted.operator === '*' ? round(1 / r, 6) : round(r, 4));
     const commission = commissionOf(slice, b.ProductCode as string, b.DisbursalCode as string);
     if (commission === undefined) return fail(1, 'No commission set for this product', []);
     const fcGiven = numberOf(b.FCAmount) ?? 0;
@@ -268,15 +274,15 @@ export function register(router: SandboxRouter): void {
       new TransactionCommisionData({
         currencyCode: b.CurrencyCode as string,
         countryCode: b.CountryCode as string,
-        minRate: round(rate * 0.995, 4),
-        normalRate: rate,
-        maxRate: round(rate * 1.005, 4),
+        minRate: rateOf(rate * 0.995),
+        normalRate: quoted.normalRate,
+        maxRate: rateOf(rate * 1.005),
         usdRate: 3.6725,
-        costRate: round(rate * 0.998, 4),
+        costRate: rateOf(rate * 0.998),
         commison: commission,
         discoutPercentage: 0,
         discoutValue: 0,
-        operator: '*',
+        operator: quoted.operator,
         sessionID: session,
         lcAmt: lc,
         netAmt: round(lc + commission),
@@ -326,7 +332,10 @@ export function register(router: SandboxRouter): void {
     if (!checked.ok) return checked.reply;
     const b = checked.value;
     const slice = transactionSlice(state);
-    const rate = slice.rates.get(b.CurrencyCode as string) ?? 1;
+    const quoted = slice.rates.get(b.CurrencyCode as string);
+    const rate = quoted === undefined ? 1 : receivePerSend(quoted);
+    const limits = slice.limits.get(b.ProductCode as string) ?? slice.defaultLimits;
+    if (limits.kind === 'unconfigured') return fail(1, NO_LIMITS_MESSAGE, []);
     const lc = numberOf(b.LCAmount) ?? 0;
     const yearAgo = state.now() - 365 * 24 * 60 * 60 * 1000;
     const used = slice.transfers
@@ -334,19 +343,28 @@ export function register(router: SandboxRouter): void {
       .reduce((sum, t) => sum + t.lcAmount, 0);
     const today = new Date(state.now()).toDateString();
     const usedToday = slice.transfers.filter((t) => t.remId === b.RemID && t.date.toDateString() === today).reduce((s, t) => s + t.lcAmount, 0);
-    const message =
-      lc < slice.minLcAmount ? BELOW_MINIMUM_MESSAGE : lc > slice.maxLcAmount || used + lc > slice.yearlyLimit ? LIMIT_EXCEEDED_MESSAGE : '';
+    const cardOverLimit = b.InvokeOn === 'Payin' && b.PayinMode === 11 && (numberOf(b.NetAmount) ?? 0) > slice.maxCardPayment;
+    const refusal =
+      lc < limits.minLcAmount
+        ? BELOW_MINIMUM_MESSAGE
+        : lc > limits.maxLcAmount || used + lc > slice.yearlyLimit
+          ? LIMIT_EXCEEDED_MESSAGE
+          : cardOverLimit
+            ? CARD_LIMIT_MESSAGE
+            : '';
+    const notice = refusal === '' && limits.warnAbove !== undefined && lc > limits.warnAbove ? NEAR_LIMIT_MESSAGE : '';
     const row = new TransactionLimitData({
-      fcMinLimit: round(slice.minLcAmount * rate),
-      fcMaxLimit: round(slice.maxLcAmount * rate),
-      dailyCashLimit: slice.maxLcAmount,
+      fcMinLimit: round(limits.minLcAmount * rate),
+      fcMaxLimit: round(limits.maxLcAmount * rate),
+      dailyCashLimit: limits.maxLcAmount,
       yrLimit: slice.yearlyLimit,
       dailyCashUsed: round(usedToday),
       yrAmtUsed: round(used),
-      limitPass: message === '' ? 1 : 0,
-      responseMsg: message === '' ? 'Within limit' : message,
+      limitPass: refusal === '' ? 1 : 0,
+      responseMsg: refusal !== '' ? refusal : notice !== '' ? notice : 'Within limit',
     }).toJson();
-    return message === '' ? ok([row]) : fail(1, message, [row]);
+    if (refusal !== '') return fail(1, refusal, [row]);
+    return notice !== '' ? fail(2, notice, [row]) : ok([row]);
   });
 
   // Card submission: back-office keys, the beneficiary's fields and the core keys in one form.

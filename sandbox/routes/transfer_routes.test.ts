@@ -131,3 +131,32 @@ describe('beneficiary and transfer routes: the checks a real server makes', () =
     expect(detail.text).toContain('"Code":1');
   });
 });
+
+describe('quotes and limits: every outcome a client handles', () => {
+  const limitBody = (product: string, currency: string, country: string, lc: number, invokeOn = 'TxnAmt', payinMode = 0) =>
+    `{"ProductCode":"${product}","CurrencyCode":"${currency}","CountryCode":"${country}","LCAmount":${lc.toFixed(1)},"FCAmount":1.0,` +
+    `"NetAmount":${(lc + 16).toFixed(1)},"Commission":15.0,"POT":null,"POTName":null,"InvokeOn":"${invokeOn}","PayinMode":${payinMode},"RemID":1234,"BenSlNo":5001}`;
+
+  it.each([
+    ['within the limits', limitBody('INBT', 'INR', 'IN', 100), '"Code":0', '"LIMITPASS":1'],
+    ['above the maximum: refused with rows', limitBody('INBT', 'INR', 'IN', 40000), '"Code":1', '"LIMITPASS":0'],
+    ['a card pay-in above the card limit: refused', limitBody('INBT', 'INR', 'IN', 25000, 'Payin', 11), '"Code":1', '"RESPONSEMSG":"Card payments'],
+    ['close to the limit: another Code with LIMITPASS 1', limitBody('PKBT', 'PKR', 'PK', 25000), '"Code":2', '"LIMITPASS":1'],
+    ['a product without limits: another Code without rows', limitBody('EGBT', 'EGP', 'EG', 100), '"Code":1', '"Data":[]'],
+  ])('%s', async (_n, body, code, row) => {
+    const answer = await send('POST', '/api/v1/kqremittance/Limitvalue', body);
+    expect(answer.text).toContain(code);
+    expect(answer.text).toContain(row);
+  });
+
+  it.each([
+    ['INR is quoted as rupees per dirham with "/"', 'INR', 'IN', 'INBT', '"NormalRate":22.65,', '"Operator":"/"', '"FCAmt":2265.0'],
+    ['EGP is quoted as dirhams per pound with "*"', 'EGP', 'EG', 'EGBT', '"NormalRate":0.0746,', '"Operator":"*"', '"FCAmt":1340.48'],
+  ])('%s: operator and rate agree', async (_n, currency, country, product, rate, operator, fc) => {
+    const answer = await send('POST', '/api/v1/kqRemittance/ControlValue',
+      `{"ProductCode":"${product}","CurrencyCode":"${currency}","CountryCode":"${country}","DisbursalCode":"BT","LCAmount":100.0,"FCAmount":0.0}`);
+    expect(answer.text).toContain(rate);
+    expect(answer.text).toContain(operator);
+    expect(answer.text).toContain(fc);
+  });
+});

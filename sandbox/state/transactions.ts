@@ -92,15 +92,44 @@ export interface SandboxPendingTransfer {
   cancelled?: { reason: string };
 }
 
+/**
+ * The quoted rate of a receive currency as the core writes it: with operator "/" the rate is
+ * receive units per AED; with operator "*" it is AED per receive unit (the client inverts it).
+ */
+export interface QuoteRate {
+  normalRate: number;
+  operator: '*' | '/';
+}
+
+/** Receive units for one AED of a quoted rate. */
+export function receivePerSend(rate: QuoteRate): number {
+  return rate.operator === '*' ? 1 / rate.normalRate : rate.normalRate;
+}
+
+/**
+ * How the limit check of a product answers, so that every outcome a client must handle occurs:
+ * `rows` refuses (Code 1, LIMITPASS 0) below the minimum or above the maximum; `warnAbove` also
+ * answers Code 2 with LIMITPASS 1 (a pass with a notice) above that amount; `unconfigured`
+ * answers Code 1 with an empty row list (a pass).
+ */
+export interface ProductLimits {
+  kind: 'rows' | 'unconfigured';
+  minLcAmount: number;
+  maxLcAmount: number;
+  warnAbove?: number;
+}
+
 export interface TransactionSlice {
-  /** Units of receive currency for one AED. */
-  rates: Map<string, number>;
+  /** The quote rate of each receive currency. */
+  rates: Map<string, QuoteRate>;
   /** Commission in AED by "product/delivery mode" (fallback: by product). */
   commissions: Map<string, number>;
   vatPercent: number;
-  /** Limits of one transfer, in AED. */
-  minLcAmount: number;
-  maxLcAmount: number;
+  /** Limits of one transfer, in AED, by product (fallback: `defaultLimits`). */
+  limits: Map<string, ProductLimits>;
+  defaultLimits: ProductLimits;
+  /** Most a card may pay for one transfer (the pay-in check of card payment), in AED. */
+  maxCardPayment: number;
   yearlyLimit: number;
   purposes: [string, string][];
   sourcesOfIncome: [string, string][];
@@ -227,12 +256,12 @@ function seedSlice(state: SandboxState): TransactionSlice {
   const now = state.now();
   const beneficiaries = beneficiarySlice(state);
   return {
-    rates: new Map([
-      ['INR', 22.65],
-      ['PKR', 75.8],
-      ['PHP', 15.3],
-      ['EGP', 13.4],
-      ['USD', 0.2723],
+    rates: new Map<string, QuoteRate>([
+      ['INR', { normalRate: 22.65, operator: '/' }],
+      ['PKR', { normalRate: 75.8, operator: '/' }],
+      ['PHP', { normalRate: 15.3, operator: '/' }],
+      ['EGP', { normalRate: 0.0746, operator: '*' }],
+      ['USD', { normalRate: 3.6725, operator: '*' }],
     ]),
     commissions: new Map([
       ['INBT/BT', 15],
@@ -246,8 +275,13 @@ function seedSlice(state: SandboxState): TransactionSlice {
       ['EGBT', 20],
     ]),
     vatPercent: 5,
-    minLcAmount: 10,
-    maxLcAmount: 35000,
+    limits: new Map<string, ProductLimits>([
+      ['PKBT', { kind: 'rows', minLcAmount: 10, maxLcAmount: 35000, warnAbove: 20000 }],
+      ['PHCP', { kind: 'rows', minLcAmount: 10, maxLcAmount: 5000 }],
+      ['EGBT', { kind: 'unconfigured', minLcAmount: 0, maxLcAmount: 0 }],
+    ]),
+    defaultLimits: { kind: 'rows', minLcAmount: 10, maxLcAmount: 35000 },
+    maxCardPayment: 20000,
     yearlyLimit: 250000,
     purposes: [
       ['FAM', 'Family Maintenance'],

@@ -138,7 +138,7 @@ const amounts: Case[] = [
       c.quote?.netAmt,
       c.quote?.operator,
     ],
-    expected: [22.65, 15, 1000, 22650, 1015, '*'],
+    expected: [22.65, 15, 1000, 22650, 1015, '/'],
   },
   {
     name: 'commission quote from the receive amount (send amount absent: 1.0)',
