@@ -11,6 +11,7 @@ export const AppImages = Object.freeze({
   iconClose: 'assets/images/icon_close.webp',
   customerSupport: 'assets/images/customer_support.webp',
   whatsappIcon: 'assets/images/whatsapp_icon.png',
+  iconCardPayment: 'assets/images/icon_cardpayment.webp',
 });
 
 /** The address of one of the images above (or any asset path). */

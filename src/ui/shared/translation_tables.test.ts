@@ -27,6 +27,7 @@ const lookedUpKeys: readonly string[] = [
   'button_text_complete_transaction_now',
   'button_text_confirm',
   'button_text_confirm_proceed',
+  'button_text_delete',
   'button_text_contact_us',
   'button_text_continue',
   'button_text_currency_converter',

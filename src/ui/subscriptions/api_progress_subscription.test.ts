@@ -141,7 +141,7 @@ const rows: Row[] = [
   },
   {
     apiType: ApiType.submitPayCounterTransactionToCore,
-    make: (c) => new SubmitTransactionResponse(env(c)),
+    make: (c) => new SubmitTransactionResponse({ ...env(c), isSuccess: c === 0 }),
     ok: cleared('payAtBranchSaveTransaction+frame'),
     failBar: true,
   },
@@ -256,6 +256,16 @@ describe('dispatcher table', () => {
     await dispatchProgressEvent(done(apiType, new AddBeneficiaryResponse(env(1))), context);
     expect(stack()).toEqual(H);
     expect(messenger.current).toBeNull();
+  });
+
+  it('a pay-at-counter core answer with Code 0 but IsSuccess false shows its message and opens no receipt', async () => {
+    const { context, stack, messenger } = setup();
+    await dispatchProgressEvent(
+      done(ApiType.submitPayCounterTransactionToCore, new SubmitTransactionResponse({ code: 0, isSuccess: false, message: 'Not booked' })),
+      context,
+    );
+    expect(stack()).toEqual(H);
+    expect(messenger.current?.message).toBe('Not booked');
   });
 
   it('a failed answer without a message shows a fallback text', async () => {

@@ -200,6 +200,8 @@ export const dispatcherTable: readonly DispatcherRow[] = [
   row<SubmitTransactionResponse>({
     apiType: ApiType.submitPayCounterTransactionToCore,
     answer: SubmitTransactionResponse,
+    // The core booked it only with IsSuccess as well: "Code" 0 with IsSuccess false is a failure, not a receipt.
+    succeeded: (c) => c.code === 0 && c.isSuccess === true,
     onSuccess: (ctx, c) =>
       void ctx.navigator.pushAndRemoveUntil(
         page(() => Screens.payAtBranchSaveTransaction(c.data)),

@@ -29,6 +29,11 @@ const onDemand = {
   CurrencyConverter: onDemandScreen(() => import('./currency_converter/currency_converter').then((m) => m.CurrencyConverter)),
   SelectCurrency: onDemandScreen(() => import('./currency_converter/select_currency').then((m) => m.SelectCurrency)),
   BeneficiaryForm: onDemandScreen(() => import('./beneficiary/beneficiary_form').then((m) => m.BeneficiaryForm)),
+  BeneficiarySelectionView: onDemandScreen(() => import('./send_money/beneficiary_selection_view').then((m) => m.BeneficiarySelectionView)),
+  PaymentDetailsView: onDemandScreen(() => import('./send_money/payment_details_view').then((m) => m.PaymentDetailsView)),
+  PaymentOptionSelection: onDemandScreen(() => import('./send_money/payment_option_selection').then((m) => m.PaymentOptionSelection)),
+  DisbursalModeSelection: onDemandScreen(() => import('./send_money/disbursal_mode_selection').then((m) => m.DisbursalModeSelection)),
+  PaymentConfirmationView: onDemandScreen(() => import('./send_money/payment_confirmation_view').then((m) => m.PaymentConfirmationView)),
 };
 
 const { LoginPage, WelcomeScreen, AccountLocked, DashboardView, CurrencyConverter, SelectCurrency } = onDemand;
@@ -51,12 +56,12 @@ export const Screens = {
   welcomeScreen: (): ReactNode => <WelcomeScreen />,
   accountLocked: (): ReactNode => <AccountLocked />,
   dashboardView: (): ReactNode => <DashboardView />,
-  disbursalModeSelection: (): ReactNode => page('DisbursalModeSelection'),
-  beneficiarySelectionView: (): ReactNode => page('BeneficiarySelectionView', 'title_select_beneficiary'),
+  disbursalModeSelection: (): ReactNode => <onDemand.DisbursalModeSelection />,
+  beneficiarySelectionView: (): ReactNode => <onDemand.BeneficiarySelectionView />,
   beneficiaryForm: (formType: A['beneficiaryForm']): ReactNode => <onDemand.BeneficiaryForm formType={formType} />,
   productSelectionView: (): ReactNode => <onDemand.ProductSelectionView />,
-  paymentDetailsView: (_editMode: boolean): ReactNode => page('PaymentDetailsView', 'page_title_payment_details'),
-  paymentConfirmationView: (): ReactNode => page('PaymentConfirmationView', 'page_title_confirmation'),
+  paymentDetailsView: (editMode: boolean): ReactNode => <onDemand.PaymentDetailsView isEditMode={editMode} />,
+  paymentConfirmationView: (): ReactNode => <onDemand.PaymentConfirmationView />,
   paymentSuccessView: (_data: A['paymentSuccess']): ReactNode => page('PaymentSuccessView'),
   addBeneficiaryComplete: (): ReactNode => <onDemand.AddBeneficiaryComplete />,
   transactionHistoryListView: (type: TransactionHistoryType, list: readonly TransactionHistory[] | null): ReactNode => (
@@ -74,7 +79,7 @@ export const Screens = {
   signUpTermsAndConditions: (): ReactNode => page('SignUpTermsAndConditions', 'title_terms_and_conditions'),
   signUp: (): ReactNode => page('SignUp', 'title_sign_up'),
   messageSend: (): ReactNode => page('MessageSend', 'info_message_sent_successfully'),
-  paymentOptionSelection: (): ReactNode => page('PaymentOptionSelection', 'page_title_payment_options'),
+  paymentOptionSelection: (): ReactNode => <onDemand.PaymentOptionSelection />,
   bankTransferAccountDetails: (): ReactNode => page('BankTransferAccountDetails', 'page_title_account_details'),
   bankTransferSaveTransaction: (_answer: SubmitTransactionBoResponse | null): ReactNode =>
     page('BankTransferSaveTransaction', 'title_transaction_saved'),

@@ -18,6 +18,7 @@ const assets = [
   ['icon_close.svg', 'icon_close.webp', 1],
   ['customer_support.svg', 'customer_support.webp', 2],
   ['whatsapp_icon.svg', 'whatsapp_icon.png', 1],
+  ['icon_cardpayment.svg', 'icon_cardpayment.webp', 2],
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });

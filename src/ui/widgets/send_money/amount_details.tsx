@@ -1,0 +1,65 @@
+import { useId, useRef, useState, type ReactNode } from 'react';
+import { amountPattern } from '@core/view_models/views/payment_details_view_model';
+import './send_money.css';
+
+export interface AmountDetailsProps {
+  readonly label: string;
+  readonly currency: string;
+  /** Receives the whole text when the input loses focus (never per keystroke). */
+  readonly onCommitted: (text: string) => void;
+  /** The text the input must show, or undefined to leave the user's text. */
+  readonly value: string | undefined;
+  readonly decimals: number;
+  readonly enabled: boolean;
+}
+
+/**
+ * One amount row: the label above a one-line numeric input, and the currency box. An edit that
+ * would break the amount pattern (0 or no leading zero, at most `decimals` decimals) is refused.
+ */
+export function AmountDetails({ label, currency, onCommitted, value, decimals, enabled }: AmountDetailsProps): ReactNode {
+  const id = useId();
+  const [text, setText] = useState(value ?? '');
+  const shownValue = useRef<string | undefined>(undefined);
+  // A value handed in that differs from the input's text replaces it (once per new value).
+  if (value !== undefined && value !== shownValue.current) {
+    shownValue.current = value;
+    if (value !== text) setText(value);
+  }
+  if (value === undefined) shownValue.current = undefined;
+  const pattern = amountPattern(decimals);
+  return (
+    <div className="amount-details">
+      <div className="amount-details-box">
+        <label htmlFor={id} className="amount-details-label">
+          {label}
+        </label>
+        <input
+          id={id}
+          className="amount-details-input"
+          type="text"
+          inputMode="decimal"
+          autoComplete="off"
+          dir="ltr"
+          value={text}
+          disabled={!enabled}
+          onChange={(e) => {
+            const next = e.target.value;
+            if (pattern.test(next) || !pattern.test(text)) setText(next);
+          }}
+          onBlur={(e) => onCommitted(e.target.value)}
+        />
+      </div>
+      <div className="amount-details-currency">
+        <select
+          aria-label={`${label}: ${currency.toUpperCase()}`}
+          className="amount-details-currency-select"
+          value={currency.toUpperCase()}
+          onChange={() => undefined}
+        >
+          <option value={currency.toUpperCase()}>{currency.toUpperCase()}</option>
+        </select>
+      </div>
+    </div>
+  );
+}
