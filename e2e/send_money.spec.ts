@@ -8,12 +8,30 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 
 const texts = {
   en: {
-    send: 'Send Money', search: 'Search beneficiary', sent: 'Amount Sent', received: 'Amount Received', proceed: 'Proceed',
-    card: 'Card Payment', agree: 'I agree to the', pay: 'Proceed to Payment', edit: 'Edit', yes: 'Yes', delete: 'Delete',
+    send: 'Send Money',
+    search: 'Search beneficiary',
+    sent: 'Amount Sent',
+    received: 'Amount Received',
+    proceed: 'Proceed',
+    card: 'Card Payment',
+    agree: 'I agree to the',
+    pay: 'Proceed to Payment',
+    edit: 'Edit',
+    yes: 'Yes',
+    delete: 'Delete',
   },
   ar: {
-    send: 'تحويل الأموال', search: 'ابحث عن مستفيد', sent: 'المبلغ المرسل', received: 'المبلغ المستلم', proceed: 'متابعة',
-    card: 'الدفع بالبطاقة', agree: 'أوافق على', pay: 'المتابعة إلى الدفع', edit: 'تعديل', yes: 'نعم', delete: 'حذف',
+    send: 'تحويل الأموال',
+    search: 'ابحث عن مستفيد',
+    sent: 'المبلغ المرسل',
+    received: 'المبلغ المستلم',
+    proceed: 'متابعة',
+    card: 'الدفع بالبطاقة',
+    agree: 'أوافق على',
+    pay: 'المتابعة إلى الدفع',
+    edit: 'تعديل',
+    yes: 'نعم',
+    delete: 'حذف',
   },
 } as const;
 
@@ -49,14 +67,18 @@ async function passExtraDetails(page: Page): Promise<void> {
     await submit.first().click();
   } else {
     // The form is not built yet in this tree: the payment options open by their route.
-    await page.evaluate(() => (window as unknown as { __tolvaneNavigator: { pushNamed(n: string): unknown } }).__tolvaneNavigator.pushNamed('paymentOptions'));
+    await page.evaluate(() =>
+      (window as unknown as { __tolvaneNavigator: { pushNamed(n: string): unknown } }).__tolvaneNavigator.pushNamed('paymentOptions'),
+    );
   }
   await expect(route(page, 'paymentOptions')).toBeVisible();
 }
 
 test.beforeEach(async ({ context }) => freshStart(context));
 
-test('ali77 sends money to a seeded beneficiary: amounts both ways, payment option, confirmation, one submission for a double click', async ({ page }) => {
+test('ali77 sends money to a seeded beneficiary: amounts both ways, payment option, confirmation, one submission for a double click', async ({
+  page,
+}) => {
   await openDashboard(page, 'ali77');
   await route(page, 'dashboard').getByRole('button', { name: 'Send Money', exact: true }).click();
   const list = route(page, 'beneficiarySelection');
@@ -91,7 +113,10 @@ test('ali77 sends money to a seeded beneficiary: amounts both ways, payment opti
     '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","DisbursalCode":"BT","LCAmount":100.0,"FCAmount":2265.0,"ReceiverCityId":null,"PayerId":"1201","PayingAgentId":"00691","BankCode":"SBIN"}',
     '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","DisbursalCode":"BT","LCAmount":200.0,"FCAmount":4530.0,"ReceiverCityId":null,"PayerId":"1201","PayingAgentId":"00691","BankCode":"SBIN"}',
   ]);
-  expect((await requestsTo('kqmaster/VatRate')).map((v) => v.body)).toEqual(['{"Commission":15.0,"IsStaff":false,"VATRegNo":""}', '{"Commission":15.0,"IsStaff":false,"VATRegNo":""}']);
+  expect((await requestsTo('kqmaster/VatRate')).map((v) => v.body)).toEqual([
+    '{"Commission":15.0,"IsStaff":false,"VATRegNo":""}',
+    '{"Commission":15.0,"IsStaff":false,"VATRegNo":""}',
+  ]);
 
   await amounts.getByRole('button', { name: 'Proceed' }).click();
   const limits = await requestsTo('kqremittance/Limitvalue');
@@ -101,7 +126,9 @@ test('ali77 sends money to a seeded beneficiary: amounts both ways, payment opti
   await passExtraDetails(page);
   await expectAccessible(page, 'payment options');
 
-  await route(page, 'paymentOptions').getByRole('button', { name: /Card Payment/ }).click();
+  await route(page, 'paymentOptions')
+    .getByRole('button', { name: /Card Payment/ })
+    .click();
   const confirmation = route(page, 'paymentConfirmation');
   await expect(confirmation.getByText('200.00 AED')).toBeVisible();
   await expect(confirmation.getByText('4,530.00 INR')).toBeVisible();
@@ -122,12 +149,50 @@ test('ali77 sends money to a seeded beneficiary: amounts both ways, payment opti
   expect(submissions).toHaveLength(1);
   const fields = (submissions[0].multipart ?? []).map((f) => f.name);
   expect(fields.slice(0, 22)).toEqual([
-    'TransactionID', 'VATCODE', 'Operator', 'LCCurrency', 'LCAmount', 'FCCurrency', 'FCAmount', 'Rate', 'Commission', 'Discount', 'SOICode', 'SOIName',
-    'POTCode', 'POTName', 'TaxPerc', 'TaxAmount', 'PaymentType', 'TransStatus', 'RemittanceType', 'CreatedOn', 'ModifiedOn', 'NetAmt',
+    'TransactionID',
+    'VATCODE',
+    'Operator',
+    'LCCurrency',
+    'LCAmount',
+    'FCCurrency',
+    'FCAmount',
+    'Rate',
+    'Commission',
+    'Discount',
+    'SOICode',
+    'SOIName',
+    'POTCode',
+    'POTName',
+    'TaxPerc',
+    'TaxAmount',
+    'PaymentType',
+    'TransStatus',
+    'RemittanceType',
+    'CreatedOn',
+    'ModifiedOn',
+    'NetAmt',
   ]);
   expect(fields.slice(-20)).toEqual([
-    'ActionType', 'AppID', 'ModuleID', 'UserID', 'TraceID', 'ChannelCode', 'TxnRefNumber', 'RateOperator', 'NetAmount', 'RemID', 'PurposeCode',
-    'PaymentMode', 'BenCardSlNo', 'PaymentDate', 'PaymentRef', 'BeneRemark', 'VATCode', 'GiftCode', 'Sessionid', 'CostRate',
+    'ActionType',
+    'AppID',
+    'ModuleID',
+    'UserID',
+    'TraceID',
+    'ChannelCode',
+    'TxnRefNumber',
+    'RateOperator',
+    'NetAmount',
+    'RemID',
+    'PurposeCode',
+    'PaymentMode',
+    'BenCardSlNo',
+    'PaymentDate',
+    'PaymentRef',
+    'BeneRemark',
+    'VATCode',
+    'GiftCode',
+    'Sessionid',
+    'CostRate',
   ]);
   await settled(page);
   await expectAccessible(page, 'card payment page');

@@ -153,8 +153,11 @@ describe('quotes and limits: every outcome a client handles', () => {
     ['INR is quoted as rupees per dirham with "/"', 'INR', 'IN', 'INBT', '"NormalRate":22.65,', '"Operator":"/"', '"FCAmt":2265.0'],
     ['EGP is quoted as dirhams per pound with "*"', 'EGP', 'EG', 'EGBT', '"NormalRate":0.0746,', '"Operator":"*"', '"FCAmt":1340.48'],
   ])('%s: operator and rate agree', async (_n, currency, country, product, rate, operator, fc) => {
-    const answer = await send('POST', '/api/v1/kqRemittance/ControlValue',
-      `{"ProductCode":"${product}","CurrencyCode":"${currency}","CountryCode":"${country}","DisbursalCode":"BT","LCAmount":100.0,"FCAmount":0.0}`);
+    const answer = await send(
+      'POST',
+      '/api/v1/kqRemittance/ControlValue',
+      `{"ProductCode":"${product}","CurrencyCode":"${currency}","CountryCode":"${country}","DisbursalCode":"BT","LCAmount":100.0,"FCAmount":0.0}`,
+    );
     expect(answer.text).toContain(rate);
     expect(answer.text).toContain(operator);
     expect(answer.text).toContain(fc);

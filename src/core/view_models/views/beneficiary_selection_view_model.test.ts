@@ -9,10 +9,26 @@ import { answer, noAnswer, pending, type Pending } from './testing/send_money_fa
 
 const names = ['Ravi Kumar Nair', 'Alice Menon', 'Imran Qureshi', 'Maria Luz Santos', 'Khalid Ali', 'Bali Dalia'];
 const listAnswer = (list: string[]) =>
-  answer(new BeneficiaryListResponse({
-    isSuccess: true, code: 0, message: '',
-    data: list.map((n, i) => new BeneficiaryListData({ BENNAME: n, BENE_SLNO: 5001 + i, BENE_REMID: 1234, BENE_PROD_CODE: 'INBT', COREDISB: 'BT', BENE_COUNTRY: 'IN', AGENT: 11, LCRECALC: i === 3 ? 1 : 0 })),
-  }));
+  answer(
+    new BeneficiaryListResponse({
+      isSuccess: true,
+      code: 0,
+      message: '',
+      data: list.map(
+        (n, i) =>
+          new BeneficiaryListData({
+            BENNAME: n,
+            BENE_SLNO: 5001 + i,
+            BENE_REMID: 1234,
+            BENE_PROD_CODE: 'INBT',
+            COREDISB: 'BT',
+            BENE_COUNTRY: 'IN',
+            AGENT: 11,
+            LCRECALC: i === 3 ? 1 : 0,
+          }),
+      ),
+    }),
+  );
 const deleteAnswer = (code: number, message = '') => answer(new BeneficiaryDelectResponse({ isSuccess: code === 0, code, message }));
 
 function setup() {

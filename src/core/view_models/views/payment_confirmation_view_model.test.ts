@@ -4,7 +4,7 @@ import { ApiType } from '@core/models/api_type';
 import { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
 import { ApiResponseCommonInt } from '@core/models/api_models/api_response_common';
 import { NearestBranchesData, NearestBranchesResponse } from '@core/models/api_models/nearest_branches_response';
-import { PayInBranch } from '@core/models/api_models/pay_in_branch';
+import type { PayInBranch } from '@core/models/api_models/pay_in_branch';
 import { PaymentInfo } from '@core/models/api_models/payment_info';
 import { SubmitTransactionBoData, SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
 import { SubmitTransactionData, SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
@@ -14,8 +14,19 @@ import type { NetworkServiceResponse } from '@core/models/network_service_respon
 import { ConfirmOutcome, PaymentConfirmationViewModel, type SubmissionService } from './payment_confirmation_view_model';
 import { answer, noAnswer, pending, transfer } from './testing/send_money_fakes';
 
-const submitAnswer = (code: number, isSuccess = code === 0, data: { txnReferenceNo?: number; transactionID?: number } | null = { txnReferenceNo: 812101, transactionID: 112101 }) =>
-  answer(new SubmitTransactionResponse({ isSuccess, code, message: code === 0 ? 'ok' : 'Refused', ...(data ? { data: new SubmitTransactionData(data) } : {}) }));
+const submitAnswer = (
+  code: number,
+  isSuccess = code === 0,
+  data: { txnReferenceNo?: number; transactionID?: number } | null = { txnReferenceNo: 812101, transactionID: 112101 },
+) =>
+  answer(
+    new SubmitTransactionResponse({
+      isSuccess,
+      code,
+      message: code === 0 ? 'ok' : 'Refused',
+      ...(data ? { data: new SubmitTransactionData(data) } : {}),
+    }),
+  );
 
 function setup(mode: PaymentModes, options: { core?: NetworkServiceResponse<SubmitTransactionResponse>; saved?: number; branches?: string[] } = {}) {
   const td = transfer();
@@ -30,7 +41,9 @@ function setup(mode: PaymentModes, options: { core?: NetworkServiceResponse<Subm
     },
     submitTransactionBo: async () => {
       calls.push(['submitTransactionBo']);
-      return answer(new SubmitTransactionBoResponse({ isSuccess: true, code: 0, message: '', data: new SubmitTransactionBoData({ transactionID: 112101 }) }));
+      return answer(
+        new SubmitTransactionBoResponse({ isSuccess: true, code: 0, message: '', data: new SubmitTransactionBoData({ transactionID: 112101 }) }),
+      );
     },
     updatePendingTransaction: async (id, reference, o) => {
       calls.push(['updatePendingTransaction', id, reference, o?.txnStatus]);
@@ -49,7 +62,14 @@ function setup(mode: PaymentModes, options: { core?: NetworkServiceResponse<Subm
   };
   const branches = {
     getNearestBranches: async () =>
-      answer(new NearestBranchesResponse({ isSuccess: true, code: 0, message: '', data: (options.branches ?? []).map((n, i) => new NearestBranchesData({ name: n, code: `B${i}` })) })),
+      answer(
+        new NearestBranchesResponse({
+          isSuccess: true,
+          code: 0,
+          message: '',
+          data: (options.branches ?? []).map((n, i) => new NearestBranchesData({ name: n, code: `B${i}` })),
+        }),
+      ),
   };
   const vm = new PaymentConfirmationViewModel(td, service, beneficiaries, branches);
   const events: FetchProcess[] = [];
@@ -78,7 +98,10 @@ describe('PaymentConfirmationViewModel: card payment', () => {
     // Accepted: the page leaves for the card payment, and this button stays refused.
     await expect(s.vm.confirm(s.env)).resolves.toBe(ConfirmOutcome.ignored);
     await s.flush();
-    expect(s.events.map((e) => [e.apiType, e.busy])).toEqual([[ApiType.submitCardTransaction, true], [ApiType.submitCardTransaction, false]]);
+    expect(s.events.map((e) => [e.apiType, e.busy])).toEqual([
+      [ApiType.submitCardTransaction, true],
+      [ApiType.submitCardTransaction, false],
+    ]);
   });
 
   it('without an answer the ids are cleared and the button can be pressed again', async () => {
@@ -124,11 +147,20 @@ describe('PaymentConfirmationViewModel: pay at counter and bank transfer', () =>
     s.vm.setIsTcAccepted(true);
     await s.vm.confirm(s.env);
     await s.flush();
-    expect(s.calls.map((c) => c[0])).toEqual(['addBeneficiary', 'submitTransactionBo', 'updatePendingTransaction', 'submitTransactionCore', 'updatePendingTransaction']);
+    expect(s.calls.map((c) => c[0])).toEqual([
+      'addBeneficiary',
+      'submitTransactionBo',
+      'updatePendingTransaction',
+      'submitTransactionCore',
+      'updatePendingTransaction',
+    ]);
     expect(s.calls.filter((c) => c[0] === 'updatePendingTransaction').map((c) => c[3])).toEqual(statuses);
     expect(s.calls.at(-1)?.[2]).toBe(reference);
     const events = s.events.filter((e) => e.apiType !== ApiType.other);
-    expect(events.map((e) => [e.apiType, e.busy])).toEqual([[ApiType.updateBeneficiary, true], [ApiType.submitPayCounterTransactionToCore, false]]);
+    expect(events.map((e) => [e.apiType, e.busy])).toEqual([
+      [ApiType.updateBeneficiary, true],
+      [ApiType.submitPayCounterTransactionToCore, false],
+    ]);
     expect(events[1].response).toBe(core);
   });
 

@@ -136,20 +136,35 @@ export class PaymentConfirmationViewModel extends BaseModel {
   }
 
   /** The card submission (one multipart form); the dispatcher opens the card payment page on "Code" 0. */
-  async submitTransaction(beneficiaryData: BeneficiaryData, baseCurrency: string | undefined, remitterId: number | undefined, appId: number | undefined): Promise<void> {
+  async submitTransaction(
+    beneficiaryData: BeneficiaryData,
+    baseCurrency: string | undefined,
+    remitterId: number | undefined,
+    appId: number | undefined,
+  ): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
     await this.submitCard(beneficiaryData, baseCurrency, remitterId, appId);
   }
 
   /** The pay-at-counter submission; note the argument order, unlike `submitTransaction`. */
-  async submitPayCounterTransaction(beneficiaryData: BeneficiaryData, appId: number | undefined, remitterId: number | undefined, baseCurrency: string | undefined): Promise<void> {
+  async submitPayCounterTransaction(
+    beneficiaryData: BeneficiaryData,
+    appId: number | undefined,
+    remitterId: number | undefined,
+    baseCurrency: string | undefined,
+  ): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
     await this.submitPayCounter(beneficiaryData, appId, remitterId, baseCurrency);
   }
 
-  private async submitCard(beneficiaryData: BeneficiaryData, baseCurrency: string | undefined, remitterId: number | undefined, appId: number | undefined): Promise<void> {
+  private async submitCard(
+    beneficiaryData: BeneficiaryData,
+    baseCurrency: string | undefined,
+    remitterId: number | undefined,
+    appId: number | undefined,
+  ): Promise<void> {
     const td = this.transactionData;
     let accepted = false;
     try {
@@ -174,7 +189,12 @@ export class PaymentConfirmationViewModel extends BaseModel {
    * 6. Exactly one busy lower ends it, of the kind of the payment mode with the core's answer, or
    * of `updateBeneficiary` with the save's answer when the save failed.
    */
-  private async submitPayCounter(beneficiaryData: BeneficiaryData, appId: number | undefined, remitterId: number | undefined, baseCurrency: string | undefined): Promise<void> {
+  private async submitPayCounter(
+    beneficiaryData: BeneficiaryData,
+    appId: number | undefined,
+    remitterId: number | undefined,
+    baseCurrency: string | undefined,
+  ): Promise<void> {
     const td = this.transactionData;
     const finalType = finalApiTypeOf(td.selectedPaymentOption);
     this.setBusy(true, ApiType.updateBeneficiary);
@@ -218,9 +238,13 @@ export function isAcceptedCoreAnswer(response: NetworkServiceResponse<SubmitTran
 /** The kind of the last progress event of a counter-style submission, by payment mode. */
 export function finalApiTypeOf(mode: PaymentModes | undefined): ApiType {
   switch (mode) {
-    case PaymentModes.bankTransfer: return ApiType.submitBankTransferTransactionToCore;
-    case PaymentModes.cardPayment: return ApiType.submitCardTransactionToCore;
-    case PaymentModes.payAtCounter: return ApiType.submitPayCounterTransactionToCore;
-    default: return ApiType.other;
+    case PaymentModes.bankTransfer:
+      return ApiType.submitBankTransferTransactionToCore;
+    case PaymentModes.cardPayment:
+      return ApiType.submitCardTransactionToCore;
+    case PaymentModes.payAtCounter:
+      return ApiType.submitPayCounterTransactionToCore;
+    default:
+      return ApiType.other;
   }
 }

@@ -164,14 +164,29 @@ describe('PaymentDetailsViewModel: proceed and the limit check', () => {
     await s.reply('vat', vatAnswer(0.5));
     const outcome = s.vm.proceed(1234);
     expect(s.td.paymentInfo).toMatchObject({
-      sendAmount: 100, sendCurrency: 'AED', receiveAmount: 2000, receiveCurrency: 'INR', txnCommision: 10, exchangeRate: 0.05,
-      costRate: 0.0499, totalPayable: 111, vat: 0.5, rateOperator: '*', vatPercentage: 5, vatCode: 'VAT5', decimalPoints: 2,
-      decimalPointsForiegnCurrency: 2, sessionId: 'S1',
+      sendAmount: 100,
+      sendCurrency: 'AED',
+      receiveAmount: 2000,
+      receiveCurrency: 'INR',
+      txnCommision: 10,
+      exchangeRate: 0.05,
+      costRate: 0.0499,
+      totalPayable: 111,
+      vat: 0.5,
+      rateOperator: '*',
+      vatPercentage: 5,
+      vatCode: 'VAT5',
+      decimalPoints: 2,
+      decimalPointsForiegnCurrency: 2,
+      sessionId: 'S1',
     });
     expect(s.callsOf('limit')[0]).toEqual(['INBT', 'INR', 'IN', 100, 2000, 1234, 5001, 10, 'TxnAmt', 111, undefined, undefined, 0]);
     await s.reply('limit', limitAnswer(0, [{ limitPass: 0 }]));
     // The modal spinner covers the check.
-    expect(s.events.filter((e) => e.showLoader).map((e) => [e.apiType, e.busy])).toEqual([[ApiType.other, true], [ApiType.other, false]]);
+    expect(s.events.filter((e) => e.showLoader).map((e) => [e.apiType, e.busy])).toEqual([
+      [ApiType.other, true],
+      [ApiType.other, false],
+    ]);
     await expect(outcome).resolves.toEqual({ passed: true });
   });
 
@@ -205,8 +220,17 @@ describe('PaymentDetailsViewModel: edit mode', () => {
     const script = scriptedAmountsService();
     const td = transfer();
     td.paymentInfo = new PaymentInfo({
-      sendAmount: 100, receiveAmount: 2265, exchangeRate: 22.65, rateOperator: '/', txnCommision: 15, vat: 0.75, totalPayable: 116,
-      sendCurrency: 'AED', receiveCurrency: 'INR', decimalPoints: 2, decimalPointsForiegnCurrency: 2,
+      sendAmount: 100,
+      receiveAmount: 2265,
+      exchangeRate: 22.65,
+      rateOperator: '/',
+      txnCommision: 15,
+      vat: 0.75,
+      totalPayable: 116,
+      sendCurrency: 'AED',
+      receiveCurrency: 'INR',
+      decimalPoints: 2,
+      decimalPointsForiegnCurrency: 2,
     });
     const vm = new PaymentDetailsViewModel(td, script.service, 2, true, true);
     expect(vm.isFirstLoad).toBe(false);
@@ -218,15 +242,30 @@ describe('PaymentDetailsViewModel: edit mode', () => {
 
 describe('amount texts', () => {
   it.each([
-    [2, '0', true], [2, '10', true], [2, '10.', true], [2, '10.5', true], [2, '10.55', true], [2, '', true],
-    [2, '01', false], [2, '10.555', false], [2, '-1', false], [2, '1,5', false],
-    [0, '10', true], [0, '10.', true], [0, '10.5', false],
+    [2, '0', true],
+    [2, '10', true],
+    [2, '10.', true],
+    [2, '10.5', true],
+    [2, '10.55', true],
+    [2, '', true],
+    [2, '01', false],
+    [2, '10.555', false],
+    [2, '-1', false],
+    [2, '1,5', false],
+    [0, '10', true],
+    [0, '10.', true],
+    [0, '10.5', false],
   ])('with %i decimals "%s" is accepted: %s', (decimals, text, ok) => {
     expect(amountPattern(decimals).test(text)).toBe(ok);
   });
 
   it.each([
-    ['100', 100], ['10.', 10], ['0.5', 0.5], ['', undefined], ['abc', undefined], ['1,5', undefined],
+    ['100', 100],
+    ['10.', 10],
+    ['0.5', 0.5],
+    ['', undefined],
+    ['abc', undefined],
+    ['1,5', undefined],
   ])('"%s" reads as %s', (text, value) => {
     expect(parseAmount(text)).toBe(value);
   });

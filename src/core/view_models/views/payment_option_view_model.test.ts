@@ -11,7 +11,11 @@ describe('limit check decision (kept as the exchange house gives it)', () => {
     ['another Code with an empty row list passes', limitAnswer(1, []), { passed: true }],
     ['another Code with LIMITPASS 1 passes', limitAnswer(2, [{ limitPass: 1, responseMsg: 'near your limit' }]), { passed: true }],
     ['another Code with LIMITPASS absent passes', limitAnswer(2, [{ responseMsg: 'y' }]), { passed: true }],
-    ['another Code with LIMITPASS 0 refuses with RESPONSEMSG', limitAnswer(1, [{ limitPass: 0, responseMsg: 'Over the limit' }]), { passed: false, message: 'Over the limit' }],
+    [
+      'another Code with LIMITPASS 0 refuses with RESPONSEMSG',
+      limitAnswer(1, [{ limitPass: 0, responseMsg: 'Over the limit' }]),
+      { passed: false, message: 'Over the limit' },
+    ],
     ['another Code without rows does not pass, silently', limitAnswer(1), { passed: false }],
     ['no answer does not pass, silently', noAnswer(), { passed: false }],
   ])('%s', (_n, response, outcome) => {

@@ -132,7 +132,7 @@ function DeletionDialog({ title, yes, no }: { title: string; yes: string; no: st
         <button type="button" onClick={() => route.close(true)}>
           {yes}
         </button>
-        <button type="button" onClick={() => route.close(false)} autoFocus>
+        <button type="button" onClick={() => route.close(false)}>
           {no}
         </button>
       </div>

@@ -18,20 +18,30 @@ export function pending<T>(): Pending<T> {
   return { promise, resolve };
 }
 
-export const answer = <T,>(content: T) => new NetworkServiceResponse<T>({ success: true, content });
-export const noAnswer = <T,>() => new NetworkServiceResponse<T>({ success: false });
+export const answer = <T>(content: T) => new NetworkServiceResponse<T>({ success: true, content });
+export const noAnswer = <T>() => new NetworkServiceResponse<T>({ success: false });
 
-export function quoteAnswer(row: { normalRate?: number; operator?: string; commison?: number; costRate?: number; sessionID?: string }, envelope = { isSuccess: true, code: 0, message: '' }) {
+export function quoteAnswer(
+  row: { normalRate?: number; operator?: string; commison?: number; costRate?: number; sessionID?: string },
+  envelope = { isSuccess: true, code: 0, message: '' },
+) {
   return answer(new TransactionCommisionResponse({ ...envelope, data: [new TransactionCommisionData({ discoutValue: 0, ...row })] }));
 }
 
 export function vatAnswer(vatAmount: number, code = 0) {
-  return answer(new TransactionVatResponse({ isSuccess: code === 0, code, message: '', data: new TransactionVatData({ vatAmount, rate: 5, taxCode: 'VAT5' }) }));
+  return answer(
+    new TransactionVatResponse({ isSuccess: code === 0, code, message: '', data: new TransactionVatData({ vatAmount, rate: 5, taxCode: 'VAT5' }) }),
+  );
 }
 
 export function limitAnswer(code: number, rows?: { limitPass?: number; responseMsg?: string }[]) {
   return answer(
-    new TransactionLimitResponse({ isSuccess: code === 0, code, message: '', ...(rows ? { data: rows.map((r) => new TransactionLimitData(r)) } : {}) }),
+    new TransactionLimitResponse({
+      isSuccess: code === 0,
+      code,
+      message: '',
+      ...(rows ? { data: rows.map((r) => new TransactionLimitData(r)) } : {}),
+    }),
   );
 }
 
@@ -70,7 +80,7 @@ type Call = { name: string; args: unknown[] };
 export function scriptedAmountsService() {
   const calls: Call[] = [];
   const waiting = new Map<string, Pending<NetworkServiceResponse<unknown>>[]>();
-  const wait = <T,>(name: string, args: unknown[]): Promise<NetworkServiceResponse<T>> => {
+  const wait = <T>(name: string, args: unknown[]): Promise<NetworkServiceResponse<T>> => {
     calls.push({ name, args });
     const p = pending<NetworkServiceResponse<unknown>>();
     const list = waiting.get(name) ?? [];
