@@ -4,19 +4,10 @@ import { TransactionLimitData, TransactionLimitResponse } from '@core/models/api
 import { TransactionVatData, TransactionVatResponse } from '@core/models/api_models/transaction_vat_response';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { TransactionData } from '@core/models/transaction_data';
-import type { PaymentAmountsService } from '../payment_details_view_model';
+import type { PaymentAmountsService } from '@core/view_models/views/payment_details_view_model';
+import { deferred as pending, type Deferred as Pending } from '@core/view_models/widgets/lookup_test_support';
 
-/** A promise the test settles when it wants. */
-export interface Pending<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-export function pending<T>(): Pending<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+export { type Deferred as Pending, deferred as pending } from '@core/view_models/widgets/lookup_test_support';
 
 export const answer = <T>(content: T) => new NetworkServiceResponse<T>({ success: true, content });
 export const noAnswer = <T>() => new NetworkServiceResponse<T>({ success: false });
