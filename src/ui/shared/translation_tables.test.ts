@@ -35,7 +35,6 @@ const lookedUpKeys: readonly string[] = [
   'button_text_detail_cash_pickup',
   'button_text_detail_express_product',
   'button_text_detail_to_bank_account',
-  'button_text_delete',
   'button_text_edit',
   'button_text_exchange_calculator',
   'button_text_express_product',
