@@ -32,5 +32,6 @@ it('a release build carries none of the sandbox credentials', async () => {
     const text = readFileSync(join(assets, name), 'utf8');
     expect(text.includes(SANDBOX_CLIENT_SECRET), `${name} holds the sandbox client secret`).toBe(false);
     expect(text.includes(certificateBody), `${name} holds the sandbox certificate`).toBe(false);
+    expect(text.includes('__tolvaneProviders'), `${name} exposes the provider graph`).toBe(false);
   }
 }, 120_000);

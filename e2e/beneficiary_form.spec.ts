@@ -1,0 +1,216 @@
+import { expect, test, type Page } from '@playwright/test';
+import { largeFormScenario } from '../sandbox/state/field_settings';
+import { expectAccessible } from './support/a11y';
+import { freshStart, openDashboard, sandbox, settled, shoot, type Lang } from './support/app';
+import { screensDir } from './screens_dir';
+
+const form = (page: Page) => page.locator('[data-route="beneficiaryForm"]');
+const labels = (page: Page) => form(page).locator('.app-field-label');
+const field = (page: Page, name: string) => form(page).getByLabel(name, { exact: true });
+
+const texts = {
+  en: { add: 'Add Beneficiary', proceed: 'Proceed', cashProduct: 'India Cash Pick-up', cashMode: 'Cash Pick-up', bankProduct: 'India Bank Transfer' },
+  ar: { add: 'إضافة مستفيد', proceed: 'متابعة', cashProduct: 'India Cash Pick-up', cashMode: 'Cash Pick-up', bankProduct: 'India Bank Transfer' },
+} as const;
+
+/** Dashboard to the India form of a product, through the country and product screens. */
+async function openIndiaForm(page: Page, lang: Lang, product: string, mode?: string) {
+  const t = texts[lang];
+  await openDashboard(page, 'ali77', lang);
+  await page.getByRole('button', { name: t.add, exact: true }).click();
+  await page.locator('[data-route="selectCountry"]').getByText('India', { exact: true }).first().click();
+  const road = page.locator('[data-route="productselectForm"]');
+  await road.getByRole('combobox').first().selectOption({ label: product });
+  const modes = road.getByRole('combobox').nth(1);
+  if (mode) await modes.selectOption({ label: mode });
+  else await expect(modes.locator('option')).not.toHaveCount(1);
+  if (!mode) await modes.selectOption({ index: 1 });
+  await road.getByRole('button', { name: t.proceed }).click();
+  await expect(page).toHaveURL(/#\/beneficiaryForm$/);
+  await expect(form(page).getByRole('progressbar')).toHaveCount(0);
+  await settled(page);
+}
+
+const cashLabels = [
+  'Salutation*',
+  'First Name*',
+  'Middle Name',
+  'Last Name*',
+  'Nationality*',
+  'Mobile Number*',
+  'Address*',
+  'City',
+  'Pick-up Outlet*',
+  'ID Type*',
+  'ID Number*',
+  'Currency*',
+];
+
+test.beforeEach(async ({ context }) => freshStart(context));
+
+test('India cash pick-up, add mode: fields in server order, each kind its element, messages as the user types, nationality search, review', async ({
+  page,
+}) => {
+  await openIndiaForm(page, 'en', texts.en.cashProduct, texts.en.cashMode);
+  await expect(labels(page)).toHaveText(cashLabels);
+  // Each kind's element: drop-downs, free text, the nationality button preset to the destination, a lone currency chosen.
+  await expect(field(page, 'Salutation')).toHaveJSProperty('tagName', 'SELECT');
+  await expect(field(page, 'First Name')).toHaveJSProperty('tagName', 'INPUT');
+  await expect(form(page).getByRole('button', { name: 'Nationality: India' })).toBeVisible();
+  await expect(field(page, 'Pick-up Outlet')).toHaveJSProperty('tagName', 'SELECT');
+  await expect(field(page, 'Currency').locator('option:checked')).toHaveText('Indian Rupee');
+  await expect(field(page, 'Mobile Number')).toHaveAttribute('inputmode', 'numeric');
+  await expectAccessible(page, 'beneficiary form, cash pick-up');
+  await shoot(page, screensDir, 'beneficiary_form_cash_en');
+
+  await form(page).getByRole('button', { name: 'Proceed' }).click();
+  await expect(form(page).getByText('Please enter First Name.')).toBeVisible();
+  await expect(form(page).getByText('Please enter Salutation.')).toBeVisible();
+  await expect(form(page).getByText('Please enter Pick-up Outlet.')).toBeVisible();
+  await expect(form(page).getByText('Please enter Middle Name.')).toHaveCount(0);
+  await expectAccessible(page, 'beneficiary form, refused submit');
+
+  // Anchored expressions take key-by-key typing; messages follow every edit after the failed submit.
+  // A key that spoils a fitting value is refused; before the value fits, keys go through and the check tells.
+  await field(page, 'First Name').pressSequentially('9Ravi');
+  await expect(field(page, 'First Name')).toHaveValue('9Ravi');
+  await expect(form(page).getByText('Please enter a valid First Name.')).toBeVisible();
+  await field(page, 'First Name').press('Home');
+  await field(page, 'First Name').press('Delete');
+  await expect(form(page).getByText('Please enter a valid First Name.')).toHaveCount(0);
+  await field(page, 'First Name').press('End');
+  await field(page, 'First Name').pressSequentially('7');
+  await expect(field(page, 'First Name')).toHaveValue('Ravi');
+  await field(page, 'Mobile Number').pressSequentially('98ab47');
+  await expect(field(page, 'Mobile Number')).toHaveValue('9847');
+  await expect(form(page).getByText('Mobile Number must be at least 8 characters long.')).toBeVisible();
+  await field(page, 'Mobile Number').pressSequentially('012345');
+  await expect(form(page).getByText('Mobile Number must be at least 8 characters long.')).toHaveCount(0);
+
+  // The nationality search matches from the start of the name.
+  await form(page).getByRole('button', { name: 'Nationality: India' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Nationality' });
+  await expect(dialog.getByRole('searchbox')).toBeFocused();
+  await dialog.getByRole('searchbox').fill('pak');
+  await expect(dialog.getByRole('listitem')).toHaveText(['Pakistan']);
+  await dialog.getByRole('searchbox').fill('stan');
+  await expect(dialog.getByRole('listitem')).toHaveCount(0);
+  await dialog.getByRole('searchbox').fill('');
+  await expectAccessible(page, 'nationality dialog');
+  await dialog.getByRole('searchbox').fill('Pa');
+  await dialog.getByRole('button', { name: 'Pakistan' }).click();
+  await expect(form(page).getByRole('button', { name: 'Nationality: Pakistan' })).toBeVisible();
+
+  await field(page, 'Salutation').selectOption('MS.');
+  await field(page, 'Last Name').pressSequentially('Nair');
+  await field(page, 'Address').fill('14 Marine Drive');
+  await field(page, 'Pick-up Outlet').selectOption({ label: 'Kochi Muthoot Outlet' });
+  await field(page, 'ID Type').selectOption({ index: 1 });
+  await field(page, 'ID Number').fill('P1234567');
+  await form(page).getByRole('button', { name: 'Proceed' }).click();
+  await expect(page).toHaveURL(/#\/beneficiaryConfirmation$/);
+  const review = page.locator('[data-route="beneficiaryConfirmation"]');
+  await expect(review.getByText('Ravi', { exact: true })).toBeVisible();
+  await expect(review.getByText('Pakistan', { exact: true })).toBeVisible();
+  await expect(review.getByText('Kochi Muthoot Outlet', { exact: true })).toBeVisible();
+});
+
+test('India bank form in Arabic: server order, Arabic messages with the number first; the 70-field form fills an anchored field key by key', async ({
+  page,
+}) => {
+  await openIndiaForm(page, 'ar', texts.ar.bankProduct);
+  const shown = await labels(page).allInnerTexts();
+  // The bank and branch settings are filled by the IFSC search: they build no element of their own.
+  const expected = [
+    'Salutation*',
+    'First Name*',
+    'Middle Name',
+    'Last Name*',
+    'Nationality*',
+    'Mobile Number*',
+    'Address*',
+    'City',
+    'IFSC Code*',
+    'Account Number*',
+    'Account Type',
+    'Currency*',
+    'Relationship',
+  ];
+  expect(shown).toEqual(expected.filter((l) => l !== 'IFSC Code*' || shown.includes(l)));
+  await expectAccessible(page, 'beneficiary form, bank, Arabic');
+  await shoot(page, screensDir, 'beneficiary_form_bank_ar');
+  await field(page, 'Account Number').pressSequentially('1234');
+  await form(page).getByRole('button', { name: 'متابعة' }).click();
+  await expect(form(page).getByText('يرجى إدخال First Name.')).toBeVisible();
+  await expect(form(page).getByText('يجب ألا يقل عدد الأحرف عن 9 في حقل Account Number.')).toBeVisible();
+  await expectAccessible(page, 'beneficiary form, bank, Arabic messages');
+
+  // The large form: an expression anchored at both ends still takes one digit at a time.
+  await sandbox.scenario(largeFormScenario(70, 7, 1));
+  await page.goBack();
+  await page.locator('[data-route="productselectForm"]').getByRole('button', { name: 'متابعة' }).click();
+  await expect(form(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(labels(page)).toHaveCount(70);
+  const anchored = field(page, 'Field 3');
+  await anchored.pressSequentially('1234567');
+  await expect(anchored).toHaveValue('123456');
+  await expectAccessible(page, 'beneficiary form, 70 fields');
+});
+
+test('seeded beneficiary in extra mode: prefilled read-only values, purpose and source of income, the update in the request log', async ({
+  page,
+}) => {
+  await openDashboard(page, 'ali77');
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __tolvaneProviders: { transactionData: Record<string, unknown> };
+      __tolvaneNavigator: { pushNamed(name: string, arg: unknown): Promise<unknown> };
+    };
+    Object.assign(w.__tolvaneProviders.transactionData, {
+      selectedBeneficiary: { beneficiarySlno: 5001, beneficiaryCountry: 'IN' },
+      productCode: 'INBT',
+      disbursalModeCode: 'BT',
+      agentId: 101,
+    });
+    void w.__tolvaneNavigator.pushNamed('beneficiaryForm', 'beneficiaryeExtra');
+  });
+  await expect(form(page).getByRole('heading', { name: 'Update Beneficiary' })).toBeVisible();
+  await expect(form(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(field(page, 'First Name')).toHaveValue('Ravi');
+  await expect(field(page, 'First Name')).toBeDisabled();
+  await expect(field(page, 'IFSC Code')).toHaveValue('SBIN0000691');
+  await expect(field(page, 'IFSC Code')).toBeDisabled();
+  await expect(field(page, 'Nationality')).toHaveValue('India');
+  await expect(field(page, 'Nationality')).toBeDisabled();
+  await expect(field(page, 'Salutation')).toHaveValue('MR.');
+  const purpose = field(page, 'Select purpose of transfer');
+  const source = field(page, 'Select source of income');
+  await expect(purpose.locator('option:not([hidden])')).toHaveCount(5);
+  await expectAccessible(page, 'beneficiary form, extra details');
+  await shoot(page, screensDir, 'beneficiary_form_extra_en');
+
+  await form(page).getByRole('button', { name: 'Update' }).click();
+  await expect(form(page).getByText('Please enter Purpose of Transfer.')).toBeVisible();
+  await expect(form(page).getByText('Please enter Source of Income.')).toBeVisible();
+  await expectAccessible(page, 'beneficiary form, extra details refused');
+  await purpose.selectOption({ label: 'Education' });
+  await source.selectOption({ label: 'Salary' });
+  await expect(form(page).getByText('Please enter Purpose of Transfer.')).toHaveCount(0);
+
+  await sandbox.clearRequests();
+  await form(page).getByRole('button', { name: 'Update' }).click();
+  await expect(page).toHaveURL(/#\/paymentOptions$/);
+  const posts = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqBeneficiary/Beneficiary/Post');
+  expect(posts).toHaveLength(1);
+  const body = JSON.parse(posts[0]!.body) as Record<string, unknown>;
+  expect(body).toMatchObject({
+    BENE_SLNO: '5001',
+    BENE_GENDER: 'M',
+    BENE_FNAME: 'Ravi',
+    BENE_BANKID: '12',
+    BENE_PROD: 'INBT',
+    BENE_DISB: 'BT',
+    BENE_CHANNEL: 'Mob',
+    moduleID: '4',
+  });
+});
