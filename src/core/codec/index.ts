@@ -9,3 +9,4 @@ export * from './wire_message';
 export { decodeMessage, type DecodedBy, type MessageReader } from './message_decode';
 export { MAX_JSON_DEPTH, tokenizeJson } from './json_tokenizer';
 export * from './multipart_body';
+export * from './wire_answer';

@@ -61,11 +61,11 @@ describe('encodeMultipartBody', () => {
     const { contentType, body } = await encodeMultipartBody(await req.toMultipart(), 'XyZ-boundary');
     expect(contentType).toBe('multipart/form-data; boundary=XyZ-boundary');
     expect(new TextDecoder().decode(body)).toBe(
-      '--XyZ-boundary\r\nContent-Disposition: form-data; name="userId"\r\n\r\n0\r\n' +
-        '--XyZ-boundary\r\nContent-Disposition: form-data; name="name"\r\n\r\nn\r\n' +
-        '--XyZ-boundary\r\nContent-Disposition: form-data; name="docs[]"\r\n\r\na\r\n' +
-        '--XyZ-boundary\r\nContent-Disposition: form-data; name="Video"; filename="clip.mp4"\r\n' +
-        'Content-Type: application/octet-stream\r\n\r\nMP4\r\n' +
+      '--XyZ-boundary\r\ncontent-disposition: form-data; name="userId"\r\n\r\n0\r\n' +
+        '--XyZ-boundary\r\ncontent-disposition: form-data; name="name"\r\n\r\nn\r\n' +
+        '--XyZ-boundary\r\ncontent-disposition: form-data; name="docs[]"\r\n\r\na\r\n' +
+        '--XyZ-boundary\r\ncontent-disposition: form-data; name="Video"; filename="clip.mp4"\r\n' +
+        'content-type: application/octet-stream\r\n\r\nMP4\r\n' +
         '--XyZ-boundary--\r\n',
     );
   });
@@ -121,6 +121,6 @@ describe('encodeMultipartBody', () => {
       [{ name: 'f', file: memoryFile('x', 'd'), filename: 'x', contentType: 'image/png\r\nX-Evil: 1' }],
       'b0',
     );
-    expect(new TextDecoder().decode(body)).toContain('Content-Type: image/pngX-Evil: 1\r\n\r\nd');
+    expect(new TextDecoder().decode(body)).toContain('content-type: image/pngX-Evil: 1\r\n\r\nd');
   });
 });

@@ -23,11 +23,11 @@ export function escapeMultipartName(name: string): string {
 
 /** A fresh random boundary. */
 export function randomMultipartBoundary(): string {
-  const bytes = new Uint8Array(18);
+  const bytes = new Uint8Array(16);
   globalThis.crypto.getRandomValues(bytes);
   let hex = '';
   for (const b of bytes) hex += b.toString(16).padStart(2, '0');
-  return `----TolvaneFormBoundary${hex}`;
+  return `----tolvane-${hex}`;
 }
 
 function indexOfBytes(haystack: Uint8Array, needle: Uint8Array): number {
@@ -46,26 +46,35 @@ interface EncodedPart {
   readonly content: Uint8Array;
 }
 
+function isPlainAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}
+
 async function encodePart(field: MultipartField): Promise<EncodedPart> {
-  let head = `Content-Disposition: form-data; name="${escapeMultipartName(field.name)}"`;
+  let head = `content-disposition: form-data; name="${escapeMultipartName(field.name)}"`;
   let content: Uint8Array;
   if (isFileField(field)) {
     const contentType = field.contentType.replace(/[\r\n]/g, '') || 'application/octet-stream';
-    head += `; filename="${escapeMultipartName(field.filename)}"\r\nContent-Type: ${contentType}`;
+    head += `; filename="${escapeMultipartName(field.filename)}"\r\ncontent-type: ${contentType}`;
     content = await field.file.bytes();
   } else {
+    // A text that is not plain ASCII says how it is written (RFC 7578 leaves UTF-8 implied).
+    if (!isPlainAscii(field.value)) head += '\r\ncontent-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary';
     content = encoder.encode(field.value);
   }
   return { head: encoder.encode(`${head}\r\n\r\n`), content };
 }
 
 /**
- * Writes the fields, in order, as a multipart/form-data body (RFC 7578): text fields as UTF-8,
- * file parts with their file name and content type. Names are escaped as browsers do. Without a
- * `boundary` a random one is chosen that occurs nowhere in the parts; a given boundary that is
- * not valid or that occurs in the parts is refused.
+ * Writes the fields, in order, as a multipart/form-data body (RFC 7578): text fields as UTF-8
+ * (a text that is not plain ASCII with its content type and transfer encoding), file parts with
+ * their file name and content type. Names are escaped as browsers do. File bytes are read now,
+ * so a repeat of a request reads them again. Without a `boundary` a random one is chosen that
+ * occurs nowhere in the parts; a given boundary that is not valid or that occurs in the parts is
+ * refused.
  */
-export async function encodeMultipartBody(fields: MultipartField[], boundary?: string): Promise<MultipartBody> {
+export async function encodeMultipartBody(fields: readonly MultipartField[], boundary?: string): Promise<MultipartBody> {
   const parts = await Promise.all(fields.map(encodePart));
   const fits = (candidate: string): boolean => {
     const marker = encoder.encode(candidate);

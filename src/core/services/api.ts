@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue, type WireFile } from '../codec';
+import { isJsonObject, type WireFile } from '../codec';
 import { ApiConstants } from '@constants/api_constants';
 import { sandboxInstallationSettings, type InstallationSettings } from '@constants/installation_settings';
 import { Logger, describeError, type LogSink } from '../logger';
@@ -247,12 +247,7 @@ export class DioApi {
 
   /** An answer of status 200 to 299: `success` true with its body, or false when it has none. */
   processResponse<T>(answer: HttpResponse): MappedNetworkServiceResponse<T> {
-    const text = answer.text;
-    if (text !== undefined) {
-      // A JSON answer with a value: its tree is decoded only when the body is read.
-      return MappedNetworkServiceResponse.ofJsonText<T>(text, () => answer.data ?? undefined, new NetworkServiceResponse<T>({ success: true }));
-    }
-    const body: JsonValue | undefined = answer.data ?? undefined;
+    const body = answer.body;
     return new MappedNetworkServiceResponse<T>(body, new NetworkServiceResponse<T>({ success: body !== undefined }));
   }
 
@@ -288,7 +283,8 @@ export class DioApi {
         timeoutMs: this.renewalTimeoutMs,
         limits: this.limits,
       });
-      const tokens = isJsonObject(answer.data) ? this.renewal.readTokens(answer.data) : undefined;
+      const value = answer.body?.value;
+      const tokens = isJsonObject(value) ? this.renewal.readTokens(value) : undefined;
       if (tokens) {
         await this.tokenManager.setToken(tokens.accessToken, tokens.refreshToken);
         renewed = true;

@@ -67,7 +67,7 @@ async function outcome(method: 'GET' | 'POST', script: Step[]): Promise<{ answer
   const started = Date.now();
   let settled: { answer?: string; error?: HttpError; at: number } | undefined;
   client.fetch(request(method)).then(
-    (r) => (settled = { answer: JSON.stringify(r.data), at: Date.now() - started }),
+    (r) => (settled = { answer: JSON.stringify(r.body?.value), at: Date.now() - started }),
     (e: unknown) => (settled = { error: isHttpError(e) ? e : undefined, at: Date.now() - started }),
   );
   await vi.advanceTimersByTimeAsync(5_000);

@@ -286,7 +286,7 @@ describe('a server that stalls', () => {
       },
       { readBody: false },
     );
-    const stalled = await client(stuck.url, { idleTimeoutMs: 1000 }).api.postAsync('/api/v1/upload', 'x'.repeat(4 * size));
+    const stalled = await client(stuck.url, { idleTimeoutMs: 1000 }).api.postAsync('/api/v1/upload', 'x'.repeat(size));
     expect(stalled.networkServiceResponse.success).toBe(false);
     expect(stuck.seen).toHaveLength(1);
   });

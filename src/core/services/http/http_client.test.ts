@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AnswerBody } from '@core/codec';
 import { HttpClient, type Interceptor } from './http_client';
 import { HttpError, type HttpResponse, type RequestOptions } from './http_types';
 import { FakeTransport, json, refused, type FakeAnswer } from './testing/fake_transport';
@@ -68,11 +69,11 @@ describe('HttpClient runs its steps in installation order', () => {
     const cached: Interceptor = {
       onRequest: (request) => {
         events.push('cache.request');
-        return { resolve: { status: 200, headers: {}, data: 'cached', request } };
+        return { resolve: { status: 200, headers: {}, body: AnswerBody.ofValue('cached'), request } };
       },
     };
     client.interceptors.push(cached, recordingStep('second', events));
     const response = await client.fetch(get('/x'));
-    expect([response.data, events, transport.seen]).toEqual(['cached', ['cache.request', 'second.response 200'], []]);
+    expect([response.body?.value, events, transport.seen]).toEqual(['cached', ['cache.request', 'second.response 200'], []]);
   });
 });

@@ -1,9 +1,15 @@
-import { decodeJson, type JsonValue } from '@core/codec';
-import { CANCELLED_TEXT, HttpError, isHttpError, NO_TRANSFER_LIMITS, type HttpResponse, type RequestOptions } from './http_types';
-import { checkJsonText } from './json_check';
-import { encodeMultipart } from './multipart_body';
+import { decodeAnswer, encodeMultipartBody, isAnswerFailure } from '@core/codec';
+import {
+  CANCELLED_TEXT,
+  HttpError,
+  isHttpError,
+  NO_TRANSFER_LIMITS,
+  type HttpResponse,
+  type RequestOptions,
+  type TransferLimits,
+} from './http_types';
 import { QueueClearedError, QueueLock } from './queue_lock';
-import { StallWatch, answerTooLarge } from './stall_watch';
+import { StallWatch } from './stall_watch';
 import { TransportFailure, type Transport, type TransportResponse } from './transport';
 
 /** What a request step hands on: the request, or an outcome that ends the request steps. */
@@ -29,50 +35,18 @@ export interface HttpClientOptions {
   readonly transport: Transport;
 }
 
-const JSON_CONTENT_TYPE = /^\s*application\/json\s*(;|$)/i;
-
-/** True for the content type "application/json", any parameters, any letter case. */
-export function isJsonContentType(contentType: string | undefined): boolean {
-  return contentType !== undefined && JSON_CONTENT_TYPE.test(contentType);
-}
-
-/** The body of an answer: a JSON value for a non-empty JSON answer, its text otherwise. */
-export function decodeAnswerBody(answer: TransportResponse): JsonValue {
-  const text = new TextDecoder('utf-8').decode(answer.body);
-  if (text.length > 0 && isJsonContentType(answer.headers['content-type'])) return decodeJson(text);
-  return text;
-}
-
 /**
- * The answer of a sending. A JSON answer keeps its text; when the text is sound JSON its tree is
- * decoded only when `data` is first read (once), since a message class reads the text itself.
- * A JSON answer that does not decode throws the decoder's error here, as `decodeAnswerBody` does.
+ * The answer of a sending, its body decoded by the codec. Bytes that do not decode (over the
+ * size cap, not UTF-8, not the JSON their type says) fail the sending: an answer over the cap
+ * as a transport failure, an unreadable one as an error of the kind "other" that carries the
+ * status and headers but no body.
  */
-export function answerOf(answer: TransportResponse, request: RequestOptions): HttpResponse {
+export function answerOf(answer: TransportResponse, request: RequestOptions, limits: TransferLimits = NO_TRANSFER_LIMITS): HttpResponse {
   const { status, headers } = answer;
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(answer.body);
-  if (text.length === 0 || !isJsonContentType(headers['content-type'])) return { status, headers, data: text, request };
-  const sound = checkJsonText(text);
-  if (sound === 'null') return { status, headers, data: null, request };
-  let response: HttpResponse;
-  if (sound === 'value') {
-    let tree: JsonValue | undefined;
-    response = {
-      status,
-      headers,
-      get data(): JsonValue {
-        if (tree === undefined) tree = decodeJson(text);
-        return tree;
-      },
-      request,
-    };
-  } else {
-    const data = decodeJson(text);
-    if (data === null) return { status, headers, data, request };
-    response = { status, headers, data, request };
-  }
-  Object.defineProperty(response, 'text', { value: text, enumerable: false });
-  return response;
+  const decoded = decodeAnswer(answer.body, headers['content-type'], { maxBytes: limits.maxAnswerBytes });
+  if (!isAnswerFailure(decoded)) return { status, headers, body: decoded.body, request };
+  if (decoded.failure === 'tooLarge') throw new TransportFailure(decoded.message, 'other', false);
+  throw new HttpError(`unreadable answer: ${decoded.message}`, 'other', request, false, { status, headers, request });
 }
 
 function toHttpError(failure: unknown, request: RequestOptions, neverSentIfUnknown = false): HttpError {
@@ -196,20 +170,11 @@ export class HttpClient {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       body = request.body.text;
     } else if (request.body.kind === 'multipart') {
-      const encoded = await encodeMultipart(request.body.fields);
+      const encoded = await encodeMultipartBody(request.body.fields);
       headers['Content-Type'] = encoded.contentType;
       body = encoded.body;
     }
-    const answer = await this.sendOnce(request, headers, body);
-    try {
-      return answerOf(answer, request);
-    } catch (e) {
-      throw new HttpError(`unreadable answer: ${e instanceof Error ? e.message : 'decoding failed'}`, 'other', request, false, {
-        status: answer.status,
-        headers: answer.headers,
-        request,
-      });
-    }
+    return answerOf(await this.sendOnce(request, headers, body), request, request.limits);
   }
 
   /**
@@ -248,11 +213,7 @@ export class HttpClient {
     const sending = this.transport.send({ ...transportRequest, signal: controller.signal, progress: watch });
     sending.catch(() => undefined);
     try {
-      const answer = await Promise.race([sending, expiry]);
-      // The whole body is in: a transport that could not stop at the cap is held to it here.
-      const cap = limits.maxAnswerBytes;
-      if (cap > 0 && answer.body.byteLength > cap) throw answerTooLarge(cap);
-      return answer;
+      return await Promise.race([sending, expiry]);
     } finally {
       watch.stop();
       clearTimeout(timer);

@@ -1,4 +1,4 @@
-import type { JsonValue, MultipartField } from '@core/codec';
+import type { AnswerBody, MultipartField } from '@core/codec';
 
 /** HTTP methods the client sends. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
@@ -61,19 +61,16 @@ export function fullAddress(options: RequestOptions): string {
   return `${options.baseUrl}${options.path}`;
 }
 
-/** An answer of the server. `status` and `data` are absent only in the empty answer of a failed renewal. */
+/** An answer of the server. `status` is absent only in the empty answer of a failed renewal. */
 export interface HttpResponse {
   readonly status?: number;
   /** Header names in lower case. */
   readonly headers: Readonly<Record<string, string>>;
-  /** A JSON value for a JSON answer, the text otherwise (the empty text for an empty body); absent in the empty answer. */
-  readonly data?: JsonValue;
   /**
-   * The text of a JSON answer whose value is not null, kept so that a message class can read it
-   * in one step (`X.decode(text)` gives what `X.fromJson(data)` gives). Not enumerable: a copy of
-   * the answer made by spreading it drops the text and keeps `data`.
+   * The decoded body: a JSON value for a JSON answer, the text otherwise (the empty text for an
+   * empty body); absent for a JSON null and in the empty answer.
    */
-  readonly text?: string;
+  readonly body?: AnswerBody;
   readonly request: RequestOptions;
 }
 

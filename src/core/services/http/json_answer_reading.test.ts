@@ -79,11 +79,11 @@ describe('reading a JSON answer', () => {
     ['a JSON null', jsonAnswer(' null '), false, undefined],
     ['an HTML page', { status: 200, body: '<p>hi</p>', contentType: 'text/html' }, true, '<p>hi</p>'],
     ['an empty JSON body', jsonAnswer(''), true, ''],
-  ] as const)('%s: no text is kept and reading is as before', async (_n, answer, success, body) => {
+  ] as const)('%s: no message class reads a text and reading is as before', async (_n, answer, success, body) => {
     const { dio, transport } = api(answer);
     const mapped = await dio.getAsync<RowsResponse>('/rows');
     const decode = vi.spyOn(RowsResponse, 'decode');
-    expect([mapped.success, mapped.body, mapped.text]).toEqual([success, body, undefined]);
+    expect([mapped.success, mapped.body]).toEqual([success, body]);
     expect(transport.seen).toHaveLength(1);
     if (success) {
       const expected = outcome(() => RowsResponse.fromJson(body));

@@ -1,4 +1,4 @@
-import { MAX_JSON_DEPTH } from '@core/codec';
+import { MAX_JSON_DEPTH } from './json_tokenizer';
 
 const OBJECT = 1;
 const ARRAY = 2;

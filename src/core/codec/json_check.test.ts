@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { MAX_JSON_DEPTH, tokenizeJson } from '@core/codec';
+import { MAX_JSON_DEPTH, tokenizeJson } from './json_tokenizer';
 import { checkJsonText } from './json_check';
 
 /** What the full reader says of a text: "null", "value", or undefined when it refuses it. */

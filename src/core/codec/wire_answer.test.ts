@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Message, WireTypeError, decodeAnswer, decodeJson, int, isAnswerFailure, list, text, type DecodedAnswer } from './index';
+
+class Row extends Message({ id: int('ID'), name: text('Name') }) {}
+class Rows extends Message({ code: int('Code'), data: list('Data', () => Row) }) {}
+
+const utf8 = (...parts: (string | number[])[]) =>
+  new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? Array.from(new TextEncoder().encode(p)) : p)));
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function failureOf(decoded: DecodedAnswer): string | undefined {
+  return isAnswerFailure(decoded) ? decoded.failure : undefined;
+}
+
+describe('decodeAnswer', () => {
+  it.each([
+    {
+      name: 'a JSON object',
+      bytes: utf8('{"Code":0,"Data":[{"ID":1,"Name":"أمل"}]}'),
+      type: JSON_TYPE,
+      value: { Code: 0, Data: [{ ID: 1, Name: 'أمل' }] },
+    },
+    { name: 'a JSON list with an upper-case type', bytes: utf8(' [1] '), type: 'Application/JSON;Charset=UTF-8', value: [1] },
+    { name: 'an empty JSON body', bytes: utf8(''), type: JSON_TYPE, value: '' },
+    { name: 'a page', bytes: utf8('<p>hi</p>'), type: 'text/html', value: '<p>hi</p>' },
+    { name: 'JSON text without a JSON type', bytes: utf8('{"a":1}'), type: undefined, value: '{"a":1}' },
+    { name: 'a JSON null', bytes: utf8(' null '), type: JSON_TYPE, value: undefined },
+  ])('$name gives its body', ({ bytes, type, value }) => {
+    const decoded = decodeAnswer(bytes, type, { maxBytes: 1024 });
+    expect(failureOf(decoded)).toBeUndefined();
+    if (isAnswerFailure(decoded)) return;
+    expect(decoded.body?.value).toEqual(value);
+  });
+
+  it.each([
+    { name: 'a byte that starts no character', bytes: utf8('{"Name":"', [0xff], '"}'), type: JSON_TYPE, failure: 'notUtf8' },
+    { name: 'an overlong form', bytes: utf8('{"Name":"', [0xc0, 0xaf], '"}'), type: JSON_TYPE, failure: 'notUtf8' },
+    { name: 'an encoded surrogate', bytes: utf8('{"Name":"', [0xed, 0xa0, 0x80], '"}'), type: JSON_TYPE, failure: 'notUtf8' },
+    { name: 'a character cut short at the end', bytes: utf8('{}', [0xe2, 0x82]), type: JSON_TYPE, failure: 'notUtf8' },
+    { name: 'a Latin-1 page', bytes: utf8('<p>Jos', [0xe9], '</p>'), type: 'text/html', failure: 'notUtf8' },
+    { name: 'JSON cut short', bytes: utf8('{"Data":['), type: JSON_TYPE, failure: 'notJson' },
+    { name: 'JSON with text after it', bytes: utf8('{} {}'), type: JSON_TYPE, failure: 'notJson' },
+    { name: 'one byte over the cap', bytes: utf8(`[${' '.repeat(1022)}]`), type: JSON_TYPE, failure: 'tooLarge' },
+  ])('$name: $failure', ({ bytes, type, failure }) => {
+    expect(failureOf(decodeAnswer(bytes, type, { maxBytes: 1023 }))).toBe(failure);
+  });
+
+  it('the cap holds only when set, and an answer of exactly the cap passes', () => {
+    const bytes = utf8(`[${' '.repeat(1022)}]`);
+    expect(failureOf(decodeAnswer(bytes, JSON_TYPE, { maxBytes: 1024 }))).toBeUndefined();
+    expect(failureOf(decodeAnswer(bytes, JSON_TYPE))).toBeUndefined();
+  });
+
+  it('a message class reads the JSON text in one step, with what reading the tree gives', () => {
+    const body = '{"Code":0,"Data":[{"ID":1,"Name":"a"},{"ID":"2"}]}';
+    const decoded = decodeAnswer(utf8(body), JSON_TYPE);
+    if (isAnswerFailure(decoded) || !decoded.body) throw new Error('no body');
+    const decode = vi.spyOn(Rows, 'decode');
+    expect(() => decoded.body?.read(Rows)).toThrow(WireTypeError);
+    expect(decode).toHaveBeenCalledWith(body);
+    expect(() => Rows.fromJson(decodeJson(body))).toThrow(WireTypeError);
+    // A function reader gets the tree.
+    expect(decoded.body.read((json) => json)).toEqual(decodeJson(body));
+    decode.mockRestore();
+  });
+});
