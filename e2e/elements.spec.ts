@@ -276,7 +276,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.screenshot({ path: `${screens}/elements_support_${lang}.png` });
     await page.mouse.click(10, 10);
     await page.getByRole('button', { name: 'Select date' }).click();
-    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(page.locator('.calendar-dialog')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${screens}/elements_calendar_${lang}.png` });
     await page.keyboard.press('Escape');
