@@ -1,7 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { freshStart, openSignIn, sandbox, settled, shoot, spinner, loginRoute, type Lang } from './support/app';
+import { freshStart, loginRoute, openSignIn, sandbox, shoot, spinner, type Lang } from './support/app';
 import { screensDir } from './screens_dir';
+
+const HISTORY = '/api/v1/kqmaster/currrate/history';
+/** The sandbox's selling rates from AED: INR multiplies, USD ("*") is the reciprocal. */
+const INR_RATE = 22.6515;
+const USD_RATE = 3.6725;
 
 const converterRoute = (page: Page) => page.locator('[data-route="currencyConverter"]');
 const pickerRoute = (page: Page) => page.locator('[data-route="selectCurrency"]');
@@ -9,14 +14,23 @@ const sendField = (page: Page) => converterRoute(page).locator('#converter-send'
 const receiveField = (page: Page) => converterRoute(page).locator('#converter-receive');
 const chart = (page: Page) => converterRoute(page).locator('.fl-chart');
 const trendLoading = (page: Page) => converterRoute(page).locator('.trend-card-loading');
+const period = (page: Page, label: string) => converterRoute(page).getByRole('button', { name: label, exact: true });
+const emptyText = (page: Page) => converterRoute(page).getByText('No rate trend to show for this period');
 
-/** From sign-in to the converter, once the first currency's rate has come. */
+/** From sign-in to the converter, once the first currency's rate and trend have come. */
 async function openConverter(page: Page, lang: Lang = 'en'): Promise<void> {
   await openSignIn(page, lang);
-  await loginRoute(page).getByRole('button', { name: lang === 'ar' ? 'محول العملات' : 'Currency Converter' }).click();
+  await loginRoute(page).getByRole('button', { name: lang === 'ar' ? 'محوّل العملات' : 'Currency Converter' }).click();
   await expect(converterRoute(page)).toBeVisible();
   await expect(spinner(page).first()).toBeHidden();
-  await expect(receiveField(page)).not.toHaveValue('1.00');
+  await expect(receiveField(page)).toHaveValue(INR_RATE.toFixed(2));
+  await expect(trendLoading(page)).toBeHidden();
+}
+
+/** Selects a period and waits for its trend. */
+async function choosePeriod(page: Page, label: string): Promise<void> {
+  await period(page, label).click();
+  await expect(period(page, label)).toHaveAttribute('aria-pressed', 'true');
   await expect(trendLoading(page)).toBeHidden();
 }
 
@@ -24,8 +38,209 @@ test.beforeEach(async ({ context }) => {
   await freshStart(context);
 });
 
-test('from sign-in: convert both ways with both operators, pick a currency, clear, refused edits', async ({ page }) => {
+test('from sign-in: both directions at both operators, a picked currency, clearing and refused edits', async ({ page }) => {
   await openConverter(page);
+  await expect(sendField(page)).toHaveValue('1.00');
   await shoot(page, screensDir, 'converter_en');
   await expectAccessible(page, 'converter with the first currency');
+
+  // INR: any operator but "*" multiplies.
+  await sandbox.clearRequests();
+  await sendField(page).fill('');
+  await sendField(page).pressSequentially('100000');
+  await expect(receiveField(page)).toHaveValue((100000 * INR_RATE).toFixed(2));
+  await receiveField(page).fill('45.303');
+  await expect(sendField(page)).toHaveValue((45.303 / INR_RATE).toFixed(2));
+  expect((await sandbox.requests()).length, 'typing sends no request').toBe(0);
+
+  // The picker: a search in any letter case, then USD, whose "*" rate is taken as its reciprocal.
+  await converterRoute(page).getByRole('button', { name: /^INR,/ }).click();
+  await expect(pickerRoute(page)).toBeVisible();
+  await expect(pickerRoute(page).locator('.currency-row')).toHaveCount(5);
+  await shoot(page, screensDir, 'converter_picker_en');
+  await expectAccessible(page, 'currency picker');
+  await pickerRoute(page).getByRole('searchbox').fill('uS');
+  await expect(pickerRoute(page).locator('.currency-row-code')).toHaveText(['USD']);
+  await pickerRoute(page).getByRole('searchbox').fill('');
+  await expect(pickerRoute(page).locator('.currency-row')).toHaveCount(5);
+  await pickerRoute(page).getByRole('button', { name: /US Dollar/ }).click();
+  await expect(pickerRoute(page)).toHaveCount(0);
+  await expect(converterRoute(page).getByRole('button', { name: /^USD,/ })).toBeVisible();
+  // The new rate converts the last send amount (the one the typed receive amount gave).
+  const lastSend = 45.303 / INR_RATE;
+  await expect(receiveField(page)).toHaveValue((lastSend / USD_RATE).toFixed(2));
+  await sendField(page).fill('100');
+  await expect(receiveField(page)).toHaveValue((100 / USD_RATE).toFixed(2));
+  await receiveField(page).fill('10');
+  await expect(sendField(page)).toHaveValue((10 / (1 / USD_RATE)).toFixed(2));
+
+  // Clearing shows 0 on the other side; "01" and "1.2.3" are refused and leave the text before.
+  await sendField(page).fill('');
+  await expect(receiveField(page)).toHaveValue('0.00');
+  await expect(sendField(page)).toHaveValue('');
+  await sendField(page).pressSequentially('01');
+  await expect(sendField(page)).toHaveValue('0');
+  await sendField(page).fill('1.2');
+  await sendField(page).fill('1.2.3');
+  await expect(sendField(page)).toHaveValue('1.2');
+  await sendField(page).fill('-1');
+  await expect(sendField(page)).toHaveValue('1.2');
+  await sendField(page).fill('10.');
+  await expect(sendField(page)).toHaveValue('10.');
+  await expect(receiveField(page)).toHaveValue((10 / USD_RATE).toFixed(2));
+  await expectAccessible(page, 'converter after typing');
 });
+
+test('the trend card for each period, three rows, uncovered counts and failures', async ({ page }) => {
+  await openConverter(page);
+  await expect(chart(page)).toHaveAttribute('aria-label', /^Rate trend over one week: lowest \d+\.\d{3}, highest \d+\.\d{3}$/);
+  expect(await chart(page).evaluate((el) => getComputedStyle(el).touchAction)).toBe('pan-y');
+  await choosePeriod(page, '1M');
+  await expect(chart(page)).toHaveAttribute('aria-label', /^Rate trend over one month:/);
+  await choosePeriod(page, '3M');
+  await expect(chart(page)).toHaveAttribute('aria-label', /^Rate trend over three months:/);
+  const asked = (await sandbox.requests()).filter((r) => r.path === HISTORY).map((r) => JSON.parse(r.body).period);
+  expect(asked).toEqual(['W', 'M', 'Q']);
+  await expectAccessible(page, 'trend card with a quarter');
+
+  await sandbox.setRateHistory({ rates: [3.1, 3.2, 3.3] });
+  await choosePeriod(page, '1W');
+  await expect(chart(page)).toHaveAttribute('aria-label', 'Rate trend over one week: lowest 3.100, highest 3.300');
+
+  for (const rows of [8, 2, 0]) {
+    await sandbox.setRateHistory({ rows });
+    await choosePeriod(page, '1M');
+    await expect(emptyText(page), `${rows} rows`).toBeVisible();
+    await expect(chart(page)).toHaveAttribute('aria-label', 'No rate trend to show for this period');
+  }
+  await expectAccessible(page, 'trend card without a trend');
+
+  await sandbox.setRateHistory(null);
+  await choosePeriod(page, '1W');
+  await expect(emptyText(page)).toHaveCount(0);
+  await sandbox.scenario({ path: HISTORY, kind: 'fail', code: 2, message: 'No history', times: 1 });
+  await choosePeriod(page, '3M');
+  await expect(emptyText(page)).toBeVisible();
+  await sandbox.scenario({ path: HISTORY, kind: 'status', status: 500, times: 1 });
+  await choosePeriod(page, '1W');
+  await expect(emptyText(page)).toBeVisible();
+  await expect(sendField(page)).toBeEditable();
+});
+
+test('a trend answer for a period no longer chosen is dropped', async ({ page }) => {
+  await openConverter(page);
+  await sandbox.scenario({ path: HISTORY, kind: 'delay', ms: 1500, times: 1 });
+  await sandbox.setRateHistory({ rates: [3.1, 3.2, 3.3, 3.4], currency: 'INR' });
+  await period(page, '1M').click(); // held by the sandbox
+  await expect(trendLoading(page)).toBeVisible();
+  await sandbox.setRateHistory({ rates: [5.1, 5.2, 5.3, 5.4, 5.5], currency: 'INR' });
+  await choosePeriod(page, '3M');
+  await expect(chart(page)).toHaveAttribute('aria-label', /lowest 5\.100, highest 5\.500$/);
+  // The held answer for the month arrives later and changes nothing.
+  await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === HISTORY).length).toBe(3);
+  await expect
+    .poll(async () => (await sandbox.scenarios()).length, { message: 'the held answer has gone out' })
+    .toBe(0);
+  await expect(chart(page)).toHaveAttribute('aria-label', /lowest 5\.100, highest 5\.500$/);
+  await expect(period(page, '3M')).toHaveAttribute('aria-pressed', 'true');
+});
+
+test.describe('at twice the pixel density', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('a fixed four-rate trend: the line through the spots, solid and dashed grid lines, the tooltip following a drag', async ({ page }) => {
+    await sandbox.setRateHistory({ rates: [3.6, 3.62, 3.66, 3.61] });
+    await openConverter(page);
+    await expect(chart(page)).toHaveAttribute('aria-label', 'Rate trend over one week: lowest 3.600, highest 3.660');
+    const geometry = await chartGeometry(page);
+    const { spot } = geometry;
+
+    // The curve passes through each spot: its pixel there is the line's blue.
+    for (const [i, y] of [1, 2, 4, 1.5].entries()) {
+      const p = await pixel(page, spot(i + 1, y));
+      expect(p[3], `spot ${i + 1} is drawn`).toBe(255);
+      expect(p[2] > 140 && p[0] < 60, `spot ${i + 1} is blue: ${p}`).toBe(true);
+    }
+    // The y = 0 grid line is solid, the top one dashed (2 device pixels on, 4 off).
+    const bottom = await gridRun(page, geometry, 0);
+    const top = await gridRun(page, geometry, 5);
+    expect(bottom.every((a) => a > 100), 'y = 0 solid').toBe(true);
+    expect(top.filter((a) => a > 100).length / top.length).toBeGreaterThan(0.2);
+    expect(top.filter((a) => a > 100).length / top.length).toBeLessThan(0.5);
+    expect(top.some((a) => a < 10)).toBe(true);
+    expect(await pixel(page, { x: geometry.left - 30, y: geometry.plotHeight - 100 })).toEqual([0, 0, 0, 0]);
+
+    // A press on the second spot's column marks it; a drag moves the mark to the third, and it stays after the release.
+    const box = (await chart(page).boundingBox())!;
+    const at = (p: { x: number }, y: number) => [box.x + p.x, box.y + y] as const;
+    await page.mouse.move(...at(spot(2, 2), 10));
+    await page.mouse.down();
+    await expect.poll(() => pixel(page, spot(2, 2))).toEqual([0, 173, 238, 255]);
+    expect(await pixel(page, { x: spot(2, 2).x + 7, y: spot(2, 2).y })).toEqual([255, 255, 255, 255]);
+    for (let x = spot(2, 2).x; x <= spot(3, 4).x; x += 8) await page.mouse.move(box.x + x, box.y + 10);
+    await page.mouse.move(...at(spot(3, 4), 10));
+    await page.mouse.up();
+    await expect.poll(() => pixel(page, spot(3, 4))).toEqual([0, 173, 238, 255]);
+    expect(await pixel(page, { x: spot(2, 2).x + 7, y: spot(2, 2).y })).not.toEqual([255, 255, 255, 255]);
+    await shoot(page, screensDir, 'converter_chart_en');
+    await expectAccessible(page, 'chart with a touched spot');
+  });
+});
+
+test('Arabic: the screen reads right to left, the chart and the amounts left to right', async ({ page }) => {
+  await sandbox.setRateHistory({ rates: [3.6, 3.62, 3.66, 3.61, 3.64] });
+  await openConverter(page, 'ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(converterRoute(page).getByRole('heading', { name: 'محوّل العملات' })).toBeVisible();
+  const field = (await sendField(page).boundingBox())!;
+  const chip = (await converterRoute(page).locator('.currency-chip').first().boundingBox())!;
+  expect(chip.x, 'the currency chip stands left of the amount').toBeLessThan(field.x);
+  expect(await sendField(page).getAttribute('dir')).toBe('ltr');
+  expect(await chart(page).evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  await expect(chart(page)).toHaveAttribute('aria-label', 'اتجاه السعر خلال أسبوع واحد: الأدنى 3.600، الأعلى 3.660');
+  await shoot(page, screensDir, 'converter_ar');
+  await expectAccessible(page, 'converter in Arabic');
+  const { spot } = await chartGeometry(page, 5);
+  const box = (await chart(page).boundingBox())!;
+  await page.mouse.click(box.x + spot(4, 3.5).x, box.y + 20);
+  await shoot(page, screensDir, 'converter_chart_ar');
+});
+
+/** Where the trend's spots fall on the chart box (logical pixels): left titles 9 × 5 + 15, bottom titles 22 + 13. */
+async function chartGeometry(page: Page, points = 4) {
+  const size = await chart(page).evaluate((el) => ({ width: el.clientWidth, height: el.clientHeight }));
+  const left = 60;
+  const plotWidth = size.width - left;
+  const plotHeight = size.height - 35;
+  const maxY = points + 1;
+  const spot = (x: number, y: number) => ({ x: ((x - 1) / (points - 1)) * plotWidth + left, y: plotHeight - (y / maxY) * plotHeight });
+  return { left, plotWidth, plotHeight, maxY, spot };
+}
+
+/** The canvas pixel (RGBA) under a point of the chart box; the canvas reaches 12 left and 48 above the box. */
+async function pixel(page: Page, p: { x: number; y: number }): Promise<number[]> {
+  return chart(page).locator('canvas').evaluate((canvas: HTMLCanvasElement, { x, y }) => {
+    const ratio = window.devicePixelRatio;
+    const data = canvas.getContext('2d')!.getImageData(Math.floor((x + 12) * ratio), Math.floor((y + 48) * ratio), 1, 1).data;
+    return [...data];
+  }, p);
+}
+
+/** The strongest alpha across the grid line at `y`, for every device pixel along the plot (ends left out). */
+async function gridRun(page: Page, g: Awaited<ReturnType<typeof chartGeometry>>, y: number): Promise<number[]> {
+  const py = g.plotHeight - (y / g.maxY) * g.plotHeight;
+  return chart(page).locator('canvas').evaluate((canvas: HTMLCanvasElement, { from, to, py }) => {
+    const ratio = window.devicePixelRatio;
+    const row = Math.round((py + 48) * ratio);
+    const x0 = Math.ceil((from + 12) * ratio);
+    const width = Math.floor((to + 12) * ratio) - x0;
+    const data = canvas.getContext('2d')!.getImageData(x0, row - 2, width, 5).data;
+    const out: number[] = [];
+    for (let x = 0; x < width; x++) {
+      let alpha = 0;
+      for (let r = 0; r < 5; r++) alpha = Math.max(alpha, data[(r * width + x) * 4 + 3]!);
+      out.push(alpha);
+    }
+    return out;
+  }, { from: g.left + 4, to: g.left + g.plotWidth - 4, py });
+}

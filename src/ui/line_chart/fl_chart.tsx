@@ -34,11 +34,17 @@ export function FlChart({ chart, label }: FlChartProps): ReactNode {
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painter = useMemo(() => chart.painter(notifier, null), [chart, notifier]);
-  const stage = useRef<{ painter: ChartPainter | null; frame: number; schedule: () => void }>({ painter: null, frame: 0, schedule: () => undefined });
+  const stage = useRef<{ painter: ChartPainter | null; frame: number; schedule: () => void; leaving: boolean }>({
+    painter: null,
+    frame: 0,
+    schedule: () => undefined,
+    leaving: false,
+  });
 
   // The painter's repaint signal: one paint per animation frame, whatever the number of touches.
   useEffect(() => {
     const s = stage.current;
+    s.leaving = false;
     const paintNow = () => {
       s.frame = 0;
       const canvas = canvasRef.current;
@@ -59,6 +65,12 @@ export function FlChart({ chart, label }: FlChartProps): ReactNode {
       observer?.disconnect();
       if (s.frame !== 0) cancelAnimationFrame(s.frame);
       s.frame = 0;
+      // The notifier is disposed when the element leaves for good; React's development
+      // double mount comes back before the microtask runs and keeps it.
+      s.leaving = true;
+      queueMicrotask(() => {
+        if (s.leaving) notifier.dispose();
+      });
     };
   }, [notifier]);
 
@@ -68,8 +80,6 @@ export function FlChart({ chart, label }: FlChartProps): ReactNode {
     s.painter = painter;
     if (old === null || painter.shouldRepaint(old)) s.schedule();
   }, [painter]);
-
-  useEffect(() => () => notifier.dispose(), [notifier]);
 
   // Pointer input, attached once; it sets the notifier and never renders the element.
   useEffect(() => {
