@@ -1,0 +1,110 @@
+import { act, render } from '@testing-library/react';
+import { Profiler } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FlSpot, TooltipItem, TouchTooltipData } from './base/axis_chart/axis_chart_data';
+import { FlBorderData } from './base/base_chart/base_chart_data';
+import { CHART_OVERFLOW, FlChart } from './fl_chart';
+import { FlDotData, LineChartBarData, LineChartData, LineTouchData } from './line_chart_data';
+import { LineChart } from './line_chart';
+import { recordingCanvas, type CanvasOp } from './testing/recording_canvas';
+
+const spots = [new FlSpot(1, 1, 3.6), new FlSpot(2, 2, 3.62), new FlSpot(3, 4, 3.66), new FlSpot(4, 1.5, 3.61)];
+const chart = () =>
+  new LineChart(
+    new LineChartData({
+      borderData: new FlBorderData({ show: false }),
+      lineBarsData: [new LineChartBarData({ spots, dots: new FlDotData({ show: false }) })],
+      lineTouchData: new LineTouchData({ tooltip: new TouchTooltipData({ itemsFor: (t) => t.map((s) => new TooltipItem(String(s.spot.rateValue), { color: '#000', fontSize: 12 })) }) }),
+      minX: 1,
+      maxX: 4,
+      minY: 0,
+      maxY: 5,
+    }),
+  );
+
+// The box is 400 × 200 with the default titles: left 40 + 6, bottom 22 + 6, so spot x lands at 46 + (x − 1) / 3 × 354.
+const spotX = (x: number) => 46 + ((x - 1) / 3) * 354;
+
+let frames: FrameRequestCallback[] = [];
+let ops: CanvasOp[] = [];
+beforeEach(() => {
+  frames = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  const rec = recordingCanvas();
+  ops = rec.ops;
+  const context = Object.assign(rec.canvas, { setTransform: () => undefined, clearRect: () => ops.push({ op: 'clearRect' } as CanvasOp) });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, x: 0, y: 0, width: 400, height: 200, right: 400, bottom: 200, toJSON: () => ({}) } as DOMRect);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const runFrames = () =>
+  act(() => {
+    const due = frames;
+    frames = [];
+    for (const f of due) f(0);
+  });
+const paints = () => ops.filter((o) => o.op === 'clearRect').length;
+/** The x of every circle drawn: the touched spot's rings among them. */
+const touchedAt = () => ops.filter((o) => o.op === 'arc').map((o) => Math.round(o.args[0] as number));
+const pointer = (el: Element, type: string, x: number, extra: Partial<PointerEventInit> = {}) =>
+  el.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 20, pointerId: 1, button: 0, pointerType: 'touch', ...extra }));
+
+describe('FlChart', () => {
+  it('repaints the canvas once per frame for any number of moves, without rendering again; the touch stays after lifting', () => {
+    let commits = 0;
+    const { container } = render(
+      <Profiler id="chart" onRender={() => commits++}>
+        <FlChart chart={chart()} label="Rate trend" />
+      </Profiler>,
+    );
+    runFrames();
+    const box = container.querySelector('.fl-chart')!;
+    expect([paints(), box.getAttribute('role'), box.getAttribute('aria-label')]).toEqual([1, 'img', 'Rate trend']);
+    const rendered = commits;
+
+    pointer(box, 'pointerdown', spotX(2));
+    for (let i = 1; i <= 5; i++) pointer(box, 'pointermove', spotX(2) + i * 30);
+    pointer(box, 'pointermove', spotX(3) + 4);
+    expect(frames.length).toBe(1);
+    ops.length = 0;
+    runFrames();
+    expect([paints(), commits]).toEqual([1, rendered]);
+    expect(touchedAt()).toContain(Math.round(spotX(3)));
+
+    pointer(box, 'pointerup', spotX(3) + 4);
+    pointer(box, 'pointermove', spotX(1)); // a finger that has lifted moves nothing
+    expect(frames.length).toBe(0);
+  });
+
+  it('keeps the touch through new data; a hovering mouse moves it, a hovering finger does not', () => {
+    const { container, rerender } = render(<FlChart chart={chart()} label="Rate trend" />);
+    runFrames();
+    const box = container.querySelector('.fl-chart')!;
+    pointer(box, 'pointermove', spotX(2), { pointerType: 'touch' });
+    expect(frames.length).toBe(0);
+    pointer(box, 'pointermove', spotX(2), { pointerType: 'mouse' });
+    runFrames();
+    ops.length = 0;
+    rerender(<FlChart chart={chart()} label="Rate trend" />);
+    runFrames();
+    expect(paints()).toBe(1);
+    expect(touchedAt()).toContain(Math.round(spotX(2)));
+  });
+
+  it('sizes the canvas to the box and its overflow at the device pixel ratio', () => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    const { container } = render(<FlChart chart={chart()} label="Rate trend" />);
+    runFrames();
+    const canvas = container.querySelector('canvas')!;
+    expect([canvas.width, canvas.height]).toEqual([(400 + CHART_OVERFLOW.side * 2) * 3, (200 + CHART_OVERFLOW.top) * 3]);
+    expect([canvas.style.width, canvas.style.height]).toEqual([`${400 + CHART_OVERFLOW.side * 2}px`, `${200 + CHART_OVERFLOW.top}px`]);
+  });
+});
+
