@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { isUpdateRequired } from '@core/app_version';
+import { loadSettingsAtStartUp } from '@core/session_flows';
 import type { AppDetails } from '../providers_setup';
 import { BrandContainer } from './shared/brand_logo_container';
 import { AppImages, imageUrl } from './shared/app_images';
@@ -55,34 +55,30 @@ export function SplashScreenPage(): ReactNode {
 
 type Live = { readonly current: boolean };
 
-/** One settings request with its token; on failure the lasting bar (with "Retry" when offline). */
+/** The start-up load; on failure the lasting bar (with "Retry" when offline). */
 export async function loadAppSettings(context: BuildContext, live: Live): Promise<void> {
   const { providers, messenger } = context;
-  const response = await providers.appsettingsManager.getAppData().catch(() => null);
-  if (!live.current) return;
-  const data = response?.success ? response.content?.data : undefined;
-  const details = data?.applicationDetails;
-  if (response?.success && data && details) {
-    void providers.tokenManager.setToken(data.accessToken, data.refreshToken);
-    void startLoginPage(context, details, live);
+  const outcome = await loadSettingsAtStartUp(
+    {
+      appsettingsManager: providers.appsettingsManager,
+      tokenManager: providers.tokenManager,
+      connectivity: providers.platform.connectivity,
+      appInfo: providers.platform.appInfo,
+    },
+    () => live.current,
+  );
+  if (outcome.kind === 'abandoned' || !live.current) return;
+  if (outcome.kind === 'ready') {
+    if (outcome.updateRequired) openUpdateAlert(context, outcome.details);
+    else goToLanguageSelection(context);
     return;
   }
-  const online = await providers.platform.connectivity
-    .checkConnectivity()
-    .then((status) => status !== 'offline')
-    .catch(() => false);
-  if (!live.current) return;
   messenger.show({
-    message: online ? splashTexts.somethingWentWrong : splashTexts.noConnection,
+    message: outcome.online ? splashTexts.somethingWentWrong : splashTexts.noConnection,
     durationMs: splashErrorBarMs,
     background: errorBarColor,
-    action: online ? undefined : { label: splashTexts.retry, onPressed: () => void loadAppSettings(context, live) },
+    action: outcome.online ? undefined : { label: splashTexts.retry, onPressed: () => void loadAppSettings(context, live) },
   });
-}
-
-async function startLoginPage(context: BuildContext, details: AppDetails, live: Live): Promise<void> {
-  const updating = await checkForVersionUpdate(context, details);
-  if (!updating && live.current) goToLanguageSelection(context);
 }
 
 function goToLanguageSelection(context: BuildContext): void {
@@ -96,15 +92,9 @@ function goToLanguageSelection(context: BuildContext): void {
   }
 }
 
-/** True when the update alert was opened; false when no update is needed. */
-export async function checkForVersionUpdate(context: BuildContext, details: AppDetails): Promise<boolean> {
+/** The update alert; closing it (where the settings allow) goes on to the language screen. */
+function openUpdateAlert(context: BuildContext, details: AppDetails): void {
   const { platform, installation } = context.providers;
-  const installed = await platform.appInfo
-    .getPackageInfo()
-    .then((info) => info.version)
-    .catch(() => null);
-  const store = platform.appInfo.platformKind === 'android' ? details.androidVersion : details.iosVersion;
-  if (!isUpdateRequired(installed, store)) return false;
   void showUpdateAlert(context, {
     sandboxEnabled: details.sandboxEnabled === true,
     onUpdate: () =>
@@ -113,5 +103,4 @@ export async function checkForVersionUpdate(context: BuildContext, details: AppD
         .catch(() => undefined),
     afterClose: () => goToLanguageSelection(context),
   });
-  return true;
 }

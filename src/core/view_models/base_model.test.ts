@@ -66,6 +66,49 @@ describe('BaseModel', () => {
     expect(m.busy).toBe(false);
   });
 
+  it('runApi logs a failed call by its kind and message, and hands on only a response the dispatcher can read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const m = new BaseModel();
+      const { events } = attach(m);
+      await expect(m.runApi(ApiType.uploadKyc, async () => 'terms text')).resolves.toBe('terms text');
+      await m
+        .runApi(ApiType.uploadKyc, async () => {
+          throw new Error('socket closed password=hunter2');
+        })
+        .catch(() => undefined);
+      await turn();
+      expect(events.map((e) => [e.busy, e.response])).toEqual([
+        [true, undefined],
+        [false, undefined],
+        [true, undefined],
+        [false, undefined],
+      ]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]?.[0])).toContain('uploadKyc call failed: socket closed');
+      expect(String(warn.mock.calls[0]?.[0])).not.toContain('hunter2');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
+    { name: 'an answer', call: async () => new NetworkServiceResponse<unknown>({ success: true }) },
+    {
+      name: 'a throw',
+      call: async (): Promise<NetworkServiceResponse<unknown>> => {
+        throw new Error('x');
+      },
+    },
+  ])('runApi with notify redraws once after the end event, after $name', async ({ call }) => {
+    const m = new BaseModel();
+    const seen: boolean[] = [];
+    m.addListener(() => seen.push(m.busy));
+    vi.spyOn(console, 'warn').mockImplementationOnce(() => {});
+    await m.runApi(ApiType.other, call, { notify: true }).catch(() => undefined);
+    expect(seen).toEqual([false]);
+  });
+
   it('after dispose: no events, no redraw, dispatcher cancelled, and a second dispose is harmless', async () => {
     const m = new BaseModel();
     const { events, cancel } = attach(m);

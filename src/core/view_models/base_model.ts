@@ -1,8 +1,21 @@
+import { describeError, Logger } from '../logger';
 import type { ApiProgress, ApiProgressSink } from '../models/api_progress';
 import type { ApiType } from '../models/api_type';
 import { FetchProcess } from '../models/fetch_process';
-import type { NetworkServiceResponse } from '../models/network_service_response';
+import { NetworkServiceResponse } from '../models/network_service_response';
 import { ChangeNotifier, StreamController, type EventStream, type StreamSubscription } from '../reactive';
+
+const log = new Logger({ name: 'BaseModel' });
+
+/** How `runApi` shows a call. */
+export interface RunApiOptions {
+  /** The modal spinner at the start (true unless false). */
+  readonly showLoader?: boolean;
+  /** The spinner flag of the end event (as `showLoader` unless given). */
+  readonly showLoaderAtEnd?: boolean;
+  /** Notify the listeners after the end event, whatever the outcome (the screen redraws). */
+  readonly notify?: boolean;
+}
 
 /**
  * Where a view model's progress events are shown: a screen's build context attaches the
@@ -17,14 +30,9 @@ export interface ApiSubscriber {
  * the progress events of its server operations (`apiResult`, shown by the progress
  * dispatcher) and the upload progress of a file upload (`apiProgressResult`).
  *
- * Every operation follows this pattern, so the busy flag and the spinner always come down:
- * ```ts
- * this.setBusy(true, ApiType.performLogin);
- * let response: NetworkServiceResponse<LoginResponse> | undefined;
- * try { response = await this.auth.login(u, p); }
- * finally { this.setBusy(false, ApiType.performLogin, { response }); }
- * ```
- * (`runApi` below does exactly that.)
+ * Every server operation goes through `runApi`, so the busy flag and the spinner always come
+ * down: `const response = await this.runApi(ApiType.performLogin, () => this.auth.login(u, p));`
+ * Look-ups that raise no operation kind go through `runLookup`.
  */
 export class BaseModel extends ChangeNotifier {
   private _dispatcherSubscription: StreamSubscription | null = null;
@@ -32,6 +40,7 @@ export class BaseModel extends ChangeNotifier {
   private readonly _uploadProgress = new StreamController<ApiProgress>();
   private _disposed = false;
   private _busy = false;
+  private _lookups = 0;
 
   get busy(): boolean {
     return this._busy;
@@ -77,39 +86,44 @@ export class BaseModel extends ChangeNotifier {
 
   /**
    * Runs one server call between the two progress events; the end event is raised in every
-   * case (an answer, no answer, or a call that threw), so busy and the spinner come down.
-   * A call that throws raises the end event without a response, then rethrows.
+   * case (an answer, no answer, or a call that threw), so busy and the spinner come down. The
+   * end event carries the call's result when it is a `NetworkServiceResponse` (the dispatcher
+   * reads it); a call that throws is logged (its kind and message only), raises the end event
+   * without a response, and rethrows.
    */
-  async runApi<T>(
-    apiType: ApiType,
-    call: () => Promise<NetworkServiceResponse<T>>,
-    options: { showLoader?: boolean; showLoaderAtEnd?: boolean } = {},
-  ): Promise<NetworkServiceResponse<T>> {
+  async runApi<R>(apiType: ApiType, call: () => Promise<R>, options: RunApiOptions = {}): Promise<R> {
     this.setBusy(true, apiType, { showLoader: options.showLoader ?? true });
-    let response: NetworkServiceResponse<T> | undefined;
+    let result: R | undefined;
     try {
-      response = await call();
-      return response;
+      result = await call();
+      return result;
+    } catch (error) {
+      log.warning(`${apiType} call failed: ${describeError(error)}`);
+      throw error;
     } finally {
       this.setBusy(false, apiType, {
-        response: response as NetworkServiceResponse<unknown> | undefined,
+        response: result instanceof NetworkServiceResponse ? (result as NetworkServiceResponse<unknown>) : undefined,
         showLoader: options.showLoaderAtEnd ?? options.showLoader ?? true,
       });
+      if (options.notify) this.notifyListeners();
     }
   }
 
   /**
    * Runs a look-up that raises no operation kind (no modal spinner, no dispatcher): busy on with
-   * a notification, then busy off with a notification in every case, after `call` has applied
-   * its result.
+   * a notification, then, in every case, a notification with busy off once no other look-up of
+   * this model is still running (look-ups may overlap: the latest one's answer is what a model
+   * keeps, but busy stays up until the last one ends).
    */
   async runLookup<T>(call: () => Promise<T>): Promise<T> {
+    this._lookups++;
     this._busy = true;
     this.notifyListeners();
     try {
       return await call();
     } finally {
-      this._busy = false;
+      this._lookups--;
+      this._busy = this._lookups > 0;
       this.notifyListeners();
     }
   }

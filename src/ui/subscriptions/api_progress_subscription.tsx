@@ -6,7 +6,8 @@ import { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_
 import { ApiResponseBoolCommon, ApiResponseCommon, ApiResponseCommonString } from '@core/models/api_models/api_response_common';
 import { ForgotSecurityResponse } from '@core/models/api_models/forgot_security';
 import { ForgotVerifyAnswerResponse } from '@core/models/api_models/forgot_verify_answer';
-import { LoginResponse } from '@core/models/api_models/login_response';
+import { LOGIN_CODE_LOCKED, LoginResponse } from '@core/models/api_models/login_response';
+import { CODE_SUCCESS } from '@core/models/api_models/wire_envelope';
 import { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
 import { CardPaymentResponse, GATEWAY_STATUS_SUCCESS } from '@core/models/api_models/card_payment_response';
 import { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
@@ -48,7 +49,7 @@ export interface DispatcherRow<C = unknown> {
 }
 
 const row = <C extends Envelope>(r: DispatcherRow<C>): DispatcherRow<unknown> => r as unknown as DispatcherRow<unknown>;
-const codeIsZero = (c: unknown) => (c as Envelope).code === 0;
+const codeIsZero = (c: unknown) => (c as Envelope).code === CODE_SUCCESS;
 
 /** A dispatcher-built screen: a slide-in page with the session frame unless told otherwise. */
 const page = (screen: () => ReactNode, handleSessionExpiry = true) => new SlideRightRoute(screen, { handleSessionExpiry });
@@ -73,7 +74,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       void ctx.navigator.pushReplacementNamed(RouteNames.dashboard);
     },
     onFailure: (ctx, c) => {
-      if (c.code === 3) void ctx.navigator.pushNamed(RouteNames.accountLocked);
+      if (c.code === LOGIN_CODE_LOCKED) void ctx.navigator.pushNamed(RouteNames.accountLocked);
       else void showLoginFailedAlert(ctx, c.message ?? '');
     },
   }),

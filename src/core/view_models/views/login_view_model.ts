@@ -70,17 +70,8 @@ export class LoginViewModel extends BaseModel {
    * rejects (the form does not wait for it): every path raises exactly one busy lower.
    */
   async login(): Promise<void> {
-    this.setBusy(true, ApiType.performLogin);
-    let response: NetworkServiceResponse<unknown> | undefined;
-    try {
-      response = await this.runChain();
-    } catch (error) {
-      // A service that failed instead of answering: the spinner closes and nothing else shows.
-      log.warning(`sign-in chain ended by a failure: ${describeError(error)}`);
-      response = undefined;
-    } finally {
-      this.setBusy(false, ApiType.performLogin, { response });
-    }
+    // A service that failed instead of answering: `runApi` logs it and the spinner closes; nothing else shows.
+    await this.runApi(ApiType.performLogin, () => this.runChain()).catch(() => undefined);
   }
 
   /** The chain up to the response that the dispatcher gets. */

@@ -38,14 +38,12 @@ export class TermsAndConditionsViewModel extends BaseModel {
    */
   async getTermsAndConditions(appId: string, userId: number, module: Module): Promise<void> {
     void module;
-    this.setBusy(true, ApiType.other);
     try {
-      this._termsText = await this.service.getTermsAndConditionsForSendMoney(appId, userId);
+      this._termsText = await this.runApi(ApiType.other, () => this.service.getTermsAndConditionsForSendMoney(appId, userId));
     } catch (error) {
       this._loadFailed = true;
       throw error;
     } finally {
-      this.setBusy(false, ApiType.other);
       this.notifyListeners();
     }
   }

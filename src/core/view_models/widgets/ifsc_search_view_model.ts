@@ -62,15 +62,8 @@ export class IfscSearchViewModel extends BaseModel {
   /** Looks the typed code up as it stands (not trimmed, also when empty). */
   async onSearch(host: IfscFieldHost, productCode: string | undefined, disbursalMode: string | undefined): Promise<void> {
     const request = ++this._request;
-    this.busy = true;
     this.nothingFound = false;
-    this.notifyListeners();
-    let answer: IfscSearchResponse | undefined;
-    try {
-      answer = await this.service.getBankAndBranchByIfsc(this.ifscText, productCode, disbursalMode);
-    } finally {
-      if (request === this._request) this.busy = false;
-    }
+    const answer = await this.runLookup(() => this.service.getBankAndBranchByIfsc(this.ifscText, productCode, disbursalMode));
     if (request !== this._request) return; // a later look-up is under way or done
     if (answer !== undefined) this.apply(answer, host);
     this.notifyListeners();

@@ -26,14 +26,15 @@ export class NearestBranchesViewModel extends BaseModel {
 
   /** Keeps the answer's list when a body came back, "Code" is 0 and the list is present. */
   async getNearestBranches(): Promise<void> {
-    this.setBusy(true, ApiType.other);
-    try {
-      const response = await this.service.getNearestBranches();
-      const content = response.success ? response.content : undefined;
-      if (content && content.code === 0 && content.data) this._branches = content.data;
-    } finally {
-      this.setBusy(false, ApiType.other);
-      this.notifyListeners();
-    }
+    await this.runApi(
+      ApiType.other,
+      async () => {
+        const response = await this.service.getNearestBranches();
+        const content = response.success ? response.content : undefined;
+        if (content && content.code === 0 && content.data) this._branches = content.data;
+        return response;
+      },
+      { notify: true },
+    );
   }
 }

@@ -31,7 +31,6 @@ export class PayoutLocationModel extends BaseModel {
   selectedPyoutLocation: PayoutLocationData | undefined = undefined;
   private _cityRequest = 0;
   private _placeRequest = 0;
-  private _pending = 0;
 
   constructor(
     private readonly service: PayoutLocationSource,
@@ -70,7 +69,7 @@ export class PayoutLocationModel extends BaseModel {
     this.selectedPyoutLocation = undefined;
     this.cityList = [];
     this.payoutLocationList = [];
-    const rows = await this.track(() =>
+    const rows = await this.runLookup(() =>
       this.service.getPayoutLocationData('City', this.scope.countryCode, { stateCode, prductCode: this.scope.productCode ?? '' }),
     );
     if (request !== this._cityRequest) return;
@@ -82,7 +81,7 @@ export class PayoutLocationModel extends BaseModel {
     const request = ++this._placeRequest;
     this.selectedPyoutLocation = undefined;
     this.payoutLocationList = [];
-    const rows = await this.track(() =>
+    const rows = await this.runLookup(() =>
       this.service.getPayoutLocationData('PayoutLoc', this.scope.countryCode, {
         stateCode: this.selectedState?.code ?? '',
         cityCode,
@@ -92,19 +91,6 @@ export class PayoutLocationModel extends BaseModel {
     if (request !== this._placeRequest) return;
     if (rows.length > 0) this.payoutLocationList = rows;
     this.notifyListeners();
-  }
-
-  /** Busy while any request of the chain runs; it ends with the answer to the last one. */
-  private async track<T>(call: () => Promise<T>): Promise<T> {
-    this._pending++;
-    this.busy = true;
-    this.notifyListeners();
-    try {
-      return await call();
-    } finally {
-      this._pending--;
-      this.busy = this._pending > 0;
-    }
   }
 }
 

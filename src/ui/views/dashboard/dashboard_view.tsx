@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { DashboardViewModel, type GuardOutcome } from '@core/view_models/views/dashboard_view_model';
 import { phoneDateInaccurateMessage } from '@core/view_models/views/dashboard_view_model';
+import { signOut as signOutSession } from '@core/session_flows';
 import { useApplicationDetails, useObservable, useTranslations } from '@app/providers_setup';
 import { AppImages, imageUrl } from '@ui/shared/app_images';
 import { BrandContainer } from '@ui/shared/brand_logo_container';
@@ -20,15 +21,11 @@ export const statusBarDurationMs = 4_000;
 export const statusBarColor = 'rgba(0, 0, 0, 0.87)';
 
 /**
- * Sign-out: the signed-in user and the transfer and beneficiary in progress are forgotten, and
- * sign-in becomes the only screen, so neither back nor the browser's history leads into the
- * session again. Nothing is sent.
+ * Sign-out (the session flow in `@core/session_flows`), then sign-in becomes the only screen, so
+ * neither back nor the browser's history leads into the session again. Nothing is sent.
  */
 export function signOut(ctx: Pick<BuildContext, 'providers' | 'navigator'>): void {
-  ctx.providers.appsettingsManager.clearUserDetails();
-  ctx.providers.transactionData.reset();
-  ctx.providers.beneficiaryData.reset();
-  void ctx.navigator.pushNamedAndRemoveUntil(RouteNames.login, null);
+  signOutSession(ctx.providers, () => void ctx.navigator.pushNamedAndRemoveUntil(RouteNames.login, null));
 }
 
 /** What a guarded tile shows when its checks do not let the user through. */
