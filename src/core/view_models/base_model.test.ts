@@ -109,6 +109,22 @@ describe('BaseModel', () => {
     expect(seen).toEqual([false]);
   });
 
+  it('runLookup keeps busy up until the last of overlapping look-ups ends, a failed one included', async () => {
+    const m = new BaseModel();
+    const seen: boolean[] = [];
+    m.addListener(() => seen.push(m.busy));
+    let endFirst!: () => void;
+    let failSecond!: (e: Error) => void;
+    const first = m.runLookup(() => new Promise<void>((r) => (endFirst = r)));
+    const second = m.runLookup(() => new Promise<void>((_, j) => (failSecond = j)));
+    endFirst();
+    await first;
+    expect(m.busy).toBe(true);
+    failSecond(new Error('gone'));
+    await expect(second).rejects.toThrow('gone');
+    expect(seen).toEqual([true, true, true, false]);
+  });
+
   it('after dispose: no events, no redraw, dispatcher cancelled, and a second dispose is harmless', async () => {
     const m = new BaseModel();
     const { events, cancel } = attach(m);
