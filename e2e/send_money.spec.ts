@@ -14,11 +14,11 @@ const texts = {
     received: 'Amount Received',
     proceed: 'Proceed',
     card: 'Card Payment',
-    agree: 'I agree to the',
     pay: 'Proceed to Payment',
     edit: 'Edit',
-    yes: 'Yes',
-    delete: 'Delete',
+    purpose: 'Select purpose of transfer',
+    source: 'Select source of income',
+    update: 'Update',
   },
   ar: {
     send: 'تحويل الأموال',
@@ -27,11 +27,11 @@ const texts = {
     received: 'المبلغ المستلم',
     proceed: 'متابعة',
     card: 'الدفع بالبطاقة',
-    agree: 'أوافق على',
     pay: 'المتابعة إلى الدفع',
     edit: 'تعديل',
-    yes: 'نعم',
-    delete: 'حذف',
+    purpose: 'اختر الغرض من التحويل',
+    source: 'اختر مصدر الدخل',
+    update: 'تحديث',
   },
 } as const;
 
@@ -42,12 +42,12 @@ async function requestsTo(path: string): Promise<LoggedRequest[]> {
 
 /** Types an amount into a field and commits it (the field loses its focus). */
 async function commitAmount(page: Page, label: string, amount: string): Promise<void> {
-  const field = route(page, 'paymentDetails').getByLabel(label, { exact: true });
-  await field.fill(amount);
-  await route(page, 'paymentDetails').getByRole('heading', { level: 2 }).click();
+  const amounts = route(page, 'paymentDetails');
+  await amounts.getByLabel(label, { exact: true }).fill(amount);
+  await amounts.getByRole('heading', { level: 2 }).click();
 }
 
-/** From the dashboard to the amounts of a beneficiary found by searching. */
+/** From the dashboard to the amounts of a beneficiary found by searching; waits for the rate. */
 async function openAmounts(page: Page, lang: Lang, search: string, name: string): Promise<void> {
   const t = texts[lang];
   await route(page, 'dashboard').getByRole('button', { name: t.send, exact: true }).click();
@@ -57,21 +57,25 @@ async function openAmounts(page: Page, lang: Lang, search: string, name: string)
   await expect(route(page, 'paymentDetails').getByTestId('exchange-rate')).not.toHaveText(/^0\.00000/);
 }
 
-/** The extra details of the beneficiary form (purpose and source of income), then on to the payment options. */
-async function passExtraDetails(page: Page): Promise<void> {
+/** The extra details of the beneficiary form: purpose and source of income, then Update opens the payment options. */
+async function passExtraDetails(page: Page, lang: Lang): Promise<void> {
+  const t = texts[lang];
   const form = route(page, 'beneficiaryForm');
-  await expect(form).toBeVisible();
-  const submit = form.getByRole('button', { name: /Submit|Proceed|Continue|متابعة|إرسال/ });
-  if ((await form.locator('select').count()) > 0) {
-    for (const select of await form.locator('select').all()) await select.selectOption({ index: 1 });
-    await submit.first().click();
-  } else {
-    // The form is not built yet in this tree: the payment options open by their route.
-    await page.evaluate(() => {
-      void (window as unknown as { __tolvaneNavigator: { pushNamed(n: string): unknown } }).__tolvaneNavigator.pushNamed('paymentOptions');
-    });
-  }
+  await form.getByLabel(t.purpose).selectOption({ index: 1 });
+  await form.getByLabel(t.source).selectOption({ index: 1 });
+  await form.getByRole('button', { name: t.update, exact: true }).click();
   await expect(route(page, 'paymentOptions')).toBeVisible();
+}
+
+/** From committed amounts through the extra details and the card option to the confirmation. */
+async function toConfirmation(page: Page, lang: Lang): Promise<void> {
+  const t = texts[lang];
+  await route(page, 'paymentDetails').getByRole('button', { name: t.proceed, exact: true }).click();
+  await passExtraDetails(page, lang);
+  await route(page, 'paymentOptions')
+    .getByRole('button', { name: new RegExp(t.card) })
+    .click();
+  await expect(route(page, 'paymentConfirmation')).toBeVisible();
 }
 
 /** The accessibility check once no page is moving. */
@@ -82,7 +86,7 @@ async function accessible(page: Page, state: string): Promise<void> {
 
 test.beforeEach(async ({ context }) => freshStart(context));
 
-test('ali77 sends money to a seeded beneficiary: amounts both ways, payment option, confirmation, one submission for a double click', async ({
+test('ali77 sends money to a seeded beneficiary: amounts both ways, extra details, payment option, edit, confirmation, one submission for a double click', async ({
   page,
 }) => {
   await openDashboard(page, 'ali77');
@@ -114,40 +118,57 @@ test('ali77 sends money to a seeded beneficiary: amounts both ways, payment opti
   await accessible(page, 'amounts with a total');
   await shoot(page, screensDir, 'send_amounts_en');
 
-  const quotes = await requestsTo('kqRemittance/ControlValue');
-  expect(quotes.map((q) => q.body)).toEqual([
-    '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","DisbursalCode":"BT","LCAmount":100.0,"FCAmount":2265.0,"ReceiverCityId":null,"PayerId":"1201","PayingAgentId":"00691","BankCode":"SBIN"}',
-    '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","DisbursalCode":"BT","LCAmount":200.0,"FCAmount":4530.0,"ReceiverCityId":null,"PayerId":"1201","PayingAgentId":"00691","BankCode":"SBIN"}',
-  ]);
+  const quote = (lc: string, fc: string) =>
+    `{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","DisbursalCode":"BT","LCAmount":${lc},"FCAmount":${fc},"ReceiverCityId":null,"PayerId":"1201","PayingAgentId":"00691","BankCode":"SBIN"}`;
+  expect((await requestsTo('kqRemittance/ControlValue')).map((q) => q.body)).toEqual([quote('100.0', '2265.0'), quote('200.0', '4530.0')]);
   expect((await requestsTo('kqmaster/VatRate')).map((v) => v.body)).toEqual([
     '{"Commission":15.0,"IsStaff":false,"VATRegNo":""}',
     '{"Commission":15.0,"IsStaff":false,"VATRegNo":""}',
   ]);
 
   await amounts.getByRole('button', { name: 'Proceed' }).click();
-  const limits = await requestsTo('kqremittance/Limitvalue');
-  expect(limits.map((l) => l.body)).toEqual([
+  await passExtraDetails(page, 'en');
+  expect((await requestsTo('kqremittance/Limitvalue')).map((l) => l.body)).toEqual([
     '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","LCAmount":200.0,"FCAmount":4530.0,"NetAmount":216.0,"Commission":15.0,"POT":null,"POTName":null,"InvokeOn":"TxnAmt","PayinMode":0,"RemID":1234,"BenSlNo":5001}',
   ]);
-  await passExtraDetails(page);
   await accessible(page, 'payment options');
 
   await route(page, 'paymentOptions')
     .getByRole('button', { name: /Card Payment/ })
     .click();
   const confirmation = route(page, 'paymentConfirmation');
-  await expect(confirmation.getByText('200.00 AED')).toBeVisible();
-  await expect(confirmation.getByText('4,530.00 INR')).toBeVisible();
+  await expect(confirmation.getByText('200.00 AED', { exact: true })).toBeVisible();
+  await expect(confirmation.getByText('4,530.00 INR', { exact: true })).toBeVisible();
+  await expect(confirmation.getByText('Family Maintenance')).toBeVisible();
   const payIn = (await requestsTo('kqremittance/Limitvalue')).at(-1);
-  expect(payIn?.body).toMatch(/"InvokeOn":"Payin","PayinMode":11,"RemID":1234,"BenSlNo":5001\}$/);
+  expect(payIn?.body).toBe(
+    '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","LCAmount":200.0,"FCAmount":4530.0,"NetAmount":216.0,"Commission":15.0,"POT":"FAM","POTName":"Family Maintenance","InvokeOn":"Payin","PayinMode":11,"RemID":1234,"BenSlNo":5001}',
+  );
   await accessible(page, 'confirmation');
 
   const pay = confirmation.getByRole('button', { name: 'Proceed to Payment' });
   await expect(pay).toBeDisabled();
   await confirmation.getByRole('checkbox').click();
   await expect(pay).toBeEnabled();
+
+  // Edit: the amounts screen in edit mode keeps the transfer; a new amount comes back to the confirmation.
+  await confirmation.getByRole('button', { name: 'Edit' }).click();
+  const editing = route(page, 'paymentDetailsEdit');
+  await expect(editing.getByLabel('Amount Sent', { exact: true })).toHaveValue('200.00');
+  await expect(editing.getByTestId('total-payable')).toHaveText('216.00');
+  await accessible(page, 'amounts in edit mode');
+  await editing.getByLabel('Amount Sent', { exact: true }).fill('300');
+  await editing.getByRole('heading', { level: 2 }).click();
+  await expect(editing.getByTestId('total-payable')).toHaveText('316.00');
+  await editing.getByRole('button', { name: 'Proceed' }).click();
+  await expect(route(page, 'paymentDetailsEdit')).toHaveCount(0);
+  await expect(confirmation.getByText('300.00 AED', { exact: true })).toBeVisible();
+  await expect(confirmation.getByText('6,795.00 INR', { exact: true })).toBeVisible();
+  await expect(confirmation.getByText('Family Maintenance')).toBeVisible();
+  await expect(confirmation.getByRole('checkbox')).toBeChecked();
   await shoot(page, screensDir, 'send_confirmation_en');
   await accessible(page, 'confirmation with the terms accepted');
+
   await sandbox.clearRequests();
   await pay.dblclick();
   await expect(route(page, 'cardPayment')).toBeVisible();
@@ -156,8 +177,8 @@ test('ali77 sends money to a seeded beneficiary: amounts both ways, payment opti
   const parts = submissions[0].multipart ?? [];
   const fields = parts.map((f) => f.name);
   // The back-office keys, the beneficiary's fields, then the core keys not met before; a key
-  // without a value (null) is left out of the form.
-  const order = [
+  // without a value (null) is left out of the form; the empty file part closes it.
+  const backOffice = [
     'TransactionID',
     'VATCODE',
     'Operator',
@@ -180,7 +201,8 @@ test('ali77 sends money to a seeded beneficiary: amounts both ways, payment opti
     'CreatedOn',
     'ModifiedOn',
     'NetAmt',
-    ...fields.filter((f) => f.startsWith('BENE_')),
+  ];
+  const core = [
     'ActionType',
     'AppID',
     'ModuleID',
@@ -201,15 +223,33 @@ test('ali77 sends money to a seeded beneficiary: amounts both ways, payment opti
     'GiftCode',
     'Sessionid',
     'CostRate',
-    'payrfilecptimgreq', // the empty file part
+    'payrfilecptimgreq',
   ];
-  expect(fields).toEqual(order.filter((k) => fields.includes(k)));
+  const endOfBackOffice = fields.indexOf('NetAmt') + 1;
+  const startOfCore = fields.indexOf('ActionType');
+  expect(fields.slice(0, endOfBackOffice)).toEqual(backOffice.filter((k) => fields.includes(k)));
+  expect(fields.slice(startOfCore)).toEqual(core);
+  const beneficiaryFields = fields.slice(endOfBackOffice, startOfCore);
+  expect(beneficiaryFields).toContain('BENE_SLNO');
+  expect(beneficiaryFields.filter((k) => backOffice.includes(k) || core.includes(k))).toEqual([]);
   const value = (name: string) => parts.find((p) => p.name === name)?.value;
   expect(
-    ['Operator', 'LCCurrency', 'LCAmount', 'FCCurrency', 'FCAmount', 'Rate', 'Commission', 'TaxAmount', 'TaxPerc', 'PaymentType', 'NetAmt'].map(
-      value,
-    ),
-  ).toEqual(['/', 'AED', '200.0', 'INR', '4530.0', '22.65', '15.0', '0.75', '5', '11', '216.0']);
+    [
+      'Operator',
+      'LCCurrency',
+      'LCAmount',
+      'FCCurrency',
+      'FCAmount',
+      'Rate',
+      'Commission',
+      'TaxAmount',
+      'TaxPerc',
+      'POTCode',
+      'SOICode',
+      'PaymentType',
+      'NetAmt',
+    ].map(value),
+  ).toEqual(['/', 'AED', '300.0', 'INR', '6795.0', '22.65', '15.0', '0.75', '5', 'FAM', 'SAL', '11', '316.0']);
   expect(['AppID', 'ModuleID', 'ChannelCode', 'RemID', 'PaymentMode', 'BenCardSlNo', 'PaymentRef', 'VATCode', 'NetAmount'].map(value)).toEqual([
     '7',
     '3',
@@ -219,6 +259,59 @@ test('ali77 sends money to a seeded beneficiary: amounts both ways, payment opti
     '5001',
     '0',
     'VAT5',
-    '216.0',
+    '316.0',
   ]);
+});
+
+test('a limit refusal shows its message and stays; offline the confirmation sends nothing; back from edit mode returns to the list', async ({
+  page,
+  context,
+}) => {
+  await openDashboard(page, 'ali77');
+  await openAmounts(page, 'en', 'Anita', 'Anita Menon');
+  await commitAmount(page, 'Amount Sent', '40000');
+  const amounts = route(page, 'paymentDetails');
+  await expect(amounts.getByTestId('total-payable')).toHaveText('40,016.00');
+  await amounts.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.getByRole('status')).toHaveText('The amount exceeds your transaction limit');
+  await accessible(page, 'amounts with a limit refusal');
+  await expect(route(page, 'beneficiaryForm')).toHaveCount(0);
+
+  await commitAmount(page, 'Amount Sent', '100');
+  await expect(amounts.getByTestId('total-payable')).toHaveText('116.00');
+  await toConfirmation(page, 'en');
+  const confirmation = route(page, 'paymentConfirmation');
+  await confirmation.getByRole('checkbox').click();
+  await sandbox.clearRequests();
+  await context.setOffline(true);
+  await confirmation.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(page.getByRole('status')).toHaveText('Please check your internet connection!');
+  await accessible(page, 'confirmation offline');
+  await context.setOffline(false);
+  expect(await requestsTo('kqRemittance/Remittance/PostTxnDetails')).toEqual([]);
+  await expect(confirmation).toBeVisible();
+
+  await confirmation.getByRole('button', { name: 'Edit' }).click();
+  await expect(route(page, 'paymentDetailsEdit').getByLabel('Amount Sent', { exact: true })).toHaveValue('100.00');
+  await route(page, 'paymentDetailsEdit').getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/beneficiarySelection$/);
+  await expect(route(page, 'paymentConfirmation')).toHaveCount(0);
+  await expect(route(page, 'beneficiarySelection').getByRole('button', { name: /^Anita Menon/ })).toBeVisible();
+});
+
+test('the same road in Arabic, right to left', async ({ page }) => {
+  await openDashboard(page, 'ali77', 'ar');
+  await openAmounts(page, 'ar', 'ravi', 'Ravi Kumar Nair');
+  await expect(page.locator('.app-column')).toHaveAttribute('dir', 'rtl');
+  await commitAmount(page, texts.ar.sent, '100');
+  await expect(route(page, 'paymentDetails').getByTestId('total-payable')).toHaveText('116.00');
+  await accessible(page, 'amounts in Arabic');
+  await shoot(page, screensDir, 'send_amounts_ar');
+  await toConfirmation(page, 'ar');
+  const confirmation = route(page, 'paymentConfirmation');
+  await expect(confirmation.getByText('100.00 AED', { exact: true })).toBeVisible();
+  await confirmation.getByRole('checkbox').click();
+  await expect(confirmation.getByRole('button', { name: texts.ar.pay })).toBeEnabled();
+  await accessible(page, 'confirmation in Arabic');
+  await shoot(page, screensDir, 'send_confirmation_ar');
 });

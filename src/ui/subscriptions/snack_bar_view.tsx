@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import type { ScaffoldMessenger } from './scaffold_messenger';
+import { errorBarColor, type ScaffoldMessenger } from './scaffold_messenger';
 import './snack_bar.css';
 
 /** Draws the messenger's current bar at the bottom of the app column. Texts are plain text. */
@@ -10,7 +10,13 @@ export function SnackBarView({ messenger }: { messenger: ScaffoldMessenger }): R
   );
   if (!bar) return null;
   return (
-    <div className="snack-bar" role="status" aria-live="polite" style={{ background: bar.background ?? '#323232' }}>
+    <div
+      className="snack-bar"
+      role="status"
+      aria-live="polite"
+      data-error-bar={bar.background === errorBarColor ? true : undefined}
+      style={{ background: bar.background ?? '#323232' }}
+    >
       <span className="snack-bar-text">{bar.message}</span>
       {bar.action ? (
         <button type="button" className="snack-bar-action" onClick={() => messenger.pressAction(bar.id)}>
