@@ -14,7 +14,7 @@ import { pinnedNodeTransport } from './node_transport';
 /**
  * The real client, pinned to the sandbox certificate, against small servers on 127.0.0.1 that
  * refuse every token, stall, trickle, send broken text or too much. The limits are short so that
- * the cases run in well under a second each; the installation's defaults are 30 s and 64 MB.
+ * the cases about them run in about a second each; the installation's defaults are 30 s and 64 MB.
  */
 
 interface Seen {
@@ -100,8 +100,10 @@ async function silentTcpServer(): Promise<{ url: string; connections: () => numb
   return { url: `https://127.0.0.1:${address.port}`, connections: () => sockets.length };
 }
 
-const SHORT_LIMITS: TransferLimits = { connectTimeoutMs: 300, idleTimeoutMs: 300, maxAnswerBytes: 64 * 1024 };
-const STORM_LIMITS: Partial<TransferLimits> = { connectTimeoutMs: 10_000, idleTimeoutMs: 10_000 };
+/** Roomy time-outs for the cases that are not about them, so a busy machine does not trip them. */
+const LIMITS: TransferLimits = { connectTimeoutMs: 10_000, idleTimeoutMs: 10_000, maxAnswerBytes: 64 * 1024 };
+const SHORT_CONNECT: Partial<TransferLimits> = { connectTimeoutMs: 300 };
+const SHORT_IDLE: Partial<TransferLimits> = { idleTimeoutMs: 300 };
 
 function client(url: string, limits: Partial<TransferLimits> = {}) {
   const tokens = new TokenManager();
@@ -113,7 +115,7 @@ function client(url: string, limits: Partial<TransferLimits> = {}) {
     baseUrl: url,
     transport: pinnedNodeTransport,
     retryOptions: new RetryOptions({ retries: 3, retryInterval: 10 }),
-    limits: { ...SHORT_LIMITS, ...limits },
+    limits: { ...LIMITS, ...limits },
     loggingEnabled: true,
     logSink: (level, line) => lines.push(`${level} ${line}`),
   });
@@ -156,8 +158,7 @@ describe('a server that refuses the renewed token too', () => {
   ])('$name: one renewal, every call a failure, none delivered more than twice', { timeout: 20_000 }, async ({ calls }) => {
     const tokens = tokenServer(() => false);
     const server = await hostileServer(tokens.handler);
-    // 200 handshakes at once take longer than the short limits of the other cases.
-    const { api } = client(server.url, STORM_LIMITS);
+    const { api } = client(server.url);
     const results = await Promise.all(Array.from({ length: calls }, (_, id) => api.postAsync('/api/v1/pay', { id })));
     expect(results.every((r) => !r.networkServiceResponse.success)).toBe(true);
     expect(tokens.renewals()).toBe(1);
@@ -174,7 +175,7 @@ describe('a server that refuses the renewed token too', () => {
   it('the normal storm keeps its figures: 200 calls, one renewal, 200 answers, each handled once', { timeout: 20_000 }, async () => {
     const tokens = tokenServer((token, issued) => issued > 0 && token === `t${issued}`);
     const server = await hostileServer(tokens.handler);
-    const { api } = client(server.url, STORM_LIMITS);
+    const { api } = client(server.url);
     const results = await Promise.all(Array.from({ length: 200 }, (_, id) => api.postAsync('/api/v1/pay', { id })));
     expect(results.every((r) => r.networkServiceResponse.success)).toBe(true);
     expect(tokens.renewals()).toBe(1);
@@ -191,7 +192,7 @@ describe('a server that stalls', () => {
     { name: 'a TLS handshake that never ends', method: 'POST' as const, sendings: 4, log: /connect time-out of 300ms/ },
   ])('$name ($method): a transport failure after the connect time-out, $sendings sendings', async ({ method, sendings, log }) => {
     const silent = await silentTcpServer();
-    const { api, lines } = client(silent.url);
+    const { api, lines } = client(silent.url, SHORT_CONNECT);
     const started = performance.now();
     const result = method === 'GET' ? await api.getAsync('/api/v1/x') : await api.postAsync('/api/v1/x', { id: 1 });
     expect(result.networkServiceResponse.success).toBe(false);
@@ -213,7 +214,7 @@ describe('a server that stalls', () => {
     { name: 'headers, part of the body, then silence', handler: headersThenSilence, method: 'POST' as const, deliveries: 1 },
   ])('$name ($method): a transport failure after the idle time-out, delivered $deliveries times', async ({ handler, method, deliveries }) => {
     const server = await hostileServer(handler);
-    const { api, lines } = client(server.url);
+    const { api, lines } = client(server.url, SHORT_IDLE);
     const call =
       method === 'GET'
         ? api.getAsync('/api/v1/x')
@@ -234,14 +235,14 @@ describe('a server that stalls', () => {
       const next = () => {
         if (i === parts.length) return void res.end();
         res.write(parts[i++]);
-        setTimeout(next, 150);
+        setTimeout(next, 200);
       };
       next();
     });
-    const { api } = client(server.url);
+    const { api } = client(server.url, { idleTimeoutMs: 600 });
     const started = performance.now();
     const result = await api.getAsync('/api/v1/slow');
-    expect(performance.now() - started).toBeGreaterThan(600);
+    expect(performance.now() - started).toBeGreaterThan(900);
     expect(result.networkServiceResponse.success).toBe(true);
     expect(result.body).toMatchObject({ Message: 'slow but steady' });
     expect(server.seen).toHaveLength(1);
@@ -314,7 +315,7 @@ describe('answer text and size', () => {
     expect(server.seen).toHaveLength(1);
   });
 
-  const cap = SHORT_LIMITS.maxAnswerBytes;
+  const cap = LIMITS.maxAnswerBytes;
   const big = Buffer.alloc(cap + 1, 0x20);
   it.each([
     {
