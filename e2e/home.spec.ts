@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { freshStart, loginRoute, openDashboard, sandbox, settled, shoot } from './support/app';
+import { freshStart, loginRoute, openDashboard, SANDBOX_PASSWORD, sandbox, settled, shoot, signIn } from './support/app';
 import { screensDir } from './screens_dir';
 
 const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
@@ -16,6 +16,12 @@ async function opensAndBack(page: Page, tile: () => Promise<void>, route: string
   await settled(page);
 }
 
+/** The accessibility check once the screen has stopped moving (a sliding page is half transparent). */
+async function accessible(page: Page, state: string) {
+  await settled(page);
+  await expectAccessible(page, state);
+}
+
 test.beforeEach(async ({ context }) => freshStart(context));
 
 test('ali77: the dashboard greets the user, every tile and menu entry opens its route, sign-out leaves no way back', async ({ page }) => {
@@ -23,7 +29,7 @@ test('ali77: the dashboard greets the user, every tile and menu entry opens its 
   const home = dashboard(page);
   await expect(home.getByText('Welcome back')).toBeVisible();
   await expect(home.getByRole('heading', { name: 'Ali Rahman' })).toBeVisible();
-  await expectAccessible(page, 'dashboard');
+  await accessible(page, 'dashboard');
   await shoot(page, screensDir, 'home_dashboard_en');
 
   const tiles: [string, string][] = [
@@ -42,7 +48,7 @@ test('ali77: the dashboard greets the user, every tile and menu entry opens its 
     page,
     async () => {
       await home.getByRole('button', { name: 'Menu' }).click();
-      await expectAccessible(page, 'dashboard menu open');
+      await accessible(page, 'dashboard menu open');
       await home.getByRole('menuitem', { name: 'Change Password' }).click();
     },
     'changePassword',
@@ -66,11 +72,11 @@ test("history: the seeded rows of the default period, a filter by pay type, a ro
     await expect(history.locator('.history-chip', { hasText: status }).first()).toBeVisible();
   }
   await expect(history.getByText('Transaction ref: 812001')).toBeVisible();
-  await expectAccessible(page, 'history list');
+  await accessible(page, 'history list');
   await shoot(page, screensDir, 'home_history_en');
 
   await history.getByRole('button', { name: 'Filter' }).click();
-  await expectAccessible(page, 'history filter menu');
+  await accessible(page, 'history filter menu');
   await history.getByRole('menuitemradio', { name: 'Pay at Counter' }).click();
   await expect(cards).toHaveCount(2);
   await expect(history.locator('.history-mode')).toHaveText(['Pay at Counter', 'Pay at Counter']);
@@ -81,7 +87,7 @@ test("history: the seeded rows of the default period, a filter by pay type, a ro
   const detail = top(page, 'transactionDetail');
   await expect(detail.getByText('Request Reference Number')).toBeVisible();
   await expect(detail.locator('.detail-row', { hasText: 'Mode of Payment' })).toContainText('Pay at Counter');
-  await expectAccessible(page, 'transaction details');
+  await accessible(page, 'transaction details');
   await shoot(page, screensDir, 'home_details_en');
   await page.goBack();
 
@@ -93,5 +99,129 @@ test("history: the seeded rows of the default period, a filter by pay type, a ro
   expect(await list.locator('li').count()).toBeLessThan(40);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(list.locator('li[aria-posinset="10000"]')).toBeVisible();
-  await expectAccessible(page, 'history of 10,000 rows at its end');
+  await accessible(page, 'history of 10,000 rows at its end');
 });
+
+test('support pages: notifications of every status, the empty list, FAQ markup as text, the contact form', async ({ page }) => {
+  await openDashboard(page, 'ali77');
+  await dashboard(page).getByRole('button', { name: 'Notifications' }).click();
+  const list = top(page, 'notificationList');
+  await expect(list.locator('.notification-card')).toHaveCount(6);
+  await expect(list.locator('.notification-status')).toHaveText(['Pending', 'Paid', 'Awaiting payment', 'Cancelled', 'Rejected', 'Refunded']);
+  await expect(list.getByText(/^Your transfer 880101 of AED 1,015\.75 has been received/)).toBeVisible();
+  await accessible(page, 'notifications');
+  await page.goBack();
+
+  await dashboard(page).getByRole('button', { name: 'FAQ', exact: true }).click();
+  const faq = top(page, 'faqHelpPage');
+  await faq.getByRole('button', { name: 'How do I send money?' }).click();
+  const answer = faq.locator('.faq-answer').first();
+  await expect(answer).toHaveText(/^Choose Send Money on the home screen/);
+  await expect(answer.locator('b')).toHaveCount(0);
+  await accessible(page, 'FAQ with an answer open');
+  await page.goBack();
+
+  await dashboard(page).getByRole('button', { name: 'Contact Us', exact: true }).click();
+  const contact = top(page, 'contactUs');
+  await contact.getByRole('button', { name: 'Submit' }).click();
+  await expect(contact.getByText('This field is required.')).toHaveCount(4);
+  await accessible(page, 'contact form with its messages');
+  await contact.getByLabel('Name').fill('Ali Rahman');
+  await contact.getByLabel('Mobile number').fill('05012ab34567');
+  await expect(contact.getByLabel('Mobile number')).toHaveValue('0501234567');
+  await contact.getByLabel('E-mail address').fill('ali77@example');
+  await expect(contact.getByText('Please enter a valid e-mail address.')).toBeVisible();
+  await contact.getByLabel('E-mail address').fill('ali77@example.com');
+  await contact.getByLabel('Subject').fill('Card payment');
+  await contact.getByLabel('Your message').fill('My card payment of yesterday shows as pending.');
+  await sandbox.clearRequests();
+  await contact.getByRole('button', { name: 'Submit' }).click();
+  const sent = top(page, 'contactUsMessageSent');
+  await expect(sent.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+  const mails = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqmaster/SendMail');
+  expect(mails).toHaveLength(1);
+  expect(Object.keys(JSON.parse(mails[0]!.body))).toEqual([
+    'CutomerName',
+    'CustomerID',
+    'PhoneNumber',
+    'Email',
+    'Subject',
+    'message',
+    'AppID',
+    'ChannelID',
+  ]);
+  expect(JSON.parse(mails[0]!.body)).toMatchObject({ CutomerName: 'Ali Rahman', PhoneNumber: '0501234567', ChannelID: 'Mob' });
+  await accessible(page, 'message sent');
+  await sent.getByRole('button', { name: 'Back to Home' }).click();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+
+  // No notification in the last ten days: the faint bell and "Nothing here yet".
+  await sandbox.scenario({ path: '/api/v1/kqmaster/Notification', kind: 'envelope', body: [] });
+  await dashboard(page).getByRole('button', { name: 'Notifications' }).click();
+  await expect(top(page, 'notificationList').getByText('Nothing here yet')).toBeVisible();
+  await accessible(page, 'no notifications');
+});
+
+test('Arabic: notifications with their placeholders reversed except status 5; dashboard, history and details', async ({ page }) => {
+  await openDashboard(page, 'ali77', 'ar');
+  const home = dashboard(page);
+  await shoot(page, screensDir, 'home_dashboard_ar');
+  await home.getByRole('button', { name: 'الإشعارات' }).click();
+  const list = top(page, 'notificationList');
+  await expect(list.getByText(/بمبلغ 1,015\.75 AED ذات الرقم المرجعي 880101/)).toBeVisible();
+  await expect(list.getByText(/ذات الرقم المرجعي 880071 بمبلغ AED 815\.75/)).toBeVisible();
+  await accessible(page, 'notifications in Arabic');
+  await page.goBack();
+  await home.getByRole('button', { name: 'سجل المعاملات', exact: true }).click();
+  const history = top(page, 'transactionHistoryList');
+  await expect(history.locator('.history-card')).toHaveCount(8);
+  await accessible(page, 'history in Arabic');
+  await shoot(page, screensDir, 'home_history_ar');
+  await history.locator('.history-card').first().click();
+  await expect(top(page, 'transactionDetail').locator('.detail-row').first()).toBeVisible();
+  await accessible(page, 'details in Arabic');
+  await shoot(page, screensDir, 'home_details_ar');
+});
+
+test('password change: a wrong old password shows the server message; a good change signs in with the new password only', async ({ page }) => {
+  await openDashboard(page, 'ali77');
+  await dashboard(page).getByRole('button', { name: 'Menu' }).click();
+  await dashboard(page).getByRole('menuitem', { name: 'Change Password' }).click();
+  const form = top(page, 'changePassword');
+  await form.getByLabel('Current password').fill('lowercase1');
+  await form.getByLabel('New password', { exact: true }).fill('Fresh@2026');
+  await form.getByLabel('Confirm password').fill('Fresh@2027');
+  await sandbox.clearRequests();
+  await form.getByRole('button', { name: 'Change Password' }).click();
+  await expect(form.getByText('The passwords do not match.')).toBeVisible();
+  await expect(form.getByText(/^Use at least 8 characters/)).toBeVisible();
+  await accessible(page, 'password change with its messages');
+  expect((await sandbox.requests()).filter((r) => r.path.includes('ChangePassword'))).toHaveLength(0);
+
+  await form.getByLabel('Current password').fill('Wrong@1234');
+  await form.getByLabel('Confirm password').fill('Fresh@2026');
+  await form.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByRole('status')).toHaveText('The current password is incorrect');
+  await expect(form.getByLabel('Current password')).toHaveValue('Wrong@1234');
+
+  await form.getByLabel('Current password').fill(SANDBOX_PASSWORD);
+  await form.getByRole('button', { name: 'Change Password' }).click();
+  await expect(page.getByRole('heading', { name: 'Your password has been changed successfully.' })).toBeVisible();
+  await accessible(page, 'password changed');
+  await page.getByRole('button', { name: 'Go to Login' }).click();
+  await expect(loginRoute(page)).toBeVisible();
+
+  await signInExpectingFailure(page, 'ali77', SANDBOX_PASSWORD);
+  await signIn(page, 'ali77', 'Fresh@2026');
+});
+
+/** A sign-in that the server refuses: its alert is shown and closed. */
+async function signInExpectingFailure(page: Page, user: string, password: string) {
+  await loginRoute(page).locator('input').nth(0).fill(user);
+  await loginRoute(page).locator('input').nth(1).fill(password);
+  await loginRoute(page).getByRole('button', { name: 'Login' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Please try again' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Close' }).click();
+  await expect(alert).toHaveCount(0);
+}

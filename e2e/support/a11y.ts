@@ -10,6 +10,7 @@ export const fixedColourElements: readonly { selector: string; colours: string }
   // Filled in as the screens that carry them are checked.
   { selector: '.tolvane-app-bar .tolvane-title', colours: 'white on the app bar blue 0xFF00ADEE' },
   { selector: '.trend-filter .selectable-filter-button', colours: '0xFF00ADEE on 0xFFEDEDED selected, 0xFFC1C1C1 on the white card otherwise' },
+  { selector: '.snack-bar-text', colours: 'the red error bar: white on 0xFFF44336' },
   { selector: '.history-chip', colours: 'status chips: the status colours of the transfer on their fixed backgrounds' },
   { selector: '.detail-chip', colours: 'status chip of the transfer details, the same colours' },
   { selector: '.snack-bar[data-error-bar] .snack-bar-text', colours: 'the red error bar: white on 0xFFF44336' },

@@ -25,7 +25,11 @@ async function history(period: string, currCode = 'INR') {
 }
 
 describe('rate history', () => {
-  it.each([['W', 7], ['M', 30], ['Q', 90]])('period %s answers %i daily rows, oldest first, ending today', async (period, count) => {
+  it.each([
+    ['W', 7],
+    ['M', 30],
+    ['Q', 90],
+  ])('period %s answers %i daily rows, oldest first, ending today', async (period, count) => {
     const { code, rates, dates } = await history(period);
     expect([code, rates.length]).toEqual([0, count]);
     expect([...dates].sort()).toEqual(dates);

@@ -112,7 +112,8 @@ export function readHistoryOverride(body: unknown): RateHistoryOverride | null {
   const b = body as Record<string, unknown>;
   const out: RateHistoryOverride = {};
   if (b.rows !== undefined && b.rows !== null) {
-    if (!Number.isInteger(b.rows) || (b.rows as number) < 0 || (b.rows as number) > 400) throw new Error('"rows" must be a whole number from 0 to 400');
+    if (!Number.isInteger(b.rows) || (b.rows as number) < 0 || (b.rows as number) > 400)
+      throw new Error('"rows" must be a whole number from 0 to 400');
     out.rows = b.rows as number;
   }
   if (b.rates !== undefined && b.rates !== null) {

@@ -20,7 +20,8 @@ function message(translations: ValidationTexts, key: string, fieldName?: string 
 
 const noWhiteSpace = /^\S+$/;
 const emailPattern = /^[^@]+@[^@]+\.[^@]+/;
-const passwordPattern = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])(?=.*[@#$%&*!])(?=.{8,})/;
+/** The password rule: a small letter, a capital, a digit, one of @ # $ % & * ! and 8 characters or more. */
+export const passwordPattern = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])(?=.*[@#$%&*!])(?=.{8,})/;
 
 /** Least number of characters of a phone number. */
 export const minPhoneLength = 8;

@@ -16,7 +16,12 @@ export class FlDotData {
   readonly radius: number;
   readonly showFor: (spot: FlSpot) => boolean;
 
-  constructor({ show = true, color = '#2196F3', radius = 4, showFor = showAllDots }: { show?: boolean; color?: Color; radius?: number; showFor?: (spot: FlSpot) => boolean } = {}) {
+  constructor({
+    show = true,
+    color = '#2196F3',
+    radius = 4,
+    showFor = showAllDots,
+  }: { show?: boolean; color?: Color; radius?: number; showFor?: (spot: FlSpot) => boolean } = {}) {
     this.show = show;
     this.color = color;
     this.radius = radius;
@@ -30,7 +35,11 @@ export class BelowSpotsLine {
   readonly line: FlLine;
   readonly showFor: (spot: FlSpot) => boolean;
 
-  constructor({ show = false, line = new FlLine('#607D8B', 2), showFor = showAllSpotsBelowLine }: { show?: boolean; line?: FlLine; showFor?: (spot: FlSpot) => boolean } = {}) {
+  constructor({
+    show = false,
+    line = new FlLine('#607D8B', 2),
+    showFor = showAllSpotsBelowLine,
+  }: { show?: boolean; line?: FlLine; showFor?: (spot: FlSpot) => boolean } = {}) {
     this.show = show;
     this.line = line;
     this.showFor = showFor;
@@ -88,7 +97,10 @@ export class FlTitlesData {
   readonly rightTitles = new SideTitles({ show: false, space: 40 });
   readonly bottomTitles: SideTitles;
 
-  constructor({ leftTitles = new SideTitles({ space: 40 }), bottomTitles = new SideTitles() }: { leftTitles?: SideTitles; bottomTitles?: SideTitles } = {}) {
+  constructor({
+    leftTitles = new SideTitles({ space: 40 }),
+    bottomTitles = new SideTitles(),
+  }: { leftTitles?: SideTitles; bottomTitles?: SideTitles } = {}) {
     this.leftTitles = leftTitles;
     this.bottomTitles = bottomTitles;
   }

@@ -2,7 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { defaultGetTitle, FlSpot, SideTitles, TooltipItem, TouchTooltipData } from './base/axis_chart/axis_chart_data';
 import { GRID_LINE_COLOUR } from './base/axis_chart/axis_chart_painter';
 import { FlBorderData, FlLongPressStart, FlPanMoveUpdate, FlTouchInputNotifier } from './base/base_chart/base_chart_data';
-import { FlGridData, FlLine, LineChartBarData, LineChartData, FlTitlesData, LineTouchData, TouchedSpotIndicatorData, FlDotData, type LineTouchedSpot } from './line_chart_data';
+import {
+  FlGridData,
+  FlLine,
+  LineChartBarData,
+  LineChartData,
+  FlTitlesData,
+  LineTouchData,
+  TouchedSpotIndicatorData,
+  FlDotData,
+  type LineTouchedSpot,
+} from './line_chart_data';
 import { LineChart } from './line_chart';
 import { LineChartPainter } from './line_chart_painter';
 import { recordingCanvas } from './testing/recording_canvas';
@@ -12,7 +22,12 @@ const SIZE = { width: 400, height: 200 };
 const LEFT = 60;
 const W = 340;
 const H = 165;
-const spots = [new FlSpot(1, 1, 3.6, new Date(2026, 9, 5)), new FlSpot(2, 2, 3.62, new Date(2026, 9, 6)), new FlSpot(3, 4, 3.66, new Date(2026, 9, 7)), new FlSpot(4, 1.5, 3.61, new Date(2026, 9, 8))];
+const spots = [
+  new FlSpot(1, 1, 3.6, new Date(2026, 9, 5)),
+  new FlSpot(2, 2, 3.62, new Date(2026, 9, 6)),
+  new FlSpot(3, 4, 3.66, new Date(2026, 9, 7)),
+  new FlSpot(4, 1.5, 3.61, new Date(2026, 9, 8)),
+];
 const px = (x: number) => ((x - 1) / 3) * W + LEFT;
 const py = (y: number) => H - (y / 5) * H;
 
@@ -22,7 +37,8 @@ function data({
   minY = 0,
   bars = [new LineChartBarData({ spots, colors: ['#056C93', '#00ADEE'], stops: [0, 0.5], dots: new FlDotData({ show: false }) })],
   itemsFor = (touched: readonly LineTouchedSpot[]) => touched.map((t, i) => (i === 0 ? new TooltipItem(String(t.spot.rateValue), black(12)) : null)),
-  indicatorsFor = (touched: readonly LineTouchedSpot[]) => touched.map(() => new TouchedSpotIndicatorData(new FlLine('#A9A9A9', 1), new FlDotData({ color: '#00ADEE', radius: 5 }))),
+  indicatorsFor = (touched: readonly LineTouchedSpot[]) =>
+    touched.map(() => new TouchedSpotIndicatorData(new FlLine('#A9A9A9', 1), new FlDotData({ color: '#00ADEE', radius: 5 }))),
   bottomTitleFor = (x: number) => ([2, 4].includes(Math.trunc(x)) ? `d${x}` : ''),
   padding = { left: 6, top: 2, right: 6, bottom: 2 },
 }: {
@@ -38,7 +54,12 @@ function data({
     gridData: new FlGridData(),
     titlesData: new FlTitlesData({
       leftTitles: new SideTitles({ titleFor: (y) => y.toFixed(3), space: 45, style: { color: '#A9A9A9', fontSize: 14 }, margin: 15 }),
-      bottomTitles: new SideTitles({ titleFor: bottomTitleFor, space: 22, style: { color: '#00ADEE', fontSize: 10, fontWeight: 'bold' }, margin: 13 }),
+      bottomTitles: new SideTitles({
+        titleFor: bottomTitleFor,
+        space: 22,
+        style: { color: '#00ADEE', fontSize: 10, fontWeight: 'bold' },
+        margin: 13,
+      }),
     }),
     lineBarsData: bars,
     lineTouchData: new LineTouchData({ tooltip: new TouchTooltipData({ cornerRadius: 6, padding, itemsFor }), indicatorsFor }),
@@ -59,7 +80,8 @@ function paint(chartData: LineChartData, touch?: { x: number; y: number }) {
 
 /** The horizontal grid strokes: their y and whether they were dashed. */
 const gridLines = (rec: ReturnType<typeof recordingCanvas>) =>
-  rec.pathsStroked()
+  rec
+    .pathsStroked()
     .filter((p) => p.at(-1)!.strokeStyle === GRID_LINE_COLOUR)
     .map((p) => ({ y: Number((p[0]!.args[1] as number).toFixed(2)), dashed: p.at(-1)!.dash.join() === '1,2', width: p.at(-1)!.lineWidth }));
 
@@ -95,7 +117,10 @@ describe('LineChartPainter curve', () => {
   it('shades across the whole canvas width; stops that do not match the colours become even', () => {
     const given = paint(data());
     expect(given.gradients[0]!.coords).toEqual([LEFT, 100, LEFT + 400, 100]);
-    expect(given.gradients[0]!.stops).toEqual([[0, '#056C93'], [0.5, '#00ADEE']]);
+    expect(given.gradients[0]!.stops).toEqual([
+      [0, '#056C93'],
+      [0.5, '#00ADEE'],
+    ]);
     const even = paint(data({ bars: [new LineChartBarData({ spots, colors: ['#056C93', '#00ADEE'], stops: [0] })] }));
     expect(even.gradients[0]!.stops.map((s) => s[0])).toEqual([0.5, 1]);
   });
@@ -122,7 +147,10 @@ describe('LineChartPainter touch', () => {
       [px(3), py(4), 5],
     ]);
     const vertical = rec.pathsStroked().find((p) => p[0]!.args[0] === px(3) && p[1]?.args[1] === 0)!;
-    expect([vertical[0]!.args, vertical.at(-1)!.dash]).toEqual([[px(3), H], [1, 2]]);
+    expect([vertical[0]!.args, vertical.at(-1)!.dash]).toEqual([
+      [px(3), H],
+      [1, 2],
+    ]);
     expect(rec.ops.find((o) => o.op === 'arc' && o.args[2] === 13)!.fillStyle).toBe('rgba(0, 173, 238, 0.4)');
   });
 
@@ -156,7 +184,10 @@ function paintTwoItems() {
   const other = [new FlSpot(1, 0.5), new FlSpot(2, 0.5), new FlSpot(3, 0.5), new FlSpot(4, 0.5)];
   const rec = paint(
     data({
-      bars: [new LineChartBarData({ spots, dots: new FlDotData({ show: false }) }), new LineChartBarData({ spots: other, dots: new FlDotData({ show: false }) })],
+      bars: [
+        new LineChartBarData({ spots, dots: new FlDotData({ show: false }) }),
+        new LineChartBarData({ spots: other, dots: new FlDotData({ show: false }) }),
+      ],
       itemsFor: (t) => t.map((_s, i) => new TooltipItem(i === 0 ? 'abcd' : 'abc', black(i === 0 ? 12 : 10))),
     }),
     { x: px(2), y: 0 },
@@ -169,21 +200,31 @@ function paintTwoItems() {
 describe('LineChartPainter titles', () => {
   it('centres the rate scale on the grid lines right-aligned before the plot; ticks only under non-empty dates', () => {
     const rec = paint(data());
-    const texts = rec.ops.filter((o) => o.op === 'fillText').map((o) => [o.args[0], Number((o.args[1] as number).toFixed(3)), Number((o.args[2] as number).toFixed(3))]);
+    const texts = rec.ops
+      .filter((o) => o.op === 'fillText')
+      .map((o) => [o.args[0], Number((o.args[1] as number).toFixed(3)), Number((o.args[2] as number).toFixed(3))]);
     // "0.000" is 5 × 7 = 35 wide at size 14: its right edge stands 15 left of the plot.
-    expect(texts[0]).toEqual(['0.000', Number((LEFT - 35 - 15 + 35 / 2).toFixed(3)), Number((py(0) - 17 / 2 + 14 * 1.17 / 2).toFixed(3))]);
+    expect(texts[0]).toEqual(['0.000', Number((LEFT - 35 - 15 + 35 / 2).toFixed(3)), Number((py(0) - 17 / 2 + (14 * 1.17) / 2).toFixed(3))]);
     expect(texts.filter((t) => String(t[0]).startsWith('d')).map((t) => t[0])).toEqual(['d2', 'd4']);
     const ticks = rec.pathsStroked().filter((p) => p.at(-1)!.lineWidth === 2);
     expect(ticks.map((p) => [p[0]!.args, p[1]!.args])).toEqual([
-      [[px(2), H + 13 - 3], [px(2), H + 13 - 13]],
-      [[px(4), H + 13 - 3], [px(4), H + 13 - 13]],
+      [
+        [px(2), H + 13 - 3],
+        [px(2), H + 13 - 13],
+      ],
+      [
+        [px(4), H + 13 - 3],
+        [px(4), H + 13 - 13],
+      ],
     ]);
   });
 });
 
 describe('LineChartData and LineChartPainter', () => {
   it('a bar needs at least one spot', () => {
-    expect(() => new LineChartBarData({ spots: [] }) && data({ bars: [new LineChartBarData({ spots: [] })] })).toThrow('spots could not be null or empty');
+    expect(() => new LineChartBarData({ spots: [] }) && data({ bars: [new LineChartBarData({ spots: [] })] })).toThrow(
+      'spots could not be null or empty',
+    );
   });
 
   it('without bars the bounds fall to 0 and only the grid is drawn', () => {
@@ -192,7 +233,11 @@ describe('LineChartData and LineChartPainter', () => {
     expect(paint(d).ops.some((o) => o.op === 'bezierCurveTo' || o.op === 'fillText')).toBe(false);
   });
 
-  it.each([[1, '1.0'], [2.5, '2.5'], [-3, '-3.0']])('defaultGetTitle(%d) is %s', (v, text) => {
+  it.each([
+    [1, '1.0'],
+    [2.5, '2.5'],
+    [-3, '-3.0'],
+  ])('defaultGetTitle(%d) is %s', (v, text) => {
     expect(defaultGetTitle(v)).toBe(text);
   });
 
@@ -200,7 +245,11 @@ describe('LineChartData and LineChartPainter', () => {
     const d = data();
     const n = new FlTouchInputNotifier();
     const a = new LineChartPainter(d, n);
-    expect([new LineChartPainter(d, n).shouldRepaint(a), new LineChartPainter(data(), n).shouldRepaint(a), new LineChartPainter(d, new FlTouchInputNotifier()).shouldRepaint(a)]).toEqual([false, true, true]);
+    expect([
+      new LineChartPainter(d, n).shouldRepaint(a),
+      new LineChartPainter(data(), n).shouldRepaint(a),
+      new LineChartPainter(d, new FlTouchInputNotifier()).shouldRepaint(a),
+    ]).toEqual([false, true, true]);
   });
 
   it('the notifier tells its listeners each time a touch is set, the same one too', () => {

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { useId, useRef, useState, type ChangeEvent, type HTMLAttributes, type ReactNode } from 'react';
 import { useFormController, useFormField } from './app_form';
 import './form_fields.css';
 
@@ -75,6 +75,8 @@ export interface AppTextFieldProps {
   readonly invalid?: boolean;
   readonly onBlur?: () => void;
   readonly onEnter?: () => void;
+  /** More than one: a text area of that many lines (Enter then starts a new line). */
+  readonly lines?: number;
 }
 
 /**
@@ -113,6 +115,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     invalid,
     onBlur,
     onEnter,
+    lines = 1,
   } = props;
   const id = useId();
   const form = useFormController();
@@ -140,6 +143,30 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
   const errorId = `${id}-error`;
   const hintId = `${id}-hint`;
   const describedBy = [shown ? errorId : null, hint ? hintId : null].filter(Boolean).join(' ') || undefined;
+  const common = {
+    id,
+    className: 'app-field-input',
+    name,
+    value: text,
+    placeholder,
+    autoComplete: autoComplete ?? 'off',
+    autoCorrect: 'off',
+    spellCheck: false,
+    dir,
+    disabled,
+    'aria-label': label,
+    'aria-required': required || undefined,
+    'aria-invalid': shown || invalid ? true : undefined,
+    'aria-describedby': describedBy,
+    onBlur,
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const next = fitText(e.target.value, { allow, format, maxLength });
+      textRef.current = next;
+      if (value === undefined) setOwn(next);
+      onChange?.(next);
+      form?.edited();
+    },
+  };
   return (
     <div
       ref={placeRef}
@@ -150,44 +177,27 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
         {leading ? <span className="app-field-leading">{leading}</span> : null}
         <div className="app-field-main">
           <FieldLabel htmlFor={id} label={label} required={required} dir={dir} />
-          <input
-            id={id}
-            className="app-field-input"
-            type={type}
-            name={name}
-            value={text}
-            placeholder={placeholder}
-            maxLength={format || allow ? undefined : maxLength}
-            inputMode={inputMode}
-            autoComplete={autoComplete ?? 'off'}
-            autoCapitalize={autoCapitalize}
-            autoCorrect="off"
-            spellCheck={false}
-            dir={dir}
-            disabled={disabled}
-            aria-label={label}
-            aria-required={required || undefined}
-            aria-invalid={shown || invalid ? true : undefined}
-            aria-describedby={describedBy}
-            onChange={(e) => {
-              const next = fitText(e.target.value, { allow, format, maxLength });
-              textRef.current = next;
-              if (value === undefined) setOwn(next);
-              onChange?.(next);
-              form?.edited();
-            }}
-            onBlur={onBlur}
-            onKeyDown={
-              onEnter
-                ? (e) => {
-                    if (e.key === 'Enter') {
-                      e.preventDefault();
-                      onEnter();
+          {lines > 1 ? (
+            <textarea {...common} rows={lines} className="app-field-input app-field-textarea" />
+          ) : (
+            <input
+              {...common}
+              type={type}
+              maxLength={format || allow ? undefined : maxLength}
+              inputMode={inputMode}
+              autoCapitalize={autoCapitalize}
+              onKeyDown={
+                onEnter
+                  ? (e) => {
+                      if (e.key === 'Enter') {
+                        e.preventDefault();
+                        onEnter();
+                      }
                     }
-                  }
-                : undefined
-            }
-          />
+                  : undefined
+              }
+            />
+          )}
         </div>
         {trailing ? <span className="app-field-trailing">{trailing}</span> : null}
       </div>

@@ -8,7 +8,8 @@ export interface TapToExpandTextProps {
   readonly children?: ReactNode;
 }
 
-export const tapToExpandTitleColors = Object.freeze({ collapsed: AppColors.expandTitleCollapsed, expanded: AppColors.blue });
+// The open title in the dark brand blue: the light blue on white reads below 4.5:1.
+export const tapToExpandTitleColors = Object.freeze({ collapsed: AppColors.expandTitleCollapsed, expanded: AppColors.darkBlue });
 
 /** A question-and-answer entry: tapping the panel shows or hides the body. Starts collapsed. */
 export function TapToExpandText({ title, children }: TapToExpandTextProps): ReactNode {

@@ -56,7 +56,10 @@ describe('CurrencyConverterViewModel', () => {
   it('lists the currencies between one busy raise and lower of "other", picks the first and loads its rate and trend', async () => {
     const { vm, rates, trendCodes, events } = converter();
     await vm.loadReceiveCurrencies();
-    expect(events.map((e) => [e.apiType, e.busy])).toEqual([[ApiType.other, true], [ApiType.other, false]]);
+    expect(events.map((e) => [e.apiType, e.busy])).toEqual([
+      [ApiType.other, true],
+      [ApiType.other, false],
+    ]);
     expect([vm.selectedForiegnCurrency, rates.map((r) => r.code), trendCodes]).toEqual([INR, ['INR'], ['INR']]);
     rates[0]!.release(rateAnswer(22.5));
     await vi.waitFor(() => expect(vm.rate).toBe(22.5));
@@ -132,8 +135,14 @@ describe('the amount fields', () => {
   const formatter = RegExInputFormatter.withRegex(CONVERTER_AMOUNT_PATTERN)!;
   const edit = (from: string, to: string) => formatter.formatEditUpdate({ text: from }, { text: to }).text;
   it.each([
-    ['1', '01', '1'], ['1.2', '1.2.3', '1.2'], ['', '-1', ''], ['1', '1a', '1'],
-    ['0', '0.', '0.'], ['10', '10.', '10.'], ['5', '', ''], ['12', '123', '123'],
+    ['1', '01', '1'],
+    ['1.2', '1.2.3', '1.2'],
+    ['', '-1', ''],
+    ['1', '1a', '1'],
+    ['0', '0.', '0.'],
+    ['10', '10.', '10.'],
+    ['5', '', ''],
+    ['12', '123', '123'],
   ])('%j edited to %j keeps %j', (from, to, kept) => {
     expect(edit(from, to)).toBe(kept);
   });

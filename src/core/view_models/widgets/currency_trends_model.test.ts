@@ -10,7 +10,12 @@ const rows = (rates: readonly number[]) => rates.map((rate, i) => new CurrencyTr
 const answer = (rates: readonly number[] | null, code = 0) =>
   new NetworkServiceResponse({
     success: true,
-    content: new CurrencyTrendsResponse({ isSuccess: code === 0, code, message: code === 0 ? '' : 'No history', ...(rates ? { data: rows(rates) } : {}) }),
+    content: new CurrencyTrendsResponse({
+      isSuccess: code === 0,
+      code,
+      message: code === 0 ? '' : 'No history',
+      ...(rates ? { data: rows(rates) } : {}),
+    }),
   });
 const noAnswer = () => new NetworkServiceResponse<CurrencyTrendsResponse>({ success: false });
 
@@ -53,7 +58,14 @@ describe('CurrencyTrendsModel', () => {
     const getCurrencyTrends = vi.fn();
     const model = new CurrencyTrendsModel({ getCurrencyTrends });
     expect(getCurrencyTrends).not.toHaveBeenCalled();
-    expect([model.isLoading, model.chartSpots.length, model.chartSpots[0]!.x, model.chartSpots[0]!.y, model.xCount, model.yCount]).toEqual([false, 1, 0, 0, 0, 0]);
+    expect([model.isLoading, model.chartSpots.length, model.chartSpots[0]!.x, model.chartSpots[0]!.y, model.xCount, model.yCount]).toEqual([
+      false,
+      1,
+      0,
+      0,
+      0,
+      0,
+    ]);
     expect([model.getXaxisValue(0), model.getXaxisValue(1)]).toEqual(['0.000', '1.000']);
   });
 
@@ -100,7 +112,14 @@ describe('CurrencyTrendsModel', () => {
     ['no answer', noAnswer()],
   ])('%s: loading ends with the initial point, no trend data and the failure flag', async (_name, result) => {
     const model = await loaded(result);
-    expect([model.loadFailed, model.currencyTrendData.length, model.chartSpots.length, model.xCount, model.yCount, model.yStep]).toEqual([true, 0, 1, 0, 0, null]);
+    expect([model.loadFailed, model.currencyTrendData.length, model.chartSpots.length, model.xCount, model.yCount, model.yStep]).toEqual([
+      true,
+      0,
+      1,
+      0,
+      0,
+      null,
+    ]);
     expect(model.getXaxis(1)).toBe('');
   });
 

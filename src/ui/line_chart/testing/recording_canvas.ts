@@ -40,9 +40,20 @@ export function recordingCanvas(): { canvas: ChartCanvas; ops: CanvasOp[]; gradi
     shadowOffsetX: 0,
     shadowOffsetY: 0,
   };
-  const record = (op: string) => (...args: unknown[]) => {
-    ops.push({ op, args, dash: [...dash], strokeStyle: state.strokeStyle, fillStyle: state.fillStyle, lineWidth: state.lineWidth, lineCap: state.lineCap, font: state.font });
-  };
+  const record =
+    (op: string) =>
+    (...args: unknown[]) => {
+      ops.push({
+        op,
+        args,
+        dash: [...dash],
+        strokeStyle: state.strokeStyle,
+        fillStyle: state.fillStyle,
+        lineWidth: state.lineWidth,
+        lineCap: state.lineCap,
+        font: state.font,
+      });
+    };
   const fontSize = () => Number(/([\d.]+)px/.exec(state.font)?.[1] ?? 10);
   const canvas = Object.assign(state, {
     beginPath: record('beginPath'),

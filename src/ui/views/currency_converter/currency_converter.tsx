@@ -1,7 +1,11 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useApplicationDetails, useProviders, useTranslations } from '@app/providers_setup';
 import { RegExInputFormatter } from '@constants/validation_rules';
-import { CONVERTER_AMOUNT_PATTERN, CurrencyConverterViewModel, CurrencySelectionDropdownType } from '@core/view_models/views/currency_converter_view_model';
+import {
+  CONVERTER_AMOUNT_PATTERN,
+  CurrencyConverterViewModel,
+  CurrencySelectionDropdownType,
+} from '@core/view_models/views/currency_converter_view_model';
 import { CurrencyTrendsModel } from '@core/view_models/widgets/currency_trends_model';
 import { useBuildContext } from '@ui/navigation/build_context';
 import { imageUrl } from '@ui/shared/app_images';

@@ -6,7 +6,10 @@ import { assetUrl } from '@ui/asset_path';
  * ".webp". The code comes from the server, so only its letters and digits go into the path.
  */
 export function currencyFlagAsset(code: string): string {
-  return `assets/currencies/${code.trim().toLowerCase().replace(/[^a-z0-9]/g, '')}.webp`;
+  return `assets/currencies/${code
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]/g, '')}.webp`;
 }
 
 /** A currency's flag; a currency without a picture shows an empty frame. */

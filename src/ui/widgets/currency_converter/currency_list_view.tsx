@@ -39,11 +39,15 @@ export function CurrencyListView(): ReactNode {
     <ul className="currency-list">
       {model.searchCurrencies.map((currency, i) => (
         <li key={`${currency.currencyCode}-${i}`}>
-          <button type="button" className="currency-row" onClick={() => {
+          <button
+            type="button"
+            className="currency-row"
+            onClick={() => {
               if (closing.current) return; // the picker closes once
               closing.current = true;
               navigator.pop(currency);
-            }}>
+            }}
+          >
             <span className="currency-row-flag">
               <CurrencyFlag code={currency.currencyCode} size={22} />
             </span>

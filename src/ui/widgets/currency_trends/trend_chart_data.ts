@@ -3,8 +3,17 @@ import { TREND_RATE_DECIMALS, type CurrencyTrendsModel } from '@core/view_models
 import { SideTitles, TooltipItem, TouchTooltipData } from '@ui/line_chart/base/axis_chart/axis_chart_data';
 import { FlBorderData } from '@ui/line_chart/base/base_chart/base_chart_data';
 import {
-  BelowBarData, FlDotData, FlGridData, FlLine, FlTitlesData, LineChartBarData, LineChartData, LineTouchData, TouchedSpotIndicatorData,
-  showAllDots, type LineTouchedSpot,
+  BelowBarData,
+  FlDotData,
+  FlGridData,
+  FlLine,
+  FlTitlesData,
+  LineChartBarData,
+  LineChartData,
+  LineTouchData,
+  TouchedSpotIndicatorData,
+  showAllDots,
+  type LineTouchedSpot,
 } from '@ui/line_chart/line_chart_data';
 import { defaultGridLine, showAllGrids } from '@ui/line_chart/base/axis_chart/axis_chart_data';
 

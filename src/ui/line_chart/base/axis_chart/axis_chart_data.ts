@@ -33,7 +33,10 @@ export class FlGridData {
   readonly lineFor: (y: number) => FlLine;
   readonly showLineAt: (y: number) => boolean;
 
-  constructor({ lineFor = defaultGridLine, showLineAt = showAllGrids }: { lineFor?: (y: number) => FlLine; showLineAt?: (y: number) => boolean } = {}) {
+  constructor({
+    lineFor = defaultGridLine,
+    showLineAt = showAllGrids,
+  }: { lineFor?: (y: number) => FlLine; showLineAt?: (y: number) => boolean } = {}) {
     this.lineFor = lineFor;
     this.showLineAt = showLineAt;
   }

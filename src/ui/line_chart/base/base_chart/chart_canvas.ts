@@ -3,10 +3,34 @@ import type { ChartTextStyle, Offset } from './base_chart_data';
 /** What the painters use of a 2D canvas context (a recording fake stands in for it in tests). */
 export type ChartCanvas = Pick<
   CanvasRenderingContext2D,
-  | 'beginPath' | 'moveTo' | 'lineTo' | 'bezierCurveTo' | 'closePath' | 'stroke' | 'fill' | 'arc' | 'roundRect'
-  | 'save' | 'restore' | 'setLineDash' | 'fillText' | 'measureText' | 'createLinearGradient'
-  | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'lineCap' | 'lineDashOffset' | 'font' | 'textAlign' | 'textBaseline'
-  | 'direction' | 'shadowColor' | 'shadowBlur' | 'shadowOffsetX' | 'shadowOffsetY'
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'bezierCurveTo'
+  | 'closePath'
+  | 'stroke'
+  | 'fill'
+  | 'arc'
+  | 'roundRect'
+  | 'save'
+  | 'restore'
+  | 'setLineDash'
+  | 'fillText'
+  | 'measureText'
+  | 'createLinearGradient'
+  | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'lineCap'
+  | 'lineDashOffset'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+  | 'direction'
+  | 'shadowColor'
+  | 'shadowBlur'
+  | 'shadowOffsetX'
+  | 'shadowOffsetY'
 >;
 
 /** How a shape is drawn; made once per painter, its colour, width and style set before each use. */

@@ -1,0 +1,48 @@
+import { ApiType } from '@core/models/api_type';
+import type { FaqQaHelp } from '@core/models/api_models/faq_qa_api_response';
+import type { FaqQaHelpService } from '@core/services/faq_qa_help_service';
+import { BaseModel } from '../base_model';
+
+/** One entry as the page shows it: the question as it came, the answer's plain text. */
+export interface FaqEntry {
+  readonly question: string;
+  readonly answer: string;
+}
+
+/** Turns an answer's HTML into its plain text (the platform's inert parser). */
+export type HtmlText = (html: string) => string;
+
+/**
+ * The FAQ page's model: loads the questions and answers of the mobile channel once per visit.
+ * Answers are HTML from the server and are turned into plain text here, once per answer;
+ * nothing of them is ever drawn as markup. Not attached to the dispatcher: no spinner bar or
+ * error bar, and any failure leaves the list empty.
+ */
+export class FaqQaHelpViewModel extends BaseModel {
+  faqList: readonly FaqQaHelp[];
+  entries: readonly FaqEntry[] = [];
+
+  constructor(
+    list: readonly FaqQaHelp[],
+    private readonly service: Pick<FaqQaHelpService, 'getFaqQaHelp'>,
+    private readonly toText: HtmlText,
+  ) {
+    super();
+    this.faqList = list;
+  }
+
+  async getFaqQaHelp(): Promise<void> {
+    this.notifyListeners();
+    try {
+      const response = await this.runApi(ApiType.other, () => this.service.getFaqQaHelp(), { showLoader: false });
+      const answer = response.content;
+      if (answer?.code === 0 && answer.data !== undefined) {
+        this.faqList = answer.data;
+        // Entries without a question or an answer show what they have (an empty text for the rest).
+        this.entries = answer.data.map((f) => ({ question: f.faqHeader ?? '', answer: this.toText(f.faqContent ?? '') }));
+      }
+    } finally {
+      this.notifyListeners();
+    }
+  }
+}

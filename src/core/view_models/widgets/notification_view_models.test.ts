@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { NotificationListData, NotificationListResponse } from '@core/models/api_models/notification_list_response';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import { Notification } from '@core/models/notification';
+import { Language } from '@app/localization';
+import { NotificationActionModel, NotificationListViewModel } from './notification_view_models';
+
+const translations = { text: (key: string) => (key === 'notification_message_2' ? '{{a}} {{b}} {{c}}' : ''), currentLanguage: Language.english };
+const query = { remitterId: 1234, baseCurrency: 'AED', decimals: 2, translations };
+const answer = (content: NotificationListResponse | undefined) => new NetworkServiceResponse({ success: content !== undefined, content });
+const rows = (...refs: number[]) =>
+  new NotificationListResponse({
+    isSuccess: false,
+    code: 1,
+    data: refs.map(
+      (r) => new NotificationListData({ TxnReferenceNo: r, TxnStatusCode: 2, TxnStatus: 'Paid', NetAmt: 1250, TxnDate: new Date(2026, 2, 5) }),
+    ),
+  });
+
+function service(...answers: (() => Promise<NetworkServiceResponse<NotificationListResponse>>)[]) {
+  const asked: number[] = [];
+  return { asked, getNotifications: (id: number) => (asked.push(id), answers.shift()!()) };
+}
+
+describe('notification models', () => {
+  it('the bell fills its rows from any answer with a list, whatever the envelope says', async () => {
+    const s = service(async () => answer(rows(880101)));
+    const m = new NotificationActionModel(s);
+    await m.getNotifications(query);
+    expect(s.asked).toEqual([1234]);
+    expect(m.notifications.map((n) => [n.notificationMessage, n.notificationDateFormatted, n.statusTextShown])).toEqual([
+      ['880101 AED 1,250.00', '05/03/2026', 'Paid'],
+    ]);
+  });
+
+  it.each([
+    { name: 'no answer', content: undefined },
+    { name: 'an answer without a list', content: new NotificationListResponse({ isSuccess: true, code: 0 }) },
+  ])('the screen keeps the rows it was given after $name', async ({ content }) => {
+    const given = [new Notification({ notificationMessage: 'kept' })];
+    const m = new NotificationListViewModel(
+      service(async () => answer(content)),
+      given,
+    );
+    await m.getNotifications(query);
+    expect(m.notifications.map((n) => n.notificationMessage)).toEqual(['kept']);
+  });
+
+  it('an empty list empties the screen; a later answer to an earlier load is dropped', async () => {
+    let releaseFirst: (r: NetworkServiceResponse<NotificationListResponse>) => void = () => undefined;
+    const s = service(
+      () => new Promise((r) => (releaseFirst = r)),
+      async () => answer(rows()),
+    );
+    const m = new NotificationListViewModel(s, [new Notification({ notificationMessage: 'old' })]);
+    const first = m.getNotifications(query);
+    await m.getNotifications(query);
+    expect(m.notifications).toEqual([]);
+    releaseFirst(answer(rows(1, 2)));
+    await first;
+    expect(m.notifications).toEqual([]);
+  });
+});

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import type { Notification } from '@core/models/notification';
+import { NotificationListViewModel } from '@core/view_models/widgets/notification_view_models';
+import { useApplicationDetails, useObservable, useProviders, useTranslations } from '@app/providers_setup';
+import { Icon } from '@ui/shared/icons';
+import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
+import { useViewModel } from '@ui/widgets/base_widget';
+import './notifications.css';
+
+/**
+ * The status text's colour on the white card: the status's own hue (1 and 4 orange, 2 green,
+ * 3 and 5 red, others black), darkened so the text keeps a 4.5:1 contrast.
+ */
+export function statusTextColour(code: number | undefined): string {
+  switch (code) {
+    case 1:
+    case 4:
+      return '#A65A00';
+    case 2:
+      return '#2E7D32';
+    case 3:
+    case 5:
+      return '#C62828';
+    default:
+      return '#000000';
+  }
+}
+
+/** The notifications: the rows the bell had at once, then the screen's own load. Rows cannot be tapped. */
+export function NotificationList({ notifications }: { notifications: readonly Notification[] }): ReactNode {
+  const providers = useProviders();
+  const t = useTranslations();
+  const settings = useApplicationDetails();
+  const user = useObservable(providers.userDetails);
+  const model = useViewModel(
+    () => new NotificationListViewModel(providers.notificationService, notifications),
+    (m) =>
+      void m.getNotifications({
+        remitterId: user?.remitterID,
+        baseCurrency: settings?.baseCurrency ?? '',
+        decimals: settings?.defDecimal ?? 0,
+        translations: t,
+      }),
+  );
+  const rows = model.notifications;
+  return (
+    <TolvaneScaffold title={t.text('page_title_notifications')}>
+      {rows.length === 0 ? (
+        <div className="notifications-empty">
+          <span className="notifications-empty-icon">
+            <Icon name="bell" size={80} />
+          </span>
+          <p>{t.text('title_nothing_here')}</p>
+        </div>
+      ) : (
+        <ul className="notifications-list">
+          {rows.map((n, i) => (
+            // The rows carry no id of their own; their place in the answer is their key.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <li key={i} className="notification-card">
+              <div className="notification-line">
+                <span className="notification-date" dir="ltr">
+                  {n.notificationDateFormatted}
+                </span>
+                <span className="notification-status" style={{ color: statusTextColour(n.statusCode) }}>
+                  {n.statusTextShown}
+                </span>
+              </div>
+              <p className="notification-message">{n.notificationMessage ?? ''}</p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </TolvaneScaffold>
+  );
+}
