@@ -14,7 +14,9 @@ const chart = () =>
     new LineChartData({
       borderData: new FlBorderData({ show: false }),
       lineBarsData: [new LineChartBarData({ spots, dots: new FlDotData({ show: false }) })],
-      lineTouchData: new LineTouchData({ tooltip: new TouchTooltipData({ itemsFor: (t) => t.map((s) => new TooltipItem(String(s.spot.rateValue), { color: '#000', fontSize: 12 })) }) }),
+      lineTouchData: new LineTouchData({
+        tooltip: new TouchTooltipData({ itemsFor: (t) => t.map((s) => new TooltipItem(String(s.spot.rateValue), { color: '#000', fontSize: 12 })) }),
+      }),
       minX: 1,
       maxX: 4,
       minY: 0,
@@ -37,7 +39,17 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(context as unknown as CanvasRenderingContext2D);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(200);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, x: 0, y: 0, width: 400, height: 200, right: 400, bottom: 200, toJSON: () => ({}) } as DOMRect);
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+    left: 0,
+    top: 0,
+    x: 0,
+    y: 0,
+    width: 400,
+    height: 200,
+    right: 400,
+    bottom: 200,
+    toJSON: () => ({}),
+  } as DOMRect);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -107,4 +119,3 @@ describe('FlChart', () => {
     expect([canvas.style.width, canvas.style.height]).toEqual([`${400 + CHART_OVERFLOW.side * 2}px`, `${200 + CHART_OVERFLOW.top}px`]);
   });
 });
-

@@ -96,7 +96,7 @@ describe('TapToExpandText', () => {
     await userEvent.click(header);
     expect(screen.getByText('Tap Sign Up.')).toBeVisible();
     expect(header).toHaveAttribute('aria-expanded', 'true');
-    expect(title().style.color).toBe(rgb(AppColors.blue));
+    expect(title().style.color).toBe(rgb(AppColors.darkBlue));
     expect(arrow()).toBe('up');
 
     await userEvent.click(header);

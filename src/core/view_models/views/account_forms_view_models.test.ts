@@ -47,7 +47,12 @@ describe('contact form', () => {
   it('sends the request once however often it is tapped, with the app and the remitter, and lowers busy', async () => {
     const answer = held<NetworkServiceResponse<ApiResponseCommonString>>();
     const sent: unknown[] = [];
-    const m = new ContactUsViewModel({ sendRequest: (r) => (sent.push(r.toJson()), answer.promise) });
+    const m = new ContactUsViewModel({
+      sendRequest: (r) => {
+        sent.push(r.toJson());
+        return answer.promise;
+      },
+    });
     const seen = events(m);
     m.request.cutomerName = '  Ali  ';
     const first = m.submitRequest(7, 1234);
@@ -86,7 +91,12 @@ describe('password change', () => {
   it('sends user id, old and new password once per change under way; a failing call still lowers busy', async () => {
     const calls: unknown[][] = [];
     const answer = held<NetworkServiceResponse<ApiResponseCommon>>();
-    const m = model({ changePassword: (...a: unknown[]) => (calls.push(a), answer.promise) } as never);
+    const m = model({
+      changePassword: (...a: unknown[]) => {
+        calls.push(a);
+        return answer.promise;
+      },
+    } as never);
     const seen = events(m);
     m.onOldPasswordChanged('Old@1234');
     m.onPasswordChanged('New@1234');

@@ -202,10 +202,10 @@ export class TransactionHistoryViewModel extends BaseModel {
    * Loads one transfer's record by its reference. An answer without a record (no answer, a
    * false flag, an empty list) ends in the failed state: no record, no delivery-mode query.
    */
-  async getTransactionDetail(row: TransactionHistory): Promise<void> {
+  async getTransactionDetail(row: TransactionHistory | undefined): Promise<void> {
     this.detailState = 'loading';
     this.notifyListeners();
-    const reference = row.referenceNumber;
+    const reference = row?.referenceNumber;
     const response =
       reference === undefined
         ? undefined

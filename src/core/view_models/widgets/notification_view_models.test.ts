@@ -19,7 +19,13 @@ const rows = (...refs: number[]) =>
 
 function service(...answers: (() => Promise<NetworkServiceResponse<NotificationListResponse>>)[]) {
   const asked: number[] = [];
-  return { asked, getNotifications: (id: number) => (asked.push(id), answers.shift()!()) };
+  return {
+    asked,
+    getNotifications: (id: number) => {
+      asked.push(id);
+      return answers.shift()!();
+    },
+  };
 }
 
 describe('notification models', () => {

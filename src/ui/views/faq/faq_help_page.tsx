@@ -13,7 +13,6 @@ function QaList({ entries }: { entries: readonly { question: string; answer: str
     <div className="faq-list">
       {entries.map((e, i) => (
         // Entries have no id the page can rely on; the server's order is their key.
-        // biome-ignore lint/suspicious/noArrayIndexKey: see above
         <TapToExpandText key={i} title={e.question}>
           <p className="faq-answer">{e.answer}</p>
         </TapToExpandText>

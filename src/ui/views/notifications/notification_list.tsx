@@ -27,13 +27,13 @@ export function statusTextColour(code: number | undefined): string {
 }
 
 /** The notifications: the rows the bell had at once, then the screen's own load. Rows cannot be tapped. */
-export function NotificationList({ notifications }: { notifications: readonly Notification[] }): ReactNode {
+export function NotificationList({ notifications }: { notifications: readonly Notification[] | undefined }): ReactNode {
   const providers = useProviders();
   const t = useTranslations();
   const settings = useApplicationDetails();
   const user = useObservable(providers.userDetails);
   const model = useViewModel(
-    () => new NotificationListViewModel(providers.notificationService, notifications),
+    () => new NotificationListViewModel(providers.notificationService, notifications ?? []),
     (m) =>
       void m.getNotifications({
         remitterId: user?.remitterID,
@@ -56,7 +56,6 @@ export function NotificationList({ notifications }: { notifications: readonly No
         <ul className="notifications-list">
           {rows.map((n, i) => (
             // The rows carry no id of their own; their place in the answer is their key.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
             <li key={i} className="notification-card">
               <div className="notification-line">
                 <span className="notification-date" dir="ltr">

@@ -29,7 +29,7 @@ export function rateText(rate: number | undefined): string {
 }
 
 /** One completed transfer in full, fetched by the row's reference number. */
-export function TransactionDetails({ row }: { row: TransactionHistory }): ReactNode {
+export function TransactionDetails({ row }: { row: TransactionHistory | undefined }): ReactNode {
   const t = useTranslations();
   const model = useHistoryModel('pending', (m) => void m.getTransactionDetail(row));
   return (
