@@ -1,0 +1,210 @@
+import { describeError, Logger } from '@core/logger';
+import { DateFormater, FormatString } from '@core/common_functions';
+import { ApiType } from '@core/models/api_type';
+import { ApiResponseCommon, type ApiResponseBoolCommon } from '@core/models/api_models/api_response_common';
+import type { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
+import type { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
+import type { ApplicationDetails } from '@core/models/application_details';
+import type { BeneficiaryData } from '@core/models/beneficiary_data';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import type { SignUpData } from '@core/models/sign_up_data';
+import type { BeneficiaryService } from '@core/services/beneficiary_service';
+import type { OtpService } from '@core/services/otp_service';
+import type { SignUpService } from '@core/services/sign_up/sign_up_service';
+import { BaseModel } from '../base_model';
+
+/** Which flow the one-time-password screen confirms. */
+export enum OtpVerificationType {
+  signUp = 'signUp',
+  addBeneficiary = 'addBeneficiary',
+}
+
+/** Module numbers of the code generation: a registration, a beneficiary. */
+export const OTP_MODULE_SIGN_UP = 1;
+export const OTP_MODULE_BENEFICIARY = 2;
+/** Module and channel of the remitter creation. */
+export const SIGN_UP_CORE_MODULE = 1;
+export const SIGN_UP_CHANNEL = 'Mob';
+/** Digits in a code. */
+export const OTP_LENGTH = 6;
+
+/** "Code" of the answer made up when a step brought no usable answer: the user sees the failure text. */
+export const UPLOAD_NO_ANSWER_CODE = -1;
+export const uploadNoAnswerMessage = 'Something went wrong. Please contact customer care';
+
+const log = new Logger({ name: 'OtpViewModel' });
+
+type Envelope = { readonly code?: number | null };
+const accepted = (r: NetworkServiceResponse<Envelope> | undefined): boolean => r !== undefined && r.success && r.content?.code === 0;
+
+/** A date typed "dd-MM-yyyy" as the server's "dd/MM/yyyy". */
+const apiDate = (typed: string | undefined) => DateFormater.toApiDateDmy(FormatString.toDate(typed));
+
+export type OtpSignUpService = Pick<SignUpService, 'submitSignUpCoreData' | 'updateRemitter' | 'submitSignupData'>;
+export type OtpBeneficiaryService = Pick<BeneficiaryService, 'addBeneficiary'>;
+export type OtpCodeService = Pick<OtpService, 'generateOtp' | 'verifyOtp'>;
+
+/**
+ * The work behind the one-time-password screen: asks for a code, checks the typed one and runs
+ * what follows in the screen's mode (the registration's remitter creation or update and its
+ * upload, or the beneficiary's save). It tells the outcome only by busy events; each chain shows
+ * one spinner (the first event opens it, quiet events between, the last closes it).
+ *
+ * A verification that is under way ignores further taps (the flag is set before the first
+ * await). A remitter created by an earlier try of this sign-up is not created again: the retry
+ * sends only the upload.
+ */
+export class OtpViewModel extends BaseModel {
+  private userId = 0;
+  private _otp: string | undefined;
+  private verifying = false;
+
+  constructor(
+    private readonly otpService: OtpCodeService,
+    private readonly signUpService?: OtpSignUpService,
+    private readonly beneficiaryService?: OtpBeneficiaryService,
+  ) {
+    super();
+  }
+
+  /** What the last generation returned; shown only by the sandbox line. */
+  get otp(): string | undefined {
+    return this._otp;
+  }
+
+  /** True while a verification chain runs. */
+  get isVerifying(): boolean {
+    return this.verifying;
+  }
+
+  /** Asks the server to send a code; no spinner, no message; a failure leaves `otp` unset. */
+  async generateOtp(userId: number, moduleId: number, username: string, mobile: string, email: string): Promise<void> {
+    this.userId = userId;
+    let code: string | undefined;
+    try {
+      code = await this.otpService.generateOtp(userId, moduleId, username, mobile, email);
+    } catch (error) {
+      log.info(`code not requested: ${describeError(error)}`);
+      code = undefined;
+    }
+    this._otp = code;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sign-up mode: checks the code, then creates the remitter (or updates the existing one) and
+   * uploads the sign-up. True when the code was accepted (the digits stay), except after a
+   * refused update. A tap while a chain runs gives false and sends nothing.
+   */
+  async verifyOtp(otp: string, signUpData: SignUpData, applicationDetails: ApplicationDetails | null | undefined): Promise<boolean> {
+    if (this.verifying) return false;
+    this.verifying = true;
+    this.setBusy(true, ApiType.verifyOtp);
+    // The last event, raised in `finally` whatever happened.
+    let last: { type: ApiType; response?: NetworkServiceResponse<unknown> } = { type: ApiType.verifyOtp };
+    let codeAccepted = false;
+    try {
+      const request = signUpData.signUpRequest;
+      const retryUpload = signUpData.createdRemitterId !== undefined && request !== undefined;
+      if (!retryUpload) {
+        const v: NetworkServiceResponse<ApiResponseBoolCommon> = await this.otpService.verifyOtp(this.userId, otp, { username: request?.username });
+        last = { type: ApiType.verifyOtp, response: v };
+        if (!accepted(v)) return false;
+      }
+      codeAccepted = true;
+      if (!request || !this.signUpService) return true;
+      this.setBusy(true, ApiType.verifyOtp, { showLoader: false });
+      const appId = applicationDetails?.appID ?? 0;
+      let creation: NetworkServiceResponse<SignUpCoreResponse> | undefined;
+
+      if (retryUpload) {
+        request.remitterID = signUpData.createdRemitterId;
+        this.setBusy(true, ApiType.signUp, { showLoader: false });
+      } else if (request.isExistingCoreUser !== true) {
+        creation = await this.signUpService.submitSignUpCoreData(signUpData, appId, SIGN_UP_CORE_MODULE, SIGN_UP_CHANNEL);
+        last = { type: ApiType.signUpCore, response: creation };
+        if (!accepted(creation)) return true;
+        const remitterId = creation.content?.newRemitterId;
+        if (remitterId === undefined) {
+          // Accepted without a remitter row: nothing to upload against, so the user sees the failure text.
+          last = { type: ApiType.signUp, response: failureAnswer() };
+          return true;
+        }
+        this.setBusy(true, ApiType.signUp, { showLoader: false });
+        request.remitterID = remitterId;
+        signUpData.createdRemitterId = remitterId;
+      } else {
+        this.setBusy(true, ApiType.signUp, { showLoader: false });
+        const update = await this.signUpService.updateRemitter(
+          appId,
+          request.remitterID,
+          request.email,
+          request.idNumber,
+          request.mobile,
+          request.countryOfBirth,
+          request.salaryBracket,
+          request.occupation,
+          request.occupationCode,
+          request.employerName,
+          request.employerCode,
+          request.nationality,
+          apiDate(request.dob),
+          apiDate(request.idExpiryDate),
+          request.gender,
+        );
+        last = { type: ApiType.signUp, response: update };
+        if (!accepted(update)) return false;
+      }
+
+      let upload = await this.signUpService.submitSignupData(request);
+      if (!upload.success || upload.content === undefined) upload = failureAnswer();
+      const done = accepted(upload);
+      if (done) signUpData.endSignUp();
+      // A new remitter's completion opens on the creation's answer; a retry has no creation answer.
+      last = done && creation !== undefined ? { type: ApiType.signUpCore, response: creation } : { type: ApiType.signUp, response: upload };
+      return true;
+    } catch (error) {
+      log.warning(`sign-up chain ended by a failure: ${describeError(error)}`);
+      // After an accepted code the user is told that the sign-up did not go through.
+      last = codeAccepted ? { type: ApiType.signUp, response: failureAnswer() } : { type: ApiType.verifyOtp };
+      return codeAccepted;
+    } finally {
+      this.verifying = false;
+      this.setBusy(false, last.type, { response: last.response });
+    }
+  }
+
+  /** Beneficiary mode: checks the code, then saves the beneficiary. True when the code was accepted. */
+  async verifyAddBeneficiaryOtp(otp: string, beneficiaryData: BeneficiaryData): Promise<boolean> {
+    if (this.verifying) return false;
+    this.verifying = true;
+    this.setBusy(true, ApiType.verifyOtp);
+    let last: { type: ApiType; response?: NetworkServiceResponse<unknown> } = { type: ApiType.verifyOtp };
+    try {
+      const v = await this.otpService.verifyOtp(this.userId, otp);
+      last = { type: ApiType.verifyOtp, response: v };
+      if (!accepted(v)) return false;
+      this.setBusy(true, ApiType.verifyOtp, { showLoader: false });
+      last = { type: ApiType.addBeneficiary };
+      if (!this.beneficiaryService) return true;
+      const saved: NetworkServiceResponse<AddBeneficiaryResponse> = await this.beneficiaryService.addBeneficiary(beneficiaryData.beneficiaryForm ?? new Map());
+      last = { type: ApiType.addBeneficiary, response: saved };
+      return true;
+    } catch (error) {
+      log.warning(`beneficiary chain ended by a failure: ${describeError(error)}`);
+      last = { type: last.type };
+      return last.type === ApiType.addBeneficiary;
+    } finally {
+      this.verifying = false;
+      this.setBusy(false, last.type, { response: last.response });
+    }
+  }
+}
+
+/** An answer standing for one that never came, so the red bar tells the user the step failed. */
+function failureAnswer(): NetworkServiceResponse<ApiResponseCommon> {
+  return new NetworkServiceResponse({
+    success: true,
+    content: new ApiResponseCommon({ isSuccess: false, code: UPLOAD_NO_ANSWER_CODE, message: uploadNoAnswerMessage }),
+  });
+}
