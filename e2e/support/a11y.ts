@@ -14,6 +14,7 @@ export const fixedColourElements: readonly { selector: string; colours: string }
   { selector: '.history-chip', colours: 'status chips: the status colours of the transfer on their fixed backgrounds' },
   { selector: '.detail-chip', colours: 'status chip of the transfer details, the same colours' },
   { selector: '.snack-bar[data-error-bar] .snack-bar-text', colours: 'the red error bar: white on 0xFFF44336' },
+  { selector: '.image-picker-text', colours: 'black at 38 % opacity on #F2F4FF (the photo field of a document)' },
 ];
 
 const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];

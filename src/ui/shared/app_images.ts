@@ -12,6 +12,12 @@ export const AppImages = Object.freeze({
   customerSupport: 'assets/images/customer_support.webp',
   whatsappIcon: 'assets/images/whatsapp_icon.png',
   iconCardPayment: 'assets/images/icon_cardpayment.webp',
+  otp: 'assets/images/img_otp.webp',
+  iconBackspace: 'assets/images/icon_backspace.webp',
+  tickConfirm: 'assets/images/img_tick_confirm.webp',
+  signUp: 'assets/images/img_sign_up.webp',
+  passwordRecovery: 'assets/images/img_password_recovery.webp',
+  securityQuestions: 'assets/images/img_security_questions.webp',
 });
 
 /** The address of one of the images above (or any asset path). */

@@ -20,6 +20,8 @@ export interface MaskedDateFieldProps {
     readonly currentDate: () => Date;
     /** Accessible name of the button. */
     readonly label: string;
+    /** Told of a day picked in the calendar (after `onChange`). */
+    readonly onPicked?: (text: string) => void;
   };
 }
 
@@ -52,7 +54,9 @@ export function MaskedDateField({ label, required, value, onChange, validator, o
             currentDate={calendar.currentDate}
             label={calendar.label}
             onDateSelected={(date) => {
-              if (date !== null) onChange(applyDateMask(date));
+              if (date === null) return;
+              onChange(applyDateMask(date));
+              calendar.onPicked?.(applyDateMask(date));
             }}
           />
         ) : null

@@ -4,7 +4,7 @@ import { AppsettingsManager } from '@core/managers/appsettings_manager';
 import { WindowFlagsManager } from '@core/managers/window_flags_manager';
 import { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
 import { ApiResponseBoolCommon, ApiResponseCommon, ApiResponseCommonString } from '@core/models/api_models/api_response_common';
-import { ForgotSecurityData, ForgotSecurityResponse } from '@core/models/api_models/forgot_security';
+import { ForgotSecurityData, ForgotSecurityResponse, SecurityQns } from '@core/models/api_models/forgot_security';
 import { ForgotVerifyAnswerResponse } from '@core/models/api_models/forgot_verify_answer';
 import { LoginResponse } from '@core/models/api_models/login_response';
 import { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
@@ -77,9 +77,13 @@ function setup(os = 'web') {
 const done = (apiType: ApiType, content?: unknown, extraValue?: unknown) =>
   new FetchProcess(apiType, false, new NetworkServiceResponse({ success: content !== undefined, content, extraValue }));
 
+const twoQuestions = () => [new SecurityQns({ questionID: 1, question: 'Q1' }), new SecurityQns({ questionID: 3, question: 'Q3' })];
+
 type Row = {
   apiType: ApiType;
   make: (code: number) => unknown;
+  /** The result's extra value (the user's id the answers step carries on). */
+  extra?: unknown;
   /** The stack after Code 0, starting from ["screen"]. */
   ok: string[];
   /** Whether a non-zero Code shows the red bar. */
@@ -94,13 +98,14 @@ const cleared = (screen: string) => [screen];
 const rows: Row[] = [
   {
     apiType: ApiType.forgotPasswordUsernameSubmit,
-    make: (c) => new ForgotSecurityResponse({ ...env(c), data: new ForgotSecurityData({ userID: 5 }) }),
+    make: (c) => new ForgotSecurityResponse({ ...env(c), data: new ForgotSecurityData({ userID: 5, securityQns: twoQuestions() }) }),
     ok: replaced('securityQuestions'),
     failBar: false,
   },
   {
     apiType: ApiType.forgotPasswordSecurityAnswerSubmit,
     make: (c) => new ForgotVerifyAnswerResponse(env(c)),
+    extra: 5,
     ok: replaced('resetPassword'),
     failBar: true,
   },
@@ -155,10 +160,10 @@ const rows: Row[] = [
 ];
 
 describe('dispatcher table', () => {
-  describe.each(rows)('$apiType', ({ apiType, make, ok, failBar }) => {
+  describe.each(rows)('$apiType', ({ apiType, make, extra, ok, failBar }) => {
     it('Code 0 navigates as the table says and shows no bar', async () => {
       const { context, stack, messenger } = setup();
-      await dispatchProgressEvent(done(apiType, make(0)), context);
+      await dispatchProgressEvent(done(apiType, make(0), extra), context);
       expect(stack()).toEqual(ok);
       expect(messenger.current).toBeNull();
     });
@@ -183,6 +188,19 @@ describe('dispatcher table', () => {
       await dispatchProgressEvent(done(apiType, new CardPaymentResponse({ status: '1' })), context);
       expect(stack()).toEqual(H);
       expect(messenger.current).toBeNull();
+    });
+  });
+
+  describe('forgotPasswordUsernameSubmit', () => {
+    it.each([
+      ['one question', new ForgotSecurityData({ userID: 5, securityQns: twoQuestions().slice(0, 1) })],
+      ['no user id', new ForgotSecurityData({ securityQns: twoQuestions() })],
+      ['no data', undefined],
+    ])('Code 0 with %s shows the failure text and stays', async (_name, data) => {
+      const { context, stack, messenger } = setup();
+      await dispatchProgressEvent(done(ApiType.forgotPasswordUsernameSubmit, new ForgotSecurityResponse({ ...env(0), ...(data ? { data } : {}) })), context);
+      expect(stack()).toEqual(H);
+      expect(messenger.current?.message).toBe('Something went wrong. Please contact customer care');
     });
   });
 

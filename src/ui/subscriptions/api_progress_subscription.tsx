@@ -4,7 +4,7 @@ import type { FetchProcess } from '@core/models/fetch_process';
 import type { NetworkServiceResponse } from '@core/models/network_service_response';
 import { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
 import { ApiResponseBoolCommon, ApiResponseCommon, ApiResponseCommonString } from '@core/models/api_models/api_response_common';
-import { ForgotSecurityResponse } from '@core/models/api_models/forgot_security';
+import { ForgotSecurityResponse, type SecurityQns } from '@core/models/api_models/forgot_security';
 import { ForgotVerifyAnswerResponse } from '@core/models/api_models/forgot_verify_answer';
 import { LOGIN_CODE_LOCKED, LoginResponse } from '@core/models/api_models/login_response';
 import { CODE_SUCCESS } from '@core/models/api_models/wire_envelope';
@@ -51,6 +51,13 @@ export interface DispatcherRow<C = unknown> {
 const row = <C extends Envelope>(r: DispatcherRow<C>): DispatcherRow<unknown> => r as unknown as DispatcherRow<unknown>;
 const codeIsZero = (c: unknown) => (c as Envelope).code === CODE_SUCCESS;
 
+/** The user's id and the questions of a recovery answer, when it has an id and at least two questions. */
+function recoveryOf(c: ForgotSecurityResponse): { userId: number; questions: SecurityQns[] } | undefined {
+  const userId = c.data?.userID;
+  const questions = c.data?.securityQns ?? [];
+  return typeof userId === 'number' && questions.length >= 2 ? { userId, questions } : undefined;
+}
+
 /** A dispatcher-built screen: a slide-in page with the session frame unless told otherwise. */
 const page = (screen: () => ReactNode, handleSessionExpiry = true) => new SlideRightRoute(screen, { handleSessionExpiry });
 
@@ -81,13 +88,23 @@ export const dispatcherTable: readonly DispatcherRow[] = [
   row<ForgotSecurityResponse>({
     apiType: ApiType.forgotPasswordUsernameSubmit,
     answer: ForgotSecurityResponse,
-    onSuccess: (ctx, c) =>
-      void ctx.navigator.pushReplacement(page(() => Screens.securityQuestions(c.data?.userID, c.data?.securityQns ?? []), false)),
+    // The answers step needs the user's id and two questions; "Code" 0 without them is a failure.
+    succeeded: (c) => c.code === 0 && recoveryOf(c) !== undefined,
+    onSuccess: (ctx, c) => {
+      const recovery = recoveryOf(c);
+      if (recovery) void ctx.navigator.pushReplacement(page(() => Screens.securityQuestions(recovery.userId, recovery.questions), false));
+    },
+    onFailure: (ctx, c) => {
+      if (c.code === 0) showErrorScaffold(ctx, fallbackErrorMessage);
+    },
   }),
   row<ForgotVerifyAnswerResponse>({
     apiType: ApiType.forgotPasswordSecurityAnswerSubmit,
     answer: ForgotVerifyAnswerResponse,
-    onSuccess: (ctx, _c, r) => void ctx.navigator.pushReplacement(page(() => Screens.resetPassword(r.extraValue), false)),
+    onSuccess: (ctx, _c, r) => {
+      const userId = r.extraValue;
+      if (typeof userId === 'number') void ctx.navigator.pushReplacement(page(() => Screens.resetPassword(userId), false));
+    },
     onFailure: 'errorBar',
   }),
   row<ApiResponseBoolCommon>({

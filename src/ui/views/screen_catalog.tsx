@@ -5,6 +5,8 @@ import type { PendingTransactionDetailData } from '@core/models/api_models/pendi
 import type { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
 import type { TransactionHistory } from '@core/models/transaction_history';
 import type { RouteArguments as A } from '@ui/navigation/route_arguments';
+import type { OtpVerificationProps } from './otp_verification';
+import type { SecurityQns } from '@core/models/api_models/forgot_security';
 
 /** Which list the history screen shows: the transaction history, or the given rows as pending transfers. */
 export type TransactionHistoryType = 'pending' | 'others';
@@ -41,9 +43,19 @@ const onDemand = {
   PaymentOptionSelection: onDemandScreen(() => import('./send_money/payment_option_selection').then((m) => m.PaymentOptionSelection)),
   DisbursalModeSelection: onDemandScreen(() => import('./send_money/disbursal_mode_selection').then((m) => m.DisbursalModeSelection)),
   PaymentConfirmationView: onDemandScreen(() => import('./send_money/payment_confirmation_view').then((m) => m.PaymentConfirmationView)),
+  OtpVerification: onDemandScreen(() => import('./otp_verification').then((m) => m.OtpVerification)),
+  SignUp: onDemandScreen(() => import('./signup/sign_up').then((m) => m.SignUp)),
+  SignUpTermsAndConditions: onDemandScreen(() => import('./signup/sign_up_terms_and_conditions').then((m) => m.SignUpTermsAndConditions)),
+  SignUpComplete: onDemandScreen(() => import('./signup/sign_up_complete').then((m) => m.SignUpComplete)),
+  ForgotPassword: onDemandScreen(() => import('./forgot_password/forgot_password').then((m) => m.ForgotPassword)),
+  SecurityQuestions: onDemandScreen(() => import('./forgot_password/security_questions').then((m) => m.SecurityQuestions)),
+  ResetPassword: onDemandScreen(() => import('./forgot_password/reset_password').then((m) => m.ResetPassword)),
+  PasswordRecoverySuccess: onDemandScreen(() => import('./forgot_password/password_recovery_success').then((m) => m.PasswordRecoverySuccess)),
 };
 
 const { LoginPage, WelcomeScreen, AccountLocked, DashboardView, CurrencyConverter, SelectCurrency } = onDemand;
+const { OtpVerification, SignUp, SignUpTermsAndConditions, SignUpComplete } = onDemand;
+const { ForgotPassword, SecurityQuestions, ResetPassword, PasswordRecoverySuccess } = onDemand;
 export const LanguageSelection = onDemand.LanguageSelection;
 
 /** Loads the code of every screen loaded on demand; a failure is left to the screen's own load. */
@@ -83,8 +95,8 @@ export const Screens = {
   helpPage: (): ReactNode => <onDemand.HelpPage />,
   faqHelpPage: (): ReactNode => <onDemand.FaqHelpPage />,
   contactUs: (): ReactNode => <onDemand.ContactUs />,
-  signUpTermsAndConditions: (): ReactNode => page('SignUpTermsAndConditions', 'title_terms_and_conditions'),
-  signUp: (): ReactNode => page('SignUp', 'title_sign_up'),
+  signUpTermsAndConditions: (): ReactNode => <SignUpTermsAndConditions />,
+  signUp: (): ReactNode => <SignUp />,
   messageSend: (): ReactNode => <onDemand.MessageSend />,
   paymentOptionSelection: (): ReactNode => <onDemand.PaymentOptionSelection />,
   bankTransferAccountDetails: (): ReactNode => page('BankTransferAccountDetails', 'page_title_account_details'),
@@ -96,15 +108,15 @@ export const Screens = {
   changePassword: (userId: A['changePassword']): ReactNode => <onDemand.ChangePassword userId={userId} />,
   bankTransferCancelTransaction: (_record: A['bankTransferCancelTransaction']): ReactNode => page('BankTransferCancelTransaction', 'title_cancelled'),
   notificationList: (notifications: A['notificationList']): ReactNode => <onDemand.NotificationList notifications={notifications} />,
-  forgotPassword: (): ReactNode => page('ForgotPassword', 'title_reset_password'),
+  forgotPassword: (): ReactNode => <ForgotPassword />,
   cardPayment1: (): ReactNode => page('CardPayment1', 'page_title_card_payment'),
   paymentFailed: (): ReactNode => page('PaymentFailed', 'title_payment_failed'),
   kycUploadForm: (): ReactNode => page('KycUploadForm', 'page_title_kyc_upload'),
   // Screens opened only by the dispatcher, with their arguments.
-  securityQuestions: (_userId: unknown, _questions: unknown): ReactNode => page('SecurityQuestions', 'title_answer_security_questions'),
-  resetPassword: (_userId: unknown): ReactNode => page('ResetPassword', 'title_reset_password'),
-  passwordRecoverySuccess: (): ReactNode => page('PasswordRecoverySuccess', 'info_password_reset_success'),
+  securityQuestions: (userId: number, questions: readonly SecurityQns[]): ReactNode => <SecurityQuestions userId={userId} questions={questions} />,
+  resetPassword: (userId: number): ReactNode => <ResetPassword userId={userId} />,
+  passwordRecoverySuccess: (): ReactNode => <PasswordRecoverySuccess />,
   passwordChangeSuccess: (): ReactNode => <onDemand.PasswordChangeSuccess />,
-  signUpComplete: (): ReactNode => page('SignUpComplete', 'title_thank_you'),
+  signUpComplete: (): ReactNode => <SignUpComplete />,
   kycUploadComplete: (): ReactNode => page('KycUploadComplete', 'info_video_upload_success'),
 };

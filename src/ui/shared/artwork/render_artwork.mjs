@@ -19,6 +19,11 @@ const assets = [
   ['customer_support.svg', 'customer_support.webp', 2],
   ['whatsapp_icon.svg', 'whatsapp_icon.png', 1],
   ['icon_cardpayment.svg', 'icon_cardpayment.webp', 2],
+  ['img_otp.svg', 'img_otp.webp', 1],
+  ['icon_backspace.svg', 'icon_backspace.webp', 1],
+  ['img_sign_up.svg', 'img_sign_up.webp', 1],
+  ['img_password_recovery.svg', 'img_password_recovery.webp', 1],
+  ['img_security_questions.svg', 'img_security_questions.webp', 1],
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });

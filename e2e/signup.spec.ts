@@ -1,0 +1,328 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { freshStart, loginRoute, openSignIn, sandbox, SANDBOX_OTP, SANDBOX_PASSWORD, settled, shoot, signIn, type Lang } from './support/app';
+import { screensDir } from './screens_dir';
+
+// A 2 by 2 PNG: the picker re-encodes what it gets, so it must be a real picture.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+const NEW_PASSWORD = 'Fresh#Start9';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+/** The page on top (the pages below are hidden). */
+const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
+const field = (scope: Locator, label: string) => scope.getByLabel(label, { exact: true });
+
+/** The accessibility check of a screen state, once its transitions have ended. */
+async function checked(page: Page, state: string): Promise<void> {
+  await settled(page);
+  await expectAccessible(page, state);
+}
+
+/** Tells the requests the app sent since the last clear, by path. */
+async function sentPaths(): Promise<string[]> {
+  return (await sandbox.requests()).map((r) => r.path);
+}
+
+/** Collects console lines, to show that no password reaches them. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+async function expectNoLeak(page: Page, lines: readonly string[], secret: string): Promise<void> {
+  const leaks = await page.evaluate((s) => {
+    const stores = [localStorage, sessionStorage].flatMap((st) => Object.keys(st).map((k) => `${k}=${st.getItem(k)}`));
+    return [location.href, JSON.stringify(history.state), document.cookie, ...stores].filter((v) => v.includes(s));
+  }, secret);
+  expect([...leaks, ...lines.filter((l) => l.includes(secret))]).toEqual([]);
+}
+
+async function pickPhoto(page: Page, scope: Locator, label: RegExp, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await scope.getByRole('button', { name: label }).click();
+  await page.locator('.nav-modal:not([inert])').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: file, mimeType: 'image/png', buffer: PNG });
+  await expect(scope.getByRole('button', { name: new RegExp(`${label.source}: `) })).toBeVisible();
+}
+
+async function search(page: Page, scope: Locator, name: string, typed: string, option: string): Promise<void> {
+  await scope.getByRole('combobox', { name, exact: true }).fill(typed);
+  await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+
+/** Reads the labels the app shows in a language, so the helpers work in both. */
+async function labels(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const lang = document.documentElement.lang.startsWith('ar') ? 'ar' : 'en';
+    const res = await fetch(`/locale/i18n_${lang}.json`);
+    return (await res.json()) as Record<string, string>;
+  });
+}
+
+async function fillPersonal(page: Page, tr: Record<string, string>, user: { username: string; mobile: string; email: string }, lang: Lang): Promise<void> {
+  const step = route(page, 'signup');
+  await field(step, tr.textfield_hint_first_name).fill('Noor');
+  await field(step, tr.textfield_hint_last_name).fill('Haddad');
+  if (lang === 'ar') {
+    await field(step, tr.textfield_hint_first_name_arabic).fill('نور');
+    await field(step, tr.textfield_hint_middle_name_arabic).fill('سالم');
+    await field(step, tr.textfield_hint_last_name_arabic).fill('حداد');
+  }
+  await step.getByRole('radio', { name: tr.radio_text_gender_female }).check();
+  await field(step, tr.textfield_hint_email).fill(user.email);
+  await field(step, tr.textfield_hint_phone_number).fill(user.mobile);
+  await field(step, tr.textfield_hint_desired_username).fill(user.username);
+  await field(step, tr.textfield_hint_password).fill(NEW_PASSWORD);
+  await field(step, tr.textfield_hint_confirm_password).fill(NEW_PASSWORD);
+}
+
+async function fillIdentity(page: Page, tr: Record<string, string>, idNumber: string): Promise<void> {
+  const step = route(page, 'signup');
+  await step.getByLabel(tr.textfield_hint_id_type, { exact: true }).selectOption({ label: 'Passport' });
+  await field(step, tr.textfield_hint_id_number).fill(idNumber);
+  await field(step, tr.textfield_hint_expiry_date).pressSequentially('01012030');
+  await pickPhoto(page, step, new RegExp(`^${tr.label_upload_front_side_id_card}\\*`), 'front.png');
+  await pickPhoto(page, step, new RegExp(`^${tr.label_upload_back_side_id_card}\\*`), 'back.png');
+  await search(page, step, tr.textfield_hint_natinality, 'Jor', 'Jordan');
+  await search(page, step, tr.textfield_hint_birth_country, 'Jor', 'Jordan');
+  await field(step, tr.textfield_hint_date_of_birth).pressSequentially('15061990');
+  await step.getByLabel(tr.textfield_hint_source_of_income, { exact: true }).selectOption({ index: 1 });
+  await search(page, step, tr.textfield_hint_occupation, 'Nur', 'Nurse');
+  await step.getByRole('combobox', { name: tr.textfield_hint_employer, exact: true }).fill('Corner Bakery');
+  await step.getByLabel(tr.textfield_hint_salary_bracket, { exact: true }).selectOption({ index: 2 });
+}
+
+async function fillQuestions(page: Page, tr: Record<string, string>): Promise<void> {
+  const step = route(page, 'signup');
+  const questions = step.getByLabel(tr.textfield_hint_select_question, { exact: true });
+  const answers = step.getByLabel(tr.textfield_hint_type_answer, { exact: true });
+  await questions.nth(0).selectOption({ index: 1 });
+  await answers.nth(0).fill('Al Noor');
+  await questions.nth(1).selectOption({ index: 1 });
+  await answers.nth(1).fill('Amman');
+}
+
+test.beforeEach(async ({ context }) => {
+  await freshStart(context);
+});
+
+test('a new user signs up in English with two photos and the code, then signs in', async ({ page }) => {
+  const logs = consoleLines(page);
+  await page.clock.install();
+  await openSignIn(page, 'en');
+  const tr = await labels(page);
+  await loginRoute(page).getByRole('button', { name: 'Sign Up' }).click();
+  const step = route(page, 'signup');
+  await expect(step.getByRole('heading', { name: 'Sign Up' })).toBeFocused();
+
+  // Step 1: an empty proceed shows the messages and sends nothing.
+  await sandbox.clearRequests();
+  await step.getByRole('button', { name: 'Proceed' }).click();
+  await expect(step.getByText('Please enter First Name.')).toBeVisible();
+  await expect(step.getByText('Please enter Username.')).toBeVisible();
+  expect((await sentPaths()).filter((p) => p.includes('CheckUserExists'))).toEqual([]);
+  await checked(page, 'sign-up personal step with messages');
+  // The mobile field takes digits only, at most eight, typed or pasted.
+  const mobile = field(step, tr.textfield_hint_phone_number);
+  await expect(mobile).toHaveAttribute('inputmode', 'numeric');
+  await mobile.pressSequentially('55a512345678');
+  await expect(mobile).toHaveValue('55512345');
+  await fillPersonal(page, tr, { username: 'noor2026', mobile: '55512345', email: 'Noor@Example.com' }, 'en');
+  await expect(field(step, tr.textfield_hint_password)).toHaveAttribute('type', 'password');
+  await expect(field(step, tr.textfield_hint_password)).toHaveAttribute('autocomplete', 'new-password');
+  await expect(step.getByText('Please enter First Name.')).toBeHidden();
+  await shoot(page, screensDir, 'signup_personal_en');
+  await step.getByRole('button', { name: 'Proceed' }).click();
+
+  // Step 2: empty confirm, then a number already registered, then a free one.
+  await expect(step.getByRole('heading', { name: 'Identity' })).toBeVisible();
+  await sandbox.clearRequests();
+  await step.getByRole('button', { name: 'Confirm' }).click();
+  await expect(step.getByText('Please enter ID Type.')).toBeVisible();
+  expect((await sentPaths()).filter((p) => p.includes('IDType/'))).toEqual([]);
+  await checked(page, 'sign-up identity step with messages');
+  await fillIdentity(page, tr, '784198712345671');
+  await step.getByRole('button', { name: 'Confirm' }).click();
+  await expect(step.getByText('This ID number is already registered.')).toBeVisible();
+  await field(step, tr.textfield_hint_id_number).fill('P7788990');
+  await expect(step.getByText('This ID number is already registered.')).toBeHidden();
+  await shoot(page, screensDir, 'signup_identity_en');
+  await step.getByRole('button', { name: 'Confirm' }).click();
+
+  // Step 3: empty submit, then two questions.
+  await expect(step.getByRole('heading', { name: 'Security Questions' })).toBeVisible();
+  await step.getByRole('button', { name: 'Submit' }).click();
+  await expect(step.getByText(/^Please enter/)).toHaveCount(4);
+  await checked(page, 'sign-up security questions with messages');
+  await fillQuestions(page, tr);
+  await expect(step.getByText(/^Please enter/)).toHaveCount(0);
+  await shoot(page, screensDir, 'signup_security_en');
+  await step.getByRole('button', { name: 'Submit' }).click();
+
+  // Terms: continue waits for the box; two quick taps open one code screen and ask for one code.
+  const terms = route(page, 'termsAndConditionsSignup');
+  await expect(terms.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+  const proceed = terms.getByRole('button', { name: 'Continue' });
+  await expect(proceed).toBeDisabled();
+  await terms.getByRole('checkbox').click();
+  await expect(proceed).toBeEnabled();
+  await checked(page, 'sign-up terms');
+  await shoot(page, screensDir, 'signup_terms_en');
+  await sandbox.clearRequests();
+  await proceed.dblclick();
+
+  // The code screen, driven by the browser clock.
+  const otp = top(page);
+  await expect(otp.getByRole('heading', { name: 'Verification' })).toBeVisible();
+  await expect(page.locator('.otp-screen')).toHaveCount(1);
+  await expect(otp.getByRole('timer')).toHaveText(/^(2:00|1:59)s$/);
+  await expect(otp.getByText(`OTP: ${SANDBOX_OTP}`)).toBeVisible();
+  expect((await sentPaths()).filter((p) => /otp/i.test(p))).toHaveLength(1);
+  await checked(page, 'one-time password, counting down');
+  await page.evaluate(() => getSelection()?.removeAllRanges()); // the second tap may have selected a word
+  await shoot(page, screensDir, 'otp_en');
+  // The time shown follows the clock: 30 seconds on, it reads 30 seconds less.
+  const seconds = async () => {
+    const [m, sec] = ((await otp.getByRole('timer').textContent()) ?? '').replace('s', '').split(':').map(Number);
+    return m * 60 + sec;
+  };
+  const before = await seconds();
+  await page.clock.fastForward(30_000);
+  await expect.poll(seconds).toBeLessThanOrEqual(before - 30);
+  expect(await seconds()).toBeGreaterThanOrEqual(before - 32);
+  await page.clock.fastForward('01:40');
+  await expect(otp.getByRole('timer')).toBeHidden();
+  await expect(otp.getByRole('button', { name: 'Resend OTP' })).not.toHaveClass(/otp-resend-waiting/);
+  await sandbox.clearRequests();
+  await otp.getByRole('button', { name: 'Resend OTP' }).click();
+  await expect(otp.getByRole('timer')).toHaveText(/^(2:00|1:59)s$/);
+  await expect.poll(async () => (await sentPaths()).filter((p) => /otp/i.test(p)).length).toBe(1);
+
+  const verify = otp.getByRole('button', { name: 'Verify' });
+  for (const d of '11111') await otp.getByRole('button', { name: d, exact: true }).click();
+  await expect(verify).toBeDisabled();
+  await otp.getByRole('button', { name: '1', exact: true }).click();
+  await otp.getByRole('button', { name: '9', exact: true }).click(); // a seventh digit is ignored
+  await expect(page.locator('.otp-box')).toHaveText(['1', '1', '1', '1', '1', '1']);
+  await expect(verify).toBeEnabled();
+  await verify.click();
+  await expect(page.locator('.otp-box')).toHaveText(['0', '0', '0', '0', '0', '0']);
+  await checked(page, 'one-time password, rejected');
+  for (const d of SANDBOX_OTP) await otp.getByRole('button', { name: d, exact: true }).click();
+  await verify.click();
+
+  // Completed: the only route left leads to sign-in; the new user signs in.
+  await expect(page.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
+  await expect(page.getByText(tr.info_user_created_new_user)).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await checked(page, 'sign-up complete');
+  await shoot(page, screensDir, 'signup_complete_en');
+  await expectNoLeak(page, logs, NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Go to Login' }).click();
+  await signIn(page, 'noor2026', NEW_PASSWORD);
+});
+
+test('the Arabic sign-up lays its steps out as given, with a picture of each step', async ({ page }) => {
+  await openSignIn(page, 'ar');
+  const tr = await labels(page);
+  await loginRoute(page).getByRole('button', { name: tr.button_text_sign_up }).click();
+  const step = route(page, 'signup');
+  await expect(step.getByRole('heading', { name: tr.title_sign_up })).toBeVisible();
+  await expect(step.locator('form')).toHaveAttribute('dir', 'ltr');
+  await expect(field(step, tr.textfield_hint_first_name_arabic)).toHaveAttribute('dir', 'rtl');
+  await expect(step.getByRole('radiogroup')).toHaveAttribute('dir', 'rtl');
+  // Latin names are optional in Arabic and carry no mark; the Arabic ones lead with it.
+  await expect(step.locator('label', { hasText: tr.textfield_hint_first_name_arabic })).toHaveText(`*${tr.textfield_hint_first_name_arabic}`);
+  await expect(step.locator('label', { hasText: tr.textfield_hint_last_name }).first()).toHaveText(tr.textfield_hint_last_name);
+  await step.getByRole('button', { name: tr.button_text_proceed }).click();
+  await expect(step.getByText(tr.validation_message_field_empty.replace('{{field}}', tr.textfield_name_first_name)).first()).toBeVisible();
+  await checked(page, 'Arabic sign-up personal step with messages');
+  await fillPersonal(page, tr, { username: 'noorar1', mobile: '55598765', email: 'noor.ar@example.com' }, 'ar');
+  await shoot(page, screensDir, 'signup_personal_ar');
+  await step.getByRole('button', { name: tr.button_text_proceed }).click();
+  await expect(step.getByRole('heading', { name: tr.title_identity })).toBeVisible();
+  await fillIdentity(page, tr, 'P5544332');
+  await checked(page, 'Arabic sign-up identity step');
+  await shoot(page, screensDir, 'signup_identity_ar');
+  await step.getByRole('button', { name: tr.button_text_confirm }).click();
+  await expect(step.getByRole('heading', { name: tr.title_security_questions })).toBeVisible();
+  await fillQuestions(page, tr);
+  await checked(page, 'Arabic sign-up security questions');
+  await shoot(page, screensDir, 'signup_security_ar');
+  await step.getByRole('button', { name: tr.button_text_submit }).click();
+  const terms = route(page, 'termsAndConditionsSignup');
+  await terms.getByRole('checkbox').click();
+  await shoot(page, screensDir, 'signup_terms_ar');
+  await terms.getByRole('button', { name: tr.button_text_continue }).click();
+  const otp = top(page);
+  await expect(otp.getByRole('heading', { name: tr.title_otp })).toBeVisible();
+  await expect(page.locator('.otp-keypad')).toHaveAttribute('dir', 'ltr');
+  await checked(page, 'Arabic one-time password');
+  await shoot(page, screensDir, 'otp_ar');
+  // Back from the code screen and the terms: the steps are as they were.
+  await otp.getByRole('button', { name: tr.button_text_go_back }).click();
+  await expect(terms.getByRole('checkbox')).toBeChecked();
+});
+
+test('password recovery for ali77: a wrong answer stays, the new password replaces the old', async ({ page }) => {
+  const logs = consoleLines(page);
+  await openSignIn(page, 'en');
+  await loginRoute(page).getByRole('button', { name: 'Forgot Password?' }).click();
+  const screen = top(page);
+  await expect(screen.getByRole('heading', { name: 'Forgot your password?' })).toBeFocused();
+  await screen.getByRole('button', { name: 'Confirm' }).click();
+  await expect(screen.getByText('Please enter your username.')).toBeVisible();
+  await screen.getByLabel('Enter your username').fill('nobody1');
+  await screen.getByRole('button', { name: 'Confirm' }).click();
+  await expect(screen.getByRole('alert')).toBeVisible();
+  await checked(page, 'recovery user name, unknown user');
+  await screen.getByLabel('Enter your username').fill('ali77');
+  await shoot(page, screensDir, 'recovery_username_en');
+  await screen.getByRole('button', { name: 'Confirm' }).click();
+
+  const answers = top(page);
+  await expect(answers.getByRole('heading', { name: 'Answer your security questions' })).toBeVisible();
+  await answers.getByRole('button', { name: 'Submit' }).click();
+  await expect(answers.getByText('Please enter Security Answer 1.')).toBeVisible();
+  await checked(page, 'recovery answers with messages');
+  const fields = answers.getByLabel('Type your answer', { exact: true });
+  await fields.nth(0).fill('Al Noor');
+  await fields.nth(1).fill('Paris');
+  await answers.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.locator('.snack-bar, [role="status"]').filter({ hasText: /./ }).first()).toBeVisible();
+  await expect(answers.getByRole('heading', { name: 'Answer your security questions' })).toBeVisible();
+  await fields.nth(1).fill('Kochi');
+  await shoot(page, screensDir, 'recovery_answers_en');
+  await answers.getByRole('button', { name: 'Submit' }).click();
+
+  const reset = top(page);
+  await expect(reset.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+  const pw = reset.getByLabel('New password', { exact: true });
+  await expect(pw).toHaveAttribute('type', 'password');
+  await reset.getByRole('button', { name: 'Reset Password' }).click();
+  await checked(page, 'new password with messages');
+  await pw.fill(NEW_PASSWORD);
+  await reset.getByLabel('Confirm password', { exact: true }).fill(NEW_PASSWORD);
+  await shoot(page, screensDir, 'recovery_reset_en');
+  await reset.getByRole('button', { name: 'Reset Password' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Your password has been reset successfully.' })).toBeVisible();
+  await checked(page, 'recovery success');
+  await shoot(page, screensDir, 'recovery_success_en');
+  await expectNoLeak(page, logs, NEW_PASSWORD);
+  await page.getByRole('button', { name: 'Go to Login' }).click();
+  await loginRoute(page).locator('input').nth(0).fill('ali77');
+  await loginRoute(page).locator('input').nth(1).fill(SANDBOX_PASSWORD);
+  await loginRoute(page).getByRole('button', { name: 'Login' }).click();
+  const refused = page.getByRole('alertdialog').filter({ hasText: 'Invalid username or password' });
+  await expect(refused).toBeVisible();
+  await refused.getByRole('button', { name: 'Close' }).click();
+  await expect(refused).toBeHidden();
+  await signIn(page, 'ali77', NEW_PASSWORD);
+});
+
