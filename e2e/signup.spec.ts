@@ -4,10 +4,7 @@ import { freshStart, loginRoute, openSignIn, sandbox, SANDBOX_OTP, SANDBOX_PASSW
 import { screensDir } from './screens_dir';
 
 // A 2 by 2 PNG: the picker re-encodes what it gets, so it must be a real picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
 const NEW_PASSWORD = 'Fresh#Start9';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -54,7 +51,6 @@ async function search(page: Page, scope: Locator, name: string, typed: string, o
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-
 /** Reads the labels the app shows in a language, so the helpers work in both. */
 async function labels(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
@@ -64,7 +60,12 @@ async function labels(page: Page): Promise<Record<string, string>> {
   });
 }
 
-async function fillPersonal(page: Page, tr: Record<string, string>, user: { username: string; mobile: string; email: string }, lang: Lang): Promise<void> {
+async function fillPersonal(
+  page: Page,
+  tr: Record<string, string>,
+  user: { username: string; mobile: string; email: string },
+  lang: Lang,
+): Promise<void> {
   const step = route(page, 'signup');
   await field(step, tr.textfield_hint_first_name).fill('Noor');
   await field(step, tr.textfield_hint_last_name).fill('Haddad');
@@ -325,4 +326,3 @@ test('password recovery for ali77: a wrong answer stays, the new password replac
   await expect(refused).toBeHidden();
   await signIn(page, 'ali77', NEW_PASSWORD);
 });
-

@@ -198,7 +198,10 @@ describe('dispatcher table', () => {
       ['no data', undefined],
     ])('Code 0 with %s shows the failure text and stays', async (_name, data) => {
       const { context, stack, messenger } = setup();
-      await dispatchProgressEvent(done(ApiType.forgotPasswordUsernameSubmit, new ForgotSecurityResponse({ ...env(0), ...(data ? { data } : {}) })), context);
+      await dispatchProgressEvent(
+        done(ApiType.forgotPasswordUsernameSubmit, new ForgotSecurityResponse({ ...env(0), ...(data ? { data } : {}) })),
+        context,
+      );
       expect(stack()).toEqual(H);
       expect(messenger.current?.message).toBe('Something went wrong. Please contact customer care');
     });

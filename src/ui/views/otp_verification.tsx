@@ -86,7 +86,11 @@ export function OtpVerification(props: OtpVerificationProps): ReactNode {
         <ScreenTitle className="otp-title">{t.text('title_otp')}</ScreenTitle>
         <p className="otp-subtitle">{t.text('title_type_six_digit_otp')}</p>
         <OtpDigitBoxes slots={slots} label={t.text('title_type_six_digit_otp')} />
-        <OtpKeypad onDigit={(d) => setSlots((s) => putDigit(s, d))} onBackspace={() => setSlots(eraseDigit)} backspaceLabel={t.text('label_delete_digit')} />
+        <OtpKeypad
+          onDigit={(d) => setSlots((s) => putDigit(s, d))}
+          onBackspace={() => setSlots(eraseDigit)}
+          backspaceLabel={t.text('label_delete_digit')}
+        />
         <div className="otp-verify">
           <RaisedGradientButton text={t.text('button_text_verify')} onPressed={complete ? () => void verify() : null} />
         </div>

@@ -5,7 +5,6 @@ import type { PendingTransactionDetailData } from '@core/models/api_models/pendi
 import type { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
 import type { TransactionHistory } from '@core/models/transaction_history';
 import type { RouteArguments as A } from '@ui/navigation/route_arguments';
-import type { OtpVerificationProps } from './otp_verification';
 import type { SecurityQns } from '@core/models/api_models/forgot_security';
 
 /** Which list the history screen shows: the transaction history, or the given rows as pending transfers. */
@@ -43,7 +42,6 @@ const onDemand = {
   PaymentOptionSelection: onDemandScreen(() => import('./send_money/payment_option_selection').then((m) => m.PaymentOptionSelection)),
   DisbursalModeSelection: onDemandScreen(() => import('./send_money/disbursal_mode_selection').then((m) => m.DisbursalModeSelection)),
   PaymentConfirmationView: onDemandScreen(() => import('./send_money/payment_confirmation_view').then((m) => m.PaymentConfirmationView)),
-  OtpVerification: onDemandScreen(() => import('./otp_verification').then((m) => m.OtpVerification)),
   SignUp: onDemandScreen(() => import('./signup/sign_up').then((m) => m.SignUp)),
   SignUpTermsAndConditions: onDemandScreen(() => import('./signup/sign_up_terms_and_conditions').then((m) => m.SignUpTermsAndConditions)),
   SignUpComplete: onDemandScreen(() => import('./signup/sign_up_complete').then((m) => m.SignUpComplete)),
@@ -54,7 +52,7 @@ const onDemand = {
 };
 
 const { LoginPage, WelcomeScreen, AccountLocked, DashboardView, CurrencyConverter, SelectCurrency } = onDemand;
-const { OtpVerification, SignUp, SignUpTermsAndConditions, SignUpComplete } = onDemand;
+const { SignUp, SignUpTermsAndConditions, SignUpComplete } = onDemand;
 const { ForgotPassword, SecurityQuestions, ResetPassword, PasswordRecoverySuccess } = onDemand;
 export const LanguageSelection = onDemand.LanguageSelection;
 

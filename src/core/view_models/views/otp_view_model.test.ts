@@ -11,11 +11,18 @@ import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { SignUpData } from '@core/models/sign_up_data';
 import { OtpViewModel, uploadNoAnswerMessage, type OtpBeneficiaryService, type OtpCodeService, type OtpSignUpService } from './otp_view_model';
 
-const answer = <C,>(content: C) => new NetworkServiceResponse({ success: true, content });
+const answer = <C>(content: C) => new NetworkServiceResponse({ success: true, content });
 const bool = (code: number, message = '') => answer(new ApiResponseBoolCommon({ isSuccess: code === 0, code, message }));
 const common = (code: number, message = '') => answer(new ApiResponseCommon({ isSuccess: code === 0, code, message }));
 const core = (code: number, remId?: number) =>
-  answer(new SignUpCoreResponse({ isSuccess: code === 0, code, message: `core ${code}`, data: remId === undefined ? [] : [new SignUpCoreData({ REM_ID: remId })] }));
+  answer(
+    new SignUpCoreResponse({
+      isSuccess: code === 0,
+      code,
+      message: `core ${code}`,
+      data: remId === undefined ? [] : [new SignUpCoreData({ REM_ID: remId })],
+    }),
+  );
 const photo = (name: string) => ({ path: name, name, size: 3, mimeType: 'image/jpeg', bytes: async () => new Uint8Array([1, 2, 3]) });
 
 type Script = {
@@ -121,7 +128,11 @@ describe('OtpViewModel, sign-up', () => {
   it('keeps the created remitter: after a failed upload the retry sends only the upload', async () => {
     const t = setUp({ upload: [common(1, 'Upload failed')] });
     expect(await t.vm.verifyOtp('123456', t.data, t.app)).toBe(true);
-    expect(t.calls.map((c) => c.slice(0, 2))).toEqual([['verify', 0], ['create', 5], ['upload', 4711]]);
+    expect(t.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['verify', 0],
+      ['create', 5],
+      ['upload', 4711],
+    ]);
     expect(t.shape().at(-1)).toBe(`done:${ApiType.signUp}`);
     expect(t.data.signUpRequest?.password).toBe('Secret@123'); // kept for the retry
 
@@ -135,7 +146,7 @@ describe('OtpViewModel, sign-up', () => {
       `busy:${ApiType.signUp}:quiet`,
       `done:${ApiType.signUp}`,
     ]);
-    expect((t.lastResponse()?.content as ApiResponseCommon).code).toBe(0);
+    expect((t.lastResponse()?.content as ApiResponseCommon | undefined)?.code).toBe(0);
   });
 
   it('a completed sign-up drops the password and the photos and ends on the creation answer', async () => {
@@ -157,7 +168,7 @@ describe('OtpViewModel, sign-up', () => {
     const last = t.events.at(-1);
     expect(last?.busy).toBe(false);
     expect(last?.apiType).toBe(ApiType.signUp);
-    expect((last?.response?.content as ApiResponseCommon).message).toBe(uploadNoAnswerMessage);
+    expect((last?.response?.content as ApiResponseCommon | undefined)?.message).toBe(uploadNoAnswerMessage);
   });
 
   it('ignores a second tap while the first verification runs', async () => {
@@ -210,7 +221,10 @@ describe('OtpViewModel, beneficiary', () => {
     data.reset();
     data.beneficiaryForm?.set('BENE_NAME', 'Omar');
     expect(await vm.verifyAddBeneficiaryOtp('123456', data)).toBe(true);
-    expect(calls).toEqual([['verify', 42, '123456', undefined], ['add', [['BENE_NAME', 'Omar']]]]);
+    expect(calls).toEqual([
+      ['verify', 42, '123456', undefined],
+      ['add', [['BENE_NAME', 'Omar']]],
+    ]);
     expect(events.at(-1)?.apiType).toBe(ApiType.addBeneficiary);
     expect(events.at(-1)?.busy).toBe(false);
   });

@@ -35,7 +35,7 @@ export const uploadNoAnswerMessage = 'Something went wrong. Please contact custo
 const log = new Logger({ name: 'OtpViewModel' });
 
 type Envelope = { readonly code?: number | null };
-const accepted = (r: NetworkServiceResponse<Envelope> | undefined): boolean => r !== undefined && r.success && r.content?.code === 0;
+const accepted = (r: NetworkServiceResponse<Envelope> | undefined): boolean => r?.success === true && r.content?.code === 0;
 
 /** A date typed "dd-MM-yyyy" as the server's "dd/MM/yyyy". */
 const apiDate = (typed: string | undefined) => DateFormater.toApiDateDmy(FormatString.toDate(typed));
@@ -187,7 +187,9 @@ export class OtpViewModel extends BaseModel {
       this.setBusy(true, ApiType.verifyOtp, { showLoader: false });
       last = { type: ApiType.addBeneficiary };
       if (!this.beneficiaryService) return true;
-      const saved: NetworkServiceResponse<AddBeneficiaryResponse> = await this.beneficiaryService.addBeneficiary(beneficiaryData.beneficiaryForm ?? new Map());
+      const saved: NetworkServiceResponse<AddBeneficiaryResponse> = await this.beneficiaryService.addBeneficiary(
+        beneficiaryData.beneficiaryForm ?? new Map(),
+      );
       last = { type: ApiType.addBeneficiary, response: saved };
       return true;
     } catch (error) {

@@ -11,7 +11,7 @@ import { SecurityQuestionsViewModel } from './security_questions_view_model';
 import { SignUpTermsAndConditionsViewModel } from './sign_up_terms_and_conditions_view_model';
 
 const texts = { text: (key: string) => `<${key}>` };
-const answer = <C,>(content: C) => new NetworkServiceResponse({ success: true, content });
+const answer = <C>(content: C) => new NetworkServiceResponse({ success: true, content });
 const record = (vm: { apiResult: { listen(l: (e: FetchProcess) => void): unknown } }) => {
   const events: FetchProcess[] = [];
   vm.apiResult.listen((e) => events.push(e));
@@ -21,7 +21,15 @@ const record = (vm: { apiResult: { listen(l: (e: FetchProcess) => void): unknown
 describe('ForgotPasswordViewModel', () => {
   it('an empty name shows its error and sends nothing; a name of spaces goes out unchanged', async () => {
     const sent: string[] = [];
-    const vm = new ForgotPasswordViewModel({ getSecurityQuestions: async (u) => (sent.push(u), answer(new ForgotSecurityResponse({ code: 1 }))) }, texts);
+    const vm = new ForgotPasswordViewModel(
+      {
+        getSecurityQuestions: async (u) => {
+          sent.push(u);
+          return answer(new ForgotSecurityResponse({ code: 1 }));
+        },
+      },
+      texts,
+    );
     const events = record(vm);
     await vm.submitUsername();
     expect(vm.usernameError).toBe('<validation_message_username>');
@@ -30,7 +38,10 @@ describe('ForgotPasswordViewModel', () => {
     expect(vm.usernameError).toBeUndefined();
     await vm.submitUsername();
     expect(sent).toEqual(['   ']);
-    expect(events.map((e) => [e.apiType, e.busy])).toEqual([[ApiType.forgotPasswordUsernameSubmit, true], [ApiType.forgotPasswordUsernameSubmit, false]]);
+    expect(events.map((e) => [e.apiType, e.busy])).toEqual([
+      [ApiType.forgotPasswordUsernameSubmit, true],
+      [ApiType.forgotPasswordUsernameSubmit, false],
+    ]);
     expect(vm.serverMessage).toBeUndefined();
   });
 
@@ -41,7 +52,10 @@ describe('ForgotPasswordViewModel', () => {
       new NetworkServiceResponse<ForgotSecurityResponse>({ success: false }),
       answer(new ForgotSecurityResponse({ code: 2, message: 'Still unknown' })),
     ];
-    const vm = new ForgotPasswordViewModel({ getSecurityQuestions: async () => answers.shift() as NetworkServiceResponse<ForgotSecurityResponse> }, texts);
+    const vm = new ForgotPasswordViewModel(
+      { getSecurityQuestions: async () => answers.shift() as NetworkServiceResponse<ForgotSecurityResponse> },
+      texts,
+    );
     vm.onUsernameTextChanged('ghost');
     const seen: (string | undefined)[] = [];
     for (let i = 0; i < 4; i++) {
@@ -65,7 +79,16 @@ describe('SecurityQuestionsViewModel', () => {
   it('offers only the first two questions, pairs the answers with their ids and carries the user id on', async () => {
     const calls: unknown[][] = [];
     const qs = [1, 2, 3].map((n) => new SecurityQns({ questionID: 10 + n, question: `Q${n}` }));
-    const vm = new SecurityQuestionsViewModel(qs, { verifySecurityAnswers: async (...a) => (calls.push(a), answer(new ForgotVerifyAnswerResponse({ code: 0 }))) }, 77);
+    const vm = new SecurityQuestionsViewModel(
+      qs,
+      {
+        verifySecurityAnswers: async (...a) => {
+          calls.push(a);
+          return answer(new ForgotVerifyAnswerResponse({ code: 0 }));
+        },
+      },
+      77,
+    );
     const events = record(vm);
     expect(vm.securityQuestions1.map((q) => q.questionID)).toEqual([11]);
     expect(vm.securityQuestions2.map((q) => q.questionID)).toEqual([12]);
@@ -80,7 +103,15 @@ describe('SecurityQuestionsViewModel', () => {
 describe('ForgotResetPasswordViewModel', () => {
   it('compares the confirmation with the stored password, sends it for the user and forgets it with the screen', async () => {
     const calls: unknown[][] = [];
-    const vm = new ForgotResetPasswordViewModel({ resetPassword: async (...a) => (calls.push(a), answer(new ApiResponseBoolCommon({ code: 0 }))) }, texts);
+    const vm = new ForgotResetPasswordViewModel(
+      {
+        resetPassword: async (...a) => {
+          calls.push(a);
+          return answer(new ApiResponseBoolCommon({ code: 0 }));
+        },
+      },
+      texts,
+    );
     vm.onPasswordChanged('Abcdef1!');
     expect(vm.validateConfirmPassword('Abcdef1')).toBe('<validation_confirm_password>');
     expect(vm.validateConfirmPassword('Abcdef1!')).toBeUndefined();
@@ -94,7 +125,12 @@ describe('ForgotResetPasswordViewModel', () => {
 describe('SignUpTermsAndConditionsViewModel', () => {
   it('fetches the terms for user 0 quietly; a failure leaves the empty text', async () => {
     const asked: unknown[][] = [];
-    const vm = new SignUpTermsAndConditionsViewModel({ getTermsAndConditionsForSignUp: async (...a) => (asked.push(a), Promise.reject(new Error('x'))) });
+    const vm = new SignUpTermsAndConditionsViewModel({
+      getTermsAndConditionsForSignUp: async (...a) => {
+        asked.push(a);
+        throw new Error('x');
+      },
+    });
     const events = record(vm);
     const run = vm.getTermsAndConditionsForSignUp('5');
     expect(vm.busy).toBe(true);

@@ -15,8 +15,8 @@ const english = await Translations.fromTable({ languageCode: 'en' }, table('en')
 const arabic = await Translations.fromTable({ languageCode: 'ar' }, table('ar'));
 const t = (key: string) => english.text(key);
 
-const answer = <C,>(content: C) => new NetworkServiceResponse({ success: true, content });
-const none = <C,>() => new NetworkServiceResponse<C>({ success: false });
+const answer = <C>(content: C) => new NetworkServiceResponse({ success: true, content });
+const none = <C>() => new NetworkServiceResponse<C>({ success: false });
 const questions = [1, 2, 3].map((n) => new SecurityQuestion({ securityId: n, securityQn: `Question ${n}?` }));
 
 type Answers = {
@@ -69,7 +69,12 @@ const row = (mobile: string, id: number) => new CheckStatusData({ REM_ID: id, RE
 
 describe('SignUpFormViewModel checks', () => {
   it.each([
-    ['a refusal shows the server text and stops', answer(new ApiResponseCommonString({ code: 1, message: 'Username already taken' })), false, [['Username already taken', 'error']]],
+    [
+      'a refusal shows the server text and stops',
+      answer(new ApiResponseCommonString({ code: 1, message: 'Username already taken' })),
+      false,
+      [['Username already taken', 'error']],
+    ],
     ['a free name goes on', answer(new ApiResponseCommonString({ code: 0 })), true, []],
     ['no answer goes on', none<ApiResponseCommonString>(), true, []],
   ])('checkUsername: %s', async (_name, username, result, bars) => {
@@ -92,25 +97,52 @@ describe('SignUpFormViewModel checks', () => {
     {
       name: 'number taken in the back office',
       answers: { bo: answer(new ApiResponseCommon({ code: 4 })) },
-      stop: false, existing: undefined, remitterID: undefined, error: t('validation_id_number_exist'), bars: [], statusAsked: false,
+      stop: false,
+      existing: undefined,
+      remitterID: undefined,
+      error: t('validation_id_number_exist'),
+      bars: [],
+      statusAsked: false,
     },
     {
       name: 'same mobile on file: an existing remitter (only the first row counts)',
       answers: { status: answer(new CheckStatusResponse({ code: 0, data: [row('55512345', 812), row('00000000', 9)] })) },
-      stop: false, existing: true, remitterID: 812, error: undefined, bars: [], statusAsked: true,
+      stop: false,
+      existing: true,
+      remitterID: 812,
+      error: undefined,
+      bars: [],
+      statusAsked: true,
     },
     {
       name: 'another mobile on file: stop with a notice',
       answers: { status: answer(new CheckStatusResponse({ code: 0, data: [row('99999999', 812)] })) },
-      stop: true, existing: false, remitterID: undefined, error: undefined, bars: [[t('validation_id_exist_with_deffrent_mobile'), 'notice']], statusAsked: true,
+      stop: true,
+      existing: false,
+      remitterID: undefined,
+      error: undefined,
+      bars: [[t('validation_id_exist_with_deffrent_mobile'), 'notice']],
+      statusAsked: true,
     },
     {
       name: 'no record: a new remitter',
-      answers: {}, stop: false, existing: false, remitterID: undefined, error: undefined, bars: [], statusAsked: true,
+      answers: {},
+      stop: false,
+      existing: false,
+      remitterID: undefined,
+      error: undefined,
+      bars: [],
+      statusAsked: true,
     },
     {
       name: 'back office without answer: a new remitter',
-      answers: { bo: none<ApiResponseCommon>() }, stop: false, existing: false, remitterID: undefined, error: undefined, bars: [], statusAsked: false,
+      answers: { bo: none<ApiResponseCommon>() },
+      stop: false,
+      existing: false,
+      remitterID: undefined,
+      error: undefined,
+      bars: [],
+      statusAsked: false,
     },
   ])('checkIdExistInBo: $name', async ({ answers, stop, existing, remitterID, error, bars, statusAsked }) => {
     const s = setUp(answers);

@@ -1,5 +1,11 @@
 import {
-  validateCivilId, validateEmail, validateEmiratesId, validateEmpty, validatePhone, validateQid, type ValidationResult,
+  validateCivilId,
+  validateEmail,
+  validateEmiratesId,
+  validateEmpty,
+  validatePhone,
+  validateQid,
+  type ValidationResult,
 } from '@constants/validation_rules';
 import { FormatString } from '@core/common_functions';
 import { describeError, Logger } from '@core/logger';
@@ -38,8 +44,16 @@ export interface MessageBar {
 
 export type SignUpFormServices = Pick<
   SignUpService,
-  | 'getIdTypes' | 'getSecurityQuestions' | 'getBirthCountries' | 'getSalaryBrackets' | 'getNationalityListLookup'
-  | 'getOccupationListLookup' | 'getEmployerLookup' | 'checkUsername' | 'checkIdExistInBo' | 'validateUserData'
+  | 'getIdTypes'
+  | 'getSecurityQuestions'
+  | 'getBirthCountries'
+  | 'getSalaryBrackets'
+  | 'getNationalityListLookup'
+  | 'getOccupationListLookup'
+  | 'getEmployerLookup'
+  | 'checkUsername'
+  | 'checkIdExistInBo'
+  | 'validateUserData'
 >;
 export type SignUpLookupServices = Pick<TransactionService, 'getSourceOfIncomeList' | 'getOccupationItems' | 'getEmployerItems'>;
 
@@ -233,7 +247,12 @@ export class SignUpFormViewModel extends BaseModel {
         this.idNumberError = this.translations.text('validation_id_number_exist');
       } else {
         request.isExistingCoreUser = false;
-        const status = await this.signUpService.validateUserData(appId, { idNo: idNumber, idType: idCode, email: request.email, mobile: request.mobile });
+        const status = await this.signUpService.validateUserData(appId, {
+          idNo: idNumber,
+          idType: idCode,
+          email: request.email,
+          mobile: request.mobile,
+        });
         const first = status.success && status.content?.code === 0 ? status.content.data?.[0] : undefined;
         if (first !== undefined) {
           if (first.REM_MOBILE === request.mobile) {
@@ -297,7 +316,8 @@ export class SignUpFormViewModel extends BaseModel {
     let result: ValidationResult;
     if (idCode === 'EI') result = validateEmiratesId(value, this.translations, this.name('dropdown_item_name_emirates_id'));
     else if (idCode === 'CI') result = validateCivilId(value, FormatString.toDate(dob), this.translations, idName);
-    else if (idCode?.toUpperCase() === 'RP') result = validateQid(value, FormatString.toDate(dob), selectedNationality?.isoCode || '0', this.translations, idName);
+    else if (idCode?.toUpperCase() === 'RP')
+      result = validateQid(value, FormatString.toDate(dob), selectedNationality?.isoCode || '0', this.translations, idName);
     else result = validateEmpty(value, this.translations, { fieldName: idName });
     return result ?? this.idNumberError;
   }

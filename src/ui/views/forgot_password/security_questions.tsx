@@ -40,7 +40,12 @@ export function SecurityQuestions({ userId, questions }: { userId: number; quest
     />
   );
   const answer = (fieldName: string, onChange: (v: string) => void) => (
-    <AppTextField label={t.text('hint_type_answer')} autoComplete="off" onChange={onChange} validator={(v) => validateEmpty(v, t, { fieldName, validateSpaces: false })} />
+    <AppTextField
+      label={t.text('hint_type_answer')}
+      autoComplete="off"
+      onChange={onChange}
+      validator={(v) => validateEmpty(v, t, { fieldName, validateSpaces: false })}
+    />
   );
   return (
     <RecoveryFrame image={AppImages.securityQuestions} title={t.text('title_answer_security_questions')}>

@@ -34,6 +34,7 @@ export function SignUp(): ReactNode {
     if (step === SignUpStep.securityQuestions) scrollToEnd(scrollRef);
   });
   // A new step puts the focus on its title.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the step changes
   useEffect(() => {
     titleRef.current?.querySelector('h1')?.focus({ preventScroll: true });
   }, [step]);

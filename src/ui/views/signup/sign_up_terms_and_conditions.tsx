@@ -48,9 +48,10 @@ export function SignUpTermsAndConditions(): ReactNode {
     <BrandContainer>
       <main className="terms-screen">
         <ScreenTitle className="terms-title">{t.text('title_terms_and_conditions')}</ScreenTitle>
-        <div className="terms-area" tabIndex={0} aria-busy={model.busy} aria-label={t.text('title_terms_and_conditions')}>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must take the focus, so that the keys scroll it */}
+        <section className="terms-area" tabIndex={0} aria-busy={model.busy} aria-label={t.text('title_terms_and_conditions')}>
           {model.busy || model.termsText === undefined ? <RippleSpinner /> : <p className="terms-text">{model.termsText}</p>}
-        </div>
+        </section>
         <div className="terms-accept">
           <Checkbox value={model.isTermsAndConditionsAccepted} onChanged={(v) => model.setIsTermsAndConditionsAccepted(v)} labelledBy={labelId} />
           {/* The text toggles the box too, as a label does; the box itself is the control. */}

@@ -40,7 +40,15 @@ export function OtpDigitBoxes({ slots, label }: { slots: readonly (string | null
 }
 
 /** The screen's own keypad: 1 to 9, then an empty place, 0 and backspace; always left to right. */
-export function OtpKeypad({ onDigit, onBackspace, backspaceLabel }: { onDigit: (d: string) => void; onBackspace: () => void; backspaceLabel: string }): ReactNode {
+export function OtpKeypad({
+  onDigit,
+  onBackspace,
+  backspaceLabel,
+}: {
+  onDigit: (d: string) => void;
+  onBackspace: () => void;
+  backspaceLabel: string;
+}): ReactNode {
   const keys = ['1', '2', '3', '4', '5', '6', '7', '8', '9'];
   return (
     <div className="otp-keypad" dir="ltr">

@@ -4,7 +4,15 @@ import { useTranslations } from '@app/providers_setup';
 import { RadioButtons } from '@ui/shared/radio_buttons';
 
 /** The gender row: "Male" with its button, then "Female" with its button. */
-export function GenderSelection({ selectedGender, onChanged, dir }: { selectedGender: Gender; onChanged: (g: Gender) => void; dir?: 'ltr' | 'rtl' }): ReactNode {
+export function GenderSelection({
+  selectedGender,
+  onChanged,
+  dir,
+}: {
+  selectedGender: Gender;
+  onChanged: (g: Gender) => void;
+  dir?: 'ltr' | 'rtl';
+}): ReactNode {
   const t = useTranslations();
   return (
     <RadioButtons

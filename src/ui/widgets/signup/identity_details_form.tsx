@@ -46,7 +46,9 @@ export function IdentityDetailsForm({ viewModel: vm, scrollRef }: StepProps): Re
 
   const [idType, setIdType] = useState<IdType | null>(() => vm.idTypes.find((x) => x.iDCode === r.idTypeCode) ?? null);
   const [source, setSource] = useState<SourceOfIncomeModel | null>(() => vm.sourceOfIncome.find((x) => x.code === r.sourceOfIncome) ?? null);
-  const [salary, setSalary] = useState<DropdownResponseDataStringCommon | null>(() => vm.salaryBrackets.find((x) => x.code === r.salaryBracket) ?? null);
+  const [salary, setSalary] = useState<DropdownResponseDataStringCommon | null>(
+    () => vm.salaryBrackets.find((x) => x.code === r.salaryBracket) ?? null,
+  );
   const [idNumber, setIdNumber] = useState(r.idNumber ?? '');
   const [expiry, setExpiry] = useState(r.idExpiryDate ?? '');
   const [dob, setDob] = useState(r.dob ?? '');

@@ -37,7 +37,11 @@ export function SecurityQuestionsForm({ viewModel: vm, scrollRef }: StepProps): 
     }
     controller.save();
     r.securityAnswers = [
-      new SecurityQuestionRequest({ userId: 0, securityQnID: vm.selectedSecurityQuestion1?.securityId ?? DEFAULT_FIRST_QUESTION_ID, answer: answers.current.first }),
+      new SecurityQuestionRequest({
+        userId: 0,
+        securityQnID: vm.selectedSecurityQuestion1?.securityId ?? DEFAULT_FIRST_QUESTION_ID,
+        answer: answers.current.first,
+      }),
       new SecurityQuestionRequest({ userId: 0, securityQnID: vm.selectedSecurityQuestion2?.securityId, answer: answers.current.second }),
     ];
     vm.saveSignupData(ctx.providers.applicationDetails.value?.baseCountry);
