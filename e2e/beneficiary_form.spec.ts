@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { largeFormScenario } from '../sandbox/state/field_settings';
+import { FIELD_SETTINGS_PATH, largeFormScenario } from '../sandbox/state/field_settings';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, sandbox, settled, shoot, type Lang } from './support/app';
 import { screensDir } from './screens_dir';
@@ -136,7 +136,8 @@ test('India bank form in Arabic: server order, Arabic messages with the number f
     'Currency*',
     'Relationship',
   ];
-  expect(shown).toEqual(expected.filter((l) => l !== 'IFSC Code*' || shown.includes(l)));
+  // The IFSC search is a look-up of its own, drawn with its own label.
+  expect(shown.map((l) => (l.startsWith('IFSC Code') ? 'IFSC Code*' : l))).toEqual(expected);
   await expectAccessible(page, 'beneficiary form, bank, Arabic');
   await shoot(page, screensDir, 'beneficiary_form_bank_ar');
   await field(page, 'Account Number').pressSequentially('1234');
@@ -145,10 +146,16 @@ test('India bank form in Arabic: server order, Arabic messages with the number f
   await expect(form(page).getByText('يجب ألا يقل عدد الأحرف عن 9 في حقل Account Number.')).toBeVisible();
   await expectAccessible(page, 'beneficiary form, bank, Arabic messages');
 
-  // The large form: an expression anchored at both ends still takes one digit at a time.
-  await sandbox.scenario(largeFormScenario(70, 7, 1));
+  // A refused settings load shows the server's message and a retry; the retry brings the large form.
+  await sandbox.scenario({ method: 'POST', path: FIELD_SETTINGS_PATH, kind: 'fail', code: 1, message: 'Field settings are not available', times: 1 });
   await page.goBack();
   await page.locator('[data-route="productselectForm"]').getByRole('button', { name: 'متابعة' }).click();
+  await expect(form(page).getByRole('alert')).toContainText('Field settings are not available');
+  await settled(page);
+  await expectAccessible(page, 'beneficiary form, settings refused');
+  // An expression anchored at both ends still takes one digit at a time.
+  await sandbox.scenario(largeFormScenario(70, 7, 1));
+  await form(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(form(page).getByRole('progressbar')).toHaveCount(0);
   await expect(labels(page)).toHaveCount(70);
   const anchored = field(page, 'Field 3');

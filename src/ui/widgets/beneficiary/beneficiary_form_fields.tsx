@@ -32,10 +32,12 @@ function LookupElement({
   return closesKeyboard(plan.kind) ? <div onPointerDown={dropFocus}>{element}</div> : element;
 }
 
-function FieldElement({ plan, model }: { plan: FieldPlan; model: BeneficiaryFormViewModel }): ReactNode {
-  if (plan.element === 'lookup') return <LookupElement plan={plan} context={model.context} callbacks={model} />;
+/** The element of one plan: a free-text field, or the look-up of its kind. */
+function fieldElement(plan: FieldPlan, model: BeneficiaryFormViewModel): ReactNode {
+  if (plan.element === 'lookup') return <LookupElement key={`l${plan.props.index}`} plan={plan} context={model.context} callbacks={model} />;
   return (
     <DynamicTextFormField
+      key={`t${plan.index}`}
       index={plan.index}
       setting={model.settings[plan.index]}
       displayText={plan.label}
@@ -54,13 +56,7 @@ function FieldElement({ plan, model }: { plan: FieldPlan; model: BeneficiaryForm
 /** Only a new settings list (or a new model) redraws the fields; each field keeps its own text. */
 const Fields = memo(function Fields({ model, settings }: { model: BeneficiaryFormViewModel; settings: BeneficiaryFormViewModel['settings'] }) {
   const plans = useMemo(() => planFormFields(settings, model.formType, model.detail), [settings, model]);
-  return (
-    <>
-      {plans.map((plan) => (
-        <FieldElement key={plan.element === 'text' ? `t${plan.index}` : `l${plan.props.index}`} plan={plan} model={model} />
-      ))}
-    </>
-  );
+  return <>{plans.map((plan) => fieldElement(plan, model))}</>;
 });
 
 /** The form's fields in the server's order and, in extra mode, the purpose and source-of-income dropdowns. */

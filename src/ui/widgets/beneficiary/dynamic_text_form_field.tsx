@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import type { FieldSettingsData } from '@core/models/api_models/field_settings_response';
 import { fieldPattern, filterEdit, isPrefillEditable, usesNumericKeyboard } from '@core/view_models/widgets/dynamic_text_field_rules';
 import { AppTextField } from '@ui/shared/app_text_field';
@@ -30,12 +30,12 @@ export interface DynamicTextFormFieldProps {
  */
 export function DynamicTextFormField(props: DynamicTextFormFieldProps): ReactNode {
   const { index, setting, displayText, isMandatory, isNumber, maxLength, regex, coreFieldValue, locked = false } = props;
-  const pattern = useMemo(() => fieldPattern(setting, regex), [setting, regex]);
-  const editable = !locked && isPrefillEditable(coreFieldValue, pattern);
+  // The expression is compiled once per setting, on its first use (a prefill, an edit, a check).
+  const pattern = () => fieldPattern(setting, regex);
+  const editable = !locked && (coreFieldValue == null || coreFieldValue === '' || isPrefillEditable(coreFieldValue, pattern()));
   const [text, setText] = useState(coreFieldValue ?? '');
   const textRef = useRef(text);
   textRef.current = text;
-  const rules = { maxLength, isNumber, regex, pattern };
 
   if (!editable) {
     return <AppTextField label={displayText} required={isMandatory} value={coreFieldValue ?? ''} disabled />;
@@ -46,7 +46,7 @@ export function DynamicTextFormField(props: DynamicTextFormFieldProps): ReactNod
       required={isMandatory}
       value={text}
       inputMode={usesNumericKeyboard(isNumber, regex) ? 'numeric' : 'text'}
-      format={(next) => filterEdit(rules, textRef.current, next)}
+      format={(next) => filterEdit({ maxLength, isNumber, regex, pattern: pattern() }, textRef.current, next)}
       onChange={(next) => {
         textRef.current = next;
         setText(next);

@@ -1,0 +1,124 @@
+/**
+ * The beneficiary form of 70 fields (the sandbox's large-form scenario) against a bare React
+ * form of 70 labelled inputs:
+ * - form-render/bare-form: from the field-settings answer's arrival to the painted form;
+ * - form-keystroke/bare-input: one keystroke in an anchored field while the form validates as
+ *   the user types (after a failed submit), against a keystroke in a bare controlled input.
+ */
+import type { Page } from '@playwright/test';
+import { largeFormScenario } from '@sandbox/state/field_settings';
+import type { BrowserBench, BrowserBenchContext } from './harness';
+
+const FIELDS = 70;
+/** Timed runs per figure (the median counts). */
+const ROUNDS = 15;
+
+async function signIn(ctx: BrowserBenchContext, page: Page): Promise<void> {
+  await page.goto(`${ctx.appUrl}/`);
+  await page.getByRole('button', { name: 'English' }).click();
+  const proceed = page.getByRole('button', { name: 'Proceed to Login' });
+  const user = page.locator('[data-route="login"] input').first();
+  await proceed.or(user).waitFor();
+  if (await proceed.isVisible()) await proceed.click();
+  await user.fill('ali77');
+  await page.locator('[data-route="login"] input').nth(1).fill('Sandbox@123');
+  await page.locator('[data-route="login"]').getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL(/#\/dashboard$/);
+}
+
+// The in-page scripts are texts: the runner's transform would add helpers the page does not have.
+
+/** Notes when the field-settings answer arrives (the moment the form's work starts). */
+const watchSettingsAnswer = `
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    if (String(url).includes('FieldSettingsbyProduct')) {
+      this.addEventListener('load', () => { window.__settingsAt = performance.now(); });
+    }
+    return open.call(this, method, url, ...rest);
+  };`;
+
+const painted = 'const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));';
+
+/** Opens the form, waits until its fields are painted, and gives the time since the settings answer. */
+function renderForm(page: Page): Promise<number> {
+  return page.evaluate(`(async () => {
+    ${painted}
+    const nav = window.__tolvaneNavigator;
+    const inputs = () => document.querySelectorAll('[data-route="beneficiaryForm"] input').length;
+    const gone = () => document.querySelectorAll('[data-route="beneficiaryForm"]').length === 0;
+    if (!gone()) {
+      nav.pop();
+      while (!gone()) await painted();
+    }
+    window.__settingsAt = undefined;
+    const shown = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (inputs() >= ${FIELDS} && window.__settingsAt !== undefined) {
+          observer.disconnect();
+          resolve();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    void nav.pushNamed('beneficiaryForm', 'addBeneficiary');
+    await shown;
+    await painted();
+    return performance.now() - window.__settingsAt;
+  })()`);
+}
+
+/** One keystroke into the third input of `selector`, timed to the paint; the text starts over every five keys. */
+function keystroke(page: Page, selector: string): Promise<number> {
+  return page.evaluate(`(async () => {
+    ${painted}
+    const input = document.querySelectorAll(${JSON.stringify(selector)})[2];
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    const type = (text) => {
+      setter.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    if (input.value.length >= 5) {
+      type('');
+      await painted();
+    }
+    const start = performance.now();
+    type(input.value + '1');
+    await painted();
+    return performance.now() - start;
+  })()`);
+}
+
+const bench: BrowserBench = {
+  name: 'beneficiary-form',
+  async run(ctx) {
+    const bare = await ctx.newPage();
+    await bare.goto(ctx.pageUrl('bare_form.html'));
+    await bare.waitForFunction(`'__bareForm' in window`);
+    const bareRender = await ctx.measure(() => bare.evaluate<number>(`window.__bareForm.render(${FIELDS})`), ROUNDS);
+    const bareKey = await ctx.measure(() => keystroke(bare, 'input'), ROUNDS);
+
+    const page = await ctx.newPage();
+    await page.addInitScript({ content: watchSettingsAnswer });
+    await signIn(ctx, page);
+    await ctx.sandbox.scenario(largeFormScenario(FIELDS, 7));
+    await page.evaluate(
+      `Object.assign(window.__tolvaneProviders.transactionData, { selectedCountry: 'IN', productCode: 'INBT', disbursalModeCode: 'BT', agentId: 101 })`,
+    );
+    const formRender = await ctx.measure(() => renderForm(page), ROUNDS);
+
+    // A failed submit turns on validation as the user types.
+    const formScope = '[data-route="beneficiaryForm"] input';
+    await page.locator('[data-route="beneficiaryForm"]').getByRole('button', { name: 'Proceed' }).click();
+    await page.locator('[data-route="beneficiaryForm"] .app-field-error').first().waitFor();
+    const formKey = await ctx.measure(() => keystroke(page, formScope), ROUNDS);
+    await ctx.sandbox.clearScenarios();
+
+    return [
+      { name: 'form-render/bare-form', figure: Number((formRender / bareRender).toFixed(2)) },
+      { name: 'form-keystroke/bare-input', figure: Number((formKey / bareKey).toFixed(2)) },
+    ];
+  },
+};
+
+export default bench;
