@@ -133,8 +133,9 @@ function paintChart(canvas: HTMLCanvasElement, box: HTMLElement, painter: ChartP
   const pixelHeight = Math.round(cssHeight * ratio);
   if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
   if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-  canvas.style.width = `${cssWidth}px`;
-  canvas.style.height = `${cssHeight}px`;
+  // Style writes only on a change: a write would make the next paint's size reading lay the page out again.
+  if (canvas.style.width !== `${cssWidth}px`) canvas.style.width = `${cssWidth}px`;
+  if (canvas.style.height !== `${cssHeight}px`) canvas.style.height = `${cssHeight}px`;
   const context = canvas.getContext('2d');
   if (!context || width <= 0 || height <= 0) return;
   context.setTransform(1, 0, 0, 1, 0, 0);

@@ -192,7 +192,8 @@ function paintTwoItems() {
     }),
     { x: px(2), y: 0 },
   );
-  const box = rec.ops.find((o) => o.op === 'roundRect')!.args as number[];
+  // The last rounded rectangle is the box itself (the shadow's comes before it).
+  const box = rec.ops.filter((o) => o.op === 'roundRect').at(-1)!.args as number[];
   const texts = rec.ops.filter((o) => o.op === 'fillText' && ['abc', 'abcd'].includes(o.args[0] as string)).map((o) => o.args[2] as number);
   return { box, texts };
 }

@@ -1,12 +1,15 @@
 import { AxisChartPainter, DASH_PATTERN } from './base/axis_chart/axis_chart_painter';
 import type { ChartPainter } from './base/base_chart/base_chart';
 import type { FlTouchInputNotifier, Offset, Size } from './base/base_chart/base_chart_data';
-import { ChartPath, drawText, layoutText, Paint, withAlpha, type ChartCanvas } from './base/base_chart/chart_canvas';
+import { ChartPath, drawText, Paint, withAlpha, type ChartCanvas } from './base/base_chart/chart_canvas';
+import { ChartLayers } from './base/base_chart/chart_layers';
 import { LineTouchedSpot, type LineChartBarData, type LineChartData } from './line_chart_data';
 
 /** Alpha of the touched dot's outer ring (40 %) and of the bottom titles' ticks (50 %). */
 const TOUCH_RING_ALPHA = 102;
 const TICK_ALPHA = 128;
+/** How far a title may reach past its strip (a long date under the last point, a label half a line above the top). */
+const TITLE_SPILL = 40;
 
 /**
  * Draws one line chart and the indicator and tooltip of the spot under the latest touch: the
@@ -18,28 +21,61 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
   protected readonly areaPaint = new Paint('fill');
   protected readonly dotPaint = new Paint('fill');
   protected readonly touchLinePaint = new Paint('fill');
+  /** What a touch does not change, kept as pictures between repaints. */
+  private readonly _layers = new ChartLayers();
 
   constructor(data: LineChartData, touchInputNotifier: FlTouchInputNotifier | null) {
     super(data, touchInputNotifier);
   }
 
   override paint(canvas: ChartCanvas, size: Size): void {
-    super.paint(canvas, size);
-    const { lineBarsData } = this.data;
-    if (lineBarsData.length === 0) return;
+    const hasBars = this.data.lineBarsData.length > 0;
+    // Under the touch: the frame, the grid and each bar's area, line and dots; over it: the titles.
+    const layers = this._layers.prepare(canvas, 2, `${size.width}x${size.height}`);
+    if (layers) {
+      const [under, over] = layers as [ChartCanvas, ChartCanvas];
+      if (!this._layers.drawn) {
+        this.paintUnderTouch(under, size);
+        if (hasBars) this.drawTitles(over, size);
+        this._layers.drawn = true;
+      }
+      this._layers.blit(canvas, 0);
+    } else {
+      this.paintUnderTouch(canvas, size);
+    }
+    if (!hasBars) return;
     const touchedSpots: LineTouchedSpot[] = [];
-    for (const bar of lineBarsData) {
-      const path = this._generateBarPath(size, bar);
-      this.drawBelowBar(canvas, size, path, bar);
-      this.drawBar(canvas, size, path, bar);
-      this.drawDots(canvas, size, bar);
+    for (const bar of this.data.lineBarsData) {
       const touched = this._getNearestTouchedSpot(canvas, size, bar);
       if (touched) touchedSpots.push(touched);
     }
     this.drawTouchedSpotsIndicator(canvas, size, touchedSpots);
-    this.drawTitles(canvas, size);
+    if (layers) this._layers.blit(canvas, 1, this.titleRegions(size));
+    else this.drawTitles(canvas, size);
     this.drawExtraLines(canvas, size);
     this.drawTouchTooltip(canvas, size, this.data.lineTouchData.tooltip, touchedSpots);
+  }
+
+  /** Where the titles stand: the strip left of the plot and the strip under it, with room for texts wider than their place. */
+  private titleRegions(size: Size): { x: number; y: number; width: number; height: number }[] {
+    const usable = this.getChartUsableDrawSize(size);
+    const left = this.getLeftOffsetDrawSize();
+    const spill = TITLE_SPILL;
+    return [
+      { x: -spill, y: -spill, width: left + spill, height: size.height + spill * 2 },
+      { x: left, y: this.getTopOffsetDrawSize() + usable.height, width: usable.width + spill, height: size.height - usable.height + spill },
+    ];
+  }
+
+  /** The frame and the grid, then each bar's area, line and dots: everything a touch leaves as it is. */
+  private paintUnderTouch(canvas: ChartCanvas, size: Size): void {
+    super.paint(canvas, size);
+    for (const bar of this.data.lineBarsData) {
+      const path = this._generateBarPath(size, bar);
+      this.drawBelowBar(canvas, size, path, bar);
+      this.drawBar(canvas, size, path, bar);
+      this.drawDots(canvas, size, bar);
+    }
   }
 
   /** Repaints unless the old painter drew the same data for the same notifier. */
@@ -187,7 +223,7 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
     const { leftTitles, bottomTitles } = titlesData;
     if (leftTitles.show) {
       for (let y = minY; y <= maxY; y += 1) {
-        const text = layoutText(canvas, leftTitles.titleFor(y), leftTitles.style, left);
+        const text = this.layout(canvas, leftTitles.titleFor(y), leftTitles.style, left);
         drawText(canvas, text, left - Math.ceil(text.width) - leftTitles.margin, this.getPixelY(y, usable) - Math.ceil(text.height) / 2);
       }
     }
@@ -196,7 +232,7 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
       for (let x = minX; x <= maxX; x += 1) {
         const title = bottomTitles.titleFor(x);
         if (title === '') continue;
-        const text = layoutText(canvas, title, bottomTitles.style);
+        const text = this.layout(canvas, title, bottomTitles.style);
         const px = this.getPixelX(x, usable);
         drawText(canvas, text, px - Math.ceil(text.width) / 2, baseline);
         this.touchLinePaint.style = 'stroke';

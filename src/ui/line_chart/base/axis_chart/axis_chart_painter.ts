@@ -1,6 +1,6 @@
 import type { FlTouchInputNotifier, Size, TouchedSpot } from '../base_chart/base_chart_data';
 import { BaseChartPainter } from '../base_chart/base_chart_painter';
-import { drawText, layoutText, Paint, type ChartCanvas, type TextLayout } from '../base_chart/chart_canvas';
+import { drawText, Paint, type ChartCanvas, type TextLayout } from '../base_chart/chart_canvas';
 import type { AxisChartData, TouchTooltipData } from './axis_chart_data';
 
 /** Colour of every grid line (the line style's own colour is not used). */
@@ -10,7 +10,7 @@ export const GRID_EXTRA_WIDTH = 0.6;
 /** Dashes of grid lines and touch lines: 1 pixel drawn, 2 left out. */
 export const DASH_PATTERN: readonly number[] = [1, 2];
 /** The tooltip's shadow. */
-export const TOOLTIP_SHADOW_COLOUR = 'rgba(93, 91, 247, 0.35)';
+export const TOOLTIP_SHADOW_COLOUR = 'rgba(93, 91, 247, 0.3)';
 const TOOLTIP_ELEVATION = 2;
 /** Vertical gap between two texts of the tooltip. */
 const TOOLTIP_TEXT_GAP = 4;
@@ -72,7 +72,7 @@ export abstract class AxisChartPainter<D extends AxisChartData> extends BaseChar
     const texts: TextLayout[] = [];
     for (const item of items) {
       if (item === null) continue;
-      texts.push(layoutText(canvas, item.text, item.style, tooltip.maxTextWidth));
+      texts.push(this.layout(canvas, item.text, item.style, tooltip.maxTextWidth));
     }
     const anchor = touchedSpots[0];
     if (texts.length === 0 || anchor === undefined) return;
@@ -83,18 +83,19 @@ export abstract class AxisChartPainter<D extends AxisChartData> extends BaseChar
     const left = anchor.offset.x - width / 2;
     const top = anchor.offset.y - height - tooltip.bottomMargin;
 
-    canvas.save();
-    canvas.shadowColor = TOOLTIP_SHADOW_COLOUR;
-    canvas.shadowBlur = TOOLTIP_ELEVATION * 2;
-    canvas.shadowOffsetX = 0;
-    canvas.shadowOffsetY = TOOLTIP_ELEVATION / 2;
-    this.tooltipPaint.color = tooltip.background;
+    // The shadow of a box raised by 2: a soft rim around it, deeper below (a blurred canvas
+    // shadow costs more than the rest of the tooltip on every repaint of a drag).
     this.tooltipPaint.style = 'fill';
+    this.tooltipPaint.color = TOOLTIP_SHADOW_COLOUR;
+    this.tooltipPaint.applyTo(canvas);
+    canvas.beginPath();
+    canvas.roundRect(left - 0.75, top - 0.25, width + 1.5, height + TOOLTIP_ELEVATION, tooltip.cornerRadius + 0.5);
+    canvas.fill();
+    this.tooltipPaint.color = tooltip.background;
     this.tooltipPaint.applyTo(canvas);
     canvas.beginPath();
     canvas.roundRect(left, top, width, height, tooltip.cornerRadius);
     canvas.fill();
-    canvas.restore();
 
     const middle = left + width / 2;
     let y = top + padding.top;

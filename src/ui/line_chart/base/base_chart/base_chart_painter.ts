@@ -1,5 +1,6 @@
 import type { BaseChartData, BorderSide, FlTouchInputNotifier, Size } from './base_chart_data';
-import { Paint, type ChartCanvas } from './chart_canvas';
+import { layoutText, Paint, type ChartCanvas, type TextLayout } from './chart_canvas';
+import type { ChartTextStyle } from './base_chart_data';
 
 /**
  * Base of the chart painters: the frame around the plot area and the sizes that the titles
@@ -7,6 +8,8 @@ import { Paint, type ChartCanvas } from './chart_canvas';
  */
 export abstract class BaseChartPainter<D extends BaseChartData> {
   protected readonly borderPaint = new Paint('stroke');
+  /** Texts laid out by this painter: a drag repaints the same titles many times. */
+  private readonly _layouts = new Map<string, TextLayout>();
 
   constructor(
     readonly data: D,
@@ -15,6 +18,18 @@ export abstract class BaseChartPainter<D extends BaseChartData> {
 
   paint(canvas: ChartCanvas, size: Size): void {
     this.drawViewBorder(canvas, size);
+  }
+
+  /** `layoutText`, remembered for the painter's life (its data, and so its texts, never change). */
+  protected layout(canvas: ChartCanvas, text: string, style: ChartTextStyle, maxWidth = Number.POSITIVE_INFINITY): TextLayout {
+    const key = `${maxWidth}|${style.fontSize}|${style.fontWeight ?? ''}|${style.color}|${text}`;
+    let found = this._layouts.get(key);
+    if (found === undefined) {
+      found = layoutText(canvas, text, style, maxWidth);
+      if (this._layouts.size > 500) this._layouts.clear();
+      this._layouts.set(key, found);
+    }
+    return found;
   }
 
   /** A touch is held by the notifier. */
