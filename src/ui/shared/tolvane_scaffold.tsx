@@ -3,6 +3,7 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import type { AppRoute } from '../navigation/app_route';
 import { NavigatorContext, useOptionalRoute } from '../navigation/navigator_context';
 import { BrandContainer } from './brand_logo_container';
+import { ScreenTitle } from './screen_title';
 import './shared_ui.css';
 
 export interface TolvaneScaffoldProps {
@@ -46,7 +47,7 @@ export function TolvaneScaffold({
               </svg>
             </button>
           ) : null}
-          {title != null && title !== '' ? <h1 className="tolvane-title">{title}</h1> : <span className="tolvane-title" />}
+          {title != null && title !== '' ? <ScreenTitle className="tolvane-title">{title}</ScreenTitle> : <span className="tolvane-title" />}
           {actions ? <div className="tolvane-actions">{actions}</div> : null}
         </header>
         <div className="tolvane-body">

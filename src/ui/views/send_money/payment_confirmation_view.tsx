@@ -39,6 +39,7 @@ export function PaymentConfirmationView(): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const endRef = useRef<HTMLDivElement>(null);
   const editGuard = useTapGuard();
+  const termsGuard = useTapGuard();
   const model = useViewModel(
     () => new PaymentConfirmationViewModel(td, providers.transactionService, providers.beneficiaryService, providers.nearestBranchesService),
     (m) => m.subscibeToApi(ctx),
@@ -102,7 +103,7 @@ export function PaymentConfirmationView(): ReactNode {
         <div className="terms-row">
           <Checkbox value={model.isTcAccepted} onChanged={onTerms} labelledBy={termsId} />
           <span id={termsId}>{t.text('checkbox_text_i_agree_to')}</span>
-          <button type="button" className="terms-link" onClick={() => void showTermsAndConditionsDialog(ctx.navigator)}>
+          <button type="button" className="terms-link" onClick={() => termsGuard(() => showTermsAndConditionsDialog(ctx.navigator))}>
             {t.text('checkbox_text_terms_and_conditions')}
           </button>
         </div>
