@@ -20,7 +20,9 @@ const emptyText = (page: Page) => converterRoute(page).getByText('No rate trend 
 /** From sign-in to the converter, once the first currency's rate and trend have come. */
 async function openConverter(page: Page, lang: Lang = 'en'): Promise<void> {
   await openSignIn(page, lang);
-  await loginRoute(page).getByRole('button', { name: lang === 'ar' ? 'محوّل العملات' : 'Currency Converter' }).click();
+  await loginRoute(page)
+    .getByRole('button', { name: lang === 'ar' ? 'محوّل العملات' : 'Currency Converter' })
+    .click();
   await expect(converterRoute(page)).toBeVisible();
   await expect(spinner(page).first()).toBeHidden();
   await expect(receiveField(page)).toHaveValue(INR_RATE.toFixed(2));
@@ -63,7 +65,9 @@ test('from sign-in: both directions at both operators, a picked currency, cleari
   await expect(pickerRoute(page).locator('.currency-row-code')).toHaveText(['USD']);
   await pickerRoute(page).getByRole('searchbox').fill('');
   await expect(pickerRoute(page).locator('.currency-row')).toHaveCount(5);
-  await pickerRoute(page).getByRole('button', { name: /US Dollar/ }).click();
+  await pickerRoute(page)
+    .getByRole('button', { name: /US Dollar/ })
+    .click();
   await expect(pickerRoute(page)).toHaveCount(0);
   await expect(converterRoute(page).getByRole('button', { name: /^USD,/ })).toBeVisible();
   // The new rate converts the last send amount (the one the typed receive amount gave).
@@ -133,14 +137,13 @@ test('a trend answer for a period no longer chosen is dropped', async ({ page })
   await sandbox.setRateHistory({ rates: [3.1, 3.2, 3.3, 3.4], currency: 'INR' });
   await period(page, '1M').click(); // held by the sandbox
   await expect(trendLoading(page)).toBeVisible();
+  await expectAccessible(page, 'trend card loading');
   await sandbox.setRateHistory({ rates: [5.1, 5.2, 5.3, 5.4, 5.5], currency: 'INR' });
   await choosePeriod(page, '3M');
   await expect(chart(page)).toHaveAttribute('aria-label', /lowest 5\.100, highest 5\.500$/);
   // The held answer for the month arrives later and changes nothing.
   await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === HISTORY).length).toBe(3);
-  await expect
-    .poll(async () => (await sandbox.scenarios()).length, { message: 'the held answer has gone out' })
-    .toBe(0);
+  await expect.poll(async () => (await sandbox.scenarios()).length, { message: 'the held answer has gone out' }).toBe(0);
   await expect(chart(page)).toHaveAttribute('aria-label', /lowest 5\.100, highest 5\.500$/);
   await expect(period(page, '3M')).toHaveAttribute('aria-pressed', 'true');
 });
@@ -164,7 +167,10 @@ test.describe('at twice the pixel density', () => {
     // The y = 0 grid line is solid, the top one dashed (2 device pixels on, 4 off).
     const bottom = await gridRun(page, geometry, 0);
     const top = await gridRun(page, geometry, 5);
-    expect(bottom.every((a) => a > 100), 'y = 0 solid').toBe(true);
+    expect(
+      bottom.every((a) => a > 100),
+      'y = 0 solid',
+    ).toBe(true);
     expect(top.filter((a) => a > 100).length / top.length).toBeGreaterThan(0.2);
     expect(top.filter((a) => a > 100).length / top.length).toBeLessThan(0.5);
     expect(top.some((a) => a < 10)).toBe(true);
@@ -219,28 +225,35 @@ async function chartGeometry(page: Page, points = 4) {
 
 /** The canvas pixel (RGBA) under a point of the chart box; the canvas reaches 12 left and 48 above the box. */
 async function pixel(page: Page, p: { x: number; y: number }): Promise<number[]> {
-  return chart(page).locator('canvas').evaluate((canvas: HTMLCanvasElement, { x, y }) => {
-    const ratio = window.devicePixelRatio;
-    const data = canvas.getContext('2d')!.getImageData(Math.floor((x + 12) * ratio), Math.floor((y + 48) * ratio), 1, 1).data;
-    return [...data];
-  }, p);
+  return chart(page)
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement, { x, y }) => {
+      const ratio = window.devicePixelRatio;
+      const data = canvas.getContext('2d')!.getImageData(Math.floor((x + 12) * ratio), Math.floor((y + 48) * ratio), 1, 1).data;
+      return [...data];
+    }, p);
 }
 
 /** The strongest alpha across the grid line at `y`, for every device pixel along the plot (ends left out). */
 async function gridRun(page: Page, g: Awaited<ReturnType<typeof chartGeometry>>, y: number): Promise<number[]> {
   const py = g.plotHeight - (y / g.maxY) * g.plotHeight;
-  return chart(page).locator('canvas').evaluate((canvas: HTMLCanvasElement, { from, to, py }) => {
-    const ratio = window.devicePixelRatio;
-    const row = Math.round((py + 48) * ratio);
-    const x0 = Math.ceil((from + 12) * ratio);
-    const width = Math.floor((to + 12) * ratio) - x0;
-    const data = canvas.getContext('2d')!.getImageData(x0, row - 2, width, 5).data;
-    const out: number[] = [];
-    for (let x = 0; x < width; x++) {
-      let alpha = 0;
-      for (let r = 0; r < 5; r++) alpha = Math.max(alpha, data[(r * width + x) * 4 + 3]!);
-      out.push(alpha);
-    }
-    return out;
-  }, { from: g.left + 4, to: g.left + g.plotWidth - 4, py });
+  return chart(page)
+    .locator('canvas')
+    .evaluate(
+      (canvas: HTMLCanvasElement, { from, to, py }) => {
+        const ratio = window.devicePixelRatio;
+        const row = Math.round((py + 48) * ratio);
+        const x0 = Math.ceil((from + 12) * ratio);
+        const width = Math.floor((to + 12) * ratio) - x0;
+        const data = canvas.getContext('2d')!.getImageData(x0, row - 2, width, 5).data;
+        const out: number[] = [];
+        for (let x = 0; x < width; x++) {
+          let alpha = 0;
+          for (let r = 0; r < 5; r++) alpha = Math.max(alpha, data[(r * width + x) * 4 + 3]!);
+          out.push(alpha);
+        }
+        return out;
+      },
+      { from: g.left + 4, to: g.left + g.plotWidth - 4, py },
+    );
 }

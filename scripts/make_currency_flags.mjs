@@ -27,7 +27,11 @@ const pictures = await page.evaluate((codes) => {
     g.fillStyle = colour;
     g.fillRect(x, y, w, h);
   };
-  const stripes = (g, colours) => colours.forEach((c, i) => rect(g, c, 0, (H / colours.length) * i, W, H / colours.length + 0.5));
+  const stripes = (g, colours) => {
+    colours.forEach((c, i) => {
+      rect(g, c, 0, (H / colours.length) * i, W, H / colours.length + 0.5);
+    });
+  };
   const star = (g, cx, cy, r, colour, points = 5, inner = 0.45) => {
     g.beginPath();
     for (let i = 0; i < points * 2; i++) {

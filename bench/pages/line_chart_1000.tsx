@@ -5,7 +5,15 @@ import { FlSpot, SideTitles, TooltipItem, TouchTooltipData } from '@ui/line_char
 import { FlBorderData } from '@ui/line_chart/base/base_chart/base_chart_data';
 import { FlChart } from '@ui/line_chart/fl_chart';
 import { LineChart } from '@ui/line_chart/line_chart';
-import { FlDotData, FlLine, FlTitlesData, LineChartBarData, LineChartData, LineTouchData, TouchedSpotIndicatorData } from '@ui/line_chart/line_chart_data';
+import {
+  FlDotData,
+  FlLine,
+  FlTitlesData,
+  LineChartBarData,
+  LineChartData,
+  LineTouchData,
+  TouchedSpotIndicatorData,
+} from '@ui/line_chart/line_chart_data';
 import { benchPoints, timeFrameCallbacks } from './chart_points';
 
 timeFrameCallbacks();
@@ -17,7 +25,12 @@ const chart = new LineChart(
   new LineChartData({
     borderData: new FlBorderData({ show: false }),
     titlesData: new FlTitlesData({
-      leftTitles: new SideTitles({ titleFor: (y) => (3.56 + (y * 0.08) / 6).toFixed(3), space: 45, style: { color: '#A9A9A9', fontSize: 14 }, margin: 15 }),
+      leftTitles: new SideTitles({
+        titleFor: (y) => (3.56 + (y * 0.08) / 6).toFixed(3),
+        space: 45,
+        style: { color: '#A9A9A9', fontSize: 14 },
+        margin: 15,
+      }),
       bottomTitles: new SideTitles({
         titleFor: (x) => ([200, 400, 600].includes(Math.trunc(x)) ? `${Math.trunc(x)}` : ''),
         space: 22,

@@ -117,7 +117,7 @@ export function FlChart({ chart, label }: FlChartProps): ReactNode {
 
   return (
     <div ref={boxRef} className="fl-chart" role="img" aria-label={label}>
-      <canvas ref={canvasRef} className="fl-chart-canvas" aria-hidden="true" style={{ top: -CHART_OVERFLOW.top, left: -CHART_OVERFLOW.side }} />
+      <canvas ref={canvasRef} className="fl-chart-canvas" style={{ top: -CHART_OVERFLOW.top, left: -CHART_OVERFLOW.side }} />
     </div>
   );
 }

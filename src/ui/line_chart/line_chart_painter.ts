@@ -133,7 +133,9 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
     const middle = this.getTopOffsetDrawSize() + size.height / 2;
     const gradient = canvas.createLinearGradient(left, middle, left + size.width, middle);
     const evenStops = bar.stops.length !== bar.colors.length;
-    bar.colors.forEach((colour, i) => gradient.addColorStop(evenStops ? (i + 1) / bar.colors.length : bar.stops[i]!, colour));
+    bar.colors.forEach((colour, i) => {
+      gradient.addColorStop(evenStops ? (i + 1) / bar.colors.length : bar.stops[i]!, colour);
+    });
     this.barPaint.style = 'stroke';
     this.barPaint.shader = gradient;
     this.barPaint.strokeWidth = bar.lineWidth;

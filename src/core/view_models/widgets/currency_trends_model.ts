@@ -2,7 +2,7 @@ import { formatDatePattern } from '@core/date_patterns';
 import { describeError, Logger } from '@core/logger';
 import { ApiType } from '@core/models/api_type';
 import type { CurrencyTrendsData, CurrencyTrendsResponse } from '@core/models/api_models/currency_trends_response';
-import { CurrencyTrendData } from '@core/models/currency_trend_data';
+import type { CurrencyTrendData } from '@core/models/currency_trend_data';
 import { CurrencyTrendFilterType } from '@core/models/currency_trend_filter_type';
 import { FlSpot } from '@core/models/fl_spot';
 import type { NetworkServiceResponse } from '@core/models/network_service_response';

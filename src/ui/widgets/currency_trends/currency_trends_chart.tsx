@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { useTranslations } from '@app/providers_setup';
 import { FormatString } from '@core/common_functions';
-import { CurrencyTrendFilterType } from '@core/models/currency_trend_filter_type';
+import type { CurrencyTrendFilterType } from '@core/models/currency_trend_filter_type';
 import { TREND_RATE_DECIMALS, type CurrencyTrendsModel } from '@core/view_models/widgets/currency_trends_model';
 import { FlChart } from '@ui/line_chart/fl_chart';
 import { LineChart } from '@ui/line_chart/line_chart';

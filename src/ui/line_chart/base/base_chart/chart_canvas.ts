@@ -155,7 +155,9 @@ export function drawText(canvas: ChartCanvas, layout: TextLayout, x: number, y: 
   canvas.textAlign = 'center';
   canvas.textBaseline = 'middle';
   canvas.direction = 'ltr';
-  layout.lines.forEach((line, i) => canvas.fillText(line, x + layout.width / 2, y + i * layout.lineHeight + layout.lineHeight / 2));
+  layout.lines.forEach((line, i) => {
+    canvas.fillText(line, x + layout.width / 2, y + i * layout.lineHeight + layout.lineHeight / 2);
+  });
 }
 
 /** `#RRGGBB` at an alpha of `alpha` / 255. */
