@@ -214,7 +214,13 @@ test('a new user signs up in English with two photos and the code, then signs in
   await verify.click();
   await expect(page.locator('.otp-box')).toHaveText(['0', '0', '0', '0', '0', '0']);
   await checked(page, 'one-time password, rejected');
+  // The remitter is created but the upload is refused: the digits stay, and the retry sends only the upload.
+  await sandbox.scenario({ path: '/api/v1/kquser/user/FormDataSignup', kind: 'fail', code: 1, message: 'Upload refused', times: 1 });
   for (const d of SANDBOX_OTP) await otp.getByRole('button', { name: d, exact: true }).click();
+  await verify.click();
+  await expect(page.getByText('Upload refused')).toBeVisible();
+  await expect(page.locator('.otp-box')).toHaveText([...SANDBOX_OTP]);
+  await sandbox.clearRequests();
   await verify.click();
 
   // Completed: the only route left leads to sign-in; the new user signs in.
@@ -223,6 +229,7 @@ test('a new user signs up in English with two photos and the code, then signs in
   await expect(page.locator('.nav-page')).toHaveCount(1);
   await checked(page, 'sign-up complete');
   await shoot(page, screensDir, 'signup_complete_en');
+  expect((await sentPaths()).filter((p) => /otp|Remitter\/post|FormDataSignup/i.test(p))).toEqual(['/api/v1/kquser/user/FormDataSignup']);
   await expectNoLeak(page, logs, NEW_PASSWORD);
   await page.getByRole('button', { name: 'Go to Login' }).click();
   await signIn(page, 'noor2026', NEW_PASSWORD);
