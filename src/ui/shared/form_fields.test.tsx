@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useRef, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { timerString } from '@core/countdown';
+import { ShellContext, type ShellServices } from '../navigation/shell_context';
+import { ScaffoldMessenger } from '../subscriptions/scaffold_messenger';
 import { AppDropdownField } from './app_dropdown_field';
 import { AppForm, FormController } from './app_form';
 import { AppTextField } from './app_text_field';
@@ -203,6 +205,17 @@ describe('SuccessLayout', () => {
     expect(document.querySelector('img.success-picture')).toHaveAttribute('alt', '');
     await userEvent.click(screen.getByRole('button', { name: 'Go to login' }));
     expect(onLink).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes away the error bar of a failed try before it', () => {
+    const messenger = new ScaffoldMessenger();
+    messenger.show({ message: 'Upload refused', durationMs: 6000 });
+    render(
+      <ShellContext.Provider value={{ messenger } as unknown as ShellServices}>
+        <SuccessLayout image="assets/images/img_tick_confirm.webp" title="Done" linkText="Go to login" onLink={() => {}} />
+      </ShellContext.Provider>,
+    );
+    expect(messenger.current).toBeNull();
   });
 });
 

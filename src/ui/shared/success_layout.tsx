@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { ShellContext } from '../navigation/shell_context';
 import { BackLink } from './back_link';
 import { BrandContainer } from './brand_logo_container';
 import { imageUrl } from './app_images';
@@ -22,7 +23,10 @@ export interface SuccessLayoutProps {
   readonly showWatermark?: boolean;
 }
 
-/** The one layout of every success screen: picture, bold title, text, link, centred and scrolling when it does not fit. */
+/**
+ * The one layout of every success screen: picture, bold title, text, link, centred and scrolling
+ * when it does not fit. An error bar left by a failed try before the success goes when it opens.
+ */
 export function SuccessLayout({
   image,
   imageHeight = '35vh',
@@ -33,6 +37,10 @@ export function SuccessLayout({
   linkArrow = true,
   showWatermark = true,
 }: SuccessLayoutProps): ReactNode {
+  const messenger = useContext(ShellContext)?.messenger;
+  useEffect(() => {
+    messenger?.hideCurrent();
+  }, [messenger]);
   return (
     <BrandContainer showWatermark={showWatermark} showBorder>
       <main className="success-layout">
