@@ -206,7 +206,7 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
   }
 
   async loadPurposeOfTransaction(bankId: number | undefined): Promise<void> {
-    const rows = (await this.transactionService.getPurposeOfTransactionList(bankId)).content?.data;
+    const rows = (await this.runLookup(() => this.transactionService.getPurposeOfTransactionList(bankId))).content?.data;
     if (rows === undefined) return;
     this.purposeList.push(...rows.map(PurposeOfTransactionModel.fromRow));
     this.notifyListeners();
@@ -214,7 +214,7 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
   }
 
   async loadSourceOfIncome(bankId: number | undefined): Promise<void> {
-    const rows = (await this.transactionService.getSourceOfIncomeList(bankId)).content?.data;
+    const rows = (await this.runLookup(() => this.transactionService.getSourceOfIncomeList(bankId))).content?.data;
     if (rows === undefined) return;
     this.sourceOfItems.push(...rows.map(SourceOfIncomeModel.fromRow));
     this.notifyListeners();

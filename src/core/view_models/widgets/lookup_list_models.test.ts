@@ -71,6 +71,7 @@ describe('simple look-up models', () => {
     m.addListener(() => notified++);
     await m.fetchIdTypes();
     expect(m.items).toEqual(rows);
-    expect(notified).toBe(1);
+    expect(notified).toBeGreaterThan(0);
+    expect(m.busy).toBe(false);
   });
 });

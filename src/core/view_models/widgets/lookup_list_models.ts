@@ -1,8 +1,8 @@
 /**
  * The small list models behind the beneficiary form's simple look-ups (account type, branch
  * outlet, currency, identity type) and its nationality look-up. Each loads its list once per
- * field, keeps the server's order, shows no progress and no server message: a failed load leaves
- * the list empty.
+ * field (through `runLookup`: no operation kind), keeps the server's order, shows no progress and
+ * no server message: a failed load leaves the list empty.
  */
 import type { AccountTypeData } from '@core/models/api_models/account_type_response';
 import type { Country } from '@core/models/api_models/country';
@@ -22,7 +22,7 @@ export class ListLookupModel<T> extends BaseModel {
   protected async fill(load: Promise<readonly T[] | undefined>, selectSingle = false): Promise<void> {
     let rows: readonly T[] | undefined;
     try {
-      rows = await load;
+      rows = await this.runLookup(() => load);
     } catch {
       rows = undefined;
     }
@@ -107,7 +107,7 @@ export class NationalityModel extends ListLookupModel<Country> {
   async loadNationality(countryCode: string | undefined): Promise<void> {
     let rows: readonly Country[] = [];
     try {
-      rows = await this.service.getNationality();
+      rows = await this.runLookup(() => this.service.getNationality());
     } catch {
       rows = [];
     }
