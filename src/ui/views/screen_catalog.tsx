@@ -29,6 +29,8 @@ const onDemand = {
   MessageSend: onDemandScreen(() => import('./contact_us/contact_us').then((m) => m.MessageSend)),
   ChangePassword: onDemandScreen(() => import('./password/change_password').then((m) => m.ChangePassword)),
   PasswordChangeSuccess: onDemandScreen(() => import('./password/change_password').then((m) => m.PasswordChangeSuccess)),
+  KycUploadForm: onDemandScreen(() => import('./kyc/kyc_upload_form').then((m) => m.KycUploadForm)),
+  KycUploadComplete: onDemandScreen(() => import('./kyc/kyc_upload_form').then((m) => m.KycUploadComplete)),
   LanguageSelection: onDemandScreen(() => import('./language_selection').then((m) => m.LanguageSelection)),
   SelectCountry: onDemandScreen(() => import('./beneficiary/select_country').then((m) => m.SelectCountry)),
   ProductSelectionView: onDemandScreen(() => import('./beneficiary/product_selection_view').then((m) => m.ProductSelectionView)),
@@ -109,12 +111,12 @@ export const Screens = {
   forgotPassword: (): ReactNode => <ForgotPassword />,
   cardPayment1: (): ReactNode => page('CardPayment1', 'page_title_card_payment'),
   paymentFailed: (): ReactNode => page('PaymentFailed', 'title_payment_failed'),
-  kycUploadForm: (): ReactNode => page('KycUploadForm', 'page_title_kyc_upload'),
+  kycUploadForm: (): ReactNode => <onDemand.KycUploadForm />,
   // Screens opened only by the dispatcher, with their arguments.
   securityQuestions: (userId: number, questions: readonly SecurityQns[]): ReactNode => <SecurityQuestions userId={userId} questions={questions} />,
   resetPassword: (userId: number): ReactNode => <ResetPassword userId={userId} />,
   passwordRecoverySuccess: (): ReactNode => <PasswordRecoverySuccess />,
   passwordChangeSuccess: (): ReactNode => <onDemand.PasswordChangeSuccess />,
   signUpComplete: (): ReactNode => <SignUpComplete />,
-  kycUploadComplete: (): ReactNode => page('KycUploadComplete', 'info_video_upload_success'),
+  kycUploadComplete: (): ReactNode => <onDemand.KycUploadComplete />,
 };

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+import config from '../playwright.config';
+import { expectAccessible } from './support/a11y';
+import { freshStart, openDashboard, sandbox, settled } from './support/app';
+
+// Chromium's own camera: a moving test picture, allowed without asking.
+const launch = config.use?.launchOptions ?? {};
+test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] } });
+
+const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
+const upload = (page: Page) => page.locator('[data-route="kycVideoUpload"]');
+
+async function accessible(page: Page, state: string) {
+  await settled(page);
+  await expectAccessible(page, state);
+}
+
+/** The route labels on the app's stack, from the bottom. */
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __tolvaneNavigator: { routes: { label: string | null }[] } }).__tolvaneNavigator.routes.map((r) => r.label),
+  );
+
+test.beforeEach(async ({ context }) => freshStart(context));
+
+test('sara90: a 5-second recording in the page uploads with the ring, back waits, and the one dashboard loses the tile', async ({ page }) => {
+  await openDashboard(page, 'sara90');
+  await dashboard(page).getByRole('button', { name: 'Upload KYC Video' }).click();
+  const form = upload(page);
+  await expect(form.getByText(': Sara', { exact: false })).toBeVisible();
+  await form.getByRole('button', { name: 'Upload', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Please select a video to upload.');
+  await accessible(page, 'KYC upload without a video');
+
+  await form.getByRole('button', { name: /Record a 5-second video/ }).click();
+  await expect(form.locator('video.video-picker-live')).toBeVisible();
+  await accessible(page, 'KYC camera preview');
+  const started = Date.now();
+  await form.getByRole('button', { name: 'Record', exact: true }).click();
+  await expect(form.getByRole('button', { name: 'Recording…' })).toBeDisabled();
+  await expect(form.locator('video.video-picker-preview')).toBeVisible({ timeout: 15_000 });
+  // It stopped by itself, after five seconds.
+  expect(Date.now() - started).toBeGreaterThanOrEqual(4_500);
+  await expect(form.getByRole('button', { name: 'kyc_video.webm' })).toBeVisible();
+  await accessible(page, 'KYC video recorded');
+
+  // The answer is held back a little, so the overlay can be seen with the ring at its figure.
+  await sandbox.scenario({ path: '/api/v1/kquser/KYC', kind: 'delay', ms: 2_500, times: 1 });
+  await sandbox.clearRequests();
+  await form.getByRole('button', { name: 'Upload', exact: true }).click();
+  const ring = page.getByRole('progressbar', { name: 'Uploading your video, please wait…' });
+  await expect(ring).toHaveAttribute('aria-valuenow', '100');
+  await accessible(page, 'KYC upload under way');
+  await page.goBack();
+  await expect(upload(page)).toBeVisible();
+
+  await expect(page.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
+  const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kquser/KYC');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]!.multipart?.map((f) => f.name)).toEqual(expect.arrayContaining(['Idnumber', 'RemitterID', 'Email', 'Mobile', 'Video']));
+  await accessible(page, 'KYC upload complete');
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  await expect(dashboard(page)).toBeVisible();
+  await expect(dashboard(page).getByRole('button', { name: 'Upload KYC Video' })).toHaveCount(0);
+  expect(await stack(page)).toEqual(['dashboard']);
+});
+
+/** A silent video of a drawn picture, made in the page, as base64 text. */
+function makeVideo(page: Page, ms: number): Promise<string> {
+  return page.evaluate(async (length) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 160;
+    canvas.height = 120;
+    const g = canvas.getContext('2d')!;
+    const stream = canvas.captureStream(15);
+    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const timer = setInterval(() => {
+      g.fillStyle = `hsl(${Date.now() % 360}, 80%, 50%)`;
+      g.fillRect(0, 0, 160, 120);
+    }, 50);
+    const done = new Promise((r) => (recorder.onstop = r));
+    recorder.start(200);
+    await new Promise((r) => setTimeout(r, length));
+    recorder.stop();
+    await done;
+    clearInterval(timer);
+    const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }, ms);
+}
+
+test('sara90 without an in-page camera: the camera app path, a longer video refused with a message, a short one taken', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) });
+  });
+  await openDashboard(page, 'sara90');
+  const long = Buffer.from(await makeVideo(page, 6_500), 'base64');
+  const short = Buffer.from(await makeVideo(page, 1_500), 'base64');
+  await dashboard(page).getByRole('button', { name: 'Upload KYC Video' }).click();
+  const form = upload(page);
+  const box = form.getByRole('button', { name: /Record a 5-second video/ });
+
+  let chooser = page.waitForEvent('filechooser');
+  await box.click();
+  const first = await chooser;
+  expect(await first.element().getAttribute('capture')).toBe('user');
+  await first.setFiles({ name: 'long.webm', mimeType: 'video/webm', buffer: long });
+  await expect(page.getByRole('status')).toHaveText('The video is longer than 5 seconds. Please record a shorter one.');
+  await expect(form.locator('video.video-picker-preview')).toHaveCount(0);
+
+  chooser = page.waitForEvent('filechooser');
+  await box.click();
+  await (await chooser).setFiles({ name: 'short.webm', mimeType: 'video/webm', buffer: short });
+  await expect(form.getByRole('button', { name: 'short.webm' })).toBeVisible();
+  await form.getByRole('button', { name: 'Upload', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
+});
