@@ -275,6 +275,10 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
             style={{ left: placement.left, top: placement.top, width: placement.width, height: placement.height }}
             // Keeps the focus in the input while a row is tapped.
             onMouseDown={(e) => e.preventDefault()}
+            // The popup lies over the screen, not in the field: a press on it does not reach the
+            // field's surroundings (which may take the focus away, closing the popup first).
+            onPointerDown={(e) => e.stopPropagation()}
+            onPointerUp={(e) => e.stopPropagation()}
           >
             {loading ? (
               <div className="searchable-progress" role="progressbar" aria-label="Searching" />

@@ -1,0 +1,302 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { freshStart, openDashboard, SANDBOX_OTP, sandbox, settled, shoot, type Lang } from './support/app';
+
+/** The accessibility check once the screen has stopped moving. */
+async function accessible(page: Page, state: string): Promise<void> {
+  await settled(page);
+  await expectAccessible(page, state);
+}
+import { screensDir } from './screens_dir';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const SAVE_PATH = '/api/v1/kqBeneficiary/Beneficiary/Post';
+
+/** The keys of the last posted beneficiary, in the order they were sent, with their values. */
+async function lastSave(): Promise<[string, unknown][]> {
+  const saves = (await sandbox.requests()).filter((r) => r.path === SAVE_PATH);
+  expect(saves.length).toBeGreaterThan(0);
+  return Object.entries(JSON.parse(saves[saves.length - 1].body) as Record<string, unknown>);
+}
+
+const T = {
+  en: {
+    add: 'Add Beneficiary', search: 'Search country', product: 'Select product', mode: 'Select delivery method', proceed: 'Proceed',
+    edit: 'Edit', confirm: 'Confirm and Proceed', review: 'Review and Confirm', sendMoney: 'Go to Send Money',
+  },
+  ar: {
+    add: 'إضافة مستفيد', search: 'ابحث عن دولة', product: 'اختر المنتج', mode: 'اختر طريقة الاستلام', proceed: 'متابعة',
+    edit: 'تعديل', confirm: 'تأكيد ومتابعة', review: 'المراجعة والتأكيد', sendMoney: 'الانتقال إلى تحويل الأموال',
+  },
+} as const;
+
+/** From the dashboard to the form of a country, product and (when there is a choice) delivery mode. */
+async function openForm(page: Page, country: string, product: string, mode: string | null, lang: Lang = 'en'): Promise<Locator> {
+  await route(page, 'dashboard').getByRole('button', { name: T[lang].add, exact: true }).click();
+  const countries = route(page, 'selectCountry');
+  await countries.getByRole('button', { name: country }).click();
+  const products = route(page, 'productselectForm');
+  await products.getByLabel(T[lang].product).selectOption({ label: product });
+  if (mode !== null) await products.getByLabel(T[lang].mode).selectOption({ label: mode });
+  await products.getByRole('button', { name: T[lang].proceed }).click();
+  const form = route(page, 'beneficiaryForm');
+  await expect(form.getByRole('button', { name: T[lang].proceed })).toBeVisible();
+  return form;
+}
+
+async function fillPerson(form: Locator, first: string, last: string, mobile: string) {
+  await form.getByLabel('Salutation').selectOption('MR.');
+  await form.getByRole('textbox', { name: 'First Name' }).fill(first);
+  await form.getByRole('textbox', { name: 'Last Name' }).fill(last);
+  await form.getByRole('textbox', { name: 'Mobile Number' }).fill(mobile);
+  await form.getByRole('textbox', { name: 'Address', exact: true }).fill('12 Harbour Road');
+}
+
+/** Review, "Edit" back to the form with the values kept, review again, the one-time password and completion. */
+async function reviewAndSave(page: Page, form: Locator, rows: [string, string][], keptField: [string, string], lang: Lang = 'en', shots?: string) {
+  await form.getByRole('button', { name: T[lang].proceed }).click();
+  const review = route(page, 'beneficiaryConfirmation');
+  for (const [label, value] of rows) {
+    await expect(review.getByRole('term').filter({ hasText: new RegExp(`^${label}:$`) })).toHaveCount(1);
+    await expect(review.getByRole('definition').filter({ hasText: value }).first()).toBeVisible();
+  }
+  await accessible(page, `review ${shots ?? ''}`);
+  if (shots) await shoot(page, screensDir, `beneficiary_review_${shots}`);
+  await review.getByRole('button', { name: T[lang].edit }).click();
+  await expect(form.getByRole('textbox', { name: keptField[0], exact: true })).toHaveValue(keptField[1]);
+  await form.getByRole('button', { name: T[lang].proceed }).click();
+  const confirm = route(page, 'beneficiaryConfirmation').getByRole('button', { name: T[lang].confirm });
+  const routesBefore = await routeCount(page);
+  // A second tap while the first one's push is under way opens no second one-time-password screen.
+  await confirm.dblclick();
+  await expect.poll(() => routeCount(page)).toBe(routesBefore + 1);
+  await settled(page);
+  expect(await routeCount(page)).toBe(routesBefore + 1);
+  await enterOtp(page);
+  const done = page.getByRole('heading', { name: lang === 'en' ? 'Request Successful' : 'تم الطلب بنجاح' });
+  await expect(done).toBeVisible();
+  await accessible(page, 'beneficiary added');
+}
+
+/** The number of routes on the navigation stack. */
+function routeCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __tolvaneNavigator: { routes: unknown[] } }).__tolvaneNavigator.routes.length);
+}
+
+/** The one-time password in its add-beneficiary mode: the sandbox's code, then verify. */
+async function enterOtp(page: Page): Promise<void> {
+  const code = page.getByRole('textbox').last();
+  await code.pressSequentially(SANDBOX_OTP);
+  const verify = page.getByRole('button', { name: /Verify|تحقق/ });
+  if (await verify.isEnabled()) await verify.click();
+}
+
+test.beforeEach(async ({ context }) => freshStart(context));
+
+test('Pakistan with the bank type-ahead: the branch waits for a bank, deleting the bank clears it; country search, review, save', async ({ page }) => {
+  await openDashboard(page, 'ali77');
+  await route(page, 'dashboard').getByRole('button', { name: 'Add Beneficiary', exact: true }).click();
+  const countries = route(page, 'selectCountry');
+  await expect(countries.getByRole('button', { name: 'India' })).toBeVisible();
+  await accessible(page, 'country list');
+  await shoot(page, screensDir, 'beneficiary_countries_en');
+  // The search finds a text anywhere in the name, ignoring case.
+  await countries.getByRole('searchbox', { name: 'Search country' }).fill('KISt');
+  await expect(countries.locator('.country-row')).toHaveText(['Pakistan']);
+  await countries.getByRole('searchbox', { name: 'Search country' }).fill('');
+  await expect(countries.locator('.country-row')).toHaveCount(4);
+  await page.goBack();
+  await expect(route(page, 'selectCountry')).toHaveCount(0);
+
+  const form = await openForm(page, 'Pakistan', 'Pakistan Bank Transfer', null);
+  await fillPerson(form, 'Zara', 'Sheikh', '923001112223');
+  await form.getByRole('textbox', { name: 'CNIC Number' }).fill('4210199988877');
+  await accessible(page, 'Pakistan form');
+  await shoot(page, screensDir, 'beneficiary_form_en');
+
+  const bank = form.getByRole('combobox', { name: 'Bank*' });
+  const branch = form.getByRole('combobox', { name: 'Branch*' });
+  await expect(branch).toBeDisabled();
+  await bank.pressSequentially('hab');
+  await expect(page.getByRole('option', { name: 'Habib Bank Limited' })).toBeVisible();
+  await accessible(page, 'bank type-ahead open');
+  await page.getByRole('option', { name: 'Habib Bank Limited' }).click();
+  await expect(form.getByText('Habib Bank Limited')).toBeVisible();
+  await expect(branch).toBeEnabled();
+  await branch.pressSequentially('lah');
+  await page.getByRole('option', { name: 'Lahore Mall Road' }).click();
+  await expect(form.getByText('Lahore Mall Road')).toBeVisible();
+  // Deleting the bank deletes the branch and disables the branch search again.
+  await form.getByRole('button', { name: 'Delete Habib Bank Limited' }).click();
+  await expect(form.getByText('Lahore Mall Road')).toHaveCount(0);
+  await expect(branch).toBeDisabled();
+  await bank.pressSequentially('mcb');
+  await page.getByRole('option', { name: 'MCB Bank' }).click();
+  await branch.pressSequentially('isla');
+  await page.getByRole('option', { name: 'Islamabad Blue Area' }).click();
+  await form.getByRole('textbox', { name: 'Account Number (IBAN or account)' }).fill('PK36MUCB0000001123456702');
+  await form.getByLabel('Account Type').selectOption({ label: 'Savings' });
+  await reviewAndSave(page, form, [['Bank', 'MCB Bank'], ['Branch', 'Islamabad Blue Area'], ['First Name', 'Zara']], ['CNIC Number', '4210199988877'], 'en', 'en');
+
+  const sent = await lastSave();
+  const keys = sent.map(([k]) => k);
+  expect(Object.fromEntries(sent)).toMatchObject({
+    BENE_BANKID: '22', BENE_BANK: 'MCB Bank', BENE_BANKCODE: 'MUCB', BENE_BBANKTYPE: 'B', BENE_BRANCHID: '2201', BENE_BRANCHCODE: '0031',
+    BENE_BRANCH: 'Islamabad Blue Area', BENE_FNAME: 'Zara', BENE_CNIC: '4210199988877', BENE_ACCTYPE: 'SAV', BENE_ACCTYPENAME: 'Savings',
+    BENE_CURR: 'PKR', BENE_PROD: 'PKBT', BENE_DISB: 'BT', BENE_CNTRY: 'PK', BENE_CHANNEL: 'Mob',
+  });
+  expectSaveOrder(keys, [['BENE_BANKID', 'BENE_BANK', 'BENE_BANKCODE', 'BENE_BBANKTYPE'], ['BENE_BRANCHID', 'BENE_BRANCHCODE', 'BENE_BRANCH', 'BENE_BRIFSCCODE'], ['BENE_ACCTYPE', 'BENE_ACCTYPENAME']]);
+  await page.getByRole('button', { name: 'Go to Send Money' }).click();
+  await expect(route(page, 'beneficiarySelection')).toBeVisible();
+  await expect.poll(() => routeCount(page)).toBe(2);
+});
+
+test('India with the IFSC search: a refusal, a success without a row, a found branch that locks the entry; the saved code is the found one', async ({ page }) => {
+  await openDashboard(page, 'ali77');
+  const form = await openForm(page, 'India', 'India Bank Transfer', 'Bank Transfer');
+  // Nationality starts as the destination country; the search matches from the start of a name.
+  await expect(form.getByRole('button', { name: 'Nationality: India' })).toBeVisible();
+  await form.getByRole('button', { name: 'Nationality: India' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('searchbox').fill('ind');
+  await expect(dialog.getByRole('listitem')).toHaveText(['India']);
+  await dialog.getByRole('searchbox').fill('ndia');
+  await expect(dialog.getByRole('listitem')).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await fillPerson(form, 'Ravi', 'Menon', '919847012345');
+
+  const code = form.getByRole('textbox', { name: 'IFSC Code' });
+  await code.fill('HDFC0009999');
+  await form.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('No bank branch found for this IFSC code')).toBeVisible();
+  await expect(code).toBeEditable();
+  await sandbox.scenario({ path: '/api/v1/kqbeneficiary/BeneBank/IFSC', kind: 'envelope', code: 0, body: [], times: 1 });
+  await form.getByRole('button', { name: 'Search' }).click();
+  await expect(form.getByText('No bank branch was found for this IFSC code.')).toBeVisible();
+  await expect(code).toBeEditable();
+  await accessible(page, 'IFSC nothing found');
+  await code.fill('SBIN0000691');
+  await form.getByRole('button', { name: 'Search' }).click();
+  await expect(form.getByText('State Bank of India')).toBeVisible();
+  await expect(form.getByText('Kochi Main')).toBeVisible();
+  await expect(code).toBeDisabled();
+  await accessible(page, 'IFSC found');
+  // The edit icon empties the names and keeps the code; search again.
+  await form.getByRole('button', { name: 'Edit' }).click();
+  await expect(form.getByText('Kochi Main')).toHaveCount(0);
+  await expect(code).toHaveValue('SBIN0000691');
+  await form.getByRole('button', { name: 'Search' }).click();
+  await expect(form.getByText('Kochi Main')).toBeVisible();
+  await form.getByRole('textbox', { name: 'Account Number' }).fill('30012345678');
+  await reviewAndSave(page, form, [['IFSC Code', 'SBIN0000691'], ['Nationality', 'India']], ['Mobile Number', '919847012345']);
+
+  const sent = Object.fromEntries(await lastSave());
+  expect(sent).toMatchObject({
+    BENE_BANK: 'State Bank of India', BENE_BANKCODE: 'SBIN', BENE_BANKID: '12', BENE_BRANCHID: '1201', BENE_BRANCHCODE: '00691', BENE_BRANCH: 'Kochi Main',
+    BENE_BRIFSCCODE: 'SBIN0000691', BENE_NATION: 'IN', BENE_PROD: 'INBT', BENE_DISB: 'BT',
+  });
+});
+
+test('Philippines cash pick-up through state, city and payout location; a new state empties the lists below it', async ({ page }) => {
+  await openDashboard(page, 'ali77');
+  const form = await openForm(page, 'Philippines', 'Philippines Cash Pick-up', 'Cash Pick-up');
+  await fillPerson(form, 'Maria', 'Santos', '639171234567');
+  const state = form.getByLabel('Province');
+  const city = form.getByLabel('Payout City');
+  const place = form.getByLabel('Payout Location', { exact: true });
+  await state.selectOption({ label: 'Metro Manila' });
+  await city.selectOption({ label: 'Makati City' });
+  await place.selectOption({ label: 'Cebuana Lhuillier Makati' });
+  // Another state: its cities replace the old ones, and no payout location is left.
+  await state.selectOption({ label: 'Cebu' });
+  await expect(city.locator('option:not([hidden])')).toHaveText(['Cebu City']);
+  await expect(place.locator('option:not([hidden])')).toHaveCount(0);
+  await state.selectOption({ label: 'Metro Manila' });
+  await city.selectOption({ label: 'Makati City' });
+  await place.selectOption({ label: 'Palawan Express Makati' });
+  await form.getByLabel('Currency').selectOption({ label: 'Philippine Peso' });
+  await accessible(page, 'payout chain chosen');
+  await reviewAndSave(page, form, [['Province', 'Metro Manila'], ['Payout City', 'Makati City'], ['Payout Location', 'Palawan Express Makati']], ['Last Name', 'Santos']);
+
+  const sent = await lastSave();
+  expect(Object.fromEntries(sent)).toMatchObject({
+    BENE_STATECODE: 'MM', BENE_STATE: 'Metro Manila', BENE_CITYCODE: 'MKT', BENE_CITY: 'Makati City', BENE_BRANCHID: 'PL01',
+    BENE_BRADD1: 'Palawan Makati Ave', BENE_BRANCHCODE: '9001', BENE_BRANCH: 'Palawan Express Makati', BENE_PROD: 'PHCP', BENE_DISB: 'CP',
+  });
+  expectSaveOrder(sent.map(([k]) => k), [['BENE_STATECODE', 'BENE_STATE', 'BENE_CITYCODE', 'BENE_CITY', 'BENE_BRANCHID', 'BENE_BRADD1', 'BENE_BRANCHCODE', 'BENE_BRANCH']]);
+  const asked = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqmaster/PayOutLocation').map((r) => JSON.parse(r.body).PayOutMode);
+  expect(new Set(asked)).toEqual(new Set(['2']));
+});
+
+test('Philippines biller: a single delivery mode enables proceed without a tap; billers asked under the delivery-mode code', async ({ page }) => {
+  await openDashboard(page, 'ali77');
+  await route(page, 'dashboard').getByRole('button', { name: 'Add Beneficiary', exact: true }).click();
+  await route(page, 'selectCountry').getByRole('button', { name: 'Philippines' }).click();
+  const products = route(page, 'productselectForm');
+  await products.getByLabel('Select product').selectOption({ label: 'Philippines Bill Payment' });
+  await expect(products.getByLabel('Select delivery method')).toHaveValue('0');
+  await expect(products.getByRole('button', { name: 'Proceed' })).toBeEnabled();
+  await accessible(page, 'product and mode chosen');
+  await products.getByRole('button', { name: 'Proceed' }).click();
+  const form = route(page, 'beneficiaryForm');
+  await form.getByRole('textbox', { name: 'Account Holder Name' }).fill('Juan Cruz');
+  await form.getByLabel('Biller', { exact: true }).selectOption({ label: 'Manila Electric Company' });
+  await form.getByRole('textbox', { name: 'Biller Account Number' }).fill('123456789');
+  await form.getByRole('textbox', { name: 'Mobile Number' }).fill('639170000001');
+  await reviewAndSave(page, form, [['Biller', 'Manila Electric Company']], ['Account Holder Name', 'Juan Cruz']);
+  const sent = Object.fromEntries(await lastSave());
+  expect(sent).toMatchObject({ BENE_DRLOCCODE: 'MERALCO', BENE_PROD: 'PHBP', BENE_DISB: 'BP', BENE_FNAME: 'Juan Cruz' });
+  const billers = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqmaster/PayOutLocation').map((r) => JSON.parse(r.body));
+  expect(billers.map((b) => [b.Mode, b.PayOutMode])).toEqual([['Biller', 'BP']]);
+});
+
+test('in Arabic, right to left: Egypt with the bank and branch dropdown pair, one review row for two settings of one label', async ({ page }) => {
+  await openDashboard(page, 'ali77', 'ar');
+  await route(page, 'dashboard').getByRole('button', { name: T.ar.add, exact: true }).click();
+  const countries = route(page, 'selectCountry');
+  await expect(countries.getByRole('button', { name: 'Egypt' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await accessible(page, 'country list in Arabic');
+  await shoot(page, screensDir, 'beneficiary_countries_ar');
+  await countries.getByRole('button', { name: 'Egypt' }).click();
+  const products = route(page, 'productselectForm');
+  await expect(products.getByRole('button', { name: T.ar.proceed })).toBeEnabled();
+  await products.getByRole('button', { name: T.ar.proceed }).click();
+  const form = route(page, 'beneficiaryForm');
+  await expect(form.getByRole('button', { name: T.ar.proceed })).toBeVisible();
+  await fillPerson(form, 'Ahmed', 'Fathy', '201001234567');
+  const bank = form.getByLabel('Bank', { exact: true });
+  const branch = form.getByLabel('Branch', { exact: true });
+  await expect(branch.locator('option:not([hidden])')).toHaveCount(0);
+  await bank.selectOption({ label: 'National Bank of Egypt' });
+  await branch.selectOption({ label: 'Cairo Main' });
+  await bank.selectOption({ label: 'Banque Misr' });
+  await expect(branch.locator('option:not([hidden])')).toHaveText(['Alexandria Raml']);
+  await branch.selectOption({ label: 'Alexandria Raml' });
+  await form.getByRole('textbox', { name: 'E-mail' }).fill('ahmed@example.com');
+  await form.getByRole('textbox', { name: 'Address Line 2' }).fill('A'.repeat(80));
+  await form.getByRole('textbox', { name: 'Reference' }).first().fill('REF-ONE');
+  await form.getByRole('textbox', { name: 'Reference' }).last().fill('REF-TWO');
+  await form.getByRole('textbox', { name: 'IBAN' }).fill(`EG${'1'.repeat(27)}`);
+  await form.getByRole('textbox', { name: 'Account Number' }).fill('1234567890');
+  await form.getByLabel('Currency').selectOption({ label: 'Egyptian Pound' });
+  await accessible(page, 'Egypt form in Arabic');
+  await shoot(page, screensDir, 'beneficiary_form_ar');
+  await reviewAndSave(page, form, [['Bank', 'Banque Misr'], ['Branch', 'Alexandria Raml'], ['Reference', 'REF-ONE']], ['IBAN', `EG${'1'.repeat(27)}`], 'ar', 'ar');
+  await expect(page.getByRole('term').filter({ hasText: /^Reference:$/ })).toHaveCount(0); // the review has gone
+  const sent = Object.fromEntries(await lastSave());
+  expect(sent).toMatchObject({
+    BENE_BANKID: '42', BENE_BANK: 'Banque Misr', BENE_BRANCHID: '4201', BENE_BRANCH: 'Alexandria Raml', BENE_REMRKS: 'REF-ONE', BENE_BIDREF: 'REF-TWO',
+    BENE_ADDRESS2: 'A'.repeat(80), BENE_EMAIL: 'ahmed@example.com', BENE_PROD: 'EGBT',
+  });
+});
+
+/** Each group of keys stands together in the body, in the group's order (a look-up's extras follow its own key). */
+function expectSaveOrder(keys: string[], groups: string[][]): void {
+  for (const group of groups) {
+    const start = keys.indexOf(group[0]);
+    expect(keys.slice(start, start + group.length)).toEqual(group);
+  }
+  // The defaults close the body, in their order.
+  expect(keys.slice(-8)).toEqual(['BENE_REMID', 'appID', 'moduleID', 'BENE_DISB', 'BENE_PROD', 'BENE_DISBTYPE', 'BENE_CNTRY', 'BENE_CHANNEL']);
+}
