@@ -72,7 +72,7 @@ async function reviewAndSave(page: Page, form: Locator, rows: [string, string][]
   await expect.poll(() => routeCount(page)).toBe(routesBefore + 1);
   await settled(page);
   expect(await routeCount(page)).toBe(routesBefore + 1);
-  await enterOtp(page);
+  await enterOtp(page, lang);
   const done = page.getByRole('heading', { name: lang === 'en' ? 'Request Successful' : 'تم الطلب بنجاح' });
   await expect(done).toBeVisible();
   await accessible(page, 'beneficiary added');
@@ -83,12 +83,13 @@ function routeCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __tolvaneNavigator: { routes: unknown[] } }).__tolvaneNavigator.routes.length);
 }
 
-/** The one-time password in its add-beneficiary mode: the sandbox's code, then verify. */
-async function enterOtp(page: Page): Promise<void> {
-  const code = page.getByRole('textbox').last();
-  await code.pressSequentially(SANDBOX_OTP);
-  const verify = page.getByRole('button', { name: /Verify|تحقق/ });
-  if (await verify.isEnabled()) await verify.click();
+/** The one-time password in its add-beneficiary mode: the sandbox's code on the keypad, then verify. */
+async function enterOtp(page: Page, lang: Lang): Promise<void> {
+  const screen = page.locator('.otp-screen');
+  await expect(screen).toBeVisible();
+  await accessible(page, `one-time password ${lang}`);
+  for (const digit of SANDBOX_OTP) await screen.getByRole('button', { name: digit, exact: true }).click();
+  await screen.getByRole('button', { name: lang === 'en' ? 'Verify' : 'تحقق', exact: true }).click();
 }
 
 test.beforeEach(async ({ context }) => freshStart(context));
@@ -134,6 +135,8 @@ test('Pakistan with the bank type-ahead: the branch waits for a bank, deleting t
   await page.getByRole('option', { name: 'MCB Bank' }).click();
   await branch.pressSequentially('isla');
   await page.getByRole('option', { name: 'Islamabad Blue Area' }).click();
+  // The typed branch name is saved after the branch search, under the same key.
+  await form.getByRole('textbox', { name: 'Branch Name' }).fill('Blue Area Main');
   await form.getByRole('textbox', { name: 'Account Number (IBAN or account)' }).fill('PK36MUCB0000001123456702');
   await form.getByLabel('Account Type').selectOption({ label: 'Savings' });
   await reviewAndSave(page, form, [['Bank', 'MCB Bank'], ['Branch', 'Islamabad Blue Area'], ['First Name', 'Zara']], ['CNIC Number', '4210199988877'], 'en', 'en');
@@ -142,7 +145,7 @@ test('Pakistan with the bank type-ahead: the branch waits for a bank, deleting t
   const keys = sent.map(([k]) => k);
   expect(Object.fromEntries(sent)).toMatchObject({
     BENE_BANKID: '22', BENE_BANK: 'MCB Bank', BENE_BANKCODE: 'MUCB', BENE_BBANKTYPE: 'B', BENE_BRANCHID: '2201', BENE_BRANCHCODE: '0031',
-    BENE_BRANCH: 'Islamabad Blue Area', BENE_FNAME: 'Zara', BENE_CNIC: '4210199988877', BENE_ACCTYPE: 'SAV', BENE_ACCTYPENAME: 'Savings',
+    BENE_BRANCH: 'Blue Area Main', BENE_FNAME: 'Zara', BENE_CNIC: '4210199988877', BENE_ACCTYPE: 'SAV', BENE_ACCTYPENAME: 'Savings',
     BENE_CURR: 'PKR', BENE_PROD: 'PKBT', BENE_DISB: 'BT', BENE_CNTRY: 'PK', BENE_CHANNEL: 'Mob',
   });
   expectSaveOrder(keys, [['BENE_BANKID', 'BENE_BANK', 'BENE_BANKCODE', 'BENE_BBANKTYPE'], ['BENE_BRANCHID', 'BENE_BRANCHCODE', 'BENE_BRANCH', 'BENE_BRIFSCCODE'], ['BENE_ACCTYPE', 'BENE_ACCTYPENAME']]);
@@ -223,7 +226,8 @@ test('Philippines cash pick-up through state, city and payout location; a new st
     BENE_STATECODE: 'MM', BENE_STATE: 'Metro Manila', BENE_CITYCODE: 'MKT', BENE_CITY: 'Makati City', BENE_BRANCHID: 'PL01',
     BENE_BRADD1: 'Palawan Makati Ave', BENE_BRANCHCODE: '9001', BENE_BRANCH: 'Palawan Express Makati', BENE_PROD: 'PHCP', BENE_DISB: 'CP',
   });
-  expectSaveOrder(sent.map(([k]) => k), [['BENE_STATECODE', 'BENE_STATE', 'BENE_CITYCODE', 'BENE_CITY', 'BENE_BRANCHID', 'BENE_BRADD1', 'BENE_BRANCHCODE', 'BENE_BRANCH']]);
+  // "BENE_CITY" keeps the place the form's free-text city field gave it; the chain's city name overwrites its value.
+  expectSaveOrder(sent.map(([k]) => k), [['BENE_STATECODE', 'BENE_STATE', 'BENE_CITYCODE', 'BENE_BRANCHID', 'BENE_BRADD1', 'BENE_BRANCHCODE', 'BENE_BRANCH']]);
   const asked = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqmaster/PayOutLocation').map((r) => JSON.parse(r.body).PayOutMode);
   expect(new Set(asked)).toEqual(new Set(['2']));
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { PlaceholderScreen } from '@ui/views/placeholder_screen';
+import { OtpVerificationType } from '@core/view_models/views/otp_view_model';
+import { OtpVerification } from '@ui/views/otp_verification';
 
 /** The one-time-password screen in its add-beneficiary mode (it saves the beneficiary), for the signed-in user's id. */
-export function beneficiaryOtpScreen(_userId: number | undefined): ReactNode {
-  return <PlaceholderScreen title="OtpVerification" titleKey="title_otp" />;
+export function beneficiaryOtpScreen(userId: number | undefined): ReactNode {
+  return <OtpVerification otpVerificationType={OtpVerificationType.addBeneficiary} userId={userId ?? 0} />;
 }
