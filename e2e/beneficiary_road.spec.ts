@@ -21,12 +21,26 @@ async function lastSave(): Promise<[string, unknown][]> {
 
 const T = {
   en: {
-    add: 'Add Beneficiary', search: 'Search country', product: 'Select product', mode: 'Select delivery method', proceed: 'Proceed',
-    edit: 'Edit', confirm: 'Confirm and Proceed', review: 'Review and Confirm', sendMoney: 'Go to Send Money',
+    add: 'Add Beneficiary',
+    search: 'Search country',
+    product: 'Select product',
+    mode: 'Select delivery method',
+    proceed: 'Proceed',
+    edit: 'Edit',
+    confirm: 'Confirm and Proceed',
+    review: 'Review and Confirm',
+    sendMoney: 'Go to Send Money',
   },
   ar: {
-    add: 'إضافة مستفيد', search: 'ابحث عن دولة', product: 'اختر المنتج', mode: 'اختر طريقة الاستلام', proceed: 'متابعة',
-    edit: 'تعديل', confirm: 'تأكيد ومتابعة', review: 'المراجعة والتأكيد', sendMoney: 'الانتقال إلى تحويل الأموال',
+    add: 'إضافة مستفيد',
+    search: 'ابحث عن دولة',
+    product: 'اختر المنتج',
+    mode: 'اختر طريقة الاستلام',
+    proceed: 'متابعة',
+    edit: 'تعديل',
+    confirm: 'تأكيد ومتابعة',
+    review: 'المراجعة والتأكيد',
+    sendMoney: 'الانتقال إلى تحويل الأموال',
   },
 } as const;
 
@@ -94,7 +108,9 @@ async function enterOtp(page: Page, lang: Lang): Promise<void> {
 
 test.beforeEach(async ({ context }) => freshStart(context));
 
-test('Pakistan with the bank type-ahead: the branch waits for a bank, deleting the bank clears it; country search, review, save', async ({ page }) => {
+test('Pakistan with the bank type-ahead: the branch waits for a bank, deleting the bank clears it; country search, review, save', async ({
+  page,
+}) => {
   await openDashboard(page, 'ali77');
   await route(page, 'dashboard').getByRole('button', { name: 'Add Beneficiary', exact: true }).click();
   const countries = route(page, 'selectCountry');
@@ -139,22 +155,52 @@ test('Pakistan with the bank type-ahead: the branch waits for a bank, deleting t
   await form.getByRole('textbox', { name: 'Branch Name' }).fill('Blue Area Main');
   await form.getByRole('textbox', { name: 'Account Number (IBAN or account)' }).fill('PK36MUCB0000001123456702');
   await form.getByLabel('Account Type').selectOption({ label: 'Savings' });
-  await reviewAndSave(page, form, [['Bank', 'MCB Bank'], ['Branch', 'Islamabad Blue Area'], ['First Name', 'Zara']], ['CNIC Number', '4210199988877'], 'en', 'en');
+  await reviewAndSave(
+    page,
+    form,
+    [
+      ['Bank', 'MCB Bank'],
+      ['Branch', 'Islamabad Blue Area'],
+      ['First Name', 'Zara'],
+    ],
+    ['CNIC Number', '4210199988877'],
+    'en',
+    'en',
+  );
 
   const sent = await lastSave();
   const keys = sent.map(([k]) => k);
   expect(Object.fromEntries(sent)).toMatchObject({
-    BENE_BANKID: '22', BENE_BANK: 'MCB Bank', BENE_BANKCODE: 'MUCB', BENE_BBANKTYPE: 'B', BENE_BRANCHID: '2201', BENE_BRANCHCODE: '0031',
-    BENE_BRANCH: 'Blue Area Main', BENE_FNAME: 'Zara', BENE_CNIC: '4210199988877', BENE_ACCTYPE: 'SAV', BENE_ACCTYPENAME: 'Savings',
-    BENE_CURR: 'PKR', BENE_PROD: 'PKBT', BENE_DISB: 'BT', BENE_CNTRY: 'PK', BENE_CHANNEL: 'Mob',
+    BENE_BANKID: '22',
+    BENE_BANK: 'MCB Bank',
+    BENE_BANKCODE: 'MUCB',
+    BENE_BBANKTYPE: 'B',
+    BENE_BRANCHID: '2201',
+    BENE_BRANCHCODE: '0031',
+    BENE_BRANCH: 'Blue Area Main',
+    BENE_FNAME: 'Zara',
+    BENE_CNIC: '4210199988877',
+    BENE_ACCTYPE: 'SAV',
+    BENE_ACCTYPENAME: 'Savings',
+    BENE_CURR: 'PKR',
+    BENE_PROD: 'PKBT',
+    BENE_DISB: 'BT',
+    BENE_CNTRY: 'PK',
+    BENE_CHANNEL: 'Mob',
   });
-  expectSaveOrder(keys, [['BENE_BANKID', 'BENE_BANK', 'BENE_BANKCODE', 'BENE_BBANKTYPE'], ['BENE_BRANCHID', 'BENE_BRANCHCODE', 'BENE_BRANCH', 'BENE_BRIFSCCODE'], ['BENE_ACCTYPE', 'BENE_ACCTYPENAME']]);
+  expectSaveOrder(keys, [
+    ['BENE_BANKID', 'BENE_BANK', 'BENE_BANKCODE', 'BENE_BBANKTYPE'],
+    ['BENE_BRANCHID', 'BENE_BRANCHCODE', 'BENE_BRANCH', 'BENE_BRIFSCCODE'],
+    ['BENE_ACCTYPE', 'BENE_ACCTYPENAME'],
+  ]);
   await page.getByRole('button', { name: 'Go to Send Money' }).click();
   await expect(route(page, 'beneficiarySelection')).toBeVisible();
   await expect.poll(() => routeCount(page)).toBe(2);
 });
 
-test('India with the IFSC search: a refusal, a success without a row, a found branch that locks the entry; the saved code is the found one', async ({ page }) => {
+test('India with the IFSC search: a refusal, a success without a row, a found branch that locks the entry; the saved code is the found one', async ({
+  page,
+}) => {
   await openDashboard(page, 'ali77');
   const form = await openForm(page, 'India', 'India Bank Transfer', 'Bank Transfer');
   // Nationality starts as the destination country; the search matches from the start of a name.
@@ -191,12 +237,28 @@ test('India with the IFSC search: a refusal, a success without a row, a found br
   await form.getByRole('button', { name: 'Search' }).click();
   await expect(form.getByText('Kochi Main')).toBeVisible();
   await form.getByRole('textbox', { name: 'Account Number' }).fill('30012345678');
-  await reviewAndSave(page, form, [['IFSC Code', 'SBIN0000691'], ['Nationality', 'India']], ['Mobile Number', '919847012345']);
+  await reviewAndSave(
+    page,
+    form,
+    [
+      ['IFSC Code', 'SBIN0000691'],
+      ['Nationality', 'India'],
+    ],
+    ['Mobile Number', '919847012345'],
+  );
 
   const sent = Object.fromEntries(await lastSave());
   expect(sent).toMatchObject({
-    BENE_BANK: 'State Bank of India', BENE_BANKCODE: 'SBIN', BENE_BANKID: '12', BENE_BRANCHID: '1201', BENE_BRANCHCODE: '00691', BENE_BRANCH: 'Kochi Main',
-    BENE_BRIFSCCODE: 'SBIN0000691', BENE_NATION: 'IN', BENE_PROD: 'INBT', BENE_DISB: 'BT',
+    BENE_BANK: 'State Bank of India',
+    BENE_BANKCODE: 'SBIN',
+    BENE_BANKID: '12',
+    BENE_BRANCHID: '1201',
+    BENE_BRANCHCODE: '00691',
+    BENE_BRANCH: 'Kochi Main',
+    BENE_BRIFSCCODE: 'SBIN0000691',
+    BENE_NATION: 'IN',
+    BENE_PROD: 'INBT',
+    BENE_DISB: 'BT',
   });
 });
 
@@ -219,15 +281,35 @@ test('Philippines cash pick-up through state, city and payout location; a new st
   await place.selectOption({ label: 'Palawan Express Makati' });
   await form.getByLabel('Currency').selectOption({ label: 'Philippine Peso' });
   await accessible(page, 'payout chain chosen');
-  await reviewAndSave(page, form, [['Province', 'Metro Manila'], ['Payout City', 'Makati City'], ['Payout Location', 'Palawan Express Makati']], ['Last Name', 'Santos']);
+  await reviewAndSave(
+    page,
+    form,
+    [
+      ['Province', 'Metro Manila'],
+      ['Payout City', 'Makati City'],
+      ['Payout Location', 'Palawan Express Makati'],
+    ],
+    ['Last Name', 'Santos'],
+  );
 
   const sent = await lastSave();
   expect(Object.fromEntries(sent)).toMatchObject({
-    BENE_STATECODE: 'MM', BENE_STATE: 'Metro Manila', BENE_CITYCODE: 'MKT', BENE_CITY: 'Makati City', BENE_BRANCHID: 'PL01',
-    BENE_BRADD1: 'Palawan Makati Ave', BENE_BRANCHCODE: '9001', BENE_BRANCH: 'Palawan Express Makati', BENE_PROD: 'PHCP', BENE_DISB: 'CP',
+    BENE_STATECODE: 'MM',
+    BENE_STATE: 'Metro Manila',
+    BENE_CITYCODE: 'MKT',
+    BENE_CITY: 'Makati City',
+    BENE_BRANCHID: 'PL01',
+    BENE_BRADD1: 'Palawan Makati Ave',
+    BENE_BRANCHCODE: '9001',
+    BENE_BRANCH: 'Palawan Express Makati',
+    BENE_PROD: 'PHCP',
+    BENE_DISB: 'CP',
   });
   // "BENE_CITY" keeps the place the form's free-text city field gave it; the chain's city name overwrites its value.
-  expectSaveOrder(sent.map(([k]) => k), [['BENE_STATECODE', 'BENE_STATE', 'BENE_CITYCODE', 'BENE_BRANCHID', 'BENE_BRADD1', 'BENE_BRANCHCODE', 'BENE_BRANCH']]);
+  expectSaveOrder(
+    sent.map(([k]) => k),
+    [['BENE_STATECODE', 'BENE_STATE', 'BENE_CITYCODE', 'BENE_BRANCHID', 'BENE_BRADD1', 'BENE_BRANCHCODE', 'BENE_BRANCH']],
+  );
   const asked = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqmaster/PayOutLocation').map((r) => JSON.parse(r.body).PayOutMode);
   expect(new Set(asked)).toEqual(new Set(['2']));
 });
@@ -286,12 +368,30 @@ test('in Arabic, right to left: Egypt with the bank and branch dropdown pair, on
   await form.getByLabel('Currency').selectOption({ label: 'Egyptian Pound' });
   await accessible(page, 'Egypt form in Arabic');
   await shoot(page, screensDir, 'beneficiary_form_ar');
-  await reviewAndSave(page, form, [['Bank', 'Banque Misr'], ['Branch', 'Alexandria Raml'], ['Reference', 'REF-ONE']], ['IBAN', `EG${'1'.repeat(27)}`], 'ar', 'ar');
+  await reviewAndSave(
+    page,
+    form,
+    [
+      ['Bank', 'Banque Misr'],
+      ['Branch', 'Alexandria Raml'],
+      ['Reference', 'REF-ONE'],
+    ],
+    ['IBAN', `EG${'1'.repeat(27)}`],
+    'ar',
+    'ar',
+  );
   await expect(page.getByRole('term').filter({ hasText: /^Reference:$/ })).toHaveCount(0); // the review has gone
   const sent = Object.fromEntries(await lastSave());
   expect(sent).toMatchObject({
-    BENE_BANKID: '42', BENE_BANK: 'Banque Misr', BENE_BRANCHID: '4201', BENE_BRANCH: 'Alexandria Raml', BENE_REMRKS: 'REF-ONE', BENE_BIDREF: 'REF-TWO',
-    BENE_ADDRESS2: 'A'.repeat(80), BENE_EMAIL: 'ahmed@example.com', BENE_PROD: 'EGBT',
+    BENE_BANKID: '42',
+    BENE_BANK: 'Banque Misr',
+    BENE_BRANCHID: '4201',
+    BENE_BRANCH: 'Alexandria Raml',
+    BENE_REMRKS: 'REF-ONE',
+    BENE_BIDREF: 'REF-TWO',
+    BENE_ADDRESS2: 'A'.repeat(80),
+    BENE_EMAIL: 'ahmed@example.com',
+    BENE_PROD: 'EGBT',
   });
 });
 
