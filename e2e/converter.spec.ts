@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { freshStart, loginRoute, openSignIn, sandbox, shoot, spinner, type Lang } from './support/app';
+import { freshStart, loginRoute, openDashboard, openSignIn, sandbox, shoot, spinner, type Lang } from './support/app';
 import { screensDir } from './screens_dir';
 
 const HISTORY = '/api/v1/kqmaster/currrate/history';
@@ -93,6 +93,15 @@ test('from sign-in: both directions at both operators, a picked currency, cleari
   await expect(sendField(page)).toHaveValue('10.');
   await expect(receiveField(page)).toHaveValue((10 / USD_RATE).toFixed(2));
   await expectAccessible(page, 'converter after typing');
+});
+
+test('the dashboard opens the converter for a signed-in user', async ({ page }) => {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Exchange Calculator' }).click();
+  await expect(converterRoute(page)).toBeVisible();
+  await expect(receiveField(page)).toHaveValue(INR_RATE.toFixed(2));
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/dashboard$/);
 });
 
 test('the trend card for each period, three rows, uncovered counts and failures', async ({ page }) => {
@@ -223,15 +232,21 @@ async function chartGeometry(page: Page, points = 4) {
   return { left, plotWidth, plotHeight, maxY, spot };
 }
 
-/** The canvas pixel (RGBA) under a point of the chart box; the canvas reaches 12 left and 48 above the box. */
+/** How far the chart's canvas reaches left of and above its box (the element's overflow). */
+const CANVAS_REACH = { side: 24, top: 48 };
+
+/** The canvas pixel (RGBA) under a point of the chart box. */
 async function pixel(page: Page, p: { x: number; y: number }): Promise<number[]> {
   return chart(page)
     .locator('canvas')
-    .evaluate((canvas: HTMLCanvasElement, { x, y }) => {
-      const ratio = window.devicePixelRatio;
-      const data = canvas.getContext('2d')!.getImageData(Math.floor((x + 12) * ratio), Math.floor((y + 48) * ratio), 1, 1).data;
-      return [...data];
-    }, p);
+    .evaluate(
+      (canvas: HTMLCanvasElement, { x, y, side, top }) => {
+        const ratio = window.devicePixelRatio;
+        const data = canvas.getContext('2d')!.getImageData(Math.floor((x + side) * ratio), Math.floor((y + top) * ratio), 1, 1).data;
+        return [...data];
+      },
+      { ...p, ...CANVAS_REACH },
+    );
 }
 
 /** The strongest alpha across the grid line at `y`, for every device pixel along the plot (ends left out). */
@@ -240,11 +255,11 @@ async function gridRun(page: Page, g: Awaited<ReturnType<typeof chartGeometry>>,
   return chart(page)
     .locator('canvas')
     .evaluate(
-      (canvas: HTMLCanvasElement, { from, to, py }) => {
+      (canvas: HTMLCanvasElement, { from, to, py, side, top }) => {
         const ratio = window.devicePixelRatio;
-        const row = Math.round((py + 48) * ratio);
-        const x0 = Math.ceil((from + 12) * ratio);
-        const width = Math.floor((to + 12) * ratio) - x0;
+        const row = Math.round((py + top) * ratio);
+        const x0 = Math.ceil((from + side) * ratio);
+        const width = Math.floor((to + side) * ratio) - x0;
         const data = canvas.getContext('2d')!.getImageData(x0, row - 2, width, 5).data;
         const out: number[] = [];
         for (let x = 0; x < width; x++) {
@@ -254,6 +269,6 @@ async function gridRun(page: Page, g: Awaited<ReturnType<typeof chartGeometry>>,
         }
         return out;
       },
-      { from: g.left + 4, to: g.left + g.plotWidth - 4, py },
+      { from: g.left + 4, to: g.left + g.plotWidth - 4, py, ...CANVAS_REACH },
     );
 }

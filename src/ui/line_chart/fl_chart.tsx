@@ -10,7 +10,7 @@ import './fl_chart.css';
  * the top or the ends stands outside the plot, as an unclipped painter would draw it. The canvas
  * takes no pointer input; the box does.
  */
-export const CHART_OVERFLOW = Object.freeze({ top: 48, side: 12 });
+export const CHART_OVERFLOW = Object.freeze({ top: 48, side: 24 });
 
 const log = new Logger({ name: 'FlChart' });
 
