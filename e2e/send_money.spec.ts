@@ -263,12 +263,24 @@ test('ali77 sends money to a seeded beneficiary: amounts both ways, extra detail
   ]);
 });
 
-test('a limit refusal shows its message and stays; offline the confirmation sends nothing; back from edit mode returns to the list', async ({
+test('the delivery modes lead to the list; a limit refusal shows its message and stays; offline the confirmation sends nothing; back from edit mode returns to the list', async ({
   page,
   context,
 }) => {
   await openDashboard(page, 'ali77');
-  await openAmounts(page, 'en', 'Anita', 'Anita Menon');
+  // The delivery-mode choice, which no screen opens, by its route.
+  await page.evaluate(() => {
+    void (window as unknown as { __tolvaneNavigator: { pushNamed(n: string): unknown } }).__tolvaneNavigator.pushNamed('paymentModeSelection');
+  });
+  const modes = route(page, 'paymentModeSelection');
+  await expect(modes.getByRole('heading', { name: 'How should your beneficiary receive the money?' })).toBeVisible();
+  await accessible(page, 'delivery modes');
+  await modes.getByRole('region', { name: 'To Bank Account' }).getByRole('button', { name: 'Continue' }).click();
+  await route(page, 'beneficiarySelection').getByLabel('Search beneficiary').fill('Anita');
+  await route(page, 'beneficiarySelection')
+    .getByRole('button', { name: /^Anita Menon/ })
+    .click();
+  await expect(route(page, 'paymentDetails').getByTestId('exchange-rate')).toHaveText('22.65000 INR');
   await commitAmount(page, 'Amount Sent', '40000');
   const amounts = route(page, 'paymentDetails');
   await expect(amounts.getByTestId('total-payable')).toHaveText('40,016.00');
