@@ -1,14 +1,35 @@
-import type { ReactNode } from 'react';
+import type { PointerEvent, ReactNode } from 'react';
 import { imageUrl } from '@ui/shared/app_images';
 import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import './forgot_password.css';
 
-/** The frame of the password-recovery steps: the header picture, the title, then the step's form, scrolling as a whole. */
-export function RecoveryFrame({ image, title, children }: { image: string; title: string; children: ReactNode }): ReactNode {
+/** A tap that lands outside the text fields closes the on-screen keyboard. */
+function dropFocusOutsideFields(e: PointerEvent<HTMLElement>): void {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, select, textarea')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+}
+
+/**
+ * The frame of the password-recovery steps: the header picture, the title, then the step's
+ * form, scrolling as a whole. With `tapClosesKeyboard`, a tap outside the fields closes the keyboard.
+ */
+export function RecoveryFrame({
+  image,
+  title,
+  children,
+  tapClosesKeyboard = false,
+}: {
+  image: string;
+  title: string;
+  children: ReactNode;
+  tapClosesKeyboard?: boolean;
+}): ReactNode {
   return (
     <BrandContainer showWatermark showBorder>
-      <main className="recovery-screen">
+      <main className="recovery-screen" onPointerUp={tapClosesKeyboard ? dropFocusOutsideFields : undefined}>
         <img className="recovery-picture" src={imageUrl(image)} alt="" />
         <ScreenTitle className="recovery-title">{title}</ScreenTitle>
         {children}

@@ -48,7 +48,7 @@ export function SecurityQuestions({ userId, questions }: { userId: number; quest
     />
   );
   return (
-    <RecoveryFrame image={AppImages.securityQuestions} title={t.text('title_answer_security_questions')}>
+    <RecoveryFrame image={AppImages.securityQuestions} title={t.text('title_answer_security_questions')} tapClosesKeyboard>
       <AppForm controller={controller} onSubmit={submit}>
         {question(model.securityQuestions1, model.selectedQuestion1, (q) => model.setSecurityQuestion1SelectedItem(q))}
         {answer(SECURITY_ANSWER_1, (v) => model.onSecurityAnswer1Changed(v))}
