@@ -13,7 +13,7 @@ const FIELDS = 70;
 /** Timed runs per figure (the median counts). */
 const ROUNDS = 15;
 
-async function signIn(ctx: BrowserBenchContext, page: Page): Promise<void> {
+export async function signIn(ctx: BrowserBenchContext, page: Page): Promise<void> {
   await page.goto(`${ctx.appUrl}/`);
   await page.getByRole('button', { name: 'English' }).click();
   const proceed = page.getByRole('button', { name: 'Proceed to Login' });
