@@ -1,12 +1,13 @@
 /**
  * The beneficiary form of 70 fields (the sandbox's large-form scenario) against a bare React
  * form of 70 labelled inputs:
- * - form-render/bare-form: from the field-settings answer's arrival to the painted form;
+ * - form-render/bare-form: from the field-settings answer's arrival to the painted form (on a
+ *   form whose entrance transition is over);
  * - form-keystroke/bare-input: one keystroke in an anchored field while the form validates as
  *   the user types (after a failed submit), against a keystroke in a bare controlled input.
  */
 import type { Page } from '@playwright/test';
-import { largeFormScenario } from '@sandbox/state/field_settings';
+import { FIELD_SETTINGS_PATH, largeFormScenario } from '@sandbox/state/field_settings';
 import type { BrowserBench, BrowserBenchContext } from './harness';
 
 const FIELDS = 70;
@@ -40,17 +41,29 @@ const watchSettingsAnswer = `
 
 const painted = 'const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));';
 
-/** Opens the form, waits until its fields are painted, and gives the time since the settings answer. */
-function renderForm(page: Page): Promise<number> {
-  return page.evaluate(`(async () => {
+/**
+ * One render of the form, from the settings answer to the painted fields. The form is opened on a
+ * refused first answer and left to settle (its entrance transition over, as it is when a real
+ * network answers); the timed answer is the one its retry asks for.
+ */
+async function renderForm(ctx: BrowserBenchContext, page: Page): Promise<number> {
+  await ctx.sandbox.scenario({ method: 'POST', path: FIELD_SETTINGS_PATH, kind: 'fail', code: 1, message: 'held back', times: 1 });
+  await page.evaluate(`(async () => {
     ${painted}
     const nav = window.__tolvaneNavigator;
-    const inputs = () => document.querySelectorAll('[data-route="beneficiaryForm"] input').length;
     const gone = () => document.querySelectorAll('[data-route="beneficiaryForm"]').length === 0;
     if (!gone()) {
       nav.pop();
       while (!gone()) await painted();
     }
+    void nav.pushNamed('beneficiaryForm', 'addBeneficiary');
+    while (!document.querySelector('[data-route="beneficiaryForm"] [role="alert"] button')) await painted();
+    while (document.getAnimations().some((a) => a.playState === 'running')) await painted();
+  })()`);
+  await ctx.sandbox.scenario(largeFormScenario(FIELDS, 7, 1));
+  return page.evaluate(`(async () => {
+    ${painted}
+    const inputs = () => document.querySelectorAll('[data-route="beneficiaryForm"] input').length;
     window.__settingsAt = undefined;
     const shown = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
@@ -61,7 +74,7 @@ function renderForm(page: Page): Promise<number> {
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
-    void nav.pushNamed('beneficiaryForm', 'addBeneficiary');
+    document.querySelector('[data-route="beneficiaryForm"] [role="alert"] button').click();
     await shown;
     await painted();
     return performance.now() - window.__settingsAt;
@@ -101,13 +114,13 @@ const bench: BrowserBench = {
     const page = await ctx.newPage();
     await page.addInitScript({ content: watchSettingsAnswer });
     await signIn(ctx, page);
-    await ctx.sandbox.scenario(largeFormScenario(FIELDS, 7));
     await page.evaluate(
       `Object.assign(window.__tolvaneProviders.transactionData, { selectedCountry: 'IN', productCode: 'INBT', disbursalModeCode: 'BT', agentId: 101 })`,
     );
-    const formRender = await ctx.measure(() => renderForm(page), ROUNDS);
+    const formRender = await ctx.measure(() => renderForm(ctx, page), ROUNDS);
 
     // A failed submit turns on validation as the user types.
+    await ctx.sandbox.scenario(largeFormScenario(FIELDS, 7));
     const formScope = '[data-route="beneficiaryForm"] input';
     await page.locator('[data-route="beneficiaryForm"]').getByRole('button', { name: 'Proceed' }).click();
     await page.locator('[data-route="beneficiaryForm"] .app-field-error').first().waitFor();
