@@ -236,6 +236,8 @@ test('a new user signs up in English with two photos and the code, then signs in
 });
 
 test('the Arabic sign-up lays its steps out as given, with a picture of each step', async ({ page }) => {
+  // A server outside sandbox mode: the code screen shows no code.
+  await sandbox.setSettings({ sandboxEnabled: false });
   await openSignIn(page, 'ar');
   const tr = await labels(page);
   await loginRoute(page).getByRole('button', { name: tr.button_text_sign_up }).click();
@@ -270,6 +272,10 @@ test('the Arabic sign-up lays its steps out as given, with a picture of each ste
   const otp = top(page);
   await expect(otp.getByRole('heading', { name: tr.title_otp })).toBeVisible();
   await expect(page.locator('.otp-keypad')).toHaveAttribute('dir', 'ltr');
+  await expect(otp.getByRole('timer')).toBeVisible();
+  await expect.poll(async () => (await sentPaths()).filter((p) => /otp/i.test(p)).length).toBe(1);
+  await settled(page);
+  await expect(otp.getByText(/^OTP: /)).toHaveCount(0);
   await checked(page, 'Arabic one-time password');
   await shoot(page, screensDir, 'otp_ar');
   // Back from the code screen and the terms: the steps are as they were.
