@@ -10,14 +10,10 @@ import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
 import { useViewModel } from '@ui/widgets/base_widget';
+import { dropFocus } from '@ui/widgets/beneficiary/drop_focus';
 import { BeneficiaryCardDetails } from '@ui/widgets/send_money/beneficiary_card_details';
 import { useTapGuard } from '@ui/widgets/send_money/tap_guard';
 import '@ui/widgets/send_money/send_money.css';
-
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** The first screen of a transfer: the remitter's beneficiaries, searchable, each one to choose or delete. */
 export function BeneficiarySelectionView(): ReactNode {

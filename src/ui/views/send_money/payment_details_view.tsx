@@ -8,17 +8,13 @@ import { RouteNames } from '@ui/navigation/route_names';
 import { GradientButton } from '@ui/shared/gradient_button';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/widgets/base_widget';
+import { dropFocus } from '@ui/widgets/beneficiary/drop_focus';
 import { AmountDetails } from '@ui/widgets/send_money/amount_details';
 import { BeneficiaryDetails } from '@ui/widgets/send_money/beneficiary_details';
 import { showDarkMessage } from '@ui/widgets/send_money/message_bar';
 import { useTapGuard } from '@ui/widgets/send_money/tap_guard';
 import { TransactionInfo } from '@ui/widgets/send_money/transaction_info';
 import '@ui/widgets/send_money/send_money.css';
-
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /**
  * The amounts screen: the amount to send or to receive, the rate, commission, VAT and total, and
