@@ -113,6 +113,14 @@ test('India cash pick-up, add mode: fields in server order, each kind its elemen
   await expect(review.getByText('Ravi', { exact: true })).toBeVisible();
   await expect(review.getByText('Pakistan', { exact: true })).toBeVisible();
   await expect(review.getByText('Kochi Muthoot Outlet', { exact: true })).toBeVisible();
+
+  // Back on the form every field is as it was, and a second submit opens the review again.
+  await page.goBack();
+  await expect(field(page, 'First Name')).toHaveValue('Ravi');
+  await field(page, 'Middle Name').fill('Kumar');
+  await form(page).getByRole('button', { name: 'Proceed' }).click();
+  await expect(page).toHaveURL(/#\/beneficiaryConfirmation$/);
+  await expect(review.getByText('Kumar', { exact: true })).toBeVisible();
 });
 
 test('India bank form in Arabic: server order, Arabic messages with the number first; the 70-field form fills an anchored field key by key', async ({

@@ -68,7 +68,11 @@ export function BeneficiaryForm({ formType }: { formType: FormType }): ReactNode
     }
     beneficiary.beneficiaryConfirmation = model.reviewMap();
     beneficiary.beneficiaryForm = model.valueMap;
-    void ctx.navigator.pushNamed(RouteNames.beneficiaryConfirmation);
+    // The review opens once; the form takes taps again when the user comes back to it.
+    submitting.current = true;
+    void ctx.navigator.pushNamed(RouteNames.beneficiaryConfirmation).finally(() => {
+      submitting.current = false;
+    });
   };
 
   let body: ReactNode;
