@@ -8,7 +8,7 @@ import { SANDBOX_CLIENT_KEY, SANDBOX_CLIENT_SECRET } from '@constants/installati
 
 export { SANDBOX_CLIENT_KEY, SANDBOX_CLIENT_SECRET };
 
-/** Paths of the sandbox's card-payment pages; made absolute with the caller's origin. */
+/** Paths of the sandbox's card-payment pages; made absolute with the gateway's origin. */
 export const GATEWAY_PAYMENT_PATH = '/gateway/pay';
 export const GATEWAY_RETURN_PATH = '/gateway/return';
 
@@ -33,7 +33,7 @@ export interface SandboxAppSettings {
   clientKey: string;
   /** What the server echoes for the secret; the sandbox never echoes the real one. */
   clientSecret: string;
-  /** A path ("/gateway/pay") is answered as an absolute address on the caller's origin. */
+  /** A path ("/gateway/pay") is answered as an absolute address on the gateway's origin (the sandbox's own port on "localhost"). */
   paymentUrl: string | null;
   paymentReturnUrl: string | null;
   txnExpiryTime: number;

@@ -93,13 +93,13 @@ describe('/api/auth', () => {
     expect(Object.keys(details)).toHaveLength(29);
     expect(details.defDecimal).toBe(2);
     expect(details.srvrDate).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
-    expect(details.paymentUrl).toBe(`http://${new URL(sandbox.httpUrl).host}/gateway/pay`);
+    expect(details.paymentUrl).toBe(`http://localhost:${new URL(sandbox.httpUrl).port}/gateway/pay`);
     expect(details.clientSecret).not.toBe(SANDBOX_CLIENT_SECRET);
     expect(typeof data.accessToken).toBe('string');
     expect(data.expireIn).toBe(3600);
   });
 
-  it("uses the caller's origin for the payment addresses (the app's proxy keeps its host)", async () => {
+  it("serves the gateway addresses from its own port on localhost whatever the caller's origin, and keeps that origin for the gateway's return page", async () => {
     const text = await new Promise<string>((resolve, reject) => {
       const req = httpRequest(
         `${sandbox.httpUrl}/api/auth`,
@@ -114,7 +114,8 @@ describe('/api/auth', () => {
       req.end(JSON.stringify(credentials));
     });
     const details = ((decodeJson(text) as JsonObject).Data as JsonObject).applicationDetails as JsonObject;
-    expect(details.paymentReturnUrl).toBe('http://app.local:5173/gateway/return');
+    expect(details.paymentReturnUrl).toBe(`http://localhost:${new URL(sandbox.httpUrl).port}/gateway/return`);
+    expect(sandbox.state.lastClientOrigin).toBe('http://app.local:5173');
   });
 
   it.each([

@@ -26,6 +26,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** Lifetime of issued access tokens, at start and after a reset. Default one hour. */
   tokenLifetimeMs?: number;
+  /** The app's origin, to which the card gateway's return page posts; the origin of the app's settings request when unset. */
+  appOrigin?: string;
   /** Extra routes registered after the sandbox's own (tests). */
   routes?: (router: SandboxRouter) => void;
 }
@@ -389,7 +391,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   const urlHost = host.includes(':') ? `[${host}]` : host;
   try {
-    httpUrl = `http://${urlHost}:${await listen(httpServer, options.httpPort ?? 0)}`;
+    const httpPort = await listen(httpServer, options.httpPort ?? 0);
+    httpUrl = `http://${urlHost}:${httpPort}`;
+    // The card gateway answers on another origin than the app's (which runs on 127.0.0.1).
+    state.gatewayOrigin = `http://localhost:${httpPort}`;
+    state.appOrigin = options.appOrigin ?? null;
     tlsUrl = `https://${urlHost}:${await listen(tlsServer, options.tlsPort ?? 0)}`;
   } catch (error) {
     httpServer.close();

@@ -51,6 +51,12 @@ export class SandboxState {
   users!: SandboxUser[];
   tokens!: TokenStore;
   tokenLifetimeMs!: number;
+  /** Where the card gateway's pages are served: the sandbox's own port on "localhost", another origin than the app's. */
+  gatewayOrigin: string | null = null;
+  /** The app's origin, to which the gateway's return page posts the result; set at start. */
+  appOrigin: string | null = null;
+  /** The origin the app last fetched its settings from (the app's own origin through its proxy); kept over resets. */
+  lastClientOrigin: string | null = null;
   private slices = new Map<string, unknown>();
 
   constructor(readonly now: () => number = () => Date.now()) {

@@ -15,8 +15,9 @@ export function register(router: SandboxRouter): void {
       return fail(1, INVALID_CLIENT_MESSAGE);
     }
     const accessToken = state.tokens.issue(state.tokenLifetimeMs);
+    state.lastClientOrigin = req.origin;
     return ok({
-      applicationDetails: applicationDetailsJson(state.settings, req.origin, new Date(state.now())),
+      applicationDetails: applicationDetailsJson(state.settings, state.gatewayOrigin ?? req.origin, new Date(state.now())),
       accessToken,
       refreshToken: `refresh.${accessToken.slice(4)}`,
       expireIn: Math.floor(state.tokenLifetimeMs / 1000),

@@ -3,6 +3,7 @@ import * as auth from './auth';
 import * as beneficiaries from './beneficiaries';
 import * as currencyRates from './currency_rates';
 import * as fieldSettings from './field_settings';
+import * as gateway from './gateway';
 import * as httpClient from './http_client';
 import * as information from './information';
 import * as otp from './otp';
@@ -19,6 +20,7 @@ export function registerRoutes(router: SandboxRouter): void {
   beneficiaries.register(router);
   currencyRates.register(router);
   fieldSettings.register(router);
+  gateway.register(router);
   httpClient.register(router);
   information.register(router);
   otp.register(router);

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '@core/codec';
+import { txnStatusForGatewayStatus } from '@core/models/api_models/update_bo_transaction_request';
 import { BankAccountsData } from '@core/models/api_models/bank_accounts_response';
 import { DefaultProductData } from '@core/models/api_models/default_product_response';
 import { DropdownResponseDataCommon } from '@core/models/api_models/dropdown_response_common';
@@ -10,7 +11,7 @@ import { SubmitTransactionData } from '@core/models/api_models/submit_transactio
 import { TransactionCommisionData } from '@core/models/api_models/transaction_commision_response';
 import { TransactionLimitData } from '@core/models/api_models/transaction_limit_response';
 import { TransactionVatData } from '@core/models/api_models/transaction_vat_response';
-import { fail, ok, type SandboxReply } from '../reply';
+import { fail, JSON_CONTENT_TYPE, ok, type SandboxReply } from '../reply';
 import type { SandboxRequest, SandboxRouter } from '../router';
 import type { SandboxState } from '../state';
 import { beneficiaryName, beneficiarySlice, findBeneficiary, type SandboxProduct } from '../state/beneficiaries';
@@ -25,6 +26,7 @@ import {
   type SandboxTransfer,
   type TransactionSlice,
 } from '../state/transactions';
+import { finalPushProblem, gatewayPayment } from './gateway';
 import { checkFormFields, checkJsonBody, invalidRequest, multipartForm, numberOf, textOf } from './body_rules';
 
 export const RATE_NOT_AVAILABLE_MESSAGE = 'Rate not available for this currency';
@@ -36,6 +38,7 @@ export const NO_LIMITS_MESSAGE = 'No limits are set for this product';
 export const TRANSACTION_NOT_FOUND_MESSAGE = 'Transaction not found';
 export const TRANSACTION_CANCELLED_MESSAGE = 'Transaction cancelled successfully';
 export const TRANSACTION_SAVED_MESSAGE = 'Transaction saved successfully';
+export const ALREADY_PAID_MESSAGE = 'This transaction is already paid';
 
 const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d;
 
@@ -385,10 +388,11 @@ export function register(router: SandboxRouter): void {
     return isReply(booked) ? booked : bookedAnswer(booked, TRANSACTION_SAVED_MESSAGE);
   });
 
-  // The card result: the gateway's answer and the core record again.
+  // The card result: the gateway's answer and the core record again, checked against the
+  // gateway's record of the PUN. A repeat with the same PUN gets the first answer again.
   router.post('/api/v1/kqRemittance/Remittance/FinalPush', (req, { state }) => {
     const form = multipartForm(req);
-    const checked = checkFormFields(form, { TxnID: 'int', Referencenumber: 'int', TxnStatus: 'int', ...CORE_FORM_RULES });
+    const checked = checkFormFields(form, { TxnID: 'int', Referencenumber: 'int', TxnStatus: 'int', PG_TxnNumber: 'text', ...CORE_FORM_RULES });
     if (!checked.ok) return checked.reply;
     const f = checked.value;
     const transfer = transactionSlice(state).transfers.find(
@@ -396,8 +400,15 @@ export function register(router: SandboxRouter): void {
         t.txnReferenceNo === Number(f.get('Referencenumber')) && t.transactionId === Number(f.get('TxnID')) && t.remId === Number(f.get('RemID')),
     );
     if (!transfer) return fail(1, TRANSACTION_NOT_FOUND_MESSAGE);
+    const payment = gatewayPayment(state, f.get('PG_TxnNumber'));
+    if (payment?.finalPushAnswer !== undefined) return { status: 200, body: payment.finalPushAnswer, contentType: JSON_CONTENT_TYPE };
+    const problem = finalPushProblem(state, f, txnStatusForGatewayStatus);
+    if (problem !== undefined) return fail(1, problem);
+    if (transfer.status === TransferStatus.paid) return fail(1, ALREADY_PAID_MESSAGE);
     transfer.status = statusOfCode(Number(f.get('TxnStatus')));
-    return bookedAnswer(transfer, transfer.status === TransferStatus.paid ? 'Payment successful' : 'Payment not completed');
+    const answer = bookedAnswer(transfer, transfer.status === TransferStatus.paid ? 'Payment successful' : 'Payment not completed');
+    payment!.finalPushAnswer = answer.body;
+    return answer;
   });
 
   // Pay at counter and bank transfer: the core record alone, with the deposit receipt.
