@@ -19,8 +19,8 @@ export interface LoadRequestOptions {
 /** An embedded page: page events, HTTP errors, and named JavaScript channels the page posts to. */
 export interface WebViewController {
   setEvents(events: WebViewEvents): void;
-  /** Messages the page posts on channel `name` reach `onMessage` as text. */
-  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void;
+  /** Messages the page posts on channel `name` reach `onMessage` as text, with the sender's origin when known. */
+  addJavaScriptChannel(name: string, onMessage: (message: string, origin: string | null) => void): void;
   removeJavaScriptChannel(name: string): void;
   loadHtmlString(html: string, baseUrl?: string): Promise<void>;
   loadRequest(url: string, options?: LoadRequestOptions): Promise<void>;
@@ -68,7 +68,7 @@ export function selfSubmittingForm(url: string, fields: ReadonlyArray<readonly [
 export function createIframeWebView(frame: HTMLIFrameElement, win: Window = window): WebViewController {
   let events: WebViewEvents = {};
   let requested: string | null = null;
-  const channels = new Map<string, (message: string) => void>();
+  const channels = new Map<string, (message: string, origin: string | null) => void>();
   const frameUrl = (): string | null => {
     try {
       const href = frame.contentWindow?.location.href;
@@ -83,7 +83,7 @@ export function createIframeWebView(frame: HTMLIFrameElement, win: Window = wind
   };
   const onMessage = (event: MessageEvent) => {
     if (event.source !== frame.contentWindow || !isChannelMessage(event.data)) return;
-    channels.get(event.data.channel)?.(event.data.message);
+    channels.get(event.data.channel)?.(event.data.message, event.origin);
   };
   frame.addEventListener('load', onLoad);
   win.addEventListener('message', onMessage);
@@ -133,7 +133,7 @@ export function createBrowserWebViewFactory(win?: Window) {
 /** Test double: records loads; tests drive page events and channel messages. */
 export class FakeWebView implements WebViewController {
   events: WebViewEvents = {};
-  readonly channels = new Map<string, (message: string) => void>();
+  readonly channels = new Map<string, (message: string, origin: string | null) => void>();
   readonly loads: Array<{ kind: 'html'; html: string; baseUrl?: string } | { kind: 'request'; url: string; options?: LoadRequestOptions }> = [];
   url: string | null = null;
   disposed = false;
@@ -141,7 +141,7 @@ export class FakeWebView implements WebViewController {
   setEvents(events: WebViewEvents): void {
     this.events = events;
   }
-  addJavaScriptChannel(name: string, onMessage: (message: string) => void): void {
+  addJavaScriptChannel(name: string, onMessage: (message: string, origin: string | null) => void): void {
     this.channels.set(name, onMessage);
   }
   removeJavaScriptChannel(name: string): void {
@@ -169,10 +169,10 @@ export class FakeWebView implements WebViewController {
   httpError(statusCode: number, url: string | null = this.url): void {
     this.events.onHttpError?.({ url, statusCode });
   }
-  /** The page posts `message` on `channel`; false when no such channel is registered. */
-  postMessage(channel: string, message: string): boolean {
+  /** The page (of `origin`) posts `message` on `channel`; false when no such channel is registered. */
+  postMessage(channel: string, message: string, origin: string | null = null): boolean {
     const handler = this.channels.get(channel);
-    handler?.(message);
+    handler?.(message, origin);
     return handler !== undefined;
   }
 }

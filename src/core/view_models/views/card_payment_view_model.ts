@@ -1,0 +1,330 @@
+import { format } from 'date-fns';
+import { FormatString, plainRealText } from '@core/common_functions';
+import { Logger } from '@core/logger';
+import { ApiType } from '@core/models/api_type';
+import { CardPaymentResponse, GATEWAY_STATUS_SUCCESS } from '@core/models/api_models/card_payment_response';
+import type { SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
+import { txnStatusForGatewayStatus } from '@core/models/api_models/update_bo_transaction_request';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import type { TransactionData } from '@core/models/transaction_data';
+import type { TransactionService } from '@core/services/transaction/transaction_service';
+import { BaseModel } from '../base_model';
+
+const log = new Logger({ name: 'CardPaymentViewModel' });
+
+/** The channel on which the gateway's return page posts its result. */
+export const RESPONSE_CHANNEL = 'ResponseHandler';
+
+/** The page that posts the payment form to the gateway as soon as it loads. */
+export const CARD_PAYMENT_PAGE_TEMPLATE =
+  '<html>\n' +
+  '   <body onload="document.f.submit();">\n' +
+  '      <form id="f" name="f" method="post" action="{{endpoint}}">\n' +
+  '         <input type="hidden" name="Amount" id="Amount" value="{{amount}}" />\n' +
+  '         <input type="hidden" name="ExtraFields_f3" id="ExtraFields_f3" value="{{remitterId}}" />\n' +
+  '         <input type="hidden" name="PaymentDescription" id="PaymentDescription" value="{{paymentDescription}}" />\n' +
+  '          <input type="hidden" name="PUN" id="PUN" value="{{pun}}" />\n' +
+  '      </form>\n' +
+  '   </body>\n' +
+  '</html>\n';
+
+export const PAYMENT_DESCRIPTION = 'Payment Description';
+
+/** Waits between the final push's attempts after a "0000" that got no answer (the push is idempotent per PUN). */
+export const FINAL_PUSH_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000];
+
+/** Escapes a text for an HTML attribute or text. */
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+}
+
+/** The PUN: the remitter id, then the local date and time as "ddMMyyyyhhmmss" (12-hour clock, no marker). */
+export function generatePun(remitterId: number | undefined, now: Date = new Date()): string {
+  return `${remitterId ?? ''}${format(now, 'ddMMyyyyhhmmss')}`;
+}
+
+/** Where the gateway pages may come from. */
+export interface GatewayAddressRules {
+  /** The app's own origin: a gateway there could reach into the app through its frame, so it is never accepted. */
+  readonly appOrigin: string;
+  /** Development builds also accept the sandbox's own gateway (plain http on this machine). */
+  readonly development: boolean;
+}
+
+/**
+ * The address as an absolute URL when it may be used for the gateway: https, or in development
+ * the sandbox's gateway path over http on localhost or 127.0.0.1; never on the app's own origin.
+ * Undefined otherwise.
+ */
+export function acceptedGatewayAddress(address: string | null | undefined, devPath: string, rules: GatewayAddressRules): URL | undefined {
+  if (address == null || address.trim() === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.username !== '' || url.password !== '' || url.origin === rules.appOrigin) return undefined;
+  if (url.protocol === 'https:') return url;
+  const loopback = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+  return rules.development && url.protocol === 'http:' && loopback && url.pathname === devPath ? url : undefined;
+}
+
+/** The settings the page reads, resolved by the screen (the server's, or the installation's in their place). */
+export interface CardPaymentSettings extends GatewayAddressRules {
+  readonly paymentUrl: string | undefined;
+  readonly paymentReturnUrl: string | undefined;
+  readonly remitterId: number | undefined;
+}
+
+/** What the page shows around the gateway's frame. */
+export type CardPaymentPhase =
+  /** The gateway's page is loading: the frame is hidden and back is refused. */
+  | 'loading'
+  /** The gateway's page is shown. */
+  | 'shown'
+  /** The result came back and is being reported. */
+  | 'reporting'
+  /** The card was charged and the report got no answer: it is being sent again. */
+  | 'confirming'
+  /** The card was charged but the report could not be confirmed. */
+  | 'unconfirmed';
+
+/** What the page needs of the web view: its events and its one channel. */
+export interface CardPaymentWebView {
+  setEvents(events: { onPageStarted?(url: string): void; onPageFinished?(url: string): void; onHttpError?(error: { url: string | null }): void }): void;
+  addJavaScriptChannel(name: string, onMessage: (message: string, origin: string | null) => void): void;
+  removeJavaScriptChannel(name: string): void;
+  loadRequest(url: string): Promise<void>;
+}
+
+type MessageFields = Record<'confirmationID' | 'status' | 'statusMessage' | 'responseDate' | 'pUN', string | undefined>;
+const MESSAGE_KEYS = ['confirmationID', 'status', 'statusMessage', 'responseDate', 'pUN'] as const;
+
+/** The gateway's answer read from its text: a JSON object whose five members are texts or absent; undefined otherwise. */
+export function readGatewayMessage(text: string): MessageFields | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  const out: Partial<MessageFields> = {};
+  for (const key of MESSAGE_KEYS) {
+    const member = record[key];
+    if (member === undefined || member === null) continue;
+    if (typeof member !== 'string') return undefined;
+    out[key] = member;
+  }
+  return out as MessageFields;
+}
+
+/**
+ * The card payment page's model: builds the self-submitting form page for the gateway, follows
+ * the frame's loads, takes the gateway's result from the return page's message, and reports it
+ * to the server (the final push). The result is taken once, from the page's own frame (the web
+ * view checks the sender), from the return address's origin, for this page's PUN.
+ */
+export class CardPaymentViewModel extends BaseModel {
+  private _phase: CardPaymentPhase = 'loading';
+  private _pun: string | undefined;
+  private _answered = false;
+  private _message: CardPaymentResponse | undefined;
+  private _pushing = false;
+  private readonly returnOrigin: string | undefined;
+  private readonly endpoint: URL | undefined;
+
+  constructor(
+    private readonly transactionService: Pick<TransactionService, 'updateTransaction'>,
+    private readonly transactionData: TransactionData,
+    private readonly settings: CardPaymentSettings,
+    private readonly onPaymentFailed: () => void,
+    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.endpoint = acceptedGatewayAddress(settings.paymentUrl, '/gateway/pay', settings);
+    this.returnOrigin = acceptedGatewayAddress(settings.paymentReturnUrl, '/gateway/return', settings)?.origin;
+    this.busy = true;
+  }
+
+  get phase(): CardPaymentPhase {
+    return this._phase;
+  }
+
+  /** The frame is shown only while the gateway's own page is up. */
+  get webViewVisible(): boolean {
+    return this._phase === 'shown';
+  }
+
+  get pun(): string | undefined {
+    return this._pun;
+  }
+
+  /** Whether the page may be left: not while a page loads or the result is being reported. */
+  get canLeave(): boolean {
+    return !this.busy;
+  }
+
+  /** Whether the payment addresses of the settings may be used; when not, nothing is posted. */
+  get addressesAccepted(): boolean {
+    return this.endpoint !== undefined && this.returnOrigin !== undefined;
+  }
+
+  /**
+   * The page to load, as a data address: a new PUN (stored in the transfer), and the form with
+   * every value escaped. Undefined when the payment addresses are not accepted.
+   */
+  get cardPaymentPage1(): string | undefined {
+    if (!this.endpoint) return undefined;
+    const remitterId = this.settings.remitterId;
+    this._pun = generatePun(remitterId, this.now());
+    this.transactionData.pgPunNumber = this._pun;
+    const values = [
+      this.endpoint.href,
+      plainRealText(this.transactionData.paymentInfo?.totalPayable),
+      remitterId === undefined ? '' : String(remitterId),
+      PAYMENT_DESCRIPTION,
+      this._pun,
+    ].map(escapeHtml);
+    const page = FormatString.stringFormat(CARD_PAYMENT_PAGE_TEMPLATE, values);
+    const bytes = new TextEncoder().encode(page);
+    let binary = '';
+    for (const b of bytes) binary += String.fromCharCode(b);
+    return `data:text/html;base64,${btoa(binary)}`;
+  }
+
+  /**
+   * Opens the page in the web view: its events, the channel, and the form page. With payment
+   * addresses that are not accepted nothing is loaded and the failed screen follows.
+   */
+  async open(view: CardPaymentWebView): Promise<void> {
+    const page = this.addressesAccepted ? this.cardPaymentPage1 : undefined;
+    if (page === undefined) {
+      log.warning('payment addresses not accepted; nothing posted');
+      this.busy = false;
+      this.onPaymentFailed();
+      return;
+    }
+    view.setEvents({
+      onPageStarted: () => this.pageStarted(),
+      onPageFinished: (url) => this.pageFinished(url),
+      onHttpError: (error) => this.httpError(error.url),
+    });
+    view.addJavaScriptChannel(RESPONSE_CHANNEL, (message, origin) => void this.onChannelMessage(message, origin));
+    this.pageStarted();
+    await view.loadRequest(page);
+  }
+
+  /** Ends the page's subscriptions (the page closes). */
+  close(view: CardPaymentWebView): void {
+    view.setEvents({});
+    view.removeJavaScriptChannel(RESPONSE_CHANNEL);
+  }
+
+  private pageStarted(): void {
+    if (this._answered) return;
+    this._phase = 'loading';
+    this.busy = true;
+    this.notifyListeners();
+  }
+
+  private pageFinished(url: string): void {
+    if (this._answered) return;
+    const returnUrl = this.settings.paymentReturnUrl;
+    if (returnUrl && url.startsWith(returnUrl)) return; // the return page reports; the frame stays hidden
+    this._phase = 'shown';
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  /** An HTTP error of a page (not of a file such as a picture, a style sheet or a script): the failed screen. */
+  private httpError(url: string | null): void {
+    if (this._answered || url === null || /\.+\w+$/.test(url)) return;
+    this._answered = true;
+    this.busy = false;
+    this.onPaymentFailed();
+  }
+
+  /** A message on the channel: taken only when it is the first, from the return origin, shaped as the answer, for this PUN. */
+  async onChannelMessage(text: string, origin: string | null): Promise<void> {
+    if (this._answered) return log.warning('a second gateway message was ignored');
+    if (origin === null || origin !== this.returnOrigin) return log.warning(`a gateway message from ${origin ?? 'an unknown origin'} was ignored`);
+    const fields = readGatewayMessage(text);
+    if (!fields) return log.warning('a gateway message that is not the answer was ignored');
+    if (this._pun === undefined || fields.pUN !== this._pun) return log.warning('a gateway message for another payment was ignored');
+    this._answered = true;
+    await this.submitTransaction(new CardPaymentResponse(fields));
+  }
+
+  /** Reports the gateway's result (the final push); "0000" opens the receipt, anything else the failed screen. */
+  async submitTransaction(message: CardPaymentResponse): Promise<void> {
+    const td = this.transactionData;
+    this._message = message;
+    this._phase = 'reporting';
+    td.pgStatus = message.statusMessage ?? undefined;
+    td.pgResponseDate = message.responseDate ?? undefined;
+    this.notifyListeners();
+    if (message.status === GATEWAY_STATUS_SUCCESS) {
+      await this.confirmPayment();
+      return;
+    }
+    const txnStatus = txnStatusForGatewayStatus(message.status);
+    await this.runApi(
+      ApiType.cardResponseStatus,
+      async () => {
+        await this.transactionService.updateTransaction(td, this.settings.remitterId, message, txnStatus);
+        return new NetworkServiceResponse<CardPaymentResponse>({ success: false, content: message });
+      },
+      { showLoader: false },
+    );
+  }
+
+  /**
+   * The final push of a charged card, sent again while it gets no answer. An accepted answer
+   * opens the receipt (dispatcher); a refusal shows its message, and the page says the payment
+   * could not be confirmed. Also the "Try again" of that state.
+   */
+  async confirmPayment(): Promise<void> {
+    const message = this._message;
+    if (!message || this._pushing) return;
+    this._pushing = true;
+    const td = this.transactionData;
+    const txnStatus = txnStatusForGatewayStatus(message.status);
+    try {
+      for (let attempt = 0; ; attempt++) {
+        const response: NetworkServiceResponse<SubmitTransactionResponse> = await this.runApi(
+          ApiType.updateCardTransaction,
+          () => this.transactionService.updateTransaction(td, this.settings.remitterId, message, txnStatus),
+          { showLoader: false },
+        );
+        const content = response.content;
+        if (content != null) {
+          if (content.code !== 0) this.unconfirmed();
+          return;
+        }
+        const delay = FINAL_PUSH_RETRY_DELAYS_MS[attempt];
+        if (delay === undefined) {
+          this.unconfirmed();
+          return;
+        }
+        this._phase = 'confirming';
+        this.busy = true;
+        this.notifyListeners();
+        await this.wait(delay);
+        if (this.disposed) return;
+      }
+    } finally {
+      this._pushing = false;
+    }
+  }
+
+  private unconfirmed(): void {
+    log.warning('a charged card payment could not be confirmed');
+    this._phase = 'unconfirmed';
+    this.busy = false;
+    this.notifyListeners();
+  }
+}
