@@ -7,6 +7,9 @@ import { Language, TranslationsDelegate, type AppLocale } from '@app/localizatio
 
 /** Every key the app looks up; each table must hold all of them. */
 const lookedUpKeys: readonly string[] = [
+  'button_text_try_again',
+  'info_payment_not_confirmed',
+  'info_payment_being_confirmed',
   'account_locked_content',
   'alert_remitter_id_expired',
   'alert_remitter_profile_inactive',

@@ -51,6 +51,9 @@ const onDemand = {
   SecurityQuestions: onDemandScreen(() => import('./forgot_password/security_questions').then((m) => m.SecurityQuestions)),
   ResetPassword: onDemandScreen(() => import('./forgot_password/reset_password').then((m) => m.ResetPassword)),
   PasswordRecoverySuccess: onDemandScreen(() => import('./forgot_password/password_recovery_success').then((m) => m.PasswordRecoverySuccess)),
+  CardPayment1: onDemandScreen(() => import('./payment/card_payment').then((m) => m.CardPayment1)),
+  PaymentSuccessView: onDemandScreen(() => import('./payment/payment_receipts').then((m) => m.PaymentSuccessView)),
+  PaymentFailed: onDemandScreen(() => import('./payment/payment_receipts').then((m) => m.PaymentFailed)),
 };
 
 const { LoginPage, WelcomeScreen, AccountLocked, DashboardView, CurrencyConverter, SelectCurrency } = onDemand;
@@ -81,7 +84,7 @@ export const Screens = {
   productSelectionView: (): ReactNode => <onDemand.ProductSelectionView />,
   paymentDetailsView: (editMode: boolean): ReactNode => <onDemand.PaymentDetailsView isEditMode={editMode} />,
   paymentConfirmationView: (): ReactNode => <onDemand.PaymentConfirmationView />,
-  paymentSuccessView: (_data: A['paymentSuccess']): ReactNode => page('PaymentSuccessView'),
+  paymentSuccessView: (data: A['paymentSuccess']): ReactNode => <onDemand.PaymentSuccessView data={data} />,
   addBeneficiaryComplete: (): ReactNode => <onDemand.AddBeneficiaryComplete />,
   transactionHistoryListView: (type: TransactionHistoryType, list: readonly TransactionHistory[] | null): ReactNode => (
     <onDemand.TransactionHistoryListView type={type} list={list} />
@@ -109,8 +112,8 @@ export const Screens = {
   bankTransferCancelTransaction: (_record: A['bankTransferCancelTransaction']): ReactNode => page('BankTransferCancelTransaction', 'title_cancelled'),
   notificationList: (notifications: A['notificationList']): ReactNode => <onDemand.NotificationList notifications={notifications} />,
   forgotPassword: (): ReactNode => <ForgotPassword />,
-  cardPayment1: (): ReactNode => page('CardPayment1', 'page_title_card_payment'),
-  paymentFailed: (): ReactNode => page('PaymentFailed', 'title_payment_failed'),
+  cardPayment1: (): ReactNode => <onDemand.CardPayment1 />,
+  paymentFailed: (): ReactNode => <onDemand.PaymentFailed />,
   kycUploadForm: (): ReactNode => <onDemand.KycUploadForm />,
   // Screens opened only by the dispatcher, with their arguments.
   securityQuestions: (userId: number, questions: readonly SecurityQns[]): ReactNode => <SecurityQuestions userId={userId} questions={questions} />,

@@ -1,0 +1,135 @@
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../sandbox/control';
+import { expectAccessible } from './support/a11y';
+import { freshStart, openDashboard, sandbox, settled, shoot } from './support/app';
+import { screensDir } from './screens_dir';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+const gatewayFrame = (page: Page): FrameLocator => page.frameLocator('iframe.card-payment-frame');
+
+const CARDS = { approved: '4111 1111 1111 1111', declined: '4000000000000002', expired: '4000000000000069' } as const;
+
+async function requestsTo(path: string): Promise<LoggedRequest[]> {
+  return (await sandbox.requests()).filter((r) => r.path === path);
+}
+
+const fieldOf = (r: LoggedRequest | undefined, name: string) => r?.multipart?.find((f) => f.name === name)?.value;
+
+async function accessible(page: Page, state: string): Promise<void> {
+  await settled(page);
+  await expectAccessible(page, state);
+}
+
+/** Signs in as ali77 and goes through the send road to the card payment page (100 AED to Ravi). */
+async function toCardPayment(page: Page): Promise<void> {
+  await openDashboard(page, 'ali77');
+  await route(page, 'dashboard').getByRole('button', { name: 'Send Money', exact: true }).click();
+  const list = route(page, 'beneficiarySelection');
+  await list.getByLabel('Search beneficiary').fill('ravi');
+  await list.getByRole('button', { name: /^Ravi Kumar Nair/ }).click();
+  const amounts = route(page, 'paymentDetails');
+  await expect(amounts.getByTestId('exchange-rate')).not.toHaveText(/^0\.00000/);
+  await amounts.getByLabel('Amount Sent', { exact: true }).fill('100');
+  await amounts.getByRole('heading', { level: 2 }).click();
+  await expect(amounts.getByTestId('total-payable')).toHaveText('116.00');
+  await amounts.getByRole('button', { name: 'Proceed', exact: true }).click();
+  const form = route(page, 'beneficiaryForm');
+  await form.getByLabel('Select purpose of transfer').selectOption({ index: 1 });
+  await form.getByLabel('Select source of income').selectOption({ index: 1 });
+  await form.getByRole('button', { name: 'Update', exact: true }).click();
+  await route(page, 'paymentOptions')
+    .getByRole('button', { name: /Card Payment/ })
+    .click();
+  const confirmation = route(page, 'paymentConfirmation');
+  await confirmation.getByRole('checkbox').click();
+  await confirmation.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(route(page, 'cardPayment')).toBeVisible();
+}
+
+/** Pays on the gateway's pages inside the frame; answers the PUN the gateway shows. */
+async function payInFrame(page: Page, card: string): Promise<string> {
+  const frame = gatewayFrame(page);
+  await expect(frame.getByRole('heading', { name: 'Tolvane Pay' })).toBeVisible();
+  const pun = ((await frame.getByText(/^Payment number \d+$/).textContent()) ?? '').replace('Payment number ', '');
+  await frame.getByLabel('Card number').fill(card);
+  await frame.getByLabel('Expiry date (MM/YY)').fill('12/30');
+  await frame.getByLabel('Security code').fill('123');
+  await frame.getByRole('button', { name: /^Pay / }).click();
+  await frame.getByLabel('Authorization code').fill('1234');
+  await frame.getByRole('button', { name: 'Authorize' }).click();
+  return pun;
+}
+
+test.beforeEach(async ({ context }) => freshStart(context));
+
+test('ali77 pays a transfer by card through the gateway frame: the receipt with its PUN, one submission and one final push, the history lists it paid, and home starts afresh', async ({
+  page,
+}) => {
+  await toCardPayment(page);
+  await expect(gatewayFrame(page).getByLabel('Card number')).toBeVisible();
+  await accessible(page, 'card payment page with the gateway');
+  await shoot(page, screensDir, 'card_payment_en');
+  const pun = await payInFrame(page, CARDS.approved);
+
+  const receipt = page.getByRole('main').last();
+  await expect(receipt.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
+  await expect(receipt.getByText(pun, { exact: true })).toBeVisible();
+  await expect(receipt.getByText('Approved', { exact: true })).toBeVisible();
+  await expect(receipt.getByText('116.00 AED', { exact: true })).toBeVisible();
+  await accessible(page, 'success receipt');
+  await shoot(page, screensDir, 'payment_success_en');
+
+  expect(await requestsTo('/api/v1/kqRemittance/Remittance/PostTxnDetails')).toHaveLength(1);
+  const pushes = await requestsTo('/api/v1/kqRemittance/Remittance/FinalPush');
+  expect(pushes).toHaveLength(1);
+  expect(['PG_TxnNumber', 'PG_Status', 'TxnStatus', 'ActionType', 'AppID', 'PaymentRef', 'NetAmount'].map((k) => fieldOf(pushes[0], k))).toEqual([
+    pun,
+    '0000',
+    '2',
+    '1',
+    '1',
+    'ghg',
+    '116.0',
+  ]);
+  const posted = new URLSearchParams((await requestsTo('/gateway/pay'))[0]?.body ?? '');
+  expect([...posted.entries()]).toEqual([
+    ['Amount', '116.0'],
+    ['ExtraFields_f3', '1234'],
+    ['PaymentDescription', 'Payment Description'],
+    ['PUN', pun],
+  ]);
+  const reference = (await receipt.locator('.common-label').first().locator('.common-label-value').textContent()) ?? '';
+
+  await receipt.getByRole('button', { name: 'Back to Home' }).click();
+  await expect(route(page, 'dashboard')).toBeVisible();
+  const kept = await page.evaluate(() => {
+    const p = (window as unknown as { __tolvaneProviders: { transactionData: Record<string, unknown>; beneficiaryData: { beneficiaryForm?: Map<string, string> } } })
+      .__tolvaneProviders;
+    return { pun: p.transactionData.pgPunNumber ?? null, info: p.transactionData.paymentInfo ?? null, fields: p.beneficiaryData.beneficiaryForm?.size ?? 0 };
+  });
+  expect(kept).toEqual({ pun: null, info: null, fields: 0 });
+  await route(page, 'dashboard').getByRole('button', { name: 'Transaction History', exact: true }).click();
+  const history = route(page, 'transactionHistoryList');
+  const row = history.getByRole('listitem').filter({ hasText: reference });
+  await expect(row).toContainText('Paid');
+});
+
+test('a declined card and a "2996" answer lead to the failed screen; its retry opens a new payment page; an expired card fails too', async ({ page }) => {
+  await toCardPayment(page);
+  const firstPun = await payInFrame(page, CARDS.declined);
+  const failed = page.getByRole('main').last();
+  await expect(failed.getByRole('heading', { name: 'Payment Failed' })).toBeVisible();
+  await expect(failed.getByText(firstPun, { exact: true })).toBeVisible();
+  await expect(failed.getByText('Declined by the card issuer', { exact: true })).toBeVisible();
+  await accessible(page, 'failed screen');
+  await shoot(page, screensDir, 'payment_failed_en');
+  const push = (await requestsTo('/api/v1/kqRemittance/Remittance/FinalPush')).at(-1);
+  expect([fieldOf(push, 'PG_Status'), fieldOf(push, 'TxnStatus')]).toEqual(['2996', '3']);
+
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await expect(route(page, 'cardPayment')).toBeVisible();
+  const secondPun = await payInFrame(page, CARDS.expired);
+  expect(secondPun).not.toBe(firstPun);
+  await expect(page.getByRole('main').last().getByText('Card expired', { exact: true })).toBeVisible();
+  expect(await requestsTo('/api/v1/kqRemittance/Remittance/PostTxnDetails')).toHaveLength(1);
+});

@@ -1,0 +1,106 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { secureWindowFlag } from '@core/managers/window_flags_manager';
+import { CardPaymentViewModel, type CardPaymentSettings } from '@core/view_models/views/card_payment_view_model';
+import type { WebViewController } from '@platform/web_view';
+import { useApplicationDetails, useTranslations } from '@app/providers_setup';
+import { useBuildContext } from '@ui/navigation/build_context';
+import { useWillPop } from '@ui/navigation/navigator_context';
+import { RouteNames } from '@ui/navigation/route_names';
+import { GradientButton } from '@ui/shared/gradient_button';
+import { RippleSpinner } from '@ui/shared/ripple_spinner';
+import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
+import { useViewModel } from '@ui/widgets/base_widget';
+import { backToHome } from '@ui/widgets/payment/receipt_actions';
+import '@ui/widgets/payment/payment.css';
+
+/** The frame's sandbox: the gateway's forms and scripts on its own origin; no top navigation, no pop-ups. */
+export const GATEWAY_FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
+
+/** An address of the settings, or the installation's path in its place resolved on the API host. */
+function resolved(address: string | null | undefined, fallbackPath: string, apiBase: string): string | undefined {
+  if (address != null && address !== '') return address;
+  try {
+    return new URL(fallbackPath, apiBase === '' ? window.location.origin : apiBase).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The card payment page: the gateway's own pages in a sandboxed frame, fed by a form page that
+ * posts the payment to the gateway as it loads. The frame is hidden while a page loads and once
+ * the gateway answered; the page says when a charged card is being confirmed or could not be.
+ */
+export function CardPayment1(): ReactNode {
+  const ctx = useBuildContext();
+  const t = useTranslations();
+  const settings = useApplicationDetails();
+  const providers = ctx.providers;
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const model = useViewModel(
+    () => {
+      const installation = providers.installation;
+      const paymentSettings: CardPaymentSettings = {
+        paymentUrl: resolved(settings?.paymentUrl, installation.paymentPageUrl, installation.apiBaseUrl),
+        paymentReturnUrl: resolved(settings?.paymentReturnUrl, installation.paymentReturnUrl, installation.apiBaseUrl),
+        remitterId: providers.userDetails.value?.remitterID,
+        appOrigin: window.location.origin,
+        development: import.meta.env.DEV === true,
+      };
+      return new CardPaymentViewModel(providers.transactionService, providers.transactionData, paymentSettings, () =>
+        void ctx.navigator.pushReplacementNamed(RouteNames.cardPaymentFailed),
+      );
+    },
+    (m) => m.subscibeToApi(ctx),
+  );
+  useWillPop(() => model.canLeave);
+
+  useEffect(() => {
+    const view: WebViewController = providers.platform.webViews.create(frameRef.current);
+    void model.open(view);
+    return () => {
+      model.close(view);
+      view.dispose();
+      if (providers.platform.appInfo.platformKind === 'android') void providers.windowFlagsManager.clearFlags(secureWindowFlag);
+    };
+  }, [model, providers]);
+
+  const phase = model.phase;
+  return (
+    <TolvaneScaffold title={t.text('page_title_card_payment')}>
+      <div className="card-payment">
+        <iframe
+          ref={frameRef}
+          className={`card-payment-frame${model.webViewVisible ? '' : ' card-payment-frame-hidden'}`}
+          title={t.text('page_title_card_payment')}
+          sandbox={GATEWAY_FRAME_SANDBOX}
+          referrerPolicy="no-referrer"
+          aria-hidden={model.webViewVisible ? undefined : true}
+          tabIndex={model.webViewVisible ? undefined : -1}
+        />
+        {phase === 'loading' ? (
+          <div className="card-payment-status">
+            <RippleSpinner />
+          </div>
+        ) : null}
+        {phase === 'reporting' || phase === 'confirming' ? (
+          <div className="card-payment-status" role="status">
+            <RippleSpinner />
+            <p>{t.text('info_payment_being_confirmed')}</p>
+            {model.pun ? <p className="card-payment-pun">PUN {model.pun}</p> : null}
+          </div>
+        ) : null}
+        {phase === 'unconfirmed' ? (
+          <div className="card-payment-status" role="alert">
+            <p>{t.text('info_payment_not_confirmed')}</p>
+            {model.pun ? <p className="card-payment-pun">PUN {model.pun}</p> : null}
+            <GradientButton text={t.text('button_text_try_again')} onPressed={() => void model.confirmPayment()} />
+            <button type="button" className="payment-link" onClick={() => backToHome(ctx)}>
+              {t.text('button_text_back_to_home')}
+            </button>
+          </div>
+        ) : null}
+      </div>
+    </TolvaneScaffold>
+  );
+}
