@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
+import { gatewaySlice } from '@sandbox/state/gateway';
 import { transactionSlice } from '@sandbox/state/transactions';
 import { memoryFile } from '@core/codec';
 import { PaymentModes, formatDateDmy } from '@core/common_functions';
@@ -189,6 +190,14 @@ describe('TransactionService.submitTransaction (card)', () => {
       statusMessage: 'Approved',
       responseDate: '21122026223015',
       pUN: 'PUN20261221001',
+    });
+    // The gateway's own record of this payment, which the final push must agree with.
+    gatewaySlice(sandbox.state).payments.set('PUN20261221001', {
+      pun: 'PUN20261221001',
+      amount: '1016.21',
+      remitterId: String(REM_ID),
+      description: 'Payment Description',
+      result: { status: '0000', statusMessage: 'Approved', confirmationID: 'CNF778899', responseDate: '21122026223015' },
     });
     const pushed = await s.updateTransaction(t, REM_ID, gateway, 2);
     expect([lastRequest().method, lastRequest().url]).toEqual(['POST', '/api/v1/kqRemittance/Remittance/FinalPush']);
