@@ -103,9 +103,16 @@ test('ali77 pays a transfer by card through the gateway frame: the receipt with 
   await receipt.getByRole('button', { name: 'Back to Home' }).click();
   await expect(route(page, 'dashboard')).toBeVisible();
   const kept = await page.evaluate(() => {
-    const p = (window as unknown as { __tolvaneProviders: { transactionData: Record<string, unknown>; beneficiaryData: { beneficiaryForm?: Map<string, string> } } })
-      .__tolvaneProviders;
-    return { pun: p.transactionData.pgPunNumber ?? null, info: p.transactionData.paymentInfo ?? null, fields: p.beneficiaryData.beneficiaryForm?.size ?? 0 };
+    const p = (
+      window as unknown as {
+        __tolvaneProviders: { transactionData: Record<string, unknown>; beneficiaryData: { beneficiaryForm?: Map<string, string> } };
+      }
+    ).__tolvaneProviders;
+    return {
+      pun: p.transactionData.pgPunNumber ?? null,
+      info: p.transactionData.paymentInfo ?? null,
+      fields: p.beneficiaryData.beneficiaryForm?.size ?? 0,
+    };
   });
   expect(kept).toEqual({ pun: null, info: null, fields: 0 });
   await route(page, 'dashboard').getByRole('button', { name: 'Transaction History', exact: true }).click();
@@ -114,7 +121,9 @@ test('ali77 pays a transfer by card through the gateway frame: the receipt with 
   await expect(row).toContainText('Paid');
 });
 
-test('a declined card and a "2996" answer lead to the failed screen; its retry opens a new payment page; an expired card fails too', async ({ page }) => {
+test('a declined card and a "2996" answer lead to the failed screen; its retry opens a new payment page; an expired card fails too', async ({
+  page,
+}) => {
   await toCardPayment(page);
   const firstPun = await payInFrame(page, CARDS.declined);
   const failed = page.getByRole('main').last();

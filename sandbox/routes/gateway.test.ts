@@ -29,7 +29,10 @@ async function post(path: string, fields: Record<string, string>): Promise<{ sta
 }
 
 const pay = (fields: Partial<Record<string, string>> = {}) =>
-  post('/gateway/pay', { Amount: '116.0', ExtraFields_f3: '1234', PaymentDescription: 'Payment Description', PUN, ...fields } as Record<string, string>);
+  post('/gateway/pay', { Amount: '116.0', ExtraFields_f3: '1234', PaymentDescription: 'Payment Description', PUN, ...fields } as Record<
+    string,
+    string
+  >);
 
 /** Pays with a card through the authorization step; answers the return page's text. */
 async function payWith(card: string): Promise<string> {

@@ -10,11 +10,15 @@ export const GATEWAY_AUTHORIZE_PATH = '/gateway/authorize';
 /** The status of a payment the cardholder cancelled on the gateway's page. */
 export const GATEWAY_CANCELLED: GatewayStatus = { status: '2999', statusMessage: 'Cancelled by the cardholder' };
 
-const escape = (text: string) =>
+const escapeText = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
 /** A value for an inline script: JSON with "<" written as an escape, so no text can close the script. */
-const scriptValue = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+const scriptValue = (value: unknown) =>
+  JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 
 const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:16px;color:#1a1a1a;background:#fff}
 h1{font-size:20px;margin:0 0 4px}p{margin:6px 0}label{display:block;margin-top:12px;font-size:14px}
@@ -25,12 +29,13 @@ button.secondary{background:#fff;color:#0a5fa8;border:1px solid #0a5fa8}.error{c
 
 function page(title: string, body: string, httpStatus = 200): SandboxReply {
   return html(
-    `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`,
+    `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeText(title)}</title><style>${STYLE}</style></head><body><main>${body}</main></body></html>`,
     httpStatus,
   );
 }
 
-const errorPage = (message: string, httpStatus: number) => page('Payment error', `<h1>Payment error</h1><p class="error" role="alert">${escape(message)}</p>`, httpStatus);
+const errorPage = (message: string, httpStatus: number) =>
+  page('Payment error', `<h1>Payment error</h1><p class="error" role="alert">${escapeText(message)}</p>`, httpStatus);
 
 function formOf(req: SandboxRequest): URLSearchParams {
   return new URLSearchParams(req.rawBody);
@@ -40,13 +45,13 @@ function cardForm(state: SandboxState, p: GatewayPayment, error?: string): Sandb
   const currency = state.settings.baseCurrency;
   return page(
     'Tolvane Pay - card payment',
-    `<h1>Tolvane Pay</h1><p>Pay the exchange house</p><p class="amount">${escape(p.amount)} ${escape(currency)}</p>
-<p>Payment number ${escape(p.pun)}</p>${error ? `<p class="error" role="alert">${escape(error)}</p>` : ''}
-<form method="post" action="${GATEWAY_CARD_PATH}"><input type="hidden" name="PUN" value="${escape(p.pun)}">
+    `<h1>Tolvane Pay</h1><p>Pay the exchange house</p><p class="amount">${escapeText(p.amount)} ${escapeText(currency)}</p>
+<p>Payment number ${escapeText(p.pun)}</p>${error ? `<p class="error" role="alert">${escapeText(error)}</p>` : ''}
+<form method="post" action="${GATEWAY_CARD_PATH}"><input type="hidden" name="PUN" value="${escapeText(p.pun)}">
 <label for="card">Card number</label><input id="card" name="cardNumber" inputmode="numeric" autocomplete="cc-number">
 <label for="exp">Expiry date (MM/YY)</label><input id="exp" name="expiry" autocomplete="cc-exp">
 <label for="cvv">Security code</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc">
-<button type="submit" name="action" value="pay">Pay ${escape(p.amount)} ${escape(currency)}</button>
+<button type="submit" name="action" value="pay">Pay ${escapeText(p.amount)} ${escapeText(currency)}</button>
 <button type="submit" name="action" value="cancel" class="secondary">Cancel payment</button></form>`,
   );
 }
@@ -54,9 +59,9 @@ function cardForm(state: SandboxState, p: GatewayPayment, error?: string): Sandb
 function authorizeForm(p: GatewayPayment, error?: string): SandboxReply {
   return page(
     'Tolvane Pay - authorize',
-    `<h1>Authorize the payment</h1><p>Enter the code your card issuer sent for the card ending ${escape(p.cardLast4 ?? '')}.</p>
-${error ? `<p class="error" role="alert">${escape(error)}</p>` : ''}<form method="post" action="${GATEWAY_AUTHORIZE_PATH}">
-<input type="hidden" name="PUN" value="${escape(p.pun)}"><label for="code">Authorization code</label>
+    `<h1>Authorize the payment</h1><p>Enter the code your card issuer sent for the card ending ${escapeText(p.cardLast4 ?? '')}.</p>
+${error ? `<p class="error" role="alert">${escapeText(error)}</p>` : ''}<form method="post" action="${GATEWAY_AUTHORIZE_PATH}">
+<input type="hidden" name="PUN" value="${escapeText(p.pun)}"><label for="code">Authorization code</label>
 <input id="code" name="code" inputmode="numeric" autocomplete="one-time-code"><button type="submit">Authorize</button></form>`,
   );
 }
@@ -66,7 +71,12 @@ function finish(state: SandboxState, p: GatewayPayment, status: GatewayStatus): 
   const slice = gatewaySlice(state);
   p.pendingStatus = undefined;
   p.result = { ...status, confirmationID: String(slice.nextConfirmation++), responseDate: gatewayDate(new Date(state.now())) };
-  return { status: 303, body: '', contentType: 'text/plain; charset=utf-8', headers: { location: `${GATEWAY_RETURN_PATH}?PUN=${encodeURIComponent(p.pun)}` } };
+  return {
+    status: 303,
+    body: '',
+    contentType: 'text/plain; charset=utf-8',
+    headers: { location: `${GATEWAY_RETURN_PATH}?PUN=${encodeURIComponent(p.pun)}` },
+  };
 }
 
 /** A payment the card step may still act on. */
@@ -133,10 +143,16 @@ export function register(router: SandboxRouter): void {
     const target = state.appOrigin ?? state.lastClientOrigin;
     if (target === null) return errorPage('The merchant is not known', 500);
     const r = p.result;
-    const message = JSON.stringify({ confirmationID: r.confirmationID, status: r.status, statusMessage: r.statusMessage, responseDate: r.responseDate, pUN: p.pun });
+    const message = JSON.stringify({
+      confirmationID: r.confirmationID,
+      status: r.status,
+      statusMessage: r.statusMessage,
+      responseDate: r.responseDate,
+      pUN: p.pun,
+    });
     return page(
       'Tolvane Pay - returning',
-      `<h1>Returning to the app</h1><p>${escape(r.statusMessage)}</p>
+      `<h1>Returning to the app</h1><p>${escapeText(r.statusMessage)}</p>
 <script>parent.postMessage({ channel: "ResponseHandler", message: ${scriptValue(message)} }, ${scriptValue(target)});</script>`,
     );
   });

@@ -23,9 +23,18 @@ const NOW = new Date(2021, 2, 5, 15, 7, 9);
 const PUN = '1234' + '05032021030709';
 
 const pushAnswer = (code: number) =>
-  answer(new SubmitTransactionResponse({ isSuccess: code === 0, code, message: code === 0 ? 'ok' : 'Refused', data: new SubmitTransactionData({ txnReferenceNo: 812101 }) }));
+  answer(
+    new SubmitTransactionResponse({
+      isSuccess: code === 0,
+      code,
+      message: code === 0 ? 'ok' : 'Refused',
+      data: new SubmitTransactionData({ txnReferenceNo: 812101 }),
+    }),
+  );
 
-function setup(options: { settings?: Partial<CardPaymentSettings>; answers?: NetworkServiceResponse<SubmitTransactionResponse>[]; total?: number } = {}) {
+function setup(
+  options: { settings?: Partial<CardPaymentSettings>; answers?: NetworkServiceResponse<SubmitTransactionResponse>[]; total?: number } = {},
+) {
   const td = transfer();
   td.paymentInfo = new PaymentInfo({ sendAmount: 100, totalPayable: options.total ?? 116 });
   const pushes: { status: string | null | undefined; pun: string | null | undefined; txnStatus: number }[] = [];

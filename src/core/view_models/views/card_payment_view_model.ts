@@ -92,7 +92,11 @@ export type CardPaymentPhase =
 
 /** What the page needs of the web view: its events and its one channel. */
 export interface CardPaymentWebView {
-  setEvents(events: { onPageStarted?(url: string): void; onPageFinished?(url: string): void; onHttpError?(error: { url: string | null }): void }): void;
+  setEvents(events: {
+    onPageStarted?(url: string): void;
+    onPageFinished?(url: string): void;
+    onHttpError?(error: { url: string | null }): void;
+  }): void;
   addJavaScriptChannel(name: string, onMessage: (message: string, origin: string | null) => void): void;
   removeJavaScriptChannel(name: string): void;
   loadRequest(url: string): Promise<void>;

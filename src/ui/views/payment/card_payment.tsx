@@ -47,8 +47,11 @@ export function CardPayment1(): ReactNode {
         appOrigin: window.location.origin,
         development: import.meta.env.DEV === true,
       };
-      return new CardPaymentViewModel(providers.transactionService, providers.transactionData, paymentSettings, () =>
-        void ctx.navigator.pushReplacementNamed(RouteNames.cardPaymentFailed),
+      return new CardPaymentViewModel(
+        providers.transactionService,
+        providers.transactionData,
+        paymentSettings,
+        () => void ctx.navigator.pushReplacementNamed(RouteNames.cardPaymentFailed),
       );
     },
     (m) => m.subscibeToApi(ctx),

@@ -38,7 +38,11 @@ export function PaymentSuccessView({ data }: { data: SubmitTransactionData | nul
         <SuccessTick />
         <ScreenTitle className="payment-receipt-heading">{t.text('title_request_success')}</ScreenTitle>
         <section className="payment-receipt-card" aria-label={t.text('title_request_success')}>
-          <CommonLabel label={t.text('label_request_reference_number')} labelColor={label} value={data?.txnReferenceNo == null ? '' : String(data.txnReferenceNo)} />
+          <CommonLabel
+            label={t.text('label_request_reference_number')}
+            labelColor={label}
+            value={data?.txnReferenceNo == null ? '' : String(data.txnReferenceNo)}
+          />
           <CommonLabel label={t.text('label_tt_number')} labelColor={label} value={data?.ttnum ?? ''} />
           {present(data?.beneficiary) ? <CommonLabel label={t.text('label_to_account')} labelColor={label} value={data.beneficiary} /> : null}
           {present(data?.beneficiaryAccount) ? (
