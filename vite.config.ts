@@ -11,6 +11,8 @@ const sandboxPort = Number(process.env.SANDBOX_HTTP_PORT ?? 8480);
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: importAliases },
+  // Browser tests run several app servers side by side, each with its own dependency cache.
+  ...(process.env.APP_CACHE_DIR ? { cacheDir: process.env.APP_CACHE_DIR } : {}),
   // The installed version the update check compares with the store versions of the server.
   define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(process.env.VITE_APP_VERSION ?? pkg.version) },
   // Bundled before the first page, so a screen loaded on demand never meets a dependency the dev
