@@ -1,4 +1,5 @@
 import { screensDir } from './screens_dir';
+import { expectAccessible } from './support/a11y';
 import { settled } from './support/app';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
@@ -263,22 +264,26 @@ for (const lang of ['en', 'ar'] as const) {
     // The page scrolls inside the app column: a tall window shows all of it at once.
     await page.setViewportSize({ width: 390, height: 1500 });
     await page.screenshot({ path: `${screens}/elements_gallery_${lang}.png` });
+    await expectAccessible(page, `gallery (${lang})`);
     await page.setViewportSize({ width: 390, height: 844 });
     const field = page.locator('input.searchable-input');
     await field.click();
     await field.pressSequentially('bank');
     await expect(page.getByRole('option').first()).toBeVisible();
     await page.screenshot({ path: `${screens}/elements_search_${lang}.png` });
+    await expectAccessible(page, `gallery, search popup (${lang})`);
     await page.getByText('Chosen bank').click();
     await page.getByRole('button', { name: 'Customer support' }).click();
     await expect(page.getByRole('group', { name: 'Customer support' })).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${screens}/elements_support_${lang}.png` });
+    await expectAccessible(page, `gallery, support sheet (${lang})`);
     await page.mouse.click(10, 10);
     await page.getByRole('button', { name: 'Select date' }).click();
     await expect(page.locator('.calendar-dialog')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${screens}/elements_calendar_${lang}.png` });
+    await expectAccessible(page, `gallery, calendar (${lang})`);
     await page.keyboard.press('Escape');
   });
 }

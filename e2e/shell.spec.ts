@@ -1,6 +1,7 @@
 import { screensDir } from './screens_dir';
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { settled } from './support/app';
 
 const control = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18480}/__sandbox`;
@@ -91,12 +92,14 @@ test('a failed settings load shows the lasting error bar', async ({ page, reques
   await page.clock.fastForward(7_000); // longer than an ordinary error bar
   await nextFrames(page);
   await expect(page.getByText('Something went wrong. Please contact customer care')).toBeVisible();
+  await expectAccessible(page, 'splash with the lasting error bar');
 });
 
 test('offline at the settings load: "Retry" loads again once the network is back', async ({ page, context }) => {
   await page.goto('/');
   await context.setOffline(true);
   await expect(page.getByText('Please check your internet connection!')).toBeVisible({ timeout: 20_000 });
+  await expectAccessible(page, 'splash offline, with "Retry"');
   await context.setOffline(false);
   // A plain mouse click on the button: after the offline switch, Playwright's click waits on
   // scrolling forever in this Chromium, although nothing needs scrolling.
@@ -115,6 +118,7 @@ test('an unknown route shows "No route defined for"', async ({ page }) => {
     void nav.pushNamed('welcomeScreen');
   });
   await expect(page.getByText('No route defined for welcomeScreen')).toBeVisible();
+  await expectAccessible(page, 'unknown route');
   await page.goBack();
   await expect(languageScreen(page)).toBeVisible();
 });
@@ -132,14 +136,17 @@ test('screenshots of the splash, the language screen and the update alert in Eng
     }
     await splashRanFor(page, 1_900);
     await page.screenshot({ path: `${screens}/splash_${lang}.png` });
+    await expectAccessible(page, `splash (${lang})`);
     await expect(languageScreen(page)).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${screens}/language_${lang}.png` });
+    await expectAccessible(page, `language screen (${lang})`);
     await sandbox(request, 'settings', { iosVersion: '9.0.0', androidVersion: '9.0.0', sandboxEnabled: false });
     await page.reload();
     await expect(page.getByText('Update available')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${screens}/update_alert_${lang}.png` });
+    await expectAccessible(page, `update alert (${lang})`);
   }
   // A desktop window: the phone-width column stands centred.
   await sandbox(request, 'reset');

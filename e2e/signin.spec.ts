@@ -1,6 +1,7 @@
 import { screensDir } from './screens_dir';
 import { expect, test, type Page } from '@playwright/test';
 import { sandboxControl } from '../sandbox/control_client';
+import { expectAccessible } from './support/a11y';
 import { settled } from './support/app';
 
 const sandbox = sandboxControl(`http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 18480}`);
@@ -13,9 +14,11 @@ const username = (page: Page) => loginRoute(page).locator('input').nth(0);
 const password = (page: Page) => loginRoute(page).locator('input').nth(1);
 const spinner = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
 
+/** A screen state people look at (the screenshot) and the accessibility check passes on. */
 async function shoot(page: Page, name: string) {
   await settled(page); // let the slide-in end
   await page.screenshot({ path: `${screens}/signin_${name}.png` });
+  await expectAccessible(page, name);
 }
 
 async function signIn(page: Page, user: string, pass = PASSWORD) {
@@ -95,9 +98,20 @@ test('Arabic: right to left after the choice, "ar-SA" on the next requests; the 
   expect(await password(page).evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
   await shoot(page, 'login_ar');
 
+  // Field messages line up with their fields in Arabic too: each starts where the typed text starts.
+  await loginRoute(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
+  const messages = loginRoute(page).locator('.login-field-message');
+  await expect(messages).toHaveCount(2);
+  for (const [i, field] of [username(page), password(page)].entries()) {
+    const start = await messages.nth(i).evaluate((p) => p.getBoundingClientRect().left + Number.parseFloat(getComputedStyle(p).paddingLeft));
+    expect(Math.abs(start - (await field.boundingBox())!.x)).toBeLessThan(2);
+  }
+  await shoot(page, 'login_validation_ar');
+
   await sandbox.clearRequests();
   await signIn(page, 'sara90');
   await expect(page.getByRole('heading', { name: 'Sara Thomas' })).toBeVisible();
+  await expectAccessible(page, 'dashboard_ar');
   await expect
     .poll(async () => (await sandbox.requests()).map((r) => `${r.method} ${r.path}`))
     .toEqual(['POST /api/token', 'GET /api/v1/kqRemitter/Remitter/1235', 'PUT /api/v1/kqUser/user/SaveKYCStatus']);
@@ -123,7 +137,14 @@ test('a wrong password shows the failure alert with the server message', async (
   await expect(alert.getByText('Please try again')).toBeVisible();
   await expect(spinner(page)).toHaveCount(0);
   await shoot(page, 'login_failed_en');
+  // The alert took the focus; Escape closes it like the back button and the focus goes back to "Login".
+  await expect(alert.getByRole('heading', { name: 'Please try again' })).toBeFocused();
   await page.keyboard.press('Escape');
+  await expect(alert).toHaveCount(0);
+  await expect(loginRoute(page).getByRole('button', { name: 'Login' })).toBeFocused();
+
+  await signIn(page, 'ali77', 'Wrong@123');
+  await expect(alert).toBeVisible();
   await page.goBack(); // the back button closes the alert
   await expect(alert).toHaveCount(0);
   await expect(username(page)).toHaveValue('ali77');

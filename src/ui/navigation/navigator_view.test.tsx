@@ -164,3 +164,68 @@ describe('NavigatorView keeps a leaving route mounted', () => {
     expect(service.getTermsAndConditionsForSendMoney).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('NavigatorView moves the focus with the routes', () => {
+  function Opener({ open }: { open: () => void }): ReactNode {
+    return (
+      <button type="button" onClick={open}>
+        open
+      </button>
+    );
+  }
+
+  it('a pushed page puts the focus on its title; a dialog takes it, Escape closes it and gives it back', async () => {
+    const { navigator } = setUp();
+    await act(async () => {
+      void navigator.push(
+        new AppRoute(
+          () => (
+            <>
+              <h1>Transfers</h1>
+              <Opener open={() => void navigator.showDialog(() => <h2>Pick a day</h2>)} />
+            </>
+          ),
+          { transition: 'none' },
+        ),
+      );
+    });
+    expect(screen.getByRole('heading', { name: 'Transfers' })).toHaveFocus();
+
+    const open = screen.getByRole('button', { name: 'open' });
+    open.focus();
+    await act(async () => fireEvent.click(open));
+    expect(screen.getByRole('heading', { name: 'Pick a day' })).toHaveFocus();
+
+    await act(async () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(navigator.routes).toHaveLength(2);
+    expect(open).toHaveFocus();
+
+    // On a page Escape goes nowhere: only what the back button closes above a page.
+    await act(async () => fireEvent.keyDown(document.body, { key: 'Escape' }));
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('Escape leaves a dialog that blocks back open, and the focus stays inside it', async () => {
+    const { navigator } = setUp();
+    await act(async () => void navigator.showDialog(() => <button type="button">Update</button>, { blocksBack: true, barrierDismissible: false }));
+    expect(screen.getByRole('button', { name: 'Update' })).toHaveFocus();
+    await act(async () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' }));
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Update' })).toHaveFocus();
+  });
+
+  it('a screen whose title comes later (its code still loading) gets the focus on the title when it appears', async () => {
+    const { navigator } = setUp();
+    let show!: () => void;
+    function Late(): ReactNode {
+      const [ready, setReady] = useState(false);
+      show = () => setReady(true);
+      return ready ? <h1>Loaded</h1> : <p>loading</p>;
+    }
+    await act(async () => void navigator.push(new AppRoute(() => <Late />, { transition: 'none' })));
+    expect(document.activeElement).toBe(screen.getByText('loading').closest('.nav-page'));
+    await act(async () => show());
+    await act(async () => {}); // the observer's turn
+    expect(screen.getByRole('heading', { name: 'Loaded' })).toHaveFocus();
+  });
+});

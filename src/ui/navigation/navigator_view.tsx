@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { AppNavigator } from './app_navigator';
 import type { AppRoute } from './app_route';
 import { NavigatorContext, RouteContext } from './navigator_context';
+import { focusShownRoute, isRouteLayer, openerNow, restoreFocus } from './route_focus';
 import './navigator.css';
 
 /**
@@ -20,6 +21,28 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
   const topPage = navigator.topPage;
   const topPageIndex = topPage ? routes.indexOf(topPage) : -1;
   const top = navigator.top;
+
+  // The last control that had the focus, for a route that comes while the focus rests nowhere.
+  const lastControl = useRef<Element | null>(null);
+  useEffect(() => {
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof Element && !isRouteLayer(e.target)) lastControl.current = e.target;
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
+
+  useEffect(() => {
+    // Escape does what the back button does to a dialog, an alert or a sheet (its guards apply).
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || !navigator.top?.isModal) return;
+      e.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
+
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack">
@@ -34,6 +57,7 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
               hidden={!exiting && i < topPageIndex}
               interactive={route === top}
               exiting={exiting}
+              lastControl={lastControl}
             />
           );
         })}
@@ -48,13 +72,31 @@ function RouteLayer({
   hidden,
   interactive,
   exiting,
+  lastControl,
 }: {
   route: AppRoute<unknown>;
   navigator: AppNavigator;
   hidden: boolean;
   interactive: boolean;
   exiting: boolean;
+  lastControl: { readonly current: Element | null };
 }): ReactNode {
+  const layer = useRef<HTMLDivElement>(null);
+  // The element that had the focus when this route came: the focus goes back to it when it leaves.
+  const opener = useRef<Element | null | undefined>(undefined);
+  if (opener.current === undefined) opener.current = typeof document === 'undefined' ? null : openerNow(lastControl.current);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    if (!interactive || exiting || shown.current || !layer.current) return;
+    shown.current = true;
+    return focusShownRoute(layer.current, route.isModal);
+  }, [interactive, exiting, route]);
+
+  useEffect(() => {
+    if (exiting) restoreFocus(layer.current, opener.current ?? null);
+  }, [exiting]);
+
   useEffect(() => {
     if (!exiting) return;
     // The exit ends at the animation's end, or after its length when no animation event comes.
@@ -73,6 +115,8 @@ function RouteLayer({
   if (!route.isModal) {
     return (
       <div
+        ref={layer}
+        tabIndex={-1}
         className={`nav-page nav-${route.transition}-${phase}`}
         style={style}
         hidden={hidden}
@@ -102,7 +146,7 @@ function RouteLayer({
           if (route.barrierDismissible && interactive) route.close();
         }}
       />
-      <div className={`nav-modal-content nav-${route.transition}-${phase}`} role="dialog" aria-modal="true">
+      <div ref={layer} tabIndex={-1} className={`nav-modal-content nav-${route.transition}-${phase}`} role="dialog" aria-modal="true">
         {body}
       </div>
     </div>

@@ -150,8 +150,10 @@ function LoginTextField({
         {trailing}
       </div>
       {error ? (
-        <p className="login-field-message" id={errorId} role="alert">
-          {error}
+        // Laid out like the field row above it (left to right), so in Arabic too the message starts
+        // where the typed text starts; the message itself keeps its own direction.
+        <p className="login-field-message" id={errorId} role="alert" dir="ltr">
+          <span dir="auto">{error}</span>
         </p>
       ) : null}
     </div>
