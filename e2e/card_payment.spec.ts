@@ -142,3 +142,101 @@ test('a declined card and a "2996" answer lead to the failed screen; its retry o
   await expect(page.getByRole('main').last().getByText('Card expired', { exact: true })).toBeVisible();
   expect(await requestsTo('/api/v1/kqRemittance/Remittance/PostTxnDetails')).toHaveLength(1);
 });
+
+/** The PUN of the page shown now (the transfer holds it). */
+const currentPun = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __tolvaneProviders: { transactionData: { pgPunNumber?: string } } }).__tolvaneProviders.transactionData.pgPunNumber ??
+      '',
+  );
+
+const gatewayAnswer = (pun: string, status: string) =>
+  JSON.stringify({ confirmationID: '1', status, statusMessage: `forged ${status}`, responseDate: '01012026000000', pUN: pun });
+
+/** The frame of the gateway's pages, as Playwright sees it. */
+function gatewayPage(page: Page) {
+  const frame = page.frames().find((f) => f !== page.mainFrame() && /\/gateway\/|__sandbox/.test(f.url()));
+  if (!frame) throw new Error('no gateway frame');
+  return frame;
+}
+
+test('forged answers are ignored: another frame, another origin, another PUN, a second message; a charged card is confirmed when the first report fails; an address that is not the accepted gateway posts nothing', async ({
+  page,
+}) => {
+  const sandboxPort = process.env.E2E_SANDBOX_PORT ?? '18480';
+  await toCardPayment(page);
+  await expect(gatewayFrame(page).getByLabel('Card number')).toBeVisible();
+  const pun = await currentPun(page);
+
+  // Another frame of the app's page posts a well-formed answer for this PUN.
+  await page.evaluate(
+    (message) =>
+      new Promise<void>((resolve) => {
+        const other = document.createElement('iframe');
+        other.srcdoc = `<script>parent.postMessage({ channel: "ResponseHandler", message: ${JSON.stringify(message)} }, "*");</script>`;
+        other.onload = () => {
+          other.remove();
+          resolve();
+        };
+        document.body.append(other);
+      }),
+    gatewayAnswer(pun, '0000'),
+  );
+  // The gateway's own frame posts an answer for another PUN.
+  await gatewayPage(page).evaluate((message) => parent.postMessage({ channel: 'ResponseHandler', message }, '*'), gatewayAnswer(`${pun}9`, '0000'));
+  await expect(gatewayFrame(page).getByLabel('Card number')).toBeVisible();
+  expect(await requestsTo('/api/v1/kqRemittance/Remittance/FinalPush')).toHaveLength(0);
+
+  // Two answers from the gateway's frame: the first is taken, the second ignored.
+  await gatewayPage(page).evaluate(
+    ([first, second]) => {
+      parent.postMessage({ channel: 'ResponseHandler', message: first }, '*');
+      parent.postMessage({ channel: 'ResponseHandler', message: second }, '*');
+    },
+    [gatewayAnswer(pun, '2996'), gatewayAnswer(pun, '0000')] as const,
+  );
+  await expect(page.getByRole('heading', { name: 'Payment Failed' })).toBeVisible();
+  const forged = await requestsTo('/api/v1/kqRemittance/Remittance/FinalPush');
+  expect(forged.map((r) => fieldOf(r, 'PG_Status'))).toEqual(['2996']);
+
+  // A new page; the first report of the charged card gets no answer, the next one confirms it.
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await sandbox.scenario({ path: '/api/v1/kqRemittance/Remittance/FinalPush', kind: 'status', status: 503, times: 1 });
+  const paidPun = await payInFrame(page, CARDS.approved);
+  await expect(page.getByText('We are confirming your payment')).toBeVisible();
+  await accessible(page, 'card payment being confirmed');
+  await expect(page.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
+  const pushes = (await requestsTo('/api/v1/kqRemittance/Remittance/FinalPush')).slice(1);
+  expect(pushes.map((r) => [fieldOf(r, 'PG_TxnNumber'), fieldOf(r, 'PG_Status')])).toEqual([
+    [paidPun, '0000'],
+    [paidPun, '0000'],
+  ]);
+
+  // The right frame, navigated to another origin (the sandbox on 127.0.0.1), posts for the current PUN.
+  await page.evaluate(() => {
+    void (window as unknown as { __tolvaneNavigator: { pushNamed(n: string): Promise<unknown> } }).__tolvaneNavigator.pushNamed('cardPayment');
+  });
+  await expect(gatewayFrame(page).getByLabel('Card number')).toBeVisible();
+  const thirdPun = await currentPun(page);
+  await gatewayPage(page).evaluate((url) => {
+    location.href = url;
+  }, `http://127.0.0.1:${sandboxPort}/__sandbox/health`);
+  await expect.poll(() => gatewayPage(page).url()).toContain('127.0.0.1');
+  await gatewayPage(page).evaluate((message) => parent.postMessage({ channel: 'ResponseHandler', message }, '*'), gatewayAnswer(thirdPun, '0000'));
+  await expect(page.locator('iframe.card-payment-frame')).toBeVisible();
+  expect(await requestsTo('/api/v1/kqRemittance/Remittance/FinalPush')).toHaveLength(3);
+
+  // A payment address that is plain http elsewhere: the failed screen, and nothing reaches any gateway.
+  await sandbox.clearRequests();
+  await page.evaluate(() => {
+    const p = (window as unknown as { __tolvaneProviders: { applicationDetails: { value: object } } }).__tolvaneProviders;
+    const v = p.applicationDetails.value;
+    p.applicationDetails.value = Object.assign(Object.create(Object.getPrototypeOf(v)), v, { paymentUrl: 'http://pay.example.com/gateway/pay' });
+    void (window as unknown as { __tolvaneNavigator: { pushReplacementNamed(n: string): Promise<unknown> } }).__tolvaneNavigator.pushReplacementNamed(
+      'cardPayment',
+    );
+  });
+  await expect(page.getByRole('heading', { name: 'Payment Failed' })).toBeVisible();
+  expect((await sandbox.requests()).filter((r) => r.path.startsWith('/gateway/'))).toEqual([]);
+});

@@ -95,6 +95,14 @@ describe('card payment page', () => {
     expect(model.canLeave).toBe(false);
   });
 
+  it('gives a page opened again within the same second a PUN of its own', async () => {
+    const { model, view, td } = setup();
+    td.pgPunNumber = PUN;
+    await model.open(view);
+    expect(td.pgPunNumber).toBe('1234' + '05032021030710');
+    expect(pageOf(view)).toContain('value="123405032021030710"');
+  });
+
   it('escapes every value it writes into the form', async () => {
     expect(escapeHtml(`"><script>x</script>&'`)).toBe('&quot;&gt;&lt;script&gt;x&lt;/script&gt;&amp;&#39;');
     const { model, view } = setup({ settings: { paymentUrl: `${GATEWAY}/pay?a=1&b='x'` } });

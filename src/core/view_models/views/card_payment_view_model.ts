@@ -134,6 +134,7 @@ export function readGatewayMessage(text: string): MessageFields | undefined {
 export class CardPaymentViewModel extends BaseModel {
   private _phase: CardPaymentPhase = 'loading';
   private _pun: string | undefined;
+  private _page: string | undefined;
   private _answered = false;
   private _message: CardPaymentResponse | undefined;
   private _pushing = false;
@@ -184,7 +185,15 @@ export class CardPaymentViewModel extends BaseModel {
   get cardPaymentPage1(): string | undefined {
     if (!this.endpoint) return undefined;
     const remitterId = this.settings.remitterId;
-    this._pun = generatePun(remitterId, this.now());
+    // A page opened again within the same second would repeat the last PUN, which the gateway
+    // refuses: the next second's is taken instead.
+    let at = this.now();
+    let pun = generatePun(remitterId, at);
+    while (pun === this.transactionData.pgPunNumber) {
+      at = new Date(at.getTime() + 1000);
+      pun = generatePun(remitterId, at);
+    }
+    this._pun = pun;
     this.transactionData.pgPunNumber = this._pun;
     const values = [
       this.endpoint.href,
@@ -205,7 +214,9 @@ export class CardPaymentViewModel extends BaseModel {
    * addresses that are not accepted nothing is loaded and the failed screen follows.
    */
   async open(view: CardPaymentWebView): Promise<void> {
-    const page = this.addressesAccepted ? this.cardPaymentPage1 : undefined;
+    // One page per model: a view opened again for it (a remount) loads the same page and PUN.
+    if (this._page === undefined && this.addressesAccepted) this._page = this.cardPaymentPage1;
+    const page = this._page;
     if (page === undefined) {
       log.warning('payment addresses not accepted; nothing posted');
       this.busy = false;
