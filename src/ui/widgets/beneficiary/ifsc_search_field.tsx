@@ -33,6 +33,7 @@ export function IfscSearchField(props: IfscSearchProps): ReactNode {
   });
   const wrapper = field.elementRef;
   const editable = model.isEditable;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the ref's element is read when the lock changes
   useEffect(() => {
     // A found branch locks the entry: it gives up the focus (the keyboard closes).
     if (!editable) {
