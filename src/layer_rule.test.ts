@@ -42,6 +42,15 @@ describe('layer rule', () => {
     ).toEqual([]);
   });
 
+  it('no import climbs two folders or more: aliases say where a file lives', () => {
+    expect(
+      breaches(
+        () => true,
+        (e) => e.specifier.startsWith('../../'),
+      ),
+    ).toEqual([]);
+  });
+
   it('no file reaches itself through its imports (type-only and on-demand ones included)', () => {
     expect(importCycles(graph).map((cycle) => cycle.join(' -> '))).toEqual([]);
   });

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FlSpot, SideTitles, TooltipItem, TouchTooltipData } from '../axis_chart/axis_chart_data';
-import { FlDotData, FlTitlesData, LineChartBarData, LineChartData, LineTouchData } from '../../line_chart_data';
-import { LineChart } from '../../line_chart';
-import { recordingCanvas, type CanvasOp } from '../../testing/recording_canvas';
+import { FlDotData, FlTitlesData, LineChartBarData, LineChartData, LineTouchData } from '@ui/line_chart/line_chart_data';
+import { LineChart } from '@ui/line_chart/line_chart';
+import { recordingCanvas, type CanvasOp } from '@ui/line_chart/testing/recording_canvas';
 import { FlBorderData, FlPanMoveUpdate, FlTouchInputNotifier } from './base_chart_data';
 import type { ChartCanvas } from './chart_canvas';
 
