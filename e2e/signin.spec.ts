@@ -158,6 +158,8 @@ for (const lang of ['en', 'ar'] as const) {
     await signIn(page, 'locked01');
     const locked = page.locator('[data-route="accountLocked"]');
     await expect(locked.getByRole('heading', { name: lang === 'en' ? 'Account Locked' : 'الحساب مقفل' })).toBeVisible();
+    // A newly shown screen puts the focus on its title.
+    await expect(locked.getByRole('heading', { name: lang === 'en' ? 'Account Locked' : 'الحساب مقفل' })).toBeFocused();
     await expect(locked.getByRole('button', { name: 'support@example.com' })).toBeVisible();
     await expect(locked.getByRole('button', { name: '+971 - 44000000' })).toBeVisible();
     await expect(locked.locator('.locked-row[dir="ltr"]')).toHaveCount(2);
@@ -165,6 +167,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     await locked.getByRole('button', { name: lang === 'en' ? 'Back to Home' : 'العودة إلى الرئيسية' }).click();
     await expect(username(page)).toHaveValue('locked01');
+    // Leaving gives the focus back to the control that opened the screen.
+    await expect(loginRoute(page).getByRole('button', { name: lang === 'en' ? 'Login' : 'تسجيل الدخول' })).toBeFocused();
     await expect(password(page)).toHaveValue(PASSWORD);
 
     // The system back behaves like the back control.
