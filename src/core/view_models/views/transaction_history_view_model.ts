@@ -79,16 +79,20 @@ export interface HistoryListRow {
   readonly dateText: string;
   readonly statusText: string;
   readonly chip: ChipColours;
+  /** The chip's colours as a style, made once with the row. */
+  readonly chipStyle: { readonly background: string; readonly color: string };
 }
 
 function listRow(row: TransactionHistory): HistoryListRow {
+  const chip = statusChip(row.paymentStatusCode);
   return {
     row,
     benName: row.benName ?? '',
     referenceText: row.referenceText,
     dateText: formatedPaymentDate(row.paymentDate),
     statusText: row.paymentStatus ?? '',
-    chip: statusChip(row.paymentStatusCode),
+    chip,
+    chipStyle: { background: chip.background, color: chip.text },
   };
 }
 
@@ -131,6 +135,11 @@ export class TransactionHistoryViewModel extends BaseModel {
     super();
     this.toDate = clock();
     this.fromDate = new Date(this.toDate.getTime() - HISTORY_WINDOW_MS);
+  }
+
+  /** Changes with every load, so a new list starts at its top. */
+  get listVersion(): number {
+    return this._load;
   }
 
   /** The first and last dates the date fields offer. */

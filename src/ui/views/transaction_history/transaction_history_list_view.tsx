@@ -53,7 +53,7 @@ export function TransactionHistoryListView({ type, list }: { type: TransactionHi
           {type === 'others' ? <TransactionFilterWidget model={model} /> : null}
         </div>
         <hr className="history-divider" />
-        <TransactionHistoryList model={model} />
+        <TransactionHistoryList key={model.listVersion} model={model} />
       </div>
     </TolvaneScaffold>
   );

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { formatDatePattern, PaymentModes } from '@core/common_functions';
 import { HistoryDatePatterns, type HistoryListRow, type TransactionHistoryViewModel } from '@core/view_models/views/transaction_history_view_model';
 import { useTranslations } from '@app/providers_setup';
@@ -116,8 +116,17 @@ export function TransactionHistoryList({ model }: { model: TransactionHistoryVie
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
-    overscan: 6,
+    overscan: 3,
   });
+  const pending = model.transactionHistoryType === 'pending';
+  const open = useCallback(
+    (r: HistoryListRow) => {
+      if (pending) {
+        if (r.row.referenceNumber !== undefined) void navigator.pushNamed(RouteNames.pendingTransactionDetail, r.row.referenceNumber);
+      } else void navigator.pushNamed(RouteNames.transactionDetail, r.row);
+    },
+    [navigator, pending],
+  );
   if (model.busy) {
     return (
       <div className="history-centre">
@@ -132,11 +141,6 @@ export function TransactionHistoryList({ model }: { model: TransactionHistoryVie
       </div>
     );
   }
-  const open = (r: HistoryListRow) => {
-    if (model.transactionHistoryType === 'pending') {
-      if (r.row.referenceNumber !== undefined) void navigator.pushNamed(RouteNames.pendingTransactionDetail, r.row.referenceNumber);
-    } else void navigator.pushNamed(RouteNames.transactionDetail, r.row);
-  };
   return (
     <div ref={scroller} className="history-scroller" data-testid="history-list">
       <ul className="history-rows" style={{ blockSize: virtualizer.getTotalSize() }}>
@@ -150,7 +154,7 @@ export function TransactionHistoryList({ model }: { model: TransactionHistoryVie
               aria-setsize={rows.length}
               aria-posinset={item.index + 1}
             >
-              <HistoryCard row={r} onTap={() => open(r)} />
+              <HistoryCard row={r} onTap={open} />
             </li>
           );
         })}
@@ -159,27 +163,25 @@ export function TransactionHistoryList({ model }: { model: TransactionHistoryVie
   );
 }
 
-function HistoryCard({ row, onTap }: { row: HistoryListRow; onTap: () => void }): ReactNode {
+/**
+ * One card: its six texts in a two-column grid (fewer elements to make while a long list
+ * scrolls); the texts were written when the answer came.
+ */
+const HistoryCard = memo(function HistoryCard({ row, onTap }: { row: HistoryListRow; onTap: (row: HistoryListRow) => void }): ReactNode {
   return (
-    <button type="button" className="history-card" onClick={onTap}>
-      <span className="history-line">
-        <span className="history-ben">{row.benName}</span>
-        <span className="history-amount" dir="ltr">
-          {row.row.amountText}
-        </span>
+    <button type="button" className="history-card" onClick={() => onTap(row)}>
+      <span className="history-ben">{row.benName}</span>
+      <span className="history-amount" dir="ltr">
+        {row.row.amountText}
       </span>
-      <span className="history-line">
-        <span className="history-ref">{row.referenceText}</span>
-        <span className="history-mode">{row.row.paymentModeText ?? ''}</span>
+      <span className="history-ref">{row.referenceText}</span>
+      <span className="history-mode">{row.row.paymentModeText ?? ''}</span>
+      <span className="history-date-text" dir="ltr">
+        {row.dateText}
       </span>
-      <span className="history-line">
-        <span className="history-date-text" dir="ltr">
-          {row.dateText}
-        </span>
-        <span className="history-chip" style={{ background: row.chip.background, color: row.chip.text }}>
-          {row.statusText}
-        </span>
+      <span className="history-chip" style={row.chipStyle}>
+        {row.statusText}
       </span>
     </button>
   );
-}
+});

@@ -1,0 +1,99 @@
+/**
+ * The history's browser figures:
+ * - history/bare-list: from a 10,000-row history answer's text to the first screenful painted,
+ *   plus a scroll to the end painted, against a bare React page that JSON.parses the same text
+ *   and draws the same rows as plain text in a windowed list (target 1.5 or below);
+ * - history-long-tasks: main-thread tasks over 50 ms while that list is scrolled to its end in
+ *   steps, with the CPU slowed four times (target 0).
+ */
+import type { Page } from '@playwright/test';
+import type { BrowserBench, BrowserBenchContext } from './harness';
+
+const ROWS = 10_000;
+const ROUNDS = 7;
+const HISTORY_PATH = '/api/v1/kqRemittance/Transaction/History';
+
+async function openHistory(ctx: BrowserBenchContext, page: Page): Promise<void> {
+  await page.goto(`${ctx.appUrl}/`);
+  await page.getByRole('button', { name: 'English' }).click();
+  const proceed = page.getByRole('button', { name: 'Proceed to Login' });
+  const user = page.locator('[data-route="login"] input').first();
+  await proceed.or(user).waitFor();
+  if (await proceed.isVisible()) await proceed.click();
+  await user.fill('ali77');
+  await page.locator('[data-route="login"] input').nth(1).fill('Sandbox@123');
+  await page.locator('[data-route="login"]').getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL(/#\/dashboard$/);
+  await page.locator('[data-route="dashboard"]').getByRole('button', { name: 'Transaction History', exact: true }).click();
+  await page.locator(`[data-testid="history-list"] li[aria-setsize="${ROWS}"]`).first().waitFor();
+}
+
+// The in-page scripts are texts: the runner's transform would add helpers the page does not have.
+
+/**
+ * One round in the app: a tap on "View" loads the list again; the figure runs from the end of
+ * the answer's arrival to the first screenful painted, plus a scroll to the end painted.
+ */
+const appRound = `(async () => {
+  const painted = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  const until = async (found) => { while (!found()) await new Promise((r) => requestAnimationFrame(r)); };
+  const route = document.querySelector('[data-route="transactionHistoryList"]');
+  performance.clearResourceTimings();
+  const view = [...route.querySelectorAll('button')].find((b) => b.textContent === 'View');
+  view.click();
+  // The tap empties the list first; then its new rows come.
+  await until(() => route.querySelector('[data-testid="history-list"]') === null);
+  await until(() => route.querySelector('[data-testid="history-list"] li[aria-posinset="1"][aria-setsize="${ROWS}"]') !== null);
+  await painted();
+  const list = route.querySelector('[data-testid="history-list"]');
+  list.scrollTo(0, list.scrollHeight);
+  await until(() => route.querySelector('li[aria-posinset="${ROWS}"]') !== null);
+  await painted();
+  const end = performance.now();
+  const answer = performance.getEntriesByType('resource').filter((e) => e.name.includes('${HISTORY_PATH}')).at(-1);
+  return end - answer.responseEnd;
+})()`;
+
+/** The list scrolled from its top to its end in forty steps, each painted. */
+const stepScroll = `(async () => {
+  const list = document.querySelector('[data-testid="history-list"]');
+  list.scrollTo(0, 0);
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  for (let i = 1; i <= 40; i++) {
+    list.scrollTo(0, (list.scrollHeight * i) / 40);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  }
+})()`;
+
+const bench: BrowserBench = {
+  name: 'history',
+  async run(ctx) {
+    await ctx.sandbox.reset();
+    await ctx.sandbox.historyRows(ROWS);
+    const page = await ctx.newPage();
+    try {
+      const answerText = page.waitForResponse((r) => r.url().includes(HISTORY_PATH)).then((r) => r.text());
+      await openHistory(ctx, page);
+      const text = await answerText;
+      const appMs = await ctx.measure(() => page.evaluate(appRound) as Promise<number>, ROUNDS);
+      const longTasks = await ctx.longTasks(page, () => page.evaluate(stepScroll), 4);
+
+      const bare = await ctx.newPage();
+      try {
+        await bare.goto(ctx.pageUrl('bare_list.html'));
+        await bare.waitForFunction('window.__bareList !== undefined');
+        const bareMs = await ctx.measure(() => bare.evaluate(`window.__bareList.run(${JSON.stringify(text)})`) as Promise<number>, ROUNDS);
+        return [
+          { name: 'history/bare-list', figure: appMs / bareMs },
+          { name: 'history-long-tasks', figure: longTasks },
+        ];
+      } finally {
+        await bare.context().close();
+      }
+    } finally {
+      await page.context().close();
+    }
+  },
+};
+
+export default bench;
