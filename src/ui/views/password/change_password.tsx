@@ -30,7 +30,6 @@ export function ChangePassword({ userId }: { userId: number }): ReactNode {
   const submit = () => {
     if (form.submit()) void model.resetPassword(userId);
   };
-  const lock = <Icon name="lock" size={20} />;
   return (
     <BrandContainer showWatermark showBorder>
       <main className="change-password">
@@ -39,33 +38,21 @@ export function ChangePassword({ userId }: { userId: number }): ReactNode {
         </div>
         <ScreenTitle className="change-password-title">{t.text('title_change_password')}</ScreenTitle>
         <AppForm controller={form} onSubmit={submit} className="change-password-form">
-          <AppTextField
+          <PasswordInput
             label={t.text('textfield_hint_old_password')}
-            type="password"
             autoComplete="current-password"
-            maxLength={PASSWORD_MAX_LENGTH}
-            leading={lock}
-            errorLines={3}
             onChange={(v) => model.onOldPasswordChanged(v)}
             validator={(v) => model.validatePassword(v)}
           />
-          <AppTextField
+          <PasswordInput
             label={t.text('textfield_hint_new_password')}
-            type="password"
             autoComplete="new-password"
-            maxLength={PASSWORD_MAX_LENGTH}
-            leading={lock}
-            errorLines={3}
             onChange={(v) => model.onPasswordChanged(v)}
             validator={(v) => model.validatePassword(v)}
           />
-          <AppTextField
+          <PasswordInput
             label={t.text('textfield_hint_confirm_password')}
-            type="password"
             autoComplete="new-password"
-            maxLength={PASSWORD_MAX_LENGTH}
-            leading={lock}
-            errorLines={3}
             validator={(v) => model.validateConfirmPassword(v)}
           />
           <RaisedGradientButton text={t.text('button_text_change_password')} onPressed={submit} />
@@ -74,6 +61,16 @@ export function ChangePassword({ userId }: { userId: number }): ReactNode {
       </main>
     </BrandContainer>
   );
+}
+
+/** A hidden-text field of at most 20 characters with a lock before it and room for a long message. */
+function PasswordInput(props: {
+  label: string;
+  autoComplete: string;
+  onChange?: (v: string) => void;
+  validator: (v: string) => string | undefined;
+}): ReactNode {
+  return <AppTextField {...props} type="password" maxLength={PASSWORD_MAX_LENGTH} leading={<Icon name="lock" size={20} />} errorLines={3} />;
 }
 
 /** After a change: the link opens sign-in on an emptied stack (nothing is cleared or sent). */
