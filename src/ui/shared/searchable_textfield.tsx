@@ -27,7 +27,7 @@ export const POPUP_ABOVE_OFFSET = 8;
 export const POPUP_BELOW_OFFSET = 54;
 /** From this many rows on, the popup draws only the rows in view (a windowed list). */
 export const WINDOWED_LIST_FROM = 60;
-/** The height a popup row is expected to have before it is measured. */
+/** The height of a row of the windowed list (one line; a longer text ends in an ellipsis). */
 const ESTIMATED_ROW_HEIGHT = 46;
 
 const log = new Logger({ name: 'searchable_textfield' });
@@ -374,7 +374,8 @@ function OptionList<T>(props: OptionListProps<T>): ReactNode {
 
 /**
  * A windowed list: the scrolling box keeps the full height of every row, but only the rows in
- * view (and a few around them) are in the page, measured as they are drawn.
+ * view (and a few around them) are in the page. Its rows are one line high, so nothing is
+ * measured while it draws.
  */
 function WindowedOptionList<T>({ items, listId, label, active, optionId, onPick, buildRow }: OptionListProps<T>): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -385,13 +386,6 @@ function WindowedOptionList<T>({ items, listId, label, active, optionId, onPick,
     overscan: 6,
     initialRect: { width: 0, height: ESTIMATED_ROW_HEIGHT * 8 },
   });
-  // A row is measured once it has been laid out (a row wraps when its text is long).
-  const measureRow = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (el !== null && el.offsetHeight > 0) virtualizer.measureElement(el);
-    },
-    [virtualizer],
-  );
   useEffect(() => {
     if (active >= 0) virtualizer.scrollToIndex(active, { align: 'auto' });
   }, [active, virtualizer]);
@@ -402,14 +396,20 @@ function WindowedOptionList<T>({ items, listId, label, active, optionId, onPick,
           <div
             key={row.key}
             data-index={row.index}
-            ref={measureRow}
             id={optionId(row.index)}
             role="option"
             aria-selected={row.index === active}
             aria-setsize={items.length}
             aria-posinset={row.index + 1}
-            className={`searchable-option${row.index === active ? ' searchable-option-active' : ''}`}
-            style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${row.start}px)` }}
+            className={`searchable-option searchable-option-windowed${row.index === active ? ' searchable-option-active' : ''}`}
+            style={{
+              height: ESTIMATED_ROW_HEIGHT,
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
             onClick={() => onPick(items[row.index])}
           >
             {buildRow(items[row.index])}
