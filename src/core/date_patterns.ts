@@ -17,7 +17,19 @@ type PatternPart = { readonly field: FieldLetter; readonly width: number } | { r
 
 const fieldLetters = new Set<string>(['d', 'M', 'y', 'H', 'h', 'm', 's', 'a']);
 
-function splitPattern(pattern: string): PatternPart[] {
+// Long lists write thousands of dates in a handful of patterns: each pattern is split once.
+const splitPatterns = new Map<string, readonly PatternPart[]>();
+
+function splitPattern(pattern: string): readonly PatternPart[] {
+  let parts = splitPatterns.get(pattern);
+  if (parts === undefined) {
+    parts = splitPatternNow(pattern);
+    splitPatterns.set(pattern, parts);
+  }
+  return parts;
+}
+
+function splitPatternNow(pattern: string): PatternPart[] {
   const parts: PatternPart[] = [];
   let i = 0;
   while (i < pattern.length) {
