@@ -236,39 +236,41 @@ export class SignUpFormViewModel extends BaseModel {
   async checkIdExistInBo(bar: MessageBar, appId: number, idNumber: string, idCode: string | undefined): Promise<boolean> {
     if (this.checking) return true;
     this.checking = true;
-    this.setBusy(true, ApiType.other);
-    let stop = false;
     try {
-      const request = this.signUpRequest;
-      const bo = await this.signUpService.checkIdExistInBo(idCode ?? '', idNumber);
-      if (!bo.success || bo.content === undefined) {
-        request.isExistingCoreUser = false;
-      } else if (bo.content.code === ID_EXISTS_IN_BO_CODE) {
-        this.idNumberError = this.translations.text('validation_id_number_exist');
-      } else {
-        request.isExistingCoreUser = false;
-        const status = await this.signUpService.validateUserData(appId, {
-          idNo: idNumber,
-          idType: idCode,
-          email: request.email,
-          mobile: request.mobile,
-        });
-        const first = status.success && status.content?.code === 0 ? status.content.data?.[0] : undefined;
-        if (first !== undefined) {
-          if (first.REM_MOBILE === request.mobile) {
-            request.isExistingCoreUser = true;
-            request.remitterID = first.REM_ID;
-          } else {
-            bar.showMessage(this.translations.text('validation_id_exist_with_deffrent_mobile'), 'notice');
-            stop = true;
-          }
-        }
-      }
-    } catch (error) {
-      log.info(`identity check failed: ${describeError(error)}`);
+      return await this.runApi(ApiType.other, () => this.checkIdentity(bar, appId, idNumber, idCode));
+    } catch {
+      return false; // logged by runApi; the step goes on
     } finally {
       this.checking = false;
-      this.setBusy(false, ApiType.other);
+    }
+  }
+
+  private async checkIdentity(bar: MessageBar, appId: number, idNumber: string, idCode: string | undefined): Promise<boolean> {
+    let stop = false;
+    const request = this.signUpRequest;
+    const bo = await this.signUpService.checkIdExistInBo(idCode ?? '', idNumber);
+    if (!bo.success || bo.content === undefined) {
+      request.isExistingCoreUser = false;
+    } else if (bo.content.code === ID_EXISTS_IN_BO_CODE) {
+      this.idNumberError = this.translations.text('validation_id_number_exist');
+    } else {
+      request.isExistingCoreUser = false;
+      const status = await this.signUpService.validateUserData(appId, {
+        idNo: idNumber,
+        idType: idCode,
+        email: request.email,
+        mobile: request.mobile,
+      });
+      const first = status.success && status.content?.code === 0 ? status.content.data?.[0] : undefined;
+      if (first !== undefined) {
+        if (first.REM_MOBILE === request.mobile) {
+          request.isExistingCoreUser = true;
+          request.remitterID = first.REM_ID;
+        } else {
+          bar.showMessage(this.translations.text('validation_id_exist_with_deffrent_mobile'), 'notice');
+          stop = true;
+        }
+      }
     }
     return stop;
   }

@@ -28,16 +28,9 @@ export class SignUpTermsAndConditionsViewModel extends BaseModel {
   /** Fetches the terms of module 1 for user 0; `busy` is true meanwhile (no spinner). A failed call leaves the empty text. */
   async getTermsAndConditionsForSignUp(appId: string, userId = 0): Promise<void> {
     void userId;
-    this.setBusy(true, ApiType.other, { showLoader: false });
-    let text = '';
-    try {
-      text = await this.service.getTermsAndConditionsForSignUp(appId, 0);
-    } catch {
-      text = '';
-    } finally {
-      this._termsText = text;
-      this.setBusy(false, ApiType.other, { showLoader: false });
-      this.notifyListeners();
-    }
+    this._termsText = await this.runApi(ApiType.other, () => this.service.getTermsAndConditionsForSignUp(appId, 0), { showLoader: false }).catch(
+      () => '',
+    );
+    this.notifyListeners();
   }
 }
