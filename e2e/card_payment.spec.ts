@@ -240,3 +240,77 @@ test('forged answers are ignored: another frame, another origin, another PUN, a 
   await expect(page.getByRole('heading', { name: 'Payment Failed' })).toBeVisible();
   expect((await sandbox.requests()).filter((r) => r.path.startsWith('/gateway/'))).toEqual([]);
 });
+
+/** Opens a route by name, as no flow opens these screens. */
+async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      void (window as unknown as { __tolvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__tolvaneNavigator.pushNamed(
+        n as string,
+        a,
+      );
+    },
+    [name, arg] as const,
+  );
+}
+
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+test('pending bank transfers by route: the detail, a cancellation whose reason arrives whole, a completion with the receipt picture whose record update fails, and the account screen', async ({
+  page,
+}) => {
+  await sandbox.setSettings({ txnExpiryTime: 100_000 });
+  await openDashboard(page, 'ali77');
+
+  await openRoute(page, 'pendingTransactionDetail', 90101);
+  const detail = route(page, 'pendingTransactionDetail');
+  await expect(detail.getByText('1,515.75 AED').first()).toBeVisible();
+  await expect(detail.getByText(/^\d+hr \d+min$/)).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Complete Transaction Now' })).toBeEnabled();
+  await accessible(page, 'pending transfer detail');
+
+  // Cancellation: the question, No keeps the detail, then Yes, the reason, the receipt.
+  await detail.getByRole('button', { name: 'Cancel Transaction' }).click();
+  await page.getByRole('button', { name: 'No', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Yes', exact: true })).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Cancel Transaction' }).click();
+  await accessible(page, 'cancellation question');
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  const reason = 'moved & changed = plan #2, 100%';
+  await page.getByRole('textbox', { name: 'Please tell us why you are cancelling this transaction.' }).fill(reason);
+  await accessible(page, 'cancellation reason');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Cancelled' })).toBeVisible();
+  await expect(page.getByText('90101', { exact: true })).toBeVisible();
+  await accessible(page, 'cancellation receipt');
+  const cancel = (await requestsTo('/api/v1/kqTransaction/transaction/CancelTxn')).at(-1);
+  expect(new URLSearchParams(cancel?.query ?? '').get('CancelReason')).toBe(reason);
+  expect(new URLSearchParams(cancel?.query ?? '').get('TxnID')).toBe('90101');
+
+  // Completion of the other pending transfer; marking its record fails every time.
+  await openRoute(page, 'pendingTransactionDetail', 90102);
+  await route(page, 'pendingTransactionDetail').getByRole('button', { name: 'Complete Transaction Now' }).click();
+  const complete = route(page, 'bankTransferCompleteTransaction');
+  const confirm = complete.getByRole('button', { name: 'Confirm', exact: true });
+  await complete.getByLabel('Reference Number').fill('DEP-7788');
+  await expect(confirm).toBeDisabled();
+  const chooser = page.waitForEvent('filechooser');
+  await complete.getByRole('button', { name: 'Attach reference document' }).click();
+  await (await chooser).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  await expect(complete.getByRole('button', { name: 'slip.jpg' })).toBeVisible();
+  await accessible(page, 'completion with reference and picture');
+  await sandbox.scenario({ method: 'PUT', path: '/api/v1/kqTransaction/Transaction', kind: 'fail', message: 'Update failed', times: 3 });
+  await confirm.click();
+  await expect(page.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
+  await expect(page.getByText('its pending record could not be updated')).toBeVisible();
+  const posted = (await requestsTo('/api/v1/kqRemittance/Remittance/Post')).at(-1);
+  expect(fieldOf(posted, 'PaymentRef')).toBe('DEP-7788');
+  expect(posted?.multipart?.find((f) => f.name === 'payrfilecptimgreq')?.filename).toMatch(/slip\.jpg$/);
+  expect(await requestsTo('/api/v1/kqTransaction/Transaction')).toHaveLength(3);
+  await openRoute(page, 'pendingTransactionDetail', 90102);
+  await expect(route(page, 'pendingTransactionDetail').getByRole('button', { name: 'Complete Transaction Now' })).toBeDisabled();
+
+  await openRoute(page, 'bankTransferAccountDetails');
+  await expect(route(page, 'bankTransferAccountDetails').getByRole('button', { name: 'Save as Draft' })).toBeVisible();
+  await accessible(page, 'bank-transfer account');
+});

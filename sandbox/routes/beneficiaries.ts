@@ -92,6 +92,9 @@ function recordValues(body: JsonObject): Record<string, JsonValue> | { bad: stri
     if (key === 'BENE_GENDER' && (value === 'M' || value === 'F')) {
       // The form saves the gender as \"M\" or \"F\"; the record keeps 0 for a man and 1 for a woman.
       out[key] = value === 'M' ? GENDER_MALE : GENDER_FEMALE;
+    } else if (key === 'BENE_STATUS' && (value === 'Active' || value === 'Inactive')) {
+      // A pending transfer's record names the status; completing it posts that record back.
+      out[key] = value === 'Active' ? 1 : 0;
     } else if (BENEFICIARY_INT_KEYS.has(key)) {
       const n = numberOf(value);
       if (n === undefined || !Number.isInteger(n)) return { bad: key };

@@ -7,6 +7,7 @@ import { Language, TranslationsDelegate, type AppLocale } from '@app/localizatio
 
 /** Every key the app looks up; each table must hold all of them. */
 const lookedUpKeys: readonly string[] = [
+  'info_pending_record_not_updated',
   'button_text_try_again',
   'info_payment_not_confirmed',
   'info_payment_being_confirmed',

@@ -54,6 +54,12 @@ const onDemand = {
   CardPayment1: onDemandScreen(() => import('./payment/card_payment').then((m) => m.CardPayment1)),
   PaymentSuccessView: onDemandScreen(() => import('./payment/payment_receipts').then((m) => m.PaymentSuccessView)),
   PaymentFailed: onDemandScreen(() => import('./payment/payment_receipts').then((m) => m.PaymentFailed)),
+  BankTransferAccountDetails: onDemandScreen(() => import('./bank_transfer/bank_transfer_screens').then((m) => m.BankTransferAccountDetails)),
+  BankTransferSaveTransaction: onDemandScreen(() => import('./bank_transfer/bank_transfer_screens').then((m) => m.BankTransferSaveTransaction)),
+  PayAtBranchSaveTransaction: onDemandScreen(() => import('./bank_transfer/bank_transfer_screens').then((m) => m.PayAtBranchSaveTransaction)),
+  TransactionDetailBankTransfer: onDemandScreen(() => import('./bank_transfer/pending_screens').then((m) => m.TransactionDetailBankTransfer)),
+  BankTransferCompleteTransaction: onDemandScreen(() => import('./bank_transfer/pending_screens').then((m) => m.BankTransferCompleteTransaction)),
+  BankTransferCancelTransaction: onDemandScreen(() => import('./bank_transfer/pending_screens').then((m) => m.BankTransferCancelTransaction)),
 };
 
 const { LoginPage, WelcomeScreen, AccountLocked, DashboardView, CurrencyConverter, SelectCurrency } = onDemand;
@@ -90,7 +96,7 @@ export const Screens = {
     <onDemand.TransactionHistoryListView type={type} list={list} />
   ),
   transactionDetails: (row: A['transactionDetail']): ReactNode => <onDemand.TransactionDetails row={row} />,
-  transactionDetailBankTransfer: (_id: A['pendingTransactionDetail']): ReactNode => page('TransactionDetailBankTransfer'),
+  transactionDetailBankTransfer: (id: A['pendingTransactionDetail']): ReactNode => <onDemand.TransactionDetailBankTransfer id={id} />,
   beneficiaryConfirmation: (): ReactNode => <onDemand.BeneficiaryConfirmation />,
   currencyConverter: (): ReactNode => <CurrencyConverter />,
   selectCurrency: (currencies: A['selectCurrency']): ReactNode => <SelectCurrency currencies={currencies} />,
@@ -102,14 +108,12 @@ export const Screens = {
   signUp: (): ReactNode => <SignUp />,
   messageSend: (): ReactNode => <onDemand.MessageSend />,
   paymentOptionSelection: (): ReactNode => <onDemand.PaymentOptionSelection />,
-  bankTransferAccountDetails: (): ReactNode => page('BankTransferAccountDetails', 'page_title_account_details'),
-  bankTransferSaveTransaction: (_answer: SubmitTransactionBoResponse | null): ReactNode =>
-    page('BankTransferSaveTransaction', 'title_transaction_saved'),
-  payAtBranchSaveTransaction: (_data: A['payAtBranchTransactionSaved']): ReactNode => page('PayAtBranchSaveTransaction', 'title_transaction_saved'),
-  bankTransferCompleteTransaction: (_record: PendingTransactionDetailData | null): ReactNode =>
-    page('BankTransferCompleteTransaction', 'page_title_complete_transaction'),
+  bankTransferAccountDetails: (): ReactNode => <onDemand.BankTransferAccountDetails />,
+  bankTransferSaveTransaction: (answer: SubmitTransactionBoResponse | null): ReactNode => <onDemand.BankTransferSaveTransaction answer={answer} />,
+  payAtBranchSaveTransaction: (data: A['payAtBranchTransactionSaved']): ReactNode => <onDemand.PayAtBranchSaveTransaction data={data} />,
+  bankTransferCompleteTransaction: (record: PendingTransactionDetailData | null): ReactNode => <onDemand.BankTransferCompleteTransaction pending={record} />,
   changePassword: (userId: A['changePassword']): ReactNode => <onDemand.ChangePassword userId={userId} />,
-  bankTransferCancelTransaction: (_record: A['bankTransferCancelTransaction']): ReactNode => page('BankTransferCancelTransaction', 'title_cancelled'),
+  bankTransferCancelTransaction: (record: A['bankTransferCancelTransaction']): ReactNode => <onDemand.BankTransferCancelTransaction pending={record} />,
   notificationList: (notifications: A['notificationList']): ReactNode => <onDemand.NotificationList notifications={notifications} />,
   forgotPassword: (): ReactNode => <ForgotPassword />,
   cardPayment1: (): ReactNode => <onDemand.CardPayment1 />,

@@ -21,6 +21,7 @@ function fakeService() {
       details.push(ref);
       return detailAnswer;
     },
+    getPendiTransactionDetail: async () => new NetworkServiceResponse({ success: false }),
     getDisbursalMode: async (ref) => {
       disbursal.push(ref);
       return new NetworkServiceResponse({ success: true, content: new ApiResponseCommonString({ code: 0, data: 'BT' }) });

@@ -3,6 +3,7 @@ import { ApiType } from '@core/models/api_type';
 import type { TransactionHistoryData } from '@core/models/api_models/transaction_history_response';
 import { TransactionHistory } from '@core/models/transaction_history';
 import type { TransactionHistoryService } from '@core/services/transaction_history/transaction_history_service';
+import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
 import { BaseModel } from '../base_model';
 
 /** Which list the history screen shows: the completed transfers, or pending bank-deposit transfers. */
@@ -99,7 +100,7 @@ function listRow(row: TransactionHistory): HistoryListRow {
 /** What the history and detail screens use of the history service. */
 export type HistoryService = Pick<
   TransactionHistoryService,
-  'getTransactionHistories' | 'getPendingTransactions' | 'getTransactionDetail' | 'getDisbursalMode'
+  'getTransactionHistories' | 'getPendingTransactions' | 'getTransactionDetail' | 'getDisbursalMode' | 'getPendiTransactionDetail'
 >;
 
 /** The state of the detail screen. */
@@ -119,6 +120,8 @@ export class TransactionHistoryViewModel extends BaseModel {
   toDate: Date;
   transactionHistoryList: readonly HistoryListRow[] = [];
   completedTransactionDetail: TransactionHistoryData | undefined = undefined;
+  /** The pending transfer's record, once loaded. */
+  pendingTransactionDetail: PendingTransactionDetailData | undefined = undefined;
   detailState: DetailState = 'loading';
 
   private _load = 0;
@@ -223,6 +226,22 @@ export class TransactionHistoryViewModel extends BaseModel {
     this.completedTransactionDetail = record;
     if (record?.txnReferenceNo !== undefined) void this.loadDisbursalMode(record.txnReferenceNo);
     this.detailState = record ? 'shown' : 'failed';
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads one pending transfer's record by its id; an answer without "IsSuccess" true stores
+   * nothing (the screen then shows its failed state).
+   */
+  async getPendingTransactionDetail(id: number | undefined): Promise<void> {
+    this.detailState = 'loading';
+    this.busy = true;
+    this.notifyListeners();
+    const response = await this.runApi(ApiType.other, () => this.service.getPendiTransactionDetail(this.remitterID, id), { showLoader: false });
+    const content = response.content;
+    if (content?.isSuccess === true && content.data) this.pendingTransactionDetail = content.data;
+    this.detailState = this.pendingTransactionDetail ? 'shown' : 'failed';
+    this.busy = false;
     this.notifyListeners();
   }
 
