@@ -111,9 +111,13 @@ export const Screens = {
   bankTransferAccountDetails: (): ReactNode => <onDemand.BankTransferAccountDetails />,
   bankTransferSaveTransaction: (answer: SubmitTransactionBoResponse | null): ReactNode => <onDemand.BankTransferSaveTransaction answer={answer} />,
   payAtBranchSaveTransaction: (data: A['payAtBranchTransactionSaved']): ReactNode => <onDemand.PayAtBranchSaveTransaction data={data} />,
-  bankTransferCompleteTransaction: (record: PendingTransactionDetailData | null): ReactNode => <onDemand.BankTransferCompleteTransaction pending={record} />,
+  bankTransferCompleteTransaction: (record: PendingTransactionDetailData | null): ReactNode => (
+    <onDemand.BankTransferCompleteTransaction pending={record} />
+  ),
   changePassword: (userId: A['changePassword']): ReactNode => <onDemand.ChangePassword userId={userId} />,
-  bankTransferCancelTransaction: (record: A['bankTransferCancelTransaction']): ReactNode => <onDemand.BankTransferCancelTransaction pending={record} />,
+  bankTransferCancelTransaction: (record: A['bankTransferCancelTransaction']): ReactNode => (
+    <onDemand.BankTransferCancelTransaction pending={record} />
+  ),
   notificationList: (notifications: A['notificationList']): ReactNode => <onDemand.NotificationList notifications={notifications} />,
   forgotPassword: (): ReactNode => <ForgotPassword />,
   cardPayment1: (): ReactNode => <onDemand.CardPayment1 />,

@@ -20,7 +20,13 @@ import {
 import { answer, noAnswer, transfer } from './testing/send_money_fakes';
 
 const pendingRecord = (over: Partial<ConstructorParameters<typeof PendingTransactionDetailData>[0]> = {}) =>
-  new PendingTransactionDetailData({ TransactionID: 90101, POTName: 'Family Maintenance', SOIName: 'Salary', RemittanceType: 'BANK TRANSFER', ...over });
+  new PendingTransactionDetailData({
+    TransactionID: 90101,
+    POTName: 'Family Maintenance',
+    SOIName: 'Salary',
+    RemittanceType: 'BANK TRANSFER',
+    ...over,
+  });
 
 function completion(options: { saved?: number; core?: number | null; update?: number[] } = {}) {
   const calls: string[] = [];
@@ -39,13 +45,22 @@ function completion(options: { saved?: number; core?: number | null; update?: nu
       },
       submitTransactionCore: async () => {
         calls.push('submitTransactionCore');
-        return answer(new SubmitTransactionResponse({ isSuccess: true, code: 0, message: '', data: new SubmitTransactionData({ txnReferenceNo: 812150 }) }));
+        return answer(
+          new SubmitTransactionResponse({ isSuccess: true, code: 0, message: '', data: new SubmitTransactionData({ txnReferenceNo: 812150 }) }),
+        );
       },
       submitPendingTransactionCore: async (_p, _a, _r, reference, file) => {
         calls.push(`submitPendingTransactionCore ${reference} ${file?.path}`);
         if (options.core === null) return noAnswer();
         const code = options.core ?? 0;
-        return answer(new SubmitTransactionResponse({ isSuccess: code === 0, code, message: 'Core refused', data: new SubmitTransactionData({ txnReferenceNo: 812150 }) }));
+        return answer(
+          new SubmitTransactionResponse({
+            isSuccess: code === 0,
+            code,
+            message: 'Core refused',
+            data: new SubmitTransactionData({ txnReferenceNo: 812150 }),
+          }),
+        );
       },
       updatePendingTransaction: async (id, reference, o) => {
         calls.push(`updatePendingTransaction ${id} ${reference} ${o?.txnStatus}`);
@@ -56,7 +71,12 @@ function completion(options: { saved?: number; core?: number | null; update?: nu
   };
   const failures: string[] = [];
   const completed = new CompletedPendingTransfers();
-  const model = new BankTransferCompleteViewModel(services, () => 'Attach reference document', completed, (m) => failures.push(m));
+  const model = new BankTransferCompleteViewModel(
+    services,
+    () => 'Attach reference document',
+    completed,
+    (m) => failures.push(m),
+  );
   const events: FetchProcess[] = [];
   model.apiResult.listen((e) => events.push(e));
   return { model, calls, failures, completed, events };
@@ -87,8 +107,17 @@ describe('bank-transfer completion', () => {
     await ready(model);
     const td = transfer();
     await model.submitPendingTransactionToCore(pendingRecord({ RemittanceType: 'CASH PICKUP' }), td, 7, 1234);
-    expect(calls).toEqual(['addBeneficiary', 'getBankAccounts', 'submitPendingTransactionCore DEP-7788 /pictures/slip.jpg', 'updatePendingTransaction 90101 812150 undefined']);
-    expect([td.purposeOfTransaction, td.sourceOfIncome, td.selectedDisbursalMode]).toEqual(['Family Maintenance', 'Salary', DisbursalMode.cashPickup]);
+    expect(calls).toEqual([
+      'addBeneficiary',
+      'getBankAccounts',
+      'submitPendingTransactionCore DEP-7788 /pictures/slip.jpg',
+      'updatePendingTransaction 90101 812150 undefined',
+    ]);
+    expect([td.purposeOfTransaction, td.sourceOfIncome, td.selectedDisbursalMode]).toEqual([
+      'Family Maintenance',
+      'Salary',
+      DisbursalMode.cashPickup,
+    ]);
     expect(events.map((e) => [e.apiType, e.busy])).toEqual([
       [ApiType.updateBeneficiary, true],
       [ApiType.submitBankTransferTransactionToCore, false],
@@ -109,8 +138,18 @@ describe('bank-transfer completion', () => {
 
   it.each([
     ['a refused beneficiary save', { saved: 1 }, ApiType.updateBeneficiary, ['addBeneficiary']],
-    ['a refused core post', { core: 1 }, ApiType.submitBankTransferTransactionToCore, ['addBeneficiary', 'getBankAccounts', 'submitPendingTransactionCore DEP-7788 /pictures/slip.jpg']],
-    ['a core post without answer', { core: null }, ApiType.submitBankTransferTransactionToCore, ['addBeneficiary', 'getBankAccounts', 'submitPendingTransactionCore DEP-7788 /pictures/slip.jpg']],
+    [
+      'a refused core post',
+      { core: 1 },
+      ApiType.submitBankTransferTransactionToCore,
+      ['addBeneficiary', 'getBankAccounts', 'submitPendingTransactionCore DEP-7788 /pictures/slip.jpg'],
+    ],
+    [
+      'a core post without answer',
+      { core: null },
+      ApiType.submitBankTransferTransactionToCore,
+      ['addBeneficiary', 'getBankAccounts', 'submitPendingTransactionCore DEP-7788 /pictures/slip.jpg'],
+    ],
   ])('%s leaves the record unmarked and the transfer open', async (_name, options, endType, expected) => {
     const { model, calls, events, completed } = completion(options);
     await ready(model);

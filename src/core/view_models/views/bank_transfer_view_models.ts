@@ -1,7 +1,7 @@
 import { lastPathSegment, type WireFile } from '@core/codec';
 import { Logger } from '@core/logger';
 import { ApiType } from '@core/models/api_type';
-import { type PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
+import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
 import type { SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
 import type { BeneficiaryData } from '@core/models/beneficiary_data';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
@@ -64,7 +64,10 @@ export const DRAFT_UPDATE_ATTEMPTS = 3;
 export type DraftUpdateFailure = (message: string) => void;
 
 export type CompletionServices = {
-  readonly transactions: Pick<TransactionService, 'getBankAccounts' | 'submitTransactionCore' | 'submitPendingTransactionCore' | 'updatePendingTransaction'>;
+  readonly transactions: Pick<
+    TransactionService,
+    'getBankAccounts' | 'submitTransactionCore' | 'submitPendingTransactionCore' | 'updatePendingTransaction'
+  >;
   readonly beneficiaries: Pick<BeneficiaryService, 'addBeneficiary'>;
 };
 
@@ -110,7 +113,12 @@ export class BankTransferCompleteViewModel extends BaseModel {
   }
 
   /** A transfer still being made: the beneficiary is saved, then the core post with the reference and the receipt. */
-  async submitTransactionToCore(transactionData: TransactionData, beneficiaryData: BeneficiaryData, appId: number | undefined, remitterId: number | undefined): Promise<void> {
+  async submitTransactionToCore(
+    transactionData: TransactionData,
+    beneficiaryData: BeneficiaryData,
+    appId: number | undefined,
+    remitterId: number | undefined,
+  ): Promise<void> {
     if (!this.begin()) return;
     transactionData.bankTransferTransactionRefNumber = this.referenceNumber;
     transactionData.bankTransferTransactionRefDocumentLocation = this._file;
@@ -229,7 +237,11 @@ export class BankTransferCancelTransactionViewModel extends BaseModel {
     try {
       await this.runApi(ApiType.cancelTransaction, async () => {
         const answer = await this.transactionService.cancelPendingTransaction(this.pending.TransactionID ?? 0, this.reason ?? '');
-        return new NetworkServiceResponse({ success: answer.success, ...(answer.content ? { content: answer.content } : {}), extraValue: this.pending });
+        return new NetworkServiceResponse({
+          success: answer.success,
+          ...(answer.content ? { content: answer.content } : {}),
+          extraValue: this.pending,
+        });
       });
     } finally {
       this.cancelling = false;
