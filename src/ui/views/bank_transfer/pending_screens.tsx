@@ -20,7 +20,7 @@ import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
-import { TransactionDetailRow } from '@ui/views/transaction_history/transaction_details';
+import { DetailLines } from '@ui/views/transaction_history/transaction_details';
 import { useHistoryModel } from '@ui/views/transaction_history/transaction_history_list_view';
 import { useViewModel } from '@ui/widgets/base_widget';
 import { CommonLabel } from '@ui/widgets/common_label';
@@ -103,17 +103,7 @@ export function TransactionDetailBankTransfer({ id }: { id: number | undefined }
         />
         <hr className="detail-separator" />
         <p className="detail-customer">{user ? user.getLocalizedName(t.currentLanguage).toUpperCase() : ''}</p>
-        <dl className="detail-rows">
-          {rows.map(([key, value]) => (
-            <TransactionDetailRow key={key} label={t.text(key)} value={value} />
-          ))}
-        </dl>
-        <hr className="detail-separator detail-separator-small" />
-        <dl className="detail-rows">
-          {amounts.map(([key, value]) => (
-            <TransactionDetailRow key={key} label={t.text(key)} value={value} />
-          ))}
-        </dl>
+        <DetailLines rows={rows} amounts={amounts} />
       </div>
     );
   };

@@ -23,6 +23,32 @@ export function TransactionDetailRow({ label, value }: { label: string; value: s
   );
 }
 
+/** The detail lines of a transfer by translation key: its facts, a short separator, its amounts. */
+export function DetailLines({
+  rows,
+  amounts,
+}: {
+  rows: readonly (readonly [string, string | undefined])[];
+  amounts: readonly (readonly [string, string | undefined])[];
+}): ReactNode {
+  const t = useTranslations();
+  return (
+    <>
+      <dl className="detail-rows">
+        {rows.map(([key, value]) => (
+          <TransactionDetailRow key={key} label={t.text(key)} value={value} />
+        ))}
+      </dl>
+      <hr className="detail-separator detail-separator-small" />
+      <dl className="detail-rows">
+        {amounts.map(([key, value]) => (
+          <TransactionDetailRow key={key} label={t.text(key)} value={value} />
+        ))}
+      </dl>
+    </>
+  );
+}
+
 /** A rate as shown on the details: exactly three decimals, no grouping. */
 export function rateText(rate: number | undefined): string {
   return rate === undefined ? '' : rate.toFixed(3);
@@ -95,17 +121,7 @@ function DetailBody({ model }: { model: TransactionHistoryViewModel }): ReactNod
       <hr className="detail-separator" />
       <div className="detail-picture" aria-hidden="true" />
       <p className="detail-customer">{user ? user.getLocalizedName(t.currentLanguage) : ''}</p>
-      <dl className="detail-rows">
-        {rows.map(([key, value]) => (
-          <TransactionDetailRow key={key} label={t.text(key)} value={value} />
-        ))}
-      </dl>
-      <hr className="detail-separator detail-separator-small" />
-      <dl className="detail-rows">
-        {amounts.map(([key, value]) => (
-          <TransactionDetailRow key={key} label={t.text(key)} value={value} />
-        ))}
-      </dl>
+      <DetailLines rows={rows} amounts={amounts} />
     </section>
   );
 }
