@@ -38,8 +38,9 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
   });
 
   useEffect(() => {
-    // Development builds only: lets browser tests open a route by name (e.g. an unknown one).
-    if (import.meta.env.DEV && typeof window !== 'undefined') {
+    // Development builds (and the bench's measuring build) only: lets browser tests open a route
+    // by name (e.g. an unknown one).
+    if ((import.meta.env.DEV || import.meta.env.VITE_BENCH_HOOKS === '1') && typeof window !== 'undefined') {
       (window as unknown as { __tolvaneNavigator?: AppNavigator }).__tolvaneNavigator = shell.navigator;
       // ... and set the shared flow state a screen opened so expects (the transfer in progress).
       (window as unknown as { __tolvaneProviders?: AppProviders }).__tolvaneProviders = shell.providers;

@@ -1,13 +1,15 @@
 /**
- * Browser figures for `npm run bench`: the app's dev server on an in-process sandbox, Chromium
- * through Playwright, and bare baseline pages (`bench/pages/*.html`) served by the same server,
- * so every figure is a ratio against a baseline built and measured in the same run.
+ * Browser figures for `npm run bench`: a production build of the app and of the bare baseline
+ * pages (`bench/pages/*.html`), made in the same run with the same settings and served by one
+ * preview server on an in-process sandbox, measured in Chromium through Playwright; so every
+ * figure is a ratio against a baseline built and measured alike.
  */
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, preview, type PreviewServer } from 'vite';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { startSandbox } from '@sandbox/server';
 import { SandboxControlClient } from '@sandbox/control_client';
@@ -67,18 +69,31 @@ async function loadBenches(dir: string): Promise<BrowserBench[]> {
   return benches;
 }
 
-async function startApp(projectRoot: string, appPort: number, sandboxPort: number): Promise<ViteDevServer> {
+/**
+ * Builds the app with every baseline page beside it (React in production mode, minified, as
+ * users get it) and serves the build. The build keeps the test hooks of development builds
+ * (`window.__tolvaneNavigator`), which the benches use to reach their screens.
+ */
+async function startApp(projectRoot: string, appPort: number, sandboxPort: number, outDir: string): Promise<PreviewServer> {
   // The config reads the sandbox's port when it loads.
   process.env.SANDBOX_HTTP_PORT = String(sandboxPort);
-  process.env.APP_NO_HMR = '1';
-  const server = await createServer({
+  process.env.VITE_BENCH_HOOKS = '1';
+  const pages = readdirSync(join(projectRoot, 'bench', 'pages')).filter((f) => f.endsWith('.html'));
+  const input: Record<string, string> = { app: join(projectRoot, 'index.html') };
+  for (const page of pages) input[`bench_${page.replace(/\.html$/, '')}`] = join(projectRoot, 'bench', 'pages', page);
+  await build({
     configFile: join(projectRoot, 'vite.config.ts'),
     root: projectRoot,
     logLevel: 'error',
-    server: { port: appPort, strictPort: true, hmr: false },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
   });
-  await server.listen();
-  return server;
+  return preview({
+    configFile: join(projectRoot, 'vite.config.ts'),
+    root: projectRoot,
+    logLevel: 'error',
+    build: { outDir },
+    preview: { port: appPort, strictPort: true },
+  });
 }
 
 /**
@@ -90,7 +105,8 @@ export async function runBrowserBenches(projectRoot: string, only?: readonly str
   if (benches.length === 0) return [];
   const base = Number(process.env.BENCH_PORT_BASE ?? 18580);
   const sandbox = await startSandbox({ httpPort: base, tlsPort: base + 1 });
-  const app = await startApp(projectRoot, base + 2, base);
+  const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
+  const app = await startApp(projectRoot, base + 2, base, outDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -154,6 +170,7 @@ export async function runBrowserBenches(projectRoot: string, only?: readonly str
     await browser.close();
     await app.close();
     await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
   }
   return lines;
 }
