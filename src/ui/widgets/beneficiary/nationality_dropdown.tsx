@@ -24,7 +24,8 @@ export function NationalityDropdown(props: LookupFieldProps): ReactNode {
   const id = useId();
   const model = useViewModel(
     () => new NationalityModel(beneficiaryService),
-    (m) => void m.loadNationality(context.selectedCountry),
+    // The form's own country: the destination country when adding, the beneficiary's in the extra details.
+    (m) => void m.loadNationality(context.countryCode),
   );
   const { error, elementRef } = useBeneficiaryField({
     validate: () => callbacks.onValidateDropdown(index, model.selectedNationality),
