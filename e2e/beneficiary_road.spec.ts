@@ -404,3 +404,34 @@ function expectSaveOrder(keys: string[], groups: string[][]): void {
   // The defaults close the body, in their order.
   expect(keys.slice(-8)).toEqual(['BENE_REMID', 'appID', 'moduleID', 'BENE_DISB', 'BENE_PROD', 'BENE_DISBTYPE', 'BENE_CNTRY', 'BENE_CHANNEL']);
 }
+
+test('default product: a bank transfer opens the form over the country screen with no spinner left; otherwise the country screen gives way', async ({
+  page,
+}) => {
+  await sandbox.setSettings({ defaultProdEnabled: true });
+  await openDashboard(page, 'ali77');
+  await page.evaluate(`window.__tolvaneProviders.transactionData.selectedDisbursalMode = 'bankTransfer'`);
+  await route(page, 'dashboard').getByRole('button', { name: 'Add Beneficiary', exact: true }).click();
+  await route(page, 'selectCountry').getByRole('button', { name: 'India' }).click();
+  await expect(route(page, 'beneficiaryForm').getByRole('button', { name: 'Proceed' })).toBeVisible();
+  await settled(page);
+  expect(await routeLabels(page)).toEqual(['dashboard', 'selectCountry', 'beneficiaryForm']);
+  expect(
+    await page.evaluate(`[window.__tolvaneProviders.transactionData.productCode, window.__tolvaneProviders.transactionData.disbursalModeCode]`),
+  ).toEqual(['INBT', 'BT']);
+  await page.goBack();
+  await expect(route(page, 'selectCountry')).toBeVisible();
+  // Without a bank transfer chosen no look-up runs: the country screen itself is replaced.
+  await page.evaluate(`window.__tolvaneProviders.transactionData.selectedDisbursalMode = undefined`);
+  await route(page, 'selectCountry').getByRole('button', { name: 'Pakistan' }).click();
+  await expect(route(page, 'productselectForm')).toBeVisible();
+  await settled(page);
+  expect(await routeLabels(page)).toEqual(['dashboard', 'productselectForm']);
+});
+
+/** The labels of the routes on the navigation stack, bottom first. */
+function routeLabels(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __tolvaneNavigator: { routes: { label: string | null }[] } }).__tolvaneNavigator.routes.map((r) => r.label),
+  );
+}
