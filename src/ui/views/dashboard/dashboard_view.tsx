@@ -12,7 +12,7 @@ import { fallbackErrorMessage, showErrorScaffold } from '@ui/subscriptions/commo
 import { useViewModel } from '@ui/widgets/base_widget';
 import { ButtonNormal, KycUpload, PopupMenu, PopupMenuItems, SendButton } from '@ui/widgets/dashboard/dashboard_tiles';
 import { Icon } from '@ui/widgets/home_icons';
-import { NotificationAction } from '@ui/widgets/notifications/notification_action';
+import { NotificationAction } from '@ui/widgets/dashboard/notification_action';
 import './dashboard.css';
 
 /** How long the dark status bar of the home screen stays. */

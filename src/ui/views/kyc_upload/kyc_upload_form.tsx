@@ -13,7 +13,7 @@ import { ScreenTitle } from '@ui/shared/screen_title';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
 import { useViewModel } from '@ui/widgets/base_widget';
-import { VideoPicker } from '@ui/widgets/kyc/video_picker';
+import { VideoPicker } from '@ui/widgets/kyc_upload/video_picker';
 import './kyc.css';
 
 /** The upload ring: the share sent, or a spinning ring without a figure while the total is unknown. */

@@ -3,8 +3,8 @@ import { NotificationActionModel } from '@core/view_models/widgets/notification_
 import { useApplicationDetails, useObservable, useProviders, useTranslations } from '@app/providers_setup';
 import { useNavigator } from '@ui/navigation/navigator_context';
 import { RouteNames } from '@ui/navigation/route_names';
-import { useViewModel } from '../base_widget';
-import { Icon } from '../home_icons';
+import { useViewModel } from '@ui/widgets/base_widget';
+import { Icon } from '@ui/widgets/home_icons';
 
 /**
  * The bell of the home screen: loads the notifications once when the header is set up; a tap
