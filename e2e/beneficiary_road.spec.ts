@@ -92,6 +92,14 @@ async function reviewAndSave(page: Page, form: Locator, rows: [string, string][]
   await accessible(page, 'beneficiary added');
 }
 
+/** From the completion to the beneficiary selection over the dashboard, where the sandbox now lists the new beneficiary. */
+async function openSelection(page: Page, name: string, lang: Lang = 'en'): Promise<void> {
+  await page.getByRole('button', { name: T[lang].sendMoney }).click();
+  const list = route(page, 'beneficiarySelection');
+  await expect(list.getByRole('button', { name: new RegExp(`^${name}`) }).first()).toBeVisible();
+  expect(await routeLabels(page)).toEqual(['dashboard', 'beneficiarySelection']);
+}
+
 /** The number of routes on the navigation stack. */
 function routeCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __tolvaneNavigator: { routes: unknown[] } }).__tolvaneNavigator.routes.length);
@@ -193,8 +201,7 @@ test('Pakistan with the bank type-ahead: the branch waits for a bank, deleting t
     ['BENE_BRANCHID', 'BENE_BRANCHCODE', 'BENE_BRANCH', 'BENE_BRIFSCCODE'],
     ['BENE_ACCTYPE', 'BENE_ACCTYPENAME'],
   ]);
-  await page.getByRole('button', { name: 'Go to Send Money' }).click();
-  await expect(route(page, 'beneficiarySelection')).toBeVisible();
+  await openSelection(page, 'Zara Sheikh');
   await expect.poll(() => routeCount(page)).toBe(2);
 });
 
@@ -260,6 +267,7 @@ test('India with the IFSC search: a refusal, a success without a row, a found br
     BENE_PROD: 'INBT',
     BENE_DISB: 'BT',
   });
+  await openSelection(page, 'Ravi Menon');
 });
 
 test('Philippines cash pick-up through state, city and payout location; a new state empties the lists below it', async ({ page }) => {
@@ -312,6 +320,7 @@ test('Philippines cash pick-up through state, city and payout location; a new st
   );
   const asked = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqmaster/PayOutLocation').map((r) => JSON.parse(r.body).PayOutMode);
   expect(new Set(asked)).toEqual(new Set(['2']));
+  await openSelection(page, 'Maria Santos');
 });
 
 test('Philippines biller: a single delivery mode enables proceed without a tap; billers asked under the delivery-mode code', async ({ page }) => {
@@ -334,6 +343,7 @@ test('Philippines biller: a single delivery mode enables proceed without a tap; 
   expect(sent).toMatchObject({ BENE_DRLOCCODE: 'MERALCO', BENE_PROD: 'PHBP', BENE_DISB: 'BP', BENE_FNAME: 'Juan Cruz' });
   const billers = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqmaster/PayOutLocation').map((r) => JSON.parse(r.body));
   expect(billers.map((b) => [b.Mode, b.PayOutMode])).toEqual([['Biller', 'BP']]);
+  await openSelection(page, 'Juan Cruz');
 });
 
 test('in Arabic, right to left: Egypt with the bank and branch dropdown pair, one review row for two settings of one label', async ({ page }) => {
@@ -393,6 +403,7 @@ test('in Arabic, right to left: Egypt with the bank and branch dropdown pair, on
     BENE_EMAIL: 'ahmed@example.com',
     BENE_PROD: 'EGBT',
   });
+  await openSelection(page, 'Ahmed Fathy', 'ar');
 });
 
 /** Each group of keys stands together in the body, in the group's order (a look-up's extras follow its own key). */
