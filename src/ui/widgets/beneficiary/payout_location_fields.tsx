@@ -3,6 +3,7 @@ import type { PayoutLocationData } from '@core/models/api_models/payout_location
 import { PayoutLocationBillerModel, PayoutLocationModel, saveBiller, savePayoutChain } from '@core/view_models/widgets/payout_location_model';
 import { useProviders } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
+import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { useViewModel } from '../base_widget';
 import type { LookupFieldProps, PayoutLocationProps } from './lookup_contract';
 import { useBeneficiaryField } from './use_beneficiary_field';
@@ -72,6 +73,7 @@ export function PayoutLocationDropdowns(props: PayoutLocationProps): ReactNode {
             onChange={(row) => void model.setSelectedCity(row ?? undefined)}
             error={cityField.error}
           />
+          {cityLoading ? <ListLoading /> : null}
         </div>
       ) : null}
       {payoutLocation.isDropdown ? (
@@ -85,8 +87,18 @@ export function PayoutLocationDropdowns(props: PayoutLocationProps): ReactNode {
             onChange={(row) => model.setSelectedPayoutLocation(row ?? undefined)}
             error={placeField.error}
           />
+          {placeLoading ? <ListLoading /> : null}
         </div>
       ) : null}
+    </div>
+  );
+}
+
+/** The small indicator under a list whose rows are being asked for. */
+function ListLoading(): ReactNode {
+  return (
+    <div className="payout-busy">
+      <RippleSpinner size={20} color="#005f87" />
     </div>
   );
 }
