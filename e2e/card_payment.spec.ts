@@ -23,6 +23,13 @@ async function accessible(page: Page, state: string): Promise<void> {
 /** Signs in as ali77 and goes through the send road to the card payment page (100 AED to Ravi). */
 async function toCardPayment(page: Page): Promise<void> {
   await openDashboard(page, 'ali77');
+  await toConfirmation(page);
+  await route(page, 'paymentConfirmation').getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(route(page, 'cardPayment')).toBeVisible();
+}
+
+/** From the dashboard through the send road to the accepted terms of the confirmation (100 AED to Ravi, card). */
+async function toConfirmation(page: Page): Promise<void> {
   await route(page, 'dashboard').getByRole('button', { name: 'Send Money', exact: true }).click();
   const list = route(page, 'beneficiarySelection');
   await list.getByLabel('Search beneficiary').fill('ravi');
@@ -40,10 +47,7 @@ async function toCardPayment(page: Page): Promise<void> {
   await route(page, 'paymentOptions')
     .getByRole('button', { name: /Card Payment/ })
     .click();
-  const confirmation = route(page, 'paymentConfirmation');
-  await confirmation.getByRole('checkbox').click();
-  await confirmation.getByRole('button', { name: 'Proceed to Payment' }).click();
-  await expect(route(page, 'cardPayment')).toBeVisible();
+  await route(page, 'paymentConfirmation').getByRole('checkbox').click();
 }
 
 /** Pays on the gateway's pages inside the frame; answers the PUN the gateway shows. */
@@ -256,7 +260,7 @@ async function openRoute(page: Page, name: string, arg?: unknown): Promise<void>
 
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 
-test('pending bank transfers by route: the detail, a cancellation whose reason arrives whole, a completion with the receipt picture whose record update fails, and the account screen', async ({
+test('pending bank transfers by route: the detail, a cancellation whose reason arrives whole, a completion with the receipt picture whose record update fails, a bank-transfer draft saved once, the pay-at-branch receipt', async ({
   page,
 }) => {
   await sandbox.setSettings({ txnExpiryTime: 100_000 });
@@ -310,7 +314,28 @@ test('pending bank transfers by route: the detail, a cancellation whose reason a
   await openRoute(page, 'pendingTransactionDetail', 90102);
   await expect(route(page, 'pendingTransactionDetail').getByRole('button', { name: 'Complete Transaction Now' })).toBeDisabled();
 
-  await openRoute(page, 'bankTransferAccountDetails');
-  await expect(route(page, 'bankTransferAccountDetails').getByRole('button', { name: 'Save as Draft' })).toBeVisible();
+  // A transfer paid by bank transfer (no screen stores that mode: the test sets it): the account, then the draft.
+  await openRoute(page, 'dashboard');
+  await toConfirmation(page);
+  await page.evaluate(() => {
+    const td = (window as unknown as { __tolvaneProviders: { transactionData: { selectedPaymentOption: string } } }).__tolvaneProviders
+      .transactionData;
+    td.selectedPaymentOption = 'bankTransfer';
+  });
+  await route(page, 'paymentConfirmation').getByRole('button', { name: 'Proceed to Payment' }).click();
+  const account = route(page, 'bankTransferAccountDetails');
+  await expect(account.getByRole('button', { name: 'Save as Draft' })).toBeVisible();
   await accessible(page, 'bank-transfer account');
+  await account.getByRole('button', { name: 'Save as Draft' }).dblclick();
+  await expect(page.getByRole('heading', { name: 'Transaction Saved' })).toBeVisible();
+  await accessible(page, 'bank-transfer draft saved');
+  const drafts = await requestsTo('/api/v1/kqTransaction/Transaction');
+  expect(drafts.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body).PaymentType)).toEqual([13]);
+
+  // The pay-at-branch receipt by route, with its branch list.
+  await openRoute(page, 'payAtBranchTransactionSaved', { txnReferenceNo: 812160, netAmount: 416 });
+  await expect(page.getByText('812160', { exact: true })).toBeVisible();
+  await accessible(page, 'pay-at-branch receipt');
+  await page.getByRole('button', { name: 'Check nearest branches' }).click();
+  await expect(page.getByRole('list', { name: 'Our Branches' })).toBeVisible();
 });
