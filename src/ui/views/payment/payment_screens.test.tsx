@@ -48,7 +48,7 @@ async function start(home: () => ReactNode, prepare: (p: AppProviders) => void =
 const routeLabels = () => (window as unknown as { __tolvaneNavigator: AppNavigator }).__tolvaneNavigator.routes.map((r) => r.label);
 
 /** The value shown beside a label, or null when the row is not there. */
-function valueOf(label: string): string | null {
+function shownValue(label: string): string | null {
   const row = screen.queryAllByText(label, { exact: true }).map((l) => l.closest('.common-label'))[0];
   return row?.querySelector('.common-label-value')?.textContent ?? null;
 }
@@ -68,11 +68,11 @@ describe('payment receipts', () => {
   it('a card receipt shows the amount, the PUN, the gateway status and date; empty beneficiary rows are left out', async () => {
     const data = new SubmitTransactionData({ txnReferenceNo: 812101, netAmount: 1516.2, beneficiary: ' ', beneficiaryAccount: '' });
     await start(() => <PaymentSuccessView data={data} />, cardTransfer);
-    expect(valueOf('Amount')).toBe('1,516.20 AED');
-    expect(valueOf('PUN')).toBe('123405032021030709');
-    expect(valueOf('Payment Status')).toBe('Approved');
-    expect(valueOf('Payment Date')).toBe('05/03/2021 15:08:00');
-    expect([valueOf('To Account'), valueOf('Account No.')]).toEqual([null, null]);
+    expect(shownValue('Amount')).toBe('1,516.20 AED');
+    expect(shownValue('PUN')).toBe('123405032021030709');
+    expect(shownValue('Payment Status')).toBe('Approved');
+    expect(shownValue('Payment Date')).toBe('05/03/2021 15:08:00');
+    expect([shownValue('To Account'), shownValue('Account No.')]).toEqual([null, null]);
   });
 
   it('a bank-transfer receipt shows no PUN and no status, and an empty gateway date', async () => {
@@ -83,8 +83,8 @@ describe('payment receipts', () => {
         p.transactionData.pgResponseDate = '0503';
       },
     );
-    expect([valueOf('PUN'), valueOf('Payment Status'), valueOf('Payment Date')]).toEqual([null, null, '']);
-    expect(valueOf('To Account')).toBe('Ravi');
+    expect([shownValue('PUN'), shownValue('Payment Status'), shownValue('Payment Date')]).toEqual([null, null, '']);
+    expect(shownValue('To Account')).toBe('Ravi');
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('payment receipts', () => {
         p.transactionData.pgPunNumber = '123405032021030709';
       },
     );
-    expect([valueOf('PUN'), valueOf('Payment Status'), valueOf('Payment Date')]).toEqual(['123405032021030709', '', '']);
+    expect([shownValue('PUN'), shownValue('Payment Status'), shownValue('Payment Date')]).toEqual(['123405032021030709', '', '']);
   });
 });
 
@@ -127,7 +127,7 @@ describe('bank-transfer draft', () => {
       data: new SubmitTransactionBoData({ transactionID: 112101, date: '03/05/2021 3:07:09 PM', commission: 12.5 }),
     });
     await start(() => <BankTransferSaveTransaction answer={answer} />);
-    expect(valueOf('Commission')).toBe('12.50  AED');
-    expect(valueOf('Date')).toBe('Mar 5, 2021');
+    expect(shownValue('Commission')).toBe('12.50  AED');
+    expect(shownValue('Date')).toBe('Mar 5, 2021');
   });
 });
