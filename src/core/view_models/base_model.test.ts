@@ -109,6 +109,36 @@ describe('BaseModel', () => {
     expect(seen).toEqual([false]);
   });
 
+  it('runApiChain shows a chain as one spinner: steps raise no loader, one end event carries the chosen answer', async () => {
+    const m = new BaseModel();
+    const { events } = attach(m);
+    const answer = new NetworkServiceResponse<unknown>({ success: true, content: 'saved' });
+    const result = await m.runApiChain(ApiType.verifyOtp, async (chain) => {
+      chain.endWith(ApiType.verifyOtp, new NetworkServiceResponse<unknown>({ success: true }));
+      chain.step(ApiType.signUp);
+      chain.endWith(ApiType.signUpCore, answer);
+      return 'done';
+    });
+    await expect(
+      m.runApiChain(ApiType.addBeneficiary, async (chain) => {
+        chain.step(ApiType.other);
+        throw new Error('broken step');
+      }),
+    ).rejects.toThrow('broken step');
+    await turn();
+    expect(result).toBe('done');
+    expect(events.map((e) => [e.apiType, e.busy, e.showLoader])).toEqual([
+      ['verifyOtp', true, true],
+      ['signUp', true, false],
+      ['signUpCore', false, true],
+      ['addBeneficiary', true, true],
+      ['other', true, false],
+      ['addBeneficiary', false, true],
+    ]);
+    expect([events[2]?.response, events[5]?.response]).toEqual([answer, undefined]);
+    expect(m.busy).toBe(false);
+  });
+
   it('runLookup keeps busy up until the last of overlapping look-ups ends, a failed one included', async () => {
     const m = new BaseModel();
     const seen: boolean[] = [];

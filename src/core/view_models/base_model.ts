@@ -18,6 +18,37 @@ export interface RunApiOptions {
 }
 
 /**
+ * A chain of server calls behind one action, shown as one spinner: the chain's first event opens
+ * it, each later step raises its start without touching the spinner, and the one end event
+ * carries the kind and answer the dispatcher acts on (`endWith`; the first kind without an
+ * answer until a step sets it).
+ */
+export class ApiChain {
+  private _end: { readonly type: ApiType; readonly response?: NetworkServiceResponse<unknown> };
+
+  constructor(
+    private readonly raiseStep: (type: ApiType) => void,
+    first: ApiType,
+  ) {
+    this._end = { type: first };
+  }
+
+  /** A later step starts: busy stays up, the spinner is left as it is. */
+  step(type: ApiType): void {
+    this.raiseStep(type);
+  }
+
+  /** The end event the chain will raise: this kind, with this answer (none: no answer). */
+  endWith(type: ApiType, response?: NetworkServiceResponse<unknown>): void {
+    this._end = response === undefined ? { type } : { type, response };
+  }
+
+  get end(): { readonly type: ApiType; readonly response?: NetworkServiceResponse<unknown> } {
+    return this._end;
+  }
+}
+
+/**
  * Where a view model's progress events are shown: a screen's build context attaches the
  * progress dispatcher to the stream (the UI side implements it; the core knows no screens).
  */
@@ -106,6 +137,25 @@ export class BaseModel extends ChangeNotifier {
         showLoader: options.showLoaderAtEnd ?? options.showLoader ?? true,
       });
       if (options.notify) this.notifyListeners();
+    }
+  }
+
+  /**
+   * Runs a chain of calls behind one action as one spinner (see `ApiChain`): the start event of
+   * `first` with the spinner, the steps' starts without it, and in every case (an answer, none,
+   * or a chain that threw) one end event of the kind and answer the chain chose. A chain that
+   * throws is logged (its kind and message only) and rethrows.
+   */
+  async runApiChain<R>(first: ApiType, chain: (c: ApiChain) => Promise<R>): Promise<R> {
+    this.setBusy(true, first);
+    const c = new ApiChain((type) => this.setBusy(true, type, { showLoader: false }), first);
+    try {
+      return await chain(c);
+    } catch (error) {
+      log.warning(`${first} chain failed: ${describeError(error)}`);
+      throw error;
+    } finally {
+      this.setBusy(false, c.end.type, c.end.response === undefined ? {} : { response: c.end.response });
     }
   }
 

@@ -11,7 +11,7 @@ import type { SignUpData } from '@core/models/sign_up_data';
 import type { BeneficiaryService } from '@core/services/beneficiary_service';
 import type { OtpService } from '@core/services/otp_service';
 import type { SignUpService } from '@core/services/sign_up/sign_up_service';
-import { BaseModel } from '../base_model';
+import { type ApiChain, BaseModel } from '../base_model';
 
 /** Which flow the one-time-password screen confirms. */
 export enum OtpVerificationType {
@@ -99,42 +99,52 @@ export class OtpViewModel extends BaseModel {
   async verifyOtp(otp: string, signUpData: SignUpData, applicationDetails: ApplicationDetails | null | undefined): Promise<boolean> {
     if (this.verifying) return false;
     this.verifying = true;
-    this.setBusy(true, ApiType.verifyOtp);
-    // The last event, raised in `finally` whatever happened.
-    let last: { type: ApiType; response?: NetworkServiceResponse<unknown> } = { type: ApiType.verifyOtp };
+    try {
+      return await this.runApiChain(ApiType.verifyOtp, (chain) => this.signUpChain(chain, otp, signUpData, applicationDetails));
+    } finally {
+      this.verifying = false;
+    }
+  }
+
+  private async signUpChain(
+    chain: ApiChain,
+    otp: string,
+    signUpData: SignUpData,
+    applicationDetails: ApplicationDetails | null | undefined,
+  ): Promise<boolean> {
     let codeAccepted = false;
     try {
       const request = signUpData.signUpRequest;
       const retryUpload = signUpData.createdRemitterId !== undefined && request !== undefined;
       if (!retryUpload) {
         const v: NetworkServiceResponse<ApiResponseBoolCommon> = await this.otpService.verifyOtp(this.userId, otp, { username: request?.username });
-        last = { type: ApiType.verifyOtp, response: v };
+        chain.endWith(ApiType.verifyOtp, v);
         if (!accepted(v)) return false;
       }
       codeAccepted = true;
       if (!request || !this.signUpService) return true;
-      this.setBusy(true, ApiType.verifyOtp, { showLoader: false });
+      chain.step(ApiType.verifyOtp);
       const appId = applicationDetails?.appID ?? 0;
       let creation: NetworkServiceResponse<SignUpCoreResponse> | undefined;
 
       if (retryUpload) {
         request.remitterID = signUpData.createdRemitterId;
-        this.setBusy(true, ApiType.signUp, { showLoader: false });
+        chain.step(ApiType.signUp);
       } else if (request.isExistingCoreUser !== true) {
         creation = await this.signUpService.submitSignUpCoreData(signUpData, appId, SIGN_UP_CORE_MODULE, SIGN_UP_CHANNEL);
-        last = { type: ApiType.signUpCore, response: creation };
+        chain.endWith(ApiType.signUpCore, creation);
         if (!accepted(creation)) return true;
         const remitterId = creation.content?.newRemitterId;
         if (remitterId === undefined) {
           // Accepted without a remitter row: nothing to upload against, so the user sees the failure text.
-          last = { type: ApiType.signUp, response: failureAnswer() };
+          chain.endWith(ApiType.signUp, failureAnswer());
           return true;
         }
-        this.setBusy(true, ApiType.signUp, { showLoader: false });
+        chain.step(ApiType.signUp);
         request.remitterID = remitterId;
         signUpData.createdRemitterId = remitterId;
       } else {
-        this.setBusy(true, ApiType.signUp, { showLoader: false });
+        chain.step(ApiType.signUp);
         const update = await this.signUpService.updateRemitter(
           appId,
           request.remitterID,
@@ -152,7 +162,7 @@ export class OtpViewModel extends BaseModel {
           apiDate(request.idExpiryDate),
           request.gender,
         );
-        last = { type: ApiType.signUp, response: update };
+        chain.endWith(ApiType.signUp, update);
         if (!accepted(update)) return false;
       }
 
@@ -161,16 +171,15 @@ export class OtpViewModel extends BaseModel {
       const done = accepted(upload);
       if (done) signUpData.endSignUp();
       // A new remitter's completion opens on the creation's answer; a retry has no creation answer.
-      last = done && creation !== undefined ? { type: ApiType.signUpCore, response: creation } : { type: ApiType.signUp, response: upload };
+      if (done && creation !== undefined) chain.endWith(ApiType.signUpCore, creation);
+      else chain.endWith(ApiType.signUp, upload);
       return true;
     } catch (error) {
       log.warning(`sign-up chain ended by a failure: ${describeError(error)}`);
       // After an accepted code the user is told that the sign-up did not go through.
-      last = codeAccepted ? { type: ApiType.signUp, response: failureAnswer() } : { type: ApiType.verifyOtp };
+      if (codeAccepted) chain.endWith(ApiType.signUp, failureAnswer());
+      else chain.endWith(ApiType.verifyOtp);
       return codeAccepted;
-    } finally {
-      this.verifying = false;
-      this.setBusy(false, last.type, { response: last.response });
     }
   }
 
@@ -178,27 +187,28 @@ export class OtpViewModel extends BaseModel {
   async verifyAddBeneficiaryOtp(otp: string, beneficiaryData: BeneficiaryData): Promise<boolean> {
     if (this.verifying) return false;
     this.verifying = true;
-    this.setBusy(true, ApiType.verifyOtp);
-    let last: { type: ApiType; response?: NetworkServiceResponse<unknown> } = { type: ApiType.verifyOtp };
     try {
-      const v = await this.otpService.verifyOtp(this.userId, otp);
-      last = { type: ApiType.verifyOtp, response: v };
-      if (!accepted(v)) return false;
-      this.setBusy(true, ApiType.verifyOtp, { showLoader: false });
-      last = { type: ApiType.addBeneficiary };
-      if (!this.beneficiaryService) return true;
-      const saved: NetworkServiceResponse<AddBeneficiaryResponse> = await this.beneficiaryService.addBeneficiary(
-        beneficiaryData.beneficiaryForm ?? new Map(),
-      );
-      last = { type: ApiType.addBeneficiary, response: saved };
-      return true;
-    } catch (error) {
-      log.warning(`beneficiary chain ended by a failure: ${describeError(error)}`);
-      last = { type: last.type };
-      return last.type === ApiType.addBeneficiary;
+      return await this.runApiChain(ApiType.verifyOtp, async (chain) => {
+        try {
+          const v = await this.otpService.verifyOtp(this.userId, otp);
+          chain.endWith(ApiType.verifyOtp, v);
+          if (!accepted(v)) return false;
+          chain.step(ApiType.verifyOtp);
+          chain.endWith(ApiType.addBeneficiary);
+          if (!this.beneficiaryService) return true;
+          const saved: NetworkServiceResponse<AddBeneficiaryResponse> = await this.beneficiaryService.addBeneficiary(
+            beneficiaryData.beneficiaryForm ?? new Map(),
+          );
+          chain.endWith(ApiType.addBeneficiary, saved);
+          return true;
+        } catch (error) {
+          log.warning(`beneficiary chain ended by a failure: ${describeError(error)}`);
+          chain.endWith(chain.end.type);
+          return chain.end.type === ApiType.addBeneficiary;
+        }
+      });
     } finally {
       this.verifying = false;
-      this.setBusy(false, last.type, { response: last.response });
     }
   }
 }

@@ -197,34 +197,34 @@ export class PaymentConfirmationViewModel extends BaseModel {
   ): Promise<void> {
     const td = this.transactionData;
     const finalType = finalApiTypeOf(td.selectedPaymentOption);
-    this.setBusy(true, ApiType.updateBeneficiary);
-    let endType: ApiType = finalType;
-    let response: NetworkServiceResponse<unknown> | undefined;
     let accepted = false;
     try {
-      const saved = await this.beneficiaryService.addBeneficiary(beneficiaryData.beneficiaryForm ?? new Map());
-      if (!saved.success || saved.content?.code !== 0) {
-        endType = ApiType.updateBeneficiary;
-        response = saved;
-        return;
-      }
-      const draft = await this.transactionService.submitTransactionBo(td, beneficiaryData, baseCurrency);
-      td.transactionID = draft.content?.data?.transactionID;
-      await this.transactionService.updatePendingTransaction(td.transactionID, undefined, { txnStatus: DraftStatus.beforeCorePost });
-      const core = await this.transactionService.submitTransactionCore(td, appId, remitterId);
-      response = core;
-      accepted = isAcceptedCoreAnswer(core);
-      if (accepted) {
-        const reference = core.content?.data?.txnReferenceNo;
-        await this.transactionService.updatePendingTransaction(td.transactionID, reference, { txnStatus: DraftStatus.acceptedByCore });
-      } else {
-        await this.transactionService.updatePendingTransaction(td.transactionID, undefined, { txnStatus: DraftStatus.refusedByCore });
-      }
-    } catch (error) {
-      log.warning(`pay-at-counter submission ended by a failure: ${describeError(error)}`);
+      await this.runApiChain(ApiType.updateBeneficiary, async (chain) => {
+        chain.endWith(finalType);
+        try {
+          const saved = await this.beneficiaryService.addBeneficiary(beneficiaryData.beneficiaryForm ?? new Map());
+          if (!saved.success || saved.content?.code !== 0) {
+            chain.endWith(ApiType.updateBeneficiary, saved);
+            return;
+          }
+          const draft = await this.transactionService.submitTransactionBo(td, beneficiaryData, baseCurrency);
+          td.transactionID = draft.content?.data?.transactionID;
+          await this.transactionService.updatePendingTransaction(td.transactionID, undefined, { txnStatus: DraftStatus.beforeCorePost });
+          const core = await this.transactionService.submitTransactionCore(td, appId, remitterId);
+          chain.endWith(finalType, core);
+          accepted = isAcceptedCoreAnswer(core);
+          if (accepted) {
+            const reference = core.content?.data?.txnReferenceNo;
+            await this.transactionService.updatePendingTransaction(td.transactionID, reference, { txnStatus: DraftStatus.acceptedByCore });
+          } else {
+            await this.transactionService.updatePendingTransaction(td.transactionID, undefined, { txnStatus: DraftStatus.refusedByCore });
+          }
+        } catch (error) {
+          log.warning(`pay-at-counter submission ended by a failure: ${describeError(error)}`);
+        }
+      });
     } finally {
       if (!accepted) this.submitting = false;
-      this.setBusy(false, endType, { response });
       this.notifyListeners();
     }
   }
