@@ -83,15 +83,21 @@ describe('browser platform in a page', () => {
     document.body.appendChild(frame);
     const view = createIframeWebView(frame);
     const messages: string[] = [];
-    view.addJavaScriptChannel('ResponseHandler', (m) => messages.push(m));
-    window.dispatchEvent(new MessageEvent('message', { data: { channel: 'ResponseHandler', message: 'from frame' }, source: frame.contentWindow }));
+    view.addJavaScriptChannel('ResponseHandler', (m, origin) => messages.push(`${m} @ ${origin}`));
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        data: { channel: 'ResponseHandler', message: 'from frame' },
+        source: frame.contentWindow,
+        origin: 'https://pay.example.com',
+      }),
+    );
     window.dispatchEvent(new MessageEvent('message', { data: { channel: 'ResponseHandler', message: 'from elsewhere' }, source: window }));
     window.dispatchEvent(new MessageEvent('message', { data: 'not a channel message', source: frame.contentWindow }));
     view.dispose();
     window.dispatchEvent(
       new MessageEvent('message', { data: { channel: 'ResponseHandler', message: 'after dispose' }, source: frame.contentWindow }),
     );
-    expect(messages).toEqual(['from frame']);
+    expect(messages).toEqual(['from frame @ https://pay.example.com']);
   });
 
   it('createBrowserPlatform builds every port', () => {
