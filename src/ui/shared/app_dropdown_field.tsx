@@ -28,7 +28,8 @@ export interface AppDropdownFieldProps<T> {
 
 /**
  * A labelled drop-down list over the platform's own picker (a native select: a phone shows its
- * wheel or sheet, every browser its list, keyboards and screen readers work as usual).
+ * wheel or sheet, every browser its list, keyboards and screen readers work as usual). Each item
+ * reads in its own direction, so a server's English text keeps its punctuation in Arabic.
  */
 export function AppDropdownField<T>({
   label,
@@ -97,7 +98,7 @@ export function AppDropdownField<T>({
           >
             <option value="" disabled hidden />
             {items.map((item, i) => (
-              <option key={i} value={String(i)}>
+              <option key={i} value={String(i)} dir="auto">
                 {itemLabel(item)}
               </option>
             ))}

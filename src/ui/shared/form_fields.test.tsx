@@ -151,6 +151,22 @@ describe('AppDropdownField', () => {
     expect(screen.getByLabelText('Type')).toBeDisabled();
     expect(screen.getByLabelText('Type')).toHaveAttribute('aria-invalid', 'true');
   });
+
+  it('lets each item read in its own direction inside a right-to-left field', () => {
+    render(
+      <AppDropdownField
+        label="اختر سؤالاً"
+        dir="rtl"
+        items={['In which city were you born?', 'ما اسم مدرستك الأولى؟']}
+        itemLabel={(q) => q}
+        value="In which city were you born?"
+        onChange={() => undefined}
+      />,
+    );
+    for (const name of ['In which city were you born?', 'ما اسم مدرستك الأولى؟']) {
+      expect(screen.getByRole('option', { name })).toHaveAttribute('dir', 'auto');
+    }
+  });
 });
 
 describe('MaskedDateField', () => {
