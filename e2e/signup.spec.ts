@@ -262,6 +262,10 @@ test('the Arabic sign-up lays its steps out as given, with a picture of each ste
   await step.getByRole('button', { name: tr.button_text_confirm }).click();
   await expect(step.getByRole('heading', { name: tr.title_security_questions })).toBeVisible();
   await fillQuestions(page, tr);
+  // An English question reads in its own order in the Arabic field ("?" at its end), lined up at the right.
+  const question = step.getByLabel(tr.textfield_hint_select_question, { exact: true }).first();
+  await expect(question.locator('option:checked')).toHaveAttribute('dir', 'auto');
+  await expect(question).toHaveCSS('text-align', 'right');
   await checked(page, 'Arabic sign-up security questions');
   await shoot(page, screensDir, 'signup_security_ar');
   await step.getByRole('button', { name: tr.button_text_submit }).click();
