@@ -243,6 +243,29 @@ describe('TransactionService.submitTransaction (card)', () => {
     expect(await listed()).toEqual([[812101, 'Paid', 2]]);
   });
 
+  it("answers a repeated final push of one PUN with its first answer, and refuses one that disagrees with the gateway's record", async () => {
+    const t = transfer();
+    const s = service();
+    const submitted = await s.submitTransaction(t, beneficiary(), 'AED', REM_ID, APP_ID);
+    t.txnReferenceNo = submitted.content!.data!.txnReferenceNo;
+    t.transactionID = submitted.content!.data!.transactionID;
+    const result = { status: '0000', statusMessage: 'Approved', confirmationID: 'CNF1', responseDate: '21122026223015' };
+    gatewaySlice(sandbox.state).payments.set('P1', { pun: 'P1', amount: '1016.21', remitterId: String(REM_ID), description: '', result });
+    const gateway = new CardPaymentResponse({ ...result, pUN: 'P1' });
+    const first = await s.updateTransaction(t, REM_ID, gateway, 2);
+    const again = await s.updateTransaction(t, REM_ID, gateway, 2);
+    expect([first.content?.code, again.content?.code]).toEqual([0, 0]);
+    expect(again.content?.data?.txnReferenceNo).toBe(first.content?.data?.txnReferenceNo);
+    const forged = await s.updateTransaction(t, REM_ID, new CardPaymentResponse({ ...result, confirmationID: 'CNF2', pUN: 'P1' }), 2);
+    expect(forged.content?.code).toBe(0); // the same PUN: the first answer again, nothing changed
+    gatewaySlice(sandbox.state).payments.set('P2', { pun: 'P2', amount: '5.0', remitterId: String(REM_ID), description: '', result });
+    const cheaper = await s.updateTransaction(t, REM_ID, new CardPaymentResponse({ ...result, pUN: 'P2' }), 2);
+    expect([cheaper.content?.code, cheaper.content?.message]).toEqual([1, 'The payment does not match the gateway record']);
+    const unknown = await s.updateTransaction(t, REM_ID, new CardPaymentResponse({ ...result, pUN: 'P3' }), 2);
+    expect(unknown.content?.code).toBe(1);
+    expect(transactionSlice(sandbox.state).transfers.find((x) => x.transactionId === t.transactionID)?.status.code).toBe(2);
+  });
+
   it.each([
     ['a bank-transfer reference', { ref: 'BT-7788' }, 'BT-7788', 'BT-7788'],
     ['no reference', { ref: undefined }, '0', 'ghg'],
