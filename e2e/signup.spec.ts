@@ -270,6 +270,8 @@ test('the Arabic sign-up lays its steps out as given, with a picture of each ste
   await shoot(page, screensDir, 'signup_security_ar');
   await step.getByRole('button', { name: tr.button_text_submit }).click();
   const terms = route(page, 'termsAndConditionsSignup');
+  // The server's English terms read left to right, numbers and full stops in their places.
+  await expect(terms.locator('.terms-text')).toHaveCSS('direction', 'ltr');
   await terms.getByRole('checkbox').click();
   await shoot(page, screensDir, 'signup_terms_ar');
   await terms.getByRole('button', { name: tr.button_text_continue }).click();

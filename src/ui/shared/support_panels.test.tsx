@@ -152,7 +152,8 @@ describe('TermsAndConditionsDialog', () => {
     open();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => answers[0].resolve('1. <b>Terms</b> apply.'));
-    expect(screen.getByText('1. <b>Terms</b> apply.')).toBeInTheDocument();
+    // Shown as text, in the direction of its own words (an English text in the Arabic app reads left to right).
+    expect(screen.getByText('1. <b>Terms</b> apply.')).toHaveAttribute('dir', 'auto');
     expect(screen.queryByRole('progressbar')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(view.navigator.routes).toHaveLength(1);

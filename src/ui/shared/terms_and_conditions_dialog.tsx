@@ -42,7 +42,7 @@ export function TermsAndConditionsDialog({ module, service }: { module: Module; 
                   <RippleSpinner />
                 </div>
               ) : (
-                <p className="terms-text">{m.termsText ?? ''}</p>
+                <p className="terms-text" dir="auto">{m.termsText ?? ''}</p>
               )}
             </div>
           </div>
