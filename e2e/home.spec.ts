@@ -110,6 +110,7 @@ test('support pages: notifications of every status, the empty list, FAQ markup a
   await expect(list.locator('.notification-status')).toHaveText(['Pending', 'Paid', 'Awaiting payment', 'Cancelled', 'Rejected', 'Refunded']);
   await expect(list.getByText(/^Your transfer 880101 of AED 1,015\.75 has been received/)).toBeVisible();
   await accessible(page, 'notifications');
+  await shoot(page, screensDir, 'home_notifications_en');
   await page.goBack();
 
   await dashboard(page).getByRole('button', { name: 'FAQ', exact: true }).click();
@@ -119,6 +120,7 @@ test('support pages: notifications of every status, the empty list, FAQ markup a
   await expect(answer).toHaveText(/^Choose Send Money on the home screen/);
   await expect(answer.locator('b')).toHaveCount(0);
   await accessible(page, 'FAQ with an answer open');
+  await shoot(page, screensDir, 'home_faq_en');
   await page.goBack();
 
   await dashboard(page).getByRole('button', { name: 'Contact Us', exact: true }).click();
@@ -126,6 +128,7 @@ test('support pages: notifications of every status, the empty list, FAQ markup a
   await contact.getByRole('button', { name: 'Submit' }).click();
   await expect(contact.getByText('This field is required.')).toHaveCount(4);
   await accessible(page, 'contact form with its messages');
+  await shoot(page, screensDir, 'home_contact_en');
   await contact.getByLabel('Name').fill('Ali Rahman');
   await contact.getByLabel('Mobile number').fill('05012ab34567');
   await expect(contact.getByLabel('Mobile number')).toHaveValue('0501234567');
@@ -171,6 +174,17 @@ test('Arabic: notifications with their placeholders reversed except status 5; da
   await expect(list.getByText(/بمبلغ 1,015\.75 AED ذات الرقم المرجعي 880101/)).toBeVisible();
   await expect(list.getByText(/ذات الرقم المرجعي 880071 بمبلغ AED 815\.75/)).toBeVisible();
   await accessible(page, 'notifications in Arabic');
+  await shoot(page, screensDir, 'home_notifications_ar');
+  await page.goBack();
+  await home.getByRole('button', { name: 'الأسئلة الشائعة', exact: true }).click();
+  await expect(top(page, 'faqHelpPage').locator('.faq-answer, button').first()).toBeVisible();
+  await accessible(page, 'FAQ in Arabic');
+  await shoot(page, screensDir, 'home_faq_ar');
+  await page.goBack();
+  await home.getByRole('button', { name: 'اتصل بنا', exact: true }).click();
+  await expect(top(page, 'contactUs').locator('input').first()).toBeVisible();
+  await accessible(page, 'contact form in Arabic');
+  await shoot(page, screensDir, 'home_contact_ar');
   await page.goBack();
   await home.getByRole('button', { name: 'سجل المعاملات', exact: true }).click();
   const history = top(page, 'transactionHistoryList');
@@ -196,6 +210,7 @@ test('password change: a wrong old password shows the server message; a good cha
   await expect(form.getByText('The passwords do not match.')).toBeVisible();
   await expect(form.getByText(/^Use at least 8 characters/)).toBeVisible();
   await accessible(page, 'password change with its messages');
+  await shoot(page, screensDir, 'home_password_en');
   expect((await sandbox.requests()).filter((r) => r.path.includes('ChangePassword'))).toHaveLength(0);
 
   await form.getByLabel('Current password').fill('Wrong@1234');

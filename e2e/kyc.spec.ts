@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expectAccessible } from './support/a11y';
-import { freshStart, openDashboard, sandbox, settled } from './support/app';
+import { freshStart, openDashboard, sandbox, settled, shoot } from './support/app';
+import { screensDir } from './screens_dir';
 
 // Chromium's own camera: a moving test picture, allowed without asking.
 const launch = config.use?.launchOptions ?? {};
@@ -43,6 +44,7 @@ test('sara90: a 5-second recording in the page uploads with the ring, back waits
   expect(Date.now() - started).toBeGreaterThanOrEqual(4_500);
   await expect(form.getByRole('button', { name: 'kyc_video.webm' })).toBeVisible();
   await accessible(page, 'KYC video recorded');
+  await shoot(page, screensDir, 'kyc_recorded_en');
 
   // The answer is held back a little, so the overlay can be seen with the ring at its figure.
   await sandbox.scenario({ path: '/api/v1/kquser/KYC', kind: 'delay', ms: 2_500, times: 1 });
