@@ -126,8 +126,11 @@ test('ali77 sends money to a seeded beneficiary: amounts both ways, extra detail
     '{"Commission":15.0,"IsStaff":false,"VATRegNo":""}',
   ]);
 
+  // A look into a field before Proceed asks no new quote, so the one tap goes on.
+  await amounts.getByLabel('Amount Sent', { exact: true }).focus();
   await amounts.getByRole('button', { name: 'Proceed' }).click();
   await passExtraDetails(page, 'en');
+  expect(await requestsTo('kqRemittance/ControlValue')).toHaveLength(2);
   expect((await requestsTo('kqremittance/Limitvalue')).map((l) => l.body)).toEqual([
     '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","LCAmount":200.0,"FCAmount":4530.0,"NetAmount":216.0,"Commission":15.0,"POT":null,"POTName":null,"InvokeOn":"TxnAmt","PayinMode":0,"RemID":1234,"BenSlNo":5001}',
   ]);

@@ -5,7 +5,7 @@ import './send_money.css';
 export interface AmountDetailsProps {
   readonly label: string;
   readonly currency: string;
-  /** Receives the whole text when the input loses focus (never per keystroke). */
+  /** Receives the whole text when the input loses focus with a changed text (never per keystroke). */
   readonly onCommitted: (text: string) => void;
   /** The text the input must show, or undefined to leave the user's text. */
   readonly value: string | undefined;
@@ -21,9 +21,13 @@ export function AmountDetails({ label, currency, onCommitted, value, decimals, e
   const id = useId();
   const [text, setText] = useState(value ?? '');
   const shownValue = useRef<string | undefined>(undefined);
+  // The text last handed over or handed in: leaving the input with that text unchanged hands
+  // nothing over, so a look into the field asks no new quote (and swallows no Proceed tap).
+  const committedText = useRef(text);
   // A value handed in that differs from the input's text replaces it (once per new value).
   if (value !== undefined && value !== shownValue.current) {
     shownValue.current = value;
+    committedText.current = value;
     if (value !== text) setText(value);
   }
   if (value === undefined) shownValue.current = undefined;
@@ -47,7 +51,12 @@ export function AmountDetails({ label, currency, onCommitted, value, decimals, e
             const next = e.target.value;
             if (pattern.test(next) || !pattern.test(text)) setText(next);
           }}
-          onBlur={(e) => onCommitted(e.target.value)}
+          onBlur={(e) => {
+            const next = e.target.value;
+            if (next === committedText.current) return;
+            committedText.current = next;
+            onCommitted(next);
+          }}
         />
       </div>
       <div className="amount-details-currency">

@@ -47,6 +47,20 @@ describe('AmountDetails', () => {
     expect(committed).toEqual(['12']);
   });
 
+  it('hands nothing over when the focus leaves an unchanged text, its own or the one handed in', () => {
+    const { input, committed } = setup(2, '100.00');
+    fireEvent.focus(input);
+    fireEvent.blur(input);
+    expect(committed).toEqual([]);
+    fireEvent.change(input, { target: { value: '150' } });
+    fireEvent.blur(input);
+    fireEvent.blur(input);
+    expect(committed).toEqual(['150']);
+    fireEvent.change(input, { target: { value: '' } });
+    fireEvent.blur(input);
+    expect(committed).toEqual(['150', '']);
+  });
+
   it('a value handed in replaces the text; no value leaves the user text', () => {
     function Host() {
       const [value, setValue] = useState<string | undefined>(undefined);
