@@ -8,24 +8,11 @@
  */
 import type { Page } from '@playwright/test';
 import { FIELD_SETTINGS_PATH, largeFormScenario } from '@sandbox/state/field_settings';
-import type { BrowserBench, BrowserBenchContext } from './harness';
+import { type BrowserBench, type BrowserBenchContext, signIn } from './harness';
 
 const FIELDS = 70;
 /** Timed runs per figure (the median counts). */
 const ROUNDS = 15;
-
-export async function signIn(ctx: BrowserBenchContext, page: Page): Promise<void> {
-  await page.goto(`${ctx.appUrl}/`);
-  await page.getByRole('button', { name: 'English' }).click();
-  const proceed = page.getByRole('button', { name: 'Proceed to Login' });
-  const user = page.locator('[data-route="login"] input').first();
-  await proceed.or(user).waitFor();
-  if (await proceed.isVisible()) await proceed.click();
-  await user.fill('ali77');
-  await page.locator('[data-route="login"] input').nth(1).fill('Sandbox@123');
-  await page.locator('[data-route="login"]').getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL(/#\/dashboard$/);
-}
 
 // The in-page scripts are texts: the runner's transform would add helpers the page does not have.
 

@@ -51,6 +51,20 @@ export interface BrowserBench {
   run(ctx: BrowserBenchContext): Promise<BenchLine[]>;
 }
 
+/** From the app's first page to the home screen, signed in as the sandbox's active user. */
+export async function signIn(ctx: BrowserBenchContext, page: Page): Promise<void> {
+  await page.goto(`${ctx.appUrl}/`);
+  await page.getByRole('button', { name: 'English' }).click();
+  const proceed = page.getByRole('button', { name: 'Proceed to Login' });
+  const user = page.locator('[data-route="login"] input').first();
+  await proceed.or(user).waitFor();
+  if (await proceed.isVisible()) await proceed.click();
+  await user.fill('ali77');
+  await page.locator('[data-route="login"] input').nth(1).fill('Sandbox@123');
+  await page.locator('[data-route="login"]').getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL(/#\/dashboard$/);
+}
+
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;

@@ -7,23 +7,14 @@
  *   steps, with the CPU slowed four times (target 0).
  */
 import type { Page } from '@playwright/test';
-import type { BrowserBench, BrowserBenchContext } from './harness';
+import { type BrowserBench, type BrowserBenchContext, signIn } from './harness';
 
 const ROWS = 10_000;
 const ROUNDS = 7;
 const HISTORY_PATH = '/api/v1/kqRemittance/Transaction/History';
 
 async function openHistory(ctx: BrowserBenchContext, page: Page): Promise<void> {
-  await page.goto(`${ctx.appUrl}/`);
-  await page.getByRole('button', { name: 'English' }).click();
-  const proceed = page.getByRole('button', { name: 'Proceed to Login' });
-  const user = page.locator('[data-route="login"] input').first();
-  await proceed.or(user).waitFor();
-  if (await proceed.isVisible()) await proceed.click();
-  await user.fill('ali77');
-  await page.locator('[data-route="login"] input').nth(1).fill('Sandbox@123');
-  await page.locator('[data-route="login"]').getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL(/#\/dashboard$/);
+  await signIn(ctx, page);
   await page.locator('[data-route="dashboard"]').getByRole('button', { name: 'Transaction History', exact: true }).click();
   await page.locator(`[data-testid="history-list"] li[aria-setsize="${ROWS}"]`).first().waitFor();
 }

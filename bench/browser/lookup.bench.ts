@@ -7,8 +7,7 @@
  *   and its popup opens (a count; 0 is the aim).
  */
 import type { Page } from '@playwright/test';
-import { signIn } from './beneficiary_form.bench';
-import type { BrowserBench } from './harness';
+import { type BrowserBench, signIn } from './harness';
 
 const BANKS = 5000;
 const BRANCHES = 25000;

@@ -4,8 +4,7 @@
  *   field hands its text over when it loses the focus, never per keystroke);
  * - send-commit-requests: requests when that amount is committed (2: one quote and its VAT).
  */
-import { signIn } from './beneficiary_form.bench';
-import type { BrowserBench } from './harness';
+import { type BrowserBench, signIn } from './harness';
 
 const bench: BrowserBench = {
   name: 'send-money',
