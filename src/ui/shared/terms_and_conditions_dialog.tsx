@@ -42,7 +42,9 @@ export function TermsAndConditionsDialog({ module, service }: { module: Module; 
                   <RippleSpinner />
                 </div>
               ) : (
-                <p className="terms-text" dir="auto">{m.termsText ?? ''}</p>
+                <p className="terms-text" dir="auto">
+                  {m.termsText ?? ''}
+                </p>
               )}
             </div>
           </div>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { onDemandScreen } from './on_demand_screen';
-import { PlaceholderScreen } from './placeholder_screen';
 import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
 import type { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
 import type { TransactionHistory } from '@core/models/transaction_history';
@@ -74,11 +73,8 @@ export function preloadScreens(): Promise<void> {
 
 /**
  * The screens that the route table and the progress dispatcher build, one function per screen
- * class, taking the screen's constructor arguments. Each stands as a placeholder page until
- * its own screen lands; then the function returns that screen (the callers do not change).
+ * class, taking the screen's constructor arguments.
  */
-const page = (title: string, titleKey?: string) => <PlaceholderScreen title={title} titleKey={titleKey} />;
-
 export const Screens = {
   loginPage: (): ReactNode => <LoginPage />,
   welcomeScreen: (): ReactNode => <WelcomeScreen />,

@@ -50,7 +50,13 @@ export function SignUpTermsAndConditions(): ReactNode {
         <ScreenTitle className="terms-title">{t.text('title_terms_and_conditions')}</ScreenTitle>
         {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling text must take the focus, so that the keys scroll it */}
         <section className="terms-area" tabIndex={0} aria-busy={model.busy} aria-label={t.text('title_terms_and_conditions')}>
-          {model.busy || model.termsText === undefined ? <RippleSpinner /> : <p className="terms-text" dir="auto">{model.termsText}</p>}
+          {model.busy || model.termsText === undefined ? (
+            <RippleSpinner />
+          ) : (
+            <p className="terms-text" dir="auto">
+              {model.termsText}
+            </p>
+          )}
         </section>
         <div className="terms-accept">
           <Checkbox value={model.isTermsAndConditionsAccepted} onChanged={(v) => model.setIsTermsAndConditionsAccepted(v)} labelledBy={labelId} />
