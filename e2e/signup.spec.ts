@@ -253,6 +253,11 @@ test('the Arabic sign-up lays its steps out as given, with a picture of each ste
   await expect(step.getByText(tr.validation_message_field_empty.replace('{{field}}', tr.textfield_name_first_name)).first()).toBeVisible();
   await checked(page, 'Arabic sign-up personal step with messages');
   await fillPersonal(page, tr, { username: 'noorar1', mobile: '55598765', email: 'noor.ar@example.com' }, 'ar');
+  // A floated Arabic label over a left-to-right field starts where the field's text starts.
+  await settled(page);
+  const email = await field(step, tr.textfield_hint_email).boundingBox();
+  const emailLabel = await step.locator('label', { hasText: tr.textfield_hint_email }).first().boundingBox();
+  expect(Math.abs((emailLabel?.x ?? -99) - (email?.x ?? 99))).toBeLessThan(2);
   await shoot(page, screensDir, 'signup_personal_ar');
   await step.getByRole('button', { name: tr.button_text_proceed }).click();
   await expect(step.getByRole('heading', { name: tr.title_identity })).toBeVisible();
