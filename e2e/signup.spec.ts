@@ -244,6 +244,8 @@ test('the Arabic sign-up lays its steps out as given, with a picture of each ste
   const step = route(page, 'signup');
   await expect(step.getByRole('heading', { name: tr.title_sign_up })).toBeVisible();
   await expect(step.locator('form')).toHaveAttribute('dir', 'ltr');
+  // In that left-to-right form the back link's arrow points left, away from its Arabic text (not mirrored).
+  await expect(step.locator('.back-link-arrow').first()).toHaveCSS('transform', 'none');
   await expect(field(step, tr.textfield_hint_first_name_arabic)).toHaveAttribute('dir', 'rtl');
   await expect(step.getByRole('radiogroup')).toHaveAttribute('dir', 'rtl');
   // Latin names are optional in Arabic and carry no mark; the Arabic ones lead with it.
