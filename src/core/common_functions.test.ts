@@ -16,6 +16,7 @@ import {
   getNotificationMessageTemplate,
   paymentModeCode,
   parseApiDate,
+  plainFixedText,
   sumAmounts,
 } from './common_functions';
 import { Language, Translations } from '../localization';
@@ -174,6 +175,16 @@ describe('amounts', () => {
     { amount: 12.3456, d: 3, out: '12.346' },
   ])('toCurrencyFormat($amount, $d) = $out', ({ amount, d, out }) => {
     expect(CurrencyFormat.toCurrencyFormat(amount, d)).toBe(out);
+  });
+
+  it.each([
+    { amount: 2265.5, d: 2, out: '2265.50' },
+    { amount: 1.005, d: 2, out: '1.00' },
+    { amount: 0, d: 0, out: '0' },
+    { amount: 2.2651e21, d: 2, out: '2265100000000000000000.00' },
+    { amount: 4.4e28, d: 0, out: '44000000000000000000000000000' },
+  ])('plainFixedText($amount, $d) = $out (as an input shows it, never with an exponent)', ({ amount, d, out }) => {
+    expect(plainFixedText(amount, d)).toBe(out);
   });
 });
 

@@ -173,6 +173,21 @@ export const CurrencyFormat = {
   },
 };
 
+/**
+ * The number's plain fixed-point text with exactly `decimals` digits after the point and no
+ * grouping (the text of an amount input), as `toFixed` writes it; an amount of 1e21 or more
+ * stays in digits too, where `toFixed` would write "2.265e+21".
+ */
+export function plainFixedText(value: number, decimals: number): string {
+  const digits = Math.max(0, Math.min(100, Math.trunc(Number.isFinite(decimals) ? decimals : 0)));
+  if (!Number.isFinite(value) || Math.abs(value) < 1e21) return value.toFixed(digits);
+  return new Intl.NumberFormat('en-US', {
+    useGrouping: false,
+    minimumFractionDigits: Math.min(20, digits),
+    maximumFractionDigits: Math.min(20, digits),
+  }).format(value);
+}
+
 // Making a number format is far dearer than using one, and long lists write thousands of
 // amounts: one format per number of decimals, made at its first use.
 const amountFormats = new Map<number, Intl.NumberFormat>();

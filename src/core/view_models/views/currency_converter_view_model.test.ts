@@ -91,6 +91,12 @@ describe('CurrencyConverterViewModel', () => {
     expect(vm.sendAmount).toBe('0.00');
   });
 
+  it('a very large amount is written out in digits on the other side, never as "e+21"', async () => {
+    const { vm } = await withRate(22.5, '/');
+    vm.onSendTextChanged('100000000000000000000');
+    expect(vm.receiveAmount).toBe('2250000000000000000000.00');
+  });
+
   it('a receive amount typed while the rate is 0 gives 0, not a division by zero', async () => {
     const { vm } = converter();
     vm.onReceiveTextChanged('50');

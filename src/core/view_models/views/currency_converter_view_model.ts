@@ -1,3 +1,4 @@
+import { plainFixedText } from '@core/common_functions';
 import { describeError, Logger } from '@core/logger';
 import { ApiType } from '@core/models/api_type';
 import { RECIPROCAL_RATE_OPERATOR, type ExchangeRateResponse } from '@core/models/api_models/exchange_rate_response';
@@ -31,7 +32,7 @@ export function parseAmount(text: string): number | undefined {
 }
 
 /** The number's plain fixed-point text with exactly `decimals` digits after the point, no grouping. */
-export const fixedAmount = (value: number, decimals: number): string => value.toFixed(Math.max(0, Math.min(100, decimals)));
+export const fixedAmount = (value: number, decimals: number): string => plainFixedText(value, decimals);
 
 /**
  * The converter: an amount in the base currency and its value in the receive currency, at the

@@ -1,4 +1,4 @@
-import { CurrencyFormat, ExchangeRate, Precision, RoundingPolicy, sumAmounts } from '@core/common_functions';
+import { CurrencyFormat, ExchangeRate, plainFixedText, Precision, RoundingPolicy, sumAmounts } from '@core/common_functions';
 import { Logger } from '@core/logger';
 import { ApiType } from '@core/models/api_type';
 import { PaymentInfo } from '@core/models/api_models/payment_info';
@@ -27,7 +27,7 @@ export function parseAmount(text: string): number | undefined {
 
 /** The amount with exactly that many decimals, plain digits without grouping (an input's text). */
 export function plainAmountText(value: number, decimals: number): string {
-  return Precision.toPrecision(value, decimals).toFixed(Math.max(0, decimals));
+  return plainFixedText(Precision.toPrecision(value, decimals), decimals);
 }
 
 /** The input filter of an amount with at most `decimals` decimals: empty, 0 or no leading zero, then a point and decimals. */
