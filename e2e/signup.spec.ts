@@ -317,6 +317,8 @@ test('password recovery for ali77: a wrong answer stays, the new password replac
   await answers.getByRole('button', { name: 'Submit' }).click();
   await expect(answers.getByText('Please enter Security Answer 1.')).toBeVisible();
   await checked(page, 'recovery answers with messages');
+  // Each question reads in its own direction but lines up with the field's start (left here).
+  await expect(answers.getByRole('combobox').first()).toHaveCSS('text-align', 'left');
   const fields = answers.getByLabel('Type your answer', { exact: true });
   await fields.nth(0).fill('Al Noor');
   await fields.nth(1).fill('Paris');
