@@ -16,7 +16,7 @@ import { ScreenTitle } from '@ui/shared/screen_title';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/widgets/base_widget';
 import { CommonLabel } from '@ui/widgets/common_label';
-import '@ui/widgets/payment/payment.css';
+import '@ui/widgets/card_payment/payment.css';
 
 /** The light grey gradient of the secondary buttons. */
 export const greyGradient = ['#F5F5F5', '#E0E0E0'] as const;

@@ -24,10 +24,10 @@ import { DetailLines } from '@ui/views/transaction_history/transaction_details';
 import { useHistoryModel } from '@ui/views/transaction_history/transaction_history_list_view';
 import { useViewModel } from '@ui/widgets/base_widget';
 import { CommonLabel } from '@ui/widgets/common_label';
-import { completedPendingTransfers } from '@ui/widgets/payment/completed_pending';
+import { completedPendingTransfers } from '@ui/widgets/card_payment/completed_pending';
 import { greyGradient } from './bank_transfer_screens';
 import '@ui/views/transaction_history/transaction_history.css';
-import '@ui/widgets/payment/payment.css';
+import '@ui/widgets/card_payment/payment.css';
 
 /** One pending bank transfer: amount, deposit account, time left, complete or cancel. */
 export function TransactionDetailBankTransfer({ id }: { id: number | undefined }): ReactNode {

@@ -10,8 +10,8 @@ import { GradientButton } from '@ui/shared/gradient_button';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/widgets/base_widget';
-import { backToHome } from '@ui/widgets/payment/receipt_actions';
-import '@ui/widgets/payment/payment.css';
+import { backToHome } from '@ui/widgets/card_payment/receipt_actions';
+import '@ui/widgets/card_payment/payment.css';
 
 /** The frame's sandbox: the gateway's forms and scripts on its own origin; no top navigation, no pop-ups. */
 export const GATEWAY_FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
