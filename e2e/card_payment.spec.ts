@@ -54,6 +54,8 @@ async function toConfirmation(page: Page): Promise<void> {
 async function payInFrame(page: Page, card: string): Promise<string> {
   const frame = gatewayFrame(page);
   await expect(frame.getByRole('heading', { name: 'Tolvane Pay' })).toBeVisible();
+  // The page slides in: a tap while the frame still moves can miss its button.
+  await settled(page);
   const pun = ((await frame.getByText(/^Payment number \d+$/).textContent()) ?? '').replace('Payment number ', '');
   await frame.getByLabel('Card number').fill(card);
   await frame.getByLabel('Expiry date (MM/YY)').fill('12/30');
