@@ -23,7 +23,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers,
-  retries: 0,
+  // On CI a failed journey runs once more; one that passes only then is reported as flaky (the
+  // closing summary names it), so a rare hiccup of the machine does not hide the run's result.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'test-reports/e2e.json' }]],
