@@ -22,6 +22,7 @@ import {
   type BeneficiarySlice,
   type SandboxBranch,
   type SandboxCountry,
+  type SandboxCurrency,
 } from '../state/beneficiaries';
 import { checkJsonBody, invalidRequest, numberOf, textOf } from './body_rules';
 
@@ -60,6 +61,18 @@ function branchRow(b: SandboxBranch): JsonObject {
 }
 
 /** Every distinct receive currency (the converter's list), led by the server's blank "select" row. */
+/** A currency row as the currency look-ups answer it. */
+function currencyRow(c: SandboxCurrency): JsonObject {
+  return new CurrencyListData({
+    currID: c.id,
+    currCode: c.code,
+    currName: c.name,
+    currArName: c.arName,
+    conCode: c.countryCode,
+    decimals: c.decimals,
+  }).toJson();
+}
+
 function allCurrencies(slice: BeneficiarySlice): JsonObject[] {
   const seen = new Set<string>();
   const rows: JsonObject[] = [
@@ -68,16 +81,7 @@ function allCurrencies(slice: BeneficiarySlice): JsonObject[] {
   for (const c of slice.currencies) {
     if (seen.has(c.code)) continue;
     seen.add(c.code);
-    rows.push(
-      new CurrencyListData({
-        currID: c.id,
-        currCode: c.code,
-        currName: c.name,
-        currArName: c.arName,
-        conCode: c.countryCode,
-        decimals: c.decimals,
-      }).toJson(),
-    );
+    rows.push(currencyRow(c));
   }
   return rows;
 }
@@ -249,16 +253,7 @@ export function register(router: SandboxRouter): void {
     const product = textOf(checked.value.PrdctCode) ?? '';
     const rows = slice.currencies
       .filter((c) => c.countryCode === countryCode && (c.products.length === 0 || product === '' || c.products.includes(product)))
-      .map((c) =>
-        new CurrencyListData({
-          currID: c.id,
-          currCode: c.code,
-          currName: c.name,
-          currArName: c.arName,
-          conCode: c.countryCode,
-          decimals: c.decimals,
-        }).toJson(),
-      );
+      .map(currencyRow);
     return listAnswer(rows);
   });
 
