@@ -60,6 +60,23 @@ describe('StreamController', () => {
     expect(seen).toEqual([]);
     expect(sub.isCanceled).toBe(true);
   });
+
+  it('dropUntilListened drops what no listener read, keeps nothing until one listens, then delivers again', async () => {
+    const c = new StreamController<number>();
+    c.add(1);
+    c.dropUntilListened();
+    c.add(2);
+    const seen: number[] = [];
+    c.stream.listen((e) => seen.push(e));
+    c.add(3);
+    await turn();
+    expect(seen).toEqual([3]);
+    // Once listened, nothing is dropped.
+    c.dropUntilListened();
+    c.add(4);
+    await turn();
+    expect(seen).toEqual([3, 4]);
+  });
 });
 
 describe('ChangeNotifier and ValueNotifier', () => {

@@ -10,6 +10,8 @@
  * - `close()` stops accepting events (`add` after close throws 'closed'; use `isClosed`
  *   to check); events already added are still delivered, then `onDone` runs.
  * - `cancel()` on the subscription stops delivery at once; buffered events are dropped.
+ * - `dropUntilListened()` drops the kept events and keeps none until a listener arrives, for a
+ *   stream whose reader may never come (events would otherwise pile up for the controller's life).
  */
 export class StreamStateError extends Error {
   override readonly name = 'StreamStateError';
@@ -43,6 +45,7 @@ export class StreamController<T> implements EventSink<T> {
   private _closed = false;
   private _doneDelivered = false;
   private _scheduled = false;
+  private _dropUnheard = false;
 
   get isClosed(): boolean {
     return this._closed;
@@ -65,8 +68,16 @@ export class StreamController<T> implements EventSink<T> {
   add(event: T): void {
     if (this._closed) throw new StreamStateError('closed', 'Cannot add an event after close');
     if (this._canceled) return;
+    if (this._dropUnheard && !this._listened) return;
     this._buffer.push(event);
     this._schedule();
+  }
+
+  /** Drops the events kept for a listener and keeps none until one listens. */
+  dropUntilListened(): void {
+    if (this._listened) return;
+    this._dropUnheard = true;
+    this._buffer.length = 0;
   }
 
   close(): void {

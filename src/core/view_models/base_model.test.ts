@@ -29,6 +29,28 @@ function attach(model: BaseModel) {
 }
 
 describe('BaseModel', () => {
+  it('a screen ready without a dispatcher keeps none of its answers in the progress events', async () => {
+    const unheard = new BaseModel();
+    unheard.screenReady();
+    for (let i = 0; i < 3; i++) await unheard.runApi(ApiType.other, async () => new NetworkServiceResponse<unknown>({ success: true }));
+    // A dispatcher attached later gets only what comes after it.
+    const late = attach(unheard);
+    await unheard.runApi(ApiType.contactUs, async () => new NetworkServiceResponse<unknown>({ success: true }));
+    await turn();
+    expect(late.events.map((e) => [e.apiType, e.busy])).toEqual([
+      ['contactUs', true],
+      ['contactUs', false],
+    ]);
+
+    // With a dispatcher attached first, screenReady changes nothing.
+    const heard = new BaseModel();
+    const { events } = attach(heard);
+    heard.screenReady();
+    await heard.runApi(ApiType.other, async () => new NetworkServiceResponse<unknown>({ success: true }));
+    await turn();
+    expect(events).toHaveLength(2);
+  });
+
   it('setBusy raises events with showLoader true by default and no response', async () => {
     const m = new BaseModel();
     const listener = vi.fn();

@@ -178,6 +178,16 @@ export class BaseModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * Called once its screen is ready: when nothing listens to `apiResult` by then, the model's
+   * progress events have no reader, so the ones kept so far are dropped and none are kept
+   * later (each carries its answer, which would stay in memory for the screen's life). A
+   * dispatcher attached afterwards still gets every event from then on.
+   */
+  screenReady(): void {
+    this._progressEvents.dropUntilListened();
+  }
+
   /** Attaches the screen's progress dispatcher; once per model. */
   subscibeToApi(context: ApiSubscriber): void {
     this._dispatcherSubscription = context.attachDispatcher(this.apiResult);

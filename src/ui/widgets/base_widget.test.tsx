@@ -50,6 +50,30 @@ function Host({ onReady }: { onReady: (m: CounterModel) => void }) {
 }
 
 describe('useViewModel under StrictMode', () => {
+  it('tells the model its screen is ready once, after the ready callback', async () => {
+    const order: string[] = [];
+    class ReadyModel extends CounterModel {
+      override screenReady() {
+        order.push('screenReady');
+        super.screenReady();
+      }
+    }
+    function ReadyScreen() {
+      useViewModel(
+        () => new ReadyModel('ready'),
+        () => order.push('onReady'),
+      );
+      return null;
+    }
+    render(
+      <StrictMode>
+        <ReadyScreen />
+      </StrictMode>,
+    );
+    await flush();
+    expect(order).toEqual(['onReady', 'screenReady']);
+  });
+
   it('creates one model, runs the ready callback once, keeps it over rebuilds, disposes it once', async () => {
     CounterModel.made = 0;
     CounterModel.disposed = 0;

@@ -4,6 +4,8 @@ import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 export interface BindableModel {
   addListener(listener: () => void): () => void;
   dispose(): void;
+  /** Told once the ready callback has run (a `BaseModel` then stops keeping events nobody reads). */
+  screenReady?(): void;
 }
 
 /**
@@ -30,6 +32,7 @@ export function useViewModel<T extends BindableModel>(create: () => T, onModelAt
     if (!slot.attached) {
       slot.attached = true;
       onAttached.current?.(slot.model);
+      slot.model.screenReady?.();
     }
     return () => {
       remove();
