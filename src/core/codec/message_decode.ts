@@ -149,6 +149,41 @@ export function decodeMessageFast<C extends MessageReader>(type: C, text: string
   }
 }
 
+/** Gives the thread back between two slices of a long reading. */
+export type Pause = () => Promise<void>;
+
+/** Records of a long list read between two pauses, at most. */
+const SLICE_RECORDS = 500;
+/** Milliseconds of reading after which a slice ends early. */
+const SLICE_MS = 8;
+
+/**
+ * `decodeMessage` in slices: the lists of records the top record holds (an answer's "Data") are
+ * read a few hundred records at a time, awaiting `pause` in between, so a long answer never holds
+ * the thread in one piece. Gives what `decodeMessage` gives, errors included; a text the reader
+ * does not read the ordinary way is read by the full path in one piece.
+ */
+export async function decodeMessageInSlices<C extends MessageReader>(type: C, text: string, pause: Pause): Promise<DecodedBy<C>> {
+  const plan = readablePlan(type);
+  if (plan !== undefined) {
+    const reader = new TextReader(text);
+    let record: unknown;
+    try {
+      record =
+        reader.skipSpace() === OPEN_BRACE ? await reader.readTopRecordInSlices(type as unknown as ReadableClass<unknown>, plan, pause) : GIVE_UP;
+      if (record !== GIVE_UP) {
+        reader.skipSpace();
+        if (reader.at !== text.length) record = GIVE_UP;
+      }
+    } catch {
+      // Not read the ordinary way (or a reader refused it): the full path decides.
+      record = GIVE_UP;
+    }
+    if (record !== GIVE_UP) return record as DecodedBy<C>;
+  }
+  return type.fromJson(decodeJson(text)) as DecodedBy<C>;
+}
+
 function readablePlan(type: unknown): ReadPlan | undefined {
   const plan = (type as ReadableClass<unknown>)[READ_PLAN];
   return plan !== undefined && plan.fromJson !== undefined && (type as ReadableClass<unknown>).fromJson === plan.fromJson ? plan : undefined;
@@ -443,6 +478,75 @@ class TextReader {
   passColon(): void {
     if (this.skipSpace() !== COLON) giveUp();
     this.at++;
+  }
+
+  /**
+   * At the top `{`: a record of `type` read as `readRecordInOrder` reads it, its lists of
+   * records in slices with `pause` between them. Keys out of table order give up (the caller
+   * then reads the text in one piece).
+   */
+  async readTopRecordInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause): Promise<unknown> {
+    this.enter();
+    const record = new type() as Record<string, unknown>;
+    const members = plan.members;
+    const count = members.length;
+    let next = 0;
+    let c = this.skipSpace();
+    if (c === CLOSE_BRACE) this.at++;
+    else {
+      for (;;) {
+        if (c !== QUOTE) giveUp();
+        const found = plan.indexByKey.get(this.readString());
+        if (this.skipSpace() !== COLON) giveUp();
+        this.at++;
+        if (found === undefined) this.readValue();
+        else {
+          if (found < next) giveUp();
+          for (; next < found; next++) readAbsent(record, members[next] as MemberPlan);
+          next = found + 1;
+          const member = members[found] as MemberPlan;
+          const nested = member.kind === FAST_LIST ? readablePlan((member.type as () => unknown)()) : undefined;
+          let value: unknown;
+          if (nested !== undefined && this.skipSpace() === OPEN_BRACKET) {
+            value = await this.readRecordsInSlices((member.type as () => unknown)() as ReadableClass<unknown>, nested, pause);
+          } else value = this.readMemberValue(member);
+          if (value !== undefined) record[member.name] = value;
+        }
+        c = this.skipSpace();
+        this.at++;
+        if (c === CLOSE_BRACE) break;
+        if (c !== COMMA) giveUp();
+        c = this.skipSpace();
+      }
+    }
+    this.depth--;
+    for (; next < count; next++) readAbsent(record, members[next] as MemberPlan);
+    return record;
+  }
+
+  /** At `[`: records of `type`, as `readRecords` reads them, with `pause` between slices. */
+  async readRecordsInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause): Promise<unknown[]> {
+    this.enter();
+    const out: unknown[] = [];
+    if (this.skipSpace() === CLOSE_BRACKET) {
+      this.at++;
+      this.depth--;
+      return out;
+    }
+    let started = performance.now();
+    let inSlice = 0;
+    for (;;) {
+      if (this.skipSpace() !== OPEN_BRACE) giveUp();
+      out.push(this.readRecord(type, plan));
+      if (this.passSeparator(CLOSE_BRACKET)) break;
+      if (++inSlice >= SLICE_RECORDS || ((inSlice & 31) === 0 && performance.now() - started >= SLICE_MS)) {
+        // The reader's state lives on the reader, so it goes on where it stopped.
+        await pause();
+        started = performance.now();
+        inSlice = 0;
+      }
+    }
+    return out;
   }
 
   /** At `{`: a new record of `type`. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Message, WireTypeError, decodeAnswer, decodeJson, int, isAnswerFailure, list, text, type DecodedAnswer } from './index';
+import { Message, WireTypeError, decodeAnswer, decodeAnswerAs, decodeJson, int, isAnswerFailure, list, text, type DecodedAnswer } from './index';
 
 class Row extends Message({ id: int('ID'), name: text('Name') }) {}
 class Rows extends Message({ code: int('Code'), data: list('Data', () => Row) }) {}
@@ -62,6 +62,64 @@ describe('decodeAnswer', () => {
     expect(() => Rows.fromJson(decodeJson(body))).toThrow(WireTypeError);
     // A function reader gets the tree.
     expect(decoded.body.read((json) => json)).toEqual(decodeJson(body));
+    decode.mockRestore();
+  });
+});
+
+describe('decodeAnswerAs', () => {
+  const noPause = async () => undefined;
+
+  /** What the answer gives a caller that reads it with `Rows`: a failure, no body, the record, or the reader's error. */
+  async function outcome(decoded: DecodedAnswer | Promise<DecodedAnswer>): Promise<unknown> {
+    const d = await decoded;
+    if (isAnswerFailure(d)) return { failure: d.failure, message: d.message };
+    if (d.body === undefined) return 'no body';
+    try {
+      return { record: JSON.parse(JSON.stringify(d.body.read(Rows))) };
+    } catch (e) {
+      return { error: (e as Error).name, message: (e as Error).message };
+    }
+  }
+
+  it.each([
+    ['records', '{"Code":0,"Data":[{"ID":1,"Name":"أمل"},{"ID":2}]}'],
+    ['keys out of table order', '{"Data":[{"Name":"b","ID":2}],"Code":1}'],
+    ['a key twice', '{"Code":0,"Code":3,"Data":[]}'],
+    ['an unknown key and white space', ' { "X" : [1, {"a": null}], "Code" : 0 , "Data" : null } '],
+    ['a row of another type', '{"Code":0,"Data":[{"ID":"2"}]}'],
+    ['a list where a record goes', '[{"Code":0}]'],
+    ['a JSON null', ' null '],
+    ['JSON cut short', '{"Code":0,"Data":[{"ID":1}'],
+    ['a broken string far after a row of another type', '{"Code":0,"Data":[{"ID":"x"},{"Name":"\\q"}]}'],
+    ['text after the value', '{"Code":0} x'],
+    ['an empty body', ''],
+  ])('%s: what decodeAnswer gives', async (_name, body) => {
+    const bytes = utf8(body);
+    expect(await outcome(decodeAnswerAs(bytes, JSON_TYPE, {}, Rows, noPause))).toEqual(await outcome(decodeAnswer(bytes, JSON_TYPE)));
+  });
+
+  it('the byte checks come first: over the cap, not UTF-8, not a JSON type', async () => {
+    expect(failureOf(await decodeAnswerAs(utf8('[', ' '.repeat(30), ']'), JSON_TYPE, { maxBytes: 10 }, Rows, noPause))).toBe('tooLarge');
+    expect(failureOf(await decodeAnswerAs(utf8('{"Name":"', [0xff], '"}'), JSON_TYPE, {}, Rows, noPause))).toBe('notUtf8');
+    const page = await decodeAnswerAs(utf8('<p>hi</p>'), 'text/html', {}, Rows, noPause);
+    expect(isAnswerFailure(page) ? undefined : page.body?.value).toBe('<p>hi</p>');
+  });
+
+  it('reads a long list a slice at a time, giving the same records as one reading', async () => {
+    const rows = Array.from({ length: 2300 }, (_, i) => `{"ID":${i},"Name":"n${i}"}`).join(',');
+    const body = `{"Code":0,"Data":[${rows}]}`;
+    const pause = vi.fn(async () => undefined);
+    const decoded = await decodeAnswerAs(utf8(body), JSON_TYPE, {}, Rows, pause);
+    if (isAnswerFailure(decoded) || !decoded.body) throw new Error('no body');
+    // At most 500 records between two pauses.
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(4);
+    const decode = vi.spyOn(Rows, 'decode');
+    const read = decoded.body.read(Rows);
+    // The record read as the answer came is handed over; the text is not read again.
+    expect(decode).not.toHaveBeenCalled();
+    expect(read).toEqual(Rows.decode(body));
+    // A second reading gets its own record.
+    expect(decoded.body.read(Rows)).not.toBe(read);
     decode.mockRestore();
   });
 });

@@ -1,6 +1,8 @@
 import { checkJsonText } from './json_check';
 import { decodeJson } from './json_codec';
 import type { JsonValue } from './json_value';
+import { decodeMessageInSlices, type Pause } from './message_decode';
+import { JsonSyntaxError } from './wire_errors';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -33,6 +35,9 @@ export function readJsonValue<T>(reader: JsonReader<T>, value: JsonValue | undef
 export class AnswerBody {
   private tree: JsonValue | undefined;
 
+  /** A record read from the text when the answer came, with the reader that read it, handed out once. */
+  private early: { readonly reader: unknown; readonly record: unknown } | undefined;
+
   private constructor(
     /** Sound JSON text of a value other than null, or undefined once the tree is known. */
     private readonly jsonText: string | undefined,
@@ -51,6 +56,13 @@ export class AnswerBody {
     return new AnswerBody(text, undefined);
   }
 
+  /** @internal A sound JSON text that `reader` already read into `record`. */
+  static ofRead(text: string, reader: unknown, record: unknown): AnswerBody {
+    const body = new AnswerBody(text, undefined);
+    body.early = { reader, record };
+    return body;
+  }
+
   /** The decoded JSON value, or the text of an answer that is not JSON. */
   get value(): JsonValue {
     let tree = this.tree;
@@ -67,6 +79,12 @@ export class AnswerBody {
    * type) throws the reader's error.
    */
   read<T>(reader: JsonReader<T>): T {
+    const early = this.early;
+    if (early !== undefined && early.reader === reader) {
+      // Handed out once: a second reading gets a record of its own.
+      this.early = undefined;
+      return early.record as T;
+    }
     const text = this.jsonText;
     if (text !== undefined && isTextReader(reader)) return reader.decode(text);
     return readJsonValue(reader, this.value);
@@ -110,15 +128,64 @@ export interface AnswerLimits {
  * value; any other answer is its text.
  */
 export function decodeAnswer(bytes: Uint8Array, contentType: string | undefined, limits: AnswerLimits = {}): DecodedAnswer {
+  const text = answerText(bytes, limits);
+  if (typeof text !== 'string') return text;
+  if (text.length === 0 || !isJsonContentType(contentType)) return { body: AnswerBody.ofValue(text) };
+  return decodeJsonAnswer(text);
+}
+
+/** The answer's bytes as text, or why they are not: over the cap, or not valid UTF-8. */
+function answerText(bytes: Uint8Array, limits: AnswerLimits): string | AnswerFailure {
   const cap = limits.maxBytes ?? 0;
   if (cap > 0 && bytes.byteLength > cap) return { failure: 'tooLarge', message: `answer larger than ${cap} bytes` };
-  let text: string;
   try {
-    text = strictUtf8.decode(bytes);
+    return strictUtf8.decode(bytes);
   } catch {
     return { failure: 'notUtf8', message: 'the answer is not valid UTF-8' };
   }
+}
+
+/** A message class that reads a JSON text in one step. */
+export interface AnswerClass<T> {
+  fromJson(json: JsonValue | undefined, path?: string): T;
+  decode(text: string): T;
+}
+
+/** Literal null, maybe with white space around: short, so looked for only in short texts. */
+const NULL_TEXT = /^[ \t\n\r]*null[ \t\n\r]*$/;
+
+/**
+ * `decodeAnswer` for an answer its caller reads with the message class `reader`: the same body
+ * or failure, but a JSON answer is read into its record as it is checked (the reader refuses
+ * what is not JSON, so the text is not gone over twice), and the lists of records it holds are
+ * read in slices with `pause` in between, so a long answer never holds the thread in one piece.
+ * The record is handed to the first `read` with the same reader. A JSON answer the class
+ * refuses (a key of another type) is still a body: reading it gives the reader's error, as with
+ * `decodeAnswer`.
+ */
+export async function decodeAnswerAs<T>(
+  bytes: Uint8Array,
+  contentType: string | undefined,
+  limits: AnswerLimits,
+  reader: AnswerClass<T>,
+  pause: Pause,
+): Promise<DecodedAnswer> {
+  const text = answerText(bytes, limits);
+  if (typeof text !== 'string') return text;
   if (text.length === 0 || !isJsonContentType(contentType)) return { body: AnswerBody.ofValue(text) };
+  if (text.length < 64 && NULL_TEXT.test(text)) return { body: undefined };
+  let record: T;
+  try {
+    record = await decodeMessageInSlices(reader, text, pause);
+  } catch (e) {
+    // Not JSON: the failure `decodeAnswer` gives. Sound JSON of another shape: a body, read later.
+    return e instanceof JsonSyntaxError ? { failure: 'notJson', message: e.message } : { body: AnswerBody.ofCheckedJson(text) };
+  }
+  return { body: AnswerBody.ofRead(text, reader, record) };
+}
+
+/** A JSON answer's text (not empty) as its body, or why it is not JSON. */
+function decodeJsonAnswer(text: string): DecodedAnswer {
   const sound = checkJsonText(text);
   if (sound === 'null') return { body: undefined };
   if (sound === 'value') return { body: AnswerBody.ofCheckedJson(text) };

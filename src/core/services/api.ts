@@ -1,4 +1,4 @@
-import { isJsonObject, type WireFile } from '../codec';
+import { isJsonObject, type AnswerClass, type WireFile } from '../codec';
 import { ApiConstants } from '@constants/api_constants';
 import { sandboxInstallationSettings, type InstallationSettings } from '@constants/installation_settings';
 import { Logger, describeError, type LogSink } from '../logger';
@@ -73,6 +73,14 @@ export interface DioApiOptions {
   readonly openFile?: (path: string) => WireFile;
   readonly logSink?: LogSink;
   readonly loggingEnabled?: boolean;
+}
+
+/**
+ * How an answer that may be long is read: `answerAs`, the message class the caller reads it with,
+ * lets the client read it into that class as it checks it, in slices that keep the page moving.
+ */
+export interface ReadingOptions<T> {
+  readonly answerAs?: AnswerClass<T>;
 }
 
 /** Key in a request's extra map marking that it was already sent again after a 401. */
@@ -152,18 +160,18 @@ export class DioApi {
   // ---- request helpers -------------------------------------------------------------------
 
   /** GET `resourcePath`. Failures that are not transport errors reach the caller. */
-  async getAsync<T>(resourcePath: string): Promise<MappedNetworkServiceResponse<T>> {
+  async getAsync<T>(resourcePath: string, options: ReadingOptions<T> = {}): Promise<MappedNetworkServiceResponse<T>> {
     if (this.refused(resourcePath)) return this.handleException<T>(undefined);
     this.logger.debug(`Get - Path: ${resourcePath}`);
-    return this.send<T>('GET', resourcePath, { kind: 'none' }, undefined, false);
+    return this.send<T>('GET', resourcePath, { kind: 'none' }, undefined, false, options.answerAs);
   }
 
   /** POST `data` (a request object or a map) as JSON. */
-  async postAsync<T>(resourcePath: string, data: JsonBody): Promise<MappedNetworkServiceResponse<T>> {
+  async postAsync<T>(resourcePath: string, data: JsonBody, options: ReadingOptions<T> = {}): Promise<MappedNetworkServiceResponse<T>> {
     if (this.refused(resourcePath)) return this.handleException<T>(undefined);
     const body: RequestBody = { kind: 'json', text: encodeJsonBody(data) };
     this.logger.debug(`Post - Path: ${resourcePath}`);
-    return this.send<T>('POST', resourcePath, body, undefined, true);
+    return this.send<T>('POST', resourcePath, body, undefined, true, options.answerAs);
   }
 
   /**
@@ -380,6 +388,7 @@ export class DioApi {
     body: RequestBody,
     onSendProgress: SendProgress | undefined,
     catchAll: boolean,
+    answerAs?: AnswerClass<T>,
   ): Promise<MappedNetworkServiceResponse<T>> {
     const request: RequestOptions = {
       method,
@@ -391,6 +400,7 @@ export class DioApi {
       onSendProgress,
       timeoutMs: 0,
       limits: this.limits,
+      ...(answerAs === undefined ? {} : { answerAs }),
     };
     try {
       return this.processResponse<T>(await this.client.fetch(request));

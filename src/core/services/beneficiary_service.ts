@@ -61,7 +61,7 @@ export class BeneficiaryService {
       ['destnCntry', destinationCountry],
       ['SearchString', searchText],
     ]);
-    const mapped = await this.api.postAsync<BankListResponse>(path, body);
+    const mapped = await this.api.postAsync<BankListResponse>(path, body, { answerAs: BankListResponse });
     return readAnswerValue(mapped, BankListResponse, (r) => listOf(r.data), [], path);
   }
 
@@ -85,7 +85,7 @@ export class BeneficiaryService {
       ['StateCode', ''],
       ['CityCode', ''],
     ]);
-    const mapped = await this.api.postAsync<BranchListResponse>(path, body);
+    const mapped = await this.api.postAsync<BranchListResponse>(path, body, { answerAs: BranchListResponse });
     return readAnswerValue(mapped, BranchListResponse, (r) => listOf(r.data), [], path);
   }
 

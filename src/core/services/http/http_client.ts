@@ -1,4 +1,4 @@
-import { decodeAnswer, encodeMultipartBody, isAnswerFailure } from '@core/codec';
+import { decodeAnswer, decodeAnswerAs, encodeMultipartBody, isAnswerFailure, type DecodedAnswer } from '@core/codec';
 import {
   CANCELLED_TEXT,
   HttpError,
@@ -42,11 +42,52 @@ export interface HttpClientOptions {
  * status and headers but no body.
  */
 export function answerOf(answer: TransportResponse, request: RequestOptions, limits: TransferLimits = NO_TRANSFER_LIMITS): HttpResponse {
+  const decoded = decodeAnswer(answer.body, answer.headers['content-type'], { maxBytes: limits.maxAnswerBytes });
+  return responseOf(decoded, answer, request);
+}
+
+/**
+ * `answerOf` for a request that names the class its answer is read with (`answerAs`): the same
+ * answer or failure, the body read in slices that give the thread back in between.
+ */
+export async function answerReadAs(
+  answer: TransportResponse,
+  request: RequestOptions,
+  limits: TransferLimits = NO_TRANSFER_LIMITS,
+): Promise<HttpResponse> {
+  const reader = request.answerAs;
+  if (reader === undefined) return answerOf(answer, request, limits);
+  const decoded = await decodeAnswerAs(answer.body, answer.headers['content-type'], { maxBytes: limits.maxAnswerBytes }, reader, giveThreadBack);
+  return responseOf(decoded, answer, request);
+}
+
+function responseOf(decoded: DecodedAnswer, answer: TransportResponse, request: RequestOptions): HttpResponse {
   const { status, headers } = answer;
-  const decoded = decodeAnswer(answer.body, headers['content-type'], { maxBytes: limits.maxAnswerBytes });
   if (!isAnswerFailure(decoded)) return { status, headers, body: decoded.body, request };
   if (decoded.failure === 'tooLarge') throw new TransportFailure(decoded.message, 'other', false);
   throw new HttpError(`unreadable answer: ${decoded.message}`, 'other', request, false, { status, headers, request });
+}
+
+// In a page, a message to ourselves ends the task (a chained timer would be held back to 4 ms).
+const channel = typeof window !== 'undefined' && typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
+const waiting: (() => void)[] = [];
+if (channel) {
+  channel.port1.onmessage = () => waiting.shift()?.();
+  // Where ports are Node's (tests), they must not keep the process alive.
+  (channel.port1 as { unref?: () => void }).unref?.();
+  (channel.port2 as { unref?: () => void }).unref?.();
+}
+
+/**
+ * In a page, resolves on a later task, so input and painting run in between two slices of a
+ * long reading; elsewhere (Node, with no page to keep moving) at once.
+ */
+export function giveThreadBack(): Promise<void> {
+  if (!channel) return Promise.resolve();
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    channel.port2.postMessage(0);
+  });
 }
 
 function toHttpError(failure: unknown, request: RequestOptions, neverSentIfUnknown = false): HttpError {
@@ -174,7 +215,8 @@ export class HttpClient {
       headers['Content-Type'] = encoded.contentType;
       body = encoded.body;
     }
-    return answerOf(await this.sendOnce(request, headers, body), request, request.limits);
+    const answer = await this.sendOnce(request, headers, body);
+    return request.answerAs === undefined ? answerOf(answer, request, request.limits) : answerReadAs(answer, request, request.limits);
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { AnswerBody, MultipartField } from '@core/codec';
+import type { AnswerBody, AnswerClass, MultipartField } from '@core/codec';
 
 /** HTTP methods the client sends. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';
@@ -45,6 +45,11 @@ export interface RequestOptions {
   readonly timeoutMs: number;
   /** Connect and idle time-outs and the answer size cap; none when absent. */
   readonly limits?: TransferLimits;
+  /**
+   * The message class the caller reads the answer with, for answers that may be long: the
+   * answer is read into it as it is checked, a slice at a time (see `decodeAnswerAs`).
+   */
+  readonly answerAs?: AnswerClass<unknown>;
 }
 
 /** A copy of the options for a repeat: same method, path, body and callbacks; headers and extra copied. */

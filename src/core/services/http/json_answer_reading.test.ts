@@ -95,3 +95,25 @@ describe('reading a JSON answer', () => {
     expect(decode).not.toHaveBeenCalled();
   });
 });
+
+describe('an answer read as its class as it comes (answerAs)', () => {
+  it.each([
+    ['a valid list answer', jsonAnswer('{"IsSuccess":true,"Message":"ok","Code":0,"Data":[{"ID":1,"Name":"a"},{"Name":"b","ID":2}]}')],
+    ['a key of another kind', jsonAnswer('{"Data":[{"ID":1},{"ID":"2"}]}')],
+    ['a real in an integer key', jsonAnswer(' {"Code":5.0} ')],
+    ['a list at the root', jsonAnswer('[{"ID":1}]')],
+    ['a JSON type whose body does not decode', jsonAnswer('{"Data":[')],
+    ['a JSON null', jsonAnswer(' null ')],
+    ['an HTML page', { status: 200, body: '<p>hi</p>', contentType: 'text/html' }],
+    ['an empty JSON body', jsonAnswer('')],
+    ['an error status with a body that does not decode', { status: 500, body: '{"Code":', contentType: 'application/json' }],
+  ] as const)('%s: the caller gets what it gets without', async (_n, answer) => {
+    const plain = await api(answer).dio.getAsync<RowsResponse>('/rows');
+    const { dio, transport } = api(answer);
+    const early = await dio.getAsync<RowsResponse>('/rows', { answerAs: RowsResponse });
+    expect(transport.seen).toHaveLength(1);
+    expect(early.success).toBe(plain.success);
+    expect(outcome(() => early.read(RowsResponse).content)).toEqual(outcome(() => plain.read(RowsResponse).content));
+    expect(outcome(() => early.body)).toEqual(outcome(() => plain.body));
+  });
+});

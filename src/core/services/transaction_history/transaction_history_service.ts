@@ -29,14 +29,16 @@ export class TransactionHistoryService {
   ): Promise<NetworkServiceResponse<TransactionHistoryResponse>> {
     const path = ApiConstants.transactionHistory;
     const body = TransactionHistoryRequest.forPeriod(remitterId, from, to, payType);
-    const mapped = await this.api.postAsync<TransactionHistoryResponse>(path, body);
+    const mapped = await this.api.postAsync<TransactionHistoryResponse>(path, body, { answerAs: TransactionHistoryResponse });
     return readAnswer(mapped, TransactionHistoryResponse, path);
   }
 
   /** The pending transfers of the period, sent as "yyyy-MM-dd" dates with "payType" 0. */
   async getPendingTransactions(remitterId: number | undefined, from: Date, to: Date): Promise<NetworkServiceResponse<PendingTransactionResponse>> {
     const path = ApiConstants.pendingTransactionHistory;
-    const mapped = await this.api.postAsync<PendingTransactionResponse>(path, TransactionHistoryRequest.forPending(remitterId, from, to));
+    const mapped = await this.api.postAsync<PendingTransactionResponse>(path, TransactionHistoryRequest.forPending(remitterId, from, to), {
+      answerAs: PendingTransactionResponse,
+    });
     return readAnswer(mapped, PendingTransactionResponse, path);
   }
 
