@@ -143,8 +143,25 @@ describe('history list', () => {
     f.calls[0]!.answer(rowsAnswer(...Array.from({ length: 500 }, (_, i) => i)));
     await done;
     expect(m.transactionHistoryList).toHaveLength(500);
-    expect(made).toBeLessThanOrEqual(1);
     expect(m.transactionHistoryList[499]!.row.amountText).toBe('1,234.5000 AED');
+    for (const r of m.transactionHistoryList) expect(r.dateText).not.toBe('');
+    expect(made).toBeLessThanOrEqual(1);
+  });
+
+  it('a row of a long answer is made when it is first looked at, and once', async () => {
+    const f = fakeService();
+    const m = model(f.service, 2);
+    const made = vi.spyOn(TransactionHistory, 'fromHistoryRow');
+    const done = m.getTransactionHistory();
+    f.calls[0]!.answer(rowsAnswer(...Array.from({ length: 300 }, (_, i) => i)));
+    await done;
+    expect(m.transactionHistoryList).toHaveLength(300);
+    expect(made).not.toHaveBeenCalled();
+    const row = m.transactionHistoryList[7]!;
+    expect([row.referenceText, row.dateText, row.row.amountText]).toEqual(['Transaction ref: 7', '20/03/2026, 03:40 PM', '1,234.50 AED']);
+    expect(row.row).toBe(m.transactionHistoryList[7]!.row);
+    expect(row.chipStyle).toBe(m.transactionHistoryList[7]!.chipStyle);
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });
 

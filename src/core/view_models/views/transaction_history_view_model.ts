@@ -72,29 +72,78 @@ export function formatedPaymentDateLong(date: Date | undefined): string {
   return date === undefined ? '' : formatDatePattern(date, HistoryDatePatterns.long);
 }
 
-/** One row of the list with every text it shows, written once when the answer arrives. */
-export interface HistoryListRow {
-  readonly row: TransactionHistory;
-  readonly benName: string;
-  readonly referenceText: string;
-  readonly dateText: string;
-  readonly statusText: string;
-  readonly chip: ChipColours;
-  /** The chip's colours as a style, made once with the row. */
-  readonly chipStyle: { readonly background: string; readonly color: string };
+/** The chip's colours as a style; one object per status code, shared by its rows. */
+const chipStyles = new Map<number | undefined, { readonly background: string; readonly color: string }>();
+
+function chipStyleOf(code: number | undefined): { readonly background: string; readonly color: string } {
+  let style = chipStyles.get(code);
+  if (style === undefined) {
+    const chip = statusChip(code);
+    style = { background: chip.background, color: chip.text };
+    chipStyles.set(code, style);
+  }
+  return style;
 }
 
-function listRow(row: TransactionHistory): HistoryListRow {
-  const chip = statusChip(row.paymentStatusCode);
-  return {
-    row,
-    benName: row.benName ?? '',
-    referenceText: row.referenceText,
-    dateText: formatedPaymentDate(row.paymentDate),
-    statusText: row.paymentStatus ?? '',
-    chip,
-    chipStyle: { background: chip.background, color: chip.text },
-  };
+/**
+ * One row of the list with every text it shows. A long answer gives many rows and few are ever
+ * on screen, so a row is made from its answer record when it is first looked at, and kept.
+ */
+export class HistoryListRow {
+  private made: TransactionHistory | undefined;
+  private date: string | undefined;
+
+  private constructor(private readonly source: TransactionHistory | (() => TransactionHistory)) {
+    if (typeof source !== 'function') this.made = source;
+  }
+
+  static of(row: TransactionHistory): HistoryListRow {
+    return new HistoryListRow(row);
+  }
+
+  /** A row made from `build` when first looked at. */
+  static later(build: () => TransactionHistory): HistoryListRow {
+    return new HistoryListRow(build);
+  }
+
+  get row(): TransactionHistory {
+    let row = this.made;
+    if (row === undefined) {
+      row = (this.source as () => TransactionHistory)();
+      this.made = row;
+    }
+    return row;
+  }
+
+  get benName(): string {
+    return this.row.benName ?? '';
+  }
+
+  get referenceText(): string {
+    return this.row.referenceText;
+  }
+
+  get dateText(): string {
+    let text = this.date;
+    if (text === undefined) {
+      text = formatedPaymentDate(this.row.paymentDate);
+      this.date = text;
+    }
+    return text;
+  }
+
+  get statusText(): string {
+    return this.row.paymentStatus ?? '';
+  }
+
+  get chip(): ChipColours {
+    return statusChip(this.row.paymentStatusCode);
+  }
+
+  /** The chip's colours as a style. */
+  get chipStyle(): { readonly background: string; readonly color: string } {
+    return chipStyleOf(this.row.paymentStatusCode);
+  }
 }
 
 /** What the history and detail screens use of the history service. */
@@ -153,7 +202,7 @@ export class TransactionHistoryViewModel extends BaseModel {
 
   /** Pending mode: the rows handed to the screen become the list, nothing is requested. */
   showRows(rows: readonly TransactionHistory[]): void {
-    this.transactionHistoryList = rows.map(listRow);
+    this.transactionHistoryList = rows.map(HistoryListRow.of);
     this.notifyListeners();
   }
 
@@ -164,7 +213,7 @@ export class TransactionHistoryViewModel extends BaseModel {
     this._running.add(load);
     this.notifyListeners();
     const settings = { defDecimal: this.defDecimal, baseCurrency: this.baseCurrency };
-    let rows: TransactionHistory[] | undefined;
+    let rows: HistoryListRow[] | undefined;
     try {
       if (this.transactionHistoryType === 'others') {
         const code = paymentModeCode(this.selectedTransactionFilter);
@@ -173,12 +222,12 @@ export class TransactionHistoryViewModel extends BaseModel {
         const r = await this.runApi(ApiType.other, () => this.service.getTransactionHistories(this.remitterID, from, to, code), {
           showLoader: false,
         });
-        rows = r.content?.data?.map((d) => TransactionHistory.fromHistoryRow(d, settings));
+        rows = r.content?.data?.map((d) => HistoryListRow.later(() => TransactionHistory.fromHistoryRow(d, settings)));
       } else {
         const from = this.fromDate;
         const to = this.toDate;
         const r = await this.runApi(ApiType.other, () => this.service.getPendingTransactions(this.remitterID, from, to), { showLoader: false });
-        rows = r.content?.data?.map((d) => TransactionHistory.fromPendingRow(d, settings));
+        rows = r.content?.data?.map((d) => HistoryListRow.later(() => TransactionHistory.fromPendingRow(d, settings)));
       }
     } finally {
       this._running.delete(load);
@@ -187,7 +236,7 @@ export class TransactionHistoryViewModel extends BaseModel {
     }
     if (load !== this._load) return;
     // "IsSuccess" and "Code" are not looked at: a "Data" list fills the list.
-    this.transactionHistoryList = (rows ?? []).map(listRow);
+    this.transactionHistoryList = rows ?? [];
     this.notifyListeners();
   }
 

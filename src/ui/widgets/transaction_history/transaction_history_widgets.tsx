@@ -7,6 +7,7 @@ import { useNavigator } from '@ui/navigation/navigator_context';
 import { RouteNames } from '@ui/navigation/route_names';
 import { showAppDatePicker } from '@ui/shared/date_selecter';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
+import { useFocusedRowKept, useRowSlots } from '@ui/shared/windowed_rows';
 import { Icon } from '../home_icons';
 
 /** A date box of the history window: a tap opens the calendar within the selectable range. */
@@ -105,19 +106,24 @@ const ROW_HEIGHT = 104;
 
 /**
  * The rows as a windowed list: only the cards in view (and a few around them) are in the page,
- * so a long period scrolls smoothly. Every text of a card was written when the answer came.
+ * so a long period scrolls smoothly. Cards keep their elements as they scroll (a card coming in
+ * takes the element of one that left), and the card with the focus stays in the page.
  */
 export function TransactionHistoryList({ model }: { model: TransactionHistoryViewModel }): ReactNode {
   const t = useTranslations();
   const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   const rows = model.transactionHistoryList;
+  const { rangeExtractor, rowFocus } = useFocusedRowKept();
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 3,
+    rangeExtractor,
   });
+  const items = virtualizer.getVirtualItems();
+  const keys = useRowSlots(items.map((item) => item.index));
   const pending = model.transactionHistoryType === 'pending';
   const open = useCallback(
     (r: HistoryListRow) => {
@@ -144,15 +150,16 @@ export function TransactionHistoryList({ model }: { model: TransactionHistoryVie
   return (
     <div ref={scroller} className="history-scroller" data-testid="history-list">
       <ul className="history-rows" style={{ blockSize: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {items.map((item, i) => {
           const r = rows[item.index]!;
           return (
             <li
-              key={item.key}
+              key={keys[i]}
               className="history-row"
               style={{ transform: `translateY(${item.start}px)` }}
               aria-setsize={rows.length}
               aria-posinset={item.index + 1}
+              {...rowFocus(item.index)}
             >
               <HistoryCard row={r} onTap={open} />
             </li>
@@ -165,7 +172,7 @@ export function TransactionHistoryList({ model }: { model: TransactionHistoryVie
 
 /**
  * One card: its six texts in a two-column grid (fewer elements to make while a long list
- * scrolls); the texts were written when the answer came.
+ * scrolls); a row's texts are written once, when it is first shown.
  */
 const HistoryCard = memo(function HistoryCard({ row, onTap }: { row: HistoryListRow; onTap: (row: HistoryListRow) => void }): ReactNode {
   return (
