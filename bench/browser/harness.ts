@@ -99,7 +99,7 @@ async function startApp(projectRoot: string, appPort: number, sandboxPort: numbe
     configFile: join(projectRoot, 'vite.config.ts'),
     root: projectRoot,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input }, ...(process.env.BENCH_NOMINIFY ? { minify: false } : {}) },
   });
   return preview({
     configFile: join(projectRoot, 'vite.config.ts'),

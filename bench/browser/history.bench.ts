@@ -74,6 +74,7 @@ const bench: BrowserBench = {
         await bare.goto(ctx.pageUrl('bare_list.html'));
         await bare.waitForFunction('window.__bareList !== undefined');
         const bareMs = await ctx.measure(() => bare.evaluate(`window.__bareList.run(${JSON.stringify(text)})`) as Promise<number>, ROUNDS);
+        if (process.env.BENCH_DETAIL) console.log(`history app ${appMs.toFixed(1)} ms, bare ${bareMs.toFixed(1)} ms`);
         return [
           { name: 'history/bare-list', figure: appMs / bareMs },
           { name: 'history-long-tasks', figure: longTasks },
