@@ -152,25 +152,23 @@ export function decodeMessageFast<C extends MessageReader>(type: C, text: string
 /** Gives the thread back between two slices of a long reading. */
 export type Pause = () => Promise<void>;
 
-/** Records of a long list read between two pauses, at most. */
-const SLICE_RECORDS = 500;
-/** Milliseconds of reading after which a slice ends early. */
-const SLICE_MS = 8;
+/** Milliseconds of reading after which a slice ends. */
+export const SLICE_MS = 8;
 
 /**
  * `decodeMessage` in slices: the lists of records the top record holds (an answer's "Data") are
- * read a few hundred records at a time, awaiting `pause` in between, so a long answer never holds
+ * read some milliseconds at a time, awaiting `pause` in between, so a long answer never holds
  * the thread in one piece. Gives what `decodeMessage` gives, errors included; a text the reader
  * does not read the ordinary way is read by the full path in one piece.
  */
-export async function decodeMessageInSlices<C extends MessageReader>(type: C, text: string, pause: Pause): Promise<DecodedBy<C>> {
+export async function decodeMessageInSlices<C extends MessageReader>(type: C, text: string, pause: Pause, sliceMs = SLICE_MS): Promise<DecodedBy<C>> {
   const plan = readablePlan(type);
   if (plan !== undefined) {
     const reader = new TextReader(text);
     let record: unknown;
     try {
       record =
-        reader.skipSpace() === OPEN_BRACE ? await reader.readTopRecordInSlices(type as unknown as ReadableClass<unknown>, plan, pause) : GIVE_UP;
+        reader.skipSpace() === OPEN_BRACE ? await reader.readTopRecordInSlices(type as unknown as ReadableClass<unknown>, plan, pause, sliceMs) : GIVE_UP;
       if (record !== GIVE_UP) {
         reader.skipSpace();
         if (reader.at !== text.length) record = GIVE_UP;
@@ -485,7 +483,7 @@ class TextReader {
    * records in slices with `pause` between them. Keys out of table order give up (the caller
    * then reads the text in one piece).
    */
-  async readTopRecordInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause): Promise<unknown> {
+  async readTopRecordInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause, sliceMs: number): Promise<unknown> {
     this.enter();
     const record = new type() as Record<string, unknown>;
     const members = plan.members;
@@ -508,7 +506,7 @@ class TextReader {
           const nested = member.kind === FAST_LIST ? readablePlan((member.type as () => unknown)()) : undefined;
           let value: unknown;
           if (nested !== undefined && this.skipSpace() === OPEN_BRACKET) {
-            value = await this.readRecordsInSlices((member.type as () => unknown)() as ReadableClass<unknown>, nested, pause);
+            value = await this.readRecordsInSlices((member.type as () => unknown)() as ReadableClass<unknown>, nested, pause, sliceMs);
           } else value = this.readMemberValue(member);
           if (value !== undefined) record[member.name] = value;
         }
@@ -525,7 +523,7 @@ class TextReader {
   }
 
   /** At `[`: records of `type`, as `readRecords` reads them, with `pause` between slices. */
-  async readRecordsInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause): Promise<unknown[]> {
+  async readRecordsInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause, sliceMs: number): Promise<unknown[]> {
     this.enter();
     const out: unknown[] = [];
     if (this.skipSpace() === CLOSE_BRACKET) {
@@ -539,7 +537,8 @@ class TextReader {
       if (this.skipSpace() !== OPEN_BRACE) giveUp();
       out.push(this.readRecord(type, plan));
       if (this.passSeparator(CLOSE_BRACKET)) break;
-      if (++inSlice >= SLICE_RECORDS || ((inSlice & 31) === 0 && performance.now() - started >= SLICE_MS)) {
+      // The clock is looked at every 32 records.
+      if ((++inSlice & 31) === 0 && performance.now() - started >= sliceMs) {
         // The reader's state lives on the reader, so it goes on where it stopped.
         await pause();
         started = performance.now();

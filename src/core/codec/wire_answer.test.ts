@@ -109,10 +109,10 @@ describe('decodeAnswerAs', () => {
     const rows = Array.from({ length: 2300 }, (_, i) => `{"ID":${i},"Name":"n${i}"}`).join(',');
     const body = `{"Code":0,"Data":[${rows}]}`;
     const pause = vi.fn(async () => undefined);
-    const decoded = await decodeAnswerAs(utf8(body), JSON_TYPE, {}, Rows, pause);
+    // No time between pauses: one every 32 records.
+    const decoded = await decodeAnswerAs(utf8(body), JSON_TYPE, {}, Rows, pause, 0);
     if (isAnswerFailure(decoded) || !decoded.body) throw new Error('no body');
-    // At most 500 records between two pauses.
-    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(4);
+    expect(pause).toHaveBeenCalledTimes(Math.floor(2299 / 32));
     const decode = vi.spyOn(Rows, 'decode');
     const read = decoded.body.read(Rows);
     // The record read as the answer came is handed over; the text is not read again.

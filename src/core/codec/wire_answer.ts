@@ -169,6 +169,8 @@ export async function decodeAnswerAs<T>(
   limits: AnswerLimits,
   reader: AnswerClass<T>,
   pause: Pause,
+  /** Milliseconds of reading between two pauses. */
+  sliceMs?: number,
 ): Promise<DecodedAnswer> {
   const text = answerText(bytes, limits);
   if (typeof text !== 'string') return text;
@@ -176,7 +178,7 @@ export async function decodeAnswerAs<T>(
   if (text.length < 64 && NULL_TEXT.test(text)) return { body: undefined };
   let record: T;
   try {
-    record = await decodeMessageInSlices(reader, text, pause);
+    record = await decodeMessageInSlices(reader, text, pause, sliceMs);
   } catch (e) {
     // Not JSON: the failure `decodeAnswer` gives. Sound JSON of another shape: a body, read later.
     return e instanceof JsonSyntaxError ? { failure: 'notJson', message: e.message } : { body: AnswerBody.ofCheckedJson(text) };
