@@ -168,7 +168,9 @@ export async function decodeMessageInSlices<C extends MessageReader>(type: C, te
     let record: unknown;
     try {
       record =
-        reader.skipSpace() === OPEN_BRACE ? await reader.readTopRecordInSlices(type as unknown as ReadableClass<unknown>, plan, pause, sliceMs) : GIVE_UP;
+        reader.skipSpace() === OPEN_BRACE
+          ? await reader.readTopRecordInSlices(type as unknown as ReadableClass<unknown>, plan, pause, sliceMs)
+          : GIVE_UP;
       if (record !== GIVE_UP) {
         reader.skipSpace();
         if (reader.at !== text.length) record = GIVE_UP;
