@@ -91,6 +91,7 @@ const bench: BrowserBench = {
       await search(page, 'Branch*', 'Bulk', BRANCHES);
     });
 
+    if (process.env.BENCH_DETAIL) console.log(`lookup app ${lookup.toFixed(1)} ms, bare ${bareList.toFixed(1)} ms`);
     return [
       { name: 'lookup-5000/bare-list', figure: Number((lookup / bareList).toFixed(2)) },
       { name: 'lookup-long-tasks', figure: longTasks },

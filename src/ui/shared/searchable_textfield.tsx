@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { describeError, Logger } from '@core/logger';
 import type { KeyboardVisibility } from '@platform/index';
@@ -194,13 +194,15 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
       return;
     }
     if (!mounted.current || tag !== searchTag.current) return; // a later search is under way or done
-    setLoading(false);
-    if (result == null) {
-      log.error(NULL_FILTER_RESULT_MESSAGE);
-      return;
-    }
-    if (textRef.current === t) setShown(result);
-    if (!popupOpenRef.current) openPopup();
+    const found = result;
+    // Drawn at once, in the task that brought the answer, so it reaches the next frame.
+    flushSync(() => {
+      setLoading(false);
+      if (found == null) return;
+      if (textRef.current === t) setShown(found);
+      if (!popupOpenRef.current) openPopup();
+    });
+    if (found == null) log.error(NULL_FILTER_RESULT_MESSAGE);
   };
 
   const disabled = props.disabled === true;
