@@ -512,16 +512,22 @@ class TextReader {
           } else value = this.readMemberValue(member);
           if (value !== undefined) record[member.name] = value;
         }
-        c = this.skipSpace();
-        this.at++;
-        if (c === CLOSE_BRACE) break;
-        if (c !== COMMA) giveUp();
-        c = this.skipSpace();
+        c = this.passMember();
+        if (c < 0) break;
       }
     }
     this.depth--;
     for (; next < count; next++) readAbsent(record, members[next] as MemberPlan);
     return record;
+  }
+
+  /** After a member's value: passes the `,` and gives the code the next key starts with, or passes the closing `}` and gives -1. */
+  passMember(): number {
+    const c = this.skipSpace();
+    this.at++;
+    if (c === CLOSE_BRACE) return -1;
+    if (c !== COMMA) giveUp();
+    return this.skipSpace();
   }
 
   /** At `[`: records of `type`, as `readRecords` reads them, with `pause` between slices. */

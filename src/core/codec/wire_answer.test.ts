@@ -92,6 +92,8 @@ describe('decodeAnswerAs', () => {
     ['JSON cut short', '{"Code":0,"Data":[{"ID":1}'],
     ['a broken string far after a row of another type', '{"Code":0,"Data":[{"ID":"x"},{"Name":"\\q"}]}'],
     ['text after the value', '{"Code":0} x'],
+    ['a comma before the closing brace', '{"Code":0,}'],
+    ['a comma before the closing brace of a row', '{"Code":0,"Data":[{"ID":1,}]}'],
     ['an empty body', ''],
   ])('%s: what decodeAnswer gives', async (_name, body) => {
     const bytes = utf8(body);
