@@ -31,6 +31,23 @@ async function openIndiaForm(page: Page, lang: Lang, product: string, mode?: str
   await settled(page);
 }
 
+/** Opens the form in extra mode for the seeded beneficiary 5001 (India bank transfer), as the send road does. */
+async function openExtraDetails(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __tolvaneProviders: { transactionData: Record<string, unknown> };
+      __tolvaneNavigator: { pushNamed(name: string, arg: unknown): Promise<unknown> };
+    };
+    Object.assign(w.__tolvaneProviders.transactionData, {
+      selectedBeneficiary: { beneficiarySlno: 5001, beneficiaryCountry: 'IN' },
+      productCode: 'INBT',
+      disbursalModeCode: 'BT',
+      agentId: 101,
+    });
+    void w.__tolvaneNavigator.pushNamed('beneficiaryForm', 'beneficiaryeExtra');
+  });
+}
+
 const cashLabels = [
   'Salutation*',
   'First Name*',
@@ -176,19 +193,7 @@ test('seeded beneficiary in extra mode: prefilled read-only values, purpose and 
   page,
 }) => {
   await openDashboard(page, 'ali77');
-  await page.evaluate(() => {
-    const w = window as unknown as {
-      __tolvaneProviders: { transactionData: Record<string, unknown> };
-      __tolvaneNavigator: { pushNamed(name: string, arg: unknown): Promise<unknown> };
-    };
-    Object.assign(w.__tolvaneProviders.transactionData, {
-      selectedBeneficiary: { beneficiarySlno: 5001, beneficiaryCountry: 'IN' },
-      productCode: 'INBT',
-      disbursalModeCode: 'BT',
-      agentId: 101,
-    });
-    void w.__tolvaneNavigator.pushNamed('beneficiaryForm', 'beneficiaryeExtra');
-  });
+  await openExtraDetails(page);
   await expect(form(page).getByRole('heading', { name: 'Update Beneficiary' })).toBeVisible();
   await expect(form(page).getByRole('progressbar')).toHaveCount(0);
   await expect(field(page, 'First Name')).toHaveValue('Ravi');
@@ -228,4 +233,31 @@ test('seeded beneficiary in extra mode: prefilled read-only values, purpose and 
     BENE_CHANNEL: 'Mob',
     moduleID: '4',
   });
+});
+
+test('extra details in Arabic: the seeded beneficiary read-only, purpose and source of income refused empty, then the payment options', async ({
+  page,
+}) => {
+  await openDashboard(page, 'ali77', 'ar');
+  await openExtraDetails(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(form(page).getByRole('heading', { name: 'تحديث بيانات المستفيد' })).toBeVisible();
+  await expect(form(page).getByRole('progressbar')).toHaveCount(0);
+  await expect(field(page, 'First Name')).toHaveValue('Ravi');
+  await expect(field(page, 'First Name')).toBeDisabled();
+  await expect(field(page, 'IFSC Code')).toHaveValue('SBIN0000691');
+  const purpose = field(page, 'اختر الغرض من التحويل');
+  const source = field(page, 'اختر مصدر الدخل');
+  await expect(purpose.locator('option:not([hidden])')).toHaveCount(5);
+  await expectAccessible(page, 'beneficiary form, extra details in Arabic');
+  await shoot(page, screensDir, 'beneficiary_form_extra_ar');
+
+  await form(page).getByRole('button', { name: 'تحديث' }).click();
+  await expect(form(page).getByText('يرجى إدخال الغرض من التحويل.')).toBeVisible();
+  await expect(form(page).getByText('يرجى إدخال مصدر الدخل.')).toBeVisible();
+  await expectAccessible(page, 'beneficiary form, extra details refused in Arabic');
+  await purpose.selectOption({ index: 1 });
+  await source.selectOption({ index: 1 });
+  await form(page).getByRole('button', { name: 'تحديث' }).click();
+  await expect(page).toHaveURL(/#\/paymentOptions$/);
 });

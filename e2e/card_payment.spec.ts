@@ -1,11 +1,36 @@
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../sandbox/control';
 import { expectAccessible } from './support/a11y';
-import { freshStart, openDashboard, sandbox, settled, shoot } from './support/app';
+import { freshStart, openDashboard, sandbox, settled, shoot, type Lang } from './support/app';
 import { screensDir } from './screens_dir';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const gatewayFrame = (page: Page): FrameLocator => page.frameLocator('iframe.card-payment-frame');
+
+const texts = {
+  en: {
+    send: 'Send Money',
+    search: 'Search beneficiary',
+    sent: 'Amount Sent',
+    proceed: 'Proceed',
+    purpose: 'Select purpose of transfer',
+    source: 'Select source of income',
+    update: 'Update',
+    card: 'Card Payment',
+    pay: 'Proceed to Payment',
+  },
+  ar: {
+    send: 'تحويل الأموال',
+    search: 'ابحث عن مستفيد',
+    sent: 'المبلغ المرسل',
+    proceed: 'متابعة',
+    purpose: 'اختر الغرض من التحويل',
+    source: 'اختر مصدر الدخل',
+    update: 'تحديث',
+    card: 'الدفع بالبطاقة',
+    pay: 'المتابعة إلى الدفع',
+  },
+} as const;
 
 const CARDS = { approved: '4111 1111 1111 1111', declined: '4000000000000002', expired: '4000000000000069' } as const;
 
@@ -21,31 +46,32 @@ async function accessible(page: Page, state: string): Promise<void> {
 }
 
 /** Signs in as ali77 and goes through the send road to the card payment page (100 AED to Ravi). */
-async function toCardPayment(page: Page): Promise<void> {
-  await openDashboard(page, 'ali77');
-  await toConfirmation(page);
-  await route(page, 'paymentConfirmation').getByRole('button', { name: 'Proceed to Payment' }).click();
+async function toCardPayment(page: Page, lang: Lang = 'en'): Promise<void> {
+  await openDashboard(page, 'ali77', lang);
+  await toConfirmation(page, lang);
+  await route(page, 'paymentConfirmation').getByRole('button', { name: texts[lang].pay }).click();
   await expect(route(page, 'cardPayment')).toBeVisible();
 }
 
 /** From the dashboard through the send road to the accepted terms of the confirmation (100 AED to Ravi, card). */
-async function toConfirmation(page: Page): Promise<void> {
-  await route(page, 'dashboard').getByRole('button', { name: 'Send Money', exact: true }).click();
+async function toConfirmation(page: Page, lang: Lang = 'en'): Promise<void> {
+  const t = texts[lang];
+  await route(page, 'dashboard').getByRole('button', { name: t.send, exact: true }).click();
   const list = route(page, 'beneficiarySelection');
-  await list.getByLabel('Search beneficiary').fill('ravi');
+  await list.getByLabel(t.search).fill('ravi');
   await list.getByRole('button', { name: /^Ravi Kumar Nair/ }).click();
   const amounts = route(page, 'paymentDetails');
   await expect(amounts.getByTestId('exchange-rate')).not.toHaveText(/^0\.00000/);
-  await amounts.getByLabel('Amount Sent', { exact: true }).fill('100');
+  await amounts.getByLabel(t.sent, { exact: true }).fill('100');
   await amounts.getByRole('heading', { level: 2 }).click();
   await expect(amounts.getByTestId('total-payable')).toHaveText('116.00');
-  await amounts.getByRole('button', { name: 'Proceed', exact: true }).click();
+  await amounts.getByRole('button', { name: t.proceed, exact: true }).click();
   const form = route(page, 'beneficiaryForm');
-  await form.getByLabel('Select purpose of transfer').selectOption({ index: 1 });
-  await form.getByLabel('Select source of income').selectOption({ index: 1 });
-  await form.getByRole('button', { name: 'Update', exact: true }).click();
+  await form.getByLabel(t.purpose).selectOption({ index: 1 });
+  await form.getByLabel(t.source).selectOption({ index: 1 });
+  await form.getByRole('button', { name: t.update, exact: true }).click();
   await route(page, 'paymentOptions')
-    .getByRole('button', { name: /Card Payment/ })
+    .getByRole('button', { name: new RegExp(t.card) })
     .click();
   await route(page, 'paymentConfirmation').getByRole('checkbox').click();
 }
@@ -146,6 +172,38 @@ test('a declined card and a "2996" answer lead to the failed screen; its retry o
   const secondPun = await payInFrame(page, CARDS.expired);
   expect(secondPun).not.toBe(firstPun);
   await expect(page.getByRole('main').last().getByText('Card expired', { exact: true })).toBeVisible();
+  expect(await requestsTo('/api/v1/kqRemittance/Remittance/PostTxnDetails')).toHaveLength(1);
+});
+
+test('in Arabic: the gateway page in the right-to-left frame of the app, the failed screen of a declined card, its retry and the receipt', async ({
+  page,
+}) => {
+  await toCardPayment(page, 'ar');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(route(page, 'cardPayment').getByRole('heading', { name: 'الدفع بالبطاقة' })).toBeVisible();
+  await expect(gatewayFrame(page).getByLabel('Card number')).toBeVisible();
+  await accessible(page, 'card payment page with the gateway in Arabic');
+  await shoot(page, screensDir, 'card_payment_ar');
+
+  const firstPun = await payInFrame(page, CARDS.declined);
+  const failed = page.getByRole('main').last();
+  await expect(failed.getByRole('heading', { name: 'فشلت عملية الدفع' })).toBeVisible();
+  await expect(failed.getByText(firstPun, { exact: true })).toBeVisible();
+  await accessible(page, 'failed screen in Arabic');
+  await shoot(page, screensDir, 'payment_failed_ar');
+
+  // The link to a new attempt keeps its fixed English text.
+  await failed.getByRole('button', { name: 'Retry', exact: true }).click();
+  await expect(route(page, 'cardPayment')).toBeVisible();
+  const pun = await payInFrame(page, CARDS.approved);
+  expect(pun).not.toBe(firstPun);
+  const receipt = page.getByRole('main').last();
+  await expect(receipt.getByRole('heading', { name: 'تم الطلب بنجاح' })).toBeVisible();
+  await expect(receipt.getByText(pun, { exact: true })).toBeVisible();
+  await expect(receipt.getByText('116.00 AED', { exact: true })).toBeVisible();
+  await expect(receipt.getByRole('button', { name: 'العودة إلى الرئيسية' })).toBeVisible();
+  await accessible(page, 'success receipt in Arabic');
+  await shoot(page, screensDir, 'payment_success_ar');
   expect(await requestsTo('/api/v1/kqRemittance/Remittance/PostTxnDetails')).toHaveLength(1);
 });
 

@@ -219,6 +219,20 @@ test('Arabic: the screen reads right to left, the chart and the amounts left to 
   const box = (await chart(page).boundingBox())!;
   await page.mouse.click(box.x + spot(4, 3.5).x, box.y + 20);
   await shoot(page, screensDir, 'converter_chart_ar');
+
+  // The picker in Arabic: its title and search in Arabic, the currency names as the server gives them.
+  await converterRoute(page).getByRole('button', { name: 'INR, اختر العملة' }).click();
+  await expect(pickerRoute(page).getByRole('heading', { name: 'اختر العملة' })).toBeVisible();
+  await expect(pickerRoute(page).locator('.currency-row')).toHaveCount(5);
+  await expect(pickerRoute(page).getByRole('searchbox', { name: 'ابحث عن عملة' })).toBeVisible();
+  await shoot(page, screensDir, 'converter_picker_ar');
+  await expectAccessible(page, 'currency picker in Arabic');
+  await pickerRoute(page).getByRole('searchbox').fill('us');
+  await expect(pickerRoute(page).locator('.currency-row-code')).toHaveText(['USD']);
+  await pickerRoute(page).locator('.currency-row').first().click();
+  await expect(pickerRoute(page)).toHaveCount(0);
+  await expect(converterRoute(page).getByRole('button', { name: 'USD, اختر العملة' })).toBeVisible();
+  await expect(receiveField(page)).toHaveValue((1 / USD_RATE).toFixed(2));
 });
 
 /** Where the trend's spots fall on the chart box (logical pixels): left titles 9 × 5 + 15, bottom titles 22 + 13. */
