@@ -165,7 +165,7 @@ test('support pages: notifications of every status, the empty list, FAQ markup a
   await accessible(page, 'no notifications');
 });
 
-test('Arabic: notifications with their placeholders reversed except status 5; dashboard, history and details', async ({ page }) => {
+test('Arabic: notifications with their placeholders reversed except status 5; dashboard, history, details, password change', async ({ page }) => {
   await openDashboard(page, 'ali77', 'ar');
   const home = dashboard(page);
   await shoot(page, screensDir, 'home_dashboard_ar');
@@ -195,6 +195,28 @@ test('Arabic: notifications with their placeholders reversed except status 5; da
   await expect(top(page, 'transactionDetail').locator('.detail-row').first()).toBeVisible();
   await accessible(page, 'details in Arabic');
   await shoot(page, screensDir, 'home_details_ar');
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/transactionHistoryList$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+
+  await home.getByRole('button', { name: 'Menu' }).click();
+  await home.getByRole('menuitem', { name: 'تغيير كلمة المرور' }).click();
+  const form = top(page, 'changePassword');
+  await form.getByLabel('كلمة المرور الحالية').fill(SANDBOX_PASSWORD);
+  await form.getByLabel('كلمة المرور الجديدة').fill('short');
+  await form.getByLabel('تأكيد كلمة المرور').fill('Fresh@2027');
+  await form.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+  await expect(form.getByText('كلمتا المرور غير متطابقتين.')).toBeVisible();
+  await expect(form.getByText(/^استخدم 8 أحرف على الأقل/)).toBeVisible();
+  await accessible(page, 'password change with its messages in Arabic');
+  await shoot(page, screensDir, 'home_password_ar');
+  await form.getByLabel('كلمة المرور الجديدة').fill('Fresh@2027');
+  await form.getByRole('button', { name: 'تغيير كلمة المرور' }).click();
+  await expect(page.getByRole('heading', { name: 'تم تغيير كلمة المرور بنجاح.' })).toBeVisible();
+  await accessible(page, 'password changed in Arabic');
+  await page.getByRole('button', { name: 'الانتقال إلى تسجيل الدخول' }).click();
+  await expect(loginRoute(page)).toBeVisible();
 });
 
 test('password change: a wrong old password shows the server message; a good change signs in with the new password only', async ({ page }) => {

@@ -67,6 +67,23 @@ test('sara90: a 5-second recording in the page uploads with the ring, back waits
   expect(await stack(page)).toEqual(['dashboard']);
 });
 
+test('sara90 in Arabic: the camera box, a recorded video and the upload', async ({ page }) => {
+  await openDashboard(page, 'sara90', 'ar');
+  await dashboard(page).getByRole('button', { name: 'رفع فيديو التحقق من الهوية' }).click();
+  const form = upload(page);
+  await form.getByRole('button', { name: /سجّل فيديو مدته 5 ثوانٍ/ }).click();
+  await expect(form.locator('video.video-picker-live')).toBeVisible();
+  await form.getByRole('button', { name: 'تسجيل', exact: true }).click();
+  await expect(form.getByRole('button', { name: 'جارٍ التسجيل…' })).toBeDisabled();
+  await expect(form.locator('video.video-picker-preview')).toBeVisible({ timeout: 15_000 });
+  await expect(form.getByRole('button', { name: 'kyc_video.webm' })).toBeVisible();
+  await accessible(page, 'KYC video recorded in Arabic');
+  await shoot(page, screensDir, 'kyc_recorded_ar');
+  await form.getByRole('button', { name: 'رفع', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'تم الطلب بنجاح' })).toBeVisible();
+  await accessible(page, 'KYC upload complete in Arabic');
+});
+
 /** A silent video of a drawn picture, made in the page, as base64 text. */
 function makeVideo(page: Page, ms: number): Promise<string> {
   return page.evaluate(async (length) => {

@@ -294,6 +294,18 @@ test('the Arabic sign-up lays its steps out as given, with a picture of each ste
   // Back from the code screen and the terms: the steps are as they were.
   await otp.getByRole('button', { name: tr.button_text_go_back }).click();
   await expect(terms.getByRole('checkbox')).toBeChecked();
+
+  // On again with the code: the completed screen in Arabic.
+  await terms.getByRole('button', { name: tr.button_text_continue }).click();
+  const again = top(page);
+  await expect(again.getByRole('heading', { name: tr.title_otp })).toBeVisible();
+  for (const d of SANDBOX_OTP) await again.getByRole('button', { name: d, exact: true }).click();
+  await again.getByRole('button', { name: tr.button_text_verify, exact: true }).click();
+  await expect(page.getByRole('heading', { name: tr.title_request_success })).toBeVisible();
+  await expect(page.getByText(tr.info_user_created_new_user)).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+  await checked(page, 'Arabic sign-up complete');
+  await shoot(page, screensDir, 'signup_complete_ar');
 });
 
 test('password recovery for ali77: a wrong answer stays, the new password replaces the old', async ({ page }) => {
@@ -353,4 +365,50 @@ test('password recovery for ali77: a wrong answer stays, the new password replac
   await refused.getByRole('button', { name: 'Close' }).click();
   await expect(refused).toBeHidden();
   await signIn(page, 'ali77', NEW_PASSWORD);
+});
+
+test('password recovery for ali77 in Arabic: user name, answers, new password and success', async ({ page }) => {
+  await openSignIn(page, 'ar');
+  const tr = await labels(page);
+  await loginRoute(page).getByRole('button', { name: tr.button_text_forgot_password }).click();
+  const screen = top(page);
+  await expect(screen.getByRole('heading', { name: tr.title_username_label })).toBeFocused();
+  await screen.getByRole('button', { name: tr.button_text_confirm }).click();
+  await expect(screen.getByText(tr.validation_message_username)).toBeVisible();
+  await screen.getByLabel(tr.textfield_hint_enter_username).fill('ali77');
+  await checked(page, 'Arabic recovery user name');
+  await page.locator(':focus').blur(); // the picture without the focus ring of the field just filled
+  await shoot(page, screensDir, 'recovery_username_ar');
+  await screen.getByRole('button', { name: tr.button_text_confirm }).click();
+
+  const answers = top(page);
+  await expect(answers.getByRole('heading', { name: tr.title_answer_security_questions })).toBeVisible();
+  // The English questions line up with the start of the Arabic fields (right here).
+  await expect(answers.getByRole('combobox').first()).toHaveCSS('text-align', 'right');
+  const fields = answers.getByLabel(tr.hint_type_answer, { exact: true });
+  await fields.nth(0).fill('Al Noor');
+  await fields.nth(1).fill('Kochi');
+  await checked(page, 'Arabic recovery answers');
+  await page.locator(':focus').blur();
+  await shoot(page, screensDir, 'recovery_answers_ar');
+  await answers.getByRole('button', { name: tr.button_text_submit }).click();
+
+  const reset = top(page);
+  await expect(reset.getByRole('heading', { name: tr.title_reset_password })).toBeVisible();
+  await reset.getByLabel(tr.textfield_hint_new_password, { exact: true }).fill(NEW_PASSWORD);
+  await reset.getByLabel(tr.textfield_hint_confirm_password, { exact: true }).fill(`${NEW_PASSWORD}x`);
+  await reset.getByRole('button', { name: tr.button_text_reset_password }).click();
+  await expect(reset.getByText(tr.validation_confirm_password)).toBeVisible();
+  await checked(page, 'Arabic new password with its message');
+  await reset.getByLabel(tr.textfield_hint_confirm_password, { exact: true }).fill(NEW_PASSWORD);
+  await expect(reset.getByText(tr.validation_confirm_password)).toBeHidden();
+  await page.locator(':focus').blur();
+  await shoot(page, screensDir, 'recovery_reset_ar');
+  await reset.getByRole('button', { name: tr.button_text_reset_password }).click();
+
+  await expect(page.getByRole('heading', { name: tr.info_password_reset_success })).toBeVisible();
+  await checked(page, 'Arabic recovery success');
+  await shoot(page, screensDir, 'recovery_success_ar');
+  await page.getByRole('button', { name: tr.button_text_go_to_login }).click();
+  await signIn(page, 'ali77', NEW_PASSWORD, 'ar');
 });
