@@ -246,6 +246,14 @@ test('extra details in Arabic: the seeded beneficiary read-only, purpose and sou
   await expect(field(page, 'First Name')).toHaveValue('Ravi');
   await expect(field(page, 'First Name')).toBeDisabled();
   await expect(field(page, 'IFSC Code')).toHaveValue('SBIN0000691');
+  // Latin values read in their own order ("MR.", not ".MR") yet stand at the start of the right-to-left field.
+  await expect(field(page, 'Address')).toHaveValue('14 Marine Drive');
+  for (const name of ['Salutation', 'Address']) {
+    expect(await field(page, name).evaluate((el) => [getComputedStyle(el).unicodeBidi, getComputedStyle(el).textAlign]), name).toEqual([
+      'plaintext',
+      'right',
+    ]);
+  }
   const purpose = field(page, 'اختر الغرض من التحويل');
   const source = field(page, 'اختر مصدر الدخل');
   await expect(purpose.locator('option:not([hidden])')).toHaveCount(5);
