@@ -142,7 +142,7 @@ test('the trend card for each period, three rows, uncovered counts and failures'
 
 test('a trend answer for a period no longer chosen is dropped', async ({ page }) => {
   await openConverter(page);
-  await sandbox.scenario({ path: HISTORY, kind: 'delay', ms: 1500, times: 1 });
+  await sandbox.scenario({ path: HISTORY, kind: 'hold', times: 1 });
   await sandbox.setRateHistory({ rates: [3.1, 3.2, 3.3, 3.4], currency: 'INR' });
   await period(page, '1M').click(); // held by the sandbox
   await expect(trendLoading(page)).toBeVisible();
@@ -152,7 +152,12 @@ test('a trend answer for a period no longer chosen is dropped', async ({ page })
   await expect(chart(page)).toHaveAttribute('aria-label', /lowest 5\.100, highest 5\.500$/);
   // The held answer for the month arrives later and changes nothing.
   await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === HISTORY).length).toBe(3);
-  await expect.poll(async () => (await sandbox.scenarios()).length, { message: 'the held answer has gone out' }).toBe(0);
+  expect(await sandbox.held()).toBe(1);
+  const late = page.waitForResponse((r) => r.url().includes(HISTORY));
+  await sandbox.release();
+  await (await late).finished();
+  // One turn for the page to handle it.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   await expect(chart(page)).toHaveAttribute('aria-label', /lowest 5\.100, highest 5\.500$/);
   await expect(period(page, '3M')).toHaveAttribute('aria-pressed', 'true');
 });

@@ -200,7 +200,7 @@ test('Arabic: notifications with their placeholders reversed except status 5; da
   await page.goBack();
   await expect(page).toHaveURL(/#\/dashboard$/);
 
-  await home.getByRole('button', { name: 'Menu' }).click();
+  await home.getByRole('button', { name: 'القائمة' }).click();
   await home.getByRole('menuitem', { name: 'تغيير كلمة المرور' }).click();
   const form = top(page, 'changePassword');
   await form.getByLabel('كلمة المرور الحالية').fill(SANDBOX_PASSWORD);

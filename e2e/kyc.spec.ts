@@ -46,8 +46,8 @@ test('sara90: a 5-second recording in the page uploads with the ring, back waits
   await accessible(page, 'KYC video recorded');
   await shoot(page, screensDir, 'kyc_recorded_en');
 
-  // The answer is held back a little, so the overlay can be seen with the ring at its figure.
-  await sandbox.scenario({ path: '/api/v1/kquser/KYC', kind: 'delay', ms: 2_500, times: 1 });
+  // The answer is held back until released, so the overlay can be seen with the ring at its figure.
+  await sandbox.scenario({ path: '/api/v1/kquser/KYC', kind: 'hold', times: 1 });
   await sandbox.clearRequests();
   await form.getByRole('button', { name: 'Upload', exact: true }).click();
   const ring = page.getByRole('progressbar', { name: 'Uploading your video, please wait…' });
@@ -55,6 +55,9 @@ test('sara90: a 5-second recording in the page uploads with the ring, back waits
   await accessible(page, 'KYC upload under way');
   await page.goBack();
   await expect(upload(page)).toBeVisible();
+  await expect(ring).toBeVisible();
+  expect(await sandbox.held()).toBe(1);
+  await sandbox.release();
 
   await expect(page.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
   const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kquser/KYC');

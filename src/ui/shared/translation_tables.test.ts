@@ -22,6 +22,7 @@ const lookedUpKeys: readonly string[] = [
   'button_text_record_again',
   'button_text_record_video',
   'label_recording',
+  'label_menu',
   'benefi_delect_alert_content',
   'benefi_delect_succ_msg',
   'button_text_add_beneficiary',

@@ -23,6 +23,7 @@ const tables = {
     button_text_transaction_history: 'Transaction History',
     label_upload_kyc_video: 'Upload KYC Video',
     alert_remitter_profile_inactive: 'Profile inactive',
+    label_menu: 'Menu',
   },
 };
 
