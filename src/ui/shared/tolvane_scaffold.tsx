@@ -1,10 +1,16 @@
 import { useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { ValueNotifier } from '@core/reactive';
+import { ProvidersContext, useObservable } from '@app/providers_setup';
+import type { Translations } from '@app/localization';
 import type { AppNavigator } from '../navigation/app_navigator';
 import type { AppRoute } from '../navigation/app_route';
 import { NavigatorContext, useOptionalRoute } from '../navigation/navigator_context';
 import { BrandContainer } from './brand_logo_container';
 import { ScreenTitle } from './screen_title';
 import './shared_ui.css';
+
+/** Stands in for the translations where the scaffold is drawn without the app's providers. */
+const NO_TRANSLATIONS = new ValueNotifier<Translations | null>(null);
 
 export interface TolvaneScaffoldProps {
   /** The screen's content. */
@@ -36,12 +42,15 @@ export function TolvaneScaffold({
   const navigator = useContext(NavigatorContext);
   const route = useOptionalRoute();
   const canGoBack = useHasRouteBelow(navigator, route);
+  const translations = useObservable<Translations | null>(useContext(ProvidersContext)?.translations ?? NO_TRANSLATIONS);
+  // The name of the back control in the app's language ("Back" where no table is loaded).
+  const backLabel = translations?.text('label_back') || 'Back';
   return (
     <BrandContainer showWatermark={showWatermark} showBorder={false}>
       <div className={`tolvane-scaffold${resizeToAvoidBottomInset ? ' tolvane-scaffold-resize' : ''}`}>
         <header className="tolvane-app-bar">
           {canGoBack ? (
-            <button type="button" className="tolvane-back" aria-label="Back" onClick={() => void navigator?.maybePop()}>
+            <button type="button" className="tolvane-back" aria-label={backLabel} onClick={() => void navigator?.maybePop()}>
               <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
                 <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
               </svg>
