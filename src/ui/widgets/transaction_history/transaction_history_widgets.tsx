@@ -119,7 +119,7 @@ export function TransactionHistoryList({ model }: { model: TransactionHistoryVie
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
-    overscan: 2,
+    overscan: 1,
     rangeExtractor,
   });
   const items = virtualizer.getVirtualItems();
