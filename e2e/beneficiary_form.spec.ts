@@ -70,9 +70,9 @@ test('India cash pick-up, add mode: fields in server order, each kind its elemen
 }) => {
   await openIndiaForm(page, 'en', texts.en.cashProduct, texts.en.cashMode);
   await expect(labels(page)).toHaveText(cashLabels);
-  // Each kind's element: drop-downs, free text, the nationality button preset to the destination, a lone currency chosen.
+  // Each kind's element: drop-downs, free text (growing with its text), the nationality button preset to the destination, a lone currency chosen.
   await expect(field(page, 'Salutation')).toHaveJSProperty('tagName', 'SELECT');
-  await expect(field(page, 'First Name')).toHaveJSProperty('tagName', 'INPUT');
+  await expect(field(page, 'First Name')).toHaveJSProperty('tagName', 'TEXTAREA');
   await expect(form(page).getByRole('button', { name: 'Nationality: India' })).toBeVisible();
   await expect(field(page, 'Pick-up Outlet')).toHaveJSProperty('tagName', 'SELECT');
   await expect(field(page, 'Currency').locator('option:checked')).toHaveText('Indian Rupee');
@@ -120,7 +120,13 @@ test('India cash pick-up, add mode: fields in server order, each kind its elemen
 
   await field(page, 'Salutation').selectOption('MS.');
   await field(page, 'Last Name').pressSequentially('Nair');
-  await field(page, 'Address').fill('14 Marine Drive');
+  // A long address wraps: the field grows line by line, and stays one value.
+  const address = field(page, 'Address');
+  const oneLine = (await address.boundingBox())!.height;
+  await address.fill('Flat 12, Sea View Apartments, 14 Marine Drive, near the old lighthouse, Fort Kochi');
+  expect((await address.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
+  await address.fill('14 Marine Drive');
+  await expect.poll(async () => (await address.boundingBox())!.height).toBe(oneLine);
   await field(page, 'Pick-up Outlet').selectOption({ label: 'Kochi Muthoot Outlet' });
   await field(page, 'ID Type').selectOption({ index: 1 });
   await field(page, 'ID Number').fill('P1234567');

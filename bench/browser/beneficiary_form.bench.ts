@@ -50,7 +50,7 @@ async function renderForm(ctx: BrowserBenchContext, page: Page): Promise<number>
   await ctx.sandbox.scenario(largeFormScenario(FIELDS, 7, 1));
   return page.evaluate(`(async () => {
     ${painted}
-    const inputs = () => document.querySelectorAll('[data-route="beneficiaryForm"] input').length;
+    const inputs = () => document.querySelectorAll('[data-route="beneficiaryForm"] input, [data-route="beneficiaryForm"] textarea').length;
     window.__settingsAt = undefined;
     const shown = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
@@ -68,12 +68,13 @@ async function renderForm(ctx: BrowserBenchContext, page: Page): Promise<number>
   })()`);
 }
 
-/** One keystroke into the third input of `selector`, timed to the paint; the text starts over every five keys. */
+/** One keystroke into the third field of `selector`, timed to the paint; the text starts over every five keys. */
 function keystroke(page: Page, selector: string): Promise<number> {
   return page.evaluate(`(async () => {
     ${painted}
     const input = document.querySelectorAll(${JSON.stringify(selector)})[2];
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+    // The element's own setter: an input's or a text area's.
+    const setter = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), 'value').set;
     const type = (text) => {
       setter.call(input, text);
       input.dispatchEvent(new Event('input', { bubbles: true }));
@@ -108,7 +109,8 @@ const bench: BrowserBench = {
 
     // A failed submit turns on validation as the user types.
     await ctx.sandbox.scenario(largeFormScenario(FIELDS, 7));
-    const formScope = '[data-route="beneficiaryForm"] input';
+    // The form's free-text fields are text areas that grow with their text.
+    const formScope = '[data-route="beneficiaryForm"] textarea';
     await page.locator('[data-route="beneficiaryForm"]').getByRole('button', { name: 'Proceed' }).click();
     await page.locator('[data-route="beneficiaryForm"] .app-field-error').first().waitFor();
     const formKey = await ctx.measure(() => keystroke(page, formScope), ROUNDS);

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ChangeEvent, type HTMLAttributes, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ChangeEvent, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
 import { useFormController, useFormField } from './app_form';
 import './form_fields.css';
 
@@ -77,7 +77,18 @@ export interface AppTextFieldProps {
   readonly onEnter?: () => void;
   /** More than one: a text area of that many lines (Enter then starts a new line). */
   readonly lines?: number;
+  /**
+   * One value that wraps: the field grows to as many lines as its text needs. It stays one value
+   * as a single-line field is: Enter starts no new line and line breaks in pasted text are dropped.
+   */
+  readonly grow?: boolean;
 }
+
+/** The browser sizes a text area to its content by itself (`field-sizing`). */
+const SIZED_BY_BROWSER = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
+/** Line breaks, which a one-value field drops as a single-line input does. */
+const LINE_BREAKS = /[\r\n]+/g;
 
 /**
  * A labelled single-line text field for forms. Inside an `AppForm` it registers itself: the
@@ -116,6 +127,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     onBlur,
     onEnter,
     lines = 1,
+    grow = false,
   } = props;
   const id = useId();
   const form = useFormController();
@@ -139,6 +151,26 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     placeRef,
   );
 
+  const growing = useRef<HTMLTextAreaElement>(null);
+  // Where the browser sizes a text area to its text by itself, nothing is measured; elsewhere the
+  // field is measured again whenever its text changes (an empty one keeps its one-line height).
+  useLayoutEffect(() => {
+    const area = growing.current;
+    if (!area || SIZED_BY_BROWSER) return;
+    area.style.blockSize = '';
+    if (text === '') return;
+    area.style.blockSize = '0';
+    area.style.blockSize = `${area.scrollHeight}px`;
+  }, [text]);
+  const enterKey = onEnter
+    ? (e: KeyboardEvent) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          onEnter();
+        }
+      }
+    : undefined;
+
   const shown = message ?? (error || null);
   const errorId = `${id}-error`;
   const hintId = `${id}-hint`;
@@ -160,7 +192,8 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     'aria-describedby': describedBy,
     onBlur,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      const next = fitText(e.target.value, { allow, format, maxLength });
+      const typed = grow ? e.target.value.replace(LINE_BREAKS, '') : e.target.value;
+      const next = fitText(typed, { allow, format, maxLength });
       textRef.current = next;
       if (value === undefined) setOwn(next);
       onChange?.(next);
@@ -177,7 +210,23 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
         {leading ? <span className="app-field-leading">{leading}</span> : null}
         <div className="app-field-main">
           <FieldLabel htmlFor={id} label={label} required={required} dir={dir} />
-          {lines > 1 ? (
+          {grow ? (
+            <textarea
+              {...common}
+              ref={growing}
+              rows={1}
+              className="app-field-input app-field-grow"
+              maxLength={format || allow ? undefined : maxLength}
+              inputMode={inputMode}
+              autoCapitalize={autoCapitalize}
+              enterKeyHint="done"
+              onKeyDown={(e) => {
+                // One value: Enter ends the entry instead of starting a line.
+                if (e.key === 'Enter') e.preventDefault();
+                enterKey?.(e);
+              }}
+            />
+          ) : lines > 1 ? (
             <textarea {...common} rows={lines} className="app-field-input app-field-textarea" />
           ) : (
             <input
@@ -186,16 +235,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
               maxLength={format || allow ? undefined : maxLength}
               inputMode={inputMode}
               autoCapitalize={autoCapitalize}
-              onKeyDown={
-                onEnter
-                  ? (e) => {
-                      if (e.key === 'Enter') {
-                        e.preventDefault();
-                        onEnter();
-                      }
-                    }
-                  : undefined
-              }
+              onKeyDown={enterKey}
             />
           )}
         </div>

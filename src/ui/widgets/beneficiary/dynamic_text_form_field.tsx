@@ -38,7 +38,7 @@ export function DynamicTextFormField(props: DynamicTextFormFieldProps): ReactNod
   textRef.current = text;
 
   if (!editable) {
-    return <AppTextField label={displayText} required={isMandatory} value={coreFieldValue ?? ''} disabled />;
+    return <AppTextField label={displayText} required={isMandatory} value={coreFieldValue ?? ''} disabled grow />;
   }
   return (
     <AppTextField
@@ -54,6 +54,7 @@ export function DynamicTextFormField(props: DynamicTextFormFieldProps): ReactNod
       validator={(value) => props.onValidateTextField(value, index, regex)}
       onSaved={(value) => props.onDynamicFieldSaved(index, value)}
       errorLines={3}
+      grow
     />
   );
 }
