@@ -222,8 +222,9 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
               enterKeyHint="done"
               onKeyDown={(e) => {
                 // One value: Enter ends the entry instead of starting a line.
-                if (e.key === 'Enter') e.preventDefault();
-                enterKey?.(e);
+                if (e.key !== 'Enter') return;
+                e.preventDefault();
+                onEnter?.();
               }}
             />
           ) : lines > 1 ? (

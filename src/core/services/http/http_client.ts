@@ -47,8 +47,8 @@ export function answerOf(answer: TransportResponse, request: RequestOptions, lim
 }
 
 /**
- * `answerOf` for a request that names the class its answer is read with (`answerAs`): the same
- * answer or failure, the body read in slices that give the thread back in between.
+ * `answerOf`, and for a request that names the class its answer is read with (`answerAs`) the
+ * same answer or failure with the body read in slices that give the thread back in between.
  */
 export async function answerReadAs(
   answer: TransportResponse,
@@ -215,8 +215,7 @@ export class HttpClient {
       headers['Content-Type'] = encoded.contentType;
       body = encoded.body;
     }
-    const answer = await this.sendOnce(request, headers, body);
-    return request.answerAs === undefined ? answerOf(answer, request, request.limits) : answerReadAs(answer, request, request.limits);
+    return answerReadAs(await this.sendOnce(request, headers, body), request, request.limits);
   }
 
   /**
