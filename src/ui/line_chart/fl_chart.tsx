@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { describeError, Logger } from '@core/logger';
+import type { FlSpot } from '@core/models/fl_spot';
 import type { BaseChart, ChartPainter } from './base/base_chart/base_chart';
-import { FlLongPressStart, FlPanMoveUpdate, FlTouchInputNotifier, type Offset } from './base/base_chart/base_chart_data';
+import { FlLongPressStart, FlPanMoveUpdate, FlTouchInputNotifier, type Offset, type Size, type TouchedSpot } from './base/base_chart/base_chart_data';
 import type { ChartCanvas } from './base/base_chart/chart_canvas';
 import './fl_chart.css';
 
@@ -18,6 +19,33 @@ export interface FlChartProps {
   readonly chart: BaseChart;
   /** The chart's text alternative. */
   readonly label: string;
+  /**
+   * What a screen reader reads for a marked point. With it (and a painter that names its touch
+   * targets) the chart is a slider over its points that the keyboard steps through.
+   */
+  readonly spotText?: (spot: FlSpot) => string;
+  /** What a screen reader reads while no point is marked. */
+  readonly noSpotText?: string;
+}
+
+type Step = 'first' | 'last' | 'next' | 'previous';
+
+/** The keys of the slider by screen direction: time runs left to right in every language. */
+const keySteps: Readonly<Record<string, Step>> = {
+  ArrowRight: 'next',
+  ArrowUp: 'next',
+  ArrowLeft: 'previous',
+  ArrowDown: 'previous',
+  Home: 'first',
+  End: 'last',
+};
+
+/** The target a step leads to from the marked point; from none, the first key marks an end. */
+function steppedTarget(targets: readonly TouchedSpot[], marked: TouchedSpot | null, step: Step): TouchedSpot | undefined {
+  if (step === 'first' || (marked === null && step === 'next')) return targets[0];
+  if (step === 'last' || marked === null) return targets.at(-1);
+  const x = marked.offset.x;
+  return step === 'next' ? targets.find((t) => t.offset.x > x) : targets.findLast((t) => t.offset.x < x);
 }
 
 /**
@@ -26,20 +54,35 @@ export interface FlChartProps {
  * repaints the canvas once in the next animation frame, without rendering the element again.
  * Nothing clears the touch: the touched point stays drawn after the finger lifts, and stays
  * through new chart data until the element is made anew.
+ *
+ * Given `spotText`, the chart is also a slider for the keyboard: the arrows step to the point on
+ * the left or right (up counts as right), Home and End to the ends, each by a touch at that
+ * point's place, so the same paint draws it; after the paint the slider's value names the
+ * point the painter marked, whether a key or a finger chose it.
  */
-export function FlChart({ chart, label }: FlChartProps): ReactNode {
+export function FlChart({ chart, label, spotText, noSpotText = '' }: FlChartProps): ReactNode {
   const notifierRef = useRef<FlTouchInputNotifier | null>(null);
   notifierRef.current ??= new FlTouchInputNotifier();
   const notifier = notifierRef.current;
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painter = useMemo(() => chart.painter(notifier, null), [chart, notifier]);
-  const stage = useRef<{ painter: ChartPainter | null; frame: number; schedule: () => void; leaving: boolean }>({
+  const stage = useRef<{
+    painter: ChartPainter | null;
+    frame: number;
+    schedule: () => void;
+    leaving: boolean;
+    spotText: ((spot: FlSpot) => string) | undefined;
+    noSpotText: string;
+  }>({
     painter: null,
     frame: 0,
     schedule: () => undefined,
     leaving: false,
+    spotText: undefined,
+    noSpotText: '',
   });
+  const slider = spotText !== undefined;
 
   // The painter's repaint signal: one paint per animation frame, whatever the number of touches.
   useEffect(() => {
@@ -51,6 +94,7 @@ export function FlChart({ chart, label }: FlChartProps): ReactNode {
       const box = boxRef.current;
       if (!canvas || !box || !s.painter) return;
       paintChart(canvas, box, s.painter);
+      if (s.spotText) showValue(box, s.painter, s.spotText, s.noSpotText);
     };
     s.schedule = () => {
       if (s.frame === 0) s.frame = requestAnimationFrame(paintNow);
@@ -80,6 +124,35 @@ export function FlChart({ chart, label }: FlChartProps): ReactNode {
     s.painter = painter;
     if (old === null || painter.shouldRepaint(old)) s.schedule();
   }, [painter]);
+
+  // The value is written now and after each paint (so after each touch); its texts follow the language.
+  useEffect(() => {
+    const s = stage.current;
+    s.spotText = spotText;
+    s.noSpotText = noSpotText;
+    const box = boxRef.current;
+    if (!box) return;
+    if (!spotText) for (const name of valueAttributes) box.removeAttribute(name);
+    else if (s.painter) showValue(box, s.painter, spotText, noSpotText);
+  }, [spotText, noSpotText]);
+
+  // Keys, attached once: like the pointer they set the notifier, at the place of the point they mark.
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return;
+    const down = (e: KeyboardEvent) => {
+      const s = stage.current;
+      const step = keySteps[e.key];
+      if (step === undefined || e.altKey || e.ctrlKey || e.metaKey || !s.spotText || !s.painter?.touchTargets) return;
+      e.preventDefault();
+      const size = boxSize(box);
+      const marked = s.painter.touchedSpot?.(size) ?? null;
+      const target = steppedTarget(s.painter.touchTargets(size), marked, step);
+      if (target && target.spot !== marked?.spot) notifier.value = new FlLongPressStart(target.offset);
+    };
+    box.addEventListener('keydown', down);
+    return () => box.removeEventListener('keydown', down);
+  }, [notifier]);
 
   // Pointer input, attached once; it sets the notifier and never renders the element.
   useEffect(() => {
@@ -116,16 +189,35 @@ export function FlChart({ chart, label }: FlChartProps): ReactNode {
   }, [notifier]);
 
   return (
-    <div ref={boxRef} className="fl-chart" role="img" aria-label={label}>
+    <div ref={boxRef} className="fl-chart" role={slider ? 'slider' : 'img'} tabIndex={slider ? 0 : undefined} aria-label={label}>
       <canvas ref={canvasRef} className="fl-chart-canvas" style={{ top: -CHART_OVERFLOW.top, left: -CHART_OVERFLOW.side }} />
     </div>
   );
 }
 
+const valueAttributes = ['aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'] as const;
+
+const boxSize = (box: HTMLElement): Size => ({ width: box.clientWidth, height: box.clientHeight });
+
+/**
+ * Writes the slider's value from the painter: the position of the marked point among the touch
+ * targets and its text, or the first position and `noSpotText` while none is marked. The element
+ * is not rendered for it.
+ */
+function showValue(box: HTMLElement, painter: ChartPainter, spotText: (spot: FlSpot) => string, noSpotText: string): void {
+  const size = boxSize(box);
+  const targets = painter.touchTargets?.(size) ?? [];
+  const marked = painter.touchedSpot?.(size) ?? null;
+  const position = marked === null ? -1 : targets.findIndex((t) => t.spot === marked.spot);
+  const values = ['0', String(Math.max(0, targets.length - 1)), String(Math.max(0, position)), marked === null ? noSpotText : spotText(marked.spot)];
+  valueAttributes.forEach((name, i) => {
+    if (box.getAttribute(name) !== values[i]) box.setAttribute(name, values[i]!);
+  });
+}
+
 /** Sizes the canvas to the box and its overflow at the device pixel ratio and paints the chart in logical pixels. */
 function paintChart(canvas: HTMLCanvasElement, box: HTMLElement, painter: ChartPainter): void {
-  const width = box.clientWidth;
-  const height = box.clientHeight;
+  const { width, height } = boxSize(box);
   const cssWidth = width + CHART_OVERFLOW.side * 2;
   const cssHeight = height + CHART_OVERFLOW.top;
   const ratio = window.devicePixelRatio || 1;

@@ -162,17 +162,38 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
   }
 
   /** The first spot whose x lies within the threshold of the touch's x (its height does not matter). */
-  _getNearestTouchedSpot(_canvas: ChartCanvas, size: Size, bar: LineChartBarData): LineTouchedSpot | null {
+  _getNearestTouchedSpot(_canvas: ChartCanvas | null, size: Size, bar: LineChartBarData): LineTouchedSpot | null {
     const input = this.touchInputNotifier?.value;
     if (!input) return null;
-    const touch = input.getOffset();
-    const usable = this.getChartUsableDrawSize(size);
+    return this.spotAtX(input.getOffset().x, this.getChartUsableDrawSize(size), bar);
+  }
+
+  private spotAtX(touchX: number, usable: Size, bar: LineChartBarData): LineTouchedSpot | null {
     const threshold = this.data.lineTouchData.threshold;
     for (const spot of bar.spots) {
       const x = this.getPixelX(spot.x, usable);
-      if (Math.abs(touch.x - x) <= threshold) return new LineTouchedSpot(spot, { x, y: this.getPixelY(spot.y, usable) }, bar);
+      if (Math.abs(touchX - x) <= threshold) return new LineTouchedSpot(spot, { x, y: this.getPixelY(spot.y, usable) }, bar);
     }
     return null;
+  }
+
+  /** The first bar's spots that a touch on their own column marks (a spot too close behind another is never marked), left to right. */
+  touchTargets(size: Size): readonly LineTouchedSpot[] {
+    const bar = this.data.lineBarsData[0];
+    if (!bar) return [];
+    const usable = this.getChartUsableDrawSize(size);
+    const targets: LineTouchedSpot[] = [];
+    for (const spot of bar.spots) {
+      const marked = this.spotAtX(this.getPixelX(spot.x, usable), usable, bar);
+      if (marked?.spot === spot) targets.push(marked);
+    }
+    return targets.sort((a, b) => a.offset.x - b.offset.x);
+  }
+
+  /** The first bar's spot under the latest touch, as `paint` marks it. */
+  touchedSpot(size: Size): LineTouchedSpot | null {
+    const bar = this.data.lineBarsData[0];
+    return bar ? this._getNearestTouchedSpot(null, size, bar) : null;
   }
 
   drawTouchedSpotsIndicator(canvas: ChartCanvas, size: Size, touchedSpots: LineTouchedSpot[]): void {

@@ -1,13 +1,14 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useTranslations } from '@app/providers_setup';
 import { FormatString } from '@core/common_functions';
 import type { CurrencyTrendFilterType } from '@core/models/currency_trend_filter_type';
+import type { FlSpot } from '@core/models/fl_spot';
 import { TREND_RATE_DECIMALS, type CurrencyTrendsModel } from '@core/view_models/widgets/currency_trends_model';
 import { FlChart } from '@ui/line_chart/fl_chart';
 import { LineChart } from '@ui/line_chart/line_chart';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { CurrencyTrendsMonthFilter } from './currency_trends_month_filter';
-import { trendChartData } from './trend_chart_data';
+import { trendChartData, trendSpotText } from './trend_chart_data';
 import './currency_trends.css';
 
 const periodKeys: Record<CurrencyTrendFilterType, string> = {
@@ -20,7 +21,8 @@ const periodKeys: Record<CurrencyTrendFilterType, string> = {
  * The trend card: the title, the period row, and the chart of the trend model (a progress
  * animation while it loads). A trend that could not be drawn leaves the empty chart with a
  * short text over it. The chart element is made anew for each load, so a new trend starts
- * without a touched point.
+ * without a touched point. A drawn trend is a slider over its points for the keyboard and a
+ * screen reader, its value the marked point's date and rate.
  */
 export function CurrencyTrendsChart({ trends }: { trends: CurrencyTrendsModel }): ReactNode {
   const t = useTranslations();
@@ -29,6 +31,7 @@ export function CurrencyTrendsChart({ trends }: { trends: CurrencyTrendsModel })
   // biome-ignore lint/correctness/useExhaustiveDependencies: the trend model changes in place; a load counts up loadCount
   const chart = useMemo(() => new LineChart(trendChartData(trends)), [trends, loadCount]);
   const range = trends.rateRange;
+  const spotText = useCallback((spot: FlSpot) => trendSpotText(spot, t.text('label_rate')), [t]);
   const label = range
     ? FormatString.stringFormat(t.text('label_currency_trends_summary'), [
         t.text(periodKeys[trends.currencyTrendFilter]),
@@ -51,7 +54,13 @@ export function CurrencyTrendsChart({ trends }: { trends: CurrencyTrendsModel })
           </div>
         ) : (
           <>
-            <FlChart key={loadCount} chart={chart} label={label} />
+            <FlChart
+              key={loadCount}
+              chart={chart}
+              label={label}
+              spotText={range ? spotText : undefined}
+              noSpotText={t.text('label_select_date')}
+            />
             {loadFailed ? (
               <p className="trend-card-empty" role="status">
                 {t.text('info_currency_trends_unavailable')}

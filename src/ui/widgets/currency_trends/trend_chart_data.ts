@@ -1,4 +1,5 @@
 import { formatDatePattern } from '@core/date_patterns';
+import type { FlSpot } from '@core/models/fl_spot';
 import { TREND_RATE_DECIMALS, type CurrencyTrendsModel } from '@core/view_models/widgets/currency_trends_model';
 import { SideTitles, TooltipItem, TouchTooltipData } from '@ui/line_chart/base/axis_chart/axis_chart_data';
 import { FlBorderData } from '@ui/line_chart/base/base_chart/base_chart_data';
@@ -41,14 +42,21 @@ export const TrendChartStyle = Object.freeze({
 const weekdays = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
 export const tooltipDate = (date: Date): string => `${weekdays[date.getDay()]}, ${formatDatePattern(date, 'd MMM')}`;
 
+const tooltipRate = (spot: FlSpot): string => (spot.rateValue ?? 0).toFixed(TREND_RATE_DECIMALS);
+
 /** The tooltip of the first touched spot: its rate with 3 decimals and its date. */
 export function trendTooltipItems(touched: readonly LineTouchedSpot[]): readonly (TooltipItem | null)[] {
   return touched.map((t, i) => {
     if (i > 0) return null;
-    const rate = (t.spot.rateValue ?? 0).toFixed(TREND_RATE_DECIMALS);
     const date = t.spot.rateDate ? ` ${tooltipDate(t.spot.rateDate)}` : '';
-    return new TooltipItem(`${rate}${date}`, { color: TrendChartStyle.tooltipTextColour, fontSize: TrendChartStyle.tooltipTextSize });
+    return new TooltipItem(`${tooltipRate(t.spot)}${date}`, { color: TrendChartStyle.tooltipTextColour, fontSize: TrendChartStyle.tooltipTextSize });
   });
+}
+
+/** What a screen reader reads for a marked spot, in the tooltip's formats: "Mon, 5 Oct: Rate 3.660" (`rateLabel` translated). */
+export function trendSpotText(spot: FlSpot, rateLabel: string): string {
+  const rate = `${rateLabel} ${tooltipRate(spot)}`;
+  return spot.rateDate ? `${tooltipDate(spot.rateDate)}: ${rate}` : rate;
 }
 
 /** Pixels reserved for the rate scale: 9 per character of the largest rate with 3 decimals (9 without one). */

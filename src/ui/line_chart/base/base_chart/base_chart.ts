@@ -1,4 +1,4 @@
-import type { BaseChartData, FlTouchInputNotifier, Size } from './base_chart_data';
+import type { BaseChartData, FlTouchInputNotifier, Size, TouchedSpot } from './base_chart_data';
 import type { ChartCanvas } from './chart_canvas';
 
 /** What the chart element asks of a painter. */
@@ -6,6 +6,13 @@ export interface ChartPainter {
   paint(canvas: ChartCanvas, size: Size): void;
   /** Whether a painter that replaces `oldPainter` must paint again. */
   shouldRepaint(oldPainter: ChartPainter): boolean;
+  /**
+   * The points that a touch at their own place marks, in a box of `size`, left to right: where
+   * the keyboard steps. A painter without it leaves the chart to the pointer.
+   */
+  touchTargets?(size: Size): readonly TouchedSpot[];
+  /** The point that the latest touch marks in a box of `size` (the one `paint` draws as touched), or null. */
+  touchedSpot?(size: Size): TouchedSpot | null;
 }
 
 /** A chart that the `FlChart` element shows: its data and a painter for a touch notifier. */
