@@ -204,6 +204,21 @@ test.describe('at twice the pixel density', () => {
     expect(await pixel(page, { x: spot(2, 2).x + 7, y: spot(2, 2).y })).not.toEqual([255, 255, 255, 255]);
     await shoot(page, screensDir, 'converter_chart_en');
     await expectAccessible(page, 'chart with a touched spot');
+
+    // From the keyboard: the slider goes on from the dragged point; each key moves the painted mark and the value together.
+    await expect(chart(page)).toHaveAttribute('aria-valuetext', /^\w{3}, \d{1,2} \w{3}: Rate 3\.660$/);
+    await focusChartByTab(page);
+    await page.keyboard.press('ArrowRight');
+    await expect(chart(page)).toHaveAttribute('aria-valuetext', /: Rate 3\.610$/);
+    await expect(chart(page)).toHaveAttribute('aria-valuenow', '3');
+    await expect.poll(() => pixel(page, spot(4, 1.5))).toEqual([0, 173, 238, 255]);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Home');
+    await expect(chart(page)).toHaveAttribute('aria-valuetext', /: Rate 3\.600$/);
+    await expect(chart(page)).toHaveAttribute('aria-valuenow', '0');
+    await expect.poll(() => pixel(page, spot(1, 1))).toEqual([0, 173, 238, 255]);
+    expect(await pixel(page, { x: spot(4, 1.5).x + 7, y: spot(4, 1.5).y })).not.toEqual([255, 255, 255, 255]);
+    await expectAccessible(page, 'chart focused, a point marked from the keyboard');
   });
 });
 
@@ -221,8 +236,21 @@ test('Arabic: the screen reads right to left, the chart and the amounts left to 
   await shoot(page, screensDir, 'converter_ar');
   await expectAccessible(page, 'converter in Arabic');
   const { spot } = await chartGeometry(page, 5);
+  // The keys go by the screen: End marks the rightmost (latest) point, Left the one before it.
+  await expect(chart(page)).toHaveAttribute('aria-valuetext', 'اختر تاريخًا');
+  await focusChartByTab(page);
+  await page.keyboard.press('End');
+  await expect(chart(page)).toHaveAttribute('aria-valuetext', /^\w{3}, \d{1,2} \w{3}: السعر 3\.640$/);
+  await expect.poll(() => pixel(page, spot(5, 0.055 / 0.015))).toEqual([0, 173, 238, 255]);
+  await page.keyboard.press('ArrowLeft');
+  await expect(chart(page)).toHaveAttribute('aria-valuetext', /: السعر 3\.610$/);
+  await expect.poll(() => pixel(page, spot(4, 0.025 / 0.015))).toEqual([0, 173, 238, 255]);
+  await page.keyboard.press('ArrowLeft');
+  await expect(chart(page)).toHaveAttribute('aria-valuetext', /: السعر 3\.660$/);
+  await expectAccessible(page, 'chart in Arabic, focused, a point marked from the keyboard');
   const box = (await chart(page).boundingBox())!;
   await page.mouse.click(box.x + spot(4, 3.5).x, box.y + 20);
+  await expect(chart(page)).toHaveAttribute('aria-valuetext', /: السعر 3\.610$/);
   await shoot(page, screensDir, 'converter_chart_ar');
 
   // The picker in Arabic: its title and search in Arabic, the currency names as the server gives them.
@@ -239,6 +267,19 @@ test('Arabic: the screen reads right to left, the chart and the amounts left to 
   await expect(converterRoute(page).getByRole('button', { name: 'USD, اختر العملة' })).toBeVisible();
   await expect(receiveField(page)).toHaveValue((1 / USD_RATE).toFixed(2));
 });
+
+/** Tabs from the last period button to the chart and checks the slider's focus ring. */
+async function focusChartByTab(page: Page): Promise<void> {
+  await period(page, '3M').focus();
+  await page.keyboard.press('Tab');
+  await expect(chart(page)).toBeFocused();
+  await expect(chart(page)).toHaveAttribute('role', 'slider');
+  const ring = await chart(page).evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [el.matches(':focus-visible'), style.outlineStyle, style.outlineColor, style.boxShadow];
+  });
+  expect(ring).toEqual([true, 'solid', 'rgb(255, 255, 255)', 'rgb(11, 42, 58) 0px 0px 0px 5px']);
+}
 
 /** Where the trend's spots fall on the chart box (logical pixels): left titles 9 × 5 + 15, bottom titles 22 + 13. */
 async function chartGeometry(page: Page, points = 4) {

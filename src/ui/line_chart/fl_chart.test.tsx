@@ -181,7 +181,13 @@ describe('FlChart', () => {
       runFrames();
       for (const key of ['ArrowRight', 'End']) expect(fireEvent.keyDown(box, { key }), key).toBe(false);
       expect(frames.length).toBe(0);
-      for (const init of [{ key: 'Tab' }, { key: 'a' }, { key: 'ArrowLeft', altKey: true }, { key: 'Home', ctrlKey: true }, { key: 'End', metaKey: true }]) {
+      for (const init of [
+        { key: 'Tab' },
+        { key: 'a' },
+        { key: 'ArrowLeft', altKey: true },
+        { key: 'Home', ctrlKey: true },
+        { key: 'End', metaKey: true },
+      ]) {
         expect(fireEvent.keyDown(box, init), JSON.stringify(init)).toBe(true);
       }
       expect([frames.length, box.getAttribute('aria-valuenow')]).toEqual([0, '3']);

@@ -54,13 +54,7 @@ export function CurrencyTrendsChart({ trends }: { trends: CurrencyTrendsModel })
           </div>
         ) : (
           <>
-            <FlChart
-              key={loadCount}
-              chart={chart}
-              label={label}
-              spotText={range ? spotText : undefined}
-              noSpotText={t.text('label_select_date')}
-            />
+            <FlChart key={loadCount} chart={chart} label={label} spotText={range ? spotText : undefined} noSpotText={t.text('label_select_date')} />
             {loadFailed ? (
               <p className="trend-card-empty" role="status">
                 {t.text('info_currency_trends_unavailable')}
