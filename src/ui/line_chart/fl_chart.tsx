@@ -20,8 +20,8 @@ export interface FlChartProps {
   /** The chart's text alternative. */
   readonly label: string;
   /**
-   * What a screen reader reads for a marked point. With it (and a painter that names its touch
-   * targets) the chart is a slider over its points that the keyboard steps through.
+   * What a screen reader reads for a marked point. With it the chart is a slider that the
+   * keyboard steps through, over the points its painter names as touch targets.
    */
   readonly spotText?: (spot: FlSpot) => string;
   /** What a screen reader reads while no point is marked. */
