@@ -163,6 +163,7 @@ describe('FlChart', () => {
       [['End', 'Home'], 0],
       [['Home', 'End'], 3],
     ])('keys %j mark spot %i: one paint draws it and its tooltip, the value names it, nothing renders', (keys, marked) => {
+      expect.hasAssertions();
       const { box, commits } = renderSlider();
       const rendered = commits();
       for (const key of keys) expect(fireEvent.keyDown(box, { key }), `${key} is taken`).toBe(false);
@@ -176,6 +177,7 @@ describe('FlChart', () => {
     });
 
     it('asks for no paint at an end, and leaves other keys and shortcuts to the page', () => {
+      expect.hasAssertions();
       const { box } = renderSlider();
       fireEvent.keyDown(box, { key: 'End' });
       runFrames();
