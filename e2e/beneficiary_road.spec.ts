@@ -110,7 +110,12 @@ async function enterOtp(page: Page, lang: Lang): Promise<void> {
   const screen = page.locator('.otp-screen');
   await expect(screen).toBeVisible();
   await accessible(page, `one-time password ${lang}`);
-  for (const digit of SANDBOX_OTP) await screen.getByRole('button', { name: digit, exact: true }).click();
+  if (lang === 'en') for (const digit of SANDBOX_OTP) await screen.getByRole('button', { name: digit, exact: true }).click();
+  else {
+    // An Arabic keyboard types Arabic-Indic digits (keys Playwright's keyboard does not have): each stands for its Latin one.
+    for (const digit of SANDBOX_OTP) await screen.dispatchEvent('keydown', { key: String.fromCharCode(0x0660 + Number(digit)), bubbles: true });
+    await expect(page.locator('.otp-box')).toHaveText([...SANDBOX_OTP]);
+  }
   await screen.getByRole('button', { name: lang === 'en' ? 'Verify' : 'تحقق', exact: true }).click();
 }
 

@@ -235,6 +235,13 @@ test('Arabic: the screen reads right to left, the chart and the amounts left to 
   await expect(chart(page)).toHaveAttribute('aria-label', 'اتجاه السعر خلال أسبوع واحد: الأدنى 3.600، الأعلى 3.660');
   await shoot(page, screensDir, 'converter_ar');
   await expectAccessible(page, 'converter in Arabic');
+  // An Arabic number pad types Arabic-Indic digits and separator: the amount takes them as Latin ones.
+  await sendField(page).fill('');
+  await sendField(page).pressSequentially('١٠٠٫٥');
+  await expect(sendField(page)).toHaveValue('100.5');
+  await expect(receiveField(page)).toHaveValue((100.5 * INR_RATE).toFixed(2));
+  await sendField(page).fill('1');
+  await expect(receiveField(page)).toHaveValue(INR_RATE.toFixed(2));
   const { spot } = await chartGeometry(page, 5);
   // The keys go by the screen: End marks the rightmost (latest) point, Left the one before it.
   await expect(chart(page)).toHaveAttribute('aria-valuetext', 'اختر تاريخًا');

@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef, useState, type ChangeEvent, type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
+import { latinDigits } from '@core/latin_digits';
 import { useFormController, useFormField } from './app_form';
 import './form_fields.css';
 
@@ -130,6 +131,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     grow = false,
   } = props;
   const id = useId();
+  const numberPad = inputMode === 'numeric' || inputMode === 'decimal' || inputMode === 'tel' || type === 'tel';
   const form = useFormController();
   const [own, setOwn] = useState(initialValue);
   const text = value ?? own;
@@ -192,7 +194,9 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     'aria-describedby': describedBy,
     onBlur,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      const typed = grow ? e.target.value.replace(LINE_BREAKS, '') : e.target.value;
+      const raw = grow ? e.target.value.replace(LINE_BREAKS, '') : e.target.value;
+      // A number pad set to Arabic types Arabic-Indic digits; the field keeps them as Latin ones.
+      const typed = numberPad ? latinDigits(raw) : raw;
       const next = fitText(typed, { allow, format, maxLength });
       textRef.current = next;
       if (value === undefined) setOwn(next);

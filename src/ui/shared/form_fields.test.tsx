@@ -42,6 +42,22 @@ describe('AppTextField', () => {
     expect(onChange).toHaveBeenLastCalledWith('55667788');
   });
 
+  it('a number field takes Arabic-Indic digits as Latin ones; a text field keeps them', () => {
+    render(
+      <>
+        <AppTextField label="Mobile" maxLength={8} allow={/[0-9]/} inputMode="numeric" />
+        <AppTextField label="Phone" type="tel" />
+        <AppTextField label="Address" />
+      </>,
+    );
+    paste(screen.getByLabelText('Mobile'), '٠٥٠١٢٣٤٥٦٧');
+    expect(screen.getByLabelText('Mobile')).toHaveValue('05012345');
+    paste(screen.getByLabelText('Phone'), '+۹۷۱ ۵۰');
+    expect(screen.getByLabelText('Phone')).toHaveValue('+971 50');
+    paste(screen.getByLabelText('Address'), 'شارع ١٤');
+    expect(screen.getByLabelText('Address')).toHaveValue('شارع ١٤');
+  });
+
   it('a growing field stays one value: pasted line breaks are dropped and Enter ends the entry', async () => {
     const onEnter = vi.fn();
     const onChange = vi.fn();
@@ -202,6 +218,8 @@ describe('MaskedDateField', () => {
     expect(input).toHaveValue('12-19-90');
     paste(input, '31.12.1990');
     expect(input).toHaveValue('31-12-1990');
+    paste(input, '٠٥٠٣٢٠٢٧');
+    expect(input).toHaveValue('05-03-2027');
   });
 });
 

@@ -1,4 +1,5 @@
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { latinDigits } from '@core/latin_digits';
 import { OTP_MODULE_BENEFICIARY, OTP_MODULE_SIGN_UP, OtpVerificationType, OtpViewModel } from '@core/view_models/views/otp_view_model';
 import { useApplicationDetails, useTranslations } from '@app/providers_setup';
 import { useBuildContext } from '@ui/navigation/build_context';
@@ -67,7 +68,9 @@ export function OtpVerification(props: OtpVerificationProps): ReactNode {
   };
   const onKey = (e: KeyboardEvent) => {
     if (e.target instanceof HTMLButtonElement && (e.key === 'Enter' || e.key === ' ')) return;
-    if (/^[0-9]$/.test(e.key)) setSlots((s) => putDigit(s, e.key));
+    // A keyboard set to Arabic gives Arabic-Indic digits: each stands for its Latin one.
+    const digit = latinDigits(e.key);
+    if (/^[0-9]$/.test(digit)) setSlots((s) => putDigit(s, digit));
     else if (e.key === 'Backspace') setSlots(eraseDigit);
     else if (e.key === 'Enter') void verify();
     else return;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RegExInputFormatter } from '@constants/validation_rules';
+import { latinDigits } from '@core/latin_digits';
 
 export interface AmountTextFieldProps {
   readonly formatter: RegExInputFormatter | undefined;
@@ -14,7 +15,8 @@ export interface AmountTextFieldProps {
 
 /**
  * A one-line amount field with a decimal keyboard without sign, its text centred and large.
- * An edit that the formatter refuses leaves the previous text.
+ * An edit that the formatter refuses leaves the previous text; Arabic-Indic digits are taken as
+ * Latin ones.
  */
 export function AmountTextField({ formatter, onChanged, value, onValue, label, id }: AmountTextFieldProps): ReactNode {
   return (
@@ -29,7 +31,8 @@ export function AmountTextField({ formatter, onChanged, value, onValue, label, i
       aria-label={label}
       value={value}
       onChange={(e) => {
-        const next = e.target.value;
+        // Arabic-Indic digits from an Arabic number pad are taken as Latin ones.
+        const next = latinDigits(e.target.value);
         const kept = formatter ? formatter.formatEditUpdate({ text: value }, { text: next }).text : next;
         if (kept === value) return; // refused: React puts the old text back
         onValue(kept);

@@ -1,4 +1,5 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
+import { latinDigits } from '@core/latin_digits';
 import { amountPattern } from '@core/view_models/views/payment_details_view_model';
 import './send_money.css';
 
@@ -48,7 +49,8 @@ export function AmountDetails({ label, currency, onCommitted, value, decimals, e
           value={text}
           disabled={!enabled}
           onChange={(e) => {
-            const next = e.target.value;
+            // Arabic-Indic digits from an Arabic number pad are taken as Latin ones.
+            const next = latinDigits(e.target.value);
             if (pattern.test(next) || !pattern.test(text)) setText(next);
           }}
           onBlur={(e) => {

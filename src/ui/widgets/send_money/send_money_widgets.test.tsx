@@ -32,6 +32,8 @@ describe('AmountDetails', () => {
       ['01', '10.55'],
       ['1,5', '10.55'],
       ['0', '0'],
+      ['١٠٫٥', '10.5'],
+      ['۲۵', '25'],
     ]) {
       fireEvent.change(input, { target: { value: typed } });
       expect(input.value, typed).toBe(shown);
