@@ -37,6 +37,11 @@ describe('filterEdit', () => {
   ])('MaxLength %i and a pasted text of 12', (maxLength, pasted, shown) => {
     expect(filterEdit(rules('', { maxLength }), '', pasted)).toBe(shown);
   });
+
+  it('a numeric field counts only the digits it keeps towards its maximum', () => {
+    expect(filterEdit(rules('', { maxLength: 10, isNumber: true }), '', '050 123 4567')).toBe('0501234567');
+    expect(filterEdit(rules('^[0-9]{10}$', { maxLength: 10, isNumber: true }), '', '(050) 123-4567 ext')).toBe('0501234567');
+  });
 });
 
 describe('isPrefillEditable', () => {

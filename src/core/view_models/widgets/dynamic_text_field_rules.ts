@@ -50,17 +50,17 @@ export interface TextInputRules {
 
 /**
  * The filter of one edit: `previous` is the text before it, `next` what the edit would give; the
- * result is what the field shows. In order: the length limit (when above 0), digits only for a
- * numeric field, then the expression. An expression tied to the start or end of the text
+ * result is what the field shows. In order: digits only for a numeric field, the length limit
+ * (when above 0), then the expression. An expression tied to the start or end of the text
  * ("^[0-9]{13}$") never matches a part typed so far, so for it an edit is refused only when the
  * text fitted before and would not after; any other expression keeps only what it matches. A
  * refused expression keeps Latin letters only.
  */
 export function filterEdit(rules: TextInputRules, previous: string, next: string): string {
-  let text = next;
+  // Characters a number field drops do not count towards its length: a pasted "050 123 4567" keeps all ten digits.
+  const digits = rules.isNumber ? next.replace(/[^0-9]/g, '') : next;
   const max = rules.maxLength ?? 0;
-  if (max > 0 && text.length > max) text = text.slice(0, max);
-  if (rules.isNumber) text = text.replace(/[^0-9]/g, '');
+  const text = max > 0 && digits.length > max ? digits.slice(0, max) : digits;
   if (rules.regex == null || rules.regex === '') return text;
   const pattern = rules.pattern;
   if (pattern === undefined) return fallbackPattern.keepMatches(text);
