@@ -203,6 +203,10 @@ test('the password never reaches the address, the history entries or the browser
   await page.goto('/');
   await page.getByRole('button', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Proceed to Login' }).click();
+  // The browser's own password manager may fill and keep them (it keeps them out of the page's storage).
+  await expect(username(page)).toHaveAttribute('autocomplete', 'username');
+  await expect(password(page)).toHaveAttribute('autocomplete', 'current-password');
+  await expect(password(page)).toHaveAttribute('type', 'password');
   await signIn(page, 'ali77', 'Secret#Pass42');
   await expect(page.getByRole('dialog').filter({ hasText: 'Invalid username or password' })).toBeVisible();
   const leaks = await page.evaluate((secret) => {

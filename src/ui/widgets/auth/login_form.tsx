@@ -67,7 +67,7 @@ export function LoginForm(): ReactNode {
         value={username}
         onChange={setUsername}
         error={errors.username}
-        autoComplete="off"
+        autoComplete="username"
         onEnter={submit}
       />
       <LoginTextField
@@ -77,7 +77,7 @@ export function LoginForm(): ReactNode {
         onChange={setPassword}
         error={errors.password}
         obscured={model.isTextObscured}
-        autoComplete="off"
+        autoComplete="current-password"
         onEnter={submit}
         trailing={
           <button
