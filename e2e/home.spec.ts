@@ -107,7 +107,7 @@ test('support pages: notifications of every status, the empty list, FAQ markup a
   await dashboard(page).getByRole('button', { name: 'Notifications' }).click();
   const list = top(page, 'notificationList');
   await expect(list.locator('.notification-card')).toHaveCount(6);
-  await expect(list.locator('.notification-status')).toHaveText(['Pending', 'Paid', 'Awaiting payment', 'Cancelled', 'Rejected', 'Refunded']);
+  await expect(list.locator('.notification-status')).toHaveText(['Pending', 'Paid', 'Awaiting payment', 'On Hold', 'Cancelled', 'Refunded']);
   await expect(list.getByText(/^Your transfer 880101 of AED 1,015\.75 has been received/)).toBeVisible();
   await accessible(page, 'notifications');
   await shoot(page, screensDir, 'home_notifications_en');
@@ -189,10 +189,18 @@ test('Arabic: notifications with their placeholders reversed except status 5; da
   await home.getByRole('button', { name: 'سجل المعاملات', exact: true }).click();
   const history = top(page, 'transactionHistoryList');
   await expect(history.locator('.history-card')).toHaveCount(8);
+  await expect(history.getByRole('button', { name: 'تصفية', exact: true })).toBeVisible();
+  // A Latin name reads, and is cut, left to right, still lined up with the card's start on the right.
+  const name = history.locator('.history-ben').first();
+  expect(await name.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual(['ltr', 'right']);
   await accessible(page, 'history in Arabic');
   await shoot(page, screensDir, 'home_history_ar');
   await history.locator('.history-card').first().click();
   await expect(top(page, 'transactionDetail').locator('.detail-row').first()).toBeVisible();
+  // Latin values keep their own reading order ("25 Dec 2026, 09:46 PM", not "Dec 2026, 09:46 PM 25").
+  const dated = top(page, 'transactionDetail').locator('.detail-row dd bdi', { hasText: /\d{4}, \d{1,2}:\d{2}/ });
+  await expect(dated).toHaveCount(1);
+  expect(await dated.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
   await accessible(page, 'details in Arabic');
   await shoot(page, screensDir, 'home_details_ar');
   await page.goBack();
