@@ -18,7 +18,9 @@ export function TransactionDetailRow({ label, value }: { label: string; value: s
   return (
     <div className="detail-row">
       <dt>{label}</dt>
-      <dd>{value ?? ''}</dd>
+      <dd>
+        <bdi>{value ?? ''}</bdi>
+      </dd>
     </div>
   );
 }

@@ -66,7 +66,7 @@ export function TransactionFilterWidget({ model }: { model: TransactionHistoryVi
         ref={button}
         type="button"
         className="history-filter-button"
-        aria-label="Filter"
+        aria-label={t.text('label_filter')}
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? menuId : undefined}
@@ -177,7 +177,9 @@ export function TransactionHistoryList({ model }: { model: TransactionHistoryVie
 const HistoryCard = memo(function HistoryCard({ row, onTap }: { row: HistoryListRow; onTap: (row: HistoryListRow) => void }): ReactNode {
   return (
     <button type="button" className="history-card" onClick={() => onTap(row)}>
-      <span className="history-ben">{row.benName}</span>
+      <span className="history-ben" dir="auto">
+        {row.benName}
+      </span>
       <span className="history-amount" dir="ltr">
         {row.row.amountText}
       </span>
