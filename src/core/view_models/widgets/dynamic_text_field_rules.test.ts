@@ -27,6 +27,9 @@ describe('filterEdit', () => {
     ['a refused expression keeps Latin letters', rules('(a+)+'), 'ab12', 'ab'],
     ['no expression filters nothing', rules(''), 'a-1 ', 'a-1 '],
     ['a numeric field drops non-digits before the expression', rules('[0-5]', { isNumber: true }), 'a19x4', '14'],
+    ['Arabic-Indic digits count as Latin ones under an expression', rules('^[0-9]+$'), '٠٥٠١٢', '05012'],
+    ['Arabic-Indic digits count as Latin ones in a numeric field', rules('', { isNumber: true }), '۹۷۱', '971'],
+    ['a field without an expression keeps Arabic-Indic digits', rules(''), 'شارع ١٤', 'شارع ١٤'],
   ])('%s', (_n, r, keys, shown) => {
     expect(type(r, keys)).toBe(shown);
   });

@@ -6,6 +6,7 @@
  */
 import { RegExInputFormatter } from '@constants/validation_rules';
 import { getFieldValidationPattern, type FieldSettingsFields } from '@core/field_settings_configuration';
+import { latinDigits } from '@core/latin_digits';
 import { compileServerPattern, type ServerPattern } from '@core/server_pattern';
 
 /** Used by the editability check without an expression, and by the filter when the expression is refused. */
@@ -50,18 +51,22 @@ export interface TextInputRules {
 
 /**
  * The filter of one edit: `previous` is the text before it, `next` what the edit would give; the
- * result is what the field shows. In order: digits only for a numeric field, the length limit
+ * result is what the field shows. In order: Arabic-Indic digits as Latin ones (a numeric field or
+ * one with an expression), digits only for a numeric field, the length limit
  * (when above 0), then the expression. An expression tied to the start or end of the text
  * ("^[0-9]{13}$") never matches a part typed so far, so for it an edit is refused only when the
  * text fitted before and would not after; any other expression keeps only what it matches. A
  * refused expression keeps Latin letters only.
  */
 export function filterEdit(rules: TextInputRules, previous: string, next: string): string {
+  const hasExpression = rules.regex != null && rules.regex !== '';
+  // The server's expressions and numbers are written for Latin digits; a keyboard set to Arabic types Arabic-Indic ones.
+  const typed = rules.isNumber || hasExpression ? latinDigits(next) : next;
   // Characters a number field drops do not count towards its length: a pasted "050 123 4567" keeps all ten digits.
-  const digits = rules.isNumber ? next.replace(/[^0-9]/g, '') : next;
+  const digits = rules.isNumber ? typed.replace(/[^0-9]/g, '') : typed;
   const max = rules.maxLength ?? 0;
   const text = max > 0 && digits.length > max ? digits.slice(0, max) : digits;
-  if (rules.regex == null || rules.regex === '') return text;
+  if (!hasExpression) return text;
   const pattern = rules.pattern;
   if (pattern === undefined) return fallbackPattern.keepMatches(text);
   if (pattern.anchored) return RegExInputFormatter.forPattern(pattern).formatEditUpdate({ text: previous }, { text }).text;
