@@ -82,6 +82,32 @@ describe('PaymentDetailsViewModel: rate and amounts', () => {
   });
 
   it.each([
+    ['with VAT', true, '116.00'],
+    ['without VAT', false, '115.00'],
+  ])('nothing to send costs nothing: the one-unit quote shows its fee but a total of 0 (%s)', async (_n, vat, later) => {
+    const s = setup({ vat });
+    s.vm.init('AED');
+    await s.reply('quote', quoteAnswer({ normalRate: 0.05, operator: '*', commison: 15 }));
+    if (vat) await s.reply('vat', vatAnswer(0.75));
+    expect(s.vm.totalPayable).toBe('0.00');
+    expect(s.vm.transactionCommission).toBe('15.00 AED');
+    expect(s.vm.vat).toBe(vat ? '0.75 AED' : '0.00 AED');
+    expect(s.vm.isPaymentDetailsValid).toBe(false);
+    // A real amount then gets its full total.
+    s.vm.onSendTextChanged('100');
+    await s.reply('quote', quoteAnswer({ normalRate: 0.05, operator: '*', commison: 15 }));
+    if (vat) await s.reply('vat', vatAnswer(0.75));
+    expect(s.vm.totalPayable).toBe(later);
+    expect(s.vm.isPaymentDetailsValid).toBe(true);
+    // And clearing either side takes it back to 0.
+    s.vm.onReceiveTextChanged('0');
+    expect(s.vm.totalPayable).toBe('0.00');
+    s.vm.onSendTextChanged('');
+    expect(s.vm.totalPayable).toBe('0.00');
+    expect(s.vm.isPaymentDetailsValid).toBe(false);
+  });
+
+  it.each([
     ['VAT 0.49', true, 0.49, '110.00'],
     ['VAT 0.50 goes up', true, 0.5, '111.00'],
     ['no VAT', false, 0, '110.00'],

@@ -261,7 +261,7 @@ export class PaymentDetailsViewModel extends BaseModel {
     if (this.vatEnabled) {
       void this.loadTransactionVat(tag);
     } else {
-      this.total = RoundingPolicy.roundAmount(sumAmounts(this.sendForTotal(true), this.vatAmount, this.commission));
+      this.total = this.totalFor(this.sendForTotal(true));
     }
     this.notifyListeners();
     return nothingToShow;
@@ -280,6 +280,14 @@ export class PaymentDetailsViewModel extends BaseModel {
   }
 
   /**
+   * The total payable for that send amount: nothing to send costs nothing, so with an empty or 0
+   * amount (the fresh screen's one-unit quote) the total is 0 while the quoted commission is still shown.
+   */
+  private totalFor(send: number): number {
+    return send > 0 ? RoundingPolicy.roundAmount(sumAmounts(send, this.vatAmount, this.commission)) : 0;
+  }
+
+  /**
    * The VAT on the commission of the quote `tag`. Applied only with "Code" 0 and a payload, and
    * only while that quote is still the latest; anything else leaves the total absent.
    */
@@ -292,7 +300,7 @@ export class PaymentDetailsViewModel extends BaseModel {
     this.vatAmount = vat.vatAmount ?? 0;
     this.vatPercentage = vat.rate;
     this.vatCode = vat.taxCode;
-    this.total = RoundingPolicy.roundAmount(sumAmounts(this.sendForTotal(false), this.vatAmount, this.commission));
+    this.total = this.totalFor(this.sendForTotal(false));
     this.notifyListeners();
   }
 
