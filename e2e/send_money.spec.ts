@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../sandbox/control';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, sandbox, settled, shoot, type Lang } from './support/app';
@@ -84,6 +84,44 @@ async function accessible(page: Page, state: string): Promise<void> {
   await expectAccessible(page, state);
 }
 
+/** The smallest size, in CSS pixels, the total payable may be drawn at. */
+const READABLE_TOTAL_PX = 16;
+
+/**
+ * The total row of a screen: the amount is drawn at a readable size, shown whole (not clipped),
+ * and its label, amount and currency lie inside the row without covering one another.
+ */
+async function expectReadableTotal(screen: Locator): Promise<void> {
+  const row = screen.locator('.transaction-info-total');
+  const drawn = await row.evaluate((r) => {
+    const box = (e: Element | null) => {
+      const b = (e ?? r).getBoundingClientRect();
+      return { left: b.left, right: b.right, top: b.top, bottom: b.bottom };
+    };
+    const total = r.querySelector('[data-testid="total-payable"]');
+    const fitted = total?.closest('.fit-row-inner');
+    const transform = fitted ? getComputedStyle(fitted).transform : 'none';
+    const scale = transform === 'none' ? 1 : new DOMMatrixReadOnly(transform).a;
+    return {
+      px: total ? Number.parseFloat(getComputedStyle(total).fontSize) * scale : 0,
+      row: box(r),
+      room: box(total?.closest('.fit-row') ?? null),
+      parts: [box(r.querySelector('.transaction-info-total-label')), box(total), box(r.querySelector('.transaction-info-currency'))],
+    };
+  });
+  expect(drawn.px).toBeGreaterThanOrEqual(READABLE_TOTAL_PX);
+  const [label, amount, currency] = drawn.parts;
+  expect(amount.left).toBeGreaterThanOrEqual(drawn.room.left - 0.5);
+  expect(amount.right).toBeLessThanOrEqual(drawn.room.right + 0.5);
+  for (const part of drawn.parts) {
+    expect(part.left).toBeGreaterThanOrEqual(drawn.row.left - 0.5);
+    expect(part.right).toBeLessThanOrEqual(drawn.row.right + 0.5);
+  }
+  const apart = (a: typeof label, b: typeof label) =>
+    a.right <= b.left + 0.5 || b.right <= a.left + 0.5 || a.bottom <= b.top + 0.5 || b.bottom <= a.top + 0.5;
+  expect([apart(label, amount), apart(label, currency), apart(amount, currency)]).toEqual([true, true, true]);
+}
+
 test.beforeEach(async ({ context }) => freshStart(context));
 
 test('ali77 sends money to a seeded beneficiary: amounts both ways, extra details, payment option, edit, confirmation, one submission for a double click', async ({
@@ -103,6 +141,10 @@ test('ali77 sends money to a seeded beneficiary: amounts both ways, extra detail
   const amounts = route(page, 'paymentDetails');
   await expect(amounts.getByTestId('exchange-rate')).toHaveText('22.65000 INR');
   await expect(amounts.getByTestId('second-rate')).toHaveText('0.04415 AED');
+  // Before an amount the one-unit quote shows its fee, but nothing to send costs nothing.
+  await expect(amounts.getByTestId('commission')).toHaveText('15.00 AED');
+  await expect(amounts.getByTestId('total-payable')).toHaveText('0.00');
+  await expect(amounts.getByRole('button', { name: 'Proceed' })).toBeDisabled();
   await accessible(page, 'amounts before an amount');
   await sandbox.clearRequests();
 
@@ -329,4 +371,25 @@ test('the same road in Arabic, right to left', async ({ page }) => {
   await expect(confirmation.getByRole('button', { name: texts.ar.pay })).toBeEnabled();
   await accessible(page, 'confirmation in Arabic');
   await shoot(page, screensDir, 'send_confirmation_ar');
+});
+
+test('on a 320 px phone in Arabic the total stays readable on the amounts and the confirmation', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openDashboard(page, 'ali77', 'ar');
+  await openAmounts(page, 'ar', 'ravi', 'Ravi Kumar Nair');
+  const amounts = route(page, 'paymentDetails');
+  await expect(amounts.getByTestId('total-payable')).toHaveText('0.00');
+  await commitAmount(page, texts.ar.sent, '40000');
+  await expect(amounts.getByTestId('total-payable')).toHaveText('40,016.00');
+  await expectReadableTotal(amounts);
+  await commitAmount(page, texts.ar.sent, '100');
+  await expect(amounts.getByTestId('total-payable')).toHaveText('116.00');
+  await expectReadableTotal(amounts);
+  await accessible(page, 'amounts in Arabic at 320 px');
+  await toConfirmation(page, 'ar');
+  const confirmation = route(page, 'paymentConfirmation');
+  await expect(confirmation.getByTestId('total-payable')).toHaveText('116.00');
+  await confirmation.getByTestId('total-payable').scrollIntoViewIfNeeded();
+  await expectReadableTotal(confirmation);
+  await accessible(page, 'confirmation in Arabic at 320 px');
 });

@@ -1,8 +1,11 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import './elements.css';
 
-/** One centred row that is scaled down as a whole when it is wider than the space it has. */
-export function FitRow({ children, className }: { children: ReactNode; className?: string }): ReactNode {
+/**
+ * One centred row that is scaled down as a whole when it is wider than the space it has, never
+ * below `minScale` (a text scaled further would no longer be readable).
+ */
+export function FitRow({ children, className, minScale = 0 }: { children: ReactNode; className?: string; minScale?: number }): ReactNode {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -13,7 +16,7 @@ export function FitRow({ children, className }: { children: ReactNode; className
       i.style.transform = '';
       const available = o.clientWidth;
       const needed = i.scrollWidth;
-      const scale = available > 0 && needed > available ? available / needed : 1;
+      const scale = available > 0 && needed > available ? Math.max(minScale, available / needed) : 1;
       i.style.transform = scale < 1 ? `scale(${scale})` : '';
       i.dataset.scale = scale.toFixed(3);
     };

@@ -4,6 +4,9 @@ import { DottedLine } from '@ui/shared/dashed_line_painter';
 import { FitRow } from '@ui/shared/fit_row';
 import './send_money.css';
 
+/** The total is 27 px; fitted into a narrow row it never gets smaller than 16 px. */
+export const TOTAL_MIN_SCALE = 16 / 27;
+
 export interface TransactionInfoProps {
   readonly rate: string;
   /** A second rate line (the inverse rate on the amounts screen); none on other screens. */
@@ -35,7 +38,10 @@ export function TransactionInfo({
 }: TransactionInfoProps): ReactNode {
   const t = useTranslations();
   const label = (key: string, bold = false) => (
-    <span className="transaction-info-label" style={{ color: labelColor, fontWeight: bold ? 700 : 400 }}>
+    <span
+      className={bold ? 'transaction-info-label transaction-info-total-label' : 'transaction-info-label'}
+      style={{ color: labelColor, fontWeight: bold ? 700 : 400 }}
+    >
       {t.text(key)}
     </span>
   );
@@ -78,7 +84,7 @@ export function TransactionInfo({
           {totalPayable === undefined ? (
             <span className="transaction-info-total-spinner" role="progressbar" aria-label="Loading" />
           ) : (
-            <FitRow className="transaction-info-total-text">
+            <FitRow className="transaction-info-total-text" minScale={TOTAL_MIN_SCALE}>
               <bdi data-testid="total-payable">{totalPayable}</bdi>
             </FitRow>
           )}
