@@ -22,3 +22,11 @@ function latinOf(ch: string): string {
 export function latinDigits(text: string): string {
   return NATIVE_NUMBER_CHARS.test(text) ? text.replace(NATIVE_NUMBER_CHARS_ALL, latinOf) : text;
 }
+
+/**
+ * An amount field's edit as its check is to see it: Latin digits, and no white space, which a
+ * pasted amount often brings along (" 100 " is 100). Nothing else is dropped: "1,000" stays as it is.
+ */
+export function amountEditText(text: string): string {
+  return latinDigits(text).replace(/\s/g, '');
+}

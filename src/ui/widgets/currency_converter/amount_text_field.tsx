@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RegExInputFormatter } from '@constants/validation_rules';
-import { latinDigits } from '@core/latin_digits';
+import { amountEditText } from '@core/latin_digits';
 
 export interface AmountTextFieldProps {
   readonly formatter: RegExInputFormatter | undefined;
@@ -31,8 +31,8 @@ export function AmountTextField({ formatter, onChanged, value, onValue, label, i
       aria-label={label}
       value={value}
       onChange={(e) => {
-        // Arabic-Indic digits from an Arabic number pad are taken as Latin ones.
-        const next = latinDigits(e.target.value);
+        // Arabic-Indic digits are taken as Latin ones; blanks of a pasted amount are dropped.
+        const next = amountEditText(e.target.value);
         const kept = formatter ? formatter.formatEditUpdate({ text: value }, { text: next }).text : next;
         if (kept === value) return; // refused: React puts the old text back
         onValue(kept);

@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { latinDigits } from '@core/latin_digits';
+import { amountEditText } from '@core/latin_digits';
 import { amountPattern } from '@core/view_models/views/payment_details_view_model';
 import './send_money.css';
 
@@ -49,8 +49,8 @@ export function AmountDetails({ label, currency, onCommitted, value, decimals, e
           value={text}
           disabled={!enabled}
           onChange={(e) => {
-            // Arabic-Indic digits from an Arabic number pad are taken as Latin ones.
-            const next = latinDigits(e.target.value);
+            // Arabic-Indic digits are taken as Latin ones; blanks of a pasted amount are dropped.
+            const next = amountEditText(e.target.value);
             if (pattern.test(next) || !pattern.test(text)) setText(next);
           }}
           onBlur={(e) => {

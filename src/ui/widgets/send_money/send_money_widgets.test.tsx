@@ -34,6 +34,10 @@ describe('AmountDetails', () => {
       ['0', '0'],
       ['١٠٫٥', '10.5'],
       ['۲۵', '25'],
+      [' 100 ', '100'],
+      ['\u00a0\t2265.50\n', '2265.50'],
+      ['1,000', '2265.50'],
+      [' 1,5 ', '2265.50'],
     ]) {
       fireEvent.change(input, { target: { value: typed } });
       expect(input.value, typed).toBe(shown);
@@ -47,6 +51,13 @@ describe('AmountDetails', () => {
     expect(committed).toEqual([]);
     fireEvent.blur(input);
     expect(committed).toEqual(['12']);
+  });
+
+  it('a pasted amount with blanks around it is handed over without them', () => {
+    const { input, committed } = setup(2);
+    fireEvent.change(input, { target: { value: ' 100 ' } });
+    fireEvent.blur(input);
+    expect(committed).toEqual(['100']);
   });
 
   it('hands nothing over when the focus leaves an unchanged text, its own or the one handed in', () => {
