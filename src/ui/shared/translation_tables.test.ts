@@ -126,6 +126,7 @@ const lookedUpKeys: readonly string[] = [
   'info_continue_login_account',
   'info_currency_trends_unavailable',
   'info_enter_username',
+  'info_list_not_loaded',
   'info_message_sent_successfully',
   'info_no_transaction_history',
   'info_password_change_success',

@@ -86,6 +86,33 @@ describe('BeneficiarySelectionViewModel', () => {
     s.lists[2].resolve(noAnswer());
     await third;
     expect(s.vm.fullList.map((b) => b.beneficiaryName)).toEqual(['Khalid Ali']);
+    expect(s.vm.loadFailed).toBe(false); // the list it kept is shown, not a failure
+  });
+
+  it('a first load without an answer is a failure; Retry clears it and asks again with the same product, once per tap', async () => {
+    const s = setup();
+    const load = s.vm.getBeneficiaries(1234, 'INBT');
+    s.lists[0].resolve(noAnswer());
+    await load;
+    expect([s.vm.loadFailed, s.vm.isListBusy, s.vm.shownList]).toEqual([true, false, []]);
+    s.vm.retryLoad();
+    s.vm.retryLoad();
+    expect([s.vm.loadFailed, s.vm.isListBusy]).toEqual([false, true]);
+    expect(s.calls).toEqual([
+      ['list', 1234, undefined, 'INBT'],
+      ['list', 1234, undefined, 'INBT'],
+    ]);
+    s.lists[1].resolve(listAnswer(names.slice(0, 2)));
+    await s.flush();
+    expect([s.vm.loadFailed, s.vm.shownList.map((b) => b.beneficiaryName)]).toEqual([false, names.slice(0, 2)]);
+  });
+
+  it('an answer without a "Data" list is the plain empty list, not a failure', async () => {
+    const s = setup();
+    const load = s.vm.getBeneficiaries(1234, undefined);
+    s.lists[0].resolve(answer(new BeneficiaryListResponse({ isSuccess: false, code: 1, message: 'No beneficiaries' })));
+    await load;
+    expect([s.vm.loadFailed, s.vm.shownList]).toEqual([false, []]);
   });
 
   it('deleting clears the search and keeps the list busy until the reload landed', async () => {

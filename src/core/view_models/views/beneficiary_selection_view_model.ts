@@ -28,6 +28,8 @@ export class BeneficiarySelectionViewModel extends BaseModel {
   private _listLoading = false;
   private _listRequest = 0;
   private _deleting = false;
+  private _loadFailed = false;
+  private _lastLoad: { remitterId: number; productCode: string | undefined } | undefined;
 
   constructor(
     private readonly service: BeneficiaryListSource,
@@ -54,6 +56,14 @@ export class BeneficiarySelectionViewModel extends BaseModel {
     return this._listLoading || this._deleting;
   }
 
+  /**
+   * The latest load got no answer and there is no list to show: the screen says the list could
+   * not be loaded (not that there are no beneficiaries) and offers `retryLoad`.
+   */
+  get loadFailed(): boolean {
+    return this._loadFailed && this._fullList.length === 0;
+  }
+
   /** The search field's change callback. */
   get searchTextChanged(): (text: string) => void {
     return (text) => this.applySearch(text);
@@ -66,7 +76,9 @@ export class BeneficiarySelectionViewModel extends BaseModel {
    */
   async getBeneficiaries(remitterId: number, productCode: string | undefined): Promise<void> {
     const request = ++this._listRequest;
+    this._lastLoad = { remitterId, productCode };
     this._listLoading = true;
+    this._loadFailed = false;
     this.notifyListeners();
     const response = await this.runApi(ApiType.other, () => this.service.getBenificiaries(remitterId, undefined, productCode), {
       showLoader: false,
@@ -78,7 +90,15 @@ export class BeneficiarySelectionViewModel extends BaseModel {
       this._fullList = BeneficiaryModel.fromList(answer.data);
       this._shownList = [...this._fullList];
     }
+    this._loadFailed = answer === undefined;
     this.notifyListeners();
+  }
+
+  /** The Retry of a list that could not be loaded: the latest load again, unless the list is busy. */
+  retryLoad(): void {
+    const last = this._lastLoad;
+    if (last === undefined || this.isListBusy) return;
+    void this.getBeneficiaries(last.remitterId, last.productCode);
   }
 
   /**

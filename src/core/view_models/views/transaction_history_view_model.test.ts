@@ -103,12 +103,13 @@ describe('history list', () => {
   });
 
   it.each([
-    { name: 'no answer', answer: new NetworkServiceResponse<TransactionHistoryResponse>({ success: false }) },
+    { name: 'no answer', answer: new NetworkServiceResponse<TransactionHistoryResponse>({ success: false }), failed: true },
     {
       name: 'an answer without a list',
       answer: new NetworkServiceResponse({ success: true, content: new TransactionHistoryResponse({ isSuccess: false, code: 1 }) }),
+      failed: false,
     },
-  ])('$name: an empty list, no longer busy', async ({ answer }) => {
+  ])('$name: an empty list, no longer busy', async ({ answer, failed }) => {
     const f = fakeService();
     const m = model(f.service);
     const done = m.getTransactionHistory();
@@ -116,6 +117,56 @@ describe('history list', () => {
     await done;
     expect(m.transactionHistoryList).toEqual([]);
     expect(m.busy).toBe(false);
+    expect(m.loadFailed).toBe(failed);
+  });
+
+  it('Retry after a load without an answer clears the failure and asks again for the same window and filter, once per tap', async () => {
+    const f = fakeService();
+    const m = model(f.service);
+    m.setselectedTransactionFilter(PaymentModes.cardPayment);
+    f.calls[0]!.answer(new NetworkServiceResponse({ success: false }));
+    await settle();
+    expect(m.loadFailed).toBe(true);
+    m.retryLoad();
+    m.retryLoad();
+    expect(m.loadFailed).toBe(false);
+    expect(m.busy).toBe(true);
+    expect(f.calls.map((c) => [c.payType, c.from, c.to])).toEqual([
+      [11, f.calls[0]!.from, now],
+      [11, f.calls[0]!.from, now],
+    ]);
+    f.calls[1]!.answer(rowsAnswer(5, 6));
+    await settle();
+    expect([m.loadFailed, m.busy, m.transactionHistoryList.map((r) => r.row.referenceNumber)]).toEqual([false, false, [5, 6]]);
+  });
+
+  it('a reload without an answer puts the rows shown before it back, without a failure', async () => {
+    const f = fakeService();
+    const m = model(f.service);
+    void m.getTransactionHistory();
+    f.calls[0]!.answer(rowsAnswer(1, 2));
+    await settle();
+    void m.getTransactionHistory();
+    expect(m.transactionHistoryList).toEqual([]);
+    f.calls[1]!.answer(new NetworkServiceResponse({ success: false }));
+    await settle();
+    expect(m.transactionHistoryList.map((r) => r.row.referenceNumber)).toEqual([1, 2]);
+    expect(m.loadFailed).toBe(false);
+  });
+
+  it('a failed older load neither raises the failure nor blocks Retry of the latest one', async () => {
+    const f = fakeService();
+    const m = model(f.service);
+    const first = m.getTransactionHistory();
+    void m.getTransactionHistory();
+    f.calls[1]!.answer(new NetworkServiceResponse({ success: false }));
+    await settle();
+    expect(m.loadFailed).toBe(true);
+    m.retryLoad();
+    expect(f.calls).toHaveLength(3);
+    f.calls[0]!.answer(new NetworkServiceResponse({ success: false }));
+    await first;
+    expect([m.loadFailed, m.busy]).toEqual([false, true]);
   });
 
   it('moving one date past the other moves the other; a dismissed picker changes nothing; no load starts', () => {

@@ -162,6 +162,9 @@ export type DetailState = 'loading' | 'shown' | 'failed';
  *
  * Loads of the list are tagged: each new load empties the list and is sent, and an answer to
  * an older load (an earlier filter or period) is dropped, so only the latest rows are shown.
+ * A load that gets no answer at all puts back the rows shown before it; with none to put back,
+ * `loadFailed` is raised so the screen says the list could not be loaded (instead of "no
+ * transactions") and offers `retryLoad`.
  */
 export class TransactionHistoryViewModel extends BaseModel {
   selectedTransactionFilter = PaymentModes.all;
@@ -172,6 +175,8 @@ export class TransactionHistoryViewModel extends BaseModel {
   /** The pending transfer's record, once loaded. */
   pendingTransactionDetail: PendingTransactionDetailData | undefined = undefined;
   detailState: DetailState = 'loading';
+  /** The latest load got no answer and left no rows to show. */
+  loadFailed = false;
 
   private _load = 0;
   private readonly _running = new Set<number>();
@@ -209,11 +214,14 @@ export class TransactionHistoryViewModel extends BaseModel {
   /** Loads the list of the current window, filter and mode. */
   async getTransactionHistory(): Promise<void> {
     const load = ++this._load;
+    const previous = this.transactionHistoryList;
     this.transactionHistoryList = [];
+    this.loadFailed = false;
     this._running.add(load);
     this.notifyListeners();
     const settings = { defDecimal: this.defDecimal, baseCurrency: this.baseCurrency };
     let rows: HistoryListRow[] | undefined;
+    let answered = false;
     try {
       if (this.transactionHistoryType === 'others') {
         const code = paymentModeCode(this.selectedTransactionFilter);
@@ -222,11 +230,13 @@ export class TransactionHistoryViewModel extends BaseModel {
         const r = await this.runApi(ApiType.other, () => this.service.getTransactionHistories(this.remitterID, from, to, code), {
           showLoader: false,
         });
+        answered = r.content !== undefined;
         rows = r.content?.data?.map((d) => HistoryListRow.later(() => TransactionHistory.fromHistoryRow(d, settings)));
       } else {
         const from = this.fromDate;
         const to = this.toDate;
         const r = await this.runApi(ApiType.other, () => this.service.getPendingTransactions(this.remitterID, from, to), { showLoader: false });
+        answered = r.content !== undefined;
         rows = r.content?.data?.map((d) => HistoryListRow.later(() => TransactionHistory.fromPendingRow(d, settings)));
       }
     } finally {
@@ -235,9 +245,20 @@ export class TransactionHistoryViewModel extends BaseModel {
       this.busy = this._running.has(this._load);
     }
     if (load !== this._load) return;
-    // "IsSuccess" and "Code" are not looked at: a "Data" list fills the list.
-    this.transactionHistoryList = rows ?? [];
+    if (answered) {
+      // "IsSuccess" and "Code" are not looked at: a "Data" list fills the list, an answer without one empties it.
+      this.transactionHistoryList = rows ?? [];
+    } else {
+      this.transactionHistoryList = previous;
+      this.loadFailed = previous.length === 0;
+    }
     this.notifyListeners();
+  }
+
+  /** The Retry of a list that could not be loaded: the same load again, unless one is running. */
+  retryLoad(): void {
+    if (this._running.has(this._load)) return;
+    void this.getTransactionHistory();
   }
 
   setselectedTransactionFilter(mode: PaymentModes): void {

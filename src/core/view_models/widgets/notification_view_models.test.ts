@@ -50,6 +50,41 @@ describe('notification models', () => {
     );
     await m.getNotifications(query);
     expect(m.notifications.map((n) => n.notificationMessage)).toEqual(['kept']);
+    expect(m.loadFailed).toBe(false);
+  });
+
+  it.each([
+    { name: 'no answer', content: undefined, failed: true },
+    { name: 'an answer without a list', content: new NotificationListResponse({ isSuccess: false, code: 1 }), failed: false },
+  ])('with no rows to keep, $name fails: $failed', async ({ content, failed }) => {
+    const m = new NotificationListViewModel(
+      service(async () => answer(content)),
+      [],
+    );
+    await m.getNotifications(query);
+    expect([m.loadFailed, m.notifications]).toEqual([failed, []]);
+  });
+
+  it('Retry after a load without an answer clears the failure and loads again for the same remitter, once per tap', async () => {
+    let release: (r: NetworkServiceResponse<NotificationListResponse>) => void = () => undefined;
+    const s = service(
+      async () => answer(undefined),
+      () => new Promise((r) => (release = r)),
+    );
+    const m = new NotificationListViewModel(s, []);
+    let notified = 0;
+    m.addListener(() => notified++);
+    await m.getNotifications({ ...query, remitterId: 4321 });
+    expect(m.loadFailed).toBe(true);
+    expect(notified).toBe(1);
+    m.retryLoad();
+    m.retryLoad();
+    expect(m.loadFailed).toBe(false);
+    expect(notified).toBe(2);
+    expect(s.asked).toEqual([4321, 4321]);
+    release(answer(rows(880101)));
+    await expect.poll(() => m.notifications.length).toBe(1);
+    expect(m.loadFailed).toBe(false);
   });
 
   it('an empty list empties the screen; a later answer to an earlier load is dropped', async () => {

@@ -11,10 +11,14 @@ export interface NotificationQuery extends Omit<NotificationMessageContext, 'dis
 /**
  * The loading both notification models share: the latest load wins, and an answer without a
  * body or without a "Data" list leaves the rows as they were. Neither model is attached to the
- * dispatcher, so no spinner or error bar comes from them.
+ * dispatcher, so no spinner or error bar comes from them. A load that got no answer at all and
+ * left no rows raises `loadFailed` (the notifications screen then offers `retryLoad`).
  */
 abstract class NotificationLoader extends BaseModel {
   private _load = 0;
+  private _running = false;
+  private _loadFailed = false;
+  private _lastQuery: NotificationQuery | undefined;
   protected abstract rows: readonly Notification[];
 
   constructor(private readonly service: Pick<NotificationService, 'getNotifications'>) {
@@ -25,17 +29,40 @@ abstract class NotificationLoader extends BaseModel {
     return this.rows;
   }
 
+  /** The latest load got no answer and there are no rows to show. */
+  get loadFailed(): boolean {
+    return this._loadFailed && this.rows.length === 0;
+  }
+
   async getNotifications(query: NotificationQuery): Promise<void> {
     if (query.remitterId === undefined) return;
     const load = ++this._load;
     const remitterId = query.remitterId;
+    this._lastQuery = query;
+    this._running = true;
+    if (this._loadFailed) {
+      this._loadFailed = false;
+      this.notifyListeners();
+    }
     const response = await this.runApi(ApiType.other, () => this.service.getNotifications(remitterId), { showLoader: false });
     if (load !== this._load) return; // a newer load is under way
+    this._running = false;
+    this._loadFailed = response.content === undefined;
     const data = response.content?.data;
-    if (data === undefined) return;
+    if (data === undefined) {
+      if (this._loadFailed) this.notifyListeners();
+      return;
+    }
     // "IsSuccess" and "Code" are not consulted: the rows are shown whatever the envelope says.
     this.rows = Notification.fromRows(data, { ...query, displayText: '' });
     this.notifyListeners();
+  }
+
+  /** The Retry of a list that could not be loaded: the latest load again, unless one is running. */
+  retryLoad(): void {
+    const query = this._lastQuery;
+    if (query === undefined || this._running) return;
+    void this.getNotifications(query);
   }
 }
 

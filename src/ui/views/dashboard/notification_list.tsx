@@ -3,6 +3,7 @@ import type { Notification } from '@core/models/notification';
 import { NotificationListViewModel } from '@core/view_models/widgets/notification_view_models';
 import { useApplicationDetails, useObservable, useProviders, useTranslations } from '@app/providers_setup';
 import { Icon } from '@ui/shared/icons';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/widgets/base_widget';
 import './notifications.css';
@@ -45,7 +46,9 @@ export function NotificationList({ notifications }: { notifications: readonly No
   const rows = model.notifications;
   return (
     <TolvaneScaffold title={t.text('page_title_notifications')}>
-      {rows.length === 0 ? (
+      {model.loadFailed ? (
+        <ListLoadFailure onRetry={() => model.retryLoad()} />
+      ) : rows.length === 0 ? (
         <div className="notifications-empty">
           <span className="notifications-empty-icon">
             <Icon name="bell" size={80} />

@@ -6,6 +6,7 @@ import { useBuildContext, type BuildContext } from '@ui/navigation/build_context
 import { useRoute } from '@ui/navigation/navigator_context';
 import { RouteNames } from '@ui/navigation/route_names';
 import { GradientButton } from '@ui/shared/gradient_button';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
@@ -71,6 +72,8 @@ export function BeneficiarySelectionView(): ReactNode {
           <div className="beneficiary-list-busy">
             <RippleSpinner />
           </div>
+        ) : model.loadFailed ? (
+          <ListLoadFailure onRetry={() => model.retryLoad()} />
         ) : list.length > 0 ? (
           <ul className="beneficiary-list" aria-label={t.text('title_select_beneficiary')}>
             {list.map((b) => (

@@ -6,6 +6,7 @@ import { useTranslations } from '@app/providers_setup';
 import { useNavigator } from '@ui/navigation/navigator_context';
 import { RouteNames } from '@ui/navigation/route_names';
 import { showAppDatePicker } from '@ui/shared/date_selecter';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { useFocusedRowKept, useRowSlots } from '@ui/shared/windowed_rows';
 import { Icon } from '../home_icons';
@@ -137,6 +138,13 @@ export function TransactionHistoryList({ model }: { model: TransactionHistoryVie
     return (
       <div className="history-centre">
         <RippleSpinner />
+      </div>
+    );
+  }
+  if (model.loadFailed) {
+    return (
+      <div className="history-centre">
+        <ListLoadFailure onRetry={() => model.retryLoad()} />
       </div>
     );
   }

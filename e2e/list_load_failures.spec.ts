@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { freshStart, openDashboard, sandbox, settled, shoot } from './support/app';
+import { screensDir } from './screens_dir';
+
+const HISTORY = '/api/v1/kqRemittance/Transaction/History';
+const BENEFICIARIES = '/api/v1/kqBeneficiary/Beneficiary/GetList';
+const NOTIFICATIONS = '/api/v1/kqmaster/Notification';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+const dashboard = (page: Page) => route(page, 'dashboard');
+
+const texts = {
+  en: {
+    failed: 'This list could not be loaded. Please try again.',
+    retry: 'Retry',
+    history: 'Transaction History',
+    empty: 'You have no transactions yet.',
+  },
+  ar: {
+    failed: 'تعذّر تحميل هذه القائمة. يُرجى المحاولة مرة أخرى.',
+    retry: 'إعادة المحاولة',
+    history: 'سجل المعاملات',
+    empty: 'لا توجد لديك معاملات حتى الآن.',
+  },
+} as const;
+
+/** The accessibility check once the screen has stopped moving. */
+async function accessible(page: Page, state: string): Promise<void> {
+  await settled(page);
+  await expectAccessible(page, state);
+}
+
+async function requestsTo(path: string): Promise<number> {
+  return (await sandbox.requests()).filter((r) => r.path === path).length;
+}
+
+test.beforeEach(async ({ context }) => freshStart(context));
+
+test('lists that get no answer say so and load again on Retry: notifications, history (a failed reload keeps its rows), beneficiaries', async ({
+  page,
+}) => {
+  const t = texts.en;
+  // The bell loads the notifications with the dashboard and hands its rows to the screen: both loads fail.
+  await sandbox.scenario({ path: NOTIFICATIONS, kind: 'drop' });
+  await openDashboard(page, 'ali77');
+  await dashboard(page).getByRole('button', { name: 'Notifications' }).click();
+  const notifications = route(page, 'notificationList');
+  await expect(notifications.getByRole('alert')).toHaveText(t.failed);
+  await expect(notifications.getByText('Nothing here yet')).toHaveCount(0);
+  await accessible(page, 'notifications not loaded');
+  await sandbox.clearScenarios();
+  await notifications.getByRole('button', { name: t.retry }).click();
+  await expect(notifications.locator('.notification-card')).toHaveCount(6);
+  await expect(notifications.getByRole('alert')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+
+  await sandbox.scenario({ path: HISTORY, kind: 'drop' });
+  await dashboard(page).getByRole('button', { name: t.history, exact: true }).click();
+  const history = route(page, 'transactionHistoryList');
+  const failure = history.getByRole('alert');
+  await expect(failure).toHaveText(t.failed);
+  await expect(history.getByText(t.empty)).toHaveCount(0);
+  await accessible(page, 'history not loaded');
+  await shoot(page, screensDir, 'history_not_loaded_en');
+  const retry = history.getByRole('button', { name: t.retry });
+  // Reached from the keyboard, Retry shows the focus ring.
+  await history.getByRole('button', { name: 'Filter' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(retry).toBeFocused();
+  await expect(retry).toHaveCSS('box-shadow', /5px/);
+  await sandbox.clearScenarios();
+  await sandbox.clearRequests();
+  // Two quick taps load once.
+  await retry.dblclick();
+  await expect(history.locator('.history-card')).toHaveCount(8);
+  await expect(failure).toHaveCount(0);
+  expect(await requestsTo(HISTORY)).toBe(1);
+  // A reload that gets no answer leaves the rows shown before it, with no failure over them.
+  await sandbox.scenario({ path: HISTORY, kind: 'drop' });
+  await history.getByRole('button', { name: 'View' }).click();
+  await expect.poll(() => requestsTo(HISTORY)).toBe(2);
+  await expect(history.locator('.history-card')).toHaveCount(8);
+  await expect(failure).toHaveCount(0);
+  await sandbox.clearScenarios();
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+
+  await sandbox.scenario({ path: BENEFICIARIES, kind: 'drop' });
+  await dashboard(page).getByRole('button', { name: 'Send Money', exact: true }).click();
+  const beneficiaries = route(page, 'beneficiarySelection');
+  await expect(beneficiaries.getByRole('alert')).toHaveText(t.failed);
+  await expect(beneficiaries.getByText('Add a beneficiary to start sending money.')).toHaveCount(0);
+  await accessible(page, 'beneficiaries not loaded');
+  await sandbox.clearScenarios();
+  await beneficiaries.getByRole('button', { name: t.retry }).click();
+  await expect(beneficiaries.getByRole('button', { name: /^Ravi Kumar Nair/ })).toBeVisible();
+  await expect(beneficiaries.getByRole('alert')).toHaveCount(0);
+});
+
+test('Arabic: the history that got no answer says so in Arabic; an answer without a list is still the empty history', async ({ page }) => {
+  const t = texts.ar;
+  await openDashboard(page, 'ali77', 'ar');
+  await sandbox.scenario({ path: HISTORY, kind: 'drop' });
+  await dashboard(page).getByRole('button', { name: t.history, exact: true }).click();
+  const history = route(page, 'transactionHistoryList');
+  await expect(history.getByRole('alert')).toHaveText(t.failed);
+  await accessible(page, 'history not loaded in Arabic');
+  await shoot(page, screensDir, 'history_not_loaded_ar');
+  await sandbox.clearScenarios();
+  await sandbox.scenario({ path: HISTORY, kind: 'fail', times: 1 });
+  await history.getByRole('button', { name: t.retry }).click();
+  await expect(history.getByText(t.empty)).toBeVisible();
+  await expect(history.getByRole('alert')).toHaveCount(0);
+});
