@@ -37,7 +37,7 @@ async function requestsTo(path: string): Promise<number> {
 
 test.beforeEach(async ({ context }) => freshStart(context));
 
-test('lists that get no answer say so and load again on Retry: notifications, history (a failed reload keeps its rows), beneficiaries', async ({
+test('lists that get no answer say so and load again on Retry: notifications, history (a failed reload shows the failure, not the earlier rows), beneficiaries', async ({
   page,
 }) => {
   const t = texts.en;
@@ -77,12 +77,12 @@ test('lists that get no answer say so and load again on Retry: notifications, hi
   await expect(history.locator('.history-card')).toHaveCount(8);
   await expect(failure).toHaveCount(0);
   expect(await requestsTo(HISTORY)).toBe(1);
-  // A reload that gets no answer leaves the rows shown before it, with no failure over them.
+  // A reload that gets no answer says so: the rows of the load before it may be of another period or filter.
   await sandbox.scenario({ path: HISTORY, kind: 'drop' });
   await history.getByRole('button', { name: 'View' }).click();
   await expect.poll(() => requestsTo(HISTORY)).toBe(2);
-  await expect(history.locator('.history-card')).toHaveCount(8);
-  await expect(failure).toHaveCount(0);
+  await expect(failure).toHaveText(t.failed);
+  await expect(history.locator('.history-card')).toHaveCount(0);
   await sandbox.clearScenarios();
   await page.goBack();
   await expect(page).toHaveURL(/#\/dashboard$/);

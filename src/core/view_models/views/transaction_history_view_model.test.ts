@@ -140,7 +140,7 @@ describe('history list', () => {
     expect([m.loadFailed, m.busy, m.transactionHistoryList.map((r) => r.row.referenceNumber)]).toEqual([false, false, [5, 6]]);
   });
 
-  it('a reload without an answer puts the rows shown before it back, without a failure', async () => {
+  it('a reload without an answer shows the failure, not the rows of the load before it', async () => {
     const f = fakeService();
     const m = model(f.service);
     void m.getTransactionHistory();
@@ -150,8 +150,8 @@ describe('history list', () => {
     expect(m.transactionHistoryList).toEqual([]);
     f.calls[1]!.answer(new NetworkServiceResponse({ success: false }));
     await settle();
-    expect(m.transactionHistoryList.map((r) => r.row.referenceNumber)).toEqual([1, 2]);
-    expect(m.loadFailed).toBe(false);
+    expect(m.transactionHistoryList).toEqual([]);
+    expect(m.loadFailed).toBe(true);
   });
 
   it('a failed older load neither raises the failure nor blocks Retry of the latest one', async () => {

@@ -162,9 +162,9 @@ export type DetailState = 'loading' | 'shown' | 'failed';
  *
  * Loads of the list are tagged: each new load empties the list and is sent, and an answer to
  * an older load (an earlier filter or period) is dropped, so only the latest rows are shown.
- * A load that gets no answer at all puts back the rows shown before it; with none to put back,
- * `loadFailed` is raised so the screen says the list could not be loaded (instead of "no
- * transactions") and offers `retryLoad`.
+ * A load that gets no answer at all raises `loadFailed`, so the screen says the list could not be
+ * loaded (instead of "no transactions") and offers `retryLoad`. The rows of an earlier load are
+ * not put back: they may belong to another period or filter than the one now shown.
  */
 export class TransactionHistoryViewModel extends BaseModel {
   selectedTransactionFilter = PaymentModes.all;
@@ -214,7 +214,6 @@ export class TransactionHistoryViewModel extends BaseModel {
   /** Loads the list of the current window, filter and mode. */
   async getTransactionHistory(): Promise<void> {
     const load = ++this._load;
-    const previous = this.transactionHistoryList;
     this.transactionHistoryList = [];
     this.loadFailed = false;
     this._running.add(load);
@@ -245,13 +244,9 @@ export class TransactionHistoryViewModel extends BaseModel {
       this.busy = this._running.has(this._load);
     }
     if (load !== this._load) return;
-    if (answered) {
-      // "IsSuccess" and "Code" are not looked at: a "Data" list fills the list, an answer without one empties it.
-      this.transactionHistoryList = rows ?? [];
-    } else {
-      this.transactionHistoryList = previous;
-      this.loadFailed = previous.length === 0;
-    }
+    // "IsSuccess" and "Code" are not looked at: a "Data" list fills the list, an answer without one empties it.
+    this.transactionHistoryList = rows ?? [];
+    this.loadFailed = !answered;
     this.notifyListeners();
   }
 
