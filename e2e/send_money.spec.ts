@@ -382,6 +382,10 @@ test('on a 320 px phone in Arabic the total stays readable on the amounts and th
   await commitAmount(page, texts.ar.sent, '40000');
   await expect(amounts.getByTestId('total-payable')).toHaveText('40,016.00');
   await expectReadableTotal(amounts);
+  // A total too wide even beside the wrapped label is fitted, still readable and whole.
+  await commitAmount(page, texts.ar.sent, '1234567');
+  await expect(amounts.getByTestId('total-payable')).toHaveText('1,234,583.00');
+  await expectReadableTotal(amounts);
   await commitAmount(page, texts.ar.sent, '100');
   await expect(amounts.getByTestId('total-payable')).toHaveText('116.00');
   await expectReadableTotal(amounts);
