@@ -89,6 +89,8 @@ async function reviewAndSave(page: Page, form: Locator, rows: [string, string][]
   await enterOtp(page, lang);
   const done = page.getByRole('heading', { name: lang === 'en' ? 'Request Successful' : 'تم الطلب بنجاح' });
   await expect(done).toBeVisible();
+  // The road's screens are gone: only the home screen is under the completion.
+  expect(await routeLabels(page)).toEqual(['dashboard', null]);
   await accessible(page, 'beneficiary added');
 }
 

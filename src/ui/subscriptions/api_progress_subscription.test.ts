@@ -48,7 +48,7 @@ function builtPage(route: AppRoute<unknown>): string {
 
 function setup(os = 'web') {
   const navigator = new AppNavigator((s) => new AppRoute(() => null, { label: s.name, name: s.name === 'dashboard' ? s.name : null }));
-  void navigator.push(new AppRoute(() => null, { label: 'home' }));
+  void navigator.push(new AppRoute(() => null, { label: 'home', name: 'dashboard' }));
   void navigator.push(new AppRoute(() => null, { label: 'screen' }));
   const messenger = new ScaffoldMessenger();
   const platform = createFakePlatform({ platformKind: os as 'android' | 'web' });
@@ -115,7 +115,7 @@ const rows: Row[] = [
   { apiType: ApiType.signUpCore, make: (c) => new SignUpCoreResponse(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
   { apiType: ApiType.signUp, make: (c) => new ApiResponseCommon(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
   { apiType: ApiType.uploadKyc, make: (c) => new ApiResponseCommon(env(c)), ok: replaced('kycUploadComplete+frame'), failBar: true },
-  { apiType: ApiType.addBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: pushed('addBeneficiaryComplete+frame'), failBar: true },
+  { apiType: ApiType.addBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: replaced('addBeneficiaryComplete+frame'), failBar: true },
   { apiType: ApiType.updateBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: pushed('paymentOptions'), failBar: true },
   { apiType: ApiType.beneListService, make: (c) => new ApiResponseBoolCommon(env(c)), ok: H, failBar: true },
   { apiType: ApiType.transactionCommition, make: (c) => new TransactionCommisionResponse(env(c)), ok: H, failBar: true },
@@ -328,10 +328,10 @@ describe('spinner', () => {
     const sub = apiProgressSubscription(c.stream, context);
     c.add(new FetchProcess(ApiType.addBeneficiary, true));
     c.add(done(ApiType.addBeneficiary, new AddBeneficiaryResponse(env(0))));
-    await vi.waitFor(() => expect(stack()).toEqual(pushed('addBeneficiaryComplete+frame')));
+    await vi.waitFor(() => expect(stack()).toEqual(replaced('addBeneficiaryComplete+frame')));
     sub.cancel();
     c.add(new FetchProcess(ApiType.other, true));
     await new Promise((r) => setTimeout(r, 0));
-    expect(stack()).toEqual(pushed('addBeneficiaryComplete+frame'));
+    expect(stack()).toEqual(replaced('addBeneficiaryComplete+frame'));
   });
 });

@@ -148,7 +148,12 @@ export const dispatcherTable: readonly DispatcherRow[] = [
   row<AddBeneficiaryResponse>({
     apiType: ApiType.addBeneficiary,
     answer: AddBeneficiaryResponse,
-    onSuccess: (ctx) => void ctx.navigator.push(page(() => Screens.addBeneficiaryComplete())),
+    // The saved road's screens go: Back from the completion cannot lead to its code screen and a second save.
+    onSuccess: (ctx) =>
+      void ctx.navigator.pushAndRemoveUntil(
+        page(() => Screens.addBeneficiaryComplete()),
+        RouteNames.dashboard,
+      ),
     onFailure: 'errorBar',
   }),
   row<AddBeneficiaryResponse>({
