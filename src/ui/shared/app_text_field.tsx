@@ -88,8 +88,8 @@ export interface AppTextFieldProps {
 /** The browser sizes a text area to its content by itself (`field-sizing`). */
 const SIZED_BY_BROWSER = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
 
-/** Line breaks, which a one-value field drops as a single-line input does. */
-const LINE_BREAKS = /[\r\n]+/g;
+/** Line breaks with the blanks around them: a one-value field keeps one blank in their place, so pasted lines keep their words apart. */
+const LINE_BREAKS = /[ \t]*[\r\n]+[ \t]*/g;
 
 /**
  * A labelled single-line text field for forms. Inside an `AppForm` it registers itself: the
@@ -194,7 +194,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     'aria-describedby': describedBy,
     onBlur,
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      const raw = grow ? e.target.value.replace(LINE_BREAKS, '') : e.target.value;
+      const raw = grow ? e.target.value.replace(LINE_BREAKS, ' ') : e.target.value;
       // A number pad set to Arabic types Arabic-Indic digits; the field keeps them as Latin ones.
       const typed = numberPad ? latinDigits(raw) : raw;
       const next = fitText(typed, { allow, format, maxLength });

@@ -58,19 +58,19 @@ describe('AppTextField', () => {
     expect(screen.getByLabelText('Address')).toHaveValue('شارع ١٤');
   });
 
-  it('a growing field stays one value: pasted line breaks are dropped and Enter ends the entry', async () => {
+  it('a growing field stays one value: pasted line breaks become one blank and Enter ends the entry', async () => {
     const onEnter = vi.fn();
     const onChange = vi.fn();
     render(<AppTextField label="Address" grow maxLength={30} onChange={onChange} onEnter={onEnter} />);
     const area = screen.getByLabelText('Address');
     expect(area.tagName).toBe('TEXTAREA');
     expect(area).toHaveAttribute('enterkeyhint', 'done');
-    paste(area, 'Flat 4,\r\nStreet 9\nMumbai');
-    expect(area).toHaveValue('Flat 4,Street 9Mumbai');
+    paste(area, 'Flat 4, \r\n Street 9\nMumbai');
+    expect(area).toHaveValue('Flat 4, Street 9 Mumbai');
     await userEvent.type(area, '{Enter}x');
-    expect(area).toHaveValue('Flat 4,Street 9Mumbaix');
+    expect(area).toHaveValue('Flat 4, Street 9 Mumbaix');
     expect(onEnter).toHaveBeenCalledTimes(1);
-    expect(onChange).toHaveBeenLastCalledWith('Flat 4,Street 9Mumbaix');
+    expect(onChange).toHaveBeenLastCalledWith('Flat 4, Street 9 Mumbaix');
   });
 
   it('a plain field with a maximum cuts a long paste to its first characters', () => {
