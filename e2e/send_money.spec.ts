@@ -397,3 +397,22 @@ test('on a 320 px phone in Arabic the total stays readable on the amounts and th
   await expectReadableTotal(confirmation);
   await accessible(page, 'confirmation in Arabic at 320 px');
 });
+
+test('deleting a beneficiary from the keyboard: one question, the row gone, the focus on the screen title', async ({ page }) => {
+  await openDashboard(page, 'ali77');
+  await page.getByRole('button', { name: 'Send Money', exact: true }).click();
+  const list = route(page, 'beneficiarySelection');
+  const ravi = list.getByRole('button', { name: /^Ravi Kumar Nair/ });
+  await expect(ravi).toBeVisible();
+  const remove = list.getByRole('button', { name: 'Delete Ravi Kumar Nair' });
+  await remove.focus();
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to delete this beneficiary?' });
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Yes', exact: true }).press('Enter');
+  await expect(page.getByText('The beneficiary has been deleted.')).toBeVisible();
+  await expect(ravi).toHaveCount(0);
+  // The deleted row's button had the focus: it goes to the screen's title, not to the page.
+  await expect(list.getByRole('heading', { name: 'Select Beneficiary' })).toBeFocused();
+  await accessible(page, 'a beneficiary deleted');
+});

@@ -75,11 +75,22 @@ export function focusShownRoute(layer: HTMLElement, modal: boolean): () => void 
 
 /**
  * Gives the focus back to `opener` when a route leaves, if the focus was in the leaving layer (or
- * nowhere) and the opener is still on the page and not inside an inert (hidden) route.
+ * nowhere) and the opener is still on the page and not inside an inert (hidden) route. When the
+ * opener is gone (its row was deleted while the route was up), the route now on top takes the
+ * focus on its title, so the focus does not fall back to the page.
  */
 export function restoreFocus(layer: HTMLElement | null, opener: Element | null): void {
-  if (!(opener instanceof HTMLElement) || !opener.isConnected || opener.closest('[inert]')) return;
   const active = document.activeElement;
   const lost = active === null || active === document.body || layer?.contains(active) === true;
-  if (lost) opener.focus({ preventScroll: true });
+  if (!lost) return;
+  if (opener instanceof HTMLElement && opener.isConnected && !opener.closest('[inert]')) {
+    opener.focus({ preventScroll: true });
+    return;
+  }
+  const shown = [...document.querySelectorAll<HTMLElement>('.nav-page, .nav-modal-content')].filter(
+    (l) => l !== layer && !l.closest('[inert]') && !/-exit\b/.test(l.className),
+  );
+  const top = shown.at(-1);
+  const target = top ? focusTargetOf(top, top.matches('.nav-modal-content')) : null;
+  if (target) focusQuietly(target);
 }
