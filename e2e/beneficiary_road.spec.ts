@@ -453,3 +453,18 @@ function routeLabels(page: Page): Promise<(string | null)[]> {
     (window as unknown as { __tolvaneNavigator: { routes: { label: string | null }[] } }).__tolvaneNavigator.routes.map((r) => r.label),
   );
 }
+
+test('on a 320 px phone in Arabic an English label too long for its field is cut at its end', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openDashboard(page, 'ali77', 'ar');
+  const form = await openForm(page, 'Pakistan', 'Pakistan Bank Transfer', null, 'ar');
+  const label = form.locator('.app-field-label-text', { hasText: /^Account Number \(IBAN or account\)$/ });
+  await label.scrollIntoViewIfNeeded();
+  const [direction, cut] = await label.evaluate((el) => [getComputedStyle(el).direction, el.scrollWidth > el.clientWidth]);
+  expect(direction, 'the English label reads left to right, so its end is what is cut').toBe('ltr');
+  expect(cut, 'the label is too long for the field at 320 px').toBe(true);
+  const short = form.locator('.app-field-label-text', { hasText: /^CNIC Number$/ });
+  expect(await short.evaluate((el) => el.scrollWidth > el.clientWidth), 'a label that fits is whole').toBe(false);
+  await shoot(page, screensDir, 'beneficiary_form_320_ar');
+  await accessible(page, 'Pakistan form in Arabic at 320 px');
+});

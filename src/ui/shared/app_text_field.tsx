@@ -12,7 +12,8 @@ export function FieldLabel({ htmlFor, label, required, dir }: { htmlFor: string;
   return (
     <label className="app-field-label" htmlFor={htmlFor}>
       {markBefore ? <span aria-hidden="true">*</span> : null}
-      {label}
+      {/* A label takes its reading order from its own text: an English label in an Arabic field is cut at its end. */}
+      <bdi className="app-field-label-text">{label}</bdi>
       {required && !markBefore ? <span aria-hidden="true">*</span> : null}
     </label>
   );
