@@ -5,8 +5,7 @@
  */
 
 // Arabic-Indic digits, the Arabic decimal and thousands separators, and Eastern Arabic-Indic digits.
-const NATIVE_NUMBER_CHARS = /[\u0660-\u066c\u06f0-\u06f9]/;
-const NATIVE_NUMBER_CHARS_ALL = /[\u0660-\u066c\u06f0-\u06f9]/g;
+const NATIVE_NUMBER_CHARS = /[\u0660-\u066c\u06f0-\u06f9]/g;
 
 function latinOf(ch: string): string {
   const code = ch.charCodeAt(0);
@@ -20,7 +19,7 @@ function latinOf(ch: string): string {
 
 /** The text with Arabic-Indic and Eastern Arabic-Indic digits as Latin digits, "٫" as "." and "٬" as ","; the rest unchanged. */
 export function latinDigits(text: string): string {
-  return NATIVE_NUMBER_CHARS.test(text) ? text.replace(NATIVE_NUMBER_CHARS_ALL, latinOf) : text;
+  return text.replace(NATIVE_NUMBER_CHARS, latinOf);
 }
 
 /**
