@@ -39,6 +39,16 @@ describe('notification models', () => {
     ]);
   });
 
+  it('the set-up load waits for a remitter and then starts once, whatever comes later', async () => {
+    const s = service(async () => answer(rows(880101)));
+    const m = new NotificationActionModel(s);
+    m.loadOnce({ ...query, remitterId: undefined });
+    m.loadOnce(query);
+    m.loadOnce({ ...query, remitterId: 99 });
+    await expect.poll(() => m.notifications.length).toBe(1);
+    expect(s.asked).toEqual([1234]);
+  });
+
   it.each([
     { name: 'no answer', content: undefined },
     { name: 'an answer without a list', content: new NotificationListResponse({ isSuccess: true, code: 0 }) },

@@ -19,6 +19,7 @@ abstract class NotificationLoader extends BaseModel {
   private _running = false;
   private _loadFailed = false;
   private _lastQuery: NotificationQuery | undefined;
+  private _firstLoadStarted = false;
   protected abstract rows: readonly Notification[];
 
   constructor(private readonly service: Pick<NotificationService, 'getNotifications'>) {
@@ -56,6 +57,17 @@ abstract class NotificationLoader extends BaseModel {
     // "IsSuccess" and "Code" are not consulted: the rows are shown whatever the envelope says.
     this.rows = Notification.fromRows(data, { ...query, displayText: '' });
     this.notifyListeners();
+  }
+
+  /**
+   * The load of the element's set-up: starts with the first query that names a remitter and
+   * never again. The signed-in user may be published a moment after the element is drawn, so
+   * the element calls this with every remitter it sees.
+   */
+  loadOnce(query: NotificationQuery): void {
+    if (this._firstLoadStarted || query.remitterId === undefined) return;
+    this._firstLoadStarted = true;
+    void this.getNotifications(query);
   }
 
   /** The Retry of a list that could not be loaded: the latest load again, unless one is running. */

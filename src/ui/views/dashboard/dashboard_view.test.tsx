@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { NotificationListResponse } from '@core/models/api_models/notification_list_response';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
+import type { NotificationService } from '@core/services/notification_service';
+import { AppProviders } from '@app/providers_setup';
 import { ApplicationDetails } from '@core/models/application_details';
 import { KycStatus, UserDetails } from '@core/models/user_details';
 import { formatDateDmy } from '@core/common_functions';
@@ -83,6 +87,26 @@ describe('home screen', () => {
     act(() => providers.appsettingsManager.setUserDetails(activeUser({ videoKYCUploaded: true })));
     await flush();
     expect(screen.queryByRole('button', { name: 'Upload KYC Video' })).toBeNull();
+  });
+
+  it('the bell loads once the user arrives after the home screen is drawn, and once only', async () => {
+    const asked: number[] = [];
+    const bell = {
+      getNotifications: async (id: number) => {
+        asked.push(id);
+        return new NetworkServiceResponse({ success: true, content: new NotificationListResponse({ isSuccess: true, code: 0, data: [] }) });
+      },
+    } as unknown as NotificationService;
+    vi.spyOn(AppProviders.prototype, 'notificationService', 'get').mockReturnValue(bell);
+    try {
+      const providers = await start(activeUser(), formatDateDmy(new Date()));
+      expect(asked).toEqual([1234]);
+      act(() => providers.appsettingsManager.setUserDetails(activeUser({ videoKYCUploaded: true })));
+      await flush();
+      expect(asked).toEqual([1234]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('the menu opens the password change with the user id', async () => {

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import type { Notification } from '@core/models/notification';
 import { NotificationListViewModel } from '@core/view_models/widgets/notification_view_models';
-import { useApplicationDetails, useObservable, useProviders, useTranslations } from '@app/providers_setup';
+import { useProviders, useTranslations } from '@app/providers_setup';
 import { Icon } from '@ui/shared/icons';
 import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/widgets/base_widget';
+import { useNotificationLoad } from '@ui/widgets/dashboard/notification_action';
 import './notifications.css';
 
 /**
@@ -31,18 +32,8 @@ export function statusTextColour(code: number | undefined): string {
 export function NotificationList({ notifications }: { notifications: readonly Notification[] | undefined }): ReactNode {
   const providers = useProviders();
   const t = useTranslations();
-  const settings = useApplicationDetails();
-  const user = useObservable(providers.userDetails);
-  const model = useViewModel(
-    () => new NotificationListViewModel(providers.notificationService, notifications ?? []),
-    (m) =>
-      void m.getNotifications({
-        remitterId: user?.remitterID,
-        baseCurrency: settings?.baseCurrency ?? '',
-        decimals: settings?.defDecimal ?? 0,
-        translations: t,
-      }),
-  );
+  const model = useViewModel(() => new NotificationListViewModel(providers.notificationService, notifications ?? []));
+  useNotificationLoad(model);
   const rows = model.notifications;
   return (
     <TolvaneScaffold title={t.text('page_title_notifications')}>
