@@ -88,21 +88,29 @@ test('India cash pick-up, add mode: fields in server order, each kind its elemen
   await expectAccessible(page, 'beneficiary form, refused submit');
 
   // Anchored expressions take key-by-key typing; messages follow every edit after the failed submit.
-  // A key that spoils a fitting value is refused; before the value fits, keys go through and the check tells.
-  await field(page, 'First Name').pressSequentially('9Ravi');
-  await expect(field(page, 'First Name')).toHaveValue('9Ravi');
-  await expect(form(page).getByText('Please enter a valid First Name.')).toBeVisible();
-  await field(page, 'First Name').press('Home');
-  await field(page, 'First Name').press('Delete');
-  await expect(form(page).getByText('Please enter a valid First Name.')).toHaveCount(0);
-  await field(page, 'First Name').press('End');
-  await field(page, 'First Name').pressSequentially('7');
-  await expect(field(page, 'First Name')).toHaveValue('Ravi');
-  await field(page, 'Mobile Number').pressSequentially('98ab47');
-  await expect(field(page, 'Mobile Number')).toHaveValue('9847');
+  // A key the expression can never use is dropped; a deletion is always taken and the message judges what is left.
+  const firstName = field(page, 'First Name');
+  await firstName.pressSequentially('9Vik7ram');
+  await expect(firstName).toHaveValue('Vikram');
+  await expect(form(page).getByText('Please enter First Name.')).toHaveCount(0);
+  await firstName.press('ControlOrMeta+a');
+  await firstName.press('Backspace');
+  await expect(firstName).toHaveValue('');
+  await expect(form(page).getByText('Please enter First Name.')).toBeVisible();
+  await firstName.pressSequentially('Ravi');
+  await expect(form(page).getByText('Please enter First Name.')).toHaveCount(0);
+  const mobile = field(page, 'Mobile Number');
+  await mobile.pressSequentially('98ab47');
+  await expect(mobile).toHaveValue('9847');
   await expect(form(page).getByText('Mobile Number must be at least 8 characters long.')).toBeVisible();
-  await field(page, 'Mobile Number').pressSequentially('012345');
-  await expect(form(page).getByText('Mobile Number must be at least 8 characters long.')).toHaveCount(0);
+  await mobile.fill('');
+  await expect(mobile).toHaveValue('');
+  await expect(form(page).getByText('Please enter Mobile Number.')).toBeVisible();
+  await mobile.pressSequentially('1');
+  await mobile.press('Backspace');
+  await expect(mobile).toHaveValue('');
+  await mobile.pressSequentially('9847012345');
+  await expect(form(page).getByText(/^Please enter Mobile Number\.$|^Mobile Number must/)).toHaveCount(0);
 
   // The nationality search matches from the start of the name.
   await form(page).getByRole('button', { name: 'Nationality: India' }).click();

@@ -142,7 +142,13 @@ test('Pakistan with the bank type-ahead: the branch waits for a bank, deleting t
 
   const form = await openForm(page, 'Pakistan', 'Pakistan Bank Transfer', null);
   await fillPerson(form, 'Zara', 'Sheikh', '923001112223');
-  await form.getByRole('textbox', { name: 'CNIC Number' }).fill('4210199988877');
+  const cnic = form.getByRole('textbox', { name: 'CNIC Number' });
+  await cnic.fill('4210199988877');
+  // A whole value of an expression anchored at both ends still gives up a digit to Backspace.
+  await cnic.press('Backspace');
+  await expect(cnic).toHaveValue('421019998887');
+  await cnic.pressSequentially('7');
+  await expect(cnic).toHaveValue('4210199988877');
   await accessible(page, 'Pakistan form');
   await shoot(page, screensDir, 'beneficiary_form_en');
 

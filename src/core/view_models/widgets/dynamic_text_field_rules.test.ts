@@ -22,7 +22,8 @@ describe('filterEdit', () => {
   it.each([
     ['an unanchored expression keeps only what it matches', rules('[0-9]'), 'a1b2', '12'],
     ['an anchored expression can be filled key by key', rules('^[0-9]{13}$', { maxLength: 13 }), '1234567890123', '1234567890123'],
-    ['an anchored expression stops a key that spoils a fitting value', rules('^[0-9]{6}$'), '1234567', '123456'],
+    ['an anchored expression takes a key it can use, the validation judges the length', rules('^[0-9]{6}$'), '1234567', '1234567'],
+    ['an anchored expression drops the keys it can never use', rules('^[0-9]+$'), '05a0-1', '0501'],
     ['an expression anchored at its end only', rules('[A-Z]{4}0[A-Z0-9]{6}$'), 'SBIN0000691', 'SBIN0000691'],
     ['a refused expression keeps Latin letters', rules('(a+)+'), 'ab12', 'ab'],
     ['no expression filters nothing', rules(''), 'a-1 ', 'a-1 '],
@@ -39,6 +40,19 @@ describe('filterEdit', () => {
     [10, 'abcdefghijkl', 'abcdefghij'],
   ])('MaxLength %i and a pasted text of 12', (maxLength, pasted, shown) => {
     expect(filterEdit(rules('', { maxLength }), '', pasted)).toBe(shown);
+  });
+
+  it.each([
+    { name: 'clearing a mobile number', regex: '^[0-9]+$', previous: '0501234567', next: '' },
+    { name: 'Backspace on the one digit', regex: '^[0-9]+$', previous: '1', next: '' },
+    { name: 'clearing a first name', regex: '^[a-zA-Z ]+$', previous: 'Vikram', next: '' },
+    { name: 'Backspace at the end of a whole CNIC', regex: '^[0-9]{13}$', previous: '4210112345671', next: '421011234567' },
+    { name: 'a digit cut from the middle of a CNIC', regex: '^[0-9]{13}$', previous: '4210112345671', next: '421012345671' },
+    { name: 'a usable digit typed over a selection', regex: '^[0-9]{13}$', previous: '4210112345671', next: '42109' },
+    { name: 'a refused letter typed over a selection still deletes it', regex: '^[0-9]+$', previous: '12345', next: '12a45', shown: '1245' },
+    { name: 'a paste keeps the usable characters in place', regex: '^[0-9]+$', previous: '0512', next: '05+971 1-2', shown: '0597112' },
+  ])('an anchored expression: $name', ({ regex, previous, next, shown }) => {
+    expect(filterEdit(rules(regex, { maxLength: regex.includes('13') ? 13 : 0 }), previous, next)).toBe(shown ?? next);
   });
 
   it('a numeric field counts only the digits it keeps towards its maximum', () => {

@@ -4,9 +4,9 @@
  * The setting's expression is compiled once per setting behind the shared guard
  * (`getFieldValidationPattern`) and serves the filter, the validation and the editability check.
  */
-import { RegExInputFormatter } from '@constants/validation_rules';
 import { getFieldValidationPattern, type FieldSettingsFields } from '@core/field_settings_configuration';
 import { latinDigits } from '@core/latin_digits';
+import { patternCharacters } from '@core/pattern_characters';
 import { compileServerPattern, type ServerPattern } from '@core/server_pattern';
 
 /** Used by the editability check without an expression, and by the filter when the expression is refused. */
@@ -54,9 +54,10 @@ export interface TextInputRules {
  * result is what the field shows. In order: Arabic-Indic digits as Latin ones (a numeric field or
  * one with an expression), digits only for a numeric field, the length limit
  * (when above 0), then the expression. An expression tied to the start or end of the text
- * ("^[0-9]{13}$") never matches a part typed so far, so for it an edit is refused only when the
- * text fitted before and would not after; any other expression keeps only what it matches. A
- * refused expression keeps Latin letters only.
+ * ("^[0-9]{13}$") never matches a part typed so far: for it a deletion is always taken, and of
+ * the characters an edit adds only those the expression can never use are dropped; whether what
+ * is left is whole is for the field's validation to say. Any other expression keeps only what
+ * it matches. A refused expression keeps Latin letters only.
  */
 export function filterEdit(rules: TextInputRules, previous: string, next: string): string {
   const hasExpression = rules.regex != null && rules.regex !== '';
@@ -69,6 +70,18 @@ export function filterEdit(rules: TextInputRules, previous: string, next: string
   if (!hasExpression) return text;
   const pattern = rules.pattern;
   if (pattern === undefined) return fallbackPattern.keepMatches(text);
-  if (pattern.anchored) return RegExInputFormatter.forPattern(pattern).formatEditUpdate({ text: previous }, { text }).text;
+  if (pattern.anchored) return dropUnusable(previous, text, patternCharacters(pattern));
   return pattern.keepMatches(text);
+}
+
+/** `next` with the characters the edit added (what differs from `previous`) that `usable` refuses dropped. */
+function dropUnusable(previous: string, next: string, usable: (character: string) => boolean): string {
+  let start = 0;
+  while (start < previous.length && start < next.length && previous[start] === next[start]) start++;
+  let end = 0;
+  while (end < previous.length - start && end < next.length - start && previous[previous.length - 1 - end] === next[next.length - 1 - end]) end++;
+  const added = next.slice(start, next.length - end);
+  let kept = '';
+  for (const character of added) if (usable(character)) kept += character;
+  return next.slice(0, start) + kept + next.slice(next.length - end);
 }

@@ -45,10 +45,14 @@ describe('DynamicTextFormField', () => {
     expect(input.value).toBe(shown);
   });
 
-  it('an anchored expression takes a value key by key and refuses the key that spoils it', () => {
+  it('an anchored expression takes a value key by key, drops the keys it can never use and gives up every key to Backspace', () => {
     const { input, type } = textField({ regex: '^[0-9]{3}$' });
-    for (const key of '1234') type(input.value + key);
+    for (const key of '1a23') type(input.value + key);
     expect(input.value).toBe('123');
+    for (const shown of ['12', '1', '']) {
+      type(input.value.slice(0, -1));
+      expect(input.value).toBe(shown);
+    }
   });
 
   it('saves its text and shows its message in the form passes', () => {
