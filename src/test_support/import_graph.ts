@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve, dirname } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
+import { parseSync } from 'rolldown/utils';
 
 /** One import written in a source file. */
 export interface ImportEdge {
@@ -13,36 +14,23 @@ export interface ImportEdge {
   dynamic: boolean;
 }
 
-const STATIC = /^\s*(import|export)\s+(type\s+)?([^;'"()]*?)\s*from\s*['"]([^'"]+)['"]/gm;
-const BARE = /^\s*import\s*['"]([^'"]+)['"]/gm;
-const DYNAMIC = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
-const SOURCE = /\.(ts|tsx|mts)$/;
-
-/** The folders the aliases of tsconfig.json stand for, relative to the repository root. */
-const ALIASES: Record<string, string> = {
-  '@core/': 'src/core/',
-  '@ui/': 'src/ui/',
-  '@platform/': 'src/platform/',
-  '@constants/': 'src/constants/',
-  '@app/': 'src/',
-  '@sandbox/': 'sandbox/',
-};
-
-function allTypes(names: string): boolean {
-  const inner = /^\{([\s\S]*)\}$/.exec(names.trim());
-  if (!inner) return false;
-  const parts = inner[1]!
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => p !== '');
-  return parts.length > 0 && parts.every((p) => p.startsWith('type '));
+/** What the layer rule needs to know of one source file. */
+export interface SourceFile {
+  imports: ImportEdge[];
+  /** The file holds a JSX element or fragment. */
+  jsx: boolean;
 }
 
-function resolveFile(root: string, from: string, specifier: string): string | undefined {
+/** Each import alias (`@core`) with the folder it stands for, relative to the repository root (`src/core`). */
+export type AliasFolders = Readonly<Record<string, string>>;
+
+const SOURCE = /\.(ts|tsx|mts)$/;
+
+function resolveFile(root: string, aliases: AliasFolders, from: string, specifier: string): string | undefined {
   let base: string | undefined;
   if (specifier.startsWith('.')) base = resolve(root, dirname(from), specifier);
-  for (const [alias, folder] of Object.entries(ALIASES)) {
-    if (specifier.startsWith(alias)) base = resolve(root, folder, specifier.slice(alias.length));
+  for (const [alias, folder] of Object.entries(aliases)) {
+    if (specifier === alias || specifier.startsWith(`${alias}/`)) base = resolve(root, folder, specifier.slice(alias.length + 1));
   }
   if (base === undefined) return undefined;
   for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
@@ -51,28 +39,64 @@ function resolveFile(root: string, from: string, specifier: string): string | un
   return relative(root, base);
 }
 
-/** The imports of one file's text. */
-export function importsOf(root: string, file: string, text: string): ImportEdge[] {
-  const edges: ImportEdge[] = [];
-  const add = (specifier: string, typeOnly: boolean, dynamic: boolean) =>
-    edges.push({ specifier, target: resolveFile(root, file, specifier), typeOnly, dynamic });
-  for (const m of text.matchAll(STATIC)) add(m[4]!, m[2] !== undefined || allTypes(m[3]!), false);
-  for (const m of text.matchAll(BARE)) add(m[1]!, false, false);
-  for (const m of text.matchAll(DYNAMIC)) add(m[1]!, false, true);
-  return edges;
+/** True when the syntax tree below `node` holds a JSX element or fragment. */
+function holdsJsx(node: unknown): boolean {
+  if (Array.isArray(node)) return node.some(holdsJsx);
+  if (node === null || typeof node !== 'object') return false;
+  const type = (node as { type?: unknown }).type;
+  if (type === 'JSXElement' || type === 'JSXFragment') return true;
+  return Object.values(node).some(holdsJsx);
 }
 
-/** Every source file under `folder` (relative to `root`) with its imports. */
-export function importGraph(root: string, folder: string): Map<string, ImportEdge[]> {
-  const graph = new Map<string, ImportEdge[]>();
+/**
+ * Reads one file's text with the TypeScript parser the bundler itself uses, so comments, strings,
+ * JSX text and template literals cannot hide an import or fake one. A text the parser refuses
+ * throws: a file the rule cannot read must not pass it.
+ */
+export function sourceFileOf(root: string, file: string, text: string, aliases: AliasFolders): SourceFile {
+  const parsed = parseSync(file, text);
+  if (parsed.errors.length > 0) throw new Error(`${file}: ${parsed.errors.map((e) => e.message).join('; ')}`);
+  const imports: ImportEdge[] = [];
+  const add = (specifier: string, typeOnly: boolean, dynamic: boolean) =>
+    imports.push({ specifier, target: resolveFile(root, aliases, file, specifier), typeOnly, dynamic });
+  for (const statement of parsed.module.staticImports) {
+    const { entries } = statement;
+    add(statement.moduleRequest.value, entries.length > 0 && entries.every((e) => e.isType), false);
+  }
+  for (const statement of parsed.module.staticExports) {
+    const request = statement.entries.find((e) => e.moduleRequest !== null)?.moduleRequest;
+    if (request)
+      add(
+        request.value,
+        statement.entries.every((e) => e.isType),
+        false,
+      );
+  }
+  for (const call of parsed.module.dynamicImports) {
+    // Only a written-out path can be followed; `import(name)` names no file of its own.
+    const argument = text.slice(call.moduleRequest.start, call.moduleRequest.end);
+    const quoted = /^(['"`])([^'"`$\\]*)\1$/.exec(argument);
+    if (quoted) add(quoted[2]!, false, true);
+  }
+  return { imports, jsx: holdsJsx(parsed.program) };
+}
+
+/** The imports of one file's text. */
+export function importsOf(root: string, file: string, text: string, aliases: AliasFolders): ImportEdge[] {
+  return sourceFileOf(root, file, text, aliases).imports;
+}
+
+/** Every source file under the `folders` (relative to `root`) with its imports. */
+export function importGraph(root: string, folders: readonly string[], aliases: AliasFolders): Map<string, SourceFile> {
+  const graph = new Map<string, SourceFile>();
   const walk = (dir: string) => {
     for (const name of readdirSync(join(root, dir)).sort()) {
       const path = join(dir, name);
       if (statSync(join(root, path)).isDirectory()) walk(path);
-      else if (SOURCE.test(name)) graph.set(path, importsOf(root, path, readFileSync(join(root, path), 'utf8')));
+      else if (SOURCE.test(name)) graph.set(path, sourceFileOf(root, path, readFileSync(join(root, path), 'utf8'), aliases));
     }
   };
-  walk(folder);
+  for (const folder of folders) walk(folder);
   return graph;
 }
 
