@@ -356,6 +356,51 @@ test('the delivery modes lead to the list; a limit refusal shows its message and
   await expect(route(page, 'beneficiarySelection').getByRole('button', { name: /^Anita Menon/ })).toBeVisible();
 });
 
+for (const lang of ['en', 'ar'] as const) {
+  test(`a quote without an answer (${lang}): the connection message, open fields, no figure of the old quote; Retry and the next edit ask again`, async ({
+    page,
+    context,
+  }) => {
+    const t = { ...texts[lang], retry: lang === 'en' ? 'Retry' : 'إعادة المحاولة' };
+    await openDashboard(page, 'ali77', lang);
+    await openAmounts(page, lang, 'ravi', 'Ravi Kumar Nair');
+    const amounts = route(page, 'paymentDetails');
+    const sent = amounts.getByLabel(t.sent, { exact: true });
+    const received = amounts.getByLabel(t.received, { exact: true });
+    await commitAmount(page, t.sent, '100');
+    await expect(amounts.getByTestId('total-payable')).toHaveText('116.00');
+
+    await context.setOffline(true);
+    await commitAmount(page, t.sent, '200');
+    await expect(amounts.getByRole('alert')).toHaveText('Please check your internet connection!');
+    await expect(amounts.getByTestId('total-payable')).toHaveText('0.00');
+    await expect(amounts.getByTestId('commission')).toHaveText('0.00 AED');
+    await expect(amounts.getByTestId('vat')).toHaveText('0.00 AED');
+    await expect(sent).toBeEnabled();
+    await expect(received).toBeEnabled();
+    await expect(amounts.getByRole('button', { name: t.proceed, exact: true })).toBeDisabled();
+    await accessible(page, `amounts, quote without an answer, ${lang}`);
+    await shoot(page, screensDir, `send_amounts_offline_${lang}`);
+
+    // Back online, Retry asks the quote again for the amounts on show.
+    await context.setOffline(false);
+    await amounts.getByRole('button', { name: t.retry, exact: true }).click();
+    await expect(amounts.getByTestId('total-payable')).toHaveText('216.00');
+    await expect(amounts.getByRole('alert')).toHaveCount(0);
+    await expect(amounts.getByRole('button', { name: t.retry, exact: true })).toHaveCount(0);
+
+    // Another failure; the next edit once online asks again by itself.
+    await context.setOffline(true);
+    await commitAmount(page, t.sent, '300');
+    await expect(amounts.getByRole('alert')).toBeVisible();
+    await context.setOffline(false);
+    await commitAmount(page, t.sent, '100');
+    await expect(amounts.getByTestId('total-payable')).toHaveText('116.00');
+    await expect(amounts.getByRole('alert')).toHaveCount(0);
+    await expect(amounts.getByRole('button', { name: t.proceed, exact: true })).toBeEnabled();
+  });
+}
+
 test('the same road in Arabic, right to left', async ({ page }) => {
   await openDashboard(page, 'ali77', 'ar');
   await openAmounts(page, 'ar', 'ravi', 'Ravi Kumar Nair');

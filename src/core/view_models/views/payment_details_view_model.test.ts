@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiType } from '@core/models/api_type';
 import { PaymentInfo } from '@core/models/api_models/payment_info';
 import type { FetchProcess } from '@core/models/fetch_process';
-import { amountPattern, parseAmount, PaymentDetailsViewModel } from './payment_details_view_model';
+import { amountPattern, parseAmount, PaymentDetailsViewModel, QuoteFailure } from './payment_details_view_model';
 import { limitAnswer, noAnswer, quoteAnswer, scriptedAmountsService, transfer, vatAnswer } from './testing/send_money_fakes';
 
 /** A fresh amounts screen model on a scripted service, its events recorded. */
@@ -123,16 +123,77 @@ describe('PaymentDetailsViewModel: rate and amounts', () => {
     expect(s.vm.totalPayable).toBe(total);
   });
 
-  it('a failed quote locks the fields, zeroes the total and hands the answer to the dispatcher', async () => {
-    const s = await ready();
+  it('a refused quote leaves the fields open, zeroes every figure and hands the answer to the dispatcher', async () => {
+    const s = await ready({ vat: true });
     s.vm.onSendTextChanged('100');
     const refused = quoteAnswer({}, { isSuccess: false, code: 1, message: 'Rate not available' });
     await s.reply('quote', refused);
-    expect(s.vm.isFirstLoad).toBe(true);
-    expect(s.vm.totalPayable).toBe('0.00');
+    expect([s.vm.isFirstLoad, s.vm.quoteFailure]).toEqual([false, QuoteFailure.refused]);
+    expect([s.vm.totalPayable, s.vm.transactionCommission, s.vm.vat]).toEqual(['0.00', '0.00 AED', '0.00 AED']);
     const end = s.events.filter((e) => e.apiType === ApiType.transactionCommition && !e.busy).at(-1);
     expect(end?.response).toBe(refused);
     expect(end?.showLoader).toBe(false);
+  });
+});
+
+describe('PaymentDetailsViewModel: a quote that fails', () => {
+  const ok = () => quoteAnswer({ normalRate: 0.05, operator: '*', commison: 10 });
+  it.each([
+    { name: 'the quote gets no answer', vat: false, fail: [['quote', noAnswer()]], failure: QuoteFailure.noAnswer },
+    {
+      name: "the quote's VAT gets no answer",
+      vat: true,
+      fail: [
+        ['quote', ok()],
+        ['vat', noAnswer()],
+      ],
+      failure: QuoteFailure.noAnswer,
+    },
+    {
+      name: "the quote's VAT is refused",
+      vat: true,
+      fail: [
+        ['quote', ok()],
+        ['vat', vatAnswer(0.5, 1)],
+      ],
+      failure: QuoteFailure.refused,
+    },
+  ] as const)('$name: no old figure stays, the fields stay open, Retry and the next edit ask again', async ({ vat, fail, failure }) => {
+    const s = await ready({ vat });
+    s.vm.onSendTextChanged('100');
+    await s.reply('quote', ok());
+    if (vat) await s.reply('vat', vatAnswer(0.5));
+    expect(s.vm.totalPayable).toBe(vat ? '111.00' : '110.00');
+    s.vm.onSendTextChanged('200');
+    for (const [name, response] of fail) await s.reply(name, response);
+    expect([s.vm.quoteFailure, s.vm.isFirstLoad, s.vm.isPaymentDetailsValid]).toEqual([failure, false, false]);
+    expect([s.vm.totalPayable, s.vm.transactionCommission, s.vm.vat]).toEqual(['0.00', '0.00 AED', '0.00 AED']);
+    // Retry asks again for the amounts on show; its answer clears the failure.
+    s.vm.retryQuote();
+    expect(s.callsOf('quote').at(-1)?.slice(2, 4)).toEqual([4000, 200]);
+    expect([s.vm.quoteFailure, s.vm.totalPayable]).toEqual([undefined, undefined]);
+    await s.reply('quote', ok());
+    if (vat) await s.reply('vat', vatAnswer(0.5));
+    expect(s.vm.totalPayable).toBe(vat ? '211.00' : '210.00');
+    // After another failure, the next committed edit asks again by itself.
+    s.vm.onSendTextChanged('300');
+    for (const [name, response] of fail) await s.reply(name, response);
+    s.vm.onSendTextChanged('50');
+    expect(s.callsOf('quote').at(-1)?.slice(2, 4)).toEqual([1000, 50]);
+    expect(s.vm.quoteFailure).toBeUndefined();
+  });
+
+  it('without a rate the fields stay locked and Retry asks the one-unit quote again; Retry without a failure asks nothing', async () => {
+    const s = setup();
+    s.vm.init('AED');
+    s.vm.retryQuote();
+    expect(s.callsOf('quote')).toHaveLength(1);
+    await s.reply('quote', noAnswer());
+    expect([s.vm.isFirstLoad, s.vm.quoteFailure]).toEqual([true, QuoteFailure.noAnswer]);
+    s.vm.retryQuote();
+    expect(s.callsOf('quote')).toEqual([s.callsOf('quote')[0], s.callsOf('quote')[0]]);
+    await s.reply('quote', quoteAnswer({ normalRate: 0.05, operator: '*', commison: 10 }));
+    expect([s.vm.isFirstLoad, s.vm.quoteFailure, s.vm.exchangeRate]).toEqual([false, undefined, '20.00000 INR']);
   });
 });
 

@@ -35,6 +35,15 @@ export function amountPattern(decimals: number): RegExp {
   return new RegExp(`^$|^(0|([1-9][0-9]{0,}))(\\.[0-9]{0,${decimals}})?$`);
 }
 
+/**
+ * Why the latest quote brought no total: no answer came back (the connection), or the server
+ * refused it (its message goes to the red bar). The screen then offers to ask again.
+ */
+export enum QuoteFailure {
+  noAnswer = 'noAnswer',
+  refused = 'refused',
+}
+
 /** The amounts a quote was asked for, to tell its answer from a later one's. */
 interface QuoteTag {
   readonly request: number;
@@ -50,6 +59,11 @@ interface QuoteTag {
  * Quotes are not serialised, but only the latest one counts: each is tagged with a counter and
  * its amounts, an answer to an older quote is dropped, and the VAT answer of a quote is applied
  * only while that quote is still the latest, so a total never mixes a new quote with an old VAT.
+ *
+ * A latest quote (or its VAT) that failed leaves no figure of an earlier quote behind: the
+ * commission, the VAT and the total read 0 and `quoteFailure` says why. The fields stay open
+ * once a rate is known, so the next committed edit asks again; `retryQuote` asks again for the
+ * amounts of the moment (the one-unit quote while no rate is known).
  */
 export class PaymentDetailsViewModel extends BaseModel {
   /** Receive units per one send unit. */
@@ -74,6 +88,7 @@ export class PaymentDetailsViewModel extends BaseModel {
   private receiveValue: number | undefined;
   private quoteRequest = 0;
   private proceeding = false;
+  private _quoteFailure: QuoteFailure | undefined;
 
   constructor(
     private readonly transactionData: TransactionData,
@@ -120,7 +135,7 @@ export class PaymentDetailsViewModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** The amount fields are locked while this holds (before the first quote, after a failed one). */
+  /** The amount fields are locked while this holds (before the first quote, and after a failed one while no rate is known). */
   get isFirstLoad(): boolean {
     return this._isFirstLoad;
   }
@@ -128,6 +143,17 @@ export class PaymentDetailsViewModel extends BaseModel {
   /** Sets the send currency and asks the one-unit quote that gives the rate (fresh screen only). */
   init(baseCurrency: string): void {
     this.sendCurrencyCode = baseCurrency;
+    void this.loadTransactionCommision(this.sendValue, this.receiveValue);
+  }
+
+  /** Why the latest quote gave no total; undefined while none failed. */
+  get quoteFailure(): QuoteFailure | undefined {
+    return this._quoteFailure;
+  }
+
+  /** Asks the quote again after a failure, for the amounts of the moment; ignored while none failed. */
+  retryQuote(): void {
+    if (this._quoteFailure === undefined) return;
     void this.loadTransactionCommision(this.sendValue, this.receiveValue);
   }
 
@@ -180,6 +206,7 @@ export class PaymentDetailsViewModel extends BaseModel {
     } else {
       // A superseded quote must not bring a total back for an amount that is gone.
       this.quoteRequest++;
+      this._quoteFailure = undefined;
       this.commission = 0;
       this.discount = 0;
       this.total = 0;
@@ -196,11 +223,12 @@ export class PaymentDetailsViewModel extends BaseModel {
 
   /**
    * Asks the commission quote for the amounts of the moment (no spinner). The total is absent
-   * until the quote, and with VAT the VAT, has answered. A failed quote locks the fields again
-   * and its message goes to the red bar; an answer to a superseded quote only unlocks the fields.
+   * until the quote, and with VAT the VAT, has answered. A refused quote's message goes to the
+   * red bar; an answer to a superseded quote only unlocks the fields.
    */
   async loadTransactionCommision(sendValue: number | undefined, receiveValue: number | undefined): Promise<void> {
     const tag: QuoteTag = { request: ++this.quoteRequest, sendValue, receiveValue };
+    this._quoteFailure = undefined;
     this.total = undefined;
     this.commission = 0;
     this.notifyListeners();
@@ -241,9 +269,7 @@ export class PaymentDetailsViewModel extends BaseModel {
     log.debug(`Send ${String(this.sendValue)} Receive ${String(this.receiveValue)}`);
     const answer = response.content;
     if (answer === undefined || answer.isSuccess !== true) {
-      this.total = 0;
-      this._isFirstLoad = true;
-      this.notifyListeners();
+      this.quoteFailed(answer === undefined ? QuoteFailure.noAnswer : QuoteFailure.refused);
       return response;
     }
     const quote = answer.quote;
@@ -265,6 +291,16 @@ export class PaymentDetailsViewModel extends BaseModel {
     }
     this.notifyListeners();
     return nothingToShow;
+  }
+
+  /** The latest quote gave no total: nothing of an earlier quote stays on show; without a rate the fields stay locked. */
+  private quoteFailed(failure: QuoteFailure): void {
+    this._quoteFailure = failure;
+    this.total = 0;
+    this.commission = 0;
+    this.vatAmount = 0;
+    this._isFirstLoad = this.effectiveRate === 0;
+    this.notifyListeners();
   }
 
   private isLatestQuote(tag: QuoteTag): boolean {
@@ -289,14 +325,17 @@ export class PaymentDetailsViewModel extends BaseModel {
 
   /**
    * The VAT on the commission of the quote `tag`. Applied only with "Code" 0 and a payload, and
-   * only while that quote is still the latest; anything else leaves the total absent.
+   * only while that quote is still the latest; any other answer to the latest quote fails it.
    */
   async loadTransactionVat(tag?: QuoteTag): Promise<void> {
     const commission = this.commission;
     const response = await this.runApi(ApiType.other, () => this.service.getTransactionVat(commission), { showLoader: false });
     if (tag !== undefined && !this.isLatestQuote(tag)) return;
     const vat = response.content?.vatDue;
-    if (vat === undefined) return;
+    if (vat === undefined) {
+      if (tag !== undefined) this.quoteFailed(response.content === undefined ? QuoteFailure.noAnswer : QuoteFailure.refused);
+      return;
+    }
     this.vatAmount = vat.vatAmount ?? 0;
     this.vatPercentage = vat.rate;
     this.vatCode = vat.taxCode;
