@@ -1,6 +1,7 @@
 /**
- * Decoding speed of a 10,000-row history answer (the codec against plain JSON.parse and zod) and
- * the size of the app's initial JavaScript against a bare React page built with the same settings.
+ * Decoding speed of a 10,000-row history answer (the codec against plain JSON.parse and zod), the
+ * dearest key press under a hostile server expression, and the size of the app's initial
+ * JavaScript against a bare React page built with the same settings.
  * Run with `npm run bench`; not part of the tests.
  */
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -14,6 +15,7 @@ import { decodeJson, parseIsoDateTime } from '@core/codec';
 import { TransactionHistoryResponse } from '@core/models/api_models/transaction_history_response';
 import { historyAnswer } from './history_rows';
 import { runBrowserBenches } from './browser/harness';
+import { measureWorstPatternKey } from './pattern_keys';
 
 const ROWS = 10_000;
 const ROUNDS = 15;
@@ -173,6 +175,7 @@ for (const line of await runBrowserBenches(projectRoot, named.length > 0 ? named
 }
 
 async function nodeFigures(): Promise<void> {
+  console.log(`pattern-worst-key-ms: ${measureWorstPatternKey().toFixed(2)}`);
   const decoding = measureDecoding();
   console.log(`codec (X.decode(text)):    ${decoding.codec.toFixed(1)} ms`);
   console.log(`codec (decodeJson+fromJson): ${decoding.twoStep.toFixed(1)} ms`);

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   DateBounds,
   RegExInputFormatter,
@@ -270,9 +270,17 @@ describe('RegExInputFormatter', () => {
     if (kept === old) expect(result).toBe(oldValue);
   });
 
-  it('gives no formatter for a pattern that does not compile or could hang', () => {
+  it('gives no formatter for a pattern that does not compile or that the guard refuses', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(RegExInputFormatter.withRegex('[0-9')).toBeUndefined();
-    expect(RegExInputFormatter.withRegex('^(a+)+$')).toBeUndefined();
+    expect(RegExInputFormatter.withRegex('^(a)\\1$')).toBeUndefined();
+    warn.mockRestore();
+  });
+
+  it('filters a pattern that would hang a backtracking engine, key by key', () => {
+    const formatter = RegExInputFormatter.withRegex(`^${'[A-Za-z ]*'.repeat(25)}\\d$`, { maxLength: 35 })!;
+    expect(formatter.formatEditUpdate(value('Ali 7'), value('Ali 7x')).text).toBe('Ali 7');
+    expect(formatter.formatEditUpdate(value(`${'a'.repeat(11)}`), value(`${'a'.repeat(12)}`)).text).toBe('a'.repeat(12));
   });
 
   it('refuses edits beyond the field maximum', () => {

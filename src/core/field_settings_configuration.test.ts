@@ -174,7 +174,9 @@ describe('field validation expressions', () => {
     { expr: '', max: 10, value: 'anything', out: true },
     { expr: null, max: 10, value: 'anything', out: true },
     { expr: '([0-9', max: 10, value: 'anything', out: true },
-    { expr: '^(a+)+$', max: 40, value: `${'a'.repeat(5000)}!`, out: true },
+    { expr: '^(a+)+$', max: 40, value: `${'a'.repeat(39)}!`, out: false },
+    { expr: '^(a+)+$', max: 40, value: 'a'.repeat(40), out: true },
+    { expr: '^(a)\\1$', max: 10, value: 'anything', out: true },
   ])('"$expr" on "$value"', ({ expr, max, value, out }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(matchesFieldExpression(record('BENE_ACCNO', { ValidationExpression: expr, MaxLength: max }), value)).toBe(out);

@@ -1,20 +1,27 @@
 /**
  * Regular expressions that come from outside the app (the server's field settings and validation
- * expressions) and the patterns of input formatters, compiled once behind a guard.
+ * expressions) and the patterns of input formatters, compiled once behind one guard.
  *
- * The ECMAScript dialect, case-sensitive and not multi-line. A pattern is refused (treated as no
- * expression, and logged) when it does not compile, or when it could make matching take
- * exponential time: a back-reference, or a repeated group holding a variable quantifier or an
- * alternation (such as "(a+)+" or "(\w|\d)*"). An alternation of single distinct characters
- * ("(a|b|-)+") is allowed. Texts longer than the field's maximum length are never matched, so
- * the remaining polynomial cases stay small. No input may freeze the screen.
+ * The ECMAScript dialect, case-sensitive and not multi-line. Matching never runs the browser's
+ * backtracking engine: the pattern is compiled for `pattern_matcher`, whose work per text is at
+ * most the program's size times the text's length, so no shape of pattern (nested or chained
+ * repetition, overlapping alternation) can make a key press slow. A pattern is refused (treated
+ * as no expression, and logged) when it does not compile, or uses what that matcher cannot run
+ * (back-references, look-arounds), or compiles to a program too large for the texts it will
+ * see. Texts longer than the field's maximum length are never matched.
  */
 import { Logger } from './logger';
+import { compileMatcher, MatcherRunner, PatternRefusal, type MatcherProgram } from './pattern_matcher';
 
 /** Without a field maximum, texts beyond this length are not matched. */
 export const defaultPatternInputLimit = 512;
 /** Longer pattern sources are refused. */
 export const maxPatternSourceLength = 2000;
+/**
+ * A pattern's program size times the longest text it sees (plus one) may not exceed this: one
+ * search then takes at most twice as many matcher steps, a few milliseconds at worst.
+ */
+export const maxPatternWork = 100_000;
 
 export interface ServerPatternOptions {
   /** The field's maximum number of characters: longer texts do not match; 0 or none is no limit of the field's own. */
@@ -23,145 +30,41 @@ export interface ServerPatternOptions {
   readonly context?: string;
 }
 
-/** Why a pattern was refused; undefined when it is acceptable. */
-export function riskyPatternReason(source: string): string | undefined {
-  interface Frame {
-    variable: boolean;
-    alternation: boolean;
-    /** Branch contents while every branch so far is one plain character. */
-    singleCharBranches: string[] | undefined;
-    branch: string;
-    branchAtoms: number;
+/** The matcher's program for `source`, or why it is refused. */
+function programFor(source: string, inputLimit: number): MatcherProgram | string {
+  try {
+    const program = compileMatcher(source);
+    return program.op.length * (inputLimit + 1) > maxPatternWork ? 'too large' : program;
+  } catch (error) {
+    if (error instanceof PatternRefusal) return error.reason;
+    throw error;
   }
-  const newFrame = (): Frame => ({ variable: false, alternation: false, singleCharBranches: [], branch: '', branchAtoms: 0 });
-  const stack: Frame[] = [newFrame()];
-  let i = 0;
+}
 
-  /** Reads a quantifier at i: [min, max] or undefined (max Infinity for unbounded). */
-  const readQuantifier = (): [number, number] | undefined => {
-    const c = source[i];
-    let q: [number, number] | undefined;
-    if (c === '*') {
-      q = [0, Infinity];
-      i++;
-    } else if (c === '+') {
-      q = [1, Infinity];
-      i++;
-    } else if (c === '?') {
-      q = [0, 1];
-      i++;
-    } else if (c === '{') {
-      const m = /^\{(\d+)(,(\d*))?\}/.exec(source.slice(i));
-      if (m) {
-        const min = Number(m[1]);
-        const max = m[2] === undefined ? min : m[3] === '' ? Infinity : Number(m[3]);
-        q = [min, max];
-        i += m[0].length;
-      }
-    }
-    if (q && source[i] === '?') i++;
-    return q;
-  };
-
-  const top = () => stack[stack.length - 1]!;
-  /** After an atom: note its quantifier in the enclosing frame. */
-  const atomDone = (atomText: string | undefined) => {
-    const frame = top();
-    const q = readQuantifier();
-    frame.branchAtoms++;
-    if (atomText !== undefined && frame.branchAtoms === 1 && !q) frame.branch = atomText;
-    else frame.branch = '\u0000complex';
-    if (q && q[0] !== q[1]) frame.variable = true;
-  };
-  const endBranch = (frame: Frame) => {
-    if (frame.singleCharBranches) {
-      const plain = frame.branchAtoms === 1 && !frame.branch.startsWith('\u0000');
-      if (plain && !frame.singleCharBranches.includes(frame.branch)) frame.singleCharBranches.push(frame.branch);
-      else frame.singleCharBranches = undefined;
-    }
-    frame.branch = '';
-    frame.branchAtoms = 0;
-  };
-
-  while (i < source.length) {
-    const c = source[i]!;
-    if (c === '\\') {
-      const next = source[i + 1] ?? '';
-      if (/[1-9]/.test(next)) return 'back-reference';
-      if (next === 'k' && source[i + 2] === '<') return 'back-reference';
-      i += 2;
-      // Escapes that stand for a class are not plain characters.
-      atomDone(/[dDwWsSbB]/.test(next) ? undefined : `\\${next}`);
-      continue;
-    }
-    if (c === '[') {
-      i++;
-      if (source[i] === '^') i++;
-      if (source[i] === ']') i++;
-      while (i < source.length && source[i] !== ']') i += source[i] === '\\' ? 2 : 1;
-      i++;
-      atomDone(undefined);
-      continue;
-    }
-    if (c === '(') {
-      i++;
-      if (source[i] === '?') {
-        const m = /^\?(:|=|!|<=|<!|<[A-Za-z_$][\w$]*>)/.exec(source.slice(i));
-        i += m ? m[0].length : 1;
-      }
-      stack.push(newFrame());
-      continue;
-    }
-    if (c === ')') {
-      i++;
-      const frame = stack.pop();
-      if (!frame || stack.length === 0) return 'unbalanced group';
-      endBranch(frame);
-      const q = readQuantifier();
-      const repeated = q !== undefined && q[1] > 1;
-      const ambiguousAlternation = frame.alternation && frame.singleCharBranches === undefined;
-      if (repeated && (frame.variable || ambiguousAlternation)) return 'nested quantifier';
-      const parent = top();
-      parent.branchAtoms++;
-      parent.branch = '\u0000group';
-      if (frame.variable || (q && q[0] !== q[1])) parent.variable = true;
-      if (ambiguousAlternation) {
-        parent.alternation = true;
-        parent.singleCharBranches = undefined;
-      }
-      continue;
-    }
-    if (c === '|') {
-      i++;
-      const frame = top();
-      frame.alternation = true;
-      endBranch(frame);
-      continue;
-    }
-    i++;
-    if (c === '^' || c === '$') {
-      readQuantifier();
-      top().branch = '\u0000anchor';
-      top().branchAtoms++;
-      continue;
-    }
-    atomDone(c === '.' ? undefined : c);
-  }
-  return undefined;
+/**
+ * Why a pattern that compiles as a regular expression is refused ("back-reference",
+ * "look-around", "too large", "unsupported syntax"); undefined when the matcher can run it on
+ * texts up to `inputLimit` characters.
+ */
+export function riskyPatternReason(source: string, inputLimit = defaultPatternInputLimit): string | undefined {
+  const program = programFor(source, inputLimit);
+  return typeof program === 'string' ? program : undefined;
 }
 
 const log = new Logger({ name: 'patterns' });
 
 /** A guarded, compiled pattern. */
 export class ServerPattern {
+  private readonly runner: MatcherRunner;
+
   private constructor(
     readonly source: string,
-    private readonly regex: RegExp,
+    program: MatcherProgram,
     /** Texts longer than this do not match. */
     readonly inputLimit: number,
-  ) {}
-
-  private _global: RegExp | undefined;
+  ) {
+    this.runner = new MatcherRunner(program);
+  }
 
   /**
    * True when the source is tied to the start or the end of the text ("^" first, or a "$" last
@@ -177,26 +80,34 @@ export class ServerPattern {
   }
 
   /**
-   * The parts of `text` the pattern matches (its non-overlapping matches from left to right)
-   * joined, everything between them dropped; empty matches add nothing. A text beyond the limit
-   * is cut to it first.
+   * The parts of `text` the pattern matches (its non-overlapping matches from left to right, as a
+   * global search finds them) joined, everything between them dropped; empty matches add
+   * nothing. A text beyond the limit is cut to it first. Work is bounded: a pattern that would
+   * need more leaves the end of a long text unfiltered.
    */
   keepMatches(text: string): string {
     const input = text.length > this.inputLimit ? text.slice(0, this.inputLimit) : text;
-    this._global ??= new RegExp(this.regex.source, 'g');
-    const finder = this._global;
-    finder.lastIndex = 0;
+    // Each search may scan to the end of the text, so many matches can cost the square of its
+    // length; past this many steps the rest of the text is kept as it is (validation still judges it).
+    const budget = this.runner.steps + maxPatternWork;
     let out = '';
-    for (let m = finder.exec(input); m !== null; m = finder.exec(input)) {
-      if (m[0] === '') finder.lastIndex++;
-      else out += m[0];
+    for (let from = 0; from <= input.length; ) {
+      if (this.runner.steps > budget) return out + input.slice(from);
+      const match = this.runner.exec(input, from, false);
+      if (match === undefined) break;
+      const [start, end] = match;
+      if (end === start) from = end + 1;
+      else {
+        out += input.slice(start, end);
+        from = end;
+      }
     }
     return out;
   }
 
   /**
    * Compiles `source` behind the guard; undefined (and a log line) when it does not compile or is
-   * refused as risky. An absent or empty source is no expression and is not logged.
+   * refused. An absent or empty source is no expression and is not logged.
    */
   static compile(source: string | null | undefined, options: ServerPatternOptions = {}): ServerPattern | undefined {
     if (source == null || source === '') return undefined;
@@ -205,27 +116,27 @@ export class ServerPattern {
       log.warning(`pattern${where} ignored: longer than ${maxPatternSourceLength} characters`);
       return undefined;
     }
-    let regex: RegExp;
     try {
-      regex = new RegExp(source);
+      // Only to learn whether the browser takes it as written; it never matches anything.
+      new RegExp(source);
     } catch {
       log.warning(`pattern${where} ignored: does not compile: ${source.slice(0, 80)}`);
       return undefined;
     }
-    const reason = riskyPatternReason(source);
-    if (reason) {
-      log.warning(`pattern${where} ignored: ${reason}: ${source.slice(0, 80)}`);
-      return undefined;
-    }
     const max = options.maxLength;
     const limit = typeof max === 'number' && Number.isFinite(max) && max > 0 ? Math.floor(max) : defaultPatternInputLimit;
-    return new ServerPattern(source, regex, limit);
+    const program = programFor(source, limit);
+    if (typeof program === 'string') {
+      log.warning(`pattern${where} ignored: ${program}: ${source.slice(0, 80)}`);
+      return undefined;
+    }
+    return new ServerPattern(source, program, limit);
   }
 
   /** True when a match is found anywhere in `text`; false for a text beyond the limit. */
   search(text: string): boolean {
     if (text.length > this.inputLimit) return false;
-    return this.regex.test(text);
+    return this.runner.exec(text, 0, false, true) !== undefined;
   }
 
   /**
@@ -234,8 +145,7 @@ export class ServerPattern {
    */
   fits(text: string): boolean {
     if (text.length > this.inputLimit) return false;
-    const match = this.regex.exec(text);
-    return match !== null && match.index === 0 && match[0].length === text.length;
+    return this.runner.exec(text, 0, true)?.[1] === text.length;
   }
 }
 

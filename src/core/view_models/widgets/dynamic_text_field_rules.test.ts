@@ -25,7 +25,7 @@ describe('filterEdit', () => {
     ['an anchored expression takes a key it can use, the validation judges the length', rules('^[0-9]{6}$'), '1234567', '1234567'],
     ['an anchored expression drops the keys it can never use', rules('^[0-9]+$'), '05a0-1', '0501'],
     ['an expression anchored at its end only', rules('[A-Z]{4}0[A-Z0-9]{6}$'), 'SBIN0000691', 'SBIN0000691'],
-    ['a refused expression keeps Latin letters', rules('(a+)+'), 'ab12', 'ab'],
+    ['a refused expression keeps Latin letters', rules('(a)\\1'), 'ab12', 'ab'],
     ['no expression filters nothing', rules(''), 'a-1 ', 'a-1 '],
     ['a numeric field drops non-digits before the expression', rules('[0-5]', { isNumber: true }), 'a19x4', '14'],
     ['Arabic-Indic digits count as Latin ones under an expression', rules('^[0-9]+$'), '٠٥٠١٢', '05012'],
@@ -68,7 +68,7 @@ describe('isPrefillEditable', () => {
     ['abc', '[0-9]', true],
     ['Ravi', undefined, false],
     ['12345', undefined, true],
-    ['Ravi', '(a+)+', false],
+    ['Ravi', '(a)\\1', false],
   ])('prefill %j with %s: editable %s', (text, regex, editable) => {
     expect(isPrefillEditable(text, regex ? compileServerPattern(regex) : undefined)).toBe(editable);
   });
