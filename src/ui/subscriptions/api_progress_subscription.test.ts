@@ -122,7 +122,7 @@ const rows: Row[] = [
   { apiType: ApiType.submitCardTransaction, make: (c) => new SubmitTransactionResponse(env(c)), ok: ['cardPayment'], failBar: true },
   {
     apiType: ApiType.updateCardTransaction,
-    make: (c) => new SubmitTransactionResponse(env(c)),
+    make: (c) => new SubmitTransactionResponse({ ...env(c), isSuccess: c === 0 }),
     ok: cleared('paymentSuccessView+frame'),
     failBar: true,
   },
@@ -279,15 +279,15 @@ describe('dispatcher table', () => {
     expect(messenger.current).toBeNull();
   });
 
-  it('a pay-at-counter core answer with Code 0 but IsSuccess false shows its message and opens no receipt', async () => {
-    const { context, stack, messenger } = setup();
-    await dispatchProgressEvent(
-      done(ApiType.submitPayCounterTransactionToCore, new SubmitTransactionResponse({ code: 0, isSuccess: false, message: 'Not booked' })),
-      context,
-    );
-    expect(stack()).toEqual(H);
-    expect(messenger.current?.message).toBe('Not booked');
-  });
+  it.each([ApiType.submitPayCounterTransactionToCore, ApiType.updateCardTransaction])(
+    'a %s answer with Code 0 but IsSuccess false shows its message and opens no receipt',
+    async (apiType) => {
+      const { context, stack, messenger } = setup();
+      await dispatchProgressEvent(done(apiType, new SubmitTransactionResponse({ code: 0, isSuccess: false, message: 'Not booked' })), context);
+      expect(stack()).toEqual(H);
+      expect(messenger.current?.message).toBe('Not booked');
+    },
+  );
 
   it('a failed answer without a message shows a fallback text', async () => {
     const { context, messenger } = setup();

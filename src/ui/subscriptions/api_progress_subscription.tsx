@@ -11,7 +11,7 @@ import { CODE_SUCCESS } from '@core/models/api_models/wire_envelope';
 import { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
 import { CardPaymentResponse, GATEWAY_STATUS_SUCCESS } from '@core/models/api_models/card_payment_response';
 import { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
-import { SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
+import { isBookedAnswer, SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
 import { TransactionCommisionResponse } from '@core/models/api_models/transaction_commision_response';
 import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
 import { secureWindowFlag } from '@core/managers/window_flags_manager';
@@ -177,6 +177,8 @@ export const dispatcherTable: readonly DispatcherRow[] = [
   row<SubmitTransactionResponse>({
     apiType: ApiType.updateCardTransaction,
     answer: SubmitTransactionResponse,
+    // As for the core post of pay at counter: "Code" 0 with IsSuccess false did not book the payment.
+    succeeded: isBookedAnswer,
     onSuccess: (ctx, c) =>
       void ctx.navigator.pushAndRemoveUntil(
         page(() => Screens.paymentSuccessView(c.data)),
@@ -224,7 +226,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
     apiType: ApiType.submitPayCounterTransactionToCore,
     answer: SubmitTransactionResponse,
     // The core booked it only with IsSuccess as well: "Code" 0 with IsSuccess false is a failure, not a receipt.
-    succeeded: (c) => c.code === 0 && c.isSuccess === true,
+    succeeded: isBookedAnswer,
     onSuccess: (ctx, c) =>
       void ctx.navigator.pushAndRemoveUntil(
         page(() => Screens.payAtBranchSaveTransaction(c.data)),

@@ -39,3 +39,8 @@ export class SubmitTransactionResponse extends Message({
   ...envelopeFields,
   data: object<SubmitTransactionData>('Data', () => SubmitTransactionData),
 }) {}
+
+/** Whether the server booked what it was sent: "Code" 0 and IsSuccess true (the one without the other books nothing). */
+export function isBookedAnswer(answer: SubmitTransactionResponse): boolean {
+  return answer.code === 0 && answer.isSuccess === true;
+}

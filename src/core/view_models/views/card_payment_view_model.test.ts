@@ -22,10 +22,10 @@ const GATEWAY = 'https://pay.example.com';
 const NOW = new Date(2021, 2, 5, 15, 7, 9);
 const PUN = '1234' + '05032021030709';
 
-const pushAnswer = (code: number) =>
+const pushAnswer = (code: number, isSuccess = code === 0) =>
   answer(
     new SubmitTransactionResponse({
-      isSuccess: code === 0,
+      isSuccess,
       code,
       message: code === 0 ? 'ok' : 'Refused',
       data: new SubmitTransactionData({ txnReferenceNo: 812101 }),
@@ -209,15 +209,20 @@ describe('card payment page', () => {
     expect(new Set(pushes.map((p) => p.pun))).toEqual(new Set([PUN]));
   });
 
-  it('says a charged card could not be confirmed after the last attempt or a refusal, and tries again on request', async () => {
+  it('says a charged card could not be confirmed after the last attempt', async () => {
     const { model, view, pushes } = setup({ answers: [noAnswer()] });
     await model.open(view);
     view.postMessage(RESPONSE_CHANNEL, message(), GATEWAY);
     await expect.poll(() => model.phase).toBe('unconfirmed');
     expect(pushes).toHaveLength(FINAL_PUSH_RETRY_DELAYS_MS.length + 1);
     expect(model.canLeave).toBe(true);
+  });
 
-    const refused = setup({ answers: [pushAnswer(1)] });
+  it.each([
+    { name: 'a refusal', code: 1, isSuccess: false },
+    { name: 'Code 0 with IsSuccess false', code: 0, isSuccess: false },
+  ])('says a charged card could not be confirmed after $name, and tries again on request', async ({ code, isSuccess }) => {
+    const refused = setup({ answers: [pushAnswer(code, isSuccess)] });
     await refused.model.open(refused.view);
     refused.view.postMessage(RESPONSE_CHANNEL, message(), GATEWAY);
     await expect.poll(() => refused.model.phase).toBe('unconfirmed');

@@ -3,7 +3,7 @@ import { FormatString, plainRealText } from '@core/common_functions';
 import { Logger } from '@core/logger';
 import { ApiType } from '@core/models/api_type';
 import { CardPaymentResponse, GATEWAY_STATUS_SUCCESS } from '@core/models/api_models/card_payment_response';
-import type { SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
+import { isBookedAnswer, type SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
 import { txnStatusForGatewayStatus } from '@core/models/api_models/update_bo_transaction_request';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import type { TransactionData } from '@core/models/transaction_data';
@@ -299,8 +299,8 @@ export class CardPaymentViewModel extends BaseModel {
 
   /**
    * The final push of a charged card, sent again while it gets no answer. An accepted answer
-   * opens the receipt (dispatcher); a refusal shows its message, and the page says the payment
-   * could not be confirmed. Also the "Try again" of that state.
+   * opens the receipt (dispatcher); a refusal, or "Code" 0 with IsSuccess false, shows its message,
+   * and the page says the payment could not be confirmed. Also the "Try again" of that state.
    */
   async confirmPayment(): Promise<void> {
     const message = this._message;
@@ -317,7 +317,7 @@ export class CardPaymentViewModel extends BaseModel {
         );
         const content = response.content;
         if (content != null) {
-          if (content.code !== 0) this.unconfirmed();
+          if (!isBookedAnswer(content)) this.unconfirmed();
           return;
         }
         const delay = FINAL_PUSH_RETRY_DELAYS_MS[attempt];
