@@ -283,8 +283,12 @@ test('forged answers are ignored: another frame, another origin, another PUN, a 
   });
   await expect(gatewayFrame(page).getByLabel('Card number')).toBeVisible();
   const thirdPun = await currentPun(page);
+  // The frame leaves once the evaluation has answered: leaving inside it would end the context
+  // the answer comes from.
   await gatewayPage(page).evaluate((url) => {
-    location.href = url;
+    setTimeout(() => {
+      location.href = url;
+    });
   }, `http://127.0.0.1:${sandboxPort}/__sandbox/health`);
   await expect.poll(() => gatewayPage(page).url()).toContain('127.0.0.1');
   await gatewayPage(page).evaluate((message) => parent.postMessage({ channel: 'ResponseHandler', message }, '*'), gatewayAnswer(thirdPun, '0000'));
