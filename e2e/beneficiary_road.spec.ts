@@ -216,6 +216,16 @@ test('Pakistan with the bank type-ahead: the branch waits for a bank, deleting t
   ]);
   await openSelection(page, 'Zara Sheikh');
   await expect.poll(() => routeCount(page)).toBe(2);
+
+  // Home again, Send Money starts a fresh transfer: every beneficiary is listed, not only the added product's.
+  await route(page, 'beneficiarySelection').getByRole('button', { name: 'Back' }).click();
+  await expect(route(page, 'beneficiarySelection')).toHaveCount(0);
+  await route(page, 'dashboard').getByRole('button', { name: 'Send Money', exact: true }).click();
+  const rows = route(page, 'beneficiarySelection').locator('.beneficiary-card');
+  await expect(rows).toHaveCount(6);
+  await expect(rows.filter({ hasText: 'Zara Sheikh' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: 'Ravi Kumar Nair' })).toHaveCount(1);
+  await expect(rows.filter({ hasText: 'Maria' })).toHaveCount(1);
 });
 
 test('India with the IFSC search: a refusal, a success without a row, a found branch that locks the entry; the saved code is the found one', async ({

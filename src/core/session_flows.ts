@@ -72,3 +72,13 @@ export function signOut(stores: SessionStores, showSignIn: () => void): void {
   stores.beneficiaryData.reset();
   showSignIn();
 }
+
+/**
+ * A transfer started from the home screen: it starts from a fresh transfer, so nothing of an
+ * earlier one, nor the product code the add road left (it would filter the beneficiary list),
+ * carries over; then `openSelection` opens the beneficiary selection.
+ */
+export function startTransfer(stores: Pick<SessionStores, 'transactionData'>, openSelection: () => void): void {
+  stores.transactionData.reset();
+  openSelection();
+}

@@ -63,6 +63,19 @@ describe('home screen', () => {
     expect(navigatorLabels().at(-1)).toBe('beneficiarySelection');
   });
 
+  it('Send Money starts from a fresh transfer: the product code the add road left filters nothing', async () => {
+    const providers = await start(activeUser(), formatDateDmy(new Date()));
+    Object.assign(providers.transactionData, { productCode: 'PKCP', disbursalModeCode: 'CP', agentId: 7 });
+    fireEvent.click(screen.getByRole('button', { name: 'Send Money' }));
+    await flush();
+    expect(navigatorLabels().at(-1)).toBe('beneficiarySelection');
+    expect([providers.transactionData.productCode, providers.transactionData.disbursalModeCode, providers.transactionData.agentId]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
   it.each([
     { name: 'no server date in the settings', srvrDate: undefined, bar: 'Something went wrong. Please contact customer care' },
     {

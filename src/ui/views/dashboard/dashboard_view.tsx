@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { DashboardViewModel, type GuardOutcome } from '@core/view_models/views/dashboard_view_model';
 import { phoneDateInaccurateMessage } from '@core/view_models/views/dashboard_view_model';
-import { signOut as signOutSession } from '@core/session_flows';
+import { signOut as signOutSession, startTransfer } from '@core/session_flows';
 import { useApplicationDetails, useObservable, useTranslations } from '@app/providers_setup';
 import { AppImages, imageUrl } from '@ui/shared/app_images';
 import { BrandContainer } from '@ui/shared/brand_logo_container';
@@ -90,7 +90,7 @@ export function DashboardView(): ReactNode {
         </header>
         <div className="dashboard-panel">
           <div className="dashboard-row">
-            <SendButton onTap={guarded(() => void nav.pushNamed(RouteNames.beneficiarySelection))} />
+            <SendButton onTap={guarded(() => startTransfer(ctx.providers, () => void nav.pushNamed(RouteNames.beneficiarySelection)))} />
             <div className="dashboard-column">
               <ButtonNormal
                 label={t.text('button_text_exchange_calculator')}
