@@ -346,6 +346,33 @@ test('Philippines cash pick-up through state, city and payout location; a new st
   await openSelection(page, 'Maria Santos');
 });
 
+test('a beneficiary added in the app shows what was saved in the extra details before a payment, look-ups by their names', async ({ page }) => {
+  await openDashboard(page, 'ali77');
+  const form = await openForm(page, 'Pakistan', 'Pakistan Cash Pick-up', 'Cash Pick-up');
+  await fillPerson(form, 'Bilal', 'Ahmed', '923001234567');
+  await form.getByRole('textbox', { name: 'CNIC Number' }).fill('4210112345671');
+  await form.getByLabel('Pick-up Outlet').selectOption({ label: 'Karachi Saddar Outlet' });
+  await reviewAndSave(page, form, [['Pick-up Outlet', 'Karachi Saddar Outlet']], ['Last Name', 'Ahmed']);
+  expect(Object.fromEntries(await lastSave())).toMatchObject({ BENE_NATION: 'PK', BENE_CURR: 'PKR', BENE_OUTBRCODE: 'OUT11' });
+
+  await openSelection(page, 'Bilal Ahmed');
+  await route(page, 'beneficiarySelection')
+    .getByRole('button', { name: /^Bilal Ahmed/ })
+    .click();
+  const amounts = route(page, 'paymentDetails');
+  await expect(amounts.getByTestId('exchange-rate')).not.toHaveText(/^0\.00000/);
+  await amounts.getByLabel('Amount Sent', { exact: true }).fill('100');
+  await amounts.getByRole('heading', { level: 2 }).click();
+  await amounts.getByRole('button', { name: 'Proceed', exact: true }).click();
+  const extra = route(page, 'beneficiaryForm');
+  await expect(extra.getByRole('button', { name: 'Update', exact: true })).toBeVisible();
+  await expect(extra.getByLabel('First Name', { exact: true })).toHaveValue('Bilal');
+  await expect(extra.getByLabel('Nationality', { exact: true })).toHaveValue('Pakistan');
+  await expect(extra.getByLabel('Currency', { exact: true })).toHaveValue('Pakistani Rupee');
+  await expect(extra.getByLabel('Pick-up Outlet', { exact: true })).toHaveValue('Karachi Saddar Outlet');
+  await accessible(page, 'extra details of a beneficiary added in the app');
+});
+
 test('Philippines biller: a single delivery mode enables proceed without a tap; billers asked under the delivery-mode code', async ({ page }) => {
   await openDashboard(page, 'ali77');
   await route(page, 'dashboard').getByRole('button', { name: 'Add Beneficiary', exact: true }).click();

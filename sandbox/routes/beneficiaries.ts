@@ -24,6 +24,8 @@ import {
   type SandboxCountry,
   type SandboxCurrency,
 } from '../state/beneficiaries';
+import { signUpLookups } from '../state/sign_up';
+import type { SandboxState } from '../state';
 import { checkJsonBody, invalidRequest, numberOf, textOf } from './body_rules';
 
 export const BENEFICIARY_SAVED_MESSAGE = 'Beneficiary saved successfully';
@@ -110,6 +112,41 @@ function recordValues(body: JsonObject): Record<string, JsonValue> | { bad: stri
     }
   }
   return out;
+}
+
+/**
+ * The record as the server keeps it: the form posts the codes of its look-ups, and the server
+ * writes the matching names beside them (nationality, currency, pick-up outlet, identity type,
+ * payout location or biller), as the seeded records have them. A name the request gave is kept; a code the
+ * look-ups do not know leaves its name empty.
+ */
+function withLookupNames(record: JsonObject, slice: BeneficiarySlice, state: SandboxState): JsonObject {
+  const code = (key: string) => (typeof record[key] === 'string' && record[key] !== '' ? (record[key] as string) : undefined);
+  const fill = (key: string, name: string | undefined) => {
+    if (name !== undefined && (record[key] === null || record[key] === '')) record[key] = name;
+  };
+  const product = code('BENE_PROD');
+  const country = code('BENE_CNTRY');
+  const nation = code('BENE_NATION');
+  fill('BNATNAME', nation && slice.nationalities.find((n) => n.ConCode === nation)?.ConName);
+  const currencyCode = code('BENE_CURR');
+  const currency = slice.currencies.find(
+    (c) =>
+      c.code === currencyCode && c.countryCode === country && (c.products.length === 0 || (product !== undefined && c.products.includes(product))),
+  );
+  fill('BENE_CURRNAME', currency?.name);
+  if (currency !== undefined) record.BENE_CURRENCYDEC = currency.decimals;
+  const outlet = code('BENE_OUTBRCODE');
+  const outlets = slice.outlets.get(`${product ?? ''}/${code('COREDISB') ?? ''}`) ?? [];
+  fill('BENE_OUTBR', outlet && outlets.find(([c]) => c === outlet)?.[1]);
+  const idType = code('BENE_BIDTYP');
+  fill('BENE_BIDTYPNAME', idType && signUpLookups(state).beneficiaryIdTypes.find((t) => t.code === idType)?.name);
+  const biller = code('BENE_DRLOCCODE');
+  fill(
+    'BENE_DRLOCNAME',
+    biller && slice.payoutPlaces.find((p) => (p.mode === 'Biller' || p.mode === 'PayoutLoc') && p.code === biller && p.productCode === product)?.name,
+  );
+  return record;
 }
 
 /** Beneficiary look-ups, the saved-beneficiary list with its detail, deletion and saving. */
@@ -341,11 +378,12 @@ export function register(router: SandboxRouter): void {
     };
     const existing = typeof values.BENE_SLNO === 'number' ? findBeneficiary(slice, remId, values.BENE_SLNO) : undefined;
     if (existing) {
-      existing.record = beneficiaryRecord({ ...existing.record, ...derived, ...values });
+      existing.record = withLookupNames(beneficiaryRecord({ ...existing.record, ...derived, ...values }), slice, state);
       return ok([{}], BENEFICIARY_UPDATED_MESSAGE);
     }
     const serialNo = slice.nextSerialNo++;
-    slice.beneficiaries.push({ active: true, record: beneficiaryRecord({ ...derived, ...values, BENE_SLNO: serialNo, BENE_REMID: remId }) });
+    const record = withLookupNames(beneficiaryRecord({ ...derived, ...values, BENE_SLNO: serialNo, BENE_REMID: remId }), slice, state);
+    slice.beneficiaries.push({ active: true, record });
     return ok([{}], BENEFICIARY_SAVED_MESSAGE);
   });
 }

@@ -57,6 +57,36 @@ describe('sandbox: beneficiary gender and the large form', () => {
     expect((await detail(5002)).BENE_GENDER).toBe(0);
   });
 
+  it('writes the names of the posted look-up codes beside them, as the seeded records have them', async () => {
+    const saved = await post('/api/v1/kqBeneficiary/Beneficiary/Post', {
+      BENE_REMID: '1234',
+      BENE_PROD: 'PKCP',
+      BENE_DISB: 'CP',
+      BENE_CNTRY: 'PK',
+      BENE_FNAME: 'Bilal',
+      BENE_NATION: 'IN',
+      BENE_CURR: 'PKR',
+      BENE_OUTBRCODE: 'OUT11',
+      BENE_BIDTYP: 'PP',
+      BENE_CHANNEL: 'Mob',
+    });
+    expect(saved.Code).toBe(0);
+    const record = await detail(5101);
+    expect([record.BENE_FNAME, record.BENE_NATION, record.BNATNAME, record.BENE_CURR, record.BENE_CURRNAME]).toEqual([
+      'Bilal',
+      'IN',
+      'India',
+      'PKR',
+      'Pakistani Rupee',
+    ]);
+    expect([record.BENE_OUTBRCODE, record.BENE_OUTBR, record.BENE_BIDTYP, record.BENE_BIDTYPNAME]).toEqual([
+      'OUT11',
+      'Karachi Saddar Outlet',
+      'PP',
+      'Passport',
+    ]);
+  });
+
   it('the large-form scenario answers every field-settings request with 70 text fields', async () => {
     sandbox.control.scenario(largeFormScenario(70, 7));
     const answer = await post(FIELD_SETTINGS_PATH, { productCode: 'INBT', countryCode: 'IN', action: 'BEN', coredisbcode: 'BT' });

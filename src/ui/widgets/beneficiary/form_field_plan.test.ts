@@ -94,6 +94,9 @@ describe('planFormFields', () => {
       s('BENE_CITYCODE'),
       s('BENE_NATION', { FieldType: 'Dropdown' }),
       s('BENE_MNAME'),
+      s('BENE_OUTBRCODE', { FieldType: 'Dropdown' }),
+      s('BENE_BIDTYP', { FieldType: 'Dropdown' }),
+      s('BENE_CURR', { FieldType: 'Dropdown' }),
     ];
     const plans = extra(settings, {
       BENE_BANKID: '12',
@@ -104,14 +107,24 @@ describe('planFormFields', () => {
       BENE_CITY: null,
       BENE_NATION: null,
       BENE_MNAME: null,
+      BENE_OUTBRCODE: 'OUT11',
+      BENE_OUTBR: 'Karachi Saddar Outlet',
+      BENE_BIDTYP: 'PP',
+      BENE_BIDTYPNAME: 'Passport',
+      BENE_CURR: 'INR',
+      BENE_CURRNAME: '',
     });
+    // Without a name beside it, a look-up still shows the code it holds.
     expect(plans.map((p) => (p.element === 'text' ? [p.index, p.initialText, p.lockedPrefill] : p.kind))).toEqual([
       [0, 'State Bank', true],
       [1, '30012345678', false],
       [2, 'Ravi', false],
-      [3, '', true],
+      [3, 'KOC', true],
       'nationality',
       [5, undefined, false],
+      [6, 'Karachi Saddar Outlet', true],
+      [7, 'Passport', true],
+      [8, 'INR', true],
     ]);
   });
 

@@ -75,6 +75,13 @@ const nameKeys = new Map<TextFieldType, string>([
   [TextFieldType.stateName, 'BENE_STATE'],
 ]);
 
+/** Look-up codes outside the text kinds above whose record also holds the name. */
+const lookupNameKeys = new Map<string, string>([
+  ['BENE_OUTBRCODE', 'BENE_OUTBR'],
+  ['BENE_BIDTYP', 'BENE_BIDTYPNAME'],
+  ['BENE_DRLOCCODE', 'BENE_DRLOCNAME'],
+]);
+
 const simpleKinds = new Map<DropDownType, LookupElementKind>([
   [DropDownType.nationality, 'nationality'],
   [DropDownType.currency, 'currency'],
@@ -90,7 +97,8 @@ const textOf = (value: JsonValue | undefined): string | undefined =>
 
 /**
  * The elements of the form. `detail` is the saved beneficiary's record (extra mode; empty in
- * add mode): a setting it has a value for becomes a text field prefilled with it.
+ * add mode): a setting it has a value for becomes a text field prefilled with it, a look-up's
+ * code shown by the name the record holds beside it.
  */
 export function planFormFields(settings: readonly FieldSettingsData[], formType: FormType, detail: ReadonlyMap<string, JsonValue>): FieldPlan[] {
   const extra = formType === FormType.beneficiaryeExtra;
@@ -124,8 +132,10 @@ export function planFormFields(settings: readonly FieldSettingsData[], formType:
 
     const input = detailValue !== undefined ? FieldType.text : getFieldType(setting.FieldType);
     if (input === FieldType.text) {
-      const nameKey = nameKeys.get(textType);
-      const initialText = detailValue === undefined ? undefined : nameKey === undefined ? detailValue : (textOf(detail.get(nameKey)) ?? '');
+      const nameKey = nameKeys.get(textType) ?? (name == null ? undefined : lookupNameKeys.get(name));
+      // A look-up value shows by its name; a record without the name still shows the code it holds.
+      const shownName = nameKey === undefined ? undefined : textOf(detail.get(nameKey));
+      const initialText = detailValue === undefined ? undefined : shownName !== undefined && shownName !== '' ? shownName : detailValue;
       plans.push({
         element: 'text',
         index,
