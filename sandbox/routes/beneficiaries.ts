@@ -1,12 +1,4 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '@core/codec';
-import { AccountTypeData } from '@core/models/api_models/account_type_response';
-import { BankListData } from '@core/models/api_models/bank_list_response';
-import { BeneficiaryDelectData } from '@core/models/api_models/beneficiary_delect';
-import { BranchListData } from '@core/models/api_models/branch_list_response';
-import { CurrencyListData } from '@core/models/api_models/currency_list_response';
-import { IfscSearchData } from '@core/models/api_models/ifsc_search_response';
-import { OutletBranchData } from '@core/models/api_models/outlet_branch_response';
-import { PayoutLocationData } from '@core/models/api_models/payout_location';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
 import {
@@ -44,42 +36,40 @@ const listAnswer = (rows: JsonValue[]) => (rows.length > 0 ? ok(rows) : fail(1, 
 const countryJson = (c: SandboxCountry): JsonObject => ({ ...c });
 
 function branchRow(b: SandboxBranch): JsonObject {
-  return new BranchListData({
-    id: b.id,
-    code: b.code,
-    name: b.name,
-    add1: b.add1,
-    add2: b.add2,
-    city: b.city,
-    dist: b.dist,
-    state: b.state,
-    zip: b.zip,
-    swift: b.swift,
-    ifsc: b.ifsc,
-    iban: b.iban,
-    sort: b.sort,
-    rout: b.rout,
-  }).toJson();
+  return {
+    ID: b.id,
+    CODE: b.code,
+    NAME: b.name,
+    ADD1: b.add1,
+    ADD2: b.add2,
+    CITY: b.city,
+    DIST: b.dist,
+    STATE: b.state,
+    ZIP: b.zip,
+    SWIFT: b.swift,
+    IFSC: b.ifsc,
+    IBAN: b.iban,
+    SORT: b.sort,
+    ROUT: b.rout,
+  };
 }
 
 /** Every distinct receive currency (the converter's list), led by the server's blank "select" row. */
 /** A currency row as the currency look-ups answer it. */
 function currencyRow(c: SandboxCurrency): JsonObject {
-  return new CurrencyListData({
-    currID: c.id,
-    currCode: c.code,
-    currName: c.name,
-    currArName: c.arName,
-    conCode: c.countryCode,
-    decimals: c.decimals,
-  }).toJson();
+  return {
+    CURRID: c.id,
+    CURRCODE: c.code,
+    CURRNAME: c.name,
+    CURRARNAME: c.arName,
+    CONCODE: c.countryCode,
+    DECIMALS: c.decimals,
+  };
 }
 
 function allCurrencies(slice: BeneficiarySlice): JsonObject[] {
   const seen = new Set<string>();
-  const rows: JsonObject[] = [
-    new CurrencyListData({ currID: 0, currCode: ' ', currName: 'Select', currArName: 'اختر', conCode: '', decimals: 0 }).toJson(),
-  ];
+  const rows: JsonObject[] = [{ CURRID: 0, CURRCODE: ' ', CURRNAME: 'Select', CURRARNAME: 'اختر', CONCODE: '', DECIMALS: 0 }];
   for (const c of slice.currencies) {
     if (seen.has(c.code)) continue;
     seen.add(c.code);
@@ -176,18 +166,16 @@ export function register(router: SandboxRouter): void {
     const rows = beneficiarySlice(state)
       .banks.filter((b) => b.countryCode === body.destnCntry && b.products.includes(body.productCode as string))
       .filter((b) => matches(textOf(body.SearchString), b.name, b.shortName, b.code))
-      .map((b) =>
-        new BankListData({
-          id: b.id,
-          code: b.code,
-          name: b.name,
-          address: b.address,
-          type: b.type,
-          accNoLen: b.accNoLen,
-          shName: b.shortName,
-          swiftCode: b.swift,
-        }).toJson(),
-      );
+      .map((b) => ({
+        ID: b.id,
+        CODE: b.code,
+        NAME: b.name,
+        ADDRESS: b.address,
+        TYPE: b.type,
+        ACCNOLEN: b.accNoLen,
+        SHNAME: b.shortName,
+        SWIFTCODE: b.swift,
+      }));
     return listAnswer(rows);
   });
 
@@ -224,20 +212,20 @@ export function register(router: SandboxRouter): void {
     const bank = branch && slice.banks.find((b) => b.id === branch.bankId && b.products.includes(checked.value.ProductCode as string));
     if (!branch || !bank) return fail(1, IFSC_NOT_FOUND_MESSAGE, []);
     return ok([
-      new IfscSearchData({
-        bankID: String(bank.id),
-        bankCode: bank.code,
-        bankName: bank.name,
-        brID: branch.id,
-        brCode: branch.code,
-        brName: branch.name,
-        brAdd1: branch.add1,
-        brAdd2: branch.add2,
-        brAdd3: '',
-        brState: branch.state,
-        brDist: branch.dist,
-        brIfsCode: branch.ifsc,
-      }).toJson(),
+      {
+        BANKID: String(bank.id),
+        BANKCODE: bank.code,
+        BANKNAME: bank.name,
+        BRID: branch.id,
+        BRCODE: branch.code,
+        BRNAME: branch.name,
+        BRADD1: branch.add1,
+        BRADD2: branch.add2,
+        BRADD3: '',
+        BRSTATE: branch.state,
+        BRDIST: branch.dist,
+        BRIFSCODE: branch.ifsc,
+      },
     ]);
   });
 
@@ -245,14 +233,14 @@ export function register(router: SandboxRouter): void {
     const checked = checkJsonBody(req, { productCode: 'text', Disbcode: 'text' });
     if (!checked.ok) return checked.reply;
     const outlets = beneficiarySlice(state).outlets.get(`${checked.value.productCode as string}/${checked.value.Disbcode as string}`) ?? [];
-    return listAnswer(outlets.map(([code, name]) => new OutletBranchData({ outletBrCode: code, outletBrName: name }).toJson()));
+    return listAnswer(outlets.map(([code, name]) => ({ OutletBrCode: code, OutletBrName: name })));
   });
 
   router.post('/api/v1/kqmaster/AccType', (req, { state }) => {
     const checked = checkJsonBody(req, { productCode: 'text' });
     if (!checked.ok) return checked.reply;
     const types = beneficiarySlice(state).accountTypes.get(checked.value.productCode as string) ?? [];
-    return listAnswer(types.map(([code, name]) => new AccountTypeData({ accTypeCode: code, accTypeName: name }).toJson()));
+    return listAnswer(types.map(([code, name]) => ({ AccTypeCode: code, AccTypeName: name })));
   });
 
   router.post('/api/v1/kqmaster/PayOutLocation', (req, { state }) => {
@@ -272,7 +260,7 @@ export function register(router: SandboxRouter): void {
       .filter((p) => (p.mode === 'Biller' ? p.payOutMode === b.PayOutMode : true))
       .filter((p) => (p.mode === 'City' || p.mode === 'PayoutLoc' ? p.stateCode === textOf(b.StateCode) : true))
       .filter((p) => (p.mode === 'PayoutLoc' ? p.cityCode === textOf(b.CityCode) : true))
-      .map((p) => new PayoutLocationData({ code: p.code, name: p.name, branchId: p.branchId, branchName: p.branchName }).toJson());
+      .map((p) => ({ Code: p.code, Name: p.name, Branch_Id: p.branchId, Branch_Name: p.branchName }));
     return listAnswer(rows);
   });
 
@@ -341,10 +329,7 @@ export function register(router: SandboxRouter): void {
     if (!found) return fail(1, BENEFICIARY_NOT_FOUND_MESSAGE, []);
     found.active = false;
     found.record.BENE_STATUS = 0;
-    return ok(
-      [new BeneficiaryDelectData({ remID: b.RemID as number, benSlNo: b.BeneSLNO as number, benStatus: 0 }).toJson()],
-      BENEFICIARY_DELETED_MESSAGE,
-    );
+    return ok([{ RemID: b.RemID ?? null, BenSlNo: b.BeneSLNO ?? null, BenStatus: 0 }], BENEFICIARY_DELETED_MESSAGE);
   });
 
   router.post('/api/v1/kqBeneficiary/Beneficiary/Post', (req, { state }) => {

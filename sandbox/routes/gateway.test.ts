@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { txnStatusForGatewayStatus } from '@core/models/api_models/update_bo_transaction_request';
 import { startSandbox, type Sandbox } from '../server';
 import { gatewaySlice } from '../state/gateway';
 import { finalPushProblem } from './gateway';
+import { txnStatusForGatewayStatus } from './transactions';
 
 const APP = 'http://127.0.0.1:5173';
 let sandbox: Sandbox;

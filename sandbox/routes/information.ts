@@ -1,5 +1,4 @@
 import { isJsonObject, parseIsoDateTime } from '@core/codec';
-import { FaqQaHelp } from '@core/models/api_models/faq_qa_api_response';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
 import { informationSlice, notificationRow } from '../state/information';
@@ -28,15 +27,13 @@ export function register(router: SandboxRouter): void {
     return ok(
       informationSlice(state)
         .faq.filter((f) => f.lang === lang)
-        .map((f) =>
-          new FaqQaHelp({
-            id: f.id,
-            channelCode: 'Mob',
-            faqContent: f.content,
-            faqHeader: f.header,
-            lang: f.lang,
-          }).toJson(),
-        ),
+        .map((f) => ({
+          ID: f.id,
+          ChannelCode: 'Mob',
+          FaqContent: f.content,
+          FaqHeader: f.header,
+          Lang: f.lang,
+        })),
     );
   });
 

@@ -1,6 +1,4 @@
 import { isJsonObject, type JsonValue } from '@core/codec';
-import { ForgotSecurityData, SecurityQns } from '@core/models/api_models/forgot_security';
-import { ForgotVerifyAnswerData } from '@core/models/api_models/forgot_verify_answer';
 import { fail, ok } from '../reply';
 import type { SandboxRouter } from '../router';
 import type { SandboxState } from '../state';
@@ -25,15 +23,11 @@ export function register(router: SandboxRouter): void {
     const answers = user ? securitySlice(state).answers.get(user.username) : undefined;
     if (!user || !answers) return fail(2, UNKNOWN_USERNAME_MESSAGE);
     const questions = securitySlice(state).questions;
-    return ok(
-      new ForgotSecurityData({
-        userID: user.details.UserId as number,
-        username: user.username,
-        securityQns: [...answers.keys()].map(
-          (id) => new SecurityQns({ questionID: id, question: questions.find((q) => q.id === id)?.question ?? '' }),
-        ),
-      }).toJson(),
-    );
+    return ok({
+      UserID: (user.details.UserId as number | undefined) ?? null,
+      Username: user.username.trim(),
+      SecurityQns: [...answers.keys()].map((id) => ({ QuestionID: id, Question: (questions.find((q) => q.id === id)?.question ?? '').trim() })),
+    });
   });
 
   router.post('/api/v1/kquser/Security/VerifyAnswer', (req, { state }) => {
@@ -54,16 +48,14 @@ export function register(router: SandboxRouter): void {
     securitySlice(state).verified.add(user.details.UserId as number);
     const questions = securitySlice(state).questions;
     return ok(
-      [...answers.keys()].map((id, i) =>
-        new ForgotVerifyAnswerData({
-          securityAnsId: (user.details.UserId as number) * 10 + i,
-          userId: String(user.details.UserId),
-          securityQnId: String(id),
-          // The stored answer is never sent back.
-          securityAnswer: '',
-          securityQn: questions.find((q) => q.id === id)?.question ?? '',
-        }).toJson(),
-      ),
+      [...answers.keys()].map((id, i) => ({
+        securityAnsId: (user.details.UserId as number) * 10 + i,
+        userId: String(user.details.UserId),
+        securityQnId: String(id),
+        // The stored answer is never sent back.
+        securityAnswer: '',
+        securityQn: questions.find((q) => q.id === id)?.question ?? '',
+      })),
       'Answers verified',
     );
   });

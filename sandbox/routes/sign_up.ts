@@ -3,9 +3,6 @@ import { fail, ok, status } from '../reply';
 import type { RecordedField, SandboxRequest, SandboxRouter } from '../router';
 import type { SandboxState } from '../state';
 import { userDetailsJson, type SandboxUser } from '../seed';
-import { CheckStatusData } from '@core/models/api_models/check_status_response';
-import { DropdownResponseDataCommon, DropdownResponseDataStringCommon } from '@core/models/api_models/dropdown_response_common';
-import { SecurityQuestion } from '@core/models/api_models/security_questions_response';
 import { remitterRow, remitterSlice, type SandboxRemitter } from '../state/remitters';
 import { securitySlice } from '../state/security';
 import { countryRow, idTypeRow, matchesSearch, signUpLookups } from '../state/sign_up';
@@ -43,18 +40,18 @@ function filePart(req: SandboxRequest, name: string): RecordedField | undefined 
 
 function checkStatusRow(r: SandboxRemitter, state: SandboxState): JsonObject {
   const user = state.users.find((u) => u.details.RemitterID === r.remId);
-  const t = (key: string) => (typeof r.row[key] === 'string' ? (r.row[key] as string) : undefined);
-  return new CheckStatusData({
+  const t = (key: string) => (typeof r.row[key] === 'string' ? (r.row[key] as string) : null);
+  return {
     REM_ID: r.remId,
     REM_FNAME: t('REM_FNAME'),
     REM_MNAME: t('REM_MNAME'),
     REM_LNAME: t('REM_LNAME'),
-    REM_STATUS: user ? user.remStatus : typeof r.row.REM_STATUS === 'number' ? r.row.REM_STATUS : undefined,
+    REM_STATUS: user ? user.remStatus : typeof r.row.REM_STATUS === 'number' ? r.row.REM_STATUS : null,
     REM_MOBILE: t('REM_MOBILE'),
     REM_EMAIL: t('REM_EMAIL'),
     REM_IDTYPE: r.idType,
     REM_IDNUMBER: r.idNumber,
-  }).toJson();
+  };
 }
 
 const text = (body: JsonObject, key: string): string | undefined => (typeof body[key] === 'string' ? (body[key] as string) : undefined);
@@ -84,7 +81,7 @@ export function register(router: SandboxRouter): void {
       return ok(
         signUpLookups(state)
           [pick].filter((o) => matchesSearch(o.name, search))
-          .map((o) => new DropdownResponseDataCommon({ iD: o.id, name: o.name }).toJson()),
+          .map((o) => ({ ID: o.id, Name: o.name })),
       );
     });
   }
@@ -92,15 +89,14 @@ export function register(router: SandboxRouter): void {
   router.get('/api/v1/kquser/idtype', (_req, { state }) => ok(signUpLookups(state).idTypes.map(idTypeRow)));
   router.get('/api/v1/kquser/IDType/BeneID', (_req, { state }) => ok(signUpLookups(state).beneficiaryIdTypes.map(idTypeRow)));
   router.get('/api/v1/kquser/Security', (_req, { state }) =>
-    ok(securitySlice(state).questions.map((q) => new SecurityQuestion({ securityId: q.id, securityQn: q.question, status: q.status }).toJson())),
+    ok(securitySlice(state).questions.map((q) => ({ SecurityId: q.id, SecurityQn: q.question, Status: q.status }))),
   );
 
   router.post('/api/v1/kqmaster/Search', (req, { state }) => {
     const body = req.json;
     const mode = isJsonObject(body) ? body.Mode : undefined;
     const lookups = signUpLookups(state);
-    const pairs = (list: { code: string; name: string }[]) =>
-      list.map((s) => new DropdownResponseDataStringCommon({ code: s.code, name: s.name }).toJson());
+    const pairs = (list: { code: string; name: string }[]) => list.map((s) => ({ Code: s.code, Name: s.name }));
     if (mode === 'SALBRAC') return ok(pairs(lookups.salaryBrackets));
     if (mode === 'COB') return ok(pairs(lookups.birthCountries));
     return fail(1, 'Unknown search mode');

@@ -1,16 +1,4 @@
-import type { JsonObject, JsonValue } from '@core/codec';
-import { txnStatusForGatewayStatus } from '@core/models/api_models/update_bo_transaction_request';
-import { BankAccountsData } from '@core/models/api_models/bank_accounts_response';
-import { DefaultProductData } from '@core/models/api_models/default_product_response';
-import { DropdownResponseDataCommon } from '@core/models/api_models/dropdown_response_common';
-import { ProductDeliveryModeData } from '@core/models/api_models/product_deliverymode_response';
-import { PurposeOfTransactionData } from '@core/models/api_models/purpose_of_transaction_response';
-import { SourceOfIncomeData } from '@core/models/api_models/source_of_income_response';
-import { SubmitTransactionBoData } from '@core/models/api_models/submit_transaction_bo_response';
-import { SubmitTransactionData } from '@core/models/api_models/submit_transaction_response';
-import { TransactionCommisionData } from '@core/models/api_models/transaction_commision_response';
-import { TransactionLimitData } from '@core/models/api_models/transaction_limit_response';
-import { TransactionVatData } from '@core/models/api_models/transaction_vat_response';
+import { jsonReal, type JsonObject, type JsonValue } from '@core/codec';
 import { fail, JSON_CONTENT_TYPE, ok, type SandboxReply } from '../reply';
 import type { SandboxRequest, SandboxRouter } from '../router';
 import type { SandboxState } from '../state';
@@ -42,21 +30,31 @@ export const ALREADY_PAID_MESSAGE = 'This transaction is already paid';
 
 const round = (n: number, d = 2) => Math.round(n * 10 ** d) / 10 ** d;
 
+/** An amount as the server writes it (with a fraction), or null when the request gave none. */
+const realOrNull = (n: number | undefined) => (n === undefined ? null : jsonReal(n));
+
+/** The core system's status of a transfer for the gateway's status: "0000" paid, "2994" and "2996" declined, anything else failed. */
+export function txnStatusForGatewayStatus(status: string | null | undefined): number {
+  if (status === '0000') return TransferStatus.paid.code;
+  if (status === '2994' || status === '2996') return TransferStatus.declined.code;
+  return TransferStatus.failed.code;
+}
+
 function productRow(p: SandboxProduct, appId: number): JsonObject {
-  return new DefaultProductData({
-    defaultProductID: p.defaultProductId,
-    productCode: p.productCode,
-    productname: p.productName,
-    mobileDisbMode: p.mobileDisbMode,
-    disbursalModeCode: p.disbursalModeCode,
-    countryCode: p.countryCode,
-    currencyCode: p.currencyCode,
-    appID: appId,
-    channelCode: 'Mob',
-    isActive: true,
-    agentID: p.agentId,
-    isDefault: p.isDefault,
-  }).toJson();
+  return {
+    DefaultProductID: p.defaultProductId,
+    ProductCode: p.productCode,
+    Productname: p.productName,
+    MobileDisbMode: p.mobileDisbMode,
+    DisbursalModeCode: p.disbursalModeCode,
+    CountryCode: p.countryCode,
+    CurrencyCode: p.currencyCode,
+    AppID: appId,
+    ChannelCode: 'Mob',
+    IsActive: true,
+    AgentID: p.agentId,
+    IsDefault: p.isDefault,
+  };
 }
 
 /** A query value that must be present and not blank; undefined otherwise. */
@@ -71,28 +69,24 @@ function commissionOf(slice: TransactionSlice, productCode: string, disbursalCod
 
 /** The core system's answer to a booked transfer. */
 function bookedAnswer(t: SandboxTransfer, message: string): SandboxReply {
-  const data = new SubmitTransactionData({
-    txnReferenceNo: t.txnReferenceNo,
-    txnDate: t.date,
-    fcAmount: t.fcAmount,
-    lcAmount: t.lcAmount,
-    rate: t.rate,
-    commission: t.commission,
-    netAmount: t.netAmount,
-    beneficiary: t.beneficiary,
-    beneficiaryBank: t.bank,
-    beneficiaryAccount: t.account,
-    beneficiaryAddress: t.address,
-    txnStatus: t.status.code,
-    ttnum: t.ttNumber,
-    ifscCode: t.ifsc,
-    benBranch: t.branch,
-    transactionID: t.transactionId,
-  }).toJson();
-  // The written form names the id "BOTxnID"; the core answers "TransactionID", and "TxnDate" in ISO form.
-  data.TransactionID = data.BOTxnID ?? null;
-  delete data.BOTxnID;
-  data.TxnDate = isoLocal(t.date);
+  const data: JsonObject = {
+    TxnReferenceNo: t.txnReferenceNo,
+    TxnDate: isoLocal(t.date),
+    FCAmount: jsonReal(t.fcAmount),
+    LCAmount: jsonReal(t.lcAmount),
+    Rate: jsonReal(t.rate),
+    Commission: jsonReal(t.commission),
+    NetAmount: jsonReal(t.netAmount),
+    Beneficiary: t.beneficiary,
+    BeneficiaryBank: t.bank,
+    BeneficiaryAccount: t.account,
+    BeneficiaryAddress: t.address,
+    TxnStatus: t.status.code,
+    TTNUM: t.ttNumber,
+    IFSCCODE: t.ifsc,
+    BenBranch: t.branch,
+    TransactionID: t.transactionId,
+  };
   return ok(data, message);
 }
 
@@ -185,7 +179,7 @@ export function register(router: SandboxRouter): void {
     if (!country) return invalidRequest('Countrycode', 'The Countrycode field is required.');
     const product = beneficiarySlice(state).products.find((p) => p.productCode === productCode && p.countryCode === country);
     if (!product) return fail(1, 'No delivery modes for this product', []);
-    return ok(product.deliveryModes.map(([code, name]) => new ProductDeliveryModeData({ disbCode: code, disbName: name }).toJson()));
+    return ok(product.deliveryModes.map(([code, name]) => ({ DisbCode: code, DisbName: name })));
   });
 
   router.post('/api/v1/kqmaster/pot', (req, { state }) => {
@@ -193,19 +187,17 @@ export function register(router: SandboxRouter): void {
     if (!checked.ok) return checked.reply;
     const bankId = checked.value.bankID as number;
     return ok(
-      transactionSlice(state).purposes.map(([code, name], i) =>
-        new PurposeOfTransactionData({
-          id: i + 1,
-          purpCode: code,
-          purpName: name,
-          purpArName: name,
-          bankID: bankId,
-          bankRefCode: `${code}${bankId}`,
-          purposeGroupID: 1,
-          purposeStatus: 1,
-          purposeIsDefault: i === 0 ? 1 : 0,
-        }).toJson(),
-      ),
+      transactionSlice(state).purposes.map(([code, name], i) => ({
+        ID: i + 1,
+        PURPCODE: code,
+        PURPNAME: name,
+        PURPARNAME: name,
+        BANKID: bankId,
+        BANKREFCODE: `${code}${bankId}`,
+        PURPOSE_GROUPID: 1,
+        PURPOSE_STATUS: 1,
+        PURPOSE_ISDEFAULT: i === 0 ? 1 : 0,
+      })),
     );
   });
 
@@ -215,35 +207,29 @@ export function register(router: SandboxRouter): void {
     if (checked.value.custType !== 'I') return fail(1, 'No records found', []);
     const bankId = checked.value.bankID as number;
     return ok(
-      transactionSlice(state).sourcesOfIncome.map(([code, name], i) =>
-        new SourceOfIncomeData({
-          slino: i + 1,
-          code,
-          name,
-          aName: name,
-          custType: 'I',
-          typeName: 'Individual',
-          bankID: bankId,
-          souDescription: name,
-          souStatus: 1,
-          isDefault: i === 0 ? 1 : 0,
-        }).toJson(),
-      ),
+      transactionSlice(state).sourcesOfIncome.map(([code, name], i) => ({
+        SLINO: i + 1,
+        CODE: code,
+        NAME: name,
+        ANAME: name,
+        CUSTTYPE: 'I',
+        TYPENAME: 'Individual',
+        BANKID: bankId,
+        SOU_DESCRIPTION: name,
+        SOU_STATUS: 1,
+        DEFAULT: i === 0 ? 1 : 0,
+      })),
     );
   });
 
   router.get('/api/v1/kqmaster/Occupation', (_req, { state }) =>
-    ok(transactionSlice(state).occupations.map(([id, name]) => new DropdownResponseDataCommon({ iD: id, name }).toJson())),
+    ok(transactionSlice(state).occupations.map(([id, name]) => ({ ID: id, Name: name }))),
   );
-  router.get('/api/v1/kqmaster/Employer', (_req, { state }) =>
-    ok(transactionSlice(state).employers.map(([id, name]) => new DropdownResponseDataCommon({ iD: id, name }).toJson())),
-  );
+  router.get('/api/v1/kqmaster/Employer', (_req, { state }) => ok(transactionSlice(state).employers.map(([id, name]) => ({ ID: id, Name: name }))));
 
   router.get('/api/v1/kqBeneficiary/BeneBank/Deposit', (_req, { state }) =>
     ok(
-      transactionSlice(state).depositAccounts.map((a) =>
-        new BankAccountsData({ aacountAccNo: a.accountNo, customerId: a.customerId, customerName: a.customerName }).toJson(),
-      ),
+      transactionSlice(state).depositAccounts.map((a) => ({ AACOUNT_ACCNO: a.accountNo, Customer_ID: a.customerId, Customer_name: a.customerName })),
     ),
   );
 
@@ -274,23 +260,23 @@ export function register(router: SandboxRouter): void {
     const fc = fcGiven > 0 ? fcGiven : round(lc * rate);
     const session = `SBX${String(slice.nextSession++).padStart(6, '0')}`;
     return ok([
-      new TransactionCommisionData({
-        currencyCode: b.CurrencyCode as string,
-        countryCode: b.CountryCode as string,
-        minRate: rateOf(rate * 0.995),
-        normalRate: quoted.normalRate,
-        maxRate: rateOf(rate * 1.005),
-        usdRate: 3.6725,
-        costRate: rateOf(rate * 0.998),
-        commison: commission,
-        discoutPercentage: 0,
-        discoutValue: 0,
-        operator: quoted.operator,
-        sessionID: session,
-        lcAmt: lc,
-        netAmt: round(lc + commission),
-        fcAmt: fc,
-      }).toJson(),
+      {
+        CurrencyCode: b.CurrencyCode as string,
+        CountryCode: b.CountryCode as string,
+        MinRate: jsonReal(rateOf(rate * 0.995)),
+        NormalRate: jsonReal(quoted.normalRate),
+        MaxRate: jsonReal(rateOf(rate * 1.005)),
+        USDRate: jsonReal(3.6725),
+        CostRate: jsonReal(rateOf(rate * 0.998)),
+        Commison: jsonReal(commission),
+        DiscoutPercentage: jsonReal(0),
+        DiscoutValue: jsonReal(0),
+        Operator: quoted.operator,
+        SessionID: session,
+        LCAmt: jsonReal(lc),
+        NetAmt: jsonReal(round(lc + commission)),
+        FCAmt: jsonReal(fc),
+      },
     ]);
   });
 
@@ -299,21 +285,19 @@ export function register(router: SandboxRouter): void {
     if (!checked.ok) return checked.reply;
     const percent = transactionSlice(state).vatPercent;
     const vat = checked.value.IsStaff === true ? 0 : round(((numberOf(checked.value.Commission) ?? 0) * percent) / 100);
-    return ok(
-      new TransactionVatData({
-        responseCode: '000',
-        responseDesc: 'Success',
-        rateType: 'P',
-        rate: percent,
-        direction: 'O',
-        vatAmount: vat,
-        collectFromParty: 'R',
-        payabletoAuthority: 'Y',
-        claimableFromAuthority: 'N',
-        taxCode: `VAT${percent}`,
-        taxDescription: `VAT ${percent}%`,
-      }).toJson(),
-    );
+    return ok({
+      ResponseCode: '000',
+      ResponseDesc: 'Success',
+      RateType: 'P',
+      Rate: percent,
+      Direction: 'O',
+      VATAmount: jsonReal(vat),
+      CollectFromParty: 'R',
+      PayabletoAuthority: 'Y',
+      ClaimableFromAuthority: 'N',
+      TaxCode: `VAT${percent}`,
+      TaxDescription: `VAT ${percent}%`,
+    });
   });
 
   router.post('/api/v1/kqremittance/Limitvalue', (req, { state }) => {
@@ -356,16 +340,16 @@ export function register(router: SandboxRouter): void {
             ? CARD_LIMIT_MESSAGE
             : '';
     const notice = refusal === '' && limits.warnAbove !== undefined && lc > limits.warnAbove ? NEAR_LIMIT_MESSAGE : '';
-    const row = new TransactionLimitData({
-      fcMinLimit: round(limits.minLcAmount * rate),
-      fcMaxLimit: round(limits.maxLcAmount * rate),
-      dailyCashLimit: limits.maxLcAmount,
-      yrLimit: slice.yearlyLimit,
-      dailyCashUsed: round(usedToday),
-      yrAmtUsed: round(used),
-      limitPass: refusal === '' ? 1 : 0,
-      responseMsg: refusal !== '' ? refusal : notice !== '' ? notice : 'Within limit',
-    }).toJson();
+    const row: JsonObject = {
+      FCMINLIMIT: jsonReal(round(limits.minLcAmount * rate)),
+      FCMAXLIMIT: jsonReal(round(limits.maxLcAmount * rate)),
+      DAILYCASHLIMIT: jsonReal(limits.maxLcAmount),
+      YRLIMIT: jsonReal(slice.yearlyLimit),
+      DAILYCASHUSED: jsonReal(round(usedToday)),
+      YRAMTUSED: jsonReal(round(used)),
+      LIMITPASS: refusal === '' ? 1 : 0,
+      RESPONSEMSG: refusal !== '' ? refusal : notice !== '' ? notice : 'Within limit',
+    };
     if (refusal !== '') return fail(1, refusal, [row]);
     return notice !== '' ? fail(2, notice, [row]) : ok([row]);
   });
@@ -484,19 +468,19 @@ export function register(router: SandboxRouter): void {
     });
     const vat = round(((numberOf(b.Commission) ?? 0) * transactionSlice(state).vatPercent) / 100);
     return ok(
-      new SubmitTransactionBoData({
-        transactionID: id,
-        date: isoLocal(createdOn),
-        fcAmount: numberOf(b.FCAmount),
-        lcAmount: numberOf(b.LCAmount),
-        fcCurrency: text(b.FCCurrency),
-        rate: numberOf(b.Rate),
-        commission: numberOf(b.Commission),
-        vat,
-        soiName: text(b.SOIName),
-        potName: text(b.POTName),
-        netAmt: numberOf(b.NetAmt),
-      }).toJson(),
+      {
+        TransactionID: id,
+        DATE: isoLocal(createdOn),
+        FCAmount: realOrNull(numberOf(b.FCAmount)),
+        LCAmount: realOrNull(numberOf(b.LCAmount)),
+        FCCurrency: text(b.FCCurrency),
+        Rate: realOrNull(numberOf(b.Rate)),
+        Commission: realOrNull(numberOf(b.Commission)),
+        VAT: jsonReal(vat),
+        SOIName: text(b.SOIName),
+        POTName: text(b.POTName),
+        NetAmt: realOrNull(numberOf(b.NetAmt)),
+      },
       TRANSACTION_SAVED_MESSAGE,
     );
   });

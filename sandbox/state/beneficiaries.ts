@@ -1,5 +1,4 @@
 import { newJsonObject, type JsonObject, type JsonValue } from '@core/codec';
-import { BeneficiaryDetailData } from '@core/models/api_models/beneficiary_detail_response';
 import type { SandboxState } from '../state';
 
 /**
@@ -291,7 +290,17 @@ export const GENDER_MALE = 0;
 export const GENDER_FEMALE = 1;
 
 /** The 69 keys of a beneficiary record, in the detail answer's order. */
-export const BENEFICIARY_RECORD_KEYS: readonly string[] = Object.keys(new BeneficiaryDetailData({}).toJson());
+// biome-ignore format: a table of the server's keys, read row by row
+export const BENEFICIARY_RECORD_KEYS: readonly string[] = [
+  'BENE_SLNO', 'BENE_REMID', 'BENE_GENDER', 'BENE_SALUTE', 'BENE_FNAME', 'BENE_MNAME', 'BENE_LNAME', 'BENE_ADDRESS1', 'BENE_ADDRESS2',
+  'BENE_CITY', 'BENE_STATE', 'BENE_CNTRY', 'BENE_NATION', 'BENE_ZIP', 'BENE_PHONE', 'BENE_MOBILE', 'BENE_FAX', 'BENE_EMAIL', 'BENE_PROD',
+  'BENE_CURR', 'BENE_ACCNO', 'BENE_BANKID', 'BENE_BANKCODE', 'BENE_BBANKTYPE', 'BENE_BRANCHID', 'BENE_BRANCHCODE', 'BENE_BANK',
+  'BENE_BRANCH', 'BENE_BRADD1', 'BENE_BRADD2', 'BENE_BBRCITY', 'BENE_BBRSTATE', 'BENE_BBRCNTRY', 'BENE_BBRZIP', 'BENE_BIDTYP',
+  'BENE_BIDREF', 'BENE_REMRKS', 'BENE_STATUS', 'BENE_BRIFSCCODE', 'BENE_SWIFTCODE', 'BENE_SORTCODE', 'BENE_ROUTCODE', 'BENE_IBANCODE',
+  'BENE_ACCTYPE', 'BENE_ACCTYPENAME', 'BENE_REL', 'BENE_TYPE', 'BENE_DOB', 'BENE_BRNDIST', 'BENE_CNIC', 'BENE_TAXID', 'BENE_LNDMRK',
+  'BENE_OUTBR', 'BENE_OUTBRCODE', 'BENE_MOBILECODE', 'BENE_EMIRATE', 'BENE_AIRPORT', 'BENE_CURRENCYDEC', 'COREDISB', 'DISBTYPE', 'AGENT',
+  'BENE_STATECODE', 'BENE_DRLOCCODE', 'BENE_DRLOCNAME', 'BENE_CITYCODE', 'BENE_CNTRYNAME', 'BNATNAME', 'BENE_CURRNAME', 'BENE_BIDTYPNAME',
+];
 
 /** Keys of the record that are integers; every other key is text. */
 export const BENEFICIARY_INT_KEYS: ReadonlySet<string> = new Set([

@@ -1,5 +1,4 @@
 import { JsonReal, jsonReal, type JsonObject } from '@core/codec';
-import { ExchangeRateData } from '@core/models/api_models/exchange_rate_response';
 import type { SandboxState } from '../state';
 
 /**
@@ -61,17 +60,17 @@ const round = (n: number, places: number) => Math.round(n * 10 ** places) / 10 *
 /** The rate record of the exchange-rate answer: nine keys, reals with a fraction. */
 export function rateRecord(r: SandboxRate): JsonObject {
   const spread = r.rate * 0.004;
-  return new ExchangeRateData({
-    minRate: round(r.rate - spread, 4),
-    normalRate: r.rate,
-    maxRate: round(r.rate + spread, 4),
-    opr: r.opr,
-    usdRate: r.usdRate,
-    costRate: round(r.rate - spread / 2, 4),
-    collectAmout: 0,
-    serviceCharge: 0,
-    payOutAmount: 0,
-  }).toJson();
+  return {
+    MinRate: jsonReal(round(r.rate - spread, 4)),
+    NormalRate: jsonReal(r.rate),
+    MaxRate: jsonReal(round(r.rate + spread, 4)),
+    OPR: r.opr,
+    USDRate: jsonReal(r.usdRate),
+    CostRate: jsonReal(round(r.rate - spread / 2, 4)),
+    CollectAmout: jsonReal(0),
+    ServiceCharge: jsonReal(0),
+    PayOutAmount: jsonReal(0),
+  };
 }
 
 /** Local midnight `daysBack` days before `now`, as the server writes dates. */
@@ -83,9 +82,8 @@ function serverDate(now: Date, daysBack: number): string {
 
 /**
  * One point per day for the last `days` days, oldest first, ending today at the current rate:
- * a steady drift with a weekly swing (the same history for the same day). Written by hand: the
- * server writes "RATEDATE" as ISO 8601 without zone, while the reading class writes dates back
- * in the app's own default text form.
+ * a steady drift with a weekly swing (the same history for the same day); "RATEDATE" in ISO 8601
+ * without zone, as the server writes it.
  */
 export function rateHistory(r: SandboxRate, now: Date, days: number, override: RateHistoryOverride | null = null): JsonObject[] {
   if (override && (override.currency === undefined || override.currency === r.code)) {

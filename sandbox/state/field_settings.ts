@@ -1,5 +1,4 @@
 import type { JsonObject } from '@core/codec';
-import { FieldSettingsData } from '@core/models/api_models/field_settings_response';
 import type { ScenarioSpec } from '../control';
 import type { SandboxState } from '../state';
 
@@ -214,37 +213,35 @@ export function fieldSettingsRecords(state: SandboxState, countryCode: string, p
 
 /** The 29-key records of some field specs. */
 function specRecords(specs: readonly FieldSpec[], productCode: string, appId: number | undefined): JsonObject[] {
-  return specs.map((s, i) =>
-    new FieldSettingsData({
-      FieldMappingID: 1000 + i,
-      FieldMasterID: 200 + i,
-      FieldName: s.core.replace(/^BENE_/, '').toLowerCase(),
-      FieldType: s.type ?? 'Text',
-      IsMandatory: s.mandatory ?? false,
-      ValidationExpression: s.regex ?? '',
-      MinLength: s.min ?? 0,
-      MaxLength: s.max ?? 50,
-      IsMasked: false,
-      HasMasterValues: s.type === 'Dropdown',
-      MasterValueURL: '',
-      IsDisabled: false,
-      IsVisible: s.visible ?? true,
-      DisplayText: s.display,
-      GroupName: s.group ?? 'General',
-      DefaultValue: s.defaultValue ?? '',
-      PlaceholderText: s.placeholder ?? s.display,
-      DefProductCode: productCode,
-      MaskedExpression: '',
-      ActionMode: 'BEN',
-      CoreFieldName: s.core,
-      Description: s.display,
-      Caption: s.display,
-      ArabicDisplay: s.arabic ?? s.display,
-      Status: 1,
-      IsEditable: true,
-      AppID: appId,
-      ModuleID: 4,
-      ChannelID: 'Mob',
-    }).toJson(),
-  );
+  return specs.map((s, i) => ({
+    FieldMappingID: 1000 + i,
+    FieldMasterID: 200 + i,
+    FieldName: s.core.replace(/^BENE_/, '').toLowerCase(),
+    FieldType: s.type ?? 'Text',
+    IsMandatory: s.mandatory ?? false,
+    ValidationExpression: s.regex ?? '',
+    MinLength: s.min ?? 0,
+    MaxLength: s.max ?? 50,
+    IsMasked: false,
+    HasMasterValues: s.type === 'Dropdown',
+    MasterValueURL: '',
+    IsDisabled: false,
+    IsVisible: s.visible ?? true,
+    DisplayText: s.display,
+    GroupName: s.group ?? 'General',
+    DefaultValue: s.defaultValue ?? '',
+    PlaceholderText: s.placeholder ?? s.display,
+    DefProductCode: productCode,
+    MaskedExpression: '',
+    ActionMode: 'BEN',
+    CoreFieldName: s.core,
+    Description: s.display,
+    Caption: s.display,
+    ArabicDisplay: s.arabic ?? s.display,
+    Status: 1,
+    IsEditable: true,
+    AppID: appId ?? null,
+    ModuleID: 4,
+    ChannelID: 'Mob',
+  }));
 }

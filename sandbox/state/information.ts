@@ -1,6 +1,4 @@
-import type { JsonObject } from '@core/codec';
-import { NearestBranchesData } from '@core/models/api_models/nearest_branches_response';
-import { NotificationListData } from '@core/models/api_models/notification_list_response';
+import { jsonReal, type JsonObject } from '@core/codec';
 import type { SandboxState } from '../state';
 
 /** FAQ entries, notifications, cash-deposit branches and the contact messages received. */
@@ -56,26 +54,27 @@ function branch(
   lng: string,
   info: string,
 ): JsonObject {
-  return new NearestBranchesData({
-    appID: 7,
-    channelCode: 'Mob',
-    cashDepositBranchID: id,
-    name,
-    coreSystemBranchId: 100 + id,
-    code,
-    coreSystemBranchName: `${name} (Core)`,
-    address1: lines[0],
-    address2: lines[1],
-    address3: lines[2],
-    phone,
-    email: `${code.toLowerCase()}@tolvane.example`,
-    contact1: phone,
-    contact2: '600 52 2345',
-    latitude: lat,
-    longitude: lng,
-    userID: 1,
-    additionalInfo: info,
-  }).toJson();
+  return {
+    AppID: 7,
+    ChannelCode: 'Mob',
+    CashDepositBranchID: id,
+    Name: name,
+    CoreSystemBranchId: 100 + id,
+    Code: code,
+    CoreSystemBranchName: `${name} (Core)`,
+    Address1: lines[0],
+    Address2: lines[1],
+    Address3: lines[2],
+    Phone: phone,
+    Fax: null,
+    Email: `${code.toLowerCase()}@tolvane.example`,
+    Contact1: phone,
+    Contact2: '600 52 2345',
+    Latitude: lat,
+    Longitude: lng,
+    UserID: 1,
+    AdditionalInfo: info,
+  };
 }
 
 export function seedInformation(): InformationSlice {
@@ -309,17 +308,14 @@ export function serverDateTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-/**
- * One notification row, keys in the server's order. "TxnDate" is written as the server writes
- * it (ISO 8601, no zone); the reading class would write the app's own default text form.
- */
+/** One notification row, keys in the server's order; "TxnDate" in ISO 8601 without zone, as the server writes it. */
 export function notificationRow(n: SandboxNotification, date: Date): JsonObject {
-  const row = new NotificationListData({
+  return {
     TxnReferenceNo: n.reference,
-    TxnDate: date,
-    FCAmount: n.fcAmount,
-    LCAmount: n.lcAmount,
-    Rate: n.rate,
+    TxnDate: serverDateTime(date),
+    FCAmount: jsonReal(n.fcAmount),
+    LCAmount: jsonReal(n.lcAmount),
+    Rate: jsonReal(n.rate),
     Beneficiary: n.beneficiary,
     BeneficiaryBank: n.bank,
     BeneficiaryAccount: n.account,
@@ -327,7 +323,7 @@ export function notificationRow(n: SandboxNotification, date: Date): JsonObject 
     TxnStatus: n.status,
     ServiceType: 'TT',
     Mobile: '971501234567',
-    Commission: n.commission,
+    Commission: jsonReal(n.commission),
     Country: n.country,
     Agent: n.bank,
     CoreStatus: n.status.toUpperCase(),
@@ -335,9 +331,7 @@ export function notificationRow(n: SandboxNotification, date: Date): JsonObject 
     DisbMode: n.disbMode,
     TxnStatusCode: n.statusCode,
     PaymentType: n.paymentType,
-    NetAmt: Math.round((n.lcAmount + n.commission * 1.05) * 100) / 100,
+    NetAmt: jsonReal(Math.round((n.lcAmount + n.commission * 1.05) * 100) / 100),
     FCCURRENCY: n.currency,
-  }).toJson();
-  row.TxnDate = serverDateTime(date);
-  return row;
+  };
 }

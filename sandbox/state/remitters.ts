@@ -1,5 +1,4 @@
 import type { JsonObject } from '@core/codec';
-import { RemitterActiveCheckData } from '@core/models/api_models/remitter_active_check_response';
 import { seedUsers, type SandboxUser } from '../seed';
 import type { SandboxState } from '../state';
 
@@ -56,17 +55,17 @@ export interface RemitterRowValues {
 
 /** The remitter-status record, keys in the server's order. */
 export function remitterRow(v: RemitterRowValues): JsonObject {
-  return new RemitterActiveCheckData({
+  return {
     REM_ID: v.remId,
     REM_OCODE: `R${String(v.remId).padStart(8, '0')}`,
     REM_GENDER: v.gender === 'F' ? 2 : 1,
     REM_SALUTE: v.gender === 'F' ? 'Ms' : 'Mr',
     REM_FNAME: v.firstName,
-    REM_MNAME: v.middleName ?? undefined,
-    REM_LNAME: v.lastName ?? undefined,
-    REM_FANAME: v.arFirstName ?? undefined,
-    REM_MANAME: v.arMiddleName ?? undefined,
-    REM_LANAME: v.arLastName ?? undefined,
+    REM_MNAME: v.middleName ?? null,
+    REM_LNAME: v.lastName ?? null,
+    REM_FANAME: v.arFirstName ?? null,
+    REM_MANAME: v.arMiddleName ?? null,
+    REM_LANAME: v.arLastName ?? null,
     REM_DOB: v.dob,
     REM_DOE: '2024-05-02T10:15:00',
     REM_STATUS: v.status,
@@ -74,14 +73,14 @@ export function remitterRow(v: RemitterRowValues): JsonObject {
     REM_ADDRESS: 'Al Karama, Dubai',
     REM_NATION: v.nationality,
     REM_CNTRY: v.country,
-    REM_PHONE: undefined,
+    REM_PHONE: null,
     REM_MOBILE: v.mobile,
     REM_EMAIL: v.email,
     REM_TYPE: 'I',
     REM_CUSCAT: 'I',
     REM_RESTYPE: 'R',
     REM_IDEXPFLAG: v.idExpired ? 1 : 0,
-  }).toJson();
+  };
 }
 
 function remitterOfUser(user: SandboxUser): SandboxRemitter {

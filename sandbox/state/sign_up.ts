@@ -1,6 +1,4 @@
 import type { JsonObject } from '@core/codec';
-import { Country } from '@core/models/api_models/country';
-import { IdType } from '@core/models/api_models/id_types_response';
 import type { SandboxState } from '../state';
 
 /**
@@ -111,20 +109,20 @@ export function signUpLookups(state: SandboxState): SignUpLookups {
 }
 
 export function countryRow(n: SandboxCountry): JsonObject {
-  return new Country({
-    conID: n.id,
-    conCode: n.code,
-    conName: n.name,
-    conAName: n.arabicName,
-    conCapital: n.capital,
-    conCurr: n.currency,
-    conCBCode: n.cbCode,
-    isoCode: n.isoCode,
-  }).toJson();
+  return {
+    ConID: n.id,
+    ConCode: n.code,
+    ConName: n.name,
+    ConAName: n.arabicName,
+    ConCapital: n.capital,
+    ConCurr: n.currency,
+    ConCBCode: n.cbCode,
+    ISOCODE: n.isoCode,
+  };
 }
 
 export function idTypeRow(t: SandboxIdType): JsonObject {
-  return new IdType({ iDTypeMasterID: t.id, iDCode: t.code, iDTypeName: t.name, isActive: t.active }).toJson();
+  return { IDTypeMasterID: t.id, IDCode: t.code, IDTypeName: t.name, IsActive: t.active };
 }
 
 /** Case-insensitive "contains"; the empty search matches everything. */

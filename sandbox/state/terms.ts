@@ -1,5 +1,4 @@
 import type { JsonObject } from '@core/codec';
-import { TermsAndConditions } from '@core/models/api_models/terms_and_conditions_response';
 import type { SandboxState } from '../state';
 
 export interface SandboxTerms {
@@ -40,15 +39,15 @@ export function termsSlice(state: SandboxState): SandboxTerms[] {
 
 /** One terms record, keys in the server's order. */
 export function termsRow(terms: SandboxTerms, appID: number): JsonObject {
-  return new TermsAndConditions({
-    termsAndConditionID: terms.id,
-    termsAndConditionText: terms.text,
-    moduleID: terms.moduleID,
-    appID,
-    channelCode: 'Mob',
-    link: terms.link ?? undefined,
-    active: true,
-    frequency: 1,
-    expiryDate: '2030-12-31T00:00:00',
-  }).toJson();
+  return {
+    TermsAndConditionID: terms.id,
+    TermsAndConditionText: terms.text,
+    ModuleID: terms.moduleID,
+    AppID: appID,
+    ChannelCode: 'Mob',
+    Link: terms.link ?? null,
+    Active: true,
+    Frequency: 1,
+    ExpiryDate: '2030-12-31T00:00:00',
+  };
 }

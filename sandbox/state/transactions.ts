@@ -1,6 +1,4 @@
 import { jsonReal, newJsonObject, type JsonObject, type JsonValue } from '@core/codec';
-import { PendingTransactionData } from '@core/models/api_models/pending_transaction_response';
-import { TransactionHistoryData } from '@core/models/api_models/transaction_history_response';
 import type { SandboxState } from '../state';
 import { beneficiaryName, beneficiarySlice, type BeneficiarySlice } from './beneficiaries';
 
@@ -343,79 +341,94 @@ export function backOfficeDate(d: Date): string {
 
 /** The history row (29 keys) of a transfer. */
 export function historyRow(t: SandboxTransfer): JsonObject {
-  const row = new TransactionHistoryData({
-    txnReferenceNo: t.txnReferenceNo,
-    ttNumber: t.ttNumber,
-    txnDate: t.date,
-    fcAmount: t.fcAmount,
-    lcAmount: t.lcAmount,
-    rate: t.rate,
-    beneficiary: t.beneficiary,
-    beneficiaryBank: t.bank,
-    beneficiaryAccount: t.account,
-    beneficiaryAddress: t.address,
-    coreStatus: t.status.text.toUpperCase(),
-    serviceType: t.serviceType,
-    mobile: t.mobile,
-    commission: t.commission,
-    country: t.country,
-    agent: t.agent,
-    ifscCode: t.ifsc,
-    swiftCode: t.swift,
-    vatAmount: t.vat,
-    discount: t.discount,
-    netAmount: t.netAmount,
-    payMode: PAY_MODE_TEXT[t.payType] ?? 'Other',
-    txnStatus: t.status.text,
-    statusCode: t.status.code,
-    txnStatusCode: t.status.code,
-    paymentType: t.payType,
-    paymentMode: PAY_MODE_TEXT[t.payType] ?? 'Other',
-    disbMode: t.disbMode,
-    fcCurrency: t.currency,
-  }).toJson();
-  row.TxnDate = isoLocal(t.date);
-  return row;
+  const payMode = PAY_MODE_TEXT[t.payType] ?? 'Other';
+  return {
+    TxnReferenceNo: t.txnReferenceNo,
+    TTNumber: t.ttNumber,
+    TxnDate: isoLocal(t.date),
+    FCAmount: jsonReal(t.fcAmount),
+    LCAmount: jsonReal(t.lcAmount),
+    Rate: jsonReal(t.rate),
+    Beneficiary: t.beneficiary,
+    BeneficiaryBank: t.bank,
+    BeneficiaryAccount: t.account,
+    BeneficiaryAddress: t.address,
+    CoreStatus: t.status.text.toUpperCase(),
+    ServiceType: t.serviceType,
+    Mobile: t.mobile,
+    Commission: jsonReal(t.commission),
+    Country: t.country,
+    Agent: t.agent,
+    IFSCCode: t.ifsc,
+    SWIFTCode: t.swift,
+    VATAmount: jsonReal(t.vat),
+    Discount: jsonReal(t.discount),
+    NetAmount: jsonReal(t.netAmount),
+    PayMode: payMode,
+    TxnStatus: t.status.text,
+    StatusCode: t.status.code,
+    TxnStatusCode: t.status.code,
+    PaymentType: t.payType,
+    PaymentMode: payMode,
+    DisbMode: t.disbMode,
+    FCCurrency: t.currency,
+  };
 }
+
+// The beneficiary keys of a pending record, in the record's order, around "BENE_BANKID" and "BENE_STATUS".
+// biome-ignore format: a table of the server's keys, read row by row
+const PENDING_PERSON_KEYS = [
+  'BENE_SALUTE', 'BENE_GENDER', 'BENE_FNAME', 'BENE_MNAME', 'BENE_LNAME', 'BENE_ADDRESS1', 'BENE_ADDRESS2', 'BENE_CITY', 'BENE_STATE',
+  'BENE_CNTRY', 'BENE_NATION', 'BENE_ZIP', 'BENE_PHONE', 'BENE_MOBILE', 'BENE_FAX', 'BENE_EMAIL', 'BENE_PROD', 'BENE_CURR', 'BENE_ACCNO',
+  'BENE_ACCTYPE',
+];
+// biome-ignore format: a table of the server's keys, read row by row
+const PENDING_BANK_KEYS = [
+  'BENE_BANK', 'BENE_BRANCHID', 'BENE_BRANCH', 'BENE_BRADD1', 'BENE_BRADD2', 'BENE_BBRCITY', 'BENE_BBRSTATE', 'BENE_BBRCNTRY', 'BENE_BBRZIP',
+  'BENE_BIDTYP', 'BENE_BIDREF', 'BENE_REMRKS',
+];
+// biome-ignore format: a table of the server's keys, read row by row
+const PENDING_CODE_AND_TAIL_KEYS = [
+  'BENE_BRIFSCCODE', 'BENE_SWIFTCODE', 'BENE_SORTCODE', 'BENE_ROUTCODE', 'BENE_IBANCODE', 'BENE_BBANKTYPE', 'BENE_BANKCODE',
+  'BENE_EMIRATE', 'BENE_AIRPORT', 'BENE_MOBILECODE', 'BENE_DOB', 'BENE_CNIC', 'BENE_TAXID', 'BENE_LNDMRK', 'BENE_OUTBR', 'BENE_OUTBRCODE',
+  'BENE_TYPE', 'BENE_REL', 'BENE_BRNDIST',
+];
 
 /** The pending-list row (76 keys) of a pending record. */
 export function pendingRow(p: SandboxPendingTransfer): JsonObject {
   const b = p.beneficiary;
-  const text = (key: string): string | undefined => {
-    const v = b[key];
-    return v === null || v === undefined ? undefined : String(v);
-  };
-  const values: Record<string, unknown> = {
+  // The beneficiary's values, each as text (null where the record has none).
+  const texts = (keys: readonly string[]): JsonObject =>
+    Object.fromEntries(keys.map((key) => [key, b[key] === null || b[key] === undefined ? null : String(b[key])]));
+  return {
     TransactionID: p.transactionId,
     BENE_REMID: p.remId,
     BENE_SLNO: typeof b.BENE_SLNO === 'number' ? b.BENE_SLNO : Number(b.BENE_SLNO ?? 0),
     BENE_NAME: beneficiaryName(b),
     LCCurrency: p.lcCurrency,
-    LCAmount: p.lcAmount,
+    LCAmount: jsonReal(p.lcAmount),
     FCCurrency: p.fcCurrency,
-    FCAmount: p.fcAmount,
-    Rate: p.rate,
-    Commission: p.commission,
-    Discount: p.discount,
+    FCAmount: jsonReal(p.fcAmount),
+    Rate: jsonReal(p.rate),
+    Commission: jsonReal(p.commission),
+    Discount: jsonReal(p.discount),
     SOICode: p.soiCode,
     SOIName: p.soiName,
     POTCode: p.potCode,
     POTName: p.potName,
     TaxPerc: p.taxPerc,
-    TaxAmount: p.taxAmount,
+    TaxAmount: jsonReal(p.taxAmount),
     PaymentType: p.paymentType,
     TransStatus: p.transStatus,
     RemittanceType: p.remittanceType,
-    CreatedOn: p.createdOn,
+    CreatedOn: backOfficeDate(p.createdOn),
     ModifiedOn: '',
-    NetAmt: p.netAmt,
+    NetAmt: jsonReal(p.netAmt),
+    ...texts(PENDING_PERSON_KEYS),
+    ...texts(['BENE_BANKID', ...PENDING_BANK_KEYS]),
     BENE_STATUS: true,
+    ...texts(PENDING_CODE_AND_TAIL_KEYS),
   };
-  const listKeys = Object.keys(new PendingTransactionData({}).toJson());
-  for (const key of listKeys) if (!(key in values) && key.startsWith('BENE_')) values[key] = text(key);
-  const row = new PendingTransactionData(values as ConstructorParameters<typeof PendingTransactionData>[0]).toJson();
-  row.CreatedOn = backOfficeDate(p.createdOn);
-  return row;
 }
 
 /** The pending detail record (79 keys): the list row with "BENE_BANKID" an integer, "BENE_STATUS" text and three more keys. */
