@@ -354,6 +354,16 @@ describe('BeneficiaryFormViewModel: saving', () => {
     });
   });
 
+  it.each(['BENE_REMID', 'appID', 'moduleID', 'BENE_DISBTYPE', 'BENE_CHANNEL', 'BENE_CNTRY'])(
+    'the default %s keeps a value already there',
+    async (key) => {
+      const { vm } = await loaded();
+      vm.saveFieldExtra(key, 'kept');
+      vm.addDefaultProducData();
+      expect(vm.valueMap.get(key)).toBe('kept');
+    },
+  );
+
   it('an extra saved only when absent keeps a prefilled value', async () => {
     const { vm } = await loaded();
     vm.saveFieldExtraIfAbsent('BENE_GENDER', 'F');

@@ -181,6 +181,21 @@ describe('history list', () => {
     expect(f.calls).toHaveLength(0);
   });
 
+  it.each([
+    { name: 'a year without 29 February', clock: new Date(2026, 2, 20, 15, 40) },
+    // A calendar year back would be 366 days here: the bound is counted in hours, not in years.
+    { name: 'a year across 29 February', clock: new Date(2024, 2, 20, 15, 40) },
+  ])('the date fields reach back exactly 365 × 24 hours from now in $name, wherever From and To are moved', ({ clock }) => {
+    const m = new TransactionHistoryViewModel(fakeService().service, 1234, 'AED', 'others', 3, () => clock);
+    const expected = { first: new Date(clock.getTime() - 365 * 24 * 60 * 60 * 1000), last: clock };
+    expect(m.selectableRange).toEqual(expected);
+    m.fromDateChanged(new Date(clock.getTime() - 200 * 24 * 60 * 60 * 1000));
+    expect(m.selectableRange).toEqual(expected);
+    m.toDateChanged(new Date(clock.getTime() - 300 * 24 * 60 * 60 * 1000));
+    expect(m.fromDate).toEqual(new Date(clock.getTime() - 300 * 24 * 60 * 60 * 1000));
+    expect(m.selectableRange).toEqual(expected);
+  });
+
   it('a long answer makes one number format for its decimals, not one per row', async () => {
     const f = fakeService();
     const m = model(f.service, 4);
