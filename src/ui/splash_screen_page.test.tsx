@@ -6,8 +6,9 @@ import { failedSettings, fakeProviders, okSettings, testApplicationDetails, type
 import { splashAnimationMs } from './splash_screen_page';
 import { preloadScreens } from './views/screen_catalog';
 
-// Screens past the splash load their code on demand: load it before the timed steps.
-beforeAll(() => preloadScreens());
+// Screens past the splash load their code on demand: load the ones these tests reach (and only
+// those: the code of every screen takes long to load on a busy machine) before the timed steps.
+beforeAll(() => preloadScreens('LanguageSelection', 'WelcomeScreen', 'LoginPage'));
 
 function start(options: { answers: SettingsAnswer[]; online?: boolean; installed?: string; saved?: Record<string, string> }) {
   const platform = createFakePlatform({

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MyApp } from '@app/my_app';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { makeBuildContext } from '../navigation/build_context';
@@ -7,10 +7,6 @@ import { ScaffoldMessenger } from './scaffold_messenger';
 import { apiProgressSubscription } from './api_progress_subscription';
 import { fakeProviders } from '../testing/shell_fakes';
 import { hideProgress, showLoginFailedAlert, showProgress } from './common_dialogs';
-import { preloadScreens } from '../views/screen_catalog';
-
-// Screens past the splash load their code on demand: load it before the timed steps.
-beforeAll(() => preloadScreens());
 
 function app() {
   const providers = fakeProviders({ tables: { en: { title_try_again: 'Try again' } } });

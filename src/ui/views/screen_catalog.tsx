@@ -66,9 +66,13 @@ const { SignUp, SignUpTermsAndConditions, SignUpComplete } = onDemand;
 const { ForgotPassword, SecurityQuestions, ResetPassword, PasswordRecoverySuccess } = onDemand;
 export const LanguageSelection = onDemand.LanguageSelection;
 
-/** Loads the code of every screen loaded on demand; a failure is left to the screen's own load. */
-export function preloadScreens(): Promise<void> {
-  return Promise.all(Object.values(onDemand).map((screen) => screen.preload().catch(() => undefined))).then(() => undefined);
+/**
+ * Loads the code of the screens named (every screen loaded on demand when none is); a failure is
+ * left to the screen's own load.
+ */
+export function preloadScreens(...names: (keyof typeof onDemand)[]): Promise<void> {
+  const screens = names.length === 0 ? Object.values(onDemand) : names.map((name) => onDemand[name]);
+  return Promise.all(screens.map((screen) => screen.preload().catch(() => undefined))).then(() => undefined);
 }
 
 /**
