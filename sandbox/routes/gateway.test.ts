@@ -71,6 +71,23 @@ describe('the card gateway', () => {
     expect(message.confirmationID).toMatch(/^\d+$/);
   });
 
+  it('names its test cards, what each gives and the authorization code, so a tester needs no source', async () => {
+    expect.hasAssertions();
+    const text = (html: string) => html.replace(/<[^>]+>/g, '');
+    const form = text((await pay()).text);
+    for (const line of [
+      '4111 1111 1111 1111: Approved (status 0000)',
+      '4000 0000 0000 0002: Declined by the card issuer (status 2996)',
+      '4000 0000 0000 0069: Card expired (status 2994)',
+      'Cancel payment: Cancelled by the cardholder (status 2999)',
+      'the authorization code is 1234',
+    ]) {
+      expect(form).toContain(line);
+    }
+    const auth = await post('/gateway/card', { PUN, cardNumber: '4000 0000 0000 0069', expiry: '01/27', cvv: '9876', action: 'pay' });
+    expect(text(auth.text)).toContain('the authorization code is 1234');
+  });
+
   it('keeps the card form for an unknown card and the authorization step for a wrong code; a cancel ends the payment', async () => {
     await pay();
     expect((await post('/gateway/card', { PUN, cardNumber: '4242424242424242', expiry: '12/30', cvv: '123' })).text).toContain('not accepted');

@@ -20,12 +20,28 @@ const scriptValue = (value: unknown) =>
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
 
-const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:16px;color:#1a1a1a;background:#fff}
-h1{font-size:20px;margin:0 0 4px}p{margin:6px 0}label{display:block;margin-top:12px;font-size:14px}
-input{display:block;width:100%;box-sizing:border-box;padding:10px;font-size:16px;border:1px solid #6b6b6b;border-radius:6px}
-button{margin-top:16px;padding:12px 16px;font-size:16px;border-radius:6px;border:0;background:#0a5fa8;color:#fff;width:100%}
-button.secondary{background:#fff;color:#0a5fa8;border:1px solid #0a5fa8}.error{color:#b00020}.amount{font-size:24px;font-weight:bold}
+// Compact enough that the card form and both its buttons fit a small phone's frame (320 x 568).
+const STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:12px 16px;color:#1a1a1a;background:#fff}
+h1{font-size:20px;margin:0 0 2px}p{margin:4px 0}label{display:block;margin-top:8px;font-size:14px}
+input{display:block;width:100%;box-sizing:border-box;padding:8px 10px;font-size:16px;border:1px solid #6b6b6b;border-radius:6px}
+button{margin-top:12px;padding:10px 16px;font-size:16px;border-radius:6px;border:0;background:#0a5fa8;color:#fff;width:100%}
+button.secondary{background:#fff;color:#0a5fa8;border:1px solid #0a5fa8}.error{color:#b00020}.amount{font-size:22px;font-weight:bold}
+.test-note{margin-top:20px;padding:8px 12px;border:1px dashed #6b6b6b;border-radius:6px;font-size:14px}
+.test-note h2{font-size:15px;margin:0 0 4px}.test-note ul{margin:0;padding-inline-start:18px}
 :focus-visible{outline:3px solid #0a5fa8;outline-offset:2px}`;
+
+/** What a test card or the cancel button gives, as the stand-in page tells its tester. */
+const outcomeOf = (s: GatewayStatus) => `${s.statusMessage} (status ${s.status})`;
+
+/** The stand-in's own note on the card form: its test cards and what each gives. */
+function testCardsNote(): string {
+  const cards = [...GATEWAY_TEST_CARDS].map(
+    ([number, status]) =>
+      `<li><span class="card-number">${escapeText(number.replace(/(\d{4})(?=\d)/g, '$1 '))}</span>: ${escapeText(outcomeOf(status))}</li>`,
+  );
+  return `<section class="test-note" aria-labelledby="test-cards"><h2 id="test-cards">Sandbox test cards</h2><ul>${cards.join('')}
+<li>Cancel payment: ${escapeText(outcomeOf(GATEWAY_CANCELLED))}</li></ul><p>Any expiry date as MM/YY, any 3 or 4 digit security code; the authorization code is ${GATEWAY_AUTH_CODE}.</p></section>`;
+}
 
 function page(title: string, body: string, httpStatus = 200): SandboxReply {
   return html(
@@ -52,7 +68,7 @@ function cardForm(state: SandboxState, p: GatewayPayment, error?: string): Sandb
 <label for="exp">Expiry date (MM/YY)</label><input id="exp" name="expiry" autocomplete="cc-exp">
 <label for="cvv">Security code</label><input id="cvv" name="cvv" inputmode="numeric" autocomplete="cc-csc">
 <button type="submit" name="action" value="pay">Pay ${escapeText(p.amount)} ${escapeText(currency)}</button>
-<button type="submit" name="action" value="cancel" class="secondary">Cancel payment</button></form>`,
+<button type="submit" name="action" value="cancel" class="secondary">Cancel payment</button></form>${testCardsNote()}`,
   );
 }
 
@@ -62,7 +78,8 @@ function authorizeForm(p: GatewayPayment, error?: string): SandboxReply {
     `<h1>Authorize the payment</h1><p>Enter the code your card issuer sent for the card ending ${escapeText(p.cardLast4 ?? '')}.</p>
 ${error ? `<p class="error" role="alert">${escapeText(error)}</p>` : ''}<form method="post" action="${GATEWAY_AUTHORIZE_PATH}">
 <input type="hidden" name="PUN" value="${escapeText(p.pun)}"><label for="code">Authorization code</label>
-<input id="code" name="code" inputmode="numeric" autocomplete="one-time-code"><button type="submit">Authorize</button></form>`,
+<input id="code" name="code" inputmode="numeric" autocomplete="one-time-code"><button type="submit">Authorize</button></form>
+<section class="test-note" aria-label="Sandbox"><p>Sandbox: the authorization code is ${GATEWAY_AUTH_CODE}.</p></section>`,
   );
 }
 
