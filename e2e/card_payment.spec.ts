@@ -207,6 +207,54 @@ test('in Arabic: the gateway page in the right-to-left frame of the app, the fai
   expect(await requestsTo('/api/v1/kqRemittance/Remittance/PostTxnDetails')).toHaveLength(1);
 });
 
+/** The frame fills the sheet below the app bar down to the screen's foot, with the form's two buttons inside it. */
+async function expectFrameFills(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await settled(page);
+  const sheet = await route(page, 'cardPayment').getByRole('main').boundingBox();
+  const box = await page.locator('iframe.card-payment-frame').boundingBox();
+  // The sheet's 1 px border is all that lies between it and the frame.
+  expect([
+    sheet && Math.round(box!.y - sheet.y),
+    sheet && Math.round(sheet.y + sheet.height - (box!.y + box!.height)),
+    sheet && Math.round(sheet.y + sheet.height),
+  ]).toEqual([1, 0, size.height]);
+  const frame = gatewayFrame(page);
+  const pay = await frame.getByRole('button', { name: /^Pay / }).boundingBox();
+  const cancel = await frame.getByRole('button', { name: 'Cancel payment' }).boundingBox();
+  expect([pay!.y >= box!.y, cancel!.y + cancel!.height <= box!.y + box!.height]).toEqual([true, true]);
+  await accessible(page, `card payment page at ${size.width}x${size.height}`);
+}
+
+test('the gateway frame takes the whole sheet of a small and a large phone: its Pay and Cancel payment show without scrolling inside it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await toCardPayment(page);
+  await expect(gatewayFrame(page).getByLabel('Card number')).toBeVisible();
+  await expectFrameFills(page, { width: 320, height: 568 });
+  await shoot(page, screensDir, 'card_payment_small_en');
+  await expectFrameFills(page, { width: 390, height: 844 });
+});
+
+test("back after card payments does what the app's back does: the gateway's own pages leave no entries in the window's history", async ({ page }) => {
+  await toCardPayment(page);
+  const entries = await page.evaluate(() => history.length);
+  await payInFrame(page, CARDS.declined);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await payInFrame(page, CARDS.approved);
+  const receipt = page.getByRole('main').last();
+  await expect(receipt.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
+  await expect(page.locator('iframe.card-payment-frame')).toHaveCount(0);
+  await receipt.getByRole('button', { name: 'Make Another Transfer' }).click();
+  await expect(route(page, 'beneficiarySelection')).toBeVisible();
+
+  await page.goBack();
+  await expect(route(page, 'beneficiarySelection')).toHaveCount(0);
+  await expect(route(page, 'dashboard').getByRole('button', { name: 'Send Money', exact: true })).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+});
+
 /** The PUN of the page shown now (the transfer holds it). */
 const currentPun = (page: Page) =>
   page.evaluate(

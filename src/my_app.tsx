@@ -5,7 +5,7 @@ import { ProvidersContext, useObservable, type AppProviders } from './providers_
 import { Router } from './router';
 import { AppNavigator } from '@ui/navigation/app_navigator';
 import { AppRoute } from '@ui/navigation/app_route';
-import { BrowserHistoryMirror } from '@ui/navigation/browser_history';
+import { BrowserHistoryContext, BrowserHistoryMirror } from '@ui/navigation/browser_history';
 import { NavigatorView } from '@ui/navigation/navigator_view';
 import { ShellContext, type ShellServices } from '@ui/navigation/shell_context';
 import { apiProgressSubscription } from '@ui/subscriptions/api_progress_subscription';
@@ -52,12 +52,12 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
     void preloadScreens();
   }, []);
 
+  const [mirror] = useState(() => (useBrowserHistory && typeof window !== 'undefined' ? new BrowserHistoryMirror(shell.navigator, window) : null));
   useEffect(() => {
-    if (!useBrowserHistory || typeof window === 'undefined') return;
-    const mirror = new BrowserHistoryMirror(shell.navigator, window);
+    if (!mirror) return;
     mirror.attach();
     return () => mirror.detach();
-  }, [shell, useBrowserHistory]);
+  }, [mirror]);
 
   const theme = useObservable(providers.theme);
   const locale = useObservable(providers.locale) ?? englishLocale;
@@ -75,7 +75,9 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
       <ShellContext.Provider value={shell}>
         <div className="app-root">
           <div className="app-column" dir={dir} lang={lang} style={style}>
-            <NavigatorView navigator={shell.navigator} />
+            <BrowserHistoryContext.Provider value={mirror}>
+              <NavigatorView navigator={shell.navigator} />
+            </BrowserHistoryContext.Provider>
             <SnackBarView messenger={shell.messenger} />
           </div>
         </div>

@@ -100,6 +100,20 @@ describe('browser platform in a page', () => {
     expect(messages).toEqual(['from frame @ https://pay.example.com']);
   });
 
+  it.each([
+    { name: 'counts the entries its pages added to the history since its first load', loaded: true, added: 2, counted: 2 },
+    { name: 'counts none before its first load', loaded: false, added: 1, counted: 0 },
+  ])('iframe web view $name', async ({ loaded, added, counted }) => {
+    const frame = document.createElement('iframe');
+    document.body.appendChild(frame);
+    const win = { addEventListener: () => {}, removeEventListener: () => {}, history: { length: 3 } };
+    const view = createIframeWebView(frame, win);
+    if (loaded) await view.loadRequest('data:text/html;base64,');
+    win.history.length += added; // the embedded site's own form posts and redirects
+    await view.loadRequest('data:text/html;base64,'); // a page loaded again counts from the first load
+    expect(view.addedHistoryEntries()).toBe(counted);
+  });
+
   it('createBrowserPlatform builds every port', () => {
     const platform = createBrowserPlatform();
     expect(platform.appInfo.platformKind).toBe('web');

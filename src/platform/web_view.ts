@@ -26,6 +26,11 @@ export interface WebViewController {
   loadRequest(url: string, options?: LoadRequestOptions): Promise<void>;
   /** The page's address, when known. */
   currentUrl(): string | null;
+  /**
+   * How many entries the pages in the view added to the window's history since its first load
+   * (a browser frame's own navigations do; a native view's do not).
+   */
+  addedHistoryEntries(): number;
   dispose(): void;
 }
 
@@ -59,15 +64,26 @@ export function selfSubmittingForm(url: string, fields: ReadonlyArray<readonly [
   return `<!DOCTYPE html><html><body><form id="f" method="POST" action="${escapeHtml(url)}">${inputs}</form><script>document.getElementById('f').submit();</script></body></html>`;
 }
 
+/** What the iframe web view uses of its window: messages, and the history its frame adds to. */
+export type WebViewWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & { readonly history: Pick<History, 'length'> };
+
 /**
  * An iframe as web view. Page-finished events come from the frame's load event, with the
  * frame's address when it is readable (same origin) and the last requested one otherwise.
  * Channel messages are window messages from that frame only, shaped as `ChannelMessage`.
  * A browser frame cannot see HTTP statuses, so `onHttpError` is never called here.
+ *
+ * Every page the embedded site opens in the frame by itself (a form it posts, a redirect it
+ * follows) adds an entry to the window's history that the app never sees; the length of the
+ * history at the first load tells how many (`addedHistoryEntries`).
  */
-export function createIframeWebView(frame: HTMLIFrameElement, win: Window = window): WebViewController {
+export function createIframeWebView(frame: HTMLIFrameElement, win: WebViewWindow = window): WebViewController {
   let events: WebViewEvents = {};
   let requested: string | null = null;
+  let historyAtFirstLoad: number | null = null;
+  const noteHistory = () => {
+    historyAtFirstLoad ??= win.history.length;
+  };
   const channels = new Map<string, (message: string, origin: string | null) => void>();
   const frameUrl = (): string | null => {
     try {
@@ -98,11 +114,13 @@ export function createIframeWebView(frame: HTMLIFrameElement, win: Window = wind
       channels.delete(name);
     },
     async loadHtmlString(html, baseUrl) {
+      noteHistory();
       requested = baseUrl ?? null;
       frame.removeAttribute('src');
       frame.srcdoc = html;
     },
     async loadRequest(url, options) {
+      noteHistory();
       requested = url;
       events.onPageStarted?.(url);
       if ((options?.method ?? 'GET') === 'POST') {
@@ -113,6 +131,7 @@ export function createIframeWebView(frame: HTMLIFrameElement, win: Window = wind
       }
     },
     currentUrl: frameUrl,
+    addedHistoryEntries: () => (historyAtFirstLoad === null ? 0 : Math.max(0, win.history.length - historyAtFirstLoad)),
     dispose() {
       frame.removeEventListener('load', onLoad);
       win.removeEventListener('message', onMessage);
@@ -121,7 +140,7 @@ export function createIframeWebView(frame: HTMLIFrameElement, win: Window = wind
   } satisfies WebViewController;
 }
 
-export function createBrowserWebViewFactory(win?: Window) {
+export function createBrowserWebViewFactory(win?: WebViewWindow) {
   return {
     create(frame: HTMLIFrameElement | null): WebViewController {
       if (!frame) throw new Error('a browser web view needs its iframe');
@@ -155,6 +174,11 @@ export class FakeWebView implements WebViewController {
   }
   currentUrl(): string | null {
     return this.url;
+  }
+  /** Entries the test says the view's pages added to the history. */
+  historyEntries = 0;
+  addedHistoryEntries(): number {
+    return this.historyEntries;
   }
   dispose(): void {
     this.disposed = true;

@@ -164,10 +164,27 @@ class FakeHistoryWindow implements HistoryWindow {
         for (const l of this.listeners) l();
       });
     },
+    go: (delta: number) => {
+      const from = this.entries[this.index].state;
+      this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+      // Only a change of the page's own entry reaches it as popstate (a frame's entries keep it).
+      if (this.entries[this.index].state !== from) {
+        queueMicrotask(() => {
+          for (const l of this.listeners) l();
+        });
+      }
+    },
     get state(): unknown {
       return undefined;
     },
   };
+  /** A frame in the page opens a page by itself: an entry that keeps the page's own state. */
+  frameNavigates() {
+    const current = this.entries[this.index];
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ ...current });
+    this.index++;
+  }
   constructor() {
     Object.defineProperty(this.history, 'state', { get: () => this.entries[this.index].state });
   }
@@ -211,6 +228,26 @@ describe('BrowserHistoryMirror', () => {
     await settle();
     expect(labels(nav)).toEqual(['login']);
     expect(win.url).toBe('/elsewhere');
+  });
+
+  it("drops the entries a frame added above the top once asked, so the next back press is the app's back", async () => {
+    const win = new FakeHistoryWindow();
+    win.entries.unshift({ state: null, url: '/elsewhere' });
+    win.index = 1;
+    const nav = navWith('login');
+    const mirror = new BrowserHistoryMirror(nav, win);
+    mirror.attach();
+    void nav.pushNamed('dashboard');
+    const pristine = win.entries.length;
+    win.frameNavigates();
+    win.frameNavigates();
+
+    mirror.skipForeignEntries(2);
+    await settle();
+    expect([win.entries.length, win.index, win.url, labels(nav)]).toEqual([pristine, pristine - 1, '/#/dashboard', ['login', 'dashboard']]);
+    win.history.back();
+    await settle();
+    expect(labels(nav)).toEqual(['login']);
   });
 
   it('keeps the screen and catches the next back press when a back guard fails', async () => {

@@ -1,8 +1,9 @@
+import { createContext } from 'react';
 import type { AppNavigator } from './app_navigator';
 
 /** The parts of the browser's window that the history mirror uses (a fake in tests). */
 export interface HistoryWindow {
-  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'state'>;
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'go' | 'state'>;
   readonly location: Pick<Location, 'pathname' | 'search'>;
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
@@ -21,10 +22,15 @@ type Entry = { [marker]: 'base' | 'top' };
  * When the stack holds a single route that does not block back, the back press leaves the
  * app (the mirror goes one more entry back). The address shows the top page's route name
  * as "#/<name>", for the reader only: addresses are never read back into routes.
+ *
+ * An embedded frame that opens pages by itself adds entries above the top one, which back
+ * would step through with nothing to show once the frame is gone; `skipForeignEntries` steps
+ * over them to the base entry and pushes the top entry again, which drops them.
  */
 export class BrowserHistoryMirror {
   private _atTop = false;
   private _leaving = false;
+  private _reseating = false;
   private readonly _onPop = () => void this._handlePop();
   private _removeListener: (() => void) | null = null;
 
@@ -45,6 +51,16 @@ export class BrowserHistoryMirror {
     this._removeListener = this._navigator.addListener(() => this._sync());
   }
 
+  /**
+   * Drops `count` entries that a frame no longer shown added above the top entry: a step back
+   * to the base entry, caught without popping a route, and the top entry pushed again.
+   */
+  skipForeignEntries(count: number): void {
+    if (count <= 0 || !this._atTop || this._reseating) return;
+    this._reseating = true;
+    this._window.history.go(-(count + 1));
+  }
+
   detach(): void {
     this._window.removeEventListener('popstate', this._onPop);
     this._removeListener?.();
@@ -59,6 +75,11 @@ export class BrowserHistoryMirror {
       return;
     }
     this._atTop = false;
+    if (this._reseating) {
+      this._reseating = false;
+      this._pushTop();
+      return;
+    }
     if (this._leaving) return;
     const top = this._navigator.top;
     if (top && !this._navigator.canPop() && !(await top.willPop())) {
@@ -92,3 +113,6 @@ export class BrowserHistoryMirror {
     return name ? `${base}#/${name}` : base;
   }
 }
+
+/** The app's history mirror, for screens that embed a frame; none where the stack is not mirrored (component tests). */
+export const BrowserHistoryContext = createContext<BrowserHistoryMirror | null>(null);

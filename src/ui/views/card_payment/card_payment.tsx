@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { secureWindowFlag } from '@core/managers/window_flags_manager';
 import { CardPaymentViewModel, type CardPaymentSettings } from '@core/view_models/views/card_payment_view_model';
 import type { WebViewController } from '@platform/web_view';
 import { useApplicationDetails, useTranslations } from '@app/providers_setup';
+import { BrowserHistoryContext } from '@ui/navigation/browser_history';
 import { useBuildContext } from '@ui/navigation/build_context';
 import { useWillPop } from '@ui/navigation/navigator_context';
 import { RouteNames } from '@ui/navigation/route_names';
@@ -37,6 +38,7 @@ export function CardPayment1(): ReactNode {
   const settings = useApplicationDetails();
   const providers = ctx.providers;
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const history = useContext(BrowserHistoryContext);
   const model = useViewModel(
     () => {
       const installation = providers.installation;
@@ -59,14 +61,19 @@ export function CardPayment1(): ReactNode {
   useWillPop(() => model.canLeave);
 
   useEffect(() => {
-    const view: WebViewController = providers.platform.webViews.create(frameRef.current);
+    const frame = frameRef.current;
+    const view: WebViewController = providers.platform.webViews.create(frame);
     void model.open(view);
     return () => {
       model.close(view);
+      // The gateway's own pages left entries in the window's history; once the frame is gone
+      // they are dropped, so back does what the app's back does (while the frame is still
+      // shown, stepping over them would take it back through its pages).
+      if (frame === null || !frame.isConnected) history?.skipForeignEntries(view.addedHistoryEntries());
       view.dispose();
       if (providers.platform.appInfo.platformKind === 'android') void providers.windowFlagsManager.clearFlags(secureWindowFlag);
     };
-  }, [model, providers]);
+  }, [model, providers, history]);
 
   const phase = model.phase;
   return (
