@@ -29,12 +29,11 @@ export function TransactionDate({
     <button
       type="button"
       className="history-date"
-      aria-label={`${label} ${text}`}
       onClick={async () => onChanged(await showAppDatePicker(navigator, { firstDate: range.first, lastDate: range.last, initialDate: date }))}
     >
+      {/* The button is named by what it shows, the label and the date with a blank between them. */}
       <span className="history-date-texts">
-        <span className="history-date-label">{label}</span>
-        <span className="history-date-value">{text}</span>
+        <span className="history-date-label">{label}</span> <span className="history-date-value">{text}</span>
       </span>
       <Icon name="calendar" size={20} />
     </button>
