@@ -31,7 +31,8 @@ export function buttonTextColor(): ColorSwatch {
 
 /**
  * Wraps the date picker in the app's theme: primary swatch `buttonTextColor`, primary and accent
- * colour the app's blue, so the header, the chosen day and the buttons show that blue.
+ * colour the app's blue, so the header and the chosen day show that blue. Texts read at 4.5:1 at
+ * least: black on the blue, the dark brand blue on white (today's mark and the two buttons).
  */
 export function datePickerTheme(child: ReactNode): ReactNode {
   const colors = buttonTextColor();
