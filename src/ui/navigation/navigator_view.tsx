@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties, t
 import type { AppNavigator } from './app_navigator';
 import type { AppRoute } from './app_route';
 import { NavigatorContext, RouteContext } from './navigator_context';
-import { focusShownRoute, isRouteLayer, openerNow, restoreFocus } from './route_focus';
+import { focusShownRoute, isRouteLayer, openerNow, restoreFocus, trackInputKind } from './route_focus';
 import './navigator.css';
 
 /**
@@ -31,6 +31,9 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }): React
     document.addEventListener('focusin', onFocus);
     return () => document.removeEventListener('focusin', onFocus);
   }, []);
+
+  // A title that takes the focus shows its ring only after a key press.
+  useEffect(() => trackInputKind(document), []);
 
   useEffect(() => {
     // Escape does what the back button does to a dialog, an alert or a sheet (its guards apply).

@@ -12,10 +12,40 @@ const FOCUSABLE =
 /** How long a screen whose code is still loading is watched for its title to appear. */
 export const TITLE_WAIT_MS = 5_000;
 
+/**
+ * Follows how the user last acted on the page, keys or a pointer, in an attribute of the root
+ * element that `moveFocus` reads. Returns the clean-up.
+ */
+export function trackInputKind(doc: Document): () => void {
+  const root = doc.documentElement;
+  const onKey = (e: KeyboardEvent) => {
+    // A modifier alone (a shortcut about to come, a screen reader's own key) is not moving about.
+    if (e.key !== 'Shift' && e.key !== 'Control' && e.key !== 'Alt' && e.key !== 'Meta') root.dataset.lastInput = 'keys';
+  };
+  const onPointer = () => {
+    root.dataset.lastInput = 'pointer';
+  };
+  doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('pointerdown', onPointer, true);
+  return () => {
+    doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('pointerdown', onPointer, true);
+  };
+}
+
+/**
+ * Moves the focus to `element` for screen readers and the next Tab, painting its ring only when
+ * the user's last act was a key press. A screen opened at launch or by a tap gets no ring that
+ * nothing asked for.
+ */
+export function moveFocus(element: HTMLElement): void {
+  element.focus({ preventScroll: true, focusVisible: element.ownerDocument.documentElement.dataset.lastInput === 'keys' });
+}
+
 function focusQuietly(element: HTMLElement): void {
   // A heading is not focusable by itself; -1 lets a script focus it without adding a Tab stop.
   if (!element.matches(FOCUSABLE) && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
-  element.focus({ preventScroll: true });
+  moveFocus(element);
 }
 
 /** A route's own layer (it holds the focus only while its title loads). */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { moveFocus } from '../navigation/route_focus';
 
 /**
  * A screen's title as its main heading; it takes the focus when the screen opens, so a screen
@@ -7,7 +8,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 export function ScreenTitle({ children, className, id }: { children: ReactNode; className?: string; id?: string }): ReactNode {
   const ref = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
-    ref.current?.focus({ preventScroll: true });
+    if (ref.current) moveFocus(ref.current);
   }, []);
   return (
     <h1 ref={ref} id={id} className={`screen-title${className ? ` ${className}` : ''}`} tabIndex={-1}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { SignUpFormViewModel, SignUpStep } from '@core/view_models/views/sign_up_form_view_model';
 import { useTranslations } from '@app/providers_setup';
 import { useBuildContext } from '@ui/navigation/build_context';
+import { moveFocus } from '@ui/navigation/route_focus';
 import { AppImages, imageUrl } from '@ui/shared/app_images';
 import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { ScreenTitle } from '@ui/shared/screen_title';
@@ -36,7 +37,8 @@ export function SignUp(): ReactNode {
   // A new step puts the focus on its title.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the step changes
   useEffect(() => {
-    titleRef.current?.querySelector('h1')?.focus({ preventScroll: true });
+    const title = titleRef.current?.querySelector('h1');
+    if (title) moveFocus(title);
   }, [step]);
 
   const props = { viewModel: model, scrollRef };
