@@ -120,6 +120,8 @@ export interface CheckboxProps {
   readonly label?: string;
   /** The id of the element that labels the box. */
   readonly labelledBy?: string;
+  /** The box's own id, for a `<label htmlFor>` beside it: a tap on the label's words toggles the box. */
+  readonly id?: string;
 }
 
 /**
@@ -127,7 +129,7 @@ export interface CheckboxProps {
  * animates over 200 ms: the ring thickens until the box is filled (the box shrinks by 1 on every
  * side halfway), then the check mark is drawn.
  */
-export function Checkbox({ value, onChanged, activeColor = AppColors.blue, label, labelledBy }: CheckboxProps): ReactNode {
+export function Checkbox({ value, onChanged, activeColor = AppColors.blue, label, labelledBy, id }: CheckboxProps): ReactNode {
   const enabled = onChanged != null;
   const [t, setT] = useState(value ? 1 : 0);
   const current = useRef(t);
@@ -153,6 +155,7 @@ export function Checkbox({ value, onChanged, activeColor = AppColors.blue, label
   return (
     <button
       type="button"
+      id={id}
       role="checkbox"
       aria-checked={value}
       aria-label={label}

@@ -36,6 +36,7 @@ export function PaymentConfirmationView(): ReactNode {
   const providers = ctx.providers;
   const td = providers.transactionData;
   const termsId = useId();
+  const termsBoxId = useId();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const endRef = useRef<HTMLDivElement>(null);
   const editGuard = useTapGuard();
@@ -101,8 +102,11 @@ export function PaymentConfirmationView(): ReactNode {
         </section>
         {td.selectedPaymentOption === PaymentModes.payAtCounter ? <PayInBranchDropdown model={model} /> : null}
         <div className="terms-row">
-          <Checkbox value={model.isTcAccepted} onChanged={onTerms} labelledBy={termsId} />
-          <span id={termsId}>{t.text('checkbox_text_i_agree_to')}</span>
+          <Checkbox id={termsBoxId} value={model.isTcAccepted} onChanged={onTerms} labelledBy={termsId} />
+          {/* The words are the box's label: a tap on them toggles it, as on the box. */}
+          <label id={termsId} htmlFor={termsBoxId} className="terms-label">
+            {t.text('checkbox_text_i_agree_to')}
+          </label>
           <button type="button" className="terms-link" onClick={() => termsGuard(() => showTermsAndConditionsDialog(ctx.navigator))}>
             {t.text('checkbox_text_terms_and_conditions')}
           </button>
