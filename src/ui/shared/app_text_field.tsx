@@ -68,7 +68,7 @@ export interface AppTextFieldProps {
   readonly dir?: 'ltr' | 'rtl';
   readonly disabled?: boolean;
   readonly name?: string;
-  /** Lines the error text may wrap over before it is cut (one by default). */
+  /** Lines the error text may wrap over before it is cut; by default it wraps over as many as it needs. */
   readonly errorLines?: number;
   /** Drawn before the input (an icon) and after it (a calendar button). */
   readonly leading?: ReactNode;
@@ -122,7 +122,7 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
     dir,
     disabled = false,
     name,
-    errorLines = 1,
+    errorLines,
     leading,
     trailing,
     invalid,
@@ -248,7 +248,11 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
         {trailing ? <span className="app-field-trailing">{trailing}</span> : null}
       </div>
       {shown ? (
-        <p className="app-field-error" id={errorId} style={{ WebkitLineClamp: errorLines }}>
+        <p
+          className={`app-field-error${errorLines === undefined ? '' : ' app-field-error-clamped'}`}
+          id={errorId}
+          style={errorLines === undefined ? undefined : { WebkitLineClamp: errorLines }}
+        >
           {shown}
         </p>
       ) : null}

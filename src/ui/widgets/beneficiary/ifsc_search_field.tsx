@@ -19,7 +19,7 @@ export function IfscSearchField(props: IfscSearchProps): ReactNode {
   const ctx = useBuildContext();
   const t = useTranslations();
   const form = useFormController();
-  const { index, label, callbacks, bankIndex, branchIndex, context } = props;
+  const { index, label, isMandatory, callbacks, bankIndex, branchIndex, context } = props;
   const model = useViewModel(() => new IfscSearchViewModel(ctx.providers.beneficiaryService));
   const host: IfscFieldHost = {
     showError: (message) => showErrorScaffold(ctx, message),
@@ -68,6 +68,7 @@ export function IfscSearchField(props: IfscSearchProps): ReactNode {
     <div className="ifsc-field" ref={wrapper}>
       <AppTextField
         label={label}
+        required={isMandatory}
         value={model.ifscText}
         onChange={(text) => model.setText(text)}
         disabled={!editable}
