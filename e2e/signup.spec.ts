@@ -235,6 +235,33 @@ test('a new user signs up in English with two photos and the code, then signs in
   await signIn(page, 'noor2026', NEW_PASSWORD);
 });
 
+test('the English sign-up refuses an empty password confirmation, also after a return from the identity step', async ({ page }) => {
+  await openSignIn(page, 'en');
+  const tr = await labels(page);
+  await loginRoute(page).getByRole('button', { name: 'Sign Up' }).click();
+  const step = route(page, 'signup');
+  await fillPersonal(page, tr, { username: 'noor2026', mobile: '55512345', email: 'noor@example.com' }, 'en');
+  const confirmation = field(step, tr.textfield_hint_confirm_password);
+  const mismatch = step.getByText(tr.validation_confirm_password, { exact: true });
+  const proceed = step.getByRole('button', { name: tr.button_text_proceed });
+  await confirmation.fill('');
+  await proceed.click();
+  await expect(mismatch).toBeVisible();
+  await expect(step.getByRole('heading', { name: 'Identity' })).toHaveCount(0);
+  await confirmation.fill(NEW_PASSWORD);
+  await expect(mismatch).toBeHidden();
+  await proceed.click();
+  await expect(step.getByRole('heading', { name: 'Identity' })).toBeVisible();
+  // Back on the first step the confirmation holds what was typed; emptied, it is refused again.
+  await step.getByRole('button', { name: tr.button_text_go_back }).click();
+  await expect(confirmation).toHaveValue(NEW_PASSWORD);
+  await confirmation.fill('');
+  await proceed.click();
+  await expect(mismatch).toBeVisible();
+  await expect(step.getByRole('heading', { name: 'Identity' })).toHaveCount(0);
+  await checked(page, 'sign-up personal step, empty confirmation');
+});
+
 test('the Arabic sign-up lays its steps out as given, with a picture of each step', async ({ page }) => {
   // A server outside sandbox mode: the code screen shows no code.
   await sandbox.setSettings({ sandboxEnabled: false });

@@ -109,6 +109,7 @@ describe('validateConfirmPassword and validateDropdownEmpty', () => {
     { a: 'Abcdef1!', b: 'Abcdef1!', out: undefined },
     { a: '', b: '', out: undefined },
     { a: 'Abcdef1!', b: 'abcdef1!', out: 'Passwords differ' },
+    { a: '', b: 'Abcdef1!', out: 'Passwords differ' },
   ])('confirm "$a" against "$b"', ({ a, b, out }) => {
     expect(validateConfirmPassword(a, b, t)).toBe(out);
   });
