@@ -300,26 +300,31 @@ describe('token renewal', () => {
     expect(next.networkServiceResponse.success).toBe(true);
   });
 
-  it('the requests that waited for a failed renewal fail as "cancelled" and a GET is then repeated', async () => {
-    vi.useFakeTimers();
-    const { api, server, tokens, lines } = setup();
+  it.each([
+    { name: 'a request started during the renewal', queue: 'requestQueue', sentBefore: 0 },
+    { name: 'a 401 to the same token', queue: 'errorQueue', sentBefore: 1 },
+  ] as const)('$name ends with the renewal that failed: no repeat, no second renewal', async ({ queue, sentBefore }) => {
+    const { api, server, lines } = setup({ retryOptions: new RetryOptions({ retryInterval: 0 }) });
     server.expire();
-    let release!: () => void;
-    server.authAnswer = () => new Promise<FakeAnswer>((r) => (release = () => r({ status: 503, body: '' })));
+    // The first renewal hangs until failed on command; any later one fails at once.
+    let fail!: () => void;
+    server.authAnswer = () => (server.renewals.length === 1 ? new Promise<FakeAnswer>((r) => (fail = () => r(refused()))) : refused());
+    const client = api['client'];
     const first = api.getAsync('/a');
+    const waiting = queue === 'errorQueue' ? api.getAsync('/b') : undefined;
     await vi.waitFor(() => expect(server.renewals).toHaveLength(1));
-    const waiting = api.getAsync('/b');
-    await vi.advanceTimersByTimeAsync(1);
-    expect(server.transport.to('/b')).toHaveLength(0);
-    // The next renewal succeeds.
-    release();
+    const late = waiting ?? api.getAsync('/b');
+    await vi.waitFor(() => expect(client[queue].waitingCount).toBe(1));
+    fail();
+    const results = await Promise.all([first, late]);
+    expect(results.map((r) => r.networkServiceResponse.success)).toEqual([false, false]);
+    expect(server.renewals).toHaveLength(1);
+    expect(server.transport.to('/b')).toHaveLength(sentBefore);
+    expect(lines.filter((l) => l.level === 'warning')).toEqual([]);
+    // The next call tries a renewal of its own.
     server.authAnswer = undefined;
-    expect((await first).networkServiceResponse.success).toBe(false);
-    await vi.advanceTimersByTimeAsync(5000);
-    const result = await waiting;
-    expect(result.networkServiceResponse.success).toBe(true);
-    expect(lines.some((l) => l.level === 'warning' && l.line.includes('remaining tries: 2, error: cancelled)'))).toBe(true);
-    expect(tokens.accessToken).toBe('t1');
+    expect((await api.getAsync('/c')).networkServiceResponse.success).toBe(true);
+    expect(server.renewals).toHaveLength(2);
   });
 
   it('a renewal that does not answer in 30 s counts as failed', async () => {

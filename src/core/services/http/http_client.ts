@@ -93,7 +93,7 @@ export function giveThreadBack(): Promise<void> {
 function toHttpError(failure: unknown, request: RequestOptions, neverSentIfUnknown = false): HttpError {
   if (isHttpError(failure)) return failure;
   if (failure instanceof TransportFailure) return new HttpError(failure.message, failure.kind, request, failure.neverSent);
-  if (failure instanceof QueueClearedError) return new HttpError(failure.message, 'other', request, neverSentIfUnknown);
+  if (failure instanceof QueueClearedError) return new HttpError(failure.message, 'other', request, neverSentIfUnknown, undefined, true);
   const message = failure instanceof Error ? failure.message : String(failure);
   return new HttpError(message, 'other', request, neverSentIfUnknown);
 }
@@ -191,7 +191,7 @@ export class HttpClient {
         for (let w = this.errorQueue.pass(); w; w = this.errorQueue.pass()) await w;
       } catch (e) {
         // A cleared error queue fails what waited; the failure goes on to the following steps.
-        error = new HttpError(e instanceof Error ? e.message : CANCELLED_TEXT, 'other', error.request, false);
+        error = new HttpError(e instanceof Error ? e.message : CANCELLED_TEXT, 'other', error.request, false, undefined, true);
         continue;
       }
       if (!step.onError) continue;

@@ -103,12 +103,18 @@ export type HttpErrorKind = 'connectTimeout' | 'sendTimeout' | 'receiveTimeout' 
 export class HttpError extends Error {
   readonly code = 'http_error' as const;
 
+  /**
+   * `queueCleared` marks the "cancelled" failure of a request, or of an error, that waited in
+   * one of the client's queues when the queue was cleared: what it waited for (a token renewal)
+   * failed.
+   */
   constructor(
     message: string,
     readonly kind: HttpErrorKind,
     readonly request: RequestOptions,
     readonly neverSent: boolean,
     readonly response?: HttpResponse,
+    readonly queueCleared = false,
   ) {
     super(message);
     this.name = 'HttpError';

@@ -18,6 +18,11 @@ function wait(ms: number): Promise<void> {
  * A POST or PUT (a transfer, a sign-up, a status report) is repeated only when the failure shows
  * the request never reached the server; a failure in the middle of the exchange might have been
  * acted on, and sending it again could do the work twice.
+ *
+ * A request that waited for a token renewal that failed (its queue was cleared) is not repeated
+ * either: the repeat would go out without a token and start a renewal of its own, so one call
+ * could wait through one renewal after another. It ends with that failure; the next call may
+ * renew afresh.
  */
 export class RetryInterceptor implements Interceptor {
   constructor(
@@ -29,7 +34,7 @@ export class RetryInterceptor implements Interceptor {
   /** Whether the error of a request with these options is repeated. */
   shouldRetry(error: HttpError, options: RetryOptions): boolean {
     if (options.retries <= 0) return false;
-    if (error.kind === 'cancel' || error.kind === 'response') return false;
+    if (error.kind === 'cancel' || error.kind === 'response' || error.queueCleared) return false;
     return REPEATABLE_METHODS.has(error.request.method) || error.neverSent;
   }
 
