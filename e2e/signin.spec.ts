@@ -180,24 +180,38 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
-test('a network failure during sign-in closes the spinner and shows nothing else', async ({ page }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: 'Proceed to Login' }).click();
-  await sandbox.scenario({ method: 'POST', path: '/api/token', kind: 'drop' });
-  await signIn(page, 'ali77');
-  await expect(spinner(page)).toBeVisible();
-  await expect(spinner(page)).toHaveCount(0, { timeout: 30_000 });
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.locator('[data-route="accountLocked"], [data-route="dashboard"]')).toHaveCount(0);
-  await expect(username(page)).toHaveValue('ali77');
-  await expect(page).toHaveURL(/#\/login$/);
+const noAnswerCases = [
+  { lang: 'en', how: 'offline', message: 'Please check your internet connection!' },
+  { lang: 'ar', how: 'offline', message: 'Please check your internet connection!' },
+  { lang: 'en', how: 'dropped', message: 'Something went wrong. Please contact customer care' },
+] as const;
+for (const { lang, how, message } of noAnswerCases) {
+  test(`a sign-in that gets no answer (${how}, ${lang}) closes the spinner, says so in the red bar and keeps the form`, async ({ page, context }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: lang === 'ar' ? 'العربية' : 'English' }).click();
+    await page.getByRole('button', { name: lang === 'ar' ? 'المتابعة إلى تسجيل الدخول' : 'Proceed to Login' }).click();
+    if (how === 'offline') await context.setOffline(true);
+    else await sandbox.scenario({ method: 'POST', path: '/api/token', kind: 'drop' });
+    await signIn(page, 'ali77');
+    await expect(page.getByRole('status')).toHaveText(message, { timeout: 30_000 });
+    await expect(spinner(page)).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('[data-route="accountLocked"], [data-route="dashboard"]')).toHaveCount(0);
+    await expect(username(page)).toHaveValue('ali77');
+    await expect(page).toHaveURL(/#\/login$/);
+    await expectAccessible(page, `sign-in without an answer (${how}, ${lang})`);
 
-  // Once the network is back the same form signs in.
-  await sandbox.clearScenarios();
-  await loginRoute(page).getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByRole('heading', { name: 'Ali Rahman' })).toBeVisible();
-});
+    // Once the network is back the same form signs in, and the red bar does not follow.
+    if (how === 'offline') await context.setOffline(false);
+    else await sandbox.clearScenarios();
+    await loginRoute(page)
+      .getByRole('button', { name: /^(Login|تسجيل الدخول)$/ })
+      .click();
+    await expect(page).toHaveURL(/#\/dashboard$/);
+    await expect(page.locator('[data-route="dashboard"]').getByRole('heading').first()).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+}
 
 test('the password never reaches the address, the history entries or the browser storage', async ({ page }) => {
   await page.goto('/');

@@ -366,10 +366,13 @@ test('password recovery for ali77: a wrong answer stays, the new password replac
   await expect(answers.getByRole('heading', { name: 'Answer your security questions' })).toBeVisible();
   await fields.nth(1).fill('Kochi');
   await shoot(page, screensDir, 'recovery_answers_en');
+  // The right answers come while the red bar of the wrong ones still shows: it does not follow.
+  await expect(page.getByRole('status')).toHaveText('The answers do not match our records');
   await answers.getByRole('button', { name: 'Submit' }).click();
 
   const reset = top(page);
   await expect(reset.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+  expect(await page.getByRole('status').count()).toBe(0);
   const pw = reset.getByLabel('New password', { exact: true });
   await expect(pw).toHaveAttribute('type', 'password');
   await reset.getByRole('button', { name: 'Reset Password' }).click();

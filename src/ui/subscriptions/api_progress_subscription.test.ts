@@ -25,6 +25,7 @@ import { AppRoute } from '../navigation/app_route';
 import { Approot } from '../navigation/slide_right_route';
 import { Screens } from '../views/screen_catalog';
 import { apiProgressSubscription, dispatchProgressEvent, type DispatcherContext } from './api_progress_subscription';
+import { showErrorScaffold } from './common_dialogs';
 import { ScaffoldMessenger } from './scaffold_messenger';
 
 /** The screen a dispatcher-built page draws (its catalog entry), and whether the session frame wraps it. */
@@ -71,7 +72,7 @@ function setup(os = 'web') {
    * draws and "+frame" when the session frame wraps it; "dialog" for a dialog.
    */
   const stack = () => navigator.routes.map((r) => r.label ?? (r.isModal ? 'dialog' : builtPage(r)));
-  return { context, navigator, messenger, flags: () => platform.windowFlags.calls.map((c) => c.method), stack };
+  return { context, navigator, messenger, platform, flags: () => platform.windowFlags.calls.map((c) => c.method), stack };
 }
 
 const done = (apiType: ApiType, content?: unknown, extraValue?: unknown) =>
@@ -183,6 +184,14 @@ describe('dispatcher table', () => {
       expect(messenger.current).toBeNull();
     });
 
+    it('Code 0 that opens a screen takes away the red bar of the screen before; one that opens none leaves it', async () => {
+      const { context, stack, messenger } = setup();
+      showErrorScaffold(context, 'earlier failure');
+      await dispatchProgressEvent(done(apiType, make(0), extra), context);
+      const opened = stack().join() !== H.join();
+      expect(messenger.current?.message ?? null).toBe(opened ? null : 'earlier failure');
+    });
+
     it('an answer of another class changes nothing', async () => {
       const { context, stack, messenger } = setup();
       await dispatchProgressEvent(done(apiType, new CardPaymentResponse({ status: '1' })), context);
@@ -234,10 +243,23 @@ describe('dispatcher table', () => {
       expect(messenger.current).toBeNull();
     });
 
-    it('a failed transport changes nothing', async () => {
-      const { context, stack } = setup();
+    it.each([
+      { status: 'offline', message: 'Please check your internet connection!' },
+      { status: 'online', message: 'Something went wrong. Please contact customer care' },
+    ] as const)('a failed transport while $status stays and says so in the red bar', async ({ status, message }) => {
+      const { context, stack, messenger, platform } = setup();
+      platform.connectivity.status = status;
       await dispatchProgressEvent(done(ApiType.performLogin), context);
       expect(stack()).toEqual(H);
+      expect(messenger.current).toMatchObject({ message, background: '#F44336' });
+    });
+
+    it('Code 0 takes away the red bar of an earlier failed try', async () => {
+      const { context, stack, messenger } = setup();
+      showErrorScaffold(context, 'Please check your internet connection!');
+      await dispatchProgressEvent(done(ApiType.performLogin, new LoginResponse({ ...env(0), data: new UserDetails({ userId: 7 }) })), context);
+      expect(stack()).toEqual(['home', 'dashboard']);
+      expect(messenger.current).toBeNull();
     });
   });
 

@@ -21,7 +21,15 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { RouteNames } from '../navigation/route_names';
 import { SlideRightRoute } from '../navigation/slide_right_route';
 import { Screens } from '../views/screen_catalog';
-import { fallbackErrorMessage, hideProgress, showErrorScaffold, showLoginFailedAlert, showProgress } from './common_dialogs';
+import {
+  fallbackErrorMessage,
+  hideProgress,
+  isErrorBar,
+  showErrorScaffold,
+  showLoginFailedAlert,
+  showNoAnswerScaffold,
+  showProgress,
+} from './common_dialogs';
 import type { ScaffoldMessenger } from './scaffold_messenger';
 
 /** What the dispatcher uses of a screen's build context. */
@@ -46,6 +54,8 @@ export interface DispatcherRow<C = unknown> {
   readonly onSuccess?: Reaction<C>;
   /** 'errorBar' shows the answer's `Message` in the red bar; undefined does nothing. */
   readonly onFailure?: Reaction<C> | 'errorBar';
+  /** When the call brought no answer (undefined: only the spinner closes). */
+  readonly onNoAnswer?: (context: DispatcherContext) => void | Promise<void>;
 }
 
 const row = <C extends Envelope>(r: DispatcherRow<C>): DispatcherRow<unknown> => r as unknown as DispatcherRow<unknown>;
@@ -84,6 +94,8 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       if (c.code === LOGIN_CODE_LOCKED) void ctx.navigator.pushNamed(RouteNames.accountLocked);
       else void showLoginFailedAlert(ctx, c.message ?? '');
     },
+    // A tap that reached no server must not look like a tap that did nothing.
+    onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
   row<ForgotSecurityResponse>({
     apiType: ApiType.forgotPasswordUsernameSubmit,
@@ -265,12 +277,21 @@ export async function dispatchProgressEvent(
   if (event.showLoader) hideProgress(context);
   const response = event.response;
   const content = response?.content;
-  if (!response || content == null) return; // no answer: only the spinner closes
   const r = table.find((x) => x.apiType === event.apiType);
+  if (!response || content == null) {
+    // No answer: the spinner closes, and the row may say so.
+    await r?.onNoAnswer?.(context);
+    return;
+  }
   if (!r || !(content instanceof r.answer)) return; // not the answer this kind expects
   const ok = (r.succeeded ?? codeIsZero)(content);
   if (ok) {
+    // A screen that a success opens shows no failure of the screen before (the message bar is
+    // the app's one bar, and a red bar lasts 6 s: a corrected second try comes sooner).
+    const failureBefore = context.messenger.current;
+    const pageBefore = context.navigator.topPage;
     await r.onSuccess?.(context, content, response);
+    if (isErrorBar(failureBefore) && context.navigator.topPage !== pageBefore) context.messenger.hide(failureBefore.id);
     return;
   }
   if (r.onFailure === 'errorBar') {

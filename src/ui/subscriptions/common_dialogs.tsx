@@ -1,11 +1,12 @@
 import type { AppProviders } from '@app/providers_setup';
+import type { Connectivity } from '@platform/connectivity';
 import { AppRoute } from '../navigation/app_route';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { Alert, AlertImage } from '../shared/alert';
 import { AppImages } from '../shared/app_images';
 import { AlertStyle } from '../styles/alert_style';
 import { DualRingSpinner } from './progress_spinner';
-import { errorBarColor, errorBarDurationMs, type ScaffoldMessenger } from './scaffold_messenger';
+import { errorBarColor, errorBarDurationMs, type ScaffoldMessenger, type ShownSnackBar } from './scaffold_messenger';
 
 /** Spinner routes opened on each navigator, oldest first. */
 const openSpinners = new WeakMap<AppNavigator, AppRoute<unknown>[]>();
@@ -48,9 +49,29 @@ export function hideProgress(context: { readonly navigator: AppNavigator }): voi
 /** The red bar's text when a failed answer carries no message. */
 export const fallbackErrorMessage = 'Something went wrong. Please contact customer care';
 
+/** The fixed text of a call that got no answer while the phone has no connection. */
+export const noConnectionMessage = 'Please check your internet connection!';
+
 /** The red bar at the bottom of the screen: the message in white, centred, for 6 seconds. */
 export function showErrorScaffold(context: { readonly messenger: ScaffoldMessenger }, message: string | null | undefined): void {
   context.messenger.show({ message: message ?? '', durationMs: errorBarDurationMs, background: errorBarColor });
+}
+
+/** True for a bar that `showErrorScaffold` shows (a bar with an action, such as the splash's Retry, is not one). */
+export function isErrorBar(bar: ShownSnackBar | null): bar is ShownSnackBar {
+  return bar !== null && bar.background === errorBarColor && bar.action === undefined;
+}
+
+/**
+ * The red bar of a call that brought no answer: the connection message when the phone is
+ * offline, the fallback text otherwise (the server could not be reached or gave no answer).
+ */
+export async function showNoAnswerScaffold(context: {
+  readonly messenger: ScaffoldMessenger;
+  readonly providers: { readonly platform: { readonly connectivity: Pick<Connectivity, 'checkConnectivity'> } };
+}): Promise<void> {
+  const status = await context.providers.platform.connectivity.checkConnectivity().catch(() => 'online' as const);
+  showErrorScaffold(context, status === 'offline' ? noConnectionMessage : fallbackErrorMessage);
 }
 
 /**

@@ -8,4 +8,4 @@ export function showDarkMessage(context: Pick<BuildContext, 'messenger'>, messag
 }
 
 /** The fixed text when the phone has no connection at the confirmation. */
-export const noConnectionMessage = 'Please check your internet connection!';
+export { noConnectionMessage } from '@ui/subscriptions/common_dialogs';
