@@ -62,6 +62,45 @@ test('ali77: the dashboard greets the user, every tile and menu entry opens its 
   await expect(page.locator('[data-route="dashboard"]')).toHaveCount(0);
 });
 
+// A phone taps (touch); a small phone is tried with touch, the larger one with a mouse.
+const menuCases = [
+  { lang: 'en', touch: false, viewport: { width: 390, height: 844 }, tile: 'Add Beneficiary', route: 'selectCountry' },
+  { lang: 'en', touch: true, viewport: { width: 320, height: 568 }, tile: 'Exchange Calculator', route: 'currencyConverter' },
+  { lang: 'ar', touch: false, viewport: { width: 390, height: 844 }, tile: 'حاسبة الصرف', route: 'currencyConverter' },
+  { lang: 'ar', touch: true, viewport: { width: 320, height: 568 }, tile: 'إضافة مستفيد', route: 'selectCountry' },
+] as const;
+const menuTexts = { en: { menu: 'Menu', entry: 'Change Password' }, ar: { menu: 'القائمة', entry: 'تغيير كلمة المرور' } } as const;
+for (const touch of [false, true]) {
+  test.describe(touch ? 'touch' : 'mouse', () => {
+    test.use({ hasTouch: touch });
+    for (const { lang, viewport, tile, route } of menuCases.filter((c) => c.touch === touch)) {
+      const { menu, entry } = menuTexts[lang];
+      test(`the tap that closes the dashboard menu opens nothing beneath it (${lang}, ${viewport.width}x${viewport.height}, ${route})`, async ({
+        page,
+      }) => {
+        await page.setViewportSize(viewport);
+        await openDashboard(page, 'ali77', lang);
+        const home = dashboard(page);
+        const under = home.getByRole('button', { name: tile, exact: true });
+        const press = () => (touch ? under.tap() : under.click());
+        await home.getByRole('button', { name: menu }).click();
+        await expect(home.getByRole('menuitem', { name: entry })).toBeVisible();
+        await accessible(page, `dashboard menu open (${lang}, ${viewport.width})`);
+
+        await press();
+        await expect(home.getByRole('menu')).toHaveCount(0);
+        await settled(page);
+        await expect(top(page, route)).toHaveCount(0);
+        await expect(page).toHaveURL(/#\/dashboard$/);
+        await expect(home.getByRole('button', { name: menu })).toBeFocused();
+
+        // With the menu closed, the next tap on the tile opens it.
+        await opensAndBack(page, press, route);
+      });
+    }
+  });
+}
+
 test("history: the seeded rows of the default period, a filter by pay type, a row's details; 10,000 rows scroll to the end", async ({ page }) => {
   await openDashboard(page, 'ali77');
   await dashboard(page).getByRole('button', { name: 'Transaction History', exact: true }).click();

@@ -48,6 +48,11 @@ export enum PopupMenuItems {
 /**
  * The app-bar menu: a three-dot button that opens a list of entries. Escape or a tap outside
  * closes it and gives the focus back to the button.
+ *
+ * A tap outside does only that: its click never reaches what lies under the finger (a tile
+ * beneath would open its screen as the menu closes). The click of the tap is caught before any
+ * element sees it; a press that ends without a click (a scroll) leaves nothing to catch, since
+ * the next press starts afresh.
  */
 export function PopupMenu({ onSelected }: { onSelected: (item: PopupMenuItems) => void }): ReactNode {
   const t = useTranslations();
@@ -56,16 +61,40 @@ export function PopupMenu({ onSelected }: { onSelected: (item: PopupMenuItems) =
   const button = useRef<HTMLButtonElement>(null);
   const first = useRef<HTMLButtonElement>(null);
   const box = useRef<HTMLDivElement>(null);
+  const openRef = useRef(false);
+  openRef.current = open;
 
   useEffect(() => {
-    if (!open) return;
-    first.current?.focus();
-    const outside = (e: PointerEvent) => {
-      if (box.current && !box.current.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', outside);
-    return () => document.removeEventListener('pointerdown', outside);
+    if (open) first.current?.focus();
   }, [open]);
+
+  useEffect(() => {
+    let swallowClick = false;
+    const press = (e: PointerEvent) => {
+      swallowClick = openRef.current && box.current !== null && !box.current.contains(e.target as Node);
+      if (!swallowClick) return;
+      setOpen(false);
+      button.current?.focus();
+    };
+    // The press does not move the focus either: it stays on the menu button.
+    const mouseDown = (e: MouseEvent) => {
+      if (swallowClick) e.preventDefault();
+    };
+    const click = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    document.addEventListener('pointerdown', press, true);
+    document.addEventListener('mousedown', mouseDown, true);
+    document.addEventListener('click', click, true);
+    return () => {
+      document.removeEventListener('pointerdown', press, true);
+      document.removeEventListener('mousedown', mouseDown, true);
+      document.removeEventListener('click', click, true);
+    };
+  }, []);
 
   const close = () => {
     setOpen(false);
