@@ -112,13 +112,20 @@ test('Arabic: right to left after the choice, "ar-SA" on the next requests; the 
   await signIn(page, 'sara90');
   await expect(page.getByRole('heading', { name: 'Sara Thomas' })).toBeVisible();
   await expectAccessible(page, 'dashboard_ar');
+  // The sign-in chain in its order; the bell's load of the home screen goes out beside its status report.
   await expect
-    .poll(async () => (await sandbox.requests()).map((r) => `${r.method} ${r.path}`))
-    .toEqual(['POST /api/token', 'GET /api/v1/kqRemitter/Remitter/1235', 'PUT /api/v1/kqUser/user/SaveKYCStatus']);
+    .poll(async () => (await sandbox.requests()).map((r) => `${r.method} ${r.path}`).sort())
+    .toEqual([
+      'GET /api/v1/kqRemitter/Remitter/1235',
+      'POST /api/token',
+      'POST /api/v1/kqmaster/Notification',
+      'PUT /api/v1/kqUser/user/SaveKYCStatus',
+    ]);
   const requests = await sandbox.requests();
+  expect(requests.slice(0, 2).map((r) => r.path)).toEqual(['/api/token', '/api/v1/kqRemitter/Remitter/1235']);
   for (const r of requests) expect(r.headers['accept-language']).toBe('ar-SA');
   expect(requests[0].body).toBe('{"username":"sara90","password":"Sandbox@123","ipAddress":"","macAddress":"","machineName":""}');
-  expect(requests[2].query).toBe('Username=sara90&Active=100');
+  expect(requests.find((r) => r.path === '/api/v1/kqUser/user/SaveKYCStatus')?.query).toBe('Username=sara90&Active=100');
 
   // The next start reads the saved language before the choice; the language screen stays left to right.
   await page.reload();
