@@ -113,7 +113,10 @@ function client(url: string, limits: Partial<TransferLimits> = {}) {
   const api = new DioApi(tokens, {
     settings: sandboxInstallationSettings(),
     baseUrl: url,
-    transport: pinnedNodeTransport,
+    // At most six connections to the server at once, as a browser keeps: two hundred parallel calls
+    // share them instead of making two hundred TLS handshakes on the one thread that also serves
+    // them, which on a busy machine outlasted the time-outs.
+    transport: (pem: string) => pinnedNodeTransport(pem, { maxSockets: 6 }),
     retryOptions: new RetryOptions({ retries: 3, retryInterval: 10 }),
     limits: { ...LIMITS, ...limits },
     loggingEnabled: true,

@@ -34,12 +34,19 @@ function watchRequest(req: ClientRequest, progress: TransportProgress): void {
  * The Node transport, pinned to the server's own certificate: the agent's only trust is that
  * certificate (none of the built-in roots), a chain ending at it is accepted although it is a
  * leaf, and the host name is still checked against it. Any other certificate fails the
- * handshake. Only https addresses are sent to: nothing goes out in clear.
+ * handshake. Only https addresses are sent to: nothing goes out in clear. `maxSockets` caps the
+ * connections open to one server at once (none by default); calls beyond it wait for one to free.
  */
-export function pinnedNodeTransport(pinnedCertificatePem: string): Transport {
+export function pinnedNodeTransport(pinnedCertificatePem: string, options: { maxSockets?: number } = {}): Transport {
   const ca = pinnedCertificatePem.trim();
   if (!ca.includes('-----BEGIN CERTIFICATE-----')) throw new Error('the pinned certificate is not a PEM certificate');
-  const httpsAgent = new Agent({ ca, allowPartialTrustChain: true, rejectUnauthorized: true, keepAlive: true });
+  const httpsAgent = new Agent({
+    ca,
+    allowPartialTrustChain: true,
+    rejectUnauthorized: true,
+    keepAlive: true,
+    maxSockets: options.maxSockets ?? Infinity,
+  });
   const inner = axiosTransport({
     reportsConnection: true,
     platform: (request) => {
