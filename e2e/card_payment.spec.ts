@@ -451,3 +451,20 @@ test('pending bank transfers by route: the detail, a cancellation whose reason a
   await page.getByRole('button', { name: 'Check nearest branches' }).click();
   await expect(page.getByRole('list', { name: 'Our Branches' })).toBeVisible();
 });
+
+test('the receipt picture of a bank transfer refuses a PDF with a message; the completion stays without a picture', async ({ page }) => {
+  await sandbox.setSettings({ txnExpiryTime: 100_000 });
+  await openDashboard(page, 'ali77');
+  await openRoute(page, 'pendingTransactionDetail', 90102);
+  await route(page, 'pendingTransactionDetail').getByRole('button', { name: 'Complete Transaction Now' }).click();
+  const complete = route(page, 'bankTransferCompleteTransaction');
+  await complete.getByLabel('Reference Number').fill('DEP-7789');
+  const chooser = page.waitForEvent('filechooser');
+  await complete.getByRole('button', { name: 'Attach reference document' }).click();
+  await (await chooser).setFiles({ name: 'slip.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7\n%%EOF\n') });
+  await expect(page.getByRole('status')).toHaveText('This file is not a picture the app can read. Please choose a photo.');
+  await expect(complete.getByRole('button', { name: 'Attach reference document' })).toBeVisible();
+  await expect(complete.getByLabel('Reference Number')).toHaveValue('DEP-7789');
+  await expect(complete.getByRole('button', { name: 'Confirm', exact: true })).toBeDisabled();
+  await accessible(page, 'completion with a refused receipt picture');
+});

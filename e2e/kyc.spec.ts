@@ -1,4 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { expect, test, type FileChooser, type Locator, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, sandbox, settled, shoot } from './support/app';
@@ -140,4 +143,82 @@ test('sara90 without an in-page camera: the camera app path, a longer video refu
   await expect(form.getByRole('button', { name: 'short.webm' })).toBeVisible();
   await form.getByRole('button', { name: 'Upload', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
+});
+
+/** Files a video picker must refuse, whatever their names say. */
+const PNG_BYTES = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n');
+
+/** 60 MB of random bytes named like a video, in the test's output folder (the file chooser takes large files by path). */
+function oversizedVideoFile(): string {
+  const path = test.info().outputPath('big.webm');
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, randomBytes(60 * 1024 * 1024));
+  return path;
+}
+
+async function withoutInPageCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) });
+  });
+}
+
+/** Gives `files` to the chooser the video box opens. */
+async function chooseVideo(page: Page, box: Locator, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await box.click();
+  await (await chooser).setFiles(files);
+}
+
+test('sara90 through the camera app: a PNG, 60 MB of random bytes and a PDF are refused with their messages, and the video taken before is the one uploaded', async ({
+  page,
+}) => {
+  await withoutInPageCamera(page);
+  await openDashboard(page, 'sara90');
+  const short = Buffer.from(await makeVideo(page, 1_500), 'base64');
+  await dashboard(page).getByRole('button', { name: 'Upload KYC Video' }).click();
+  const form = upload(page);
+  const box = form.getByRole('button', { name: /Record a 5-second video|short\.webm/ });
+  await chooseVideo(page, box, { name: 'short.webm', mimeType: 'video/webm', buffer: short });
+  await expect(form.getByRole('button', { name: 'short.webm' })).toBeVisible();
+  const bar = page.getByRole('status');
+
+  // Each refusal shows a message other than the one before it, so each is seen to arrive.
+  await chooseVideo(page, box, { name: 'selfie.webm', mimeType: 'video/webm', buffer: PNG_BYTES });
+  await expect(bar).toHaveText('This file is not a video the app can play. Please record a new one.');
+  await expect(form.getByRole('button', { name: 'short.webm' })).toBeVisible();
+  await accessible(page, 'KYC video refused: a picture');
+
+  await chooseVideo(page, box, oversizedVideoFile());
+  await expect(bar).toHaveText('This file is too large. Please choose one of at most 30 MB.');
+  await expect(form.getByRole('button', { name: 'short.webm' })).toBeVisible();
+  await accessible(page, 'KYC video refused: too large');
+
+  await chooseVideo(page, box, { name: 'id.pdf', mimeType: 'application/pdf', buffer: PDF_BYTES });
+  await expect(bar).toHaveText('This file is not a video the app can play. Please record a new one.');
+  await expect(form.getByRole('button', { name: 'short.webm' })).toBeVisible();
+  await expect(form.locator('video.video-picker-preview')).toBeVisible();
+
+  await sandbox.clearRequests();
+  await form.getByRole('button', { name: 'Upload', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
+  const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kquser/KYC');
+  expect(sent.map((r) => r.multipart?.find((f) => f.name === 'Video')?.filename)).toEqual(['short.webm']);
+});
+
+test('sara90 in Arabic through the camera app: a text file named .webm is refused with the Arabic message; nothing is chosen', async ({ page }) => {
+  await withoutInPageCamera(page);
+  await openDashboard(page, 'sara90', 'ar');
+  await dashboard(page).getByRole('button', { name: 'رفع فيديو التحقق من الهوية' }).click();
+  const form = upload(page);
+  const box = form.getByRole('button', { name: /سجّل فيديو مدته 5 ثوانٍ/ });
+  await chooseVideo(page, box, { name: 'kyc.webm', mimeType: 'video/webm', buffer: Buffer.from('not a video at all, only text\n'.repeat(40)) });
+  await expect(page.getByRole('status')).toHaveText('هذا الملف ليس فيديو يمكن للتطبيق تشغيله. يرجى تسجيل فيديو جديد.');
+  await expect(box).toBeVisible();
+  await expect(form.locator('video.video-picker-preview')).toHaveCount(0);
+  await accessible(page, 'KYC video refused in Arabic: text named .webm');
+  await sandbox.clearRequests();
+  await form.getByRole('button', { name: 'رفع', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('يرجى اختيار فيديو لرفعه.');
+  expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/kquser/KYC')).toEqual([]);
 });

@@ -442,3 +442,26 @@ test('password recovery for ali77 in Arabic: user name, answers, new password an
   await page.getByRole('button', { name: tr.button_text_go_to_login }).click();
   await signIn(page, 'ali77', NEW_PASSWORD, 'ar');
 });
+
+test('the identity step refuses front.pdf as the ID photo with a message and keeps what was entered', async ({ page }) => {
+  await openSignIn(page, 'en');
+  const tr = await labels(page);
+  await loginRoute(page).getByRole('button', { name: 'Sign Up' }).click();
+  const step = route(page, 'signup');
+  await fillPersonal(page, tr, { username: 'noorpdf1', mobile: '55512399', email: 'noor.pdf@example.com' }, 'en');
+  await step.getByRole('button', { name: 'Proceed' }).click();
+  await expect(step.getByRole('heading', { name: 'Identity' })).toBeVisible();
+  await field(step, tr.textfield_hint_id_number).fill('P7788991');
+  const front = new RegExp(`^${tr.label_upload_front_side_id_card}\\*`);
+  await pickPhoto(page, step, front, 'front.png');
+
+  const chooser = page.waitForEvent('filechooser');
+  await step.getByRole('button', { name: front }).click();
+  await page.locator('.nav-modal:not([inert])').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'front.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.7\n%%EOF\n') });
+  await expect(page.getByRole('status')).toHaveText('This file is not a picture the app can read. Please choose a photo.');
+  await expect(step.getByRole('button', { name: new RegExp(`${front.source}: front\\.jpg$`) })).toBeVisible();
+  await expect(step.getByRole('button', { name: new RegExp(`^${tr.label_upload_back_side_id_card}\\*$`) })).toBeVisible();
+  await expect(field(step, tr.textfield_hint_id_number)).toHaveValue('P7788991');
+  await checked(page, 'sign-up identity step with a refused ID photo');
+});

@@ -156,19 +156,32 @@ describe('loaders', () => {
 });
 
 describe('transfer limits in the settings file', () => {
-  it('are read when given and default to 30 s, 30 s and 64 MB when left out', () => {
+  it('are read when given and default to 30 s, 30 s, 64 MB, and 20 MB and 30 MB for picked files, when left out', () => {
     const given = parseInstallationSettings({
       ...(withKey('connectTimeoutMs', 5_000) as Mutable),
       idleTimeoutMs: 45_000,
       maxAnswerBytes: 8 * 1024 * 1024,
+      maxImageBytes: 5 * 1024 * 1024,
+      maxVideoBytes: 12 * 1024 * 1024,
     });
-    expect([given.connectTimeoutMs, given.idleTimeoutMs, given.maxAnswerBytes]).toEqual([5_000, 45_000, 8 * 1024 * 1024]);
+    expect([given.connectTimeoutMs, given.idleTimeoutMs, given.maxAnswerBytes, given.maxImageBytes, given.maxVideoBytes]).toEqual([
+      5_000,
+      45_000,
+      8 * 1024 * 1024,
+      5 * 1024 * 1024,
+      12 * 1024 * 1024,
+    ]);
     let bare = withKey('connectTimeoutMs', undefined) as Mutable;
-    delete bare['idleTimeoutMs'];
-    delete bare['maxAnswerBytes'];
+    for (const key of ['idleTimeoutMs', 'maxAnswerBytes', 'maxImageBytes', 'maxVideoBytes']) delete bare[key];
     bare = JSON.parse(JSON.stringify(bare)) as Mutable;
     const defaults = parseInstallationSettings(bare);
-    expect([defaults.connectTimeoutMs, defaults.idleTimeoutMs, defaults.maxAnswerBytes]).toEqual([30_000, 30_000, 64 * 1024 * 1024]);
+    expect([defaults.connectTimeoutMs, defaults.idleTimeoutMs, defaults.maxAnswerBytes, defaults.maxImageBytes, defaults.maxVideoBytes]).toEqual([
+      30_000,
+      30_000,
+      64 * 1024 * 1024,
+      20 * 1024 * 1024,
+      30 * 1024 * 1024,
+    ]);
   });
 
   it.each([
@@ -179,6 +192,9 @@ describe('transfer limits in the settings file', () => {
     ['idleTimeoutMs', 600_001],
     ['maxAnswerBytes', 1024],
     ['maxAnswerBytes', 2 * 1024 * 1024 * 1024],
+    ['maxImageBytes', 1024],
+    ['maxVideoBytes', -1],
+    ['maxVideoBytes', '30MB'],
   ])('%s of %j is refused, naming the key', (key, value) => {
     expect(errorOf(() => parseInstallationSettings(withKey(key, value))).key).toBe(key);
   });

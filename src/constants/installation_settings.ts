@@ -1,8 +1,8 @@
 /**
  * Installation settings: the values supplied with each installation rather than written into
  * the code (API base address, pinned server certificate, client credentials, payment page
- * addresses, store identifiers, support contacts, deposit account, and the client's connect and
- * idle time-outs and answer size cap).
+ * addresses, store identifiers, support contacts, deposit account, the client's connect and
+ * idle time-outs and answer size cap, and the largest picture and video a user may pick).
  *
  * They are read once at start-up from a JSON file ("installation.json" beside the app in the
  * browser, a file path in Node) and validated where they enter: a bad or missing key fails the
@@ -63,12 +63,19 @@ export interface InstallationSettingsValues {
   readonly idleTimeoutMs?: number;
   /** Largest answer body in bytes; 64 MB when the file leaves it out. */
   readonly maxAnswerBytes?: number;
+  /** Largest picture a user may pick (an identity document, a deposit slip), in bytes; 20 MB when the file leaves it out. */
+  readonly maxImageBytes?: number;
+  /** Largest KYC video taken from the camera app, in bytes; 30 MB when the file leaves it out. */
+  readonly maxVideoBytes?: number;
 }
 
 /** Defaults of the transfer limits: the longest real answer, a long history, is a few MB. */
 export const DEFAULT_CONNECT_TIMEOUT_MS = 30_000;
 export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
 export const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024 * 1024;
+/** A phone's full-size photo is a few MB; a 5-second video at full HD well under 30 MB. */
+export const DEFAULT_MAX_IMAGE_BYTES = 20 * 1024 * 1024;
+export const DEFAULT_MAX_VIDEO_BYTES = 30 * 1024 * 1024;
 
 export const SANDBOX_CLIENT_KEY = 'TLVSANDBOXK';
 /** The sandbox server's test credential; not a secret of any real server. */
@@ -128,6 +135,8 @@ export const SANDBOX_INSTALLATION_VALUES: InstallationSettingsValues = {
   connectTimeoutMs: DEFAULT_CONNECT_TIMEOUT_MS,
   idleTimeoutMs: DEFAULT_IDLE_TIMEOUT_MS,
   maxAnswerBytes: DEFAULT_MAX_ANSWER_BYTES,
+  maxImageBytes: DEFAULT_MAX_IMAGE_BYTES,
+  maxVideoBytes: DEFAULT_MAX_VIDEO_BYTES,
 };
 
 /** A settings file that cannot be used; `key` names the offending key ("support.telephone1.countryCode"). */
@@ -158,6 +167,8 @@ export class InstallationSettings {
   readonly connectTimeoutMs: number;
   readonly idleTimeoutMs: number;
   readonly maxAnswerBytes: number;
+  readonly maxImageBytes: number;
+  readonly maxVideoBytes: number;
   readonly #clientSecret: string;
 
   /** Takes values already validated (`parseInstallationSettings` checks a file's contents). */
@@ -181,6 +192,8 @@ export class InstallationSettings {
     this.connectTimeoutMs = values.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
     this.idleTimeoutMs = values.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
     this.maxAnswerBytes = values.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
+    this.maxImageBytes = values.maxImageBytes ?? DEFAULT_MAX_IMAGE_BYTES;
+    this.maxVideoBytes = values.maxVideoBytes ?? DEFAULT_MAX_VIDEO_BYTES;
     Object.freeze(this);
   }
 
@@ -205,6 +218,8 @@ export class InstallationSettings {
       connectTimeoutMs: this.connectTimeoutMs,
       idleTimeoutMs: this.idleTimeoutMs,
       maxAnswerBytes: this.maxAnswerBytes,
+      maxImageBytes: this.maxImageBytes,
+      maxVideoBytes: this.maxVideoBytes,
     };
   }
 
@@ -283,7 +298,7 @@ export function parseInstallationSettings(input: unknown, source = 'installation
       'support',
       'depositAccount',
     ],
-    ['connectTimeoutMs', 'idleTimeoutMs', 'maxAnswerBytes'],
+    ['connectTimeoutMs', 'idleTimeoutMs', 'maxAnswerBytes', 'maxImageBytes', 'maxVideoBytes'],
   );
   const apiBaseUrl = text(root, '', 'apiBaseUrl', {
     test: (s) => s === '' || /^https?:\/\/[^\s/?#]+$/.test(s),
@@ -334,10 +349,12 @@ export function parseInstallationSettings(input: unknown, source = 'installation
       what: 'an 8- or 11-character SWIFT code',
     }),
   };
-  // Time-outs from 1 s to 10 min; the size cap from 1 MB to 1 GB.
+  // Time-outs from 1 s to 10 min; the size caps from 1 MB to 1 GB.
   const connectTimeoutMs = whole(root, 'connectTimeoutMs', 1_000, 600_000);
   const idleTimeoutMs = whole(root, 'idleTimeoutMs', 1_000, 600_000);
   const maxAnswerBytes = whole(root, 'maxAnswerBytes', 1024 * 1024, 1024 * 1024 * 1024);
+  const maxImageBytes = whole(root, 'maxImageBytes', 1024 * 1024, 1024 * 1024 * 1024);
+  const maxVideoBytes = whole(root, 'maxVideoBytes', 1024 * 1024, 1024 * 1024 * 1024);
   return new InstallationSettings({
     apiBaseUrl,
     pinnedCertificate,
@@ -352,6 +369,8 @@ export function parseInstallationSettings(input: unknown, source = 'installation
     connectTimeoutMs,
     idleTimeoutMs,
     maxAnswerBytes,
+    maxImageBytes,
+    maxVideoBytes,
   });
 }
 

@@ -44,12 +44,20 @@ describe('browser platform in a page', () => {
 
   it('image picker opens a camera chooser and answers the picked file, then removes the input', async () => {
     const picker = createBrowserImagePicker();
-    const chosen = answerNextChooser(new File(['abc'], 'id_front.png', { type: 'image/png' }));
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+    const chosen = answerNextChooser(new File([png], 'id_front.png', { type: 'image/png' }));
     const result = await picker.pickImage({ source: 'camera' });
     const input = await chosen;
     expect([input.accept, input.getAttribute('capture')]).toEqual(['image/*', 'environment']);
-    expect([result?.name, result?.path, result?.size, result?.mimeType]).toEqual(['id_front.png', 'id_front.png', 3, 'image/png']);
-    expect(new TextDecoder().decode(await result!.bytes())).toBe('abc');
+    expect([result?.name, result?.path, result?.size, result?.mimeType]).toEqual(['id_front.png', 'id_front.png', 12, 'image/png']);
+    expect(await result!.bytes()).toEqual(png);
+    expect(document.body.querySelector('input')).toBeNull();
+  });
+
+  it('image picker refuses a file whose bytes are no picture, whatever its name, and removes the input', async () => {
+    const chosen = answerNextChooser(new File(['%PDF-1.7'], 'front.jpg', { type: 'image/jpeg' }));
+    await expect(createBrowserImagePicker().pickImage({ source: 'gallery', imageQuality: 50 })).rejects.toMatchObject({ code: 'notAnImage' });
+    await chosen;
     expect(document.body.querySelector('input')).toBeNull();
   });
 

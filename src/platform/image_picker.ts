@@ -1,3 +1,4 @@
+import { PickedFileRefusedError, pictureFormatOf, readHead } from './file_content';
 import { blobPickedFile, chooseFile, type FileInputHost, type PickedFile } from './picked_file';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -6,47 +7,55 @@ export interface PickImageOptions {
   readonly source: ImageSource;
   /** 0 to 100; below 100 the picture is re-encoded as JPEG at that quality. */
   readonly imageQuality?: number;
+  /** Largest file taken, in bytes; none: no bound. */
+  readonly maxBytes?: number;
 }
 
-/** Takes a photo with the camera or picks one from the gallery; null when the user cancels. */
+/**
+ * Takes a photo with the camera or picks one from the gallery; null when the user cancels. A file
+ * that is larger than `maxBytes` or is not a picture (by its bytes, whatever its name) is refused
+ * with a `PickedFileRefusedError`.
+ */
 export interface ImagePicker {
   pickImage(options: PickImageOptions): Promise<PickedFile | null>;
 }
 
-/** Re-encodes a picture as JPEG; null when the browser cannot (the original is then used). */
-async function reencodeJpeg(file: File, quality: number): Promise<Blob | null> {
-  const g = globalThis as unknown as {
-    createImageBitmap?: (b: Blob) => Promise<ImageBitmap>;
-    OffscreenCanvas?: new (w: number, h: number) => OffscreenCanvas;
-  };
-  if (!g.createImageBitmap) return null;
-  if (!g.OffscreenCanvas) return reencodeJpegOnPageCanvas(file, quality, g.createImageBitmap);
+interface ImageGlobals {
+  createImageBitmap?: (b: Blob) => Promise<ImageBitmap>;
+  OffscreenCanvas?: new (w: number, h: number) => OffscreenCanvas;
+}
+
+/** The decoded picture; null when it does not decode; 'unavailable' where nothing can decode. */
+async function decode(file: Blob): Promise<ImageBitmap | null | 'unavailable'> {
+  const make = (globalThis as unknown as ImageGlobals).createImageBitmap;
+  if (!make) return 'unavailable';
   try {
-    const bitmap = await g.createImageBitmap(file);
-    const canvas = new g.OffscreenCanvas(bitmap.width, bitmap.height);
-    const context = canvas.getContext('2d');
-    if (!context) return null;
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    return await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+    return await make(file);
   } catch {
     return null;
   }
 }
 
-/** The same through a page canvas, for browsers without `OffscreenCanvas`. */
-async function reencodeJpegOnPageCanvas(file: File, quality: number, makeBitmap: (b: Blob) => Promise<ImageBitmap>): Promise<Blob | null> {
-  const doc = (globalThis as { document?: Document }).document;
-  if (!doc) return null;
+/** The picture as JPEG at `quality`; null when the browser cannot encode it (the original is then used). */
+async function encodeJpeg(bitmap: ImageBitmap, quality: number): Promise<Blob | null> {
+  const Offscreen = (globalThis as unknown as ImageGlobals).OffscreenCanvas;
   try {
-    const bitmap = await makeBitmap(file);
+    if (Offscreen) {
+      const canvas = new Offscreen(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d');
+      if (!context) return null;
+      context.drawImage(bitmap, 0, 0);
+      return await canvas.convertToBlob({ type: 'image/jpeg', quality: quality / 100 });
+    }
+    // Browsers without `OffscreenCanvas` draw on a page canvas.
+    const doc = (globalThis as { document?: Document }).document;
+    if (!doc) return null;
     const canvas = doc.createElement('canvas');
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;
     const context = canvas.getContext('2d');
     if (!context) return null;
     context.drawImage(bitmap, 0, 0);
-    bitmap.close();
     return await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
   } catch {
     return null;
@@ -58,28 +67,46 @@ function jpegName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
+/**
+ * Checks a chosen file and, below quality 100, re-encodes it. Refused: a file over `maxBytes`, one
+ * whose bytes begin with no picture format, and one the browser cannot decode.
+ */
+export async function takePicture(file: File, options: Pick<PickImageOptions, 'imageQuality' | 'maxBytes'>): Promise<PickedFile> {
+  if (options.maxBytes !== undefined && file.size > options.maxBytes) throw new PickedFileRefusedError('tooLarge', options.maxBytes);
+  if (pictureFormatOf(await readHead(file)) === undefined) throw new PickedFileRefusedError('notAnImage');
+  const picture = await decode(file);
+  if (picture === null) throw new PickedFileRefusedError('notAnImage');
+  if (picture === 'unavailable') return blobPickedFile(file, file.name);
+  try {
+    const quality = options.imageQuality;
+    if (quality !== undefined && quality < 100) {
+      const smaller = await encodeJpeg(picture, Math.max(0, quality));
+      if (smaller) return blobPickedFile(smaller, jpegName(file.name));
+    }
+    return blobPickedFile(file, file.name);
+  } finally {
+    picture.close();
+  }
+}
+
 export function createBrowserImagePicker(host?: FileInputHost) {
   return {
     async pickImage(options: PickImageOptions): Promise<PickedFile | null> {
       const file = await chooseFile(host ?? (globalThis as unknown as FileInputHost), 'image/*', options.source === 'camera' ? 'environment' : null);
-      if (!file) return null;
-      const quality = options.imageQuality;
-      if (quality !== undefined && quality < 100) {
-        const smaller = await reencodeJpeg(file, Math.max(0, quality));
-        if (smaller) return blobPickedFile(smaller, jpegName(file.name));
-      }
-      return blobPickedFile(file, file.name);
+      return file ? takePicture(file, options) : null;
     },
   } satisfies ImagePicker;
 }
 
 export class FakeImagePicker implements ImagePicker {
   readonly calls: PickImageOptions[] = [];
-  /** What the next picks answer, in order; null = the user cancelled. Empty: cancel. */
-  readonly results: Array<PickedFile | null> = [];
+  /** What the next picks answer, in order; null = the user cancelled, an error is thrown. Empty: cancel. */
+  readonly results: Array<PickedFile | null | Error> = [];
 
   async pickImage(options: PickImageOptions): Promise<PickedFile | null> {
     this.calls.push({ ...options });
-    return this.results.length > 0 ? this.results.shift()! : null;
+    const next = this.results.length > 0 ? this.results.shift()! : null;
+    if (next instanceof Error) throw next;
+    return next;
   }
 }

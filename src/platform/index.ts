@@ -10,6 +10,7 @@ export * from './store_redirect';
 export * from './keyboard_visibility';
 export * from './window_flags';
 export * from './picked_file';
+export * from './file_content';
 export * from './image_picker';
 export * from './video_recorder';
 export * from './web_view';

@@ -245,12 +245,14 @@ describe('video recorder', () => {
     [30, 'kept'],
     [30.4, 'kept'],
     [45, 'refused'],
-    [Number.NaN, 'kept'],
+    // A length the browser cannot read is no video it can vouch for.
+    [Number.NaN, 'refused'],
   ])('a recording of %s s with a 30 s limit is %s', async (seconds, outcome) => {
-    const recorder = createBrowserVideoRecorder(hostChoosing(new File([new Uint8Array(10)], 'kyc.mp4', { type: 'video/mp4' })), async () => seconds);
+    const mp4 = Uint8Array.from([0, 0, 0, 16, ...[...'ftypisom'].map((c) => c.charCodeAt(0)), 0, 0, 2, 0]);
+    const recorder = createBrowserVideoRecorder(hostChoosing(new File([mp4], 'kyc.mp4', { type: 'video/mp4' })), async () => seconds);
     const result = await recorder.recordVideo({ maxDurationSeconds: 30 });
     expect(result === null ? 'refused' : 'kept').toBe(outcome);
-    if (result) expect([result.name, result.size, result.mimeType, (await result.bytes()).length]).toEqual(['kyc.mp4', 10, 'video/mp4', 10]);
+    if (result) expect([result.name, result.size, result.mimeType, (await result.bytes()).length]).toEqual(['kyc.mp4', 16, 'video/mp4', 16]);
   });
 
   it('answers null when the user cancels', async () => {

@@ -1,15 +1,25 @@
+import { readHead, videoContainerOf } from './file_content';
 import { blobPickedFile, chooseFile, type FileInputHost, type PickedFile } from './picked_file';
 
 export interface RecordVideoOptions {
   /** Longest recording allowed, in seconds. */
   readonly maxDurationSeconds: number;
+  /** Largest file taken from the camera app, in bytes; none: no bound. */
+  readonly maxBytes?: number;
   /** Camera to use. Default the front camera. */
   readonly camera?: 'front' | 'rear';
 }
 
-/** The outcome of taking a video with the device's camera app: a file, nothing, or one too long. */
+/**
+ * The outcome of taking a video with the device's camera app: a file, nothing, one too long, or
+ * one refused: too large, or not a video (no video container, or one the browser cannot read, so
+ * its length is unknown).
+ */
 export type VideoPick =
-  { readonly kind: 'picked'; readonly file: PickedFile } | { readonly kind: 'cancelled' } | { readonly kind: 'tooLong'; readonly seconds: number };
+  | { readonly kind: 'picked'; readonly file: PickedFile }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'tooLong'; readonly seconds: number }
+  | { readonly kind: 'refused'; readonly reason: 'notAVideo' | 'tooLarge'; readonly limitBytes?: number };
 
 /**
  * The camera opened in the page: its live picture for a preview, and one recording at a time
@@ -29,7 +39,7 @@ export interface CameraSession {
 export interface VideoRecorder {
   /** The device's camera app (a file input with `capture`); null when cancelled or too long. */
   recordVideo(options: RecordVideoOptions): Promise<PickedFile | null>;
-  /** The same, telling a recording longer than allowed apart from a cancel. */
+  /** The same, telling a recording that is longer than allowed, too large or no video apart from a cancel. */
   pickVideo(options: RecordVideoOptions): Promise<VideoPick>;
   /** The camera in the page, or null when the page cannot record (no camera, no permission, no recorder). */
   openCamera(options?: Pick<RecordVideoOptions, 'camera'>): Promise<CameraSession | null>;
@@ -137,18 +147,29 @@ export function openBrowserCamera(media: MediaHost, camera: 'front' | 'rear' = '
 }
 
 /**
+ * Checks a video from the camera app: its size, its container (by its bytes, whatever its name or
+ * reported type) and its length, which the browser must be able to read.
+ */
+export async function judgeVideo(file: File, options: RecordVideoOptions, probe: VideoDurationProbe): Promise<VideoPick> {
+  if (options.maxBytes !== undefined && file.size > options.maxBytes) return { kind: 'refused', reason: 'tooLarge', limitBytes: options.maxBytes };
+  if (videoContainerOf(await readHead(file)) === undefined) return { kind: 'refused', reason: 'notAVideo' };
+  const seconds = await probe(file);
+  if (!Number.isFinite(seconds)) return { kind: 'refused', reason: 'notAVideo' };
+  if (seconds > options.maxDurationSeconds + DURATION_TOLERANCE_SECONDS) return { kind: 'tooLong', seconds };
+  return { kind: 'picked', file: blobPickedFile(file, file.name) };
+}
+
+/**
  * In the page, recording runs through the camera port (`openCamera`). Where that is not
  * possible, the device's camera app is asked through a file input with `capture`; it cannot be
- * told a time limit, so a recording known to be longer than allowed is refused as `tooLong`.
+ * told a time limit, so its file is judged afterwards (`judgeVideo`).
  */
 export function createBrowserVideoRecorder(host?: FileInputHost, probe?: VideoDurationProbe, media?: MediaHost) {
   const pickVideo = async (options: RecordVideoOptions): Promise<VideoPick> => {
     const h = host ?? (globalThis as unknown as FileInputHost);
     const file = await chooseFile(h, 'video/*', options.camera === 'rear' ? 'environment' : 'user');
     if (!file) return { kind: 'cancelled' };
-    const seconds = await (probe ?? probeDuration(h))(file);
-    if (Number.isFinite(seconds) && seconds > options.maxDurationSeconds + DURATION_TOLERANCE_SECONDS) return { kind: 'tooLong', seconds };
-    return { kind: 'picked', file: blobPickedFile(file, file.name) };
+    return judgeVideo(file, options, probe ?? probeDuration(h));
   };
   return {
     pickVideo,

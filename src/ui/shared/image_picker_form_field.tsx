@@ -1,7 +1,10 @@
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import type { ImagePicker, PickedFile } from '@platform/index';
+import { PickedFileRefusedError, type ImagePicker, type PickedFile } from '@platform/index';
 import { ProvidersContext } from '@app/providers_setup';
+import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
 import { NavigatorContext } from '../navigation/navigator_context';
+import { ShellContext } from '../navigation/shell_context';
+import { fileRefusalMessage } from './file_refusal_message';
 import { showImageSourceDialog } from '../widgets/image_picker_source_selection_dialog';
 import { useFormField } from './app_form';
 import './elements.css';
@@ -58,7 +61,9 @@ function usePreview(file: PickedFile | null): string | null {
  * A form field holding the photo of a document. A tap asks for camera or gallery, then for one
  * picture (re-encoded at quality 50, rear camera); the field shows its file name and a small
  * picture of it. The held value is the picked file itself, ready for a multipart upload; its
- * `path` is the file's name. Only a red border shows that the field is invalid.
+ * `path` is the file's name. Only a red border shows that the field is invalid. A file the
+ * picker refuses (no picture, or larger than the installation allows) leaves the field as it
+ * was and says why in the red bar.
  */
 export function ImagePickerFormField({
   initialValue = null,
@@ -70,6 +75,7 @@ export function ImagePickerFormField({
 }: ImagePickerFormFieldProps): ReactNode {
   const navigator = useContext(NavigatorContext);
   const providers = useContext(ProvidersContext);
+  const shell = useContext(ShellContext);
   const picker = imagePicker ?? providers?.platform.imagePicker;
   const [value, setValue] = useState<PickedFile | null>(initialValue);
   const [error, setError] = useState<string | null>(null);
@@ -90,9 +96,12 @@ export function ImagePickerFormField({
     if (source === undefined) return;
     let file: PickedFile | null;
     try {
-      file = await picker.pickImage({ source, imageQuality: PICKED_IMAGE_QUALITY });
-    } catch {
-      // A refused permission or a broken picker: the field keeps its value, nothing is shown.
+      file = await picker.pickImage({ source, imageQuality: PICKED_IMAGE_QUALITY, maxBytes: providers?.installation.maxImageBytes });
+    } catch (error) {
+      // The field keeps its value; a refused file says why, a refused permission or a broken picker says nothing.
+      if (error instanceof PickedFileRefusedError && shell && providers) {
+        showErrorScaffold(shell, fileRefusalMessage(providers.translations.value, error.code, error.limitBytes));
+      }
       return;
     }
     setValue(file);

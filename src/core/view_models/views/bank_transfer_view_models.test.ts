@@ -9,6 +9,7 @@ import { SubmitTransactionData, SubmitTransactionResponse } from '@core/models/a
 import { BeneficiaryData } from '@core/models/beneficiary_data';
 import type { FetchProcess } from '@core/models/fetch_process';
 import { DisbursalMode } from '@core/models/transaction_data';
+import { PickedFileRefusedError } from '@platform/index';
 import {
   BankTransferCancelTransactionViewModel,
   BankTransferCompleteViewModel,
@@ -100,6 +101,15 @@ describe('bank-transfer completion', () => {
     model.onReferenceNumberChanged('DEP-7788');
     await model.pickImageFromGallerey(async () => null);
     expect([model.canConfirm, model.selectedFileName]).toEqual([false, 'Attach reference document']);
+  });
+
+  it('a refused or failed pick keeps the picture; the refusal is handed back for its message', async () => {
+    const { model } = completion();
+    await ready(model);
+    const refusal = new PickedFileRefusedError('notAnImage');
+    expect(await model.pickImageFromGallerey(async () => Promise.reject(refusal))).toBe(refusal);
+    expect(await model.pickImageFromGallerey(async () => Promise.reject(new Error('permission refused')))).toBeUndefined();
+    expect([model.canConfirm, model.selectedFileName]).toEqual([true, 'slip.jpg']);
   });
 
   it('completes a pending transfer: names into the transfer, save, accounts, core post, the record marked, one receipt event', async () => {

@@ -8,6 +8,7 @@ import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { DisbursalMode, type TransactionData } from '@core/models/transaction_data';
 import type { BeneficiaryFields, BeneficiaryService } from '@core/services/beneficiary_service';
 import type { TransactionService } from '@core/services/transaction/transaction_service';
+import { PickedFileRefusedError } from '@platform/index';
 import { BaseModel } from '../base_model';
 
 const log = new Logger({ name: 'BankTransfer' });
@@ -106,10 +107,23 @@ export class BankTransferCompleteViewModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** The gallery's picture replaces the picked one; a cancelled pick leaves none. */
-  async pickImageFromGallerey(pick: () => Promise<WireFile | null>): Promise<void> {
-    this._file = (await pick()) ?? undefined;
+  /**
+   * The gallery's picture replaces the picked one; a cancelled pick leaves none. A file the picker
+   * refuses, or a failed picker, leaves the picture as it was; a refusal is handed back, for the
+   * screen to say why.
+   */
+  async pickImageFromGallerey(pick: () => Promise<WireFile | null>): Promise<PickedFileRefusedError | undefined> {
+    let file: WireFile | null;
+    try {
+      file = await pick();
+    } catch (error) {
+      if (error instanceof PickedFileRefusedError) return error;
+      log.warning('the picture could not be picked');
+      return undefined;
+    }
+    this._file = file ?? undefined;
     this.notifyListeners();
+    return undefined;
   }
 
   /** A transfer still being made: the beneficiary is saved, then the core post with the reference and the receipt. */

@@ -15,6 +15,7 @@ import { RouteNames } from '@ui/navigation/route_names';
 import { AppImages, imageUrl } from '@ui/shared/app_images';
 import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { ExchangeAccountInfo } from '@ui/shared/exchange_account_info';
+import { fileRefusalMessage } from '@ui/shared/file_refusal_message';
 import { GradientButton } from '@ui/shared/gradient_button';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { ScreenTitle } from '@ui/shared/screen_title';
@@ -128,6 +129,13 @@ export function BankTransferCompleteTransaction({ pending }: { pending: PendingT
     (m) => m.subscibeToApi(ctx),
   );
   const remitterId = providers.userDetails.value?.remitterID;
+  const attach = async () => {
+    const maxBytes = providers.installation.maxImageBytes;
+    const refusal = await model.pickImageFromGallerey(() =>
+      providers.platform.imagePicker.pickImage({ source: 'gallery', imageQuality: 50, maxBytes }),
+    );
+    if (refusal) showErrorScaffold(ctx, fileRefusalMessage(t, refusal.code, refusal.limitBytes));
+  };
   const confirm = () => {
     if (pending) void model.submitPendingTransactionToCore(pending, providers.transactionData, settings?.appID, remitterId);
     else void model.submitTransactionToCore(providers.transactionData, providers.beneficiaryData, settings?.appID, remitterId);
@@ -146,11 +154,7 @@ export function BankTransferCompleteTransaction({ pending }: { pending: PendingT
           value={model.referenceNumber ?? ''}
           onChange={(e) => model.onReferenceNumberChanged(e.target.value)}
         />
-        <button
-          type="button"
-          className="payment-attach"
-          onClick={() => void model.pickImageFromGallerey(() => providers.platform.imagePicker.pickImage({ source: 'gallery', imageQuality: 50 }))}
-        >
+        <button type="button" className="payment-attach" onClick={() => void attach()}>
           <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false" style={{ transform: 'rotate(45deg)' }}>
             <path
               fill="currentColor"

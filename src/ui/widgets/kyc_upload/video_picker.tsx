@@ -4,6 +4,7 @@ import { KYC_VIDEO_MAX_SECONDS } from '@core/view_models/views/kyc_form_view_mod
 import { useProviders, useTranslations } from '@app/providers_setup';
 import { useBuildContext } from '@ui/navigation/build_context';
 import { Icon } from '@ui/shared/icons';
+import { fileRefusalMessage } from '@ui/shared/file_refusal_message';
 import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
 
 /** The last part of a file's path: its name. */
@@ -14,8 +15,9 @@ function fileName(path: string): string {
 /**
  * The KYC video field. A tap opens the camera in the page when it can record (live picture,
  * a recording that stops by itself after five seconds, then a preview of what was recorded);
- * otherwise the device's camera app is asked, and a video longer than five seconds from it is
- * refused with a message. A cancelled recording clears the video chosen before.
+ * otherwise the device's camera app is asked, and a file from it that is longer than five
+ * seconds, larger than the installation allows or no video the browser can read is refused with
+ * a message, keeping the video chosen before. A cancelled recording clears that video.
  */
 export function VideoPicker({
   placeHolder,
@@ -27,7 +29,7 @@ export function VideoPicker({
   onVideoSelected: (v: PickedFile | undefined) => void;
 }): ReactNode {
   const ctx = useBuildContext();
-  const { platform } = useProviders();
+  const { platform, installation } = useProviders();
   const t = useTranslations();
   const [camera, setCamera] = useState<CameraSession | null>(null);
   const [recording, setRecording] = useState(false);
@@ -48,11 +50,14 @@ export function VideoPicker({
         setCamera(session);
         return;
       }
-      const pick = await platform.videoRecorder.pickVideo({ maxDurationSeconds: KYC_VIDEO_MAX_SECONDS, camera: 'front' });
-      if (pick.kind === 'tooLong') {
-        showErrorScaffold(ctx, t.text('alert_video_too_long'));
-        onVideoSelected(undefined);
-      } else onVideoSelected(pick.kind === 'picked' ? pick.file : undefined);
+      const pick = await platform.videoRecorder.pickVideo({
+        maxDurationSeconds: KYC_VIDEO_MAX_SECONDS,
+        maxBytes: installation.maxVideoBytes,
+        camera: 'front',
+      });
+      if (pick.kind === 'tooLong') showErrorScaffold(ctx, t.text('alert_video_too_long'));
+      else if (pick.kind === 'refused') showErrorScaffold(ctx, fileRefusalMessage(t, pick.reason, pick.limitBytes));
+      else onVideoSelected(pick.kind === 'picked' ? pick.file : undefined);
     } finally {
       opening.current = false;
     }
