@@ -214,6 +214,29 @@ describe('NavigatorView moves the focus with the routes', () => {
     expect(screen.getByRole('button', { name: 'Update' })).toHaveFocus();
   });
 
+  // What the user did last, in order: a key (by its name) or a pointer put down.
+  it.each([
+    { last: 'nothing yet (the launch)', inputs: [], ring: false },
+    { last: 'a key press', inputs: ['Tab'], ring: true },
+    { last: 'a tap after a key press', inputs: ['Tab', 'pointer'], ring: false },
+    { last: 'a modifier key alone after a tap', inputs: ['pointer', 'Shift'], ring: false },
+  ])("after $last, a page's title takes the focus with its ring asked: $ring", async ({ inputs, ring }) => {
+    // A fresh page: the earlier tests' keys are forgotten.
+    delete document.documentElement.dataset.lastInput;
+    const { navigator } = setUp();
+    for (const input of inputs) {
+      if (input === 'pointer') fireEvent.pointerDown(document.body);
+      else fireEvent.keyDown(document.body, { key: input });
+    }
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    await act(async () => void navigator.push(new AppRoute(() => <h1>Transfers</h1>, { transition: 'none' })));
+    const title = screen.getByRole('heading', { name: 'Transfers' });
+    expect(title).toHaveFocus();
+    expect(focus.mock.contexts.at(-1)).toBe(title);
+    expect(focus.mock.calls.at(-1)?.[0]).toEqual({ preventScroll: true, focusVisible: ring });
+    focus.mockRestore();
+  });
+
   it('a screen whose title comes later (its code still loading) gets the focus on the title when it appears', async () => {
     const { navigator } = setUp();
     let show!: () => void;
