@@ -362,6 +362,8 @@ for (const lang of ['en', 'ar'] as const) {
     context,
   }) => {
     const t = { ...texts[lang], retry: lang === 'en' ? 'Retry' : 'إعادة المحاولة' };
+    // Arabic on the small phone: the message comes into view under the field just left.
+    if (lang === 'ar') await page.setViewportSize({ width: 320, height: 568 });
     await openDashboard(page, 'ali77', lang);
     await openAmounts(page, lang, 'ravi', 'Ravi Kumar Nair');
     const amounts = route(page, 'paymentDetails');
@@ -373,6 +375,7 @@ for (const lang of ['en', 'ar'] as const) {
     await context.setOffline(true);
     await commitAmount(page, t.sent, '200');
     await expect(amounts.getByRole('alert')).toHaveText('Please check your internet connection!');
+    await expect(amounts.getByRole('alert')).toBeInViewport();
     await expect(amounts.getByTestId('total-payable')).toHaveText('0.00');
     await expect(amounts.getByTestId('commission')).toHaveText('0.00 AED');
     await expect(amounts.getByTestId('vat')).toHaveText('0.00 AED');

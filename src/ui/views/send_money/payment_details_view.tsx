@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { FormType } from '@core/models/form_type';
-import { PaymentDetailsViewModel, QuoteFailure } from '@core/view_models/views/payment_details_view_model';
+import { PaymentDetailsViewModel } from '@core/view_models/views/payment_details_view_model';
 import { useApplicationDetails, useTranslations } from '@app/providers_setup';
 import { useBuildContext } from '@ui/navigation/build_context';
 import { useRoute, useWillPop } from '@ui/navigation/navigator_context';
@@ -11,7 +11,8 @@ import { useViewModel } from '@ui/widgets/base_widget';
 import { dropFocus } from '@ui/widgets/beneficiary/drop_focus';
 import { AmountDetails } from '@ui/widgets/send_money/amount_details';
 import { BeneficiaryDetails } from '@ui/widgets/send_money/beneficiary_details';
-import { noConnectionMessage, showDarkMessage } from '@ui/widgets/send_money/message_bar';
+import { showDarkMessage } from '@ui/widgets/send_money/message_bar';
+import { QuoteFailureNotice } from '@ui/widgets/send_money/quote_failure_notice';
 import { useTapGuard } from '@ui/widgets/send_money/tap_guard';
 import { TransactionInfo } from '@ui/widgets/send_money/transaction_info';
 import '@ui/widgets/send_money/send_money.css';
@@ -19,8 +20,7 @@ import '@ui/widgets/send_money/send_money.css';
 /**
  * The amounts screen: the amount to send or to receive, the rate, commission, VAT and total, and
  * Proceed (payment information stored, limit check, then the extra details). A quote that failed
- * offers Retry (and, when no answer came, says the connection failed: a refusal's own message is
- * in the red bar). In edit mode
+ * offers Retry (`QuoteFailureNotice`). In edit mode
  * (opened from the confirmation) Proceed returns to the confirmation, and back returns to the
  * beneficiary list.
  */
@@ -103,16 +103,7 @@ export function PaymentDetailsView({ isEditMode }: { isEditMode: boolean }): Rea
           labelColor="rgba(0, 0, 0, 0.87)"
           vatEnabled={vatEnabled}
         />
-        {model.quoteFailure !== undefined ? (
-          <div className="send-money-quote-failure">
-            {model.quoteFailure === QuoteFailure.noAnswer ? (
-              <p role="alert" dir="auto">
-                {noConnectionMessage}
-              </p>
-            ) : null}
-            <GradientButton text={t.text('button_text_retry')} onPressed={() => model.retryQuote()} />
-          </div>
-        ) : null}
+        {model.quoteFailure !== undefined ? <QuoteFailureNotice failure={model.quoteFailure} onRetry={() => model.retryQuote()} /> : null}
         <div className="send-money-actions">
           <GradientButton text={t.text('button_text_proceed')} onPressed={model.isPaymentDetailsValid ? proceed : null} />
         </div>
