@@ -201,6 +201,13 @@ for (const { lang, how, message } of noAnswerCases) {
     else await sandbox.scenario({ method: 'POST', path: '/api/token', kind: 'drop' });
     await signIn(page, 'ali77');
     await expect(page.getByRole('status')).toHaveText(message, { timeout: 30_000 });
+    // The English text reads left to right in the Arabic screen too (its "!" at its end).
+    expect(
+      await page
+        .getByRole('status')
+        .locator('.snack-bar-text')
+        .evaluate((el) => getComputedStyle(el).direction),
+    ).toBe('ltr');
     await expect(spinner(page)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('[data-route="accountLocked"], [data-route="dashboard"]')).toHaveCount(0);

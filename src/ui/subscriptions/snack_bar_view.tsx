@@ -17,7 +17,10 @@ export function SnackBarView({ messenger }: { messenger: ScaffoldMessenger }): R
       data-error-bar={bar.background === errorBarColor ? true : undefined}
       style={{ background: bar.background ?? '#323232' }}
     >
-      <span className="snack-bar-text">{bar.message}</span>
+      {/* A message reads in its own direction: an English text in an Arabic screen keeps its full stop at its end. */}
+      <span className="snack-bar-text" dir="auto">
+        {bar.message}
+      </span>
       {bar.action ? (
         <button type="button" className="snack-bar-action" onClick={() => messenger.pressAction(bar.id)}>
           {bar.action.label}
