@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { FIELD_SETTINGS_PATH, largeFormScenario } from '../sandbox/state/field_settings';
+import { expressionFormScenario, FIELD_SETTINGS_PATH, largeFormScenario } from '../sandbox/state/field_settings';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, sandbox, settled, shoot, type Lang } from './support/app';
 import { screensDir } from './screens_dir';
@@ -282,4 +282,22 @@ test('extra details in Arabic: the seeded beneficiary read-only, purpose and sou
   await source.selectOption({ index: 1 });
   await form(page).getByRole('button', { name: 'تحديث' }).click();
   await expect(page).toHaveURL(/#\/paymentOptions$/);
+});
+
+test('a server expression of 25 starred classes before a digit: the field takes its 35 keys one by one, and the validation answers', async ({
+  page,
+}) => {
+  // A backtracking engine needs seconds for the twelfth letter of this and stops the tab soon after.
+  await sandbox.scenario(expressionFormScenario(`^${'[A-Za-z ]*'.repeat(25)}\\d$`, 35));
+  await openIndiaForm(page, 'en', texts.en.cashProduct, texts.en.cashMode);
+  const name = field(page, 'Beneficiary Name');
+  const letters = 'Ahmed Ali Hassan Mohammed Al Mansu';
+  await name.pressSequentially(letters);
+  await expect(name).toHaveValue(letters);
+  await form(page).getByRole('button', { name: 'Proceed' }).click();
+  await expect(form(page).getByText('Please enter a valid Beneficiary Name.')).toBeVisible();
+  await expectAccessible(page, 'beneficiary form, a chained-star expression not met');
+  await name.press('7');
+  await expect(name).toHaveValue(`${letters}7`);
+  await expect(form(page).getByText('Please enter a valid Beneficiary Name.')).toBeHidden();
 });

@@ -204,6 +204,22 @@ export function largeFormScenario(count = 70, appId = 1, times?: number): Scenar
   };
 }
 
+/**
+ * A control scenario: the next field-settings answer gives a form of one optional text field,
+ * "Beneficiary Name", with the validation expression and maximum length given.
+ */
+export function expressionFormScenario(regex: string, max: number, appId = 1): ScenarioSpec {
+  return {
+    method: 'POST',
+    path: FIELD_SETTINGS_PATH,
+    kind: 'envelope',
+    code: 0,
+    message: 'Success',
+    body: specRecords([f('BENE_FNAME', 'Beneficiary Name', { max, regex, group: 'Beneficiary' })], 'XLBT', appId),
+    times: 1,
+  };
+}
+
 /** The server's records of one form, in order; undefined when the country, product and mode have none. */
 export function fieldSettingsRecords(state: SandboxState, countryCode: string, productCode: string, disbursalCode: string): JsonObject[] | undefined {
   const specs = fieldSettingsSlice(state).forms.get(`${countryCode}/${productCode}/${disbursalCode}`);
