@@ -18,6 +18,9 @@ export const AppImages = Object.freeze({
   signUp: 'assets/images/img_sign_up.webp',
   passwordRecovery: 'assets/images/img_password_recovery.webp',
   securityQuestions: 'assets/images/img_security_questions.webp',
+  txnComplete: 'assets/images/img_txncomplete.webp',
+  transactionDetailHeader: 'assets/images/transaction_detail_header.jpg',
+  contactHeader: 'assets/images/image_contact.webp',
 });
 
 /** The address of one of the images above (or any asset path). */

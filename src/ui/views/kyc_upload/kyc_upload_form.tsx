@@ -86,7 +86,7 @@ export function KycUploadForm(): ReactNode {
   return (
     <TolvaneScaffold title={t.text('page_title_kyc_upload')} resizeToAvoidBottomInset={false}>
       <div className="kyc-form">
-        <img className="kyc-picture" src={imageUrl(AppImages.brandLogoColor)} alt="" />
+        <img className="kyc-picture" src={imageUrl(AppImages.txnComplete)} width={480} height={360} alt="" />
         <dl className="kyc-rows">
           {rows.map(([key, value]) => (
             <div key={key} className="kyc-row">

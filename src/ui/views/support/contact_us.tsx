@@ -32,7 +32,7 @@ export function ContactUs(): ReactNode {
   return (
     <TolvaneScaffold title={t.text('page_title_contact_us')}>
       <div className="contact-page">
-        <div className="contact-picture" aria-hidden="true" />
+        <img className="contact-picture" src={imageUrl(AppImages.contactHeader)} width={720} height={300} alt="" />
         <AppForm controller={form} onSubmit={submit} className="contact-form">
           <AppTextField
             label={t.text('textfield_hint_text_name')}

@@ -7,6 +7,7 @@ import {
   type TransactionHistoryViewModel,
 } from '@core/view_models/views/transaction_history_view_model';
 import { useObservable, useProviders, useTranslations } from '@app/providers_setup';
+import { AppImages, imageUrl } from '@ui/shared/app_images';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { fallbackErrorMessage } from '@ui/subscriptions/common_dialogs';
@@ -121,7 +122,7 @@ function DetailBody({ model }: { model: TransactionHistoryViewModel }): ReactNod
         <span dir="ltr">{formatedPaymentDate(d.txnDate)}</span>
       </div>
       <hr className="detail-separator" />
-      <div className="detail-picture" aria-hidden="true" />
+      <img className="detail-picture" src={imageUrl(AppImages.transactionDetailHeader)} width={720} height={200} alt="" />
       <p className="detail-customer">{user ? user.getLocalizedName(t.currentLanguage) : ''}</p>
       <DetailLines rows={rows} amounts={amounts} />
     </section>
