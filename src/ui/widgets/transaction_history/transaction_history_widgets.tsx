@@ -178,25 +178,32 @@ export function TransactionHistoryList({ model }: { model: TransactionHistoryVie
 }
 
 /**
- * One card: its six texts in a two-column grid (fewer elements to make while a long list
- * scrolls); a row's texts are written once, when it is first shown.
+ * One card: its six texts in three lines of two. Each line shares its width out by itself, so a
+ * wide amount does not narrow the reference and the date below it (on a 320-px phone they would
+ * wrap past the card's edge). A row's texts are written once, when it is first shown.
  */
 const HistoryCard = memo(function HistoryCard({ row, onTap }: { row: HistoryListRow; onTap: (row: HistoryListRow) => void }): ReactNode {
   return (
     <button type="button" className="history-card" onClick={() => onTap(row)}>
-      <span className="history-ben" dir="auto">
-        {row.benName}
+      <span className="history-line">
+        <span className="history-ben" dir="auto">
+          {row.benName}
+        </span>
+        <span className="history-amount" dir="ltr">
+          {row.row.amountText}
+        </span>
       </span>
-      <span className="history-amount" dir="ltr">
-        {row.row.amountText}
+      <span className="history-line">
+        <span className="history-ref">{row.referenceText}</span>
+        <span className="history-mode">{row.row.paymentModeText ?? ''}</span>
       </span>
-      <span className="history-ref">{row.referenceText}</span>
-      <span className="history-mode">{row.row.paymentModeText ?? ''}</span>
-      <span className="history-date-text" dir="ltr">
-        {row.dateText}
-      </span>
-      <span className="history-chip" style={row.chipStyle}>
-        {row.statusText}
+      <span className="history-line">
+        <span className="history-date-text" dir="ltr">
+          {row.dateText}
+        </span>
+        <span className="history-chip" style={row.chipStyle}>
+          {row.statusText}
+        </span>
       </span>
     </button>
   );
