@@ -24,7 +24,8 @@ export type OtpVerificationProps =
 /**
  * The screen on which the user types the six-digit code: its own keypad (the digit keys of a
  * hardware keyboard work too), six boxes, verify, a 2-minute countdown and resend, and in
- * sandbox mode a line showing the code. Laid out left to right in every language.
+ * sandbox mode a line showing the code. Laid out left to right in every language; only the back
+ * arrow mirrors in Arabic, as on every other screen.
  */
 export function OtpVerification(props: OtpVerificationProps): ReactNode {
   const ctx = useBuildContext();
