@@ -12,9 +12,14 @@ export function FieldLabel({ htmlFor, label, required, dir }: { htmlFor: string;
   return (
     <label className="app-field-label" htmlFor={htmlFor}>
       {markBefore ? <span aria-hidden="true">*</span> : null}
-      {/* A label takes its reading order from its own text: an English label in an Arabic field is cut at its end. */}
-      <bdi className="app-field-label-text">{label}</bdi>
-      {required && !markBefore ? <span aria-hidden="true">*</span> : null}
+      {/*
+        A label takes its reading order from its own text, and its mark follows it in that order:
+        an English label in an Arabic field reads "Currency*" and is cut at its end.
+      */}
+      <bdi>
+        <span className="app-field-label-text">{label}</span>
+        {required && !markBefore ? <span aria-hidden="true">*</span> : null}
+      </bdi>
     </label>
   );
 }
