@@ -82,6 +82,12 @@ export function popupPlacement(input: { left: number; top: number; width: number
   };
 }
 
+/**
+ * A text set apart in its own reading order (first-strong isolate): an English hint in an Arabic
+ * field keeps its "*" at its end.
+ */
+const isolated = (text: string) => (text === '' ? text : `\u2068${text}\u2069`);
+
 /** The state of a searchable field (one per element). */
 interface SearchState<T> {
   readonly items: readonly T[];
@@ -117,6 +123,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
   const searchTag = useRef(0);
   const listId = useId();
   const errorId = useId();
+  const captionId = useId();
 
   const setText = (t: string) => {
     textRef.current = t;
@@ -238,9 +245,15 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
   );
 
   if (chosen !== null) {
+    // The hint stays above the chosen value as its label, so the field still says what it holds.
     return (
       <div className="searchable-field">
-        <div className="searchable-selected">{props.selectedValueBuilder(chosen.value, onDeleteSelectedItem)}</div>
+        <div className="searchable-selected" role="group" aria-labelledby={captionId}>
+          <span className="searchable-selected-label" id={captionId}>
+            <bdi>{props.hint}</bdi>
+          </span>
+          {props.selectedValueBuilder(chosen.value, onDeleteSelectedItem)}
+        </div>
       </div>
     );
   }
@@ -315,7 +328,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
         aria-activedescendant={showCard && active >= 0 ? optionId(active) : undefined}
         aria-invalid={error !== null || undefined}
         aria-describedby={error !== null ? errorId : undefined}
-        placeholder={props.hint}
+        placeholder={isolated(props.hint)}
         autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"
