@@ -37,7 +37,7 @@ function field(over: Partial<SearchableTextfieldProps<Bank>> = {}, form = new Fo
 }
 
 describe('SearchableTextfield', () => {
-  it('asks the caller for every text as typed, lists the answer and chooses a tapped row', async () => {
+  it('asks the caller for every text as typed, lists the answer and chooses a tapped row; the hint stays as its label', async () => {
     const filter = vi.fn((text: string, _items: readonly Bank[]) => serverSearch(text));
     const saved = vi.fn();
     const user = userEvent.setup();
@@ -49,6 +49,8 @@ describe('SearchableTextfield', () => {
     const options = await screen.findAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['Axis Bank', 'Bank of Baroda', 'Canara Bank']);
     expect(input()).toHaveAttribute('aria-expanded', 'true');
+    // The typed text has taken the hint's place inside the field: the hint stands above it.
+    expect(input().closest('.searchable-field')?.querySelector('.searchable-input-label')).toHaveTextContent('Bank name*');
     await user.type(input(), 'r');
     await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Bank of Baroda']));
     await user.click(screen.getByRole('option', { name: 'Bank of Baroda' }));
@@ -56,7 +58,7 @@ describe('SearchableTextfield', () => {
     expect(saved.mock.calls[0]).toHaveLength(1);
     expect(screen.queryByRole('combobox')).toBeNull();
     expect(screen.queryByRole('listbox')).toBeNull();
-    expect(screen.getByText('Bank of Baroda')).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Bank name*' })).toHaveTextContent(/^Bank name\*Bank of Baroda/);
   });
 
   it('drops a result that arrives after a later edit', async () => {

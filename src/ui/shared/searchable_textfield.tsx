@@ -313,8 +313,15 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
         )
       : null;
 
+  const typed = text !== '';
   return (
-    <div className="searchable-field">
+    <div className={`searchable-field${typed ? ' searchable-field-typed' : ''}`}>
+      {/* Typed text takes the hint's place: the hint moves above it, as a text field's label does. */}
+      {typed ? (
+        <span className="searchable-input-label" aria-hidden="true">
+          <bdi>{props.hint}</bdi>
+        </span>
+      ) : null}
       <input
         ref={inputRef}
         className={`searchable-input${error !== null ? ' searchable-input-error' : ''}`}
