@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expressionFormScenario, FIELD_SETTINGS_PATH, largeFormScenario } from '../sandbox/state/field_settings';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, sandbox, settled, shoot, type Lang } from './support/app';
+import { requiredMarkPlace } from './support/layout';
 import { screensDir } from './screens_dir';
 
 const form = (page: Page) => page.locator('[data-route="beneficiaryForm"]');
@@ -177,6 +178,14 @@ test('India bank form in Arabic: server order, Arabic messages with the number f
   ];
   // The IFSC search is a look-up of its own, drawn with its own label.
   expect(shown.map((l) => (l.startsWith('IFSC Code') ? 'IFSC Code*' : l))).toEqual(expected);
+  // The server's English labels read left to right in the Arabic form, their "*" after them.
+  const marks = await Promise.all(
+    ['Salutation', 'Currency'].map((name) => requiredMarkPlace(labels(page).filter({ hasText: new RegExp(`^${name}\\*$`) }))),
+  );
+  expect(marks).toEqual([
+    { text: 'Salutation*', direction: 'ltr', after: true },
+    { text: 'Currency*', direction: 'ltr', after: true },
+  ]);
   await expectAccessible(page, 'beneficiary form, bank, Arabic');
   await shoot(page, screensDir, 'beneficiary_form_bank_ar');
   await field(page, 'Account Number').pressSequentially('1234');

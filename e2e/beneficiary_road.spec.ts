@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, SANDBOX_OTP, sandbox, settled, shoot, type Lang } from './support/app';
+import { expectLabelsAtStartValuesAtEnd } from './support/layout';
 
 /** The accessibility check once the screen has stopped moving. */
 async function accessible(page: Page, state: string): Promise<void> {
@@ -74,6 +75,8 @@ async function reviewAndSave(page: Page, form: Locator, rows: [string, string][]
     await expect(review.getByRole('term').filter({ hasText: new RegExp(`^${label}:$`) })).toHaveCount(1);
     await expect(review.getByRole('definition').filter({ hasText: value }).first()).toBeVisible();
   }
+  // In either direction a row's label stands at its start and its value at its end, not beside the label.
+  await expectLabelsAtStartValuesAtEnd(review.locator('.review-row'), 'dt', 'dd', rows.length);
   await accessible(page, `review ${shots ?? ''}`);
   if (shots) await shoot(page, screensDir, `beneficiary_review_${shots}`);
   await review.getByRole('button', { name: T[lang].edit }).click();

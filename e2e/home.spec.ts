@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, loginRoute, openDashboard, SANDBOX_PASSWORD, sandbox, settled, shoot, signIn } from './support/app';
+import { shownPicture, textsNearEdges } from './support/layout';
 import { screensDir } from './screens_dir';
 
 const dashboard = (page: Page) => page.locator('[data-route="dashboard"]');
@@ -14,6 +15,12 @@ async function opensAndBack(page: Page, tile: () => Promise<void>, route: string
   await page.goBack();
   await expect(page).toHaveURL(/#\/dashboard$/);
   await settled(page);
+}
+
+/** Expects the header picture of a screen drawn from its own file, a few kilobytes light. */
+async function expectHeaderPicture(img: Locator, file: string): Promise<void> {
+  const shown = await shownPicture(img);
+  expect({ file: shown.file, drawn: shown.drawn, light: shown.bytes < 20_000 }).toEqual({ file, drawn: true, light: true });
 }
 
 /** The accessibility check once the screen has stopped moving (a sliding page is half transparent). */
@@ -126,6 +133,7 @@ test("history: the seeded rows of the default period, a filter by pay type, a ro
   const detail = top(page, 'transactionDetail');
   await expect(detail.getByText('Request Reference Number')).toBeVisible();
   await expect(detail.locator('.detail-row', { hasText: 'Mode of Payment' })).toContainText('Pay at Counter');
+  await expectHeaderPicture(detail.locator('.detail-picture'), 'transaction_detail_header.jpg');
   await accessible(page, 'transaction details');
   await shoot(page, screensDir, 'home_details_en');
   await page.goBack();
@@ -166,6 +174,7 @@ test('support pages: notifications of every status, the empty list, FAQ markup a
   const contact = top(page, 'contactUs');
   await contact.getByRole('button', { name: 'Submit' }).click();
   await expect(contact.getByText('This field is required.')).toHaveCount(4);
+  await expectHeaderPicture(contact.locator('.contact-picture'), 'image_contact.webp');
   await accessible(page, 'contact form with its messages');
   await shoot(page, screensDir, 'home_contact_en');
   await contact.getByLabel('Name').fill('Ali Rahman');
@@ -222,6 +231,7 @@ test('Arabic: notifications with their placeholders reversed except status 5; da
   await page.goBack();
   await home.getByRole('button', { name: 'اتصل بنا', exact: true }).click();
   await expect(top(page, 'contactUs').locator('input').first()).toBeVisible();
+  await expectHeaderPicture(top(page, 'contactUs').locator('.contact-picture'), 'image_contact.webp');
   await accessible(page, 'contact form in Arabic');
   await shoot(page, screensDir, 'home_contact_ar');
   await page.goBack();
@@ -240,6 +250,7 @@ test('Arabic: notifications with their placeholders reversed except status 5; da
   const dated = top(page, 'transactionDetail').locator('.detail-row dd bdi', { hasText: /\d{4}, \d{1,2}:\d{2}/ });
   await expect(dated).toHaveCount(1);
   expect(await dated.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
+  await expectHeaderPicture(top(page, 'transactionDetail').locator('.detail-picture'), 'transaction_detail_header.jpg');
   await accessible(page, 'details in Arabic');
   await shoot(page, screensDir, 'home_details_ar');
   await page.goBack();
@@ -308,4 +319,24 @@ async function signInExpectingFailure(page: Page, user: string, password: string
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'Close' }).click();
   await expect(alert).toHaveCount(0);
+}
+
+for (const [lang, tile] of [
+  ['en', 'Transaction History'],
+  ['ar', 'سجل المعاملات'],
+] as const) {
+  test(`history on a 320 px phone (${lang}): every card's texts, the dates with their times, keep clear of its edges`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openDashboard(page, 'ali77', lang);
+    await dashboard(page).getByRole('button', { name: tile, exact: true }).click();
+    const history = top(page, 'transactionHistoryList');
+    await expect(history.locator('.history-card').first()).toBeVisible();
+    await settled(page);
+    // The seeded first row has the widest amount, which once narrowed its reference and date into a wrap past the card.
+    const texts = '.history-ben, .history-amount, .history-ref, .history-mode, .history-date-text, .history-chip';
+    const edges = await textsNearEdges(history.locator('.history-card'), texts, 4);
+    expect(edges.measured).toBeGreaterThanOrEqual(3 * 6);
+    expect(edges.near).toEqual([]);
+    await accessible(page, `history at 320 px in ${lang}`);
+  });
 }

@@ -5,6 +5,7 @@ import { expect, test, type FileChooser, type Locator, type Page } from '@playwr
 import config from '../playwright.config';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, sandbox, settled, shoot } from './support/app';
+import { shownPicture } from './support/layout';
 import { screensDir } from './screens_dir';
 
 // Chromium's own camera: a moving test picture, allowed without asking.
@@ -32,6 +33,8 @@ test('sara90: a 5-second recording in the page uploads with the ring, back waits
   await dashboard(page).getByRole('button', { name: 'Upload KYC Video' }).click();
   const form = upload(page);
   await expect(form.getByText(': Sara', { exact: false })).toBeVisible();
+  // The screen's own picture of a completed transfer, not the brand logo.
+  expect(await shownPicture(form.locator('.kyc-picture'))).toMatchObject({ file: 'img_txncomplete.webp', drawn: true });
   await form.getByRole('button', { name: 'Upload', exact: true }).click();
   await expect(page.getByRole('status')).toHaveText('Please select a video to upload.');
   await accessible(page, 'KYC upload without a video');

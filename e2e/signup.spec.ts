@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, loginRoute, openSignIn, sandbox, SANDBOX_OTP, SANDBOX_PASSWORD, settled, shoot, signIn, type Lang } from './support/app';
+import { requiredMarkPlace } from './support/layout';
 import { screensDir } from './screens_dir';
 
 // A 2 by 2 PNG: the picker re-encodes what it gets, so it must be a real picture.
@@ -49,6 +50,55 @@ async function pickPhoto(page: Page, scope: Locator, label: RegExp, file: string
 async function search(page: Page, scope: Locator, name: string, typed: string, option: string): Promise<void> {
   await scope.getByRole('combobox', { name, exact: true }).fill(typed);
   await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/**
+ * After `fillIdentity`: each chosen searchable field still shows its label, above the chosen
+ * value, and the labels' "*" follow them in their own reading order.
+ */
+async function expectChoicesLabelled(page: Page, tr: Record<string, string>, direction: 'ltr' | 'rtl'): Promise<void> {
+  const step = route(page, 'signup');
+  const chosen: [string, string][] = [
+    [tr.textfield_hint_natinality, 'Jordan'],
+    [tr.textfield_hint_birth_country, 'Jordan'],
+    [tr.textfield_hint_occupation, 'Nurse'],
+  ];
+  const seen = await Promise.all(
+    chosen.map(async ([hint]) => {
+      const group = step.getByRole('group', { name: `${hint}*`, exact: true });
+      const caption = group.locator('.searchable-selected-label');
+      const value = group.locator('.selected-item-text');
+      await expect(caption).toBeVisible();
+      const [c, v] = [await caption.boundingBox(), await value.boundingBox()];
+      return {
+        hint,
+        value: await value.textContent(),
+        above: c !== null && v !== null && c.y + c.height <= v.y + 1,
+        mark: await requiredMarkPlace(caption),
+      };
+    }),
+  );
+  expect(seen).toEqual(chosen.map(([hint, value]) => ({ hint, value, above: true, mark: { text: `${hint}*`, direction, after: true } })));
+  // So do a chosen drop-down and the employer's typed text.
+  const idType = step.locator('label', { hasText: tr.textfield_hint_id_type });
+  const employer = step.locator('.searchable-field', { has: page.getByRole('combobox', { name: tr.textfield_hint_employer, exact: true }) });
+  await expect(employer.locator('.searchable-input-label')).toBeVisible();
+  expect([await requiredMarkPlace(idType), await requiredMarkPlace(employer.locator('.searchable-input-label'))]).toEqual([
+    { text: `${tr.textfield_hint_id_type}*`, direction, after: true },
+    { text: `${tr.textfield_hint_employer}*`, direction, after: true },
+  ]);
+}
+
+/** Where the code screen's back arrow stands, and whether it is drawn mirrored. */
+async function otpBackArrow(page: Page): Promise<{ side: 'left' | 'right'; mirrored: boolean }> {
+  return page.locator('.otp-back').evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const screen = el.closest('.otp-screen')!.getBoundingClientRect();
+    return {
+      side: r.left - screen.left < screen.right - r.right ? 'left' : 'right',
+      mirrored: getComputedStyle(el.querySelector('svg')!).transform !== 'none',
+    };
+  });
 }
 
 /** Reads the labels the app shows in a language, so the helpers work in both. */
@@ -152,6 +202,8 @@ test('a new user signs up in English with two photos and the code, then signs in
   await expect(step.getByText('This ID number is already registered.')).toBeVisible();
   await field(step, tr.textfield_hint_id_number).fill('P7788990');
   await expect(step.getByText('This ID number is already registered.')).toBeHidden();
+  await expectChoicesLabelled(page, tr, 'ltr');
+  await checked(page, 'sign-up identity step with its choices');
   await shoot(page, screensDir, 'signup_identity_en');
   await step.getByRole('button', { name: 'Confirm' }).click();
 
@@ -183,6 +235,7 @@ test('a new user signs up in English with two photos and the code, then signs in
   await expect(page.locator('.otp-screen')).toHaveCount(1);
   await expect(otp.getByRole('timer')).toHaveText(/^(2:00|1:59)s$/);
   await expect(otp.getByText(`OTP: ${SANDBOX_OTP}`)).toBeVisible();
+  expect(await otpBackArrow(page)).toEqual({ side: 'left', mirrored: false });
   expect((await sentPaths()).filter((p) => /otp/i.test(p))).toHaveLength(1);
   await checked(page, 'one-time password, counting down');
   await page.evaluate(() => getSelection()?.removeAllRanges()); // the second tap may have selected a word
@@ -291,6 +344,7 @@ test('the Arabic sign-up lays its steps out as given, with a picture of each ste
   await step.getByRole('button', { name: tr.button_text_proceed }).click();
   await expect(step.getByRole('heading', { name: tr.title_identity })).toBeVisible();
   await fillIdentity(page, tr, 'P5544332');
+  await expectChoicesLabelled(page, tr, 'rtl');
   await checked(page, 'Arabic sign-up identity step');
   await shoot(page, screensDir, 'signup_identity_ar');
   await step.getByRole('button', { name: tr.button_text_confirm }).click();
@@ -316,6 +370,8 @@ test('the Arabic sign-up lays its steps out as given, with a picture of each ste
   await expect.poll(async () => (await sentPaths()).filter((p) => /otp/i.test(p)).length).toBe(1);
   await settled(page);
   await expect(otp.getByText(/^OTP: /)).toHaveCount(0);
+  // The digits keep their order, but the back arrow mirrors as on every Arabic screen: top right, pointing right.
+  expect(await otpBackArrow(page)).toEqual({ side: 'right', mirrored: true });
   await checked(page, 'Arabic one-time password');
   await shoot(page, screensDir, 'otp_ar');
   // Back from the code screen and the terms: the steps are as they were.
