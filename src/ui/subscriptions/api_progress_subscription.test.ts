@@ -89,6 +89,8 @@ type Row = {
   ok: string[];
   /** Whether a non-zero Code shows the red bar. */
   failBar: boolean;
+  /** Whether a call without an answer says so in the red bar. */
+  noAnswerBar?: boolean;
 };
 
 const env = (code: number) => ({ code, message: `server says ${code}` });
@@ -102,6 +104,7 @@ const rows: Row[] = [
     make: (c) => new ForgotSecurityResponse({ ...env(c), data: new ForgotSecurityData({ userID: 5, securityQns: twoQuestions() }) }),
     ok: replaced('securityQuestions'),
     failBar: false,
+    noAnswerBar: true,
   },
   {
     apiType: ApiType.forgotPasswordSecurityAnswerSubmit,
@@ -109,9 +112,22 @@ const rows: Row[] = [
     extra: 5,
     ok: replaced('resetPassword'),
     failBar: true,
+    noAnswerBar: true,
   },
-  { apiType: ApiType.forgotResetPassword, make: (c) => new ApiResponseBoolCommon(env(c)), ok: replaced('passwordRecoverySuccess'), failBar: false },
-  { apiType: ApiType.changePassword, make: (c) => new ApiResponseCommon(env(c)), ok: replaced('passwordChangeSuccess'), failBar: true },
+  {
+    apiType: ApiType.forgotResetPassword,
+    make: (c) => new ApiResponseBoolCommon(env(c)),
+    ok: replaced('passwordRecoverySuccess'),
+    failBar: false,
+    noAnswerBar: true,
+  },
+  {
+    apiType: ApiType.changePassword,
+    make: (c) => new ApiResponseCommon(env(c)),
+    ok: replaced('passwordChangeSuccess'),
+    failBar: true,
+    noAnswerBar: true,
+  },
   { apiType: ApiType.verifyOtp, make: (c) => new ApiResponseBoolCommon(env(c)), ok: H, failBar: true },
   { apiType: ApiType.signUpCore, make: (c) => new SignUpCoreResponse(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
   { apiType: ApiType.signUp, make: (c) => new ApiResponseCommon(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
@@ -161,7 +177,7 @@ const rows: Row[] = [
 ];
 
 describe('dispatcher table', () => {
-  describe.each(rows)('$apiType', ({ apiType, make, extra, ok, failBar }) => {
+  describe.each(rows)('$apiType', ({ apiType, make, extra, ok, failBar, noAnswerBar = false }) => {
     it('Code 0 navigates as the table says and shows no bar', async () => {
       const { context, stack, messenger } = setup();
       await dispatchProgressEvent(done(apiType, make(0), extra), context);
@@ -177,11 +193,11 @@ describe('dispatcher table', () => {
       if (failBar) expect(messenger.current?.background).toBe('#F44336');
     });
 
-    it('a transport failure (no answer) changes nothing', async () => {
+    it('a transport failure (no answer) stays; only the account screens say so', async () => {
       const { context, stack, messenger } = setup();
       await dispatchProgressEvent(done(apiType), context);
       expect(stack()).toEqual(H);
-      expect(messenger.current).toBeNull();
+      expect(messenger.current?.message ?? null).toBe(noAnswerBar ? 'Something went wrong. Please contact customer care' : null);
     });
 
     it('Code 0 that opens a screen takes away the red bar of the screen before; one that opens none leaves it', async () => {

@@ -94,7 +94,8 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       if (c.code === LOGIN_CODE_LOCKED) void ctx.navigator.pushNamed(RouteNames.accountLocked);
       else void showLoginFailedAlert(ctx, c.message ?? '');
     },
-    // A tap that reached no server must not look like a tap that did nothing.
+    // A tap that reached no server must not look like a tap that did nothing (so too on the
+    // password screens below).
     onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
   row<ForgotSecurityResponse>({
@@ -109,6 +110,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
     onFailure: (ctx, c) => {
       if (c.code === 0) showErrorScaffold(ctx, fallbackErrorMessage);
     },
+    onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
   row<ForgotVerifyAnswerResponse>({
     apiType: ApiType.forgotPasswordSecurityAnswerSubmit,
@@ -118,17 +120,20 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       if (typeof userId === 'number') void ctx.navigator.pushReplacement(page(() => Screens.resetPassword(userId), false));
     },
     onFailure: 'errorBar',
+    onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
   row<ApiResponseBoolCommon>({
     apiType: ApiType.forgotResetPassword,
     answer: ApiResponseBoolCommon,
     onSuccess: (ctx) => void ctx.navigator.pushReplacement(page(() => Screens.passwordRecoverySuccess(), false)),
+    onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
   row<ApiResponseCommon>({
     apiType: ApiType.changePassword,
     answer: ApiResponseCommon,
     onSuccess: (ctx) => void ctx.navigator.pushReplacement(page(() => Screens.passwordChangeSuccess(), false)),
     onFailure: 'errorBar',
+    onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
   row<ApiResponseBoolCommon>({ apiType: ApiType.verifyOtp, answer: ApiResponseBoolCommon, onFailure: 'errorBar' }),
   row<SignUpCoreResponse>({
