@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { freshStart, openDashboard, settled, type Lang } from './support/app';
+import { freshStart, openDashboard, openSignIn, SANDBOX_PASSWORD, settled, type Lang } from './support/app';
 import { contrastRatio, fromCss, over, requiredRatio, type Rgba } from './support/contrast';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
@@ -157,6 +157,40 @@ const focusRing = (field: Locator) =>
     };
   });
 
+/** Whether `control` has the focus with its ring asked, draws none itself, and the style `property` of its field (`fieldSelector`) then. */
+const drawnFocus = (control: Locator, fieldSelector: string, property: 'boxShadow' | 'borderBottomWidth') =>
+  control.evaluate(
+    (el, [selector, prop]) => {
+      const own = getComputedStyle(el);
+      const field = el.closest(selector);
+      return {
+        focused: document.activeElement === el && el.matches(':focus-visible'),
+        onControl: own.outlineStyle !== 'none' || own.boxShadow !== 'none',
+        field: field ? getComputedStyle(field)[prop as 'boxShadow'] : 'no field',
+      };
+    },
+    [fieldSelector, property] as const,
+  );
+
+/** Sign-in with taps, each sign-in field checked as it is tapped, then the add-beneficiary country screen. */
+async function openDashboardByTaps(page: Page, lang: Lang): Promise<void> {
+  await openSignIn(page, lang);
+  const login = route(page, 'login');
+  const fields = [login.locator('input').nth(0), login.locator('input').nth(1)];
+  const shown = [];
+  for (const [i, value] of ['ali77', SANDBOX_PASSWORD].entries()) {
+    await fields[i].tap();
+    shown.push(await drawnFocus(fields[i], '.login-field-row', 'borderBottomWidth'));
+    await fields[i].fill(value);
+  }
+  expect(shown).toEqual([0, 1].map(() => ({ focused: true, onControl: false, field: '2px' })));
+  await expectAccessible(page, `sign-in with a focused field in ${lang}`);
+  await login.getByRole('button', { name: lang === 'ar' ? 'تسجيل الدخول' : 'Login' }).click();
+  await route(page, 'dashboard')
+    .getByRole('button', { name: lang === 'ar' ? 'إضافة مستفيد' : 'Add Beneficiary', exact: true })
+    .click();
+}
+
 const textFields = ['First Name', 'Mobile Number', 'IFSC Code', 'Account Number'];
 
 for (const lang of ['en', 'ar'] as const) {
@@ -173,6 +207,18 @@ for (const lang of ['en', 'ar'] as const) {
       }
       expect(rings).toEqual(Object.fromEntries(textFields.map((name) => [name, { focused: true, onControl: false, onOutline: true }])));
       await expectAccessible(page, `beneficiary form with a focused field in ${lang}`);
+    });
+  });
+
+  test.describe(() => {
+    test.use({ hasTouch: true });
+    test(`${lang}: the sign-in fields and the country search show their focus on their own outline, none on the input inside`, async ({ page }) => {
+      await openDashboardByTaps(page, lang);
+      const country = route(page, 'selectCountry').getByRole('searchbox');
+      await country.tap();
+      const shown = await drawnFocus(country, '.country-search', 'boxShadow');
+      expect(shown).toEqual({ focused: true, onControl: false, field: expect.stringContaining('rgb(0, 119, 168)') });
+      await expectAccessible(page, `country search focused in ${lang}`);
     });
   });
 
