@@ -421,9 +421,9 @@ test('password recovery for ali77: a wrong answer stays, the new password replac
   await expect(page.locator('.snack-bar, [role="status"]').filter({ hasText: /./ }).first()).toBeVisible();
   await expect(answers.getByRole('heading', { name: 'Answer your security questions' })).toBeVisible();
   await fields.nth(1).fill('Kochi');
-  await shoot(page, screensDir, 'recovery_answers_en');
   // The right answers come while the red bar of the wrong ones still shows: it does not follow.
   await expect(page.getByRole('status')).toHaveText('The answers do not match our records');
+  await shoot(page, screensDir, 'recovery_answers_en');
   await answers.getByRole('button', { name: 'Submit' }).click();
 
   const reset = top(page);
