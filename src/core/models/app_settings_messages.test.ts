@@ -171,6 +171,14 @@ describe('signed-in remitter', () => {
     ['English with middle names', Language.english, { Firstname: 'Ali', MiddleName: 'M', Lastname: 'Khan' }, 'Ali Khan'],
     ['Arabic with an empty Arabic first name', Language.arabic, { Firstname: 'Ali', Lastname: 'K', ARFirstname: '' }, ' '],
   ])('localized name in %s', (_name, language, fields, out) => {
-    expect(readAs(UserDetails, JSON.stringify(fields)).getLocalizedName(language)).toBe(out);
+    const user = readAs(UserDetails, JSON.stringify(fields));
+    expect(user.getLocalizedName(language)).toBe(out);
+    // The screens draw the two names apart; joined with one space they are the name above.
+    expect(user.getLocalizedNameParts(language).join(' ')).toBe(out);
+  });
+
+  it('keeps a direction override in the first name apart from the last name', () => {
+    const user = readAs(UserDetails, JSON.stringify({ Firstname: 'Ali\u202e', Lastname: 'Rahman' }));
+    expect(user.getLocalizedNameParts(Language.english)).toEqual(['Ali\u202e', 'Rahman']);
   });
 });

@@ -73,9 +73,15 @@ export class UserDetails extends Message({
    * never take part; an unset last name leaves the name ending in the space.
    */
   getLocalizedName(language: Language): string {
-    if (language === Language.arabic && this.arFirstname !== undefined) {
-      return `${this.arFirstname} ${this.arLastname ?? ''}`;
-    }
-    return `${this.firstname ?? ''} ${this.lastname ?? ''}`;
+    return this.getLocalizedNameParts(language).join(' ');
+  }
+
+  /**
+   * The first and the last name of `getLocalizedName`, apart: a screen draws each in a direction
+   * of its own, so a direction mark left open at the end of one cannot turn the other around.
+   */
+  getLocalizedNameParts(language: Language): readonly [first: string, last: string] {
+    if (language === Language.arabic && this.arFirstname !== undefined) return [this.arFirstname, this.arLastname ?? ''];
+    return [this.firstname ?? '', this.lastname ?? ''];
   }
 }

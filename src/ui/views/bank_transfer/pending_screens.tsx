@@ -29,6 +29,7 @@ import { completedPendingTransfers } from '@ui/widgets/card_payment/completed_pe
 import { greyGradient } from './bank_transfer_screens';
 import '@ui/views/transaction_history/transaction_history.css';
 import '@ui/widgets/card_payment/payment.css';
+import { JoinedName } from '@ui/shared/joined_name';
 
 /** One pending bank transfer: amount, deposit account, time left, complete or cancel. */
 export function TransactionDetailBankTransfer({ id }: { id: number | undefined }): ReactNode {
@@ -103,7 +104,7 @@ export function TransactionDetailBankTransfer({ id }: { id: number | undefined }
           onPressed={() => void ctx.navigator.showDialog(() => <BankTransferCancelTransactionDialog pending={p} />)}
         />
         <hr className="detail-separator" />
-        <p className="detail-customer">{user ? user.getLocalizedName(t.currentLanguage).toUpperCase() : ''}</p>
+        <p className="detail-customer">{user ? <JoinedName parts={user.getLocalizedNameParts(t.currentLanguage)} upperCase /> : null}</p>
         <DetailLines rows={rows} amounts={amounts} />
       </div>
     );

@@ -14,6 +14,7 @@ import { ButtonNormal, KycUpload, PopupMenu, PopupMenuItems, SendButton } from '
 import { Icon } from '@ui/widgets/home_icons';
 import { NotificationAction } from '@ui/widgets/dashboard/notification_action';
 import './dashboard.css';
+import { JoinedName } from '@ui/shared/joined_name';
 
 /** How long the dark status bar of the home screen stays. */
 export const statusBarDurationMs = 4_000;
@@ -84,7 +85,7 @@ export function DashboardView(): ReactNode {
           <div className="dashboard-greeting">
             <p className="dashboard-welcome">{t.text('title_welcome_back')}</p>
             <h1 className="dashboard-user-name" tabIndex={-1}>
-              {user ? user.getLocalizedName(t.currentLanguage) : ''}
+              {user ? <JoinedName parts={user.getLocalizedNameParts(t.currentLanguage)} /> : null}
             </h1>
           </div>
         </header>

@@ -13,6 +13,7 @@ import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { fallbackErrorMessage } from '@ui/subscriptions/common_dialogs';
 import { useHistoryModel } from './transaction_history_list_view';
 import './transaction_history.css';
+import { JoinedName } from '@ui/shared/joined_name';
 
 /** One label and value line of a transfer's details (the value right-aligned; empty when none). */
 export function TransactionDetailRow({ label, value }: { label: string; value: string | undefined }): ReactNode {
@@ -123,7 +124,7 @@ function DetailBody({ model }: { model: TransactionHistoryViewModel }): ReactNod
       </div>
       <hr className="detail-separator" />
       <img className="detail-picture" src={imageUrl(AppImages.transactionDetailHeader)} width={720} height={200} alt="" />
-      <p className="detail-customer">{user ? user.getLocalizedName(t.currentLanguage) : ''}</p>
+      <p className="detail-customer">{user ? <JoinedName parts={user.getLocalizedNameParts(t.currentLanguage)} /> : null}</p>
       <DetailLines rows={rows} amounts={amounts} />
     </section>
   );

@@ -1,0 +1,16 @@
+import { Fragment, type ReactNode } from 'react';
+
+/**
+ * Names drawn side by side, one space apart, each isolated in its own direction: a right-to-left
+ * override left open at the end of a first name ends with that name and leaves the last name as
+ * it was written. The text read out is the plain joined name.
+ */
+export function JoinedName({ parts, upperCase = false }: { parts: readonly string[]; upperCase?: boolean }): ReactNode {
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts are a fixed row that never reorders
+    <Fragment key={i}>
+      {i > 0 ? ' ' : null}
+      <bdi>{upperCase ? part.toUpperCase() : part}</bdi>
+    </Fragment>
+  ));
+}
