@@ -141,9 +141,8 @@ describe('validateDate and the date bounds', () => {
     expect(validateDate(text, t, 'Birth date', up, low)).toBe(out);
   });
 
-  it('reads 31-02-2000 as 2 March 2000 against the bounds', () => {
-    expect(validateDate('31-02-2000', t, 'D', local(2000, 3, 3), local(2000, 3, 1))).toBeUndefined();
-    expect(validateDate('31-02-2000', t, 'D', local(2000, 3, 2), local(2000, 2, 1))).toBe('Enter a valid D');
+  it.each(['29-02-2001', '31-02-2030', '31-02-2000', '00-01-2000', '15-13-2000'])('refuses %s, a day that does not exist, whatever the bounds', (text) => {
+    expect(validateDate(text, t, 'D', local(2100, 1, 1), local(1900, 1, 1))).toBe('Enter a valid D');
   });
 
   it('refuses a birth date exactly 7310 days before today and accepts one day earlier', () => {

@@ -16,12 +16,12 @@ describe('dates across daylight-saving changes', () => {
     { text: '14-03-2021', out: local(2021, 3, 14) },
     { text: '07-11-2021', out: local(2021, 11, 7) },
     { text: '31-10-2021', out: local(2021, 10, 31) },
-    { text: '32-10-2021', out: local(2021, 11, 1) },
+    { text: '01-11-2021', out: local(2021, 11, 1) },
   ])('toDate("$text") is local midnight', ({ text, out }) => {
     const date = FormatString.toDate(text)!;
     expect(date).toEqual(out);
     expect(date.getHours()).toBe(0);
-    expect(DateFormater.toDateDmy(date)).toBe(text === '32-10-2021' ? '01-11-2021' : text);
+    expect(DateFormater.toDateDmy(date)).toBe(text);
   });
 
   it.each([

@@ -45,8 +45,14 @@ describe('reading dates by pattern', () => {
   it.each([
     { text: '5-3-2021', out: local(2021, 3, 5) },
     { text: '05-03-2021', out: local(2021, 3, 5) },
-    { text: '31-02-2000', out: local(2000, 3, 2) },
-    { text: '01-13-2020', out: local(2021, 1, 1) },
+    { text: '29-02-2000', out: local(2000, 2, 29) },
+    // A typed day that does not exist is no date: it is not moved into the next month or year.
+    { text: '31-02-2000', out: undefined },
+    { text: '29-02-2001', out: undefined },
+    { text: '31-02-2030', out: undefined },
+    { text: '01-13-2020', out: undefined },
+    { text: '00-03-2021', out: undefined },
+    { text: '31-04-2021', out: undefined },
     { text: '05-03-2021 and more', out: local(2021, 3, 5) },
     {
       text: '05-03-0021',
@@ -69,6 +75,8 @@ describe('reading dates by pattern', () => {
     { text: '05/03/2021', out: local(2021, 3, 5) },
     { text: '5/3/2021', out: local(2021, 3, 5) },
     { text: '05-03-2021', out: undefined },
+    // The server's dates are still read leniently.
+    { text: '31/02/2000', out: local(2000, 3, 2) },
   ])('toDateSlash("$text")', ({ text, out }) => {
     expect(FormatString.toDateSlash(text)).toEqual(out);
   });

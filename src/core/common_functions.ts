@@ -51,9 +51,12 @@ const placeholder = /\{\{([a-zA-Z0-9]*)\}\}/;
 
 /** Operations on texts. */
 export const FormatString = {
-  /** The date read with "dd-MM-yyyy" (lenient), or undefined. */
+  /**
+   * The date typed as "dd-MM-yyyy", or undefined. Only a day that exists reads: 29-02-2001 and
+   * 31-02-2030 are no dates (they are not moved into March). Characters after the year are ignored.
+   */
   toDate(text: string | undefined | null): Date | undefined {
-    return text == null ? undefined : parseDatePattern(text, DatePatterns.formDate);
+    return text == null ? undefined : parseDatePattern(text, DatePatterns.formDate, { exact: true });
   },
 
   /** The date read with "dd/MM/yyyy" (lenient), or undefined. */

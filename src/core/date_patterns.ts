@@ -87,11 +87,21 @@ export function formatDatePattern(date: Date, pattern: string): string {
 /** No more digits than this are read for one field, so a long digit run cannot overflow. */
 const maxFieldDigits = 9;
 
+export interface DateReadingOptions {
+  /**
+   * Only a day that exists: a day, month, hour, minute or second beyond its range gives undefined
+   * instead of carrying over (31-02-2030 is no date). For what people type; what the server
+   * sends is read leniently.
+   */
+  readonly exact?: boolean;
+}
+
 /**
- * Reads `text` by `pattern` (lenient, see above) as a local date-time; undefined when the text does
- * not fit: a field without digits, a literal that does not match, an unknown month name or marker.
+ * Reads `text` by `pattern` (lenient, see above, unless `exact`) as a local date-time; undefined
+ * when the text does not fit: a field without digits, a literal that does not match, an unknown
+ * month name or marker.
  */
-export function parseDatePattern(text: string, pattern: string): Date | undefined {
+export function parseDatePattern(text: string, pattern: string, options: DateReadingOptions = {}): Date | undefined {
   const parts = splitPattern(pattern);
   const value = { year: 1970, month: 1, day: 1, hour: 0, minute: 0, second: 0 };
   let pm: boolean | undefined;
@@ -155,9 +165,11 @@ export function parseDatePattern(text: string, pattern: string): Date | undefine
     }
   }
   if (pm === true && (twelveHour || value.hour < 12)) value.hour += 12;
+  if (options.exact && (value.hour > 23 || value.minute > 59 || value.second > 59)) return undefined;
   const date = new Date(2000, 0, 1, 0, 0, 0, 0);
   // setFullYear keeps years below 100 as they are and carries out-of-range months and days.
   date.setFullYear(value.year, value.month - 1, value.day);
+  if (options.exact && (date.getFullYear() !== value.year || date.getMonth() !== value.month - 1 || date.getDate() !== value.day)) return undefined;
   date.setHours(value.hour, value.minute, value.second, 0);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }

@@ -130,7 +130,8 @@ describe('remitter update', () => {
     ['not a date', 'soon', null],
     ['slashed', '31/12/2030', null],
     ['with trailing text', '31-12-2030 extra', '31/12/2030'],
-    ['out of range, carried', '32-12-2030', '01/01/2031'],
+    ['a day that does not exist', '32-12-2030', null],
+    ['the 31st of February', '31-02-2030', null],
   ])('sends an expiry text %s as %o', (_name, entered, out) => {
     const s = signUp();
     s.idExpiryDate = entered;
