@@ -12,6 +12,7 @@ import {
   validateEmail,
   validateEmiratesId,
   validateEmpty,
+  validateMaxLength,
   validatePassword,
   validatePhone,
   validateQid,
@@ -31,6 +32,7 @@ const table = {
   validation_message_invalid_emirates_id: 'Bad Emirates id',
   validation_message_invalid_qatar_id: 'Bad Qatar id',
   validation_message_invalid_civil_id: 'Bad Civil id',
+  validation_max_length: 'At most {{length}}',
 };
 
 let t: Translations;
@@ -77,7 +79,9 @@ describe('validatePhone', () => {
 describe('validateEmail', () => {
   it.each([
     { text: 'ann@example.com', out: undefined },
-    { text: 'ann@example.com@more', out: undefined },
+    // Anchored at both ends: nothing may follow the address but more of its last part.
+    { text: 'ann@example.com@more', out: 'Bad e-mail' },
+    { text: 'ann@example.com@evil.test', out: 'Bad e-mail' },
     { text: 'ann lee@example.com', out: undefined },
     { text: 'ann@example', out: 'Bad e-mail' },
     { text: '@example.com', out: 'Bad e-mail' },
@@ -85,6 +89,19 @@ describe('validateEmail', () => {
     { text: '', out: 'Required' },
   ])('"$text"', ({ text, out }) => {
     expect(validateEmail(text, t)).toBe(out);
+  });
+});
+
+describe('validateMaxLength', () => {
+  it.each([
+    { name: 'at the limit', text: 'a'.repeat(50), max: 50, out: undefined },
+    { name: 'one over', text: 'a'.repeat(51), max: 50, out: 'At most 50' },
+    { name: 'a 1 MB user name', text: 'u'.repeat(1024 * 1024), max: 50, out: 'At most 50' },
+    // Characters as the user sees them: 50 emoji are 100 code units but 50 characters.
+    { name: 'emoji at the limit', text: '😀'.repeat(50), max: 50, out: undefined },
+    { name: 'empty', text: '', max: 0, out: undefined },
+  ])('$name', ({ text, max, out }) => {
+    expect(validateMaxLength(text, max, t)).toBe(out);
   });
 });
 

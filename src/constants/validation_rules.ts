@@ -19,7 +19,8 @@ function message(translations: ValidationTexts, key: string, fieldName?: string 
 }
 
 const noWhiteSpace = /^\S+$/;
-const emailPattern = /^[^@]+@[^@]+\.[^@]+/;
+// Anchored at both ends: text after the address ("a@b.c@d", "a@b.c>") is not an address.
+const emailPattern = /^[^@]+@[^@]+\.[^@]+$/;
 /** The password rule: a small letter, a capital, a digit, one of @ # $ % & * ! and 8 characters or more. */
 export const passwordPattern = /^(?=.*[a-z])(?=.*[A-Z])(?=.*[0-9])(?=.*[@#$%&*!])(?=.{8,})/;
 
@@ -45,6 +46,30 @@ export function validateEmpty(text: string, translations: ValidationTexts, optio
   return undefined;
 }
 
+/**
+ * The longest texts the server takes in fields that have no limit of their own: a user name and
+ * a password as sign-up and the password screens let them be made, and the contact form's texts.
+ */
+export const TextLimits = {
+  userName: 50,
+  password: 20,
+  contactName: 100,
+  /** The longest address mail systems carry. */
+  email: 254,
+  subject: 150,
+  message: 2000,
+} as const;
+
+/**
+ * At most `maxLength` characters (counted as the user sees them, so an emoji is one). A longer
+ * text stays in its field with this message and is not sent.
+ */
+export function validateMaxLength(text: string, maxLength: number, translations: ValidationTexts): ValidationResult {
+  // A text that is short in code units is short in characters too; only a long one is counted.
+  if (text.length <= maxLength || [...text].length <= maxLength) return undefined;
+  return FormatString.stringFormat(translations.text('validation_max_length'), [String(maxLength)]);
+}
+
 /** Not empty, no white space, at least eight characters. */
 export function validatePhone(text: string, translations: ValidationTexts, options: { fieldName?: string | null } = {}): ValidationResult {
   const empty = validateEmpty(text, translations, { fieldName: options.fieldName });
@@ -52,7 +77,7 @@ export function validatePhone(text: string, translations: ValidationTexts, optio
   return text.length < minPhoneLength ? translations.text('validation_phone_length') : undefined;
 }
 
-/** Not empty (spaces allowed) and something@something.something at the start. */
+/** Not empty (spaces allowed) and something@something.something, nothing before or after it. */
 export function validateEmail(text: string, translations: ValidationTexts, options: { fieldName?: string | null } = {}): ValidationResult {
   const empty = validateEmpty(text, translations, { fieldName: options.fieldName, validateSpaces: false });
   if (empty !== undefined) return empty;

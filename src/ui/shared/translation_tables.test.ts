@@ -347,6 +347,7 @@ const lookedUpKeys: readonly string[] = [
   'validation_password',
   'validation_phone_length',
   'validation_please_enter_valid',
+  'validation_max_length',
   'validation_username_alphanumeric',
   'welcome_content',
 ];

@@ -12,6 +12,7 @@ const texts: Record<string, string> = {
   validation_message_email: 'email',
   validation_password: 'rule',
   validation_confirm_password: 'differs',
+  validation_max_length: 'at most {{n}}',
 };
 const t = { text: (k: string) => texts[k] ?? k };
 
@@ -40,6 +41,13 @@ describe('contact form', () => {
     { field: 'email', text: 'a@b.c and more', out: undefined },
     { field: 'subject', text: '', out: 'empty' },
     { field: 'message', text: 'Hello', out: undefined },
+    // Each text is held to what the server takes; a longer one stays in the field and is not sent.
+    { field: 'name', text: 'n'.repeat(100), out: undefined },
+    { field: 'name', text: 'n'.repeat(100_000), out: 'at most 100' },
+    { field: 'email', text: `${'e'.repeat(251)}@b.c`, out: 'at most 254' },
+    { field: 'subject', text: 's'.repeat(151), out: 'at most 150' },
+    { field: 'message', text: 'm'.repeat(2000), out: undefined },
+    { field: 'message', text: 'm'.repeat(1_000_000), out: 'at most 2000' },
   ] as const)('$field "$text"', ({ field, text, out }) => {
     expect(check[field](text)).toBe(out);
   });

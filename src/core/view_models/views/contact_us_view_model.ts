@@ -1,4 +1,4 @@
-import { validateEmail, validateEmpty, validatePhone, type ValidationTexts } from '@constants/validation_rules';
+import { TextLimits, validateEmail, validateEmpty, validateMaxLength, validatePhone, type ValidationTexts } from '@constants/validation_rules';
 import { ApiType } from '@core/models/api_type';
 import { ContactUsRequest } from '@core/models/api_models/contact_us_request';
 import type { ContactUsService } from '@core/services/contact_us_service';
@@ -9,14 +9,14 @@ export const CONTACT_PHONE_MAX_LENGTH = 15;
 
 /** The checks of the contact form's fields (no message: valid). */
 export function contactValidators(t: ValidationTexts) {
-  const filled = (text: string) => validateEmpty(text, t, { validateSpaces: false });
+  const filled = (maxLength: number) => (text: string) => validateEmpty(text, t, { validateSpaces: false }) ?? validateMaxLength(text, maxLength, t);
   return {
-    name: filled,
+    name: filled(TextLimits.contactName),
     // Optional: an empty phone passes.
     phone: (text: string) => (text === '' ? undefined : validatePhone(text, t)),
-    email: (text: string) => validateEmail(text, t),
-    subject: filled,
-    message: filled,
+    email: (text: string) => validateEmail(text, t) ?? validateMaxLength(text, TextLimits.email, t),
+    subject: filled(TextLimits.subject),
+    message: filled(TextLimits.message),
   };
 }
 

@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { validateEmpty } from '@constants/validation_rules';
+import { TextLimits, validateEmpty, validateMaxLength } from '@constants/validation_rules';
 import { LoginViewModel } from '@core/view_models/views/login_view_model';
 import type { Translations } from '@app/localization';
 import { useTranslations } from '@app/providers_setup';
@@ -16,8 +16,8 @@ export function validateLoginFields(
   t: Pick<Translations, 'text'>,
 ): { username: string | undefined; password: string | undefined } {
   return {
-    username: validateEmpty(username, t, { fieldName: t.text('textfield_name_username') }),
-    password: validateEmpty(password, t, { fieldName: t.text('textfield_name_password') }),
+    username: validateEmpty(username, t, { fieldName: t.text('textfield_name_username') }) ?? validateMaxLength(username, TextLimits.userName, t),
+    password: validateEmpty(password, t, { fieldName: t.text('textfield_name_password') }) ?? validateMaxLength(password, TextLimits.password, t),
   };
 }
 
