@@ -35,12 +35,39 @@ describe('FAQ page model', () => {
   });
 
   it.each([
-    { name: 'no answer', content: undefined },
-    { name: 'a refused answer', content: new FaqQaApiResponse({ isSuccess: false, code: 1, data: [new FaqQaHelp({ faqHeader: 'x' })] }) },
-    { name: 'an answer without a list', content: new FaqQaApiResponse({ isSuccess: true, code: 0 }) },
-  ])('$name: an empty page, not busy', async ({ content }) => {
+    // No answer also stands for one that could not be read or was too large: the client gives no content for those.
+    { name: 'no answer', content: undefined, failed: true },
+    { name: 'a refused answer', content: new FaqQaApiResponse({ isSuccess: false, code: 1, data: [new FaqQaHelp({ faqHeader: 'x' })] }), failed: true },
+    { name: 'an answer without a list', content: new FaqQaApiResponse({ isSuccess: true, code: 0 }), failed: false },
+  ])('$name: no entries, not busy, failed: $failed', async ({ content, failed }) => {
     const m = model(content);
     await m.getFaqQaHelp();
-    expect([m.entries, m.busy]).toEqual([[], false]);
+    expect([m.entries, m.busy, m.loadFailed]).toEqual([[], false, failed]);
+  });
+
+  it('loads again on Retry, once however often it is tapped, and clears the failure', async () => {
+    let calls = 0;
+    let release: () => void = () => undefined;
+    const answer = new FaqQaApiResponse({ isSuccess: true, code: 0, data: [new FaqQaHelp({ faqHeader: 'Fees?', faqContent: 'None' })] });
+    const m = new FaqQaHelpViewModel(
+      [],
+      {
+        getFaqQaHelp: async () => {
+          calls++;
+          if (calls === 1) return new NetworkServiceResponse<FaqQaApiResponse>({ success: false });
+          await new Promise<void>((r) => (release = r));
+          return new NetworkServiceResponse({ success: true, content: answer });
+        },
+      },
+      (h) => html.toText(h),
+    );
+    await m.getFaqQaHelp();
+    expect(m.loadFailed).toBe(true);
+    m.retryLoad();
+    expect([m.busy, m.loadFailed]).toEqual([true, false]);
+    m.retryLoad();
+    release();
+    await expect.poll(() => m.entries).toEqual([{ question: 'Fees?', answer: 'None' }]);
+    expect([calls, m.loadFailed, m.busy]).toEqual([2, false, false]);
   });
 });

@@ -16,11 +16,15 @@ export type HtmlText = (html: string) => string;
  * The FAQ page's model: loads the questions and answers of the mobile channel once per visit.
  * Answers are HTML from the server and are turned into plain text here, once per answer;
  * nothing of them is ever drawn as markup. Not attached to the dispatcher: no spinner bar or
- * error bar, and any failure leaves the list empty.
+ * error bar. A load that brings no readable answer (none at all, one that could not be read or
+ * was too large) or a refused one raises `loadFailed`, so the page says the list could not be
+ * loaded and offers `retryLoad`, as the other lists do.
  */
 export class FaqQaHelpViewModel extends BaseModel {
   faqList: readonly FaqQaHelp[];
   entries: readonly FaqEntry[] = [];
+  /** The latest load brought no usable answer. */
+  loadFailed = false;
 
   constructor(
     list: readonly FaqQaHelp[],
@@ -32,17 +36,27 @@ export class FaqQaHelpViewModel extends BaseModel {
   }
 
   async getFaqQaHelp(): Promise<void> {
+    this.loadFailed = false;
     this.notifyListeners();
+    let failed = true;
     try {
       const response = await this.runApi(ApiType.other, () => this.service.getFaqQaHelp(), { showLoader: false });
       const answer = response.content;
+      failed = answer === undefined || answer.code !== 0;
       if (answer?.code === 0 && answer.data !== undefined) {
         this.faqList = answer.data;
         // Entries without a question or an answer show what they have (an empty text for the rest).
         this.entries = answer.data.map((f) => ({ question: f.faqHeader ?? '', answer: this.toText(f.faqContent ?? '') }));
       }
     } finally {
+      this.loadFailed = failed;
       this.notifyListeners();
     }
+  }
+
+  /** The Retry of a list that could not be loaded: the same load again, unless one is running. */
+  retryLoad(): void {
+    if (this.busy) return;
+    void this.getFaqQaHelp();
   }
 }

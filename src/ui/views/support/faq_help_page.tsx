@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { FaqQaHelpViewModel } from '@core/view_models/views/faq_qa_help_view_model';
 import { useProviders, useTranslations } from '@app/providers_setup';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TapToExpandText } from '@ui/shared/tap_to_expand_text';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
@@ -34,6 +35,10 @@ export function FaqHelpPage(): ReactNode {
       {model.busy ? (
         <div className="faq-centre">
           <RippleSpinner />
+        </div>
+      ) : model.loadFailed ? (
+        <div className="faq-centre">
+          <ListLoadFailure onRetry={() => model.retryLoad()} />
         </div>
       ) : (
         <QaList entries={model.entries} />
