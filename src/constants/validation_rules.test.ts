@@ -158,9 +158,12 @@ describe('validateDate and the date bounds', () => {
     expect(validateDate(text, t, 'Birth date', up, low)).toBe(out);
   });
 
-  it.each(['29-02-2001', '31-02-2030', '31-02-2000', '00-01-2000', '15-13-2000'])('refuses %s, a day that does not exist, whatever the bounds', (text) => {
-    expect(validateDate(text, t, 'D', local(2100, 1, 1), local(1900, 1, 1))).toBe('Enter a valid D');
-  });
+  it.each(['29-02-2001', '31-02-2030', '31-02-2000', '00-01-2000', '15-13-2000'])(
+    'refuses %s, a day that does not exist, whatever the bounds',
+    (text) => {
+      expect(validateDate(text, t, 'D', local(2100, 1, 1), local(1900, 1, 1))).toBe('Enter a valid D');
+    },
+  );
 
   it('refuses a birth date exactly 7310 days before today and accepts one day earlier', () => {
     const bounds = new DateBounds(() => new Date(2026, 11, 21, 15, 30));

@@ -7,7 +7,7 @@ import { Fragment, type ReactNode } from 'react';
  */
 export function JoinedName({ parts, upperCase = false }: { parts: readonly string[]; upperCase?: boolean }): ReactNode {
   return parts.map((part, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the parts are a fixed row that never reorders
+    // The parts are a fixed row that never reorders: their place is their key.
     <Fragment key={i}>
       {i > 0 ? ' ' : null}
       <bdi>{upperCase ? part.toUpperCase() : part}</bdi>

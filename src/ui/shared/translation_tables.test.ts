@@ -348,6 +348,10 @@ const lookedUpKeys: readonly string[] = [
   'validation_phone_length',
   'validation_please_enter_valid',
   'validation_max_length',
+  'validation_amount_characters',
+  'validation_amount_decimals',
+  'validation_amount_no_decimals',
+  'validation_amount_digits',
   'validation_username_alphanumeric',
   'welcome_content',
 ];

@@ -4,9 +4,9 @@ import { ExchangeRateData, ExchangeRateResponse } from '@core/models/api_models/
 import { Currency } from '@core/models/currency';
 import type { FetchProcess } from '@core/models/fetch_process';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
-import { RegExInputFormatter } from '@constants/validation_rules';
 import { CurrencyTrendsModel } from '../widgets/currency_trends_model';
-import { CONVERTER_AMOUNT_PATTERN, CurrencyConverterViewModel, type ConverterService } from './currency_converter_view_model';
+import { CurrencyConverterViewModel, type ConverterService } from './currency_converter_view_model';
+import { amountEdit } from '@core/amount_input';
 import { CurrencyListviewModel } from './currency_listview_model';
 
 const INR = new Currency('INR', 2, 'Indian Rupee');
@@ -138,8 +138,8 @@ describe('CurrencyConverterViewModel', () => {
 });
 
 describe('the amount fields', () => {
-  const formatter = RegExInputFormatter.withRegex(CONVERTER_AMOUNT_PATTERN)!;
-  const edit = (from: string, to: string) => formatter.formatEditUpdate({ text: from }, { text: to }).text;
+  // Any number of decimals.
+  const edit = (from: string, to: string) => amountEdit(from, to, undefined).text;
   it.each([
     ['1', '01', '1'],
     ['1.2', '1.2.3', '1.2'],
@@ -149,6 +149,7 @@ describe('the amount fields', () => {
     ['10', '10.', '10.'],
     ['5', '', ''],
     ['12', '123', '123'],
+    ['1.2', '1.23456789', '1.23456789'],
   ])('%j edited to %j keeps %j', (from, to, kept) => {
     expect(edit(from, to)).toBe(kept);
   });

@@ -15,12 +15,6 @@ export type ConverterService = Pick<CurrencyConverterService, 'getCurrencyList' 
 export const CurrencySelectionDropdownType = { local: 'local', foriegn: 'foriegn' } as const;
 export type CurrencySelectionDropdownType = (typeof CurrencySelectionDropdownType)[keyof typeof CurrencySelectionDropdownType];
 
-/**
- * What both amount fields accept: nothing, or a whole number without leading zeros (0 alone is
- * allowed), optionally followed by a point and any digits.
- */
-export const CONVERTER_AMOUNT_PATTERN = '^$|^(0|([1-9][0-9]{0,}))(\\.[0-9]{0,})?$';
-
 const PLACEHOLDER_DECIMALS = 2;
 const log = new Logger({ name: 'CurrencyConverterViewModel' });
 

@@ -37,7 +37,11 @@ describe('FAQ page model', () => {
   it.each([
     // No answer also stands for one that could not be read or was too large: the client gives no content for those.
     { name: 'no answer', content: undefined, failed: true },
-    { name: 'a refused answer', content: new FaqQaApiResponse({ isSuccess: false, code: 1, data: [new FaqQaHelp({ faqHeader: 'x' })] }), failed: true },
+    {
+      name: 'a refused answer',
+      content: new FaqQaApiResponse({ isSuccess: false, code: 1, data: [new FaqQaHelp({ faqHeader: 'x' })] }),
+      failed: true,
+    },
     { name: 'an answer without a list', content: new FaqQaApiResponse({ isSuccess: true, code: 0 }), failed: false },
   ])('$name: no entries, not busy, failed: $failed', async ({ content, failed }) => {
     const m = model(content);

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiType } from '@core/models/api_type';
 import { PaymentInfo } from '@core/models/api_models/payment_info';
 import type { FetchProcess } from '@core/models/fetch_process';
-import { amountPattern, parseAmount, PaymentDetailsViewModel, QuoteFailure } from './payment_details_view_model';
+import { amountEdit } from '@core/amount_input';
+import { parseAmount, PaymentDetailsViewModel, QuoteFailure } from './payment_details_view_model';
 import { limitAnswer, noAnswer, quoteAnswer, scriptedAmountsService, transfer, vatAnswer } from './testing/send_money_fakes';
 
 /** A fresh amounts screen model on a scripted service, its events recorded. */
@@ -58,6 +59,20 @@ describe('PaymentDetailsViewModel: rate and amounts', () => {
     expect(s.vm.sendAmount).toBe('25.00');
     expect(s.vm.receiveAmount).toBeUndefined();
     expect(s.callsOf('quote')[1].slice(2, 4)).toEqual([undefined, 25].map((v, i) => (i === 0 ? 500 : v)));
+  });
+
+  it.each([
+    { side: 'receive', typed: '1000', other: '333.33', quoted: [1000, 333.33] },
+    // 100.1 × 3 is 300.29999999999995 in floating point; the field and the quote say 300.30.
+    { side: 'send', typed: '100.1', other: '300.30', quoted: [300.3, 100.1] },
+  ])('the amount converted into the other field is quoted as that field shows it ($side $typed)', async ({ side, typed, other, quoted }) => {
+    const s = setup();
+    s.vm.init('AED');
+    await s.reply('quote', quoteAnswer({ normalRate: 3, operator: '/', commison: 10 }));
+    if (side === 'receive') s.vm.onReceiveTextChanged(typed);
+    else s.vm.onSendTextChanged(typed);
+    expect(side === 'receive' ? s.vm.sendAmount : s.vm.receiveAmount).toBe(other);
+    expect(s.callsOf('quote')[1].slice(2, 4)).toEqual(quoted);
   });
 
   it('with the recalculation flag the send field is rewritten from the rounded receive amount', async () => {
@@ -329,21 +344,21 @@ describe('PaymentDetailsViewModel: edit mode', () => {
 
 describe('amount texts', () => {
   it.each([
-    [2, '0', true],
-    [2, '10', true],
-    [2, '10.', true],
-    [2, '10.5', true],
-    [2, '10.55', true],
-    [2, '', true],
-    [2, '01', false],
-    [2, '10.555', false],
-    [2, '-1', false],
-    [2, '1,5', false],
-    [0, '10', true],
-    [0, '10.', true],
-    [0, '10.5', false],
-  ])('with %i decimals "%s" is accepted: %s', (decimals, text, ok) => {
-    expect(amountPattern(decimals).test(text)).toBe(ok);
+    [2, '0', '0'],
+    [2, '10', '10'],
+    [2, '10.', '10.'],
+    [2, '10.5', '10.5'],
+    [2, '10.55', '10.55'],
+    [2, '', ''],
+    [2, '01', '1'],
+    [2, '10.555', ''],
+    [2, '-1', ''],
+    [2, '1,5', ''],
+    [0, '10', '10'],
+    [0, '10.', '10.'],
+    [0, '10.5', ''],
+  ])('with %i decimals "%s" put into an empty field leaves "%s"', (decimals, text, kept) => {
+    expect(amountEdit('', text, decimals).text).toBe(kept);
   });
 
   it.each([

@@ -30,11 +30,6 @@ export function plainAmountText(value: number, decimals: number): string {
   return plainFixedText(Precision.toPrecision(value, decimals), decimals);
 }
 
-/** The input filter of an amount with at most `decimals` decimals: empty, 0 or no leading zero, then a point and decimals. */
-export function amountPattern(decimals: number): RegExp {
-  return new RegExp(`^$|^(0|([1-9][0-9]{0,}))(\\.[0-9]{0,${decimals}})?$`);
-}
-
 /**
  * Why the latest quote brought no total: no answer came back (the connection), or the server
  * refused it (its message goes to the red bar). The screen then offers to ask again.
@@ -165,6 +160,10 @@ export class PaymentDetailsViewModel extends BaseModel {
     return (text) => this.receiveTextCommitted(text);
   }
 
+  /*
+   * The amount converted into the other field is kept as that field shows it (rounded to its
+   * decimals), so the quote and the payment carry the amounts the customer sees.
+   */
   private sendTextCommitted(text: string): void {
     const amount = parseAmount(text);
     this.sendShown = undefined;
@@ -173,11 +172,11 @@ export class PaymentDetailsViewModel extends BaseModel {
     } else {
       this.sendValue = amount;
       const receive = amount * this.effectiveRate;
-      this.receiveValue = receive;
-      this.receiveShown = receive;
+      this.receiveValue = Precision.toPrecision(receive, this.receiveDecimals);
+      this.receiveShown = this.receiveValue;
       if (this.beneficiary?.lcRecalculationNeeded === true) {
         const roundedReceive = Number(plainAmountText(receive, this.defDecimal));
-        const send = roundedReceive / this.effectiveRate;
+        const send = Precision.toPrecision(roundedReceive / this.effectiveRate, this.defDecimal);
         this.sendValue = send;
         this.sendShown = send;
       }
@@ -192,7 +191,7 @@ export class PaymentDetailsViewModel extends BaseModel {
       this.sendShown = 0;
     } else {
       this.receiveValue = amount;
-      const send = amount / this.effectiveRate;
+      const send = Precision.toPrecision(amount / this.effectiveRate, this.defDecimal);
       this.sendValue = send;
       this.sendShown = send;
     }

@@ -1,11 +1,6 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useApplicationDetails, useProviders, useTranslations } from '@app/providers_setup';
-import { RegExInputFormatter } from '@constants/validation_rules';
-import {
-  CONVERTER_AMOUNT_PATTERN,
-  CurrencyConverterViewModel,
-  CurrencySelectionDropdownType,
-} from '@core/view_models/views/currency_converter_view_model';
+import { CurrencyConverterViewModel, CurrencySelectionDropdownType } from '@core/view_models/views/currency_converter_view_model';
 import { CurrencyTrendsModel } from '@core/view_models/widgets/currency_trends_model';
 import { useBuildContext } from '@ui/navigation/build_context';
 import { imageUrl } from '@ui/shared/app_images';
@@ -39,7 +34,6 @@ export function CurrencyConverter(): ReactNode {
       void m.loadReceiveCurrencies();
     },
   );
-  const formatter = useMemo(() => RegExInputFormatter.withRegex(CONVERTER_AMOUNT_PATTERN), []);
   const [sendText, setSendText] = useState(() => model.sendAmount ?? '');
   const [receiveText, setReceiveText] = useState(() => model.receiveAmount ?? '');
 
@@ -67,7 +61,6 @@ export function CurrencyConverter(): ReactNode {
             <AmountTextField
               id="converter-send"
               label={t.text('label_send_amount')}
-              formatter={formatter}
               value={sendText}
               onValue={setSendText}
               onChanged={(text) => model.onSendTextChanged(text)}
@@ -79,7 +72,6 @@ export function CurrencyConverter(): ReactNode {
             <AmountTextField
               id="converter-receive"
               label={t.text('label_receive_amount')}
-              formatter={formatter}
               value={receiveText}
               onValue={setReceiveText}
               onChanged={(text) => model.onReceiveTextChanged(text)}

@@ -1,27 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { RegExInputFormatter } from '@constants/validation_rules';
-import { CONVERTER_AMOUNT_PATTERN } from '@core/view_models/views/currency_converter_view_model';
+import { renderElement } from '@ui/shared/testing/element_harness';
 import { AmountTextField } from './amount_text_field';
 
-/** The converter's amount field on its own, with the converter's formatter; every accepted text recorded. */
+/** The converter's amount field on its own; every accepted text recorded. */
 function setup(initial = '') {
   const changed: string[] = [];
   function Host() {
     const [value, setValue] = useState(initial);
-    return (
-      <AmountTextField
-        id="amount"
-        label="Send amount"
-        formatter={RegExInputFormatter.withRegex(CONVERTER_AMOUNT_PATTERN)}
-        value={value}
-        onValue={setValue}
-        onChanged={(t) => changed.push(t)}
-      />
-    );
+    return <AmountTextField id="amount" label="Send amount" value={value} onValue={setValue} onChanged={(t) => changed.push(t)} />;
   }
-  render(<Host />);
+  renderElement(() => <Host />);
   return { changed, input: screen.getByLabelText('Send amount') as HTMLInputElement };
 }
 

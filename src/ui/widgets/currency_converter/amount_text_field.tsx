@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import type { RegExInputFormatter } from '@constants/validation_rules';
-import { amountEditText } from '@core/latin_digits';
+import { AmountRefusalNote, useAmountEdits } from '@ui/shared/amount_refusal';
 
 export interface AmountTextFieldProps {
-  readonly formatter: RegExInputFormatter | undefined;
   /** Called with the field's text after every accepted edit. */
   readonly onChanged: (text: string) => void;
   /** The field's text (its controller's value, owned by the screen). */
@@ -15,29 +13,34 @@ export interface AmountTextFieldProps {
 
 /**
  * A one-line amount field with a decimal keyboard without sign, its text centred and large.
- * An edit that the formatter refuses leaves the previous text; Arabic-Indic digits are taken as
- * Latin ones.
+ * An edit that is no amount (a sign, an exponent, a comma) or has more digits than an amount may
+ * have leaves the previous text, with a short note under the field; Arabic-Indic digits are
+ * taken as Latin ones. Any number of decimals may be typed.
  */
-export function AmountTextField({ formatter, onChanged, value, onValue, label, id }: AmountTextFieldProps): ReactNode {
+export function AmountTextField({ onChanged, value, onValue, label, id }: AmountTextFieldProps): ReactNode {
+  const edits = useAmountEdits(undefined);
+  const noteId = `${id}-note`;
   return (
-    <input
-      id={id}
-      className="amount-text-field"
-      type="text"
-      inputMode="decimal"
-      autoComplete="off"
-      spellCheck={false}
-      dir="ltr"
-      aria-label={label}
-      value={value}
-      onChange={(e) => {
-        // Arabic-Indic digits are taken as Latin ones; blanks of a pasted amount are dropped.
-        const next = amountEditText(e.target.value);
-        const kept = formatter ? formatter.formatEditUpdate({ text: value }, { text: next }).text : next;
-        if (kept === value) return; // refused: React puts the old text back
-        onValue(kept);
-        onChanged(kept);
-      }}
-    />
+    <>
+      <input
+        id={id}
+        className="amount-text-field"
+        type="text"
+        inputMode="decimal"
+        autoComplete="off"
+        spellCheck={false}
+        dir="ltr"
+        aria-label={label}
+        aria-describedby={edits.message ? noteId : undefined}
+        value={value}
+        onChange={(e) => {
+          const kept = edits.edit(value, e.target.value);
+          if (kept === value) return; // refused: React puts the old text back
+          onValue(kept);
+          onChanged(kept);
+        }}
+      />
+      <AmountRefusalNote id={noteId} message={edits.message} />
+    </>
   );
 }

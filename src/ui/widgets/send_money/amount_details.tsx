@@ -1,6 +1,5 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
-import { amountEditText } from '@core/latin_digits';
-import { amountPattern } from '@core/view_models/views/payment_details_view_model';
+import { AmountRefusalNote, useAmountEdits } from '@ui/shared/amount_refusal';
 import './send_money.css';
 
 export interface AmountDetailsProps {
@@ -16,7 +15,8 @@ export interface AmountDetailsProps {
 
 /**
  * One amount row: the label above a one-line numeric input, and the currency box. An edit that
- * would break the amount pattern (0 or no leading zero, at most `decimals` decimals) is refused.
+ * is no amount (a sign, an exponent, a comma), has more than `decimals` decimals or more digits
+ * than an amount may have is refused, typed or pasted, with a short note under the row.
  */
 export function AmountDetails({ label, currency, onCommitted, value, decimals, enabled }: AmountDetailsProps): ReactNode {
   const id = useId();
@@ -32,45 +32,46 @@ export function AmountDetails({ label, currency, onCommitted, value, decimals, e
     if (value !== text) setText(value);
   }
   if (value === undefined) shownValue.current = undefined;
-  const pattern = amountPattern(decimals);
+  const edits = useAmountEdits(decimals);
+  const noteId = `${id}-note`;
   return (
-    <div className="amount-details">
-      <div className="amount-details-box">
-        <label htmlFor={id} className="amount-details-label">
-          {label}
-        </label>
-        <input
-          id={id}
-          className="amount-details-input"
-          type="text"
-          inputMode="decimal"
-          autoComplete="off"
-          dir="ltr"
-          value={text}
-          disabled={!enabled}
-          onChange={(e) => {
-            // Arabic-Indic digits are taken as Latin ones; blanks of a pasted amount are dropped.
-            const next = amountEditText(e.target.value);
-            if (pattern.test(next) || !pattern.test(text)) setText(next);
-          }}
-          onBlur={(e) => {
-            const next = e.target.value;
-            if (next === committedText.current) return;
-            committedText.current = next;
-            onCommitted(next);
-          }}
-        />
+    <div className="amount-details-field">
+      <div className="amount-details">
+        <div className="amount-details-box">
+          <label htmlFor={id} className="amount-details-label">
+            {label}
+          </label>
+          <input
+            id={id}
+            className="amount-details-input"
+            type="text"
+            inputMode="decimal"
+            autoComplete="off"
+            dir="ltr"
+            value={text}
+            disabled={!enabled}
+            aria-describedby={edits.message ? noteId : undefined}
+            onChange={(e) => setText(edits.edit(text, e.target.value))}
+            onBlur={(e) => {
+              const next = e.target.value;
+              if (next === committedText.current) return;
+              committedText.current = next;
+              onCommitted(next);
+            }}
+          />
+        </div>
+        <div className="amount-details-currency">
+          <select
+            aria-label={`${label}: ${currency.toUpperCase()}`}
+            className="amount-details-currency-select"
+            value={currency.toUpperCase()}
+            onChange={() => undefined}
+          >
+            <option value={currency.toUpperCase()}>{currency.toUpperCase()}</option>
+          </select>
+        </div>
       </div>
-      <div className="amount-details-currency">
-        <select
-          aria-label={`${label}: ${currency.toUpperCase()}`}
-          className="amount-details-currency-select"
-          value={currency.toUpperCase()}
-          onChange={() => undefined}
-        >
-          <option value={currency.toUpperCase()}>{currency.toUpperCase()}</option>
-        </select>
-      </div>
+      <AmountRefusalNote id={noteId} message={edits.message} />
     </div>
   );
 }

@@ -13,11 +13,12 @@ const tables = {
 };
 
 describe('AmountDetails', () => {
-  const setup = (decimals: number, value: string | undefined = undefined) => {
+  const setup = (decimals: number, value: string | undefined = undefined, texts: Record<string, string> = {}) => {
     const committed: string[] = [];
-    const view = renderElement(() => (
-      <AmountDetails label="Amount Sent" currency="aed" onCommitted={(t) => committed.push(t)} value={value} decimals={decimals} enabled />
-    ));
+    const view = renderElement(
+      () => <AmountDetails label="Amount Sent" currency="aed" onCommitted={(t) => committed.push(t)} value={value} decimals={decimals} enabled />,
+      { tables: { en: texts } },
+    );
     return { ...view, committed, input: screen.getByLabelText('Amount Sent') as HTMLInputElement };
   };
 
@@ -29,8 +30,8 @@ describe('AmountDetails', () => {
       ['10.55', '10.55'],
       ['10.555', '10.55'],
       ['-1', '10.55'],
-      ['01', '10.55'],
-      ['1,5', '10.55'],
+      ['01', '1'],
+      ['1,5', '1'],
       ['0', '0'],
       ['١٠٫٥', '10.5'],
       ['۲۵', '25'],
@@ -42,6 +43,28 @@ describe('AmountDetails', () => {
       fireEvent.change(input, { target: { value: typed } });
       expect(input.value, typed).toBe(shown);
     }
+  });
+
+  it.each([
+    { pasted: '-100', note: 'Digits and one point only' },
+    { pasted: '1e5', note: 'Digits and one point only' },
+    { pasted: '1,000', note: 'Digits and one point only' },
+    { pasted: '100.123456', note: 'At most 2 decimals' },
+    { pasted: '9'.repeat(5000), note: 'At most 12 digits before the point, 15 in all' },
+  ])('a paste of $pasted is refused with a note under the field, which the next accepted edit clears', async ({ pasted, note }) => {
+    const { input } = setup(2, undefined, {
+      validation_amount_characters: 'Digits and one point only',
+      validation_amount_decimals: 'At most {{d}} decimals',
+      validation_amount_digits: 'At most {{w}} digits before the point, {{a}} in all',
+    });
+    fireEvent.change(input, { target: { value: '25' } });
+    fireEvent.change(input, { target: { value: pasted } });
+    expect(input.value).toBe('25');
+    expect(await screen.findByText(note)).toHaveAttribute('role', 'status');
+    expect(input).toHaveAccessibleDescription(note);
+    fireEvent.change(input, { target: { value: '.5' } });
+    expect(input.value).toBe('0.5');
+    expect(screen.getByRole('status')).toHaveTextContent('');
   });
 
   it('hands its text over only when it loses the focus', () => {
