@@ -57,7 +57,7 @@ const activeUser = (over: Partial<UserDetails> = {}) =>
 describe('home screen', () => {
   it('greets the user; a guarded tile with both checks passed opens its flow', async () => {
     await start(activeUser(), formatDateDmy(new Date()));
-    expect(screen.getByText('Amal Nair')).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: 'Amal Nair' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Send Money' }));
     await flush();
     expect(navigatorLabels().at(-1)).toBe('beneficiarySelection');

@@ -1,0 +1,321 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { freshStart, openDashboard, openSignIn, sandbox, settled, signIn, type Lang } from './support/app';
+
+// Texts from the server and the user that are long, odd or made to do harm: each stays a text,
+// inside its own box, and changes nothing it was not meant to.
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
+const PHONES = [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+] as const;
+
+/** The accessibility check once the screen has stopped moving. */
+async function accessible(page: Page, state: string): Promise<void> {
+  await settled(page);
+  await expectAccessible(page, state);
+}
+
+/**
+ * Rewrites text members of the answers of one path in the raw body (numbers keep their written
+ * form): every `"Key":"…"` of the given keys gets the given text.
+ */
+async function rewriteTexts(page: Page, path: string, texts: Record<string, string>): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    async (r) => {
+      const answer = await r.fetch();
+      let body = await answer.text();
+      for (const [key, text] of Object.entries(texts)) {
+        body = body.replace(new RegExp(`"${key}":"[^"]*"`, 'g'), () => `"${key}":${JSON.stringify(text)}`);
+      }
+      await r.fulfill({ response: answer, body });
+    },
+  );
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const boxOf = async (l: Locator): Promise<Box> => {
+  const box = await l.boundingBox();
+  expect(box, 'drawn').not.toBeNull();
+  return box!;
+};
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** True when a tap at the middle of the control reaches the control itself. */
+async function tapReaches(control: Locator): Promise<boolean> {
+  return control.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  });
+}
+
+const LONG_NAME = `Ali${' Abdulrahman'.repeat(29)}`; // 351 characters
+const LONG_WORD = 'A'.repeat(180);
+const longText = (n: number) => `Word ${'x'.repeat(40)} `.repeat(Math.ceil(n / 46)).slice(0, n);
+
+test.beforeEach(async ({ context }) => freshStart(context));
+
+test("a country code from the server goes into no flag path but its own: the crafted code's request never leaves", async ({ page }) => {
+  const hostile = '../../api/v1/kqUser/user/SaveKYCStatus?Username=victim&Active=0#';
+  await page.route(
+    (url) => url.pathname === '/api/v1/kqmaster/country',
+    async (r) => {
+      const answer = await r.fetch();
+      const body = (await answer.text()).replace('"ConCode":"IN"', `"ConCode":${JSON.stringify(hostile)}`);
+      await r.fulfill({ response: answer, body });
+    },
+  );
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname + new URL(r.url()).search));
+  await openDashboard(page);
+  const flag = page.waitForRequest((r) => r.url().includes('/assets/countries/apiv1kquserusersavekycstatususernamevictimactive0.webp'));
+  await route(page, 'dashboard').getByRole('button', { name: 'Add Beneficiary', exact: true }).click();
+  await expect(route(page, 'selectCountry').getByRole('button', { name: 'India' })).toBeVisible();
+  await flag;
+  await accessible(page, 'country list with a crafted code');
+  expect(asked.filter((a) => a.includes('SaveKYCStatus'))).toEqual([]);
+  expect((await sandbox.requests()).filter((r) => r.path.includes('SaveKYCStatus'))).toEqual([]);
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a 348-character name and a long word stay in the home header at 390 and 320 px, and every tile still takes its tap`, async ({
+    page,
+  }) => {
+    const first = lang === 'ar' ? 'ARFirstname' : 'Firstname';
+    for (const [name, text] of [
+      ['long name', LONG_NAME],
+      ['long word', LONG_WORD],
+    ] as const) {
+      await page.unrouteAll();
+      await rewriteTexts(page, '/api/token', { [first]: text });
+      for (const size of PHONES) {
+        await page.setViewportSize(size);
+        await openDashboard(page, 'ali77', lang);
+        const home = route(page, 'dashboard');
+        const heading = home.getByRole('heading', { level: 1 });
+        await expect(heading).toContainText(text.slice(0, 20));
+        const title = await boxOf(heading);
+        expect(title.x, `${name} at ${size.width}: starts inside the screen`).toBeGreaterThanOrEqual(0);
+        expect(title.x + title.width, `${name} at ${size.width}: ends inside the screen`).toBeLessThanOrEqual(size.width);
+        const panel = await boxOf(home.locator('.dashboard-panel'));
+        expect(title.y + title.height, `${name} at ${size.width}: above the tiles`).toBeLessThanOrEqual(panel.y);
+        const tiles = home.locator('.dashboard-panel').getByRole('button');
+        expect(await tiles.count()).toBeGreaterThan(4);
+        for (const tile of await tiles.all()) {
+          if (await tile.isVisible()) expect(await tapReaches(tile), `${name} at ${size.width}: ${await tile.textContent()}`).toBe(true);
+        }
+        await accessible(page, `dashboard with a ${name}, ${lang}, ${size.width} px`);
+      }
+    }
+  });
+}
+
+test('a right-to-left override at the end of the first name leaves the last name as it is written', async ({ page }) => {
+  await rewriteTexts(page, '/api/token', { Firstname: 'Ali\u202e' });
+  await openDashboard(page);
+  const heading = route(page, 'dashboard').getByRole('heading', { level: 1 });
+  await expect(heading).toContainText('Rahman');
+  // "Rahman" reads from left to right: its R is drawn left of its n.
+  const order = await heading.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const at = text.indexOf('Rahman');
+      if (at < 0) continue;
+      const left = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return { r: left(at), n: left(at + 5) };
+    }
+    return null;
+  });
+  expect(order).not.toBeNull();
+  expect(order!.r).toBeLessThan(order!.n);
+  await accessible(page, 'dashboard with an override in the first name');
+});
+
+test('a 3,000-character refusal keeps the red bar to a few lines; over-long contact texts are refused before anything is sent', async ({ page }) => {
+  const SEND_MAIL = '/api/v1/kqmaster/SendMail';
+  for (const size of PHONES) {
+    await page.setViewportSize(size);
+    await page.unrouteAll();
+    await openDashboard(page);
+    await route(page, 'dashboard').getByRole('button', { name: 'Contact Us', exact: true }).click();
+    const contact = route(page, 'contactUs');
+    // A 100,000-character name and a 1,000,000-character message stay in their fields with a message.
+    await contact.getByLabel('Name').fill('n'.repeat(100_000));
+    await contact.getByLabel('E-mail address').fill('ali77@example.com@evil.test');
+    await contact.getByLabel('Subject').fill('Card payment');
+    await contact.getByLabel('Your message').fill('m'.repeat(1_000_000));
+    await contact.getByRole('button', { name: 'Submit' }).click();
+    await expect(contact.getByText('Please keep this to 100 characters or fewer.')).toBeVisible();
+    await expect(contact.getByText('Please keep this to 2000 characters or fewer.')).toBeVisible();
+    await expect(contact.getByText('Please enter a valid e-mail address.')).toBeVisible();
+    await expect(contact.getByLabel('Your message')).toHaveValue('m'.repeat(1_000_000));
+    await accessible(page, `contact form with over-long texts, ${size.width} px`);
+    expect((await sandbox.requests()).filter((r) => r.path === SEND_MAIL)).toEqual([]);
+
+    // The server refuses with a 3,000-character message: the bar shows a few lines of it.
+    await sandbox.scenario({ path: SEND_MAIL, kind: 'fail', code: 7, message: longText(3000), times: 1 });
+    await contact.getByLabel('Name').fill('Ali Rahman');
+    await contact.getByLabel('E-mail address').fill('ali77@example.com');
+    await contact.getByLabel('Your message').fill('Where is my transfer?');
+    await contact.getByRole('button', { name: 'Submit' }).click();
+    const bar = page.locator('.snack-bar[data-error-bar]');
+    await expect(bar).toContainText('Word');
+    const barBox = await boxOf(bar);
+    expect(barBox.height, `red bar at ${size.width}`).toBeLessThanOrEqual(140);
+    const textBox = await boxOf(bar.locator('.snack-bar-text'));
+    expect(textBox.y).toBeGreaterThanOrEqual(barBox.y);
+    expect(textBox.y + textBox.height).toBeLessThanOrEqual(barBox.y + barBox.height + 0.5);
+    await expect(contact.getByRole('button', { name: 'Submit' })).toBeVisible();
+    expect(await tapReaches(contact.getByLabel('Name'))).toBe(true);
+    await accessible(page, `red bar with a 3,000-character message, ${size.width} px`);
+    await sandbox.clearScenarios();
+  }
+});
+
+test('history cards with 20,000-character texts keep them inside each card, at 390 and 320 px', async ({ page }) => {
+  const long = longText(20_000);
+  await rewriteTexts(page, '/api/v1/kqRemittance/Transaction/History', { Beneficiary: long, TxnStatus: long, PaymentMode: long, PayMode: long });
+  await openDashboard(page);
+  await route(page, 'dashboard').getByRole('button', { name: 'Transaction History', exact: true }).click();
+  const history = route(page, 'transactionHistoryList');
+  for (const size of PHONES) {
+    await page.setViewportSize(size);
+    const cards = history.locator('.history-card');
+    await expect(cards.first()).toContainText('Word');
+    const boxes: Box[] = [];
+    for (const card of (await cards.all()).slice(0, 3)) {
+      const cardBox = await boxOf(card);
+      for (const part of await card.locator('span').all()) {
+        const b = await boxOf(part);
+        expect(b.x >= cardBox.x - 0.5 && b.x + b.width <= cardBox.x + cardBox.width + 0.5, `text inside its card at ${size.width}`).toBe(true);
+        expect(b.y >= cardBox.y - 0.5 && b.y + b.height <= cardBox.y + cardBox.height + 0.5, `text inside its card at ${size.width}`).toBe(true);
+      }
+      boxes.push(cardBox);
+    }
+    expect(boxes.length).toBe(3);
+    expect(overlaps(boxes[0]!, boxes[1]!) || overlaps(boxes[1]!, boxes[2]!)).toBe(false);
+    expect(await tapReaches(history.getByRole('button', { name: 'View' }))).toBe(true);
+    await accessible(page, `history with 20,000-character texts, ${size.width} px`);
+  }
+});
+
+const amountTexts = {
+  en: {
+    send: 'Send Money',
+    search: 'Search beneficiary',
+    sent: 'Amount Sent',
+    characters: 'An amount takes digits and one decimal point only.',
+    decimals: 'This amount takes at most 2 decimals.',
+    digits: 'An amount takes at most 12 digits before the point and 15 in all.',
+  },
+  ar: {
+    send: 'تحويل الأموال',
+    search: 'ابحث عن مستفيد',
+    sent: 'المبلغ المرسل',
+    characters: 'يقبل المبلغ الأرقام وفاصلة عشرية واحدة فقط.',
+    decimals: 'يقبل هذا المبلغ 2 منازل عشرية على الأكثر.',
+    digits: 'يقبل المبلغ 12 رقمًا على الأكثر قبل الفاصلة العشرية و15 رقمًا في المجموع.',
+  },
+} as const;
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  test(`${lang}: a pasted amount that is no amount is refused with a short note; the amount quoted is the one shown`, async ({ page }) => {
+    const t = amountTexts[lang];
+    await page.setViewportSize(lang === 'ar' ? PHONES[1] : PHONES[0]);
+    await openDashboard(page, 'ali77', lang);
+    await route(page, 'dashboard').getByRole('button', { name: t.send, exact: true }).click();
+    const list = route(page, 'beneficiarySelection');
+    await list.getByLabel(t.search).fill('ravi');
+    await list.getByRole('button', { name: /^Ravi Kumar Nair/ }).click();
+    const amounts = route(page, 'paymentDetails');
+    await expect(amounts.getByTestId('exchange-rate')).not.toHaveText(/^0\.00000/);
+    const field = amounts.getByLabel(t.sent, { exact: true });
+    await field.click();
+    await page.keyboard.insertText('25');
+    for (const [pasted, note] of [
+      ['-100', t.characters],
+      ['1e5', t.characters],
+      ['1,000', t.characters],
+      ['100.123456', t.decimals],
+      ['1'.repeat(31), t.digits],
+      ['10000000000000001.55', t.digits],
+      ['9'.repeat(5000), t.digits],
+    ] as const) {
+      await field.selectText();
+      await page.keyboard.insertText(pasted);
+      await expect(field, pasted).toHaveValue('25');
+      await expect(amounts.getByRole('status')).toHaveText(note);
+      await expect(field).toHaveAccessibleDescription(note);
+    }
+    await accessible(page, `amounts with a refused paste, ${lang}`);
+    // A leading point is 0.5, not 5; the note goes with the accepted edit.
+    await field.selectText();
+    await page.keyboard.press('Backspace');
+    await field.pressSequentially('.5');
+    await expect(field).toHaveValue('0.5');
+    await expect(amounts.getByRole('status')).toHaveText('');
+    // The most digits an amount may have go out exactly as typed.
+    await sandbox.clearRequests();
+    await field.selectText();
+    await page.keyboard.insertText('999999999999.25');
+    await amounts.getByRole('heading', { level: 2 }).click();
+    const quotes = async () => (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqRemittance/ControlValue');
+    await expect.poll(async () => (await quotes()).length).toBe(1);
+    expect(JSON.parse((await quotes())[0]!.body)).toMatchObject({ LCAmount: 999999999999.25 });
+    expect((await quotes())[0]!.body).toContain('"LCAmount":999999999999.25,');
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: an FAQ answer that cannot be read shows the failed-load state with Retry, and Retry loads it`, async ({ page }) => {
+    const FAQ = '/api/v1/kqgeneral/faq';
+    await page.setViewportSize(lang === 'ar' ? PHONES[1] : PHONES[0]);
+    await page.clock.install();
+    await openDashboard(page, 'ali77', lang);
+    await sandbox.scenario({ path: FAQ, kind: 'nonJson' });
+    await route(page, 'dashboard')
+      .getByRole('button', { name: lang === 'ar' ? 'الأسئلة الشائعة' : 'FAQ', exact: true })
+      .click();
+    const faq = route(page, 'faqHelpPage');
+    const failed = faq.getByRole('alert');
+    // The client repeats a failed read a few times, some seconds apart: the page clock runs them at once.
+    await expect(async () => {
+      await page.clock.fastForward(5_000);
+      await expect(failed).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(failed).toHaveText(
+      lang === 'ar' ? 'تعذّر تحميل هذه القائمة. يُرجى المحاولة مرة أخرى.' : 'This list could not be loaded. Please try again.',
+    );
+    await accessible(page, `FAQ not loaded, ${lang}`);
+    await sandbox.clearScenarios();
+    await faq.getByRole('button', { name: lang === 'ar' ? 'إعادة المحاولة' : 'Retry' }).click();
+    await expect(faq.locator('.tap-to-expand').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+}
+
+test('a 1 MB user name is refused on the sign-in screen and never sent', async ({ page }) => {
+  await openSignIn(page);
+  const login = route(page, 'login');
+  await login
+    .locator('input')
+    .nth(0)
+    .fill('u'.repeat(1024 * 1024));
+  await login.locator('input').nth(1).fill('Sandbox@123');
+  await login.getByRole('button', { name: 'Login' }).click();
+  await expect(login.getByText('Please keep this to 50 characters or fewer.')).toBeVisible();
+  await accessible(page, 'sign-in with a 1 MB user name');
+  expect((await sandbox.requests()).filter((r) => r.path === '/api/token')).toEqual([]);
+  // Nothing typed was lost, and a right user name signs in.
+  await expect(login.locator('input').nth(1)).toHaveValue('Sandbox@123');
+  await signIn(page);
+});
