@@ -76,8 +76,9 @@ test("a country code from the server goes into no flag path but its own: the cra
   await expect(route(page, 'selectCountry').getByRole('button', { name: 'India' })).toBeVisible();
   await flag;
   await accessible(page, 'country list with a crafted code');
-  expect(asked.filter((a) => a.includes('SaveKYCStatus'))).toEqual([]);
-  expect((await sandbox.requests()).filter((r) => r.path.includes('SaveKYCStatus'))).toEqual([]);
+  // The sign-in reports the remitter's own status; nothing asks for the victim's.
+  expect(asked.filter((a) => a.startsWith('/api/') && a.includes('victim'))).toEqual([]);
+  expect((await sandbox.requests()).filter((r) => r.url.includes('victim'))).toEqual([]);
 });
 
 for (const lang of ['en', 'ar'] as const) {
@@ -97,6 +98,7 @@ for (const lang of ['en', 'ar'] as const) {
         const home = route(page, 'dashboard');
         const heading = home.getByRole('heading', { level: 1 });
         await expect(heading).toContainText(text.slice(0, 20));
+        await settled(page);
         const title = await boxOf(heading);
         expect(title.x, `${name} at ${size.width}: starts inside the screen`).toBeGreaterThanOrEqual(0);
         expect(title.x + title.width, `${name} at ${size.width}: ends inside the screen`).toBeLessThanOrEqual(size.width);
@@ -105,7 +107,8 @@ for (const lang of ['en', 'ar'] as const) {
         const tiles = home.locator('.dashboard-panel').getByRole('button');
         expect(await tiles.count()).toBeGreaterThan(4);
         for (const tile of await tiles.all()) {
-          if (await tile.isVisible()) expect(await tapReaches(tile), `${name} at ${size.width}: ${await tile.textContent()}`).toBe(true);
+          await tile.scrollIntoViewIfNeeded();
+          expect(await tapReaches(tile), `${name} at ${size.width}: ${await tile.textContent()}`).toBe(true);
         }
         await accessible(page, `dashboard with a ${name}, ${lang}, ${size.width} px`);
       }
@@ -144,7 +147,7 @@ test('a 3,000-character refusal keeps the red bar to a few lines; over-long cont
   const SEND_MAIL = '/api/v1/kqmaster/SendMail';
   for (const size of PHONES) {
     await page.setViewportSize(size);
-    await page.unrouteAll();
+    await sandbox.clearRequests();
     await openDashboard(page);
     await route(page, 'dashboard').getByRole('button', { name: 'Contact Us', exact: true }).click();
     const contact = route(page, 'contactUs');
@@ -169,6 +172,7 @@ test('a 3,000-character refusal keeps the red bar to a few lines; over-long cont
     await contact.getByRole('button', { name: 'Submit' }).click();
     const bar = page.locator('.snack-bar[data-error-bar]');
     await expect(bar).toContainText('Word');
+    await settled(page);
     const barBox = await boxOf(bar);
     expect(barBox.height, `red bar at ${size.width}`).toBeLessThanOrEqual(140);
     const textBox = await boxOf(bar.locator('.snack-bar-text'));
@@ -191,6 +195,7 @@ test('history cards with 20,000-character texts keep them inside each card, at 3
     await page.setViewportSize(size);
     const cards = history.locator('.history-card');
     await expect(cards.first()).toContainText('Word');
+    await settled(page);
     const boxes: Box[] = [];
     for (const card of (await cards.all()).slice(0, 3)) {
       const cardBox = await boxOf(card);
@@ -262,7 +267,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await page.keyboard.press('Backspace');
     await field.pressSequentially('.5');
     await expect(field).toHaveValue('0.5');
-    await expect(amounts.getByRole('status')).toHaveText('');
+    await expect(amounts.locator('.amount-refusal:not(:empty)')).toHaveCount(0);
     // The most digits an amount may have go out exactly as typed.
     await sandbox.clearRequests();
     await field.selectText();
