@@ -78,17 +78,20 @@ test('from sign-in: both directions at both operators, a picked currency, cleari
   await receiveField(page).fill('10');
   await expect(sendField(page)).toHaveValue((10 / (1 / USD_RATE)).toFixed(2));
 
-  // Clearing shows 0 on the other side; "01" and "1.2.3" are refused and leave the text before.
+  // Clearing shows 0 on the other side; a 1 typed after a 0 is 1; "1.2.3" and "-1" are refused,
+  // leave the text before and say why under the field.
   await sendField(page).fill('');
   await expect(receiveField(page)).toHaveValue('0.00');
   await expect(sendField(page)).toHaveValue('');
   await sendField(page).pressSequentially('01');
-  await expect(sendField(page)).toHaveValue('0');
+  await expect(sendField(page)).toHaveValue('1');
   await sendField(page).fill('1.2');
   await sendField(page).fill('1.2.3');
   await expect(sendField(page)).toHaveValue('1.2');
   await sendField(page).fill('-1');
   await expect(sendField(page)).toHaveValue('1.2');
+  await expect(sendField(page)).toHaveAccessibleDescription('An amount takes digits and one decimal point only.');
+  await expectAccessible(page, 'converter with a refused edit');
   await sendField(page).fill('10.');
   await expect(sendField(page)).toHaveValue('10.');
   await expect(receiveField(page)).toHaveValue((10 / USD_RATE).toFixed(2));
