@@ -22,7 +22,15 @@ export interface WireRecordMethods {
   toMultipart(): Promise<MultipartField[]>;
 }
 
-export type WireRecord<F extends FieldTable> = WireValues<F> & WireRecordMethods;
+/** Names, for the type-check only, the table a record was made from; nothing holds it at run time. */
+declare const recordTable: unique symbol;
+
+/**
+ * A record of a table. Its members are all optional, so two records would pass for each other
+ * wherever their members do not clash; the table they were made from keeps them apart (a
+ * `LoginResponse` is no `ApiResponseCommon`, as `instanceof` tells at run time).
+ */
+export type WireRecord<F extends FieldTable> = WireValues<F> & WireRecordMethods & { readonly [recordTable]?: (table: F) => F };
 
 export interface MessageClass<F extends FieldTable> {
   new (init?: WireValues<F>): WireRecord<F>;

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiProgress } from '../models/api_progress';
+import { type ApiResponseBoolCommon, ApiResponseCommon, type ApiResponseCommonString } from '../models/api_models/api_response_common';
+import { LoginResponse } from '../models/api_models/login_response';
+import { SignUpCoreResponse } from '../models/api_models/sign_up_core_response';
 import { ApiType } from '../models/api_type';
 import type { FetchProcess } from '../models/fetch_process';
 import { NetworkServiceResponse } from '../models/network_service_response';
@@ -28,14 +31,39 @@ function attach(model: BaseModel) {
   return { events, cancel };
 }
 
+// Compiled, never run: the type-check (npm test's first step) refuses every marked line. A kind's
+// end event carries the answer class of its dispatcher row, or no service response at all.
+function answerClassesAreChecked(m: BaseModel): void {
+  const login = new NetworkServiceResponse({ success: true, content: new LoginResponse({ code: 0 }) });
+  const common = new NetworkServiceResponse({ success: true, content: new ApiResponseCommon({ code: 0 }) });
+  void m.runApi(ApiType.performLogin, async () => login);
+  void m.runApi(ApiType.changePassword, async () => common);
+  void m.runApi(ApiType.changePassword, async () => undefined);
+  void m.runApi(ApiType.other, async () => login);
+  // @ts-expect-error: the sign-in row acts on a LoginResponse, not on the bare envelope
+  void m.runApi(ApiType.performLogin, async () => common);
+  // @ts-expect-error: the password-change row acts on the bare envelope, not on a sign-in answer
+  void m.runApi(ApiType.changePassword, async () => login);
+  void m.runApiChain(ApiType.verifyOtp, async (chain) => {
+    chain.endWith(ApiType.signUp, common);
+    chain.endWith(ApiType.verifyOtp);
+    // @ts-expect-error: the code check's row acts on an ApiResponseBoolCommon
+    chain.endWith(ApiType.verifyOtp, common);
+  });
+}
+
 describe('BaseModel', () => {
+  it('types each kind by its answer class (the cases above compile only as marked)', () => {
+    expect(typeof answerClassesAreChecked).toBe('function');
+  });
+
   it('a screen ready without a dispatcher keeps none of its answers in the progress events', async () => {
     const unheard = new BaseModel();
     unheard.screenReady();
     for (let i = 0; i < 3; i++) await unheard.runApi(ApiType.other, async () => new NetworkServiceResponse<unknown>({ success: true }));
     // A dispatcher attached later gets only what comes after it.
     const late = attach(unheard);
-    await unheard.runApi(ApiType.contactUs, async () => new NetworkServiceResponse<unknown>({ success: true }));
+    await unheard.runApi(ApiType.contactUs, async () => new NetworkServiceResponse<ApiResponseCommonString>({ success: true }));
     await turn();
     expect(late.events.map((e) => [e.apiType, e.busy])).toEqual([
       ['contactUs', true],
@@ -134,9 +162,9 @@ describe('BaseModel', () => {
   it('runApiChain shows a chain as one spinner: steps raise no loader, one end event carries the chosen answer', async () => {
     const m = new BaseModel();
     const { events } = attach(m);
-    const answer = new NetworkServiceResponse<unknown>({ success: true, content: 'saved' });
+    const answer = new NetworkServiceResponse({ success: true, content: new SignUpCoreResponse({ code: 0 }) });
     const result = await m.runApiChain(ApiType.verifyOtp, async (chain) => {
-      chain.endWith(ApiType.verifyOtp, new NetworkServiceResponse<unknown>({ success: true }));
+      chain.endWith(ApiType.verifyOtp, new NetworkServiceResponse<ApiResponseBoolCommon>({ success: true }));
       chain.step(ApiType.signUp);
       chain.endWith(ApiType.signUpCore, answer);
       return 'done';

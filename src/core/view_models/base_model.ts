@@ -1,5 +1,6 @@
 import { describeError, Logger } from '../logger';
 import type { ApiProgress, ApiProgressSink } from '../models/api_progress';
+import type { ApiAnswer, ApiCallResult } from '../models/api_answers';
 import type { ApiType } from '../models/api_type';
 import { FetchProcess } from '../models/fetch_process';
 import { NetworkServiceResponse } from '../models/network_service_response';
@@ -38,8 +39,8 @@ export class ApiChain {
     this.raiseStep(type);
   }
 
-  /** The end event the chain will raise: this kind, with this answer (none: no answer). */
-  endWith(type: ApiType, response?: NetworkServiceResponse<unknown>): void {
+  /** The end event the chain will raise: this kind, with this answer (none: no answer); the answer is of the kind's class. */
+  endWith<K extends ApiType>(type: K, response?: NetworkServiceResponse<ApiAnswer<K>, unknown>): void {
     this._end = response === undefined ? { type } : { type, response };
   }
 
@@ -120,9 +121,10 @@ export class BaseModel extends ChangeNotifier {
    * case (an answer, no answer, or a call that threw), so busy and the spinner come down. The
    * end event carries the call's result when it is a `NetworkServiceResponse` (the dispatcher
    * reads it); a call that throws is logged (its kind and message only), raises the end event
-   * without a response, and rethrows.
+   * without a response, and rethrows. A response must carry the answer class of its kind
+   * (`ApiAnswers`): the one the dispatcher's row of that kind acts on.
    */
-  async runApi<R>(apiType: ApiType, call: () => Promise<R>, options: RunApiOptions = {}): Promise<R> {
+  async runApi<K extends ApiType, R extends ApiCallResult<K>>(apiType: K, call: () => Promise<R>, options: RunApiOptions = {}): Promise<R> {
     this.setBusy(true, apiType, { showLoader: options.showLoader ?? true });
     let result: R | undefined;
     try {

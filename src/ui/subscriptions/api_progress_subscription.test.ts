@@ -24,9 +24,24 @@ import { AppNavigator } from '../navigation/app_navigator';
 import { AppRoute } from '../navigation/app_route';
 import { Approot } from '../navigation/slide_right_route';
 import { Screens } from '../views/screen_catalog';
-import { apiProgressSubscription, dispatchProgressEvent, type DispatcherContext } from './api_progress_subscription';
+import { apiProgressSubscription, dispatchProgressEvent, dispatcherRow, type DispatcherContext } from './api_progress_subscription';
 import { showErrorScaffold } from './common_dialogs';
 import { ScaffoldMessenger } from './scaffold_messenger';
+
+// Compiled, never run: the type-check (npm test's first step) refuses every marked line. A row acts
+// on the answer class its kind's view models carry, so the two cannot name different classes.
+function rowsAreTypedByTheirKind(): void {
+  dispatcherRow({ apiType: ApiType.changePassword, answer: ApiResponseCommon, onFailure: 'errorBar' });
+  dispatcherRow({ apiType: ApiType.performLogin, answer: LoginResponse, onSuccess: (_ctx, c) => void c.data?.userId });
+  // @ts-expect-error: sign-in view models carry a LoginResponse; a row on the bare envelope would never act
+  dispatcherRow({ apiType: ApiType.performLogin, answer: ApiResponseCommon });
+  // @ts-expect-error: the password change carries the bare envelope, not a sign-in answer
+  dispatcherRow({ apiType: ApiType.changePassword, answer: LoginResponse });
+  // @ts-expect-error: the code check carries a flag answer, not a text one
+  dispatcherRow({ apiType: ApiType.verifyOtp, answer: ApiResponseCommonString });
+  // @ts-expect-error: `other` has no answer class, so no row
+  dispatcherRow({ apiType: ApiType.other, answer: ApiResponseCommon });
+}
 
 /** The screen a dispatcher-built page draws (its catalog entry), and whether the session frame wraps it. */
 function builtPage(route: AppRoute<unknown>): string {
@@ -177,6 +192,10 @@ const rows: Row[] = [
 ];
 
 describe('dispatcher table', () => {
+  it("types each row by its kind's answer class (the cases above compile only as marked)", () => {
+    expect(typeof rowsAreTypedByTheirKind).toBe('function');
+  });
+
   describe.each(rows)('$apiType', ({ apiType, make, extra, ok, failBar, noAnswerBar = false }) => {
     it('Code 0 navigates as the table says and shows no bar', async () => {
       const { context, stack, messenger } = setup();

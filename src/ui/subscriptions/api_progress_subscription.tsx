@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AnsweredApiType, ApiAnswer } from '@core/models/api_answers';
 import { ApiType } from '@core/models/api_type';
 import type { FetchProcess } from '@core/models/fetch_process';
 import type { NetworkServiceResponse } from '@core/models/network_service_response';
@@ -45,20 +46,26 @@ type AnswerClass<C> = abstract new (...args: never[]) => C;
 type Envelope = { readonly code?: number | null; readonly message?: string | null };
 type Reaction<C> = (context: DispatcherContext, content: C, response: NetworkServiceResponse<unknown>) => void | Promise<void>;
 
-/** One row of the dispatcher table: the answer class it acts on, and what success and failure do. */
-export interface DispatcherRow<C = unknown> {
-  readonly apiType: ApiType;
-  readonly answer: AnswerClass<C>;
+/**
+ * One row of the dispatcher table: the answer class it acts on, and what success and failure do.
+ * The class is the one `ApiAnswers` gives the row's kind, so a row and the view models that raise
+ * its kind name one class.
+ */
+export interface DispatcherRow<K extends ApiType = ApiType> {
+  readonly apiType: K;
+  readonly answer: AnswerClass<ApiAnswer<K>>;
   /** Success test; `Code` 0 unless the row says otherwise. */
-  readonly succeeded?: (content: C) => boolean;
-  readonly onSuccess?: Reaction<C>;
+  readonly succeeded?: (content: ApiAnswer<K>) => boolean;
+  readonly onSuccess?: Reaction<ApiAnswer<K>>;
   /** 'errorBar' shows the answer's `Message` in the red bar; undefined does nothing. */
-  readonly onFailure?: Reaction<C> | 'errorBar';
+  readonly onFailure?: Reaction<ApiAnswer<K>> | 'errorBar';
   /** When the call brought no answer (undefined: only the spinner closes). */
   readonly onNoAnswer?: (context: DispatcherContext) => void | Promise<void>;
 }
 
-const row = <C extends Envelope>(r: DispatcherRow<C>): DispatcherRow<unknown> => r as unknown as DispatcherRow<unknown>;
+/** A row of the table, typed by its kind's answer class. */
+export const dispatcherRow = <K extends AnsweredApiType>(r: DispatcherRow<K>): DispatcherRow => r as unknown as DispatcherRow;
+const row = dispatcherRow;
 const codeIsZero = (c: unknown) => (c as Envelope).code === CODE_SUCCESS;
 
 /** The user's id and the questions of a recovery answer, when it has an id and at least two questions. */
@@ -83,7 +90,7 @@ async function openCardPaymentClearing(context: DispatcherContext): Promise<void
  * row (`fieldSettings`, `other`, ...) cause nothing beyond the spinner.
  */
 export const dispatcherTable: readonly DispatcherRow[] = [
-  row<LoginResponse>({
+  row({
     apiType: ApiType.performLogin,
     answer: LoginResponse,
     onSuccess: (ctx, c) => {
@@ -98,7 +105,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
     // password screens below).
     onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
-  row<ForgotSecurityResponse>({
+  row({
     apiType: ApiType.forgotPasswordUsernameSubmit,
     answer: ForgotSecurityResponse,
     // The answers step needs the user's id and two questions; "Code" 0 without them is a failure.
@@ -112,7 +119,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
     },
     onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
-  row<ForgotVerifyAnswerResponse>({
+  row({
     apiType: ApiType.forgotPasswordSecurityAnswerSubmit,
     answer: ForgotVerifyAnswerResponse,
     onSuccess: (ctx, _c, r) => {
@@ -122,21 +129,21 @@ export const dispatcherTable: readonly DispatcherRow[] = [
     onFailure: 'errorBar',
     onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
-  row<ApiResponseBoolCommon>({
+  row({
     apiType: ApiType.forgotResetPassword,
     answer: ApiResponseBoolCommon,
     onSuccess: (ctx) => void ctx.navigator.pushReplacement(page(() => Screens.passwordRecoverySuccess(), false)),
     onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
-  row<ApiResponseCommon>({
+  row({
     apiType: ApiType.changePassword,
     answer: ApiResponseCommon,
     onSuccess: (ctx) => void ctx.navigator.pushReplacement(page(() => Screens.passwordChangeSuccess(), false)),
     onFailure: 'errorBar',
     onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
-  row<ApiResponseBoolCommon>({ apiType: ApiType.verifyOtp, answer: ApiResponseBoolCommon, onFailure: 'errorBar' }),
-  row<SignUpCoreResponse>({
+  row({ apiType: ApiType.verifyOtp, answer: ApiResponseBoolCommon, onFailure: 'errorBar' }),
+  row({
     apiType: ApiType.signUpCore,
     answer: SignUpCoreResponse,
     onSuccess: (ctx) =>
@@ -146,7 +153,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       ),
     onFailure: 'errorBar',
   }),
-  row<ApiResponseCommon>({
+  row({
     apiType: ApiType.signUp,
     answer: ApiResponseCommon,
     onSuccess: (ctx) =>
@@ -156,13 +163,13 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       ),
     onFailure: 'errorBar',
   }),
-  row<ApiResponseCommon>({
+  row({
     apiType: ApiType.uploadKyc,
     answer: ApiResponseCommon,
     onSuccess: (ctx) => void ctx.navigator.pushReplacement(page(() => Screens.kycUploadComplete())),
     onFailure: 'errorBar',
   }),
-  row<AddBeneficiaryResponse>({
+  row({
     apiType: ApiType.addBeneficiary,
     answer: AddBeneficiaryResponse,
     // The saved road's screens go: Back from the completion cannot lead to its code screen and a second save.
@@ -173,25 +180,25 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       ),
     onFailure: 'errorBar',
   }),
-  row<AddBeneficiaryResponse>({
+  row({
     apiType: ApiType.updateBeneficiary,
     answer: AddBeneficiaryResponse,
     onSuccess: (ctx) => void ctx.navigator.pushNamed(RouteNames.paymentOptions),
     onFailure: 'errorBar',
   }),
-  row<ApiResponseBoolCommon>({ apiType: ApiType.beneListService, answer: ApiResponseBoolCommon, onFailure: 'errorBar' }),
-  row<TransactionCommisionResponse>({
+  row({ apiType: ApiType.beneListService, answer: ApiResponseBoolCommon, onFailure: 'errorBar' }),
+  row({
     apiType: ApiType.transactionCommition,
     answer: TransactionCommisionResponse,
     onFailure: 'errorBar',
   }),
-  row<SubmitTransactionResponse>({
+  row({
     apiType: ApiType.submitCardTransaction,
     answer: SubmitTransactionResponse,
     onSuccess: (ctx) => openCardPaymentClearing(ctx),
     onFailure: 'errorBar',
   }),
-  row<SubmitTransactionResponse>({
+  row({
     apiType: ApiType.updateCardTransaction,
     answer: SubmitTransactionResponse,
     // As for the core post of pay at counter: "Code" 0 with IsSuccess false did not book the payment.
@@ -203,13 +210,13 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       ),
     onFailure: 'errorBar',
   }),
-  row<CardPaymentResponse & Envelope>({
+  row({
     apiType: ApiType.cardResponseStatus,
     answer: CardPaymentResponse,
     succeeded: (c) => c.status === GATEWAY_STATUS_SUCCESS,
     onFailure: (ctx) => void ctx.navigator.pushReplacement(page(() => Screens.paymentFailed())),
   }),
-  row<SubmitTransactionResponse>({
+  row({
     apiType: ApiType.submitCardTransactionToCore,
     answer: SubmitTransactionResponse,
     onSuccess: (ctx, c) =>
@@ -219,7 +226,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       ),
     onFailure: 'errorBar',
   }),
-  row<SubmitTransactionResponse>({
+  row({
     apiType: ApiType.submitBankTransferTransactionToCore,
     answer: SubmitTransactionResponse,
     onSuccess: (ctx, c) =>
@@ -229,7 +236,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       ),
     onFailure: 'errorBar',
   }),
-  row<SubmitTransactionBoResponse>({
+  row({
     apiType: ApiType.submitBankTransferTransactionToBo,
     answer: SubmitTransactionBoResponse,
     onSuccess: (ctx, c) =>
@@ -239,7 +246,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       ),
     onFailure: 'errorBar',
   }),
-  row<SubmitTransactionResponse>({
+  row({
     apiType: ApiType.submitPayCounterTransactionToCore,
     answer: SubmitTransactionResponse,
     // The core booked it only with IsSuccess as well: "Code" 0 with IsSuccess false is a failure, not a receipt.
@@ -251,7 +258,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       ),
     onFailure: 'errorBar',
   }),
-  row<ApiResponseCommon>({
+  row({
     apiType: ApiType.cancelTransaction,
     answer: ApiResponseCommon,
     onSuccess: (ctx, _c, r) =>
@@ -261,7 +268,7 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       ),
     onFailure: 'errorBar',
   }),
-  row<ApiResponseCommonString>({
+  row({
     apiType: ApiType.contactUs,
     answer: ApiResponseCommonString,
     onSuccess: (ctx) => void ctx.navigator.pushReplacementNamed(RouteNames.contactUsMessageSent),

@@ -122,13 +122,14 @@ export class BeneficiarySelectionViewModel extends BaseModel {
           beneficiary.beneficiaryCountry,
           beneficiary.beneficiarySlno,
         );
+        // The deletion's answer is told here (the success text or the refusal in the red bar), so
+        // the end event carries none: the dispatcher's row of this kind acts on another class.
         const answer = response.content;
-        if (answer === undefined) return response;
+        if (answer === undefined) return;
         const deleted = answer.code === 0 && answer.isSuccess === true;
         if (deleted) bar.showErrorScaffold(this.translations.text('benefi_delect_succ_msg'));
         await this.getBeneficiaries(beneficiary.beneficiaryRemitterId ?? 0, listProductCode);
         if (!deleted) bar.showErrorScaffold(answer.message ?? '');
-        return response;
       });
     } finally {
       this._deleting = false;

@@ -75,7 +75,7 @@ export class LoginViewModel extends BaseModel {
   }
 
   /** The chain up to the response that the dispatcher gets. */
-  private async runChain(): Promise<NetworkServiceResponse<unknown>> {
+  private async runChain(): Promise<NetworkServiceResponse<LoginResponse>> {
     const response = await this.authService.login(this.username ?? '', this.password ?? '');
     const answer = response.content;
     if (answer === undefined) return response; // no answer
