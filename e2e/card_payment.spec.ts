@@ -1,95 +1,12 @@
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
-import type { LoggedRequest } from '../sandbox/control';
+import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { freshStart, openDashboard, sandbox, settled, shoot, type Lang } from './support/app';
+import { freshStart, openDashboard, sandbox, settled, shoot } from './support/app';
+import { CARDS, fieldOf, gatewayFrame, payInFrame, requestsTo, route, toCardPayment, toConfirmation } from './support/card_road';
 import { screensDir } from './screens_dir';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
-const gatewayFrame = (page: Page): FrameLocator => page.frameLocator('iframe.card-payment-frame');
-
-const texts = {
-  en: {
-    send: 'Send Money',
-    search: 'Search beneficiary',
-    sent: 'Amount Sent',
-    proceed: 'Proceed',
-    purpose: 'Select purpose of transfer',
-    source: 'Select source of income',
-    update: 'Update',
-    card: 'Card Payment',
-    pay: 'Proceed to Payment',
-  },
-  ar: {
-    send: 'تحويل الأموال',
-    search: 'ابحث عن مستفيد',
-    sent: 'المبلغ المرسل',
-    proceed: 'متابعة',
-    purpose: 'اختر الغرض من التحويل',
-    source: 'اختر مصدر الدخل',
-    update: 'تحديث',
-    card: 'الدفع بالبطاقة',
-    pay: 'المتابعة إلى الدفع',
-  },
-} as const;
-
-const CARDS = { approved: '4111 1111 1111 1111', declined: '4000000000000002', expired: '4000000000000069' } as const;
-
-async function requestsTo(path: string): Promise<LoggedRequest[]> {
-  return (await sandbox.requests()).filter((r) => r.path === path);
-}
-
-const fieldOf = (r: LoggedRequest | undefined, name: string) => r?.multipart?.find((f) => f.name === name)?.value;
 
 async function accessible(page: Page, state: string): Promise<void> {
   await settled(page);
   await expectAccessible(page, state);
-}
-
-/** Signs in as ali77 and goes through the send road to the card payment page (100 AED to Ravi). */
-async function toCardPayment(page: Page, lang: Lang = 'en'): Promise<void> {
-  await openDashboard(page, 'ali77', lang);
-  await toConfirmation(page, lang);
-  await route(page, 'paymentConfirmation').getByRole('button', { name: texts[lang].pay }).click();
-  await expect(route(page, 'cardPayment')).toBeVisible();
-}
-
-/** From the dashboard through the send road to the accepted terms of the confirmation (100 AED to Ravi, card). */
-async function toConfirmation(page: Page, lang: Lang = 'en'): Promise<void> {
-  const t = texts[lang];
-  await route(page, 'dashboard').getByRole('button', { name: t.send, exact: true }).click();
-  const list = route(page, 'beneficiarySelection');
-  await list.getByLabel(t.search).fill('ravi');
-  await list.getByRole('button', { name: /^Ravi Kumar Nair/ }).click();
-  const amounts = route(page, 'paymentDetails');
-  await expect(amounts.getByTestId('exchange-rate')).not.toHaveText(/^0\.00000/);
-  await amounts.getByLabel(t.sent, { exact: true }).fill('100');
-  await amounts.getByRole('heading', { level: 2 }).click();
-  await expect(amounts.getByTestId('total-payable')).toHaveText('116.00');
-  await amounts.getByRole('button', { name: t.proceed, exact: true }).click();
-  const form = route(page, 'beneficiaryForm');
-  await form.getByLabel(t.purpose).selectOption({ index: 1 });
-  await form.getByLabel(t.source).selectOption({ index: 1 });
-  await form.getByRole('button', { name: t.update, exact: true }).click();
-  await route(page, 'paymentOptions')
-    .getByRole('button', { name: new RegExp(t.card) })
-    .click();
-  await route(page, 'paymentConfirmation').getByRole('checkbox').click();
-}
-
-/** Pays on the gateway's pages inside the frame; answers the PUN the gateway shows. */
-async function payInFrame(page: Page, card: string): Promise<string> {
-  const frame = gatewayFrame(page);
-  await expect(frame.getByRole('heading', { name: 'Tolvane Pay' })).toBeVisible();
-  // The page slides in: a tap while the frame still moves can miss its button.
-  await settled(page);
-  const pun = ((await frame.getByText(/^Payment number \d+$/).textContent()) ?? '').replace('Payment number ', '');
-  await frame.getByLabel('Card number').fill(card);
-  await frame.getByLabel('Expiry date (MM/YY)').fill('12/30');
-  await frame.getByLabel('Security code').fill('123');
-  await frame.getByRole('button', { name: /^Pay / }).click();
-  await frame.getByLabel('Authorization code').fill('1234');
-  await frame.getByRole('button', { name: 'Authorize' }).click();
-  return pun;
 }
 
 test.beforeEach(async ({ context }) => freshStart(context));
@@ -253,6 +170,17 @@ test("back after card payments does what the app's back does: the gateway's own 
   await expect(route(page, 'beneficiarySelection')).toHaveCount(0);
   await expect(route(page, 'dashboard').getByRole('button', { name: 'Send Money', exact: true })).toBeVisible();
   expect(await page.evaluate(() => history.length)).toBe(entries);
+});
+
+test('a card gateway address the payment page would refuse is told on the confirmation, before the transfer is submitted', async ({ page }) => {
+  await sandbox.setSettings({ paymentUrl: 'http://pay.example.com/gateway/pay' });
+  await openDashboard(page, 'ali77');
+  await toConfirmation(page);
+  await route(page, 'paymentConfirmation').getByRole('button', { name: 'Proceed to Payment' }).click();
+  await expect(page.getByText('Card payment is not available at the moment. Your transfer was not sent; please try again later.')).toBeVisible();
+  await accessible(page, 'card payment not available');
+  await expect(route(page, 'paymentConfirmation')).toBeVisible();
+  expect(await requestsTo('/api/v1/kqRemittance/Remittance/PostTxnDetails')).toEqual([]);
 });
 
 /** The PUN of the page shown now (the transfer holds it). */

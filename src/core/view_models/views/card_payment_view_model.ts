@@ -1,5 +1,8 @@
 import { format } from 'date-fns';
 import { FormatString, plainRealText } from '@core/common_functions';
+import { CARD_PAGE_SUBMIT_HANDLER } from '@constants/content_policy';
+import type { InstallationSettings } from '@constants/installation_settings';
+import type { ApplicationDetails } from '@core/models/application_details';
 import { Logger } from '@core/logger';
 import { ApiType } from '@core/models/api_type';
 import { CardPaymentResponse, GATEWAY_STATUS_SUCCESS } from '@core/models/api_models/card_payment_response';
@@ -15,10 +18,13 @@ const log = new Logger({ name: 'CardPaymentViewModel' });
 /** The channel on which the gateway's return page posts its result. */
 export const RESPONSE_CHANNEL = 'ResponseHandler';
 
-/** The page that posts the payment form to the gateway as soon as it loads. */
+/**
+ * The page that posts the payment form to the gateway as soon as it loads. Its handler is the
+ * one inline script the app's content policy allows (by its hash), so it is written once.
+ */
 export const CARD_PAYMENT_PAGE_TEMPLATE =
   '<html>\n' +
-  '   <body onload="document.f.submit();">\n' +
+  `   <body onload="${CARD_PAGE_SUBMIT_HANDLER}">\n` +
   '      <form id="f" name="f" method="post" action="{{endpoint}}">\n' +
   '         <input type="hidden" name="Amount" id="Amount" value="{{amount}}" />\n' +
   '         <input type="hidden" name="ExtraFields_f3" id="ExtraFields_f3" value="{{remitterId}}" />\n' +
@@ -70,11 +76,57 @@ export function acceptedGatewayAddress(address: string | null | undefined, devPa
   return rules.development && url.protocol === 'http:' && loopback && url.pathname === devPath ? url : undefined;
 }
 
-/** The settings the page reads, resolved by the screen (the server's, or the installation's in their place). */
-export interface CardPaymentSettings extends GatewayAddressRules {
+/** The gateway's two addresses as the page will use them, with the rules they are judged by. */
+export interface GatewayAddresses extends GatewayAddressRules {
   readonly paymentUrl: string | undefined;
   readonly paymentReturnUrl: string | undefined;
+}
+
+/** The settings the page reads, resolved by the screen (the server's, or the installation's in their place). */
+export interface CardPaymentSettings extends GatewayAddresses {
   readonly remitterId: number | undefined;
+}
+
+/** An address of the server's settings, or the installation's in its place taken on the API host (the app's origin when it names none). */
+export function paymentAddress(address: string | null | undefined, installationAddress: string, apiBase: string, appOrigin: string): string | undefined {
+  if (address != null && address !== '') return address;
+  try {
+    return new URL(installationAddress, apiBase === '' ? appOrigin : apiBase).href;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The card gateway's addresses: the server's settings, or the installation's in their place,
+ * judged against the app's origin (and as a development build when it is one). Read by the
+ * confirmation, before the transfer is submitted, and by the card payment page.
+ */
+export function gatewayAddressesOf(
+  settings: Pick<ApplicationDetails, 'paymentUrl' | 'paymentReturnUrl'> | null | undefined,
+  installation: Pick<InstallationSettings, 'paymentPageUrl' | 'paymentReturnUrl' | 'apiBaseUrl'>,
+  rules: GatewayAddressRules,
+): GatewayAddresses {
+  const { apiBaseUrl } = installation;
+  return {
+    paymentUrl: paymentAddress(settings?.paymentUrl, installation.paymentPageUrl, apiBaseUrl, rules.appOrigin),
+    paymentReturnUrl: paymentAddress(settings?.paymentReturnUrl, installation.paymentReturnUrl, apiBaseUrl, rules.appOrigin),
+    ...rules,
+  };
+}
+
+const GATEWAY_DEV_PAYMENT_PATH = '/gateway/pay';
+const GATEWAY_DEV_RETURN_PATH = '/gateway/return';
+
+/**
+ * Whether a card payment can be taken with these addresses (the page's own test). Asked before
+ * the transfer is submitted, so that addresses the page would refuse leave no unpaid transfer.
+ */
+export function gatewayAddressesAccepted(addresses: GatewayAddresses): boolean {
+  return (
+    acceptedGatewayAddress(addresses.paymentUrl, GATEWAY_DEV_PAYMENT_PATH, addresses) !== undefined &&
+    acceptedGatewayAddress(addresses.paymentReturnUrl, GATEWAY_DEV_RETURN_PATH, addresses) !== undefined
+  );
 }
 
 /** What the page shows around the gateway's frame. */
@@ -150,8 +202,8 @@ export class CardPaymentViewModel extends BaseModel {
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
-    this.endpoint = acceptedGatewayAddress(settings.paymentUrl, '/gateway/pay', settings);
-    this.returnOrigin = acceptedGatewayAddress(settings.paymentReturnUrl, '/gateway/return', settings)?.origin;
+    this.endpoint = acceptedGatewayAddress(settings.paymentUrl, GATEWAY_DEV_PAYMENT_PATH, settings);
+    this.returnOrigin = acceptedGatewayAddress(settings.paymentReturnUrl, GATEWAY_DEV_RETURN_PATH, settings)?.origin;
     this.busy = true;
   }
 

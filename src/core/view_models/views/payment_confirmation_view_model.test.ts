@@ -11,6 +11,7 @@ import { SubmitTransactionData, SubmitTransactionResponse } from '@core/models/a
 import { BeneficiaryData } from '@core/models/beneficiary_data';
 import type { FetchProcess } from '@core/models/fetch_process';
 import type { NetworkServiceResponse } from '@core/models/network_service_response';
+import type { GatewayAddresses } from './card_payment_view_model';
 import { ConfirmOutcome, PaymentConfirmationViewModel, type SubmissionService } from './payment_confirmation_view_model';
 import { answer, noAnswer, pending, transfer } from './testing/send_money_fakes';
 
@@ -75,7 +76,13 @@ function setup(mode: PaymentModes, options: { core?: NetworkServiceResponse<Subm
   const events: FetchProcess[] = [];
   vm.apiResult.listen((e) => events.push(e));
   let online = true;
-  const env = { isOnline: async () => online, beneficiaryData: new BeneficiaryData(), baseCurrency: 'AED', remitterId: 1234, appId: 7 };
+  const gateway: GatewayAddresses = {
+    paymentUrl: 'https://pay.example.com/vedo/Payment',
+    paymentReturnUrl: 'https://pay.example.com/vedo/result',
+    appOrigin: 'https://app.example.com',
+    development: false,
+  };
+  const env = { isOnline: async () => online, beneficiaryData: new BeneficiaryData(), baseCurrency: 'AED', remitterId: 1234, appId: 7, gateway };
   const flush = async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };
@@ -114,6 +121,18 @@ describe('PaymentConfirmationViewModel: card payment', () => {
     await first;
     expect(s.td.transactionID).toBeUndefined();
     expect(s.vm.isSubmitting).toBe(false);
+  });
+
+  it.each([
+    { name: 'a plain http gateway', paymentUrl: 'http://pay.example.com/vedo/Payment' },
+    { name: "a gateway on the app's own origin", paymentUrl: 'https://app.example.com/vedo/Payment' },
+    { name: 'no payment address', paymentUrl: undefined },
+    { name: 'a return address the page would refuse', paymentReturnUrl: 'ftp://pay.example.com/result' },
+  ])('$name: nothing is submitted, the tap is told, and the button can be pressed again', async (addresses) => {
+    const s = setup(PaymentModes.cardPayment);
+    s.vm.setIsTcAccepted(true);
+    await expect(s.vm.confirm({ ...s.env, gateway: { ...s.env.gateway, ...addresses } })).resolves.toBe(ConfirmOutcome.cardPaymentUnavailable);
+    expect([s.calls, s.events, s.vm.isSubmitting]).toEqual([[], [], false]);
   });
 
   it('offline: nothing is sent and the tap is told as offline', async () => {

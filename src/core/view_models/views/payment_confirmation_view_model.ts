@@ -10,6 +10,7 @@ import type { BeneficiaryService } from '@core/services/beneficiary_service';
 import type { NearestBranchesService } from '@core/services/nearest_branches_service';
 import type { TransactionService } from '@core/services/transaction/transaction_service';
 import { BaseModel } from '../base_model';
+import { gatewayAddressesAccepted, type GatewayAddresses } from './card_payment_view_model';
 
 export type SubmissionService = Pick<
   TransactionService,
@@ -28,6 +29,8 @@ export const ConfirmOutcome = {
   /** A submission (or a confirmation check) is under way: this tap does nothing. */
   ignored: 'ignored',
   offline: 'offline',
+  /** The card gateway's addresses would be refused by the card payment page: nothing is submitted. */
+  cardPaymentUnavailable: 'cardPaymentUnavailable',
   noBranch: 'noBranch',
   bankTransfer: 'bankTransfer',
   submitted: 'submitted',
@@ -42,6 +45,8 @@ export interface ConfirmEnvironment {
   readonly baseCurrency: string | undefined;
   readonly remitterId: number | undefined;
   readonly appId: number | undefined;
+  /** The card gateway's addresses, checked before a card transfer is submitted. */
+  readonly gateway: GatewayAddresses;
 }
 
 const log = new Logger({ name: 'PaymentConfirmationViewModel' });
@@ -106,8 +111,9 @@ export class PaymentConfirmationViewModel extends BaseModel {
   }
 
   /**
-   * The confirm button: nothing without the terms; no connection, no branch for pay at counter
-   * and the bank transfer are told to the screen; card payment and pay at counter submit.
+   * The confirm button: nothing without the terms; no connection, a card gateway the payment
+   * page would refuse, no branch for pay at counter and the bank transfer are told to the
+   * screen; card payment and pay at counter submit.
    */
   async confirm(env: ConfirmEnvironment): Promise<ConfirmOutcome> {
     if (!this._isTcAccepted || this.submitting) return ConfirmOutcome.ignored;
@@ -117,6 +123,11 @@ export class PaymentConfirmationViewModel extends BaseModel {
       if (!(await env.isOnline())) return ConfirmOutcome.offline;
       switch (this.transactionData.selectedPaymentOption) {
         case PaymentModes.cardPayment:
+          // A transfer submitted for a gateway the payment page refuses would stay unpaid.
+          if (!gatewayAddressesAccepted(env.gateway)) {
+            log.warning('card gateway addresses not accepted; the transfer was not submitted');
+            return ConfirmOutcome.cardPaymentUnavailable;
+          }
           submitted = true;
           await this.submitCard(env.beneficiaryData, env.baseCurrency, env.remitterId, env.appId);
           return ConfirmOutcome.submitted;

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { secureWindowFlag } from '@core/managers/window_flags_manager';
-import { CardPaymentViewModel, type CardPaymentSettings } from '@core/view_models/views/card_payment_view_model';
+import { CardPaymentViewModel, gatewayAddressesOf, type CardPaymentSettings } from '@core/view_models/views/card_payment_view_model';
 import type { WebViewController } from '@platform/web_view';
 import { useApplicationDetails, useTranslations } from '@app/providers_setup';
 import { BrowserHistoryContext } from '@ui/navigation/browser_history';
@@ -17,16 +17,6 @@ import '@ui/widgets/card_payment/payment.css';
 /** The frame's sandbox: the gateway's forms and scripts on its own origin; no top navigation, no pop-ups. */
 export const GATEWAY_FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin';
 
-/** An address of the settings, or the installation's path in its place resolved on the API host. */
-function resolved(address: string | null | undefined, fallbackPath: string, apiBase: string): string | undefined {
-  if (address != null && address !== '') return address;
-  try {
-    return new URL(fallbackPath, apiBase === '' ? window.location.origin : apiBase).href;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The card payment page: the gateway's own pages in a sandboxed frame, fed by a form page that
  * posts the payment to the gateway as it loads. The frame is hidden while a page loads and once
@@ -41,13 +31,9 @@ export function CardPayment1(): ReactNode {
   const history = useContext(BrowserHistoryContext);
   const model = useViewModel(
     () => {
-      const installation = providers.installation;
       const paymentSettings: CardPaymentSettings = {
-        paymentUrl: resolved(settings?.paymentUrl, installation.paymentPageUrl, installation.apiBaseUrl),
-        paymentReturnUrl: resolved(settings?.paymentReturnUrl, installation.paymentReturnUrl, installation.apiBaseUrl),
+        ...gatewayAddressesOf(settings, providers.installation, { appOrigin: window.location.origin, development: import.meta.env.DEV === true }),
         remitterId: providers.userDetails.value?.remitterID,
-        appOrigin: window.location.origin,
-        development: import.meta.env.DEV === true,
       };
       return new CardPaymentViewModel(
         providers.transactionService,

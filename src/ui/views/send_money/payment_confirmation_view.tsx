@@ -1,5 +1,6 @@
 import { useId, useReducer, useRef, type ReactNode } from 'react';
 import { CurrencyFormat, PaymentModes } from '@core/common_functions';
+import { gatewayAddressesOf } from '@core/view_models/views/card_payment_view_model';
 import { ConfirmOutcome, PaymentConfirmationViewModel } from '@core/view_models/views/payment_confirmation_view_model';
 import { useApplicationDetails, useTranslations } from '@app/providers_setup';
 import { AppColors } from '@constants/app_colors';
@@ -68,8 +69,10 @@ export function PaymentConfirmationView(): ReactNode {
       baseCurrency: settings?.baseCurrency,
       remitterId: providers.userDetails.value?.remitterID,
       appId: settings?.appID,
+      gateway: gatewayAddressesOf(settings, providers.installation, { appOrigin: window.location.origin, development: import.meta.env.DEV === true }),
     });
     if (outcome === ConfirmOutcome.offline) showErrorScaffold(ctx, noConnectionMessage);
+    else if (outcome === ConfirmOutcome.cardPaymentUnavailable) showErrorScaffold(ctx, t.text('error_card_payment_unavailable'));
     else if (outcome === ConfirmOutcome.noBranch) showDarkMessage(ctx, t.text('alert_select_cash_deposit_branch'));
     else if (outcome === ConfirmOutcome.bankTransfer) void ctx.navigator.pushNamed(RouteNames.bankTransferAccountDetails);
   };
