@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { importAliases } from './aliases.ts';
+import { securityHeadersPlugin } from './scripts/security_headers.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -9,7 +10,7 @@ const sandboxPort = Number(process.env.SANDBOX_HTTP_PORT ?? 8480);
 
 // The app reaches the sandbox server on its own origin; the proxy forwards the API paths.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), securityHeadersPlugin()],
   resolve: { alias: importAliases },
   // Browser tests run several app servers side by side, each with its own dependency cache.
   ...(process.env.APP_CACHE_DIR ? { cacheDir: process.env.APP_CACHE_DIR } : {}),

@@ -1,0 +1,48 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import {
+  CARD_PAGE_SUBMIT_HANDLER,
+  policyOptionsFor,
+  sandboxGatewayOrigin,
+  securityHeaders,
+  type PolicyInstallation,
+} from '../src/constants/content_policy.ts';
+
+/** The card page handler's hash, as the policy names it. */
+export const submitHandlerHash = `'sha256-${createHash('sha256').update(CARD_PAGE_SUBMIT_HANDLER, 'utf8').digest('base64')}'`;
+
+/**
+ * The headers for the build in `dir`, from the installation settings it serves
+ * ("installation.json"); a sandbox installation names the gateway of the sandbox on
+ * `SANDBOX_HTTP_PORT` (8480 by default).
+ */
+export function securityHeadersForBuild(dir: string, env: Record<string, string | undefined> = process.env): Record<string, string> {
+  const installation = JSON.parse(readFileSync(join(dir, 'installation.json'), 'utf8')) as PolicyInstallation;
+  const sandbox = sandboxGatewayOrigin(env.SANDBOX_HTTP_PORT ?? 8480);
+  return securityHeaders(policyOptionsFor(installation, submitHandlerHash, sandbox));
+}
+
+/** `vite preview` serves the build with its policy and headers (the development server goes without). */
+export function securityHeadersPlugin(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'tolvane-security-headers',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configurePreviewServer(server) {
+      const headers = securityHeadersForBuild(outDir);
+      server.middlewares.use((_req, res, next) => {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        next();
+      });
+    },
+  };
+}
+
+// `npm run headers -- [dir]` prints the headers for the build in dir ("dist" by default).
+if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
+  for (const [name, value] of Object.entries(securityHeadersForBuild(process.argv[2] ?? 'dist'))) console.log(`${name}: ${value}`);
+}
