@@ -10,6 +10,7 @@ const lookedUpKeys: readonly string[] = [
   'info_pending_record_not_updated',
   'button_text_try_again',
   'info_payment_not_confirmed',
+  'error_card_payment_unavailable',
   'info_payment_being_confirmed',
   'account_locked_content',
   'alert_remitter_id_expired',
