@@ -88,7 +88,12 @@ export interface CardPaymentSettings extends GatewayAddresses {
 }
 
 /** An address of the server's settings, or the installation's in its place taken on the API host (the app's origin when it names none). */
-export function paymentAddress(address: string | null | undefined, installationAddress: string, apiBase: string, appOrigin: string): string | undefined {
+export function paymentAddress(
+  address: string | null | undefined,
+  installationAddress: string,
+  apiBase: string,
+  appOrigin: string,
+): string | undefined {
   if (address != null && address !== '') return address;
   try {
     return new URL(installationAddress, apiBase === '' ? appOrigin : apiBase).href;
