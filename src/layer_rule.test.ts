@@ -11,24 +11,6 @@ import { aliasFolders } from '../aliases.ts';
 const root = process.cwd();
 const graph = importGraph(root, ['src', 'sandbox'], aliasFolders);
 
-// Breaches the tree still holds, each to go with the move that mends it. Nothing may join them.
-const NOT_YET_MOVED = new Set([
-  'src/ui/shared/check_nearest_branches.tsx: ../widgets/nearest_branches_dialog (ui: shared below widgets below views)',
-  'src/ui/shared/exchange_account_info.tsx: ../widgets/common_label (ui: shared below widgets below views)',
-  'src/ui/shared/image_picker_form_field.tsx: ../widgets/image_picker_source_selection_dialog (ui: shared below widgets below views)',
-  'src/ui/shared/terms_and_conditions_dialog.tsx: ../widgets/base_widget (ui: shared below widgets below views)',
-  'src/ui/views/bank_transfer/bank_transfer_screens.tsx: @ui/widgets/card_payment/payment.css (ui: a feature reaches another only through shared)',
-  'src/ui/views/bank_transfer/pending_screens.tsx: @ui/views/transaction_history/transaction_details (ui: a feature reaches another only through shared)',
-  'src/ui/views/bank_transfer/pending_screens.tsx: @ui/views/transaction_history/transaction_history_list_view (ui: a feature reaches another only through shared)',
-  'src/ui/views/bank_transfer/pending_screens.tsx: @ui/widgets/card_payment/completed_pending (ui: a feature reaches another only through shared)',
-  'src/ui/views/bank_transfer/pending_screens.tsx: @ui/views/transaction_history/transaction_history.css (ui: a feature reaches another only through shared)',
-  'src/ui/views/bank_transfer/pending_screens.tsx: @ui/widgets/card_payment/payment.css (ui: a feature reaches another only through shared)',
-  'src/ui/views/currency_converter/currency_converter.tsx: @ui/widgets/currency_trends/currency_trends_chart (ui: a feature reaches another only through shared)',
-  'src/ui/views/send_money/beneficiary_selection_view.tsx: @ui/widgets/beneficiary/drop_focus (ui: a feature reaches another only through shared)',
-  'src/ui/views/send_money/payment_details_view.tsx: @ui/widgets/beneficiary/drop_focus (ui: a feature reaches another only through shared)',
-  'src/ui/widgets/send_money/pay_in_branch_dropdown.tsx: @ui/widgets/beneficiary/drop_focus (ui: a feature reaches another only through shared)',
-]);
-
 describe('layer rule', () => {
   it('reads the imports of the source tree', () => {
     // A guard against a reader that finds nothing and so passes everything below.
@@ -39,11 +21,7 @@ describe('layer rule', () => {
   });
 
   it('holds on the source tree', () => {
-    expect(
-      layerBreaches(graph)
-        .map(describeBreach)
-        .filter((line) => !NOT_YET_MOVED.has(line)),
-    ).toEqual([]);
+    expect(layerBreaches(graph).map(describeBreach)).toEqual([]);
   });
 
   it('no file reaches itself through its imports (type-only and on-demand ones included)', () => {
@@ -154,6 +132,20 @@ const PLANTED: { name: string; file: string; text: string; rules: LayerRule[]; b
     file: 'src/ui/shared/planted_details.tsx',
     text: "import { TransactionDetails } from '@ui/views/transaction_history/transaction_details';\n\nexport const details = TransactionDetails;\n",
     rules: ['ui: shared below widgets below views'],
+    biome: true,
+  },
+  {
+    name: 'a feature widget importing a screen',
+    file: 'src/ui/widgets/auth/planted_screen.tsx',
+    text: "import { LoginPage } from '@ui/views/auth/login_page';\n\nexport const page = LoginPage;\n",
+    rules: ['ui: shared below widgets below views'],
+    biome: true,
+  },
+  {
+    name: "a feature's widget reaching another feature's widget",
+    file: 'src/ui/widgets/send_money/planted_focus.tsx',
+    text: "import { BankBranchLookup } from '@ui/widgets/beneficiary/bank_branch_fields';\n\nexport const fields = BankBranchLookup;\n",
+    rules: ['ui: a feature reaches another only through shared'],
     biome: false,
   },
   {

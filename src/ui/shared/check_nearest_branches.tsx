@@ -1,7 +1,7 @@
 import { useContext, type ReactNode } from 'react';
 import { useTranslations } from '@app/providers_setup';
 import { NavigatorContext } from '../navigation/navigator_context';
-import { showNearestBranchesDialog } from '../widgets/nearest_branches_dialog';
+import { showNearestBranchesDialog } from './nearest_branches_dialog';
 import './elements.css';
 
 /** The link "label_check_nearest_branches": opens the branches dialog; nothing waits for it. */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DepositAccount } from '@constants/installation_settings';
 import { useProviders } from '@app/providers_setup';
-import { CommonLabel } from '../widgets/common_label';
+import { CommonLabel } from './common_label';
 import './elements.css';
 
 /**

@@ -5,7 +5,7 @@ import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
 import { NavigatorContext } from '../navigation/navigator_context';
 import { ShellContext } from '../navigation/shell_context';
 import { fileRefusalMessage } from './file_refusal_message';
-import { showImageSourceDialog } from '../widgets/image_picker_source_selection_dialog';
+import { showImageSourceDialog } from './image_picker_source_selection_dialog';
 import { useFormField } from './app_form';
 import './elements.css';
 

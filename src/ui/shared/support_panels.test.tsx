@@ -6,7 +6,7 @@ import { ApplicationDetails } from '@core/models/application_details';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { UserDetails } from '@core/models/user_details';
 import { Module } from '@core/view_models/views/terms_and_conditions_view_model';
-import { NearestBranchesDialog } from '../widgets/nearest_branches_dialog';
+import { NearestBranchesDialog } from './nearest_branches_dialog';
 import { CheckNearestBranches } from './check_nearest_branches';
 import { CustomerSupport, supportNumberText } from './customer_support';
 import { ExchangeAccountInfo } from './exchange_account_info';

@@ -3,7 +3,7 @@ import { Module, TermsAndConditionsViewModel, type SendMoneyTermsSource } from '
 import { useProviders } from '@app/providers_setup';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { useRoute } from '../navigation/navigator_context';
-import { BaseWidget } from '../widgets/base_widget';
+import { BaseWidget } from './base_widget';
 import { AppImages, imageUrl } from './app_images';
 import { RippleSpinner } from './ripple_spinner';
 import './elements.css';

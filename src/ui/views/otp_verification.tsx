@@ -8,7 +8,7 @@ import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { RaisedGradientButton } from '@ui/shared/raised_gradient_button';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import { useCountdown } from '@ui/shared/use_countdown';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { emptySlots, eraseDigit, OtpDigitBoxes, OtpKeypad, putDigit } from '@ui/widgets/otp/otp_keypad';
 import { OtpTimer } from '@ui/widgets/otp/otp_timer';
 import './otp_verification.css';

@@ -14,9 +14,9 @@ import { ExchangeAccountInfo } from '@ui/shared/exchange_account_info';
 import { GradientButton } from '@ui/shared/gradient_button';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
-import { CommonLabel } from '@ui/widgets/common_label';
-import '@ui/widgets/card_payment/payment.css';
+import { useViewModel } from '@ui/shared/base_widget';
+import { CommonLabel } from '@ui/shared/common_label';
+import '@ui/shared/payment.css';
 
 /** The light grey gradient of the secondary buttons. */
 export const greyGradient = ['#F5F5F5', '#E0E0E0'] as const;

@@ -21,14 +21,14 @@ import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
-import { DetailLines } from '@ui/views/transaction_history/transaction_details';
-import { useHistoryModel } from '@ui/views/transaction_history/transaction_history_list_view';
-import { useViewModel } from '@ui/widgets/base_widget';
-import { CommonLabel } from '@ui/widgets/common_label';
-import { completedPendingTransfers } from '@ui/widgets/card_payment/completed_pending';
+import { DetailLines } from '@ui/shared/transfer_detail_lines';
+import { useHistoryModel } from '@ui/shared/use_history_model';
+import { useViewModel } from '@ui/shared/base_widget';
+import { CommonLabel } from '@ui/shared/common_label';
+import { completedPendingTransfers } from '@ui/shared/completed_pending';
 import { greyGradient } from './bank_transfer_screens';
-import '@ui/views/transaction_history/transaction_history.css';
-import '@ui/widgets/card_payment/payment.css';
+import '@ui/shared/transaction_history.css';
+import '@ui/shared/payment.css';
 import { JoinedName } from '@ui/shared/joined_name';
 
 /** One pending bank transfer: amount, deposit account, time left, complete or cancel. */

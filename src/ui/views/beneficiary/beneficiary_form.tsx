@@ -8,9 +8,9 @@ import { AppForm, FormController } from '@ui/shared/app_form';
 import { GradientButton } from '@ui/shared/gradient_button';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { BeneficiaryFormFields } from '@ui/widgets/beneficiary/beneficiary_form_fields';
-import { dropFocus } from '@ui/widgets/beneficiary/drop_focus';
+import { dropFocus } from '@ui/shared/drop_focus';
 import '@ui/widgets/beneficiary/beneficiary_form.css';
 
 /** The title key of the form: by delivery mode in add mode ("CD" cash, "CT" bank), else the update title. */

@@ -8,7 +8,7 @@ import { RouteNames } from '@ui/navigation/route_names';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
 import { GradientButton } from '@ui/shared/gradient_button';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import '@ui/widgets/beneficiary/beneficiary_road.css';
 
 /** The second step of adding a beneficiary: a product of the country, then one of its delivery modes. */

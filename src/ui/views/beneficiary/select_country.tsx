@@ -5,7 +5,7 @@ import { useApplicationDetails, useTranslations } from '@app/providers_setup';
 import { useBuildContext, type BuildContext } from '@ui/navigation/build_context';
 import { RouteNames } from '@ui/navigation/route_names';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { CountryListView, SearchCountryTextField } from '@ui/widgets/beneficiary/select_country_widgets';
 
 /** The country choice's road on this screen's navigator. */

@@ -10,9 +10,9 @@ import { RouteNames } from '@ui/navigation/route_names';
 import { GradientButton } from '@ui/shared/gradient_button';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { backToHome } from '@ui/widgets/card_payment/receipt_actions';
-import '@ui/widgets/card_payment/payment.css';
+import '@ui/shared/payment.css';
 
 /** The frame's sandbox: the gateway's forms and scripts on its own origin; no top navigation, no pop-ups. */
 export const GATEWAY_FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origin';

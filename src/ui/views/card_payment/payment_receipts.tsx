@@ -11,10 +11,10 @@ import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { GradientButton } from '@ui/shared/gradient_button';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { CommonLabel } from '@ui/widgets/common_label';
+import { CommonLabel } from '@ui/shared/common_label';
 import { backToHome, makeAnotherTransfer } from '@ui/widgets/card_payment/receipt_actions';
 import { SuccessTick } from '@ui/widgets/card_payment/success_tick';
-import '@ui/widgets/card_payment/payment.css';
+import '@ui/shared/payment.css';
 
 const present = (text: string | null | undefined): text is string => text != null && text.trim() !== '';
 

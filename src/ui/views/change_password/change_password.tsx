@@ -11,7 +11,7 @@ import { Icon } from '@ui/shared/icons';
 import { RaisedGradientButton } from '@ui/shared/raised_gradient_button';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import { SuccessLayout } from '@ui/shared/success_layout';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import './change_password.css';
 
 /**

@@ -5,10 +5,10 @@ import { CurrencyTrendsModel } from '@core/view_models/widgets/currency_trends_m
 import { useBuildContext } from '@ui/navigation/build_context';
 import { imageUrl } from '@ui/shared/app_images';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { AmountTextField } from '@ui/widgets/currency_converter/amount_text_field';
 import { CurrencySelectionDropdown, releaseFocus } from '@ui/widgets/currency_converter/currency_selection_dropdown';
-import { CurrencyTrendsChart } from '@ui/widgets/currency_trends/currency_trends_chart';
+import { CurrencyTrendsChart } from '@ui/widgets/currency_converter/currency_trends_chart';
 import './currency_converter.css';
 
 export const exchangeArrowImage = 'assets/images/icon_exchangearrow.webp';

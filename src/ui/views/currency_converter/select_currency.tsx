@@ -3,7 +3,7 @@ import { useTranslations } from '@app/providers_setup';
 import type { Currency } from '@core/models/currency';
 import { CurrencyListviewModel } from '@core/view_models/views/currency_listview_model';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { CurrencyListContext, CurrencyListView, SearchCurrencyTextField } from '@ui/widgets/currency_converter/currency_list_view';
 import './currency_converter.css';
 

@@ -9,7 +9,7 @@ import { CustomerSupport } from '@ui/shared/customer_support';
 import { useBuildContext, type BuildContext } from '@ui/navigation/build_context';
 import { RouteNames } from '@ui/navigation/route_names';
 import { fallbackErrorMessage, showErrorScaffold } from '@ui/subscriptions/common_dialogs';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { ButtonNormal, KycUpload, PopupMenu, PopupMenuItems, SendButton } from '@ui/widgets/dashboard/dashboard_tiles';
 import { Icon } from '@ui/widgets/home_icons';
 import { NotificationAction } from '@ui/widgets/dashboard/notification_action';

@@ -5,7 +5,7 @@ import { useProviders, useTranslations } from '@app/providers_setup';
 import { Icon } from '@ui/shared/icons';
 import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { useNotificationLoad } from '@ui/widgets/dashboard/notification_action';
 import './notifications.css';
 

@@ -6,7 +6,7 @@ import { AppImages } from '@ui/shared/app_images';
 import { AppTextField } from '@ui/shared/app_text_field';
 import { BackLink } from '@ui/shared/back_link';
 import { RaisedGradientButton } from '@ui/shared/raised_gradient_button';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { PersonIcon, RecoveryFrame } from './recovery_frame';
 
 export const RECOVERY_USERNAME_MAX_LENGTH = 50;

@@ -12,7 +12,7 @@ import { RaisedGradientButton } from '@ui/shared/raised_gradient_button';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { VideoPicker } from '@ui/widgets/kyc_upload/video_picker';
 import './kyc.css';
 

@@ -6,7 +6,7 @@ import { RouteNames } from '@ui/navigation/route_names';
 import { AppImages } from '@ui/shared/app_images';
 import { CustomerSupport } from '@ui/shared/customer_support';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { showDarkMessage } from '@ui/widgets/send_money/message_bar';
 import { PaymentOptionCard } from '@ui/widgets/send_money/payment_option_card';
 import { useTapGuard } from '@ui/widgets/send_money/tap_guard';

@@ -6,7 +6,7 @@ import { moveFocus } from '@ui/navigation/route_focus';
 import { AppImages, imageUrl } from '@ui/shared/app_images';
 import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { ScreenTitle } from '@ui/shared/screen_title';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { IdentityDetailsForm } from '@ui/widgets/signup/identity_details_form';
 import { PersonalDetailsForm } from '@ui/widgets/signup/personal_details_form';
 import { SecurityQuestionsForm } from '@ui/widgets/signup/security_questions_form';

@@ -10,7 +10,7 @@ import { RaisedGradientButton } from '@ui/shared/raised_gradient_button';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { Checkbox } from '@ui/shared/rounder_rectangle_checkbox';
 import { ScreenTitle } from '@ui/shared/screen_title';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { OtpVerification } from '../otp_verification';
 import './signup.css';
 

@@ -10,7 +10,7 @@ import { CustomerSupport } from '@ui/shared/customer_support';
 import { RaisedGradientButton } from '@ui/shared/raised_gradient_button';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import './contact_us.css';
 
 /** The contact form: name, phone (optional), e-mail, subject and message, sent to support. */

@@ -5,7 +5,7 @@ import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TapToExpandText } from '@ui/shared/tap_to_expand_text';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import './faq.css';
 
 /** One folded question with its answer as plain text in the answer style. */

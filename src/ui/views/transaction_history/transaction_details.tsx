@@ -11,47 +11,10 @@ import { AppImages, imageUrl } from '@ui/shared/app_images';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { fallbackErrorMessage } from '@ui/subscriptions/common_dialogs';
-import { useHistoryModel } from './transaction_history_list_view';
-import './transaction_history.css';
+import { DetailLines } from '@ui/shared/transfer_detail_lines';
+import { useHistoryModel } from '@ui/shared/use_history_model';
+import '@ui/shared/transaction_history.css';
 import { JoinedName } from '@ui/shared/joined_name';
-
-/** One label and value line of a transfer's details (the value right-aligned; empty when none). */
-export function TransactionDetailRow({ label, value }: { label: string; value: string | undefined }): ReactNode {
-  return (
-    <div className="detail-row">
-      <dt>{label}</dt>
-      <dd>
-        <bdi>{value ?? ''}</bdi>
-      </dd>
-    </div>
-  );
-}
-
-/** The detail lines of a transfer by translation key: its facts, a short separator, its amounts. */
-export function DetailLines({
-  rows,
-  amounts,
-}: {
-  rows: readonly (readonly [string, string | undefined])[];
-  amounts: readonly (readonly [string, string | undefined])[];
-}): ReactNode {
-  const t = useTranslations();
-  return (
-    <>
-      <dl className="detail-rows">
-        {rows.map(([key, value]) => (
-          <TransactionDetailRow key={key} label={t.text(key)} value={value} />
-        ))}
-      </dl>
-      <hr className="detail-separator detail-separator-small" />
-      <dl className="detail-rows">
-        {amounts.map(([key, value]) => (
-          <TransactionDetailRow key={key} label={t.text(key)} value={value} />
-        ))}
-      </dl>
-    </>
-  );
-}
 
 /** A rate as shown on the details: exactly three decimals, no grouping. */
 export function rateText(rate: number | undefined): string {

@@ -1,29 +1,11 @@
 import type { ReactNode } from 'react';
 import type { TransactionHistory } from '@core/models/transaction_history';
-import { TransactionHistoryViewModel, type TransactionHistoryType } from '@core/view_models/views/transaction_history_view_model';
-import { useApplicationDetails, useObservable, useProviders, useTranslations } from '@app/providers_setup';
+import type { TransactionHistoryType } from '@core/view_models/views/transaction_history_view_model';
+import { useTranslations } from '@app/providers_setup';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useHistoryModel } from '@ui/shared/use_history_model';
 import { TransactionDate, TransactionFilterWidget, TransactionHistoryList } from '@ui/widgets/transaction_history/transaction_history_widgets';
-import './transaction_history.css';
-
-/** The model of a history screen, made with the signed-in user and the settings. */
-export function useHistoryModel(type: TransactionHistoryType, onAttached?: (m: TransactionHistoryViewModel) => void): TransactionHistoryViewModel {
-  const providers = useProviders();
-  const settings = useApplicationDetails();
-  const user = useObservable(providers.userDetails);
-  return useViewModel(
-    () =>
-      new TransactionHistoryViewModel(
-        providers.transactionHistoryService,
-        user?.remitterID,
-        settings?.baseCurrency ?? '',
-        type,
-        settings?.defDecimal ?? 0,
-      ),
-    onAttached,
-  );
-}
+import '@ui/shared/transaction_history.css';
 
 /**
  * The transfers of a window, by default the last nine days, filtered by payment mode; given a

@@ -6,7 +6,7 @@ import { useTranslations } from '@app/providers_setup';
 import { useBuildContext } from '@ui/navigation/build_context';
 import { GradientButton } from '@ui/shared/gradient_button';
 import { GlowingEyeIcon, Icon } from '@ui/shared/icons';
-import { useViewModel } from '../base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { LoginBottomControls } from './login_bottom_controls';
 
 /** The messages of the two fields for these texts (undefined = valid). */

@@ -5,7 +5,7 @@ import { BankAndBranchModel, saveBank, saveBranch, type BankBranchScope } from '
 import { useProviders, useTranslations } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
 import { PopupListItemWidget, SearchableTextfield, SelectedItemWidget } from '@ui/shared/searchable_textfield';
-import { useViewModel } from '../base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import type { BankBranchDropdownProps, BankBranchLookupProps } from './lookup_contract';
 import { useBeneficiaryField } from './use_beneficiary_field';
 import './beneficiary_road.css';

@@ -3,7 +3,7 @@ import type { BeneficiaryFormViewModel } from '@core/view_models/views/beneficia
 import type { BeneficiaryFieldCallbacks } from '@core/view_models/widgets/beneficiary_field_callbacks';
 import { FormType } from '@core/models/form_type';
 import { DynamicTextFormField } from './dynamic_text_form_field';
-import { dropFocus } from './drop_focus';
+import { dropFocus } from '@ui/shared/drop_focus';
 import { planFormFields, type FieldPlan, type LookupFieldPlan } from './form_field_plan';
 import type { BeneficiaryFormContext, LookupElementKind, LookupFieldComponent, LookupFieldPropsByKind } from './lookup_contract';
 import { lookupFields } from './lookup_fields';

@@ -5,7 +5,7 @@ import { useBuildContext } from '@ui/navigation/build_context';
 import { AppTextField } from '@ui/shared/app_text_field';
 import { useFormController } from '@ui/shared/app_form';
 import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
-import { useViewModel } from '../base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import type { IfscSearchProps } from './lookup_contract';
 import { useBeneficiaryField } from './use_beneficiary_field';
 import './beneficiary_road.css';

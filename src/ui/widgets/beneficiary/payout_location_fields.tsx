@@ -4,7 +4,7 @@ import { PayoutLocationBillerModel, PayoutLocationModel, saveBiller, savePayoutC
 import { useProviders } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
-import { useViewModel } from '../base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import type { LookupFieldProps, PayoutLocationProps } from './lookup_contract';
 import { useBeneficiaryField } from './use_beneficiary_field';
 import './beneficiary_road.css';

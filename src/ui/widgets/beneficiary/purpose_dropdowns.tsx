@@ -5,7 +5,7 @@ import type { SourceOfIncomeModel } from '@core/models/api_models/source_of_inco
 import type { BeneficiaryFormViewModel } from '@core/view_models/views/beneficiary_form_view_model';
 import { useTranslations } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
-import { dropFocus } from './drop_focus';
+import { dropFocus } from '@ui/shared/drop_focus';
 
 /** The purpose of the transfer (extra mode): its choice goes into the transfer, not the beneficiary. */
 export function PurposeOfTransactionDropdown({ model }: { model: BeneficiaryFormViewModel }): ReactNode {

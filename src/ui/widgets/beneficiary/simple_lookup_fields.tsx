@@ -6,7 +6,7 @@ import type { OutletBranchData } from '@core/models/api_models/outlet_branch_res
 import { AccountTypeModel, BranchOutletModel, CurrencyModel, IdTypeModel, type ListLookupModel } from '@core/view_models/widgets/lookup_list_models';
 import { useProviders } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
-import { useViewModel } from '../base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import type { LookupFieldProps } from './lookup_contract';
 import { useState } from 'react';
 import { GENDER_FEMALE, GENDER_KEY, GENDER_MALE } from '@core/view_models/views/beneficiary_form_view_model';

@@ -3,7 +3,7 @@ import { NotificationActionModel, type NotificationQuery } from '@core/view_mode
 import { useApplicationDetails, useObservable, useProviders, useTranslations } from '@app/providers_setup';
 import { useNavigator } from '@ui/navigation/navigator_context';
 import { RouteNames } from '@ui/navigation/route_names';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 import { Icon } from '@ui/widgets/home_icons';
 
 /**

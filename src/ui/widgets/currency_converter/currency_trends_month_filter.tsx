@@ -3,7 +3,7 @@ import { CurrencyTrendFilterType } from '@core/models/currency_trend_filter_type
 import type { CurrencyTrendsModel } from '@core/view_models/widgets/currency_trends_model';
 import { CurrencyTrendsMonthFilterModel } from '@core/view_models/widgets/currency_trends_month_filter_model';
 import { SelectableFilterButton } from '@ui/shared/selectable_filter_button';
-import { useViewModel } from '@ui/widgets/base_widget';
+import { useViewModel } from '@ui/shared/base_widget';
 
 /** The labels of the periods, in their order. */
 export const trendFilterLabels: readonly (readonly [CurrencyTrendFilterType, string])[] = [

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '@constants/app_colors';
-import '../shared/elements.css';
+import './elements.css';
 
 export interface CommonLabelProps {
   readonly label: string;

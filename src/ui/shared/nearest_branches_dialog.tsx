@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { NearestBranchesViewModel, type NearestBranchesSource } from '@core/view_models/widgets/nearest_branches_view_model';
 import { useProviders, useTranslations, type AppProviders } from '@app/providers_setup';
-import type { AppNavigator } from '../navigation/app_navigator';
-import { useRoute } from '../navigation/navigator_context';
-import { AppImages, imageUrl } from '../shared/app_images';
-import { RippleSpinner } from '../shared/ripple_spinner';
+import type { AppNavigator } from '@ui/navigation/app_navigator';
+import { useRoute } from '@ui/navigation/navigator_context';
+import { AppImages, imageUrl } from './app_images';
+import { RippleSpinner } from './ripple_spinner';
 import { useViewModel } from './base_widget';
-import '../shared/elements.css';
+import './elements.css';
 
 /** The branches service of the provider graph. */
 export function nearestBranchesServiceOf(providers: AppProviders): NearestBranchesSource {

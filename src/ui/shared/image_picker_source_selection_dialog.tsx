@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { ImageSource } from '@platform/index';
-import type { AppNavigator } from '../navigation/app_navigator';
-import { useRoute } from '../navigation/navigator_context';
-import '../shared/elements.css';
+import type { AppNavigator } from '@ui/navigation/app_navigator';
+import { useRoute } from '@ui/navigation/navigator_context';
+import './elements.css';
 
 /**
  * The choice of where an image comes from: "Camera" or "Gallery" (fixed English texts). A tap
