@@ -23,7 +23,15 @@ test.use({ baseURL: appUrl, ignoreHTTPSErrors: true });
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   process.env.SANDBOX_HTTP_PORT = sandboxPort; // the preview's proxy target
-  await build({ configFile, mode: 'production', logLevel: 'silent', cacheDir: join(outDir, '.cache'), build: { outDir: join(outDir, 'dist') } });
+  // A release build whatever the runner's NODE_ENV says (Vite builds in development form under "test").
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ configFile, mode: 'production', logLevel: 'silent', cacheDir: join(outDir, '.cache'), build: { outDir: join(outDir, 'dist') } });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
   const file = join(outDir, 'dist', 'installation.json');
   const installation = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   writeFileSync(file, JSON.stringify({ ...installation, paymentPageUrl: `${gateway}/gateway/pay`, paymentReturnUrl: `${gateway}/gateway/return` }));
