@@ -361,6 +361,36 @@ describe('token renewal', () => {
   });
 });
 
+describe('transfer limits from the settings', () => {
+  // A settings record without the time-outs and the size cap: the client takes the 30 s defaults
+  // instead of arming timers of no length.
+  const withoutLimits = {
+    apiBaseUrl: 'https://api.test',
+    pinnedCertificate: 'PEM',
+    clientKey: CLIENT_KEY,
+    clientSecret: CLIENT_SECRET,
+  };
+
+  it('a call answered after 20 s still succeeds; one never answered fails after 30 s, not before', async () => {
+    vi.useFakeTimers();
+    const { api, server } = setup({ settings: withoutLimits, baseUrl: undefined, pinnedCertificate: undefined });
+    server.routes.set('/slow', () => new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(json(200, { ok: true })), 20_000)));
+    server.routes.set('/never', () => new Promise<FakeAnswer>(() => undefined));
+    const slow = api.postAsync('/slow', { a: 1 });
+    let neverDone = false;
+    const never = api.postAsync('/never', { a: 1 }).finally(() => {
+      neverDone = true;
+    });
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect((await slow).networkServiceResponse.success).toBe(true);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(neverDone).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await never).networkServiceResponse.success).toBe(false);
+    expect(server.transport.to('/never')).toHaveLength(1);
+  });
+});
+
 describe('retry step', () => {
   it('no connection: four sendings 5 s apart, three warnings, then success false after 15 s', async () => {
     vi.useFakeTimers();

@@ -1,6 +1,12 @@
 import { isJsonObject, type AnswerClass, type WireFile } from '../codec';
 import { ApiConstants } from '@constants/api_constants';
-import { sandboxInstallationSettings, type InstallationSettings } from '@constants/installation_settings';
+import {
+  DEFAULT_CONNECT_TIMEOUT_MS,
+  DEFAULT_IDLE_TIMEOUT_MS,
+  DEFAULT_MAX_ANSWER_BYTES,
+  sandboxInstallationSettings,
+  type InstallationSettings,
+} from '@constants/installation_settings';
 import { Logger, describeError, type LogSink } from '../logger';
 import { AppSettingsRequest, type ClientCredentials } from '../models/api_models/app_settings_request';
 import { ApiProgress, type ApiProgressSink } from '../models/api_progress';
@@ -44,11 +50,13 @@ export interface TokenHolder {
  */
 export type TransportFactory = (pinnedCertificatePem: string) => Transport;
 
-/** What the client reads of the installation settings. */
-export type ApiInstallationSettings = Pick<
-  InstallationSettings,
-  'apiBaseUrl' | 'pinnedCertificate' | 'clientKey' | 'clientSecret' | 'connectTimeoutMs' | 'idleTimeoutMs' | 'maxAnswerBytes'
->;
+/**
+ * What the client reads of the installation settings. The transfer limits may be left out (a
+ * settings record written by hand, a file read without the parser): they then take the same
+ * defaults as a settings file without them.
+ */
+export type ApiInstallationSettings = Pick<InstallationSettings, 'apiBaseUrl' | 'pinnedCertificate' | 'clientKey' | 'clientSecret'> &
+  Partial<Pick<InstallationSettings, 'connectTimeoutMs' | 'idleTimeoutMs' | 'maxAnswerBytes'>>;
 
 export interface DioApiOptions {
   /**
@@ -137,9 +145,9 @@ export class DioApi {
     this.baseUrl = (options.baseUrl ?? settings.apiBaseUrl).replace(/\/+$/, '');
     this.renewalTimeoutMs = options.renewalTimeoutMs ?? DEFAULT_RENEWAL_TIMEOUT_MS;
     this.limits = {
-      connectTimeoutMs: settings.connectTimeoutMs,
-      idleTimeoutMs: settings.idleTimeoutMs,
-      maxAnswerBytes: settings.maxAnswerBytes,
+      connectTimeoutMs: settings.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS,
+      idleTimeoutMs: settings.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS,
+      maxAnswerBytes: settings.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES,
       ...options.limits,
     };
     this.credentials = { clientKey: settings.clientKey, clientSecret: settings.clientSecret };
