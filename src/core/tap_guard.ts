@@ -5,6 +5,7 @@
  */
 export class TapGuard {
   private _running = false;
+  private _spent = false;
 
   get running(): boolean {
     return this._running;
@@ -12,7 +13,7 @@ export class TapGuard {
 
   /** Runs `work` unless earlier work is under way; true when it ran. Never rejects. */
   async run(work: () => Promise<unknown> | unknown): Promise<boolean> {
-    if (this._running) return false;
+    if (this._running || this._spent) return false;
     this._running = true;
     try {
       await work();
@@ -22,5 +23,16 @@ export class TapGuard {
       this._running = false;
     }
     return true;
+  }
+
+  /**
+   * Runs `work` like `run`, then stays shut: for a tap that leaves the screen for good (a pop, a
+   * replacement), where a second tap during the way out would act on the screen beneath.
+   */
+  runOnce(work: () => Promise<unknown> | unknown): Promise<boolean> {
+    if (this._running || this._spent) return Promise.resolve(false);
+    const ran = this.run(work);
+    this._spent = true;
+    return ran;
   }
 }

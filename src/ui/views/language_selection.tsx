@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { defaultLocaleKey } from '@core/managers/appsettings_manager';
 import type { PreferencesStore } from '@platform/index';
 import { useProviders, type AppProviders } from '@app/providers_setup';
@@ -6,6 +6,7 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { useNavigator } from '../navigation/navigator_context';
 import { RouteNames } from '../navigation/route_names';
 import './onboarding.css';
+import { useTapGuard } from '@ui/shared/tap_guard';
 
 /** The preference that is true (or absent) until the first language choice. */
 export const isFirstLaunchKey = 'isFirstLaunch';
@@ -56,11 +57,9 @@ export function LanguageSelection(): ReactNode {
   const providers = useProviders();
   const navigator = useNavigator();
   // A second tap while the screen is being replaced would replace the next screen too.
-  const leaving = useRef(false);
+  const leaving = useTapGuard();
   const choose = (acceptLanguage: string, languageCode: string) => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void onLanguageSelected(providers, navigator, acceptLanguage, languageCode);
+    void leaving.runOnce(() => onLanguageSelected(providers, navigator, acceptLanguage, languageCode));
   };
   return (
     <div className="language-screen" dir="ltr" lang="en">

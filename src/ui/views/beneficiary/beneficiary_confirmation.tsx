@@ -1,5 +1,4 @@
-import { useRef, type ReactNode } from 'react';
-import { TapGuard } from '@core/tap_guard';
+import type { ReactNode } from 'react';
 import { useObservable, useTranslations } from '@app/providers_setup';
 import { useBuildContext } from '@ui/navigation/build_context';
 import { SlideRightRoute } from '@ui/navigation/slide_right_route';
@@ -8,6 +7,7 @@ import { GradientButton } from '@ui/shared/gradient_button';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { beneficiaryOtpScreen } from './beneficiary_otp';
 import '@ui/widgets/beneficiary/beneficiary_road.css';
+import { useTapGuard } from '@ui/shared/tap_guard';
 
 /** The light-grey gradient of the "Edit" button. */
 const editGradient = ['#E0E0E0', '#F5F5F5'] as const;
@@ -22,7 +22,7 @@ export function BeneficiaryConfirmation(): ReactNode {
   const ctx = useBuildContext();
   const t = useTranslations();
   const user = useObservable(ctx.providers.userDetails);
-  const confirm = useRef(new TapGuard()).current;
+  const confirm = useTapGuard();
   const rows = [...(ctx.providers.beneficiaryData.beneficiaryConfirmation ?? new Map<string, string | null>()).entries()];
   const onConfirm = () =>
     void confirm.run(() => ctx.navigator.push(new SlideRightRoute(() => beneficiaryOtpScreen(user?.userId), { handleSessionExpiry: false })));

@@ -12,6 +12,7 @@ import { useViewModel } from '@ui/shared/base_widget';
 import { BeneficiaryFormFields } from '@ui/widgets/beneficiary/beneficiary_form_fields';
 import { dropFocus } from '@ui/shared/drop_focus';
 import '@ui/widgets/beneficiary/beneficiary_form.css';
+import { useTapGuard } from '@ui/shared/tap_guard';
 
 /** The title key of the form: by delivery mode in add mode ("CD" cash, "CT" bank), else the update title. */
 export function beneficiaryFormTitleKey(formType: FormType, disbursalModeCode: string | undefined): string {
@@ -32,7 +33,7 @@ export function BeneficiaryForm({ formType }: { formType: FormType }): ReactNode
   const { providers } = ctx;
   const form = useRef<FormController | null>(null);
   form.current ??= new FormController();
-  const submitting = useRef(false);
+  const submitting = useTapGuard();
   const model = useViewModel(
     () =>
       new BeneficiaryFormViewModel(
@@ -55,23 +56,18 @@ export function BeneficiaryForm({ formType }: { formType: FormType }): ReactNode
 
   const submit = () => {
     dropFocus();
-    if (submitting.current) return;
-    if (!form.current!.submit()) return;
-    model.addDefaultProducData();
-    const beneficiary = providers.beneficiaryData;
-    if (extra) {
-      submitting.current = true;
-      void model.updateBeneficiary(beneficiary).finally(() => {
-        submitting.current = false;
-      });
-      return;
-    }
-    beneficiary.beneficiaryConfirmation = model.reviewMap();
-    beneficiary.beneficiaryForm = model.valueMap;
-    // The review opens once; the form takes taps again when the user comes back to it.
-    submitting.current = true;
-    void ctx.navigator.pushNamed(RouteNames.beneficiaryConfirmation).finally(() => {
-      submitting.current = false;
+    void submitting.run(async () => {
+      if (!form.current!.submit()) return;
+      model.addDefaultProducData();
+      const beneficiary = providers.beneficiaryData;
+      if (extra) {
+        await model.updateBeneficiary(beneficiary);
+        return;
+      }
+      beneficiary.beneficiaryConfirmation = model.reviewMap();
+      beneficiary.beneficiaryForm = model.valueMap;
+      // The review opens once; the form takes taps again when the user comes back to it.
+      await ctx.navigator.pushNamed(RouteNames.beneficiaryConfirmation);
     });
   };
 

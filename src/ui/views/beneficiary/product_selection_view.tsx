@@ -1,6 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FormType } from '@core/models/form_type';
-import { TapGuard } from '@core/tap_guard';
 import { ProductSelectViewModel } from '@core/view_models/views/product_select_view_model';
 import { useTranslations } from '@app/providers_setup';
 import { useBuildContext } from '@ui/navigation/build_context';
@@ -10,12 +9,13 @@ import { GradientButton } from '@ui/shared/gradient_button';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/shared/base_widget';
 import '@ui/widgets/beneficiary/beneficiary_road.css';
+import { useTapGuard } from '@ui/shared/tap_guard';
 
 /** The second step of adding a beneficiary: a product of the country, then one of its delivery modes. */
 export function ProductSelectionView(): ReactNode {
   const ctx = useBuildContext();
   const t = useTranslations();
-  const proceed = useRef(new TapGuard()).current;
+  const proceed = useTapGuard();
   const model = useViewModel(
     () => new ProductSelectViewModel(ctx.providers.transactionService, ctx.providers.transactionData),
     (m) => {

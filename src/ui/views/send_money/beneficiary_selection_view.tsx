@@ -13,7 +13,7 @@ import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
 import { useViewModel } from '@ui/shared/base_widget';
 import { dropFocus } from '@ui/shared/drop_focus';
 import { BeneficiaryCardDetails } from '@ui/widgets/send_money/beneficiary_card_details';
-import { useTapGuard } from '@ui/widgets/send_money/tap_guard';
+import { useTapGuard } from '@ui/shared/tap_guard';
 import '@ui/widgets/send_money/send_money.css';
 
 /** The first screen of a transfer: the remitter's beneficiaries, searchable, each one to choose or delete. */
@@ -34,7 +34,7 @@ export function BeneficiarySelectionView(): ReactNode {
   const list = model.shownList;
 
   const select = (b: BeneficiaryModel) =>
-    guard(() => {
+    void guard.run(() => {
       model.selectBeneficiary(providers.transactionData, b);
       return ctx.navigator.pushNamed(RouteNames.paymentDetails);
     });
@@ -100,7 +100,7 @@ export function BeneficiarySelectionView(): ReactNode {
         <div className="send-money-actions">
           <GradientButton
             text={`+ ${t.text('button_text_add_beneficiary')}`}
-            onPressed={() => guard(() => ctx.navigator.pushNamed(RouteNames.selectCountry))}
+            onPressed={() => void guard.run(() => ctx.navigator.pushNamed(RouteNames.selectCountry))}
           />
         </div>
       </div>

@@ -6,7 +6,7 @@ import { RouteNames } from '@ui/navigation/route_names';
 import { CustomerSupport } from '@ui/shared/customer_support';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { PaymentModeButton } from '@ui/widgets/send_money/payment_mode_button';
-import { useTapGuard } from '@ui/widgets/send_money/tap_guard';
+import { useTapGuard } from '@ui/shared/tap_guard';
 import '@ui/widgets/send_money/send_money.css';
 
 const modes: readonly { title: string; description: string; mode: DisbursalMode }[] = [
@@ -21,7 +21,7 @@ export function DisbursalModeSelection(): ReactNode {
   const t = useTranslations();
   const guard = useTapGuard();
   const choose = (mode: DisbursalMode) =>
-    guard(() => {
+    void guard.run(() => {
       ctx.providers.transactionData.selectedDisbursalMode = mode;
       return ctx.navigator.pushNamed(RouteNames.beneficiarySelection);
     });

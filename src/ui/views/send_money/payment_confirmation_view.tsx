@@ -17,7 +17,7 @@ import { CommonLabel } from '@ui/shared/common_label';
 import { BeneficiaryDetails } from '@ui/widgets/send_money/beneficiary_details';
 import { noConnectionMessage, showDarkMessage } from '@ui/widgets/send_money/message_bar';
 import { PayInBranchDropdown } from '@ui/widgets/send_money/pay_in_branch_dropdown';
-import { useTapGuard } from '@ui/widgets/send_money/tap_guard';
+import { useTapGuard } from '@ui/shared/tap_guard';
 import { TransactionInfo } from '@ui/widgets/send_money/transaction_info';
 import '@ui/widgets/send_money/send_money.css';
 import { PaymentDetailsView } from './payment_details_view';
@@ -55,7 +55,7 @@ export function PaymentConfirmationView(): ReactNode {
   };
 
   const edit = () =>
-    editGuard(async () => {
+    void editGuard.run(async () => {
       await ctx.navigator.push(
         new AppRoute(() => <PaymentDetailsView isEditMode />, { kind: 'page', transition: 'platform', label: 'paymentDetailsEdit' }),
       );
@@ -110,7 +110,7 @@ export function PaymentConfirmationView(): ReactNode {
           <label id={termsId} htmlFor={termsBoxId} className="terms-label">
             {t.text('checkbox_text_i_agree_to')}
           </label>
-          <button type="button" className="terms-link" onClick={() => termsGuard(() => showTermsAndConditionsDialog(ctx.navigator))}>
+          <button type="button" className="terms-link" onClick={() => void termsGuard.run(() => showTermsAndConditionsDialog(ctx.navigator))}>
             {t.text('checkbox_text_terms_and_conditions')}
           </button>
         </div>

@@ -13,7 +13,7 @@ import { AmountDetails } from '@ui/widgets/send_money/amount_details';
 import { BeneficiaryDetails } from '@ui/widgets/send_money/beneficiary_details';
 import { showDarkMessage } from '@ui/widgets/send_money/message_bar';
 import { QuoteFailureNotice } from '@ui/widgets/send_money/quote_failure_notice';
-import { useTapGuard } from '@ui/widgets/send_money/tap_guard';
+import { useTapGuard } from '@ui/shared/tap_guard';
 import { TransactionInfo } from '@ui/widgets/send_money/transaction_info';
 import '@ui/widgets/send_money/send_money.css';
 
@@ -51,7 +51,7 @@ export function PaymentDetailsView({ isEditMode }: { isEditMode: boolean }): Rea
 
   const beneficiary = td.selectedBeneficiary;
   const proceed = () =>
-    guard(async () => {
+    void guard.run(async () => {
       const outcome = await model.proceed(providers.userDetails.value?.remitterID);
       if (outcome === undefined) return;
       if (!outcome.passed) {

@@ -9,7 +9,7 @@ import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/shared/base_widget';
 import { showDarkMessage } from '@ui/widgets/send_money/message_bar';
 import { PaymentOptionCard } from '@ui/widgets/send_money/payment_option_card';
-import { useTapGuard } from '@ui/widgets/send_money/tap_guard';
+import { useTapGuard } from '@ui/shared/tap_guard';
 import '@ui/widgets/send_money/send_money.css';
 
 /** How the customer pays: card payment, checked against the pay-in limits before the confirmation. */
@@ -23,7 +23,7 @@ export function PaymentOptionSelection(): ReactNode {
     (m) => m.subscibeToApi(ctx),
   );
   const chooseCard = () =>
-    guard(async () => {
+    void guard.run(async () => {
       const outcome = await model.chooseCardPayment(providers.userDetails.value?.remitterID);
       if (outcome === undefined) return;
       if (!outcome.passed) {

@@ -13,6 +13,7 @@ import { ScreenTitle } from '@ui/shared/screen_title';
 import { useViewModel } from '@ui/shared/base_widget';
 import { OtpVerification } from '../otp_verification';
 import './signup.css';
+import { useTapGuard } from '@ui/shared/tap_guard';
 
 /**
  * The terms of registration: the text, the acceptance box and continue, which opens the
@@ -28,21 +29,16 @@ export function SignUpTermsAndConditions(): ReactNode {
     () => new SignUpTermsAndConditionsViewModel(ctx.providers.termsAndConditionsService),
     (m) => void m.getTermsAndConditionsForSignUp(String(ctx.providers.applicationDetails.value?.appID ?? '')),
   );
-  const pushing = useRef(false);
+  const pushing = useTapGuard();
   const labelId = useId();
   const toggle = () => model.setIsTermsAndConditionsAccepted(!model.isTermsAndConditionsAccepted);
 
-  const proceed = async () => {
-    if (pushing.current) return;
-    pushing.current = true;
-    try {
-      await ctx.navigator.push(
+  const proceed = () =>
+    pushing.run(() =>
+      ctx.navigator.push(
         new SlideRightRoute(() => <OtpVerification otpVerificationType={OtpVerificationType.signUp} {...contact} />, { handleSessionExpiry: false }),
-      );
-    } finally {
-      pushing.current = false;
-    }
-  };
+      ),
+    );
 
   return (
     <BrandContainer>

@@ -1,8 +1,9 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { useTranslations } from '@app/providers_setup';
 import type { CurrencyListviewModel } from '@core/view_models/views/currency_listview_model';
 import { useNavigator } from '@ui/navigation/navigator_context';
 import { CurrencyFlag } from './currency_flag';
+import { useTapGuard } from '@ui/shared/tap_guard';
 
 /** The picker's list model, for the search field and the list below it. */
 export const CurrencyListContext = createContext<CurrencyListviewModel | null>(null);
@@ -34,7 +35,7 @@ export function SearchCurrencyTextField(): ReactNode {
 export function CurrencyListView(): ReactNode {
   const model = useCurrencyList();
   const navigator = useNavigator();
-  const closing = useRef(false);
+  const closing = useTapGuard();
   return (
     <ul className="currency-list">
       {model.searchCurrencies.map((currency, i) => (
@@ -42,11 +43,8 @@ export function CurrencyListView(): ReactNode {
           <button
             type="button"
             className="currency-row"
-            onClick={() => {
-              if (closing.current) return; // the picker closes once
-              closing.current = true;
-              navigator.pop(currency);
-            }}
+            // The picker closes once.
+            onClick={() => void closing.runOnce(() => navigator.pop(currency))}
           >
             <span className="currency-row-flag">
               <CurrencyFlag code={currency.currencyCode} size={22} />

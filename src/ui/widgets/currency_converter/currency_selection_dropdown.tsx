@@ -1,10 +1,11 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslations } from '@app/providers_setup';
 import type { Currency } from '@core/models/currency';
 import { CurrencySelectionDropdownType } from '@core/view_models/views/currency_converter_view_model';
 import { useNavigator } from '@ui/navigation/navigator_context';
 import { RouteNames } from '@ui/navigation/route_names';
 import { CurrencyFlag } from './currency_flag';
+import { useTapGuard } from '@ui/shared/tap_guard';
 
 export interface CurrencySelectionDropdownProps {
   readonly currencyCode: string;
@@ -26,7 +27,7 @@ export function releaseFocus(): void {
 export function CurrencySelectionDropdown({ currencyCode, type, currencies = [], onSelected }: CurrencySelectionDropdownProps): ReactNode {
   const t = useTranslations();
   const navigator = useNavigator();
-  const opening = useRef(false);
+  const opening = useTapGuard();
   const content = (
     <>
       <CurrencyFlag code={currencyCode} />
@@ -39,17 +40,13 @@ export function CurrencySelectionDropdown({ currencyCode, type, currencies = [],
   if (type === CurrencySelectionDropdownType.local) {
     return <div className="currency-chip">{content}</div>;
   }
-  const open = async () => {
-    if (opening.current) return; // one picker per tap
-    opening.current = true;
-    try {
+  // One picker per tap.
+  const open = () =>
+    opening.run(async () => {
       releaseFocus();
       const result = await navigator.pushNamed(RouteNames.selectCurrency, currencies);
       if (isCurrency(result)) onSelected?.(result);
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
   return (
     <button
       type="button"

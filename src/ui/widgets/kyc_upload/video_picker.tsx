@@ -6,6 +6,7 @@ import { useBuildContext } from '@ui/navigation/build_context';
 import { Icon } from '@ui/shared/icons';
 import { fileRefusalMessage } from '@ui/shared/file_refusal_message';
 import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
+import { useTapGuard } from '@ui/shared/tap_guard';
 
 /** The last part of a file's path: its name. */
 function fileName(path: string): string {
@@ -33,7 +34,7 @@ export function VideoPicker({
   const t = useTranslations();
   const [camera, setCamera] = useState<CameraSession | null>(null);
   const [recording, setRecording] = useState(false);
-  const opening = useRef(false);
+  const opening = useTapGuard();
   const live = useRef<HTMLVideoElement>(null);
 
   useEffect(() => {
@@ -42,9 +43,8 @@ export function VideoPicker({
   useEffect(() => () => camera?.close(), [camera]);
 
   const open = async () => {
-    if (opening.current || camera) return;
-    opening.current = true;
-    try {
+    if (camera) return;
+    await opening.run(async () => {
       const session = await platform.videoRecorder.openCamera({ camera: 'front' });
       if (session) {
         setCamera(session);
@@ -58,9 +58,7 @@ export function VideoPicker({
       if (pick.kind === 'tooLong') showErrorScaffold(ctx, t.text('alert_video_too_long'));
       else if (pick.kind === 'refused') showErrorScaffold(ctx, fileRefusalMessage(t, pick.reason, pick.limitBytes));
       else onVideoSelected(pick.kind === 'picked' ? pick.file : undefined);
-    } finally {
-      opening.current = false;
-    }
+    });
   };
 
   const record = async () => {

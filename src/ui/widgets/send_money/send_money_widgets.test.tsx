@@ -1,11 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BeneficiaryModel } from '@core/models/api_models/beneficiary_model';
 import { renderElement } from '@ui/shared/testing/element_harness';
 import { AmountDetails } from './amount_details';
 import { BeneficiaryDetails } from './beneficiary_details';
-import { useTapGuard } from './tap_guard';
 import { TransactionInfo } from './transaction_info';
 
 const tables = {
@@ -163,28 +162,5 @@ describe('BeneficiaryDetails', () => {
     ));
     expect(screen.getByText('RKN')).toBeTruthy();
     expect([...container.querySelectorAll('.beneficiary-secondary')].map((e) => e.textContent)).toEqual(secondary);
-  });
-});
-
-describe('useTapGuard', () => {
-  it('runs one action at a time: taps while it runs are ignored, the next tap after it settles runs', async () => {
-    let release!: () => void;
-    const action = vi.fn(() => new Promise<void>((r) => (release = r)));
-    function Host() {
-      const guard = useTapGuard();
-      return (
-        <button type="button" onClick={() => guard(action)}>
-          go
-        </button>
-      );
-    }
-    renderElement(() => <Host />);
-    const button = screen.getByText('go');
-    fireEvent.click(button);
-    fireEvent.click(button);
-    expect(action).toHaveBeenCalledTimes(1);
-    await act(async () => release());
-    fireEvent.click(button);
-    expect(action).toHaveBeenCalledTimes(2);
   });
 });

@@ -18,6 +18,7 @@ import { MaskedDateField } from '@ui/shared/masked_date_field';
 import { RaisedGradientButton } from '@ui/shared/raised_gradient_button';
 import { PopupListItemWidget, SearchableTextfield, SelectedItemWidget } from '@ui/shared/searchable_textfield';
 import { messageBarOf, scrollToTop, type StepProps } from './step_support';
+import { useTapGuard } from '@ui/shared/tap_guard';
 
 export const ID_NUMBER_MAX_LENGTH = 15;
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -40,7 +41,7 @@ export function IdentityDetailsForm({ viewModel: vm, scrollRef }: StepProps): Re
   const ctx = useBuildContext();
   const t = useTranslations();
   const controller = useRef(new FormController()).current;
-  const working = useRef(false);
+  const working = useTapGuard();
   const r = vm.signUpRequest;
   const name = (key: string) => t.text(key);
 
@@ -57,10 +58,8 @@ export function IdentityDetailsForm({ viewModel: vm, scrollRef }: StepProps): Re
     back: (r.idImage2 as PickedFile | undefined) ?? null,
   });
 
-  const confirm = async () => {
-    if (working.current) return;
-    working.current = true;
-    try {
+  const confirm = () =>
+    working.run(async () => {
       dropFocus();
       if (!controller.validate()) {
         controller.autoValidate = true;
@@ -81,10 +80,7 @@ export function IdentityDetailsForm({ viewModel: vm, scrollRef }: StepProps): Re
       r.idImage2 = photos.current.back ?? undefined;
       vm.setStepProgress = SignUpStep.securityQuestions;
       scrollToTop(scrollRef);
-    } finally {
-      working.current = false;
-    }
-  };
+    });
 
   const countryRow = (c: Country) => <PopupListItemWidget text={c.conName ?? ''} />;
   const countryBox = (c: Country, del: () => void) => <SelectedItemWidget text={c.conName ?? ''} onDelete={del} />;

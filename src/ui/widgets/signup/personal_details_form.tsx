@@ -10,6 +10,7 @@ import { BackLink } from '@ui/shared/back_link';
 import { RaisedGradientButton } from '@ui/shared/raised_gradient_button';
 import { GenderSelection } from './gender_selection';
 import { messageBarOf, scrollToTop, type StepProps } from './step_support';
+import { useTapGuard } from '@ui/shared/tap_guard';
 
 /** Longest name and user name a field takes. */
 export const NAME_MAX_LENGTH = 50;
@@ -26,15 +27,13 @@ export function PersonalDetailsForm({ viewModel: vm, scrollRef }: StepProps): Re
   const ctx = useBuildContext();
   const t = useTranslations();
   const controller = useRef(new FormController()).current;
-  const working = useRef(false);
+  const working = useTapGuard();
   const r = vm.signUpRequest;
   const arabic = t.currentLanguage === Language.arabic;
   const name = (key: string) => t.text(key);
 
-  const proceed = async () => {
-    if (working.current) return;
-    working.current = true;
-    try {
+  const proceed = () =>
+    working.run(async () => {
       controller.save();
       if ((r.username ?? '') !== '' && controller.validate()) {
         if (!(await vm.checkUsername(messageBarOf(ctx)))) return;
@@ -45,10 +44,7 @@ export function PersonalDetailsForm({ viewModel: vm, scrollRef }: StepProps): Re
       } else {
         controller.autoValidate = true;
       }
-    } finally {
-      working.current = false;
-    }
-  };
+    });
 
   return (
     <AppForm controller={controller} onSubmit={() => void proceed()} className="sign-up-form" dir="ltr">

@@ -11,6 +11,7 @@ import { AppTextField } from '@ui/shared/app_text_field';
 import { BackLink } from '@ui/shared/back_link';
 import { RaisedGradientButton } from '@ui/shared/raised_gradient_button';
 import { scrollToTop, type StepProps } from './step_support';
+import { useTapGuard } from '@ui/shared/tap_guard';
 
 /** The question id sent with the first answer when no first question is chosen. */
 export const DEFAULT_FIRST_QUESTION_ID = 16;
@@ -25,12 +26,12 @@ export function SecurityQuestionsForm({ viewModel: vm, scrollRef }: StepProps): 
   const t = useTranslations();
   const controller = useRef(new FormController()).current;
   const answers = useRef({ first: '', second: '' });
-  const pushing = useRef(false);
+  const pushing = useTapGuard();
   const r = vm.signUpRequest;
   const name = (key: string) => t.text(key);
 
   const submit = async () => {
-    if (pushing.current) return;
+    if (pushing.running) return;
     if (!controller.validate()) {
       controller.autoValidate = true;
       return;
@@ -45,12 +46,7 @@ export function SecurityQuestionsForm({ viewModel: vm, scrollRef }: StepProps): 
       new SecurityQuestionRequest({ userId: 0, securityQnID: vm.selectedSecurityQuestion2?.securityId, answer: answers.current.second }),
     ];
     vm.saveSignupData(ctx.providers.applicationDetails.value?.baseCountry);
-    pushing.current = true;
-    try {
-      await ctx.navigator.pushNamed(RouteNames.termsAndConditionsSignup);
-    } finally {
-      pushing.current = false;
-    }
+    await pushing.run(() => ctx.navigator.pushNamed(RouteNames.termsAndConditionsSignup));
   };
 
   const goBack = () => {
