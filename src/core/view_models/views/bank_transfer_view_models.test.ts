@@ -71,16 +71,21 @@ function completion(options: { saved?: number; core?: number | null; update?: nu
     },
   };
   const failures: string[] = [];
+  /** How many progress events had gone out when each failure was told. */
+  const toldAfter: number[] = [];
   const completed = new CompletedPendingTransfers();
+  const events: FetchProcess[] = [];
   const model = new BankTransferCompleteViewModel(
     services,
     () => 'Attach reference document',
     completed,
-    (m) => failures.push(m),
+    (m) => {
+      failures.push(m);
+      toldAfter.push(events.length);
+    },
   );
-  const events: FetchProcess[] = [];
   model.apiResult.listen((e) => events.push(e));
-  return { model, calls, failures, completed, events };
+  return { model, calls, failures, toldAfter, completed, events };
 }
 
 async function ready(model: BankTransferCompleteViewModel) {
@@ -137,12 +142,14 @@ describe('bank-transfer completion', () => {
     expect(calls).toHaveLength(4); // the same transfer is never completed twice
   });
 
-  it('marks the record again when the update fails, says so after the last attempt, and keeps the transfer from being paid twice', async () => {
-    const { model, calls, failures, completed } = completion({ update: [-1, 1, 1] });
+  it('marks the record again when the update fails, says so after the last attempt once the receipt event is out, and keeps the transfer from being paid twice', async () => {
+    const { model, calls, failures, toldAfter, completed, events } = completion({ update: [-1, 1, 1] });
     await ready(model);
     await model.submitPendingTransactionToCore(pendingRecord(), transfer(), 7, 1234);
     expect(calls.filter((c) => c.startsWith('updatePendingTransaction'))).toHaveLength(DRAFT_UPDATE_ATTEMPTS);
     expect(failures).toEqual(['812150']);
+    // The receipt's event goes out before the failure is told, so the receipt keeps the message.
+    expect([events.at(-1)?.apiType, toldAfter]).toEqual([ApiType.submitBankTransferTransactionToCore, [events.length]]);
     expect(completed.has(90101)).toBe(true);
   });
 

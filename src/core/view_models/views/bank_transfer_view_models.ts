@@ -163,16 +163,21 @@ export class BankTransferCompleteViewModel extends BaseModel {
     transactionData.selectedDisbursalMode = pending.isBankTransfer ? DisbursalMode.bankTransfer : DisbursalMode.cashPickup;
     // The record's writer gives every key with its value as text: the beneficiary is saved from it.
     const fields = new Map(Object.entries(pending.toJson()));
+    let unmarked: string | undefined;
     try {
       await this.saveThen(fields, async () => {
         await this.services.transactions.getBankAccounts();
         const core = await this.services.transactions.submitPendingTransactionCore(pending, appId, remitterId, this.referenceNumber, this._file);
         if (core.content?.code === 0) {
           this.completed.add(pending.TransactionID);
-          await this.markCompleted(pending.TransactionID ?? undefined, core.content.data?.txnReferenceNo ?? undefined);
+          const reference = core.content.data?.txnReferenceNo ?? undefined;
+          if (!(await this.markCompleted(pending.TransactionID ?? undefined, reference))) unmarked = String(reference ?? '');
         }
         return core;
       });
+      // Told once the receipt is up: a message raised before it would be taken for a failure of
+      // the screen the receipt replaces, and go with it.
+      if (unmarked !== undefined) this.onDraftUpdateFailed(unmarked);
     } finally {
       this.end();
     }
@@ -206,13 +211,14 @@ export class BankTransferCompleteViewModel extends BaseModel {
     }
   }
 
-  private async markCompleted(id: number | undefined, reference: number | undefined): Promise<void> {
+  /** Marks the record completed, trying again a few times; false when every attempt failed. */
+  private async markCompleted(id: number | undefined, reference: number | undefined): Promise<boolean> {
     for (let attempt = 1; attempt <= DRAFT_UPDATE_ATTEMPTS; attempt++) {
       const answer = await this.services.transactions.updatePendingTransaction(id, reference);
-      if (answer.content?.code === 0) return;
+      if (answer.content?.code === 0) return true;
       log.warning(`marking pending transfer ${id ?? '?'} as completed failed (attempt ${attempt})`);
     }
-    this.onDraftUpdateFailed(String(reference ?? ''));
+    return false;
   }
 }
 
