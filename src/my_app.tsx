@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { themeCssVariables } from '@core/managers/app_theme';
 import { englishLocale } from '@core/managers/appsettings_manager';
 import { ProvidersContext, useObservable, type AppProviders } from './providers_setup';
+import { dispatcherTable, preloadScreens } from './features';
 import { Router } from './router';
 import { AppNavigator } from '@ui/navigation/app_navigator';
 import { AppRoute } from '@ui/navigation/app_route';
@@ -12,7 +13,6 @@ import { apiProgressSubscription } from '@ui/subscriptions/api_progress_subscrip
 import { ScaffoldMessenger } from '@ui/subscriptions/scaffold_messenger';
 import { SnackBarView } from '@ui/subscriptions/snack_bar_view';
 import { SplashScreenPage } from '@ui/splash_screen_page';
-import { preloadScreens } from '@ui/views/screen_catalog';
 import './my_app.css';
 
 export interface MyAppProps {
@@ -33,7 +33,11 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
   const [shell] = useState(() => {
     const navigator = new AppNavigator((s) => Router.generateRoute(s));
     void navigator.push(new AppRoute(home ?? (() => <SplashScreenPage />), { kind: 'page', transition: 'none' }));
-    const services: ShellServices = { messenger: new ScaffoldMessenger(), providers, dispatcher: apiProgressSubscription };
+    const services: ShellServices = {
+      messenger: new ScaffoldMessenger(),
+      providers,
+      dispatcher: (stream, context) => apiProgressSubscription(stream, context, dispatcherTable),
+    };
     return { navigator, ...services };
   });
 

@@ -1,29 +1,73 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { isValidElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './my_app';
-import { Router, routeTable } from './router';
-import { RouteNames } from '@ui/navigation/route_names';
+import { Router, routeSources, routeTable } from './router';
+import { type RouteName, RouteNames } from '@ui/navigation/route_names';
 import { SlideRightRoute } from '@ui/navigation/slide_right_route';
 import { fakeProviders } from '@ui/testing/shell_fakes';
-import { Screens, preloadScreens } from '@ui/views/screen_catalog';
+import { Screens } from '@ui/views/screen_catalog';
+import { features, preloadScreens } from './features';
 import type { TransactionHistory } from '@core/models/transaction_history';
 import type { AppNavigator } from '@ui/navigation/app_navigator';
 
 // Screens past the splash load their code on demand: load it before the timed steps.
 beforeAll(() => preloadScreens());
 
-const allNames = Object.values(RouteNames);
-const framed = new Set(allNames);
-for (const n of ['login', 'welcomeSrceen', 'currencyConverter', 'selectCurrency', 'signup', 'forgotPassword', 'languageSelection'])
-  framed.delete(n as never);
+// The route names screens push, each spelled as it stands (the welcome screen's included).
+const allNames = [
+  'login',
+  'welcomeSrceen',
+  'accountLocked',
+  'dashboard',
+  'paymentModeSelection',
+  'beneficiarySelection',
+  'beneficiaryForm',
+  'productselectForm',
+  'paymentDetails',
+  'paymentConfirmation',
+  'paymentSuccess',
+  'addBeneficiaryComplete',
+  'transactionHistoryList',
+  'transactionDetail',
+  'pendingTransactionDetail',
+  'beneficiaryConfirmation',
+  'currencyConverter',
+  'selectCurrency',
+  'selectCountry',
+  'helpPage',
+  'faqHelpPage',
+  'contactUs',
+  'termsAndConditionsSignup',
+  'signup',
+  'contactUsMessageSent',
+  'paymentOptions',
+  'bankTransferAccountDetails',
+  'bankTransferTransactionSaved',
+  'payAtBranchTransactionSaved',
+  'bankTransferCompleteTransaction',
+  'changePassword',
+  'bankTransferCancelTransaction',
+  'notificationList',
+  'forgotPassword',
+  'languageSelection',
+  'cardPayment',
+  'cardPaymentFailed',
+  'kycVideoUpload',
+] as const satisfies readonly RouteName[];
+const framed = new Set<string>(allNames);
+for (const n of ['login', 'welcomeSrceen', 'currencyConverter', 'selectCurrency', 'signup', 'forgotPassword', 'languageSelection']) framed.delete(n);
 const kept = ['dashboard', 'paymentModeSelection', 'beneficiarySelection', 'beneficiaryForm', 'paymentDetails'];
 
 describe('route table', () => {
-  it('holds the 38 names', () => {
-    expect(routeTable.size).toBe(38);
-    expect([...routeTable.keys()]).toEqual(allNames);
+  it('holds the 38 names, each given by one source of rows (the shell or one feature)', () => {
+    expect([...routeTable.keys()].sort()).toEqual([...allNames].sort());
+    expect(routeSources.reduce((a, b) => a + b, 0)).toBe(38);
+  });
+
+  it.each(allNames)('RouteNames.%s is its own name', (name) => {
+    expect(RouteNames[name]).toBe(name);
   });
 
   it.each(allNames)('"%s" gives a slide-in route recording its name only when kept', (name) => {
@@ -65,6 +109,18 @@ describe('route names and the screen catalog', () => {
   const openers = ['src/router.tsx', 'src/ui/subscriptions/api_progress_subscription.tsx'].map((path) => readFileSync(path, 'utf8'));
   it.each(Object.keys(Screens))('Screens.%s is opened by a route row or a dispatcher row', (key) => {
     expect(openers.some((source) => source.includes(`Screens.${key}(`))).toBe(true);
+  });
+
+  // So too for a feature's own screens: each is drawn by its registration's routes or rows.
+  const registrations = readdirSync('src/ui/views', { recursive: true, encoding: 'utf8' })
+    .filter((path) => path.endsWith('_registration.tsx'))
+    .map((path) => readFileSync(`src/ui/views/${path}`, 'utf8'));
+  const registered = features.flatMap((feature) => Object.keys(feature.onDemand));
+  it('every feature has its registration file', () => {
+    expect(registrations).toHaveLength(features.length);
+  });
+  it.each(registered)('the registered screen %s is drawn by a route or a dispatcher row', (name) => {
+    expect(registrations.some((source) => source.includes(`<onDemand.${name} `) || source.includes(`<onDemand.${name}>`))).toBe(true);
   });
 });
 

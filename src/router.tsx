@@ -3,23 +3,18 @@ import { AppRoute, type RouteSettings } from '@ui/navigation/app_route';
 import type { RouteArguments } from '@ui/navigation/route_arguments';
 import type { RouteName } from '@ui/navigation/route_names';
 import { SlideRightRoute } from '@ui/navigation/slide_right_route';
+import type { ScreenRoute } from '@ui/views/feature_registration';
 import { PlaceholderScreen } from '@ui/views/placeholder_screen';
 import { LanguageSelection, Screens } from '@ui/views/screen_catalog';
+import { featureRoutes, features } from './features';
 
-interface RouteRow<A> {
-  readonly screen: (args: A) => ReactNode;
-  /** Wrapped in the session frame. */
-  readonly frame: boolean;
-  /** Records its name on the stack (for popUntil). */
-  readonly nameKept: boolean;
-}
-
-const row = <A,>(screen: (args: A) => ReactNode, frame: boolean, nameKept = false): RouteRow<A> => ({ screen, frame, nameKept });
+const row = <A,>(screen: (args: A) => ReactNode, frame: boolean, nameKept = false): ScreenRoute<A> => ({ screen, frame, nameKept });
 
 /** One row per route name, each screen taking the argument type the name's entry gives. */
-type RouteRows = { readonly [N in RouteName]: RouteRow<RouteArguments[N]> };
+type RouteRows = { readonly [N in RouteName]: ScreenRoute<RouteArguments[N]> };
 
-const rows: RouteRows = {
+/** The rows of the features still listed in the shell's tables; the others come with their registration. */
+const shellRows: { readonly [N in Exclude<RouteName, keyof typeof featureRoutes>]: ScreenRoute<RouteArguments[N]> } = {
   login: row(() => Screens.loginPage(), false),
   welcomeSrceen: row(() => Screens.welcomeScreen(), false),
   accountLocked: row(() => Screens.accountLocked(), true),
@@ -42,12 +37,8 @@ const rows: RouteRows = {
   currencyConverter: row(() => Screens.currencyConverter(), false),
   selectCurrency: row((a) => Screens.selectCurrency(a), false),
   selectCountry: row(() => Screens.selectCountry(), true),
-  helpPage: row(() => Screens.helpPage(), true),
-  faqHelpPage: row(() => Screens.faqHelpPage(), true),
-  contactUs: row(() => Screens.contactUs(), true),
   termsAndConditionsSignup: row(() => Screens.signUpTermsAndConditions(), true),
   signup: row(() => Screens.signUp(), false),
-  contactUsMessageSent: row(() => Screens.messageSend(), true),
   paymentOptions: row(() => Screens.paymentOptionSelection(), true),
   bankTransferAccountDetails: row(() => Screens.bankTransferAccountDetails(), true),
   bankTransferTransactionSaved: row(() => Screens.bankTransferSaveTransaction(null), true),
@@ -63,8 +54,15 @@ const rows: RouteRows = {
   kycVideoUpload: row(() => Screens.kycUploadForm(), true),
 };
 
-/** The route table, in the order names are compared. Arguments go to the screen as given (none stays none). */
-export const routeTable: ReadonlyMap<string, RouteRow<never>> = new Map(Object.entries(rows) as [string, RouteRow<never>][]);
+// Every name has exactly one row: the type-check refuses a name without one, and a name two
+// features both register fails the route-table test.
+const rows: RouteRows = { ...shellRows, ...featureRoutes };
+
+/** The route table: the one table of named screens. Arguments go to the screen as given (none stays none). */
+export const routeTable: ReadonlyMap<string, ScreenRoute<never>> = new Map(Object.entries(rows) as [string, ScreenRoute<never>][]);
+
+/** How many routes each source of rows gives: the shell's own, then each feature's. */
+export const routeSources: readonly number[] = [Object.keys(shellRows).length, ...features.map((f) => Object.keys(f.routes).length)];
 
 export const Router = {
   /**

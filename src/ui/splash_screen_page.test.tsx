@@ -4,7 +4,7 @@ import { MyApp } from '../my_app';
 import { createFakePlatform } from '@platform/index';
 import { failedSettings, fakeProviders, okSettings, testApplicationDetails, type SettingsAnswer } from './testing/shell_fakes';
 import { splashAnimationMs } from './splash_screen_page';
-import { preloadScreens } from './views/screen_catalog';
+import { preloadScreens } from '@app/features';
 
 // Screens past the splash load their code on demand: load the ones these tests reach (and only
 // those: the code of every screen takes long to load on a busy machine) before the timed steps.

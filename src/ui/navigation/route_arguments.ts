@@ -4,14 +4,16 @@ import type { Notification } from '@core/models/notification';
 import type { TransactionHistory } from '@core/models/transaction_history';
 import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
 import type { SubmitTransactionData } from '@core/models/api_models/submit_transaction_response';
-import type { RouteName } from './route_names';
 
 /**
- * The argument each named route takes, keyed by route name. `undefined` means the route takes
- * none; a type that includes `undefined` means the argument may be left out. The navigator's
- * named pushes read this map, so a push with a wrong argument fails the type-check.
+ * The argument each named route takes, keyed by route name: the route table's names. `undefined`
+ * means the route takes none; a type that includes `undefined` means the argument may be left
+ * out. The navigator's named pushes read this map, so a push with a wrong argument fails the
+ * type-check. A feature with a registration of its own (`ui/views/<feature>/`) adds its routes
+ * here from there (`interface RouteArguments extends ArgumentsOf<typeof routes>`); the names
+ * below are those of the features still listed in the shell's tables.
  */
-export type RouteArguments = {
+export interface RouteArguments {
   login: undefined;
   welcomeSrceen: undefined;
   accountLocked: undefined;
@@ -33,12 +35,8 @@ export type RouteArguments = {
   currencyConverter: undefined;
   selectCurrency: readonly Currency[];
   selectCountry: undefined;
-  helpPage: undefined;
-  faqHelpPage: undefined;
-  contactUs: undefined;
   termsAndConditionsSignup: undefined;
   signup: undefined;
-  contactUsMessageSent: undefined;
   paymentOptions: undefined;
   bankTransferAccountDetails: undefined;
   bankTransferTransactionSaved: undefined;
@@ -53,15 +51,10 @@ export type RouteArguments = {
   cardPayment: undefined;
   cardPaymentFailed: undefined;
   kycVideoUpload: undefined;
-};
+}
 
 /** The arguments of a named push: left out when the route takes none or may go without. */
 export type RouteArgs<M, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
 
 /** Any route map: the navigator over names it does not know (tests, nested navigators). */
 export type AnyRoutes = Record<string, unknown>;
-
-// Every route name has exactly one entry above.
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-const everyNameHasArguments: Same<keyof RouteArguments, RouteName> = true;
-void everyNameHasArguments;

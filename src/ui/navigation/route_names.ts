@@ -1,43 +1,13 @@
-/** Every route name of the app's route table, spelled exactly as screens push them. */
-export const RouteNames = {
-  login: 'login',
-  welcomeSrceen: 'welcomeSrceen',
-  accountLocked: 'accountLocked',
-  dashboard: 'dashboard',
-  paymentModeSelection: 'paymentModeSelection',
-  beneficiarySelection: 'beneficiarySelection',
-  beneficiaryForm: 'beneficiaryForm',
-  productselectForm: 'productselectForm',
-  paymentDetails: 'paymentDetails',
-  paymentConfirmation: 'paymentConfirmation',
-  paymentSuccess: 'paymentSuccess',
-  addBeneficiaryComplete: 'addBeneficiaryComplete',
-  transactionHistoryList: 'transactionHistoryList',
-  transactionDetail: 'transactionDetail',
-  pendingTransactionDetail: 'pendingTransactionDetail',
-  beneficiaryConfirmation: 'beneficiaryConfirmation',
-  currencyConverter: 'currencyConverter',
-  selectCurrency: 'selectCurrency',
-  selectCountry: 'selectCountry',
-  helpPage: 'helpPage',
-  faqHelpPage: 'faqHelpPage',
-  contactUs: 'contactUs',
-  termsAndConditionsSignup: 'termsAndConditionsSignup',
-  signup: 'signup',
-  contactUsMessageSent: 'contactUsMessageSent',
-  paymentOptions: 'paymentOptions',
-  bankTransferAccountDetails: 'bankTransferAccountDetails',
-  bankTransferTransactionSaved: 'bankTransferTransactionSaved',
-  payAtBranchTransactionSaved: 'payAtBranchTransactionSaved',
-  bankTransferCompleteTransaction: 'bankTransferCompleteTransaction',
-  changePassword: 'changePassword',
-  bankTransferCancelTransaction: 'bankTransferCancelTransaction',
-  notificationList: 'notificationList',
-  forgotPassword: 'forgotPassword',
-  languageSelection: 'languageSelection',
-  cardPayment: 'cardPayment',
-  cardPaymentFailed: 'cardPaymentFailed',
-  kycVideoUpload: 'kycVideoUpload',
-} as const;
+import type { RouteArguments } from './route_arguments';
 
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
+/** A name of the route table: a key of `RouteArguments`, spelled exactly as screens push it. */
+export type RouteName = keyof RouteArguments & string;
+
+/**
+ * Every route name of the route table, each its own value (`RouteNames.dashboard` is
+ * "dashboard"). The names are the ones the features register, so the type-check refuses any
+ * other, and a new screen's name needs no entry here.
+ */
+export const RouteNames: { readonly [N in RouteName]: N } = new Proxy({} as { readonly [N in RouteName]: N }, {
+  get: (_table, name) => (typeof name === 'string' ? name : undefined),
+});

@@ -1,4 +1,4 @@
-import { isValidElement } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { AppsettingsManager } from '@core/managers/appsettings_manager';
 import { WindowFlagsManager } from '@core/managers/window_flags_manager';
@@ -18,12 +18,12 @@ import { FetchProcess } from '@core/models/fetch_process';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { StreamController, ValueNotifier } from '@core/reactive';
 import { Translations, TranslationsDelegate } from '@app/localization';
+import { dispatcherTable, onDemandScreens } from '@app/features';
 import type { AppDetails, AppUser } from '@app/providers_setup';
 import { createFakePlatform } from '@platform/index';
 import { AppNavigator } from '../navigation/app_navigator';
 import { AppRoute } from '../navigation/app_route';
 import { Approot } from '../navigation/slide_right_route';
-import { Screens } from '../views/screen_catalog';
 import { apiProgressSubscription, dispatchProgressEvent, dispatcherRow, type DispatcherContext } from './api_progress_subscription';
 import { showErrorScaffold } from './common_dialogs';
 import { ScaffoldMessenger } from './scaffold_messenger';
@@ -43,24 +43,16 @@ function rowsAreTypedByTheirKind(): void {
   dispatcherRow({ apiType: ApiType.other, answer: ApiResponseCommon });
 }
 
-/** The screen a dispatcher-built page draws (its catalog entry), and whether the session frame wraps it. */
+/** The screen a dispatcher-built page draws (its on-demand screen), and whether the session frame wraps it. */
 function builtPage(route: AppRoute<unknown>): string {
-  const drawn: string[] = [];
-  const names = Object.keys(Screens) as (keyof typeof Screens)[];
-  const spies = names.map((name) =>
-    vi.spyOn(Screens, name).mockImplementation(() => {
-      drawn.push(name);
-      return null;
-    }),
-  );
-  try {
-    const tree = route.render();
-    const framed = isValidElement(tree) && tree.type === Approot;
-    return `${drawn.join(',') || '?'}${framed ? '+frame' : ''}`;
-  } finally {
-    for (const spy of spies) spy.mockRestore();
-  }
+  const tree = route.render();
+  const framed = isValidElement(tree) && tree.type === Approot;
+  const drawn = framed ? (tree.props as { children?: ReactNode }).children : tree;
+  const name = isValidElement(drawn) ? onDemandScreens.find(([, screen]) => screen === (drawn.type as unknown))?.[0] : undefined;
+  return `${name === undefined ? '?' : name[0]!.toLowerCase() + name.slice(1)}${framed ? '+frame' : ''}`;
 }
+
+const dispatch = (event: FetchProcess, context: DispatcherContext) => dispatchProgressEvent(event, context, dispatcherTable);
 
 function setup(os = 'web') {
   const navigator = new AppNavigator((s) => new AppRoute(() => null, { label: s.name, name: s.name === 'dashboard' ? s.name : null }));
@@ -199,14 +191,14 @@ describe('dispatcher table', () => {
   describe.each(rows)('$apiType', ({ apiType, make, extra, ok, failBar, noAnswerBar = false }) => {
     it('Code 0 navigates as the table says and shows no bar', async () => {
       const { context, stack, messenger } = setup();
-      await dispatchProgressEvent(done(apiType, make(0), extra), context);
+      await dispatch(done(apiType, make(0), extra), context);
       expect(stack()).toEqual(ok);
       expect(messenger.current).toBeNull();
     });
 
     it('a non-zero Code shows the server message in the red bar and stays', async () => {
       const { context, stack, messenger } = setup();
-      await dispatchProgressEvent(done(apiType, make(1)), context);
+      await dispatch(done(apiType, make(1)), context);
       expect(stack()).toEqual(H);
       expect(messenger.current?.message ?? null).toBe(failBar ? 'server says 1' : null);
       if (failBar) expect(messenger.current?.background).toBe('#F44336');
@@ -214,7 +206,7 @@ describe('dispatcher table', () => {
 
     it('a transport failure (no answer) stays; only the account screens say so', async () => {
       const { context, stack, messenger } = setup();
-      await dispatchProgressEvent(done(apiType), context);
+      await dispatch(done(apiType), context);
       expect(stack()).toEqual(H);
       expect(messenger.current?.message ?? null).toBe(noAnswerBar ? 'Something went wrong. Please contact customer care' : null);
     });
@@ -222,14 +214,14 @@ describe('dispatcher table', () => {
     it('Code 0 that opens a screen takes away the red bar of the screen before; one that opens none leaves it', async () => {
       const { context, stack, messenger } = setup();
       showErrorScaffold(context, 'earlier failure');
-      await dispatchProgressEvent(done(apiType, make(0), extra), context);
+      await dispatch(done(apiType, make(0), extra), context);
       const opened = stack().join() !== H.join();
       expect(messenger.current?.message ?? null).toBe(opened ? null : 'earlier failure');
     });
 
     it('an answer of another class changes nothing', async () => {
       const { context, stack, messenger } = setup();
-      await dispatchProgressEvent(done(apiType, new CardPaymentResponse({ status: '1' })), context);
+      await dispatch(done(apiType, new CardPaymentResponse({ status: '1' })), context);
       expect(stack()).toEqual(H);
       expect(messenger.current).toBeNull();
     });
@@ -242,10 +234,7 @@ describe('dispatcher table', () => {
       ['no data', undefined],
     ])('Code 0 with %s shows the failure text and stays', async (_name, data) => {
       const { context, stack, messenger } = setup();
-      await dispatchProgressEvent(
-        done(ApiType.forgotPasswordUsernameSubmit, new ForgotSecurityResponse({ ...env(0), ...(data ? { data } : {}) })),
-        context,
-      );
+      await dispatch(done(ApiType.forgotPasswordUsernameSubmit, new ForgotSecurityResponse({ ...env(0), ...(data ? { data } : {}) })), context);
       expect(stack()).toEqual(H);
       expect(messenger.current?.message).toBe('Something went wrong. Please contact customer care');
     });
@@ -257,7 +246,7 @@ describe('dispatcher table', () => {
       const user = new UserDetails({ userId: 7 });
       const seen: unknown[] = [];
       context.providers.appsettingsManager.userDetails.listen((u) => seen.push(u));
-      await dispatchProgressEvent(done(ApiType.performLogin, new LoginResponse({ ...env(0), data: user })), context);
+      await dispatch(done(ApiType.performLogin, new LoginResponse({ ...env(0), data: user })), context);
       expect(stack()).toEqual(['home', 'dashboard']);
       await new Promise((r) => setTimeout(r, 0));
       expect(seen).toEqual([user]);
@@ -265,13 +254,13 @@ describe('dispatcher table', () => {
 
     it('Code 3 pushes the locked-account screen above sign-in', async () => {
       const { context, stack } = setup();
-      await dispatchProgressEvent(done(ApiType.performLogin, new LoginResponse(env(3))), context);
+      await dispatch(done(ApiType.performLogin, new LoginResponse(env(3))), context);
       expect(stack()).toEqual([...H, 'accountLocked']);
     });
 
     it('another Code opens the sign-in failure alert with the message as text', async () => {
       const { context, navigator, messenger } = setup();
-      await dispatchProgressEvent(done(ApiType.performLogin, new LoginResponse({ code: 1, message: '<b>Invalid</b>' })), context);
+      await dispatch(done(ApiType.performLogin, new LoginResponse({ code: 1, message: '<b>Invalid</b>' })), context);
       expect(navigator.top?.kind).toBe('dialog');
       expect(navigator.top?.barrierDismissible).toBe(true);
       expect(navigator.top?.blocksBack).toBe(false);
@@ -284,7 +273,7 @@ describe('dispatcher table', () => {
     ] as const)('a failed transport while $status stays and says so in the red bar', async ({ status, message }) => {
       const { context, stack, messenger, platform } = setup();
       platform.connectivity.status = status;
-      await dispatchProgressEvent(done(ApiType.performLogin), context);
+      await dispatch(done(ApiType.performLogin), context);
       expect(stack()).toEqual(H);
       expect(messenger.current).toMatchObject({ message, background: '#F44336' });
     });
@@ -292,7 +281,7 @@ describe('dispatcher table', () => {
     it('Code 0 takes away the red bar of an earlier failed try', async () => {
       const { context, stack, messenger } = setup();
       showErrorScaffold(context, 'Please check your internet connection!');
-      await dispatchProgressEvent(done(ApiType.performLogin, new LoginResponse({ ...env(0), data: new UserDetails({ userId: 7 }) })), context);
+      await dispatch(done(ApiType.performLogin, new LoginResponse({ ...env(0), data: new UserDetails({ userId: 7 }) })), context);
       expect(stack()).toEqual(['home', 'dashboard']);
       expect(messenger.current).toBeNull();
     });
@@ -303,16 +292,16 @@ describe('dispatcher table', () => {
     { status: '9999', stack: replaced('paymentFailed+frame') },
   ])('cardResponseStatus tests the gateway status $status, not Code', async ({ status, stack: expected }) => {
     const { context, stack } = setup();
-    await dispatchProgressEvent(done(ApiType.cardResponseStatus, new CardPaymentResponse({ status })), context);
+    await dispatch(done(ApiType.cardResponseStatus, new CardPaymentResponse({ status })), context);
     expect(stack()).toEqual(expected);
   });
 
   it('sets the secure-window flag before the card payment page on Android only', async () => {
     const android = setup('android');
-    await dispatchProgressEvent(done(ApiType.submitCardTransaction, new SubmitTransactionResponse(env(0))), android.context);
+    await dispatch(done(ApiType.submitCardTransaction, new SubmitTransactionResponse(env(0))), android.context);
     expect(android.flags()).toEqual(['addFlags']);
     const web = setup('web');
-    await dispatchProgressEvent(done(ApiType.submitCardTransaction, new SubmitTransactionResponse(env(0))), web.context);
+    await dispatch(done(ApiType.submitCardTransaction, new SubmitTransactionResponse(env(0))), web.context);
     expect(web.flags()).toEqual([]);
   });
 
@@ -325,13 +314,13 @@ describe('dispatcher table', () => {
         windowFlagsManager: new WindowFlagsManager({ invokeMethod: () => Promise.reject(new Error('no channel')) }),
       },
     };
-    await expect(dispatchProgressEvent(done(ApiType.submitCardTransaction, new SubmitTransactionResponse(env(0))), failing)).rejects.toThrow();
+    await expect(dispatch(done(ApiType.submitCardTransaction, new SubmitTransactionResponse(env(0))), failing)).rejects.toThrow();
     expect(stack()).toEqual(H);
   });
 
   it.each([ApiType.other, ApiType.fieldSettings])('%s does nothing with any answer', async (apiType) => {
     const { context, stack, messenger } = setup();
-    await dispatchProgressEvent(done(apiType, new AddBeneficiaryResponse(env(1))), context);
+    await dispatch(done(apiType, new AddBeneficiaryResponse(env(1))), context);
     expect(stack()).toEqual(H);
     expect(messenger.current).toBeNull();
   });
@@ -340,7 +329,7 @@ describe('dispatcher table', () => {
     'a %s answer with Code 0 but IsSuccess false shows its message and opens no receipt',
     async (apiType) => {
       const { context, stack, messenger } = setup();
-      await dispatchProgressEvent(done(apiType, new SubmitTransactionResponse({ code: 0, isSuccess: false, message: 'Not booked' })), context);
+      await dispatch(done(apiType, new SubmitTransactionResponse({ code: 0, isSuccess: false, message: 'Not booked' })), context);
       expect(stack()).toEqual(H);
       expect(messenger.current?.message).toBe('Not booked');
     },
@@ -348,7 +337,7 @@ describe('dispatcher table', () => {
 
   it('a failed answer without a message shows a fallback text', async () => {
     const { context, messenger } = setup();
-    await dispatchProgressEvent(done(ApiType.addBeneficiary, new AddBeneficiaryResponse({ code: 2 })), context);
+    await dispatch(done(ApiType.addBeneficiary, new AddBeneficiaryResponse({ code: 2 })), context);
     expect(messenger.current?.message).toBe('Something went wrong. Please contact customer care');
   });
 });
@@ -356,33 +345,33 @@ describe('dispatcher table', () => {
 describe('spinner', () => {
   it('busy opens a blocking spinner; done closes the spinner only, even under a newer screen', async () => {
     const { context, navigator, stack } = setup();
-    await dispatchProgressEvent(new FetchProcess(ApiType.other, true), context);
+    await dispatch(new FetchProcess(ApiType.other, true), context);
     expect(stack()).toEqual([...H, 'dialog']);
     const spinner = navigator.top!;
     expect(spinner.blocksBack).toBe(true);
     expect(spinner.barrierDismissible).toBe(false);
     expect(await navigator.maybePop()).toBe(false);
     void navigator.pushNamed('accountLocked');
-    await dispatchProgressEvent(new FetchProcess(ApiType.other, false), context);
+    await dispatch(new FetchProcess(ApiType.other, false), context);
     expect(stack()).toEqual([...H, 'accountLocked']);
-    await dispatchProgressEvent(new FetchProcess(ApiType.other, false), context); // no spinner left
+    await dispatch(new FetchProcess(ApiType.other, false), context); // no spinner left
     expect(stack()).toEqual([...H, 'accountLocked']);
   });
 
   it('showLoader false neither opens nor closes the spinner', async () => {
     const { context, stack } = setup();
-    await dispatchProgressEvent(new FetchProcess(ApiType.verifyOtp, true), context);
-    await dispatchProgressEvent(new FetchProcess(ApiType.signUpCore, true, undefined, false), context);
-    await dispatchProgressEvent(new FetchProcess(ApiType.signUpCore, false, undefined, false), context);
+    await dispatch(new FetchProcess(ApiType.verifyOtp, true), context);
+    await dispatch(new FetchProcess(ApiType.signUpCore, true, undefined, false), context);
+    await dispatch(new FetchProcess(ApiType.signUpCore, false, undefined, false), context);
     expect(stack()).toEqual([...H, 'dialog']);
-    await dispatchProgressEvent(new FetchProcess(ApiType.signUp, false), context);
+    await dispatch(new FetchProcess(ApiType.signUp, false), context);
     expect(stack()).toEqual(H);
   });
 
   it('the subscription handles events in order and stops when cancelled', async () => {
     const { context, stack } = setup();
     const c = new StreamController<FetchProcess>();
-    const sub = apiProgressSubscription(c.stream, context);
+    const sub = apiProgressSubscription(c.stream, context, dispatcherTable);
     c.add(new FetchProcess(ApiType.addBeneficiary, true));
     c.add(done(ApiType.addBeneficiary, new AddBeneficiaryResponse(env(0))));
     await vi.waitFor(() => expect(stack()).toEqual(replaced('addBeneficiaryComplete+frame')));

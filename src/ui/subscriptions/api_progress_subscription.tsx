@@ -1,10 +1,7 @@
-import type { ReactNode } from 'react';
-import type { AnsweredApiType, ApiAnswer } from '@core/models/api_answers';
 import { ApiType } from '@core/models/api_type';
 import type { FetchProcess } from '@core/models/fetch_process';
-import type { NetworkServiceResponse } from '@core/models/network_service_response';
 import { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
-import { ApiResponseBoolCommon, ApiResponseCommon, ApiResponseCommonString } from '@core/models/api_models/api_response_common';
+import { ApiResponseBoolCommon, ApiResponseCommon } from '@core/models/api_models/api_response_common';
 import { ForgotSecurityResponse, type SecurityQns } from '@core/models/api_models/forgot_security';
 import { ForgotVerifyAnswerResponse } from '@core/models/api_models/forgot_verify_answer';
 import { LOGIN_CODE_LOCKED, LoginResponse } from '@core/models/api_models/login_response';
@@ -17,10 +14,7 @@ import { TransactionCommisionResponse } from '@core/models/api_models/transactio
 import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
 import { secureWindowFlag } from '@core/managers/window_flags_manager';
 import type { EventStream, StreamSubscription } from '@core/reactive';
-import type { AppProviders } from '@app/providers_setup';
-import type { AppNavigator } from '../navigation/app_navigator';
 import { RouteNames } from '../navigation/route_names';
-import { SlideRightRoute } from '../navigation/slide_right_route';
 import { Screens } from '../views/screen_catalog';
 import {
   fallbackErrorMessage,
@@ -31,40 +25,13 @@ import {
   showNoAnswerScaffold,
   showProgress,
 } from './common_dialogs';
-import type { ScaffoldMessenger } from './scaffold_messenger';
+import { type DispatcherContext, type DispatcherRow, dispatcherPage, dispatcherRow } from './dispatcher_row';
 
-/** What the dispatcher uses of a screen's build context. */
-export interface DispatcherContext {
-  readonly navigator: AppNavigator;
-  readonly messenger: ScaffoldMessenger;
-  readonly providers: Pick<AppProviders, 'platform' | 'appsettingsManager' | 'windowFlagsManager' | 'translations'>;
-}
-
+export type { DispatcherContext, DispatcherRow } from './dispatcher_row';
+export { dispatcherRow } from './dispatcher_row';
 export { fallbackErrorMessage } from './common_dialogs';
 
-type AnswerClass<C> = abstract new (...args: never[]) => C;
 type Envelope = { readonly code?: number | null; readonly message?: string | null };
-type Reaction<C> = (context: DispatcherContext, content: C, response: NetworkServiceResponse<unknown>) => void | Promise<void>;
-
-/**
- * One row of the dispatcher table: the answer class it acts on, and what success and failure do.
- * The class is the one `ApiAnswers` gives the row's kind, so a row and the view models that raise
- * its kind name one class.
- */
-export interface DispatcherRow<K extends ApiType = ApiType> {
-  readonly apiType: K;
-  readonly answer: AnswerClass<ApiAnswer<K>>;
-  /** Success test; `Code` 0 unless the row says otherwise. */
-  readonly succeeded?: (content: ApiAnswer<K>) => boolean;
-  readonly onSuccess?: Reaction<ApiAnswer<K>>;
-  /** 'errorBar' shows the answer's `Message` in the red bar; undefined does nothing. */
-  readonly onFailure?: Reaction<ApiAnswer<K>> | 'errorBar';
-  /** When the call brought no answer (undefined: only the spinner closes). */
-  readonly onNoAnswer?: (context: DispatcherContext) => void | Promise<void>;
-}
-
-/** A row of the table, typed by its kind's answer class. */
-export const dispatcherRow = <K extends AnsweredApiType>(r: DispatcherRow<K>): DispatcherRow => r as unknown as DispatcherRow;
 const row = dispatcherRow;
 const codeIsZero = (c: unknown) => (c as Envelope).code === CODE_SUCCESS;
 
@@ -75,8 +42,7 @@ function recoveryOf(c: ForgotSecurityResponse): { userId: number; questions: Sec
   return typeof userId === 'number' && questions.length >= 2 ? { userId, questions } : undefined;
 }
 
-/** A dispatcher-built screen: a slide-in page with the session frame unless told otherwise. */
-const page = (screen: () => ReactNode, handleSessionExpiry = true) => new SlideRightRoute(screen, { handleSessionExpiry });
+const page = dispatcherPage;
 
 async function openCardPaymentClearing(context: DispatcherContext): Promise<void> {
   if (context.providers.platform.appInfo.platformKind === 'android') {
@@ -86,10 +52,10 @@ async function openCardPaymentClearing(context: DispatcherContext): Promise<void
 }
 
 /**
- * The dispatcher table, tested in order; each event matches at most one row. Kinds without a
- * row (`fieldSettings`, `other`, ...) cause nothing beyond the spinner.
+ * The rows of the features whose screens are still listed in the shell's own tables (the others
+ * bring theirs in their registration); the app root joins them into the one dispatcher table.
  */
-export const dispatcherTable: readonly DispatcherRow[] = [
+export const shellDispatcherRows: readonly DispatcherRow[] = [
   row({
     apiType: ApiType.performLogin,
     answer: LoginResponse,
@@ -268,20 +234,10 @@ export const dispatcherTable: readonly DispatcherRow[] = [
       ),
     onFailure: 'errorBar',
   }),
-  row({
-    apiType: ApiType.contactUs,
-    answer: ApiResponseCommonString,
-    onSuccess: (ctx) => void ctx.navigator.pushReplacementNamed(RouteNames.contactUsMessageSent),
-    onFailure: 'errorBar',
-  }),
 ];
 
 /** Handles one event: the spinner, then the table row of a finished operation. */
-export async function dispatchProgressEvent(
-  event: FetchProcess,
-  context: DispatcherContext,
-  table: readonly DispatcherRow[] = dispatcherTable,
-): Promise<void> {
+export async function dispatchProgressEvent(event: FetchProcess, context: DispatcherContext, table: readonly DispatcherRow[]): Promise<void> {
   if (event.busy) {
     if (event.showLoader) showProgress(context);
     return;
@@ -316,11 +272,17 @@ export async function dispatchProgressEvent(
 
 /**
  * The progress dispatcher of one screen: listens to a view model's progress events and turns
- * each into spinners, navigation and error bars. Returns the subscription.
+ * each into spinners, navigation and error bars by the dispatcher table (tested in order; each
+ * event matches at most one row; kinds without a row, `fieldSettings`, `other`, ..., cause
+ * nothing beyond the spinner). Returns the subscription.
  */
-export function apiProgressSubscription(stream: EventStream<FetchProcess>, context: DispatcherContext): StreamSubscription {
+export function apiProgressSubscription(
+  stream: EventStream<FetchProcess>,
+  context: DispatcherContext,
+  table: readonly DispatcherRow[],
+): StreamSubscription {
   return stream.listen((event) => {
-    dispatchProgressEvent(event, context).catch((error: unknown) => {
+    dispatchProgressEvent(event, context, table).catch((error: unknown) => {
       // A failed window-flag call ends the event's handling; it goes to the error handler.
       if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
       else console.error(error);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { dispatcherTable } from '@app/features';
 import { MyApp } from '@app/my_app';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { makeBuildContext } from '../navigation/build_context';
@@ -15,7 +16,10 @@ function app() {
   return {
     providers,
     navigator,
-    context: makeBuildContext({ messenger: new ScaffoldMessenger(), providers, dispatcher: apiProgressSubscription }, navigator),
+    context: makeBuildContext(
+      { messenger: new ScaffoldMessenger(), providers, dispatcher: (stream, context) => apiProgressSubscription(stream, context, dispatcherTable) },
+      navigator,
+    ),
   };
 }
 

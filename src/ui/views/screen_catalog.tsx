@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { onDemandScreen } from './on_demand_screen';
+import { type OnDemandScreen, onDemandScreen } from './on_demand_screen';
 import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
 import type { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
 import type { TransactionHistory } from '@core/models/transaction_history';
@@ -10,8 +10,9 @@ import type { SecurityQns } from '@core/models/api_models/forgot_security';
 export type TransactionHistoryType = 'pending' | 'others';
 
 // Screens past the splash load their code when first shown, so the first page needs only the
-// splash's own code; `preloadScreens` fetches them in the background once the splash is up.
-// Every screen loaded on demand is listed here once; the preload list is read from this table.
+// splash's own code; `preloadScreens` (app root) fetches them in the background once the splash
+// is up. The screens of the features still listed in the shell's tables are here, each once; a
+// feature with a registration of its own lists its screens there.
 const onDemand = {
   LoginPage: onDemandScreen(() => import('./auth/login_page').then((m) => m.LoginPage)),
   WelcomeScreen: onDemandScreen(() => import('./welcome_screen').then((m) => m.WelcomeScreen)),
@@ -22,10 +23,6 @@ const onDemand = {
   ),
   TransactionDetails: onDemandScreen(() => import('./transaction_history/transaction_details').then((m) => m.TransactionDetails)),
   NotificationList: onDemandScreen(() => import('./dashboard/notification_list').then((m) => m.NotificationList)),
-  FaqHelpPage: onDemandScreen(() => import('./support/faq_help_page').then((m) => m.FaqHelpPage)),
-  HelpPage: onDemandScreen(() => import('./support/faq_help_page').then((m) => m.HelpPage)),
-  ContactUs: onDemandScreen(() => import('./support/contact_us').then((m) => m.ContactUs)),
-  MessageSend: onDemandScreen(() => import('./support/contact_us').then((m) => m.MessageSend)),
   ChangePassword: onDemandScreen(() => import('./change_password/change_password').then((m) => m.ChangePassword)),
   PasswordChangeSuccess: onDemandScreen(() => import('./change_password/change_password').then((m) => m.PasswordChangeSuccess)),
   KycUploadForm: onDemandScreen(() => import('./kyc_upload/kyc_upload_form').then((m) => m.KycUploadForm)),
@@ -66,14 +63,8 @@ const { SignUp, SignUpTermsAndConditions, SignUpComplete } = onDemand;
 const { ForgotPassword, SecurityQuestions, ResetPassword, PasswordRecoverySuccess } = onDemand;
 export const LanguageSelection = onDemand.LanguageSelection;
 
-/**
- * Loads the code of the screens named (every screen loaded on demand when none is); a failure is
- * left to the screen's own load.
- */
-export function preloadScreens(...names: (keyof typeof onDemand)[]): Promise<void> {
-  const screens = names.length === 0 ? Object.values(onDemand) : names.map((name) => onDemand[name]);
-  return Promise.all(screens.map((screen) => screen.preload().catch(() => undefined))).then(() => undefined);
-}
+/** The on-demand screens listed here (the preload list joins them with the features'). */
+export const shellOnDemand: Readonly<Record<keyof typeof onDemand, OnDemandScreen<never>>> = onDemand;
 
 /**
  * The screens that the route table and the progress dispatcher build, one function per screen
@@ -101,12 +92,8 @@ export const Screens = {
   currencyConverter: (): ReactNode => <CurrencyConverter />,
   selectCurrency: (currencies: A['selectCurrency']): ReactNode => <SelectCurrency currencies={currencies} />,
   selectCountry: (): ReactNode => <onDemand.SelectCountry />,
-  helpPage: (): ReactNode => <onDemand.HelpPage />,
-  faqHelpPage: (): ReactNode => <onDemand.FaqHelpPage />,
-  contactUs: (): ReactNode => <onDemand.ContactUs />,
   signUpTermsAndConditions: (): ReactNode => <SignUpTermsAndConditions />,
   signUp: (): ReactNode => <SignUp />,
-  messageSend: (): ReactNode => <onDemand.MessageSend />,
   paymentOptionSelection: (): ReactNode => <onDemand.PaymentOptionSelection />,
   bankTransferAccountDetails: (): ReactNode => <onDemand.BankTransferAccountDetails />,
   bankTransferSaveTransaction: (answer: SubmitTransactionBoResponse | null): ReactNode => <onDemand.BankTransferSaveTransaction answer={answer} />,

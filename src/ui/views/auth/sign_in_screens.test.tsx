@@ -12,7 +12,7 @@ import { failedSettings, fakeProviders, okSettings, testApplicationDetails, type
 import { LanguageSelection } from '../language_selection';
 import { AccountLocked } from './account_locked';
 import { LoginPage } from './login_page';
-import { preloadScreens } from '../screen_catalog';
+import { preloadScreens } from '@app/features';
 
 // Screens past the splash load their code on demand: load it before the timed steps.
 beforeAll(() => preloadScreens());

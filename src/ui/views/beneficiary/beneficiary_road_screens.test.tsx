@@ -6,7 +6,7 @@ import { createFakePlatform } from '@platform/index';
 import type { AppNavigator } from '@ui/navigation/app_navigator';
 import { RouteNames } from '@ui/navigation/route_names';
 import { failedSettings, fakeProviders } from '@ui/testing/shell_fakes';
-import { preloadScreens } from '@ui/views/screen_catalog';
+import { preloadScreens } from '@app/features';
 import { AddBeneficiaryComplete } from './add_beneficiary_complete';
 import { BeneficiaryConfirmation } from './beneficiary_confirmation';
 

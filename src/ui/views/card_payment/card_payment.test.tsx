@@ -6,7 +6,7 @@ import { MyApp } from '@app/my_app';
 import { createFakePlatform, type FakePlatform } from '@platform/index';
 import type { AppNavigator } from '@ui/navigation/app_navigator';
 import { failedSettings, fakeProviders } from '@ui/testing/shell_fakes';
-import { preloadScreens } from '@ui/views/screen_catalog';
+import { preloadScreens } from '@app/features';
 import { CardPayment1, GATEWAY_FRAME_SANDBOX } from './card_payment';
 
 beforeAll(() => preloadScreens());

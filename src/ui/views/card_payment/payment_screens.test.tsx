@@ -12,7 +12,7 @@ import { createFakePlatform } from '@platform/index';
 import type { AppNavigator } from '@ui/navigation/app_navigator';
 import { failedSettings, fakeProviders } from '@ui/testing/shell_fakes';
 import { BankTransferSaveTransaction, receiptDate } from '@ui/views/bank_transfer/bank_transfer_screens';
-import { preloadScreens } from '@ui/views/screen_catalog';
+import { preloadScreens } from '@app/features';
 import { PaymentFailed, PaymentSuccessView } from './payment_receipts';
 
 beforeAll(() => preloadScreens());

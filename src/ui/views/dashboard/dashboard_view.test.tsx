@@ -11,7 +11,7 @@ import { MyApp } from '@app/my_app';
 import { createFakePlatform } from '@platform/index';
 import type { AppNavigator } from '@ui/navigation/app_navigator';
 import { failedSettings, fakeProviders } from '@ui/testing/shell_fakes';
-import { preloadScreens } from '@ui/views/screen_catalog';
+import { preloadScreens } from '@app/features';
 import { DashboardView } from './dashboard_view';
 
 // Screens past the splash load their code on demand: load it before the timed steps.

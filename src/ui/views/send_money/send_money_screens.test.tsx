@@ -10,7 +10,7 @@ import { answer, pending, type Pending } from '@core/view_models/views/testing/s
 import { MyApp } from '@app/my_app';
 import { createFakePlatform } from '@platform/index';
 import { failedSettings, fakeProviders } from '@ui/testing/shell_fakes';
-import { preloadScreens } from '@ui/views/screen_catalog';
+import { preloadScreens } from '@app/features';
 import { BeneficiarySelectionView } from './beneficiary_selection_view';
 
 beforeAll(() => preloadScreens());

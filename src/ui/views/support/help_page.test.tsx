@@ -4,7 +4,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { MyApp } from '@app/my_app';
 import { createFakePlatform } from '@platform/index';
 import { failedSettings, fakeProviders } from '@ui/testing/shell_fakes';
-import { preloadScreens } from '@ui/views/screen_catalog';
+import { preloadScreens } from '@app/features';
 import { HelpPage, helpPairs } from './faq_help_page';
 
 beforeAll(() => preloadScreens());

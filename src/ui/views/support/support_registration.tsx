@@ -1,0 +1,39 @@
+import { ApiResponseCommonString } from '@core/models/api_models/api_response_common';
+import { ApiType } from '@core/models/api_type';
+import { RouteNames } from '@ui/navigation/route_names';
+import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { onDemandScreen } from '../on_demand_screen';
+
+/** The FAQ, the help page and the contact form with its message-sent page. */
+const onDemand = {
+  FaqHelpPage: onDemandScreen(() => import('./faq_help_page').then((m) => m.FaqHelpPage)),
+  HelpPage: onDemandScreen(() => import('./faq_help_page').then((m) => m.HelpPage)),
+  ContactUs: onDemandScreen(() => import('./contact_us').then((m) => m.ContactUs)),
+  MessageSend: onDemandScreen(() => import('./contact_us').then((m) => m.MessageSend)),
+};
+
+const routes = {
+  helpPage: screenRoute(() => <onDemand.HelpPage />, { frame: true }),
+  faqHelpPage: screenRoute(() => <onDemand.FaqHelpPage />, { frame: true }),
+  contactUs: screenRoute(() => <onDemand.ContactUs />, { frame: true }),
+  contactUsMessageSent: screenRoute(() => <onDemand.MessageSend />, { frame: true }),
+};
+
+declare module '@ui/navigation/route_arguments' {
+  interface RouteArguments extends ArgumentsOf<typeof routes> {}
+}
+
+export const supportFeature = registerFeature({
+  onDemand,
+  routes,
+  dispatcherRows: [
+    // A sent message replaces the form: Back does not lead to a second send.
+    dispatcherRow({
+      apiType: ApiType.contactUs,
+      answer: ApiResponseCommonString,
+      onSuccess: (ctx) => void ctx.navigator.pushReplacementNamed(RouteNames.contactUsMessageSent),
+      onFailure: 'errorBar',
+    }),
+  ],
+});
