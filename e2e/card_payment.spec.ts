@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, sandbox, settled, shoot } from './support/app';
 import { CARDS, fieldOf, gatewayFrame, payInFrame, requestsTo, route, toCardPayment, toConfirmation } from './support/card_road';
+import { shownPicture } from './support/layout';
 import { screensDir } from './screens_dir';
 
 async function accessible(page: Page, state: string): Promise<void> {
@@ -336,6 +337,7 @@ test('pending bank transfers by route: the detail, a cancellation whose reason a
   await route(page, 'pendingTransactionDetail').getByRole('button', { name: 'Complete Transaction Now' }).click();
   const complete = route(page, 'bankTransferCompleteTransaction');
   const confirm = complete.getByRole('button', { name: 'Confirm', exact: true });
+  expect(await shownPicture(complete.locator('.payment-receipt-picture'))).toMatchObject({ file: 'img_txncomplete.webp', drawn: true });
   await complete.getByLabel('Reference Number').fill('DEP-7788');
   await expect(confirm).toBeDisabled();
   const chooser = page.waitForEvent('filechooser');
@@ -368,6 +370,8 @@ test('pending bank transfers by route: the detail, a cancellation whose reason a
   await accessible(page, 'bank-transfer account');
   await account.getByRole('button', { name: 'Save as Draft' }).dblclick();
   await expect(page.getByRole('heading', { name: 'Transaction Saved' })).toBeVisible();
+  const savedPicture = page.locator('.nav-page:not([hidden])').last().locator('.payment-receipt-picture');
+  expect(await shownPicture(savedPicture)).toMatchObject({ file: 'image_txnsaved.webp', drawn: true });
   await accessible(page, 'bank-transfer draft saved');
   const drafts = await requestsTo('/api/v1/kqTransaction/Transaction');
   expect(drafts.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body).PaymentType)).toEqual([13]);
@@ -375,6 +379,10 @@ test('pending bank transfers by route: the detail, a cancellation whose reason a
   // The pay-at-branch receipt by route, with its branch list.
   await openRoute(page, 'payAtBranchTransactionSaved', { txnReferenceNo: 812160, netAmount: 416 });
   await expect(page.getByText('812160', { exact: true })).toBeVisible();
+  expect(await shownPicture(route(page, 'payAtBranchTransactionSaved').locator('.payment-receipt-picture'))).toMatchObject({
+    file: 'image_txnsaved.webp',
+    drawn: true,
+  });
   await accessible(page, 'pay-at-branch receipt');
   await page.getByRole('button', { name: 'Check nearest branches' }).click();
   await expect(page.getByRole('list', { name: 'Our Branches' })).toBeVisible();

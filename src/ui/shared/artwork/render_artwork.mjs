@@ -25,6 +25,7 @@ const assets = [
   ['img_password_recovery.svg', 'img_password_recovery.webp', 1],
   ['img_security_questions.svg', 'img_security_questions.webp', 1],
   ['img_txncomplete.svg', 'img_txncomplete.webp', 1],
+  ['image_txnsaved.svg', 'image_txnsaved.webp', 1],
   // Wide pictures drawn at the page's width: a lower quality keeps them a few kilobytes.
   ['transaction_detail_header.svg', 'transaction_detail_header.jpg', 1, 0.8],
   ['image_contact.svg', 'image_contact.webp', 1, 0.8],
