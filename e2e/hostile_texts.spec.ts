@@ -18,12 +18,12 @@ async function accessible(page: Page, state: string): Promise<void> {
 }
 
 /**
- * Rewrites text members of the answers of one path in the raw body (numbers keep their written
- * form): every `"Key":"…"` of the given keys gets the given text.
+ * Rewrites text members of the answers of one path (or the paths an expression matches) in the
+ * raw body (numbers keep their written form): every `"Key":"…"` of the given keys gets the given text.
  */
-async function rewriteTexts(page: Page, path: string, texts: Record<string, string>): Promise<void> {
+async function rewriteTexts(page: Page, path: string | RegExp, texts: Record<string, string>): Promise<void> {
   await page.route(
-    (url) => url.pathname === path,
+    (url) => (typeof path === 'string' ? url.pathname === path : path.test(url.pathname)),
     async (r) => {
       const answer = await r.fetch();
       let body = await answer.text();
@@ -185,9 +185,14 @@ test('a 3,000-character refusal keeps the red bar to a few lines; over-long cont
   }
 });
 
-test('history cards with 20,000-character texts keep them inside each card, at 390 and 320 px', async ({ page }) => {
+test('history cards, the transfer detail and notifications with 20,000-character texts keep them inside their boxes, at 390 and 320 px', async ({
+  page,
+}) => {
   const long = longText(20_000);
-  await rewriteTexts(page, '/api/v1/kqRemittance/Transaction/History', { Beneficiary: long, TxnStatus: long, PaymentMode: long, PayMode: long });
+  const texts = { Beneficiary: long, TxnStatus: long, PaymentMode: long, PayMode: long };
+  // The list and the detail of one transfer.
+  await rewriteTexts(page, /^\/api\/v1\/kqRemittance\/Transaction\//, texts);
+  await rewriteTexts(page, '/api/v1/kqmaster/Notification', { Mobile: long });
   await openDashboard(page);
   await route(page, 'dashboard').getByRole('button', { name: 'Transaction History', exact: true }).click();
   const history = route(page, 'transactionHistoryList');
@@ -211,6 +216,32 @@ test('history cards with 20,000-character texts keep them inside each card, at 3
     expect(await tapReaches(history.getByRole('button', { name: 'View' }))).toBe(true);
     await accessible(page, `history with 20,000-character texts, ${size.width} px`);
   }
+
+  // The detail's status chip keeps to two lines across the page.
+  await history.locator('.history-card').first().click();
+  const chip = route(page, 'transactionDetail').locator('.detail-chip');
+  await expect(chip).toContainText('Word');
+  await settled(page);
+  const chipBox = await boxOf(chip);
+  expect(chipBox.x).toBeGreaterThanOrEqual(0);
+  expect(chipBox.x + chipBox.width).toBeLessThanOrEqual(PHONES[1].width);
+  expect(chipBox.height).toBeLessThanOrEqual(60);
+  await accessible(page, 'transfer detail with a 20,000-character status');
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/transactionHistoryList$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/#\/dashboard$/);
+
+  // A notification that carries a 20,000-character text wraps it inside its card, within a few lines.
+  await route(page, 'dashboard').getByRole('button', { name: 'Notifications' }).click();
+  const message = route(page, 'notificationList').locator('.notification-message').filter({ hasText: 'Word' }).first();
+  await expect(message).toBeVisible();
+  await settled(page);
+  const card = await boxOf(message.locator('xpath=..'));
+  const text = await boxOf(message);
+  expect(text.x + text.width).toBeLessThanOrEqual(card.x + card.width);
+  expect(text.height).toBeLessThanOrEqual(200);
+  await accessible(page, 'notifications with a 20,000-character text');
 });
 
 const amountTexts = {

@@ -47,7 +47,8 @@ export function NotificationList({ notifications }: { notifications: readonly No
           <p>{t.text('title_nothing_here')}</p>
         </div>
       ) : (
-        <ul className="notifications-list">
+        // Focusable, so the keyboard can scroll a list taller than the screen (the cards take no taps).
+        <ul className="notifications-list" tabIndex={0} aria-label={t.text('page_title_notifications')}>
           {rows.map((n, i) => (
             // The rows carry no id of their own; their place in the answer is their key.
             <li key={i} className="notification-card">
