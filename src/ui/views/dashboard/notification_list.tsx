@@ -47,23 +47,25 @@ export function NotificationList({ notifications }: { notifications: readonly No
           <p>{t.text('title_nothing_here')}</p>
         </div>
       ) : (
-        // Focusable, so the keyboard can scroll a list taller than the screen (the cards take no taps).
-        <ul className="notifications-list" tabIndex={0} aria-label={t.text('page_title_notifications')}>
-          {rows.map((n, i) => (
-            // The rows carry no id of their own; their place in the answer is their key.
-            <li key={i} className="notification-card">
-              <div className="notification-line">
-                <span className="notification-date" dir="ltr">
-                  {n.notificationDateFormatted}
-                </span>
-                <span className="notification-status" style={{ color: statusTextColour(n.statusCode) }}>
-                  {n.statusTextShown}
-                </span>
-              </div>
-              <p className="notification-message">{n.notificationMessage ?? ''}</p>
-            </li>
-          ))}
-        </ul>
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the cards hold no control, so the region itself takes the focus to be scrolled by keyboard
+        <section className="notifications-region" tabIndex={0} aria-label={t.text('page_title_notifications')}>
+          <ul className="notifications-list">
+            {rows.map((n, i) => (
+              // The rows carry no id of their own; their place in the answer is their key.
+              <li key={i} className="notification-card">
+                <div className="notification-line">
+                  <span className="notification-date" dir="ltr">
+                    {n.notificationDateFormatted}
+                  </span>
+                  <span className="notification-status" style={{ color: statusTextColour(n.statusCode) }}>
+                    {n.statusTextShown}
+                  </span>
+                </div>
+                <p className="notification-message">{n.notificationMessage ?? ''}</p>
+              </li>
+            ))}
+          </ul>
+        </section>
       )}
     </TolvaneScaffold>
   );
