@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
 import { memoryFile, type WireFile } from '@core/codec';
+import { RemitterUpdateRequest } from '@core/models/api_models/remitter_update_request';
 import { SecurityQuestionRequest } from '@core/models/api_models/security_question_request';
 import { SignUpRequest } from '@core/models/api_models/sign_up_request';
 import type { ApiProgress } from '@core/models/api_progress';
@@ -279,23 +280,25 @@ describe('SignUpService submissions', () => {
     ]);
   });
 
-  it('an existing remitter: the update posts the fifteen values in order, then the sign-up signs in as active', async () => {
+  it('an existing remitter: the update posts its values in order, typed dates as dd/MM/yyyy, then the sign-up signs in as active', async () => {
     const result = await service().updateRemitter(
-      7,
-      1240,
-      'fatima.new@example.com',
-      '784199100000019',
-      '971509990001',
-      'JO',
-      'SB03',
-      'Nurse',
-      14,
-      'Dubai Health Authority',
-      4,
-      'JO',
-      '05/03/1991',
-      '31/08/2029',
-      'F',
+      new RemitterUpdateRequest({
+        appID: 7,
+        remID: 1240,
+        emailID: 'fatima.new@example.com',
+        identityNo: '784199100000019',
+        mobileNo: '971509990001',
+        cob: 'JO',
+        salaryBrac: 'SB03',
+        occupation: 'Nurse',
+        occupationCode: 14,
+        employerName: 'Dubai Health Authority',
+        employerCode: 4,
+        remNation: 'JO',
+        remDOB: '05-03-1991',
+        idExpiryOn: '31-08-2029',
+        gender: 'F',
+      }),
     );
     expect([lastRequest().method, lastRequest().url]).toEqual(['POST', '/api/v1/kqRemitter/Remitter/PostRemitterUpdate']);
     expect(lastRequest().body).toBe(
@@ -352,7 +355,7 @@ describe('SignUpService submissions', () => {
     [
       'update',
       '/api/v1/kqRemitter/Remitter/PostRemitterUpdate',
-      (s: SignUpService) => s.updateRemitter(7, 1240, 'e', 'i', 'm', 'c', 's', 'o', 1, 'e', 1, 'n', '01/01/1990', '01/01/2030', 'M'),
+      (s: SignUpService) => s.updateRemitter(new RemitterUpdateRequest({ appID: 7, remID: 1240, remDOB: '01-01-1990', idExpiryOn: '01-01-2030' })),
     ],
     ['sign-up record', '/api/v1/kquser/user/FormDataSignup', (s: SignUpService) => s.submitSignupData(signUpRequest())],
   ])('%s: HTTP 500 and an unreadable answer give success false', async (_n, path, call) => {

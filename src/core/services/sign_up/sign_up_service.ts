@@ -14,7 +14,7 @@ import {
 } from '@core/models/api_models/dropdown_response_common';
 import { IdTypesResponse, type IdType } from '@core/models/api_models/id_types_response';
 import { KycUploadRequest } from '@core/models/api_models/kyc_upload_request';
-import { RemitterUpdateRequest } from '@core/models/api_models/remitter_update_request';
+import type { RemitterUpdateRequest } from '@core/models/api_models/remitter_update_request';
 import { SecurityQuestionsResponse, type SecurityQuestion } from '@core/models/api_models/security_questions_response';
 import { SignUpCoreRequest } from '@core/models/api_models/sign_up_core_request';
 import { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
@@ -153,46 +153,12 @@ export class SignUpService {
   }
 
   /**
-   * Updates an existing remitter (JSON body), fifteen values in this order; the two dates arrive
-   * already as "dd/MM/yyyy" texts and are sent as given.
+   * Updates an existing remitter (JSON body); the request holds the dates as typed ("dd-MM-yyyy")
+   * and writes them as "dd/MM/yyyy".
    */
-  async updateRemitter(
-    appId: number,
-    remitterId: number | undefined,
-    email: string | undefined,
-    idNumber: string | undefined,
-    mobile: string | undefined,
-    countryOfBirth: string | undefined,
-    salaryBracket: string | undefined,
-    occupation: string | undefined,
-    occupationCode: number | undefined,
-    employerName: string | undefined,
-    employerCode: number | undefined,
-    nationality: string | undefined,
-    dob: string | undefined,
-    idExpiryDate: string | undefined,
-    gender: string | undefined,
-  ): Promise<NetworkServiceResponse<ApiResponseCommon>> {
+  async updateRemitter(request: RemitterUpdateRequest): Promise<NetworkServiceResponse<ApiResponseCommon>> {
     const path = ApiConstants.remitterUpdate;
-    const body = new RemitterUpdateRequest({
-      appID: appId,
-      remID: remitterId,
-      mobileNo: mobile,
-      identityNo: idNumber,
-      emailID: email,
-      cob: countryOfBirth,
-      salaryBrac: salaryBracket,
-      occupation,
-      occupationCode,
-      employerCode,
-      employerName,
-      remNation: nationality,
-      gender,
-    }).toJson();
-    // The request reads typed "dd-MM-yyyy" dates; these arrive converted, so they keep their place as given.
-    body.remDOB = dob ?? null;
-    body.idExpiryOn = idExpiryDate ?? null;
-    const mapped = await this.api.postAsync<ApiResponseCommon>(path, body);
+    const mapped = await this.api.postAsync<ApiResponseCommon>(path, request);
     return readAnswer(mapped, ApiResponseCommon, path);
   }
 

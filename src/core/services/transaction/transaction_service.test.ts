@@ -6,6 +6,8 @@ import { DropdownResponseCommon } from '@core/models/api_models/dropdown_respons
 import { ProductDeliveryModeResponse } from '@core/models/api_models/product_deliverymode_response';
 import { PurposeOfTransactionResponse } from '@core/models/api_models/purpose_of_transaction_response';
 import { SourceOfIncomeResponse } from '@core/models/api_models/source_of_income_response';
+import { TransactionCommisionRequest } from '@core/models/api_models/transaction_commision_request';
+import { TransactionLimitRequest } from '@core/models/api_models/transaction_limit_request';
 import { TransactionCommisionResponse } from '@core/models/api_models/transaction_commision_response';
 import { TransactionLimitResponse } from '@core/models/api_models/transaction_limit_response';
 import { TransactionVatResponse } from '@core/models/api_models/transaction_vat_response';
@@ -122,10 +124,27 @@ const lookups: Case[] = [
   },
 ];
 
+const quote = (values: ConstructorParameters<typeof TransactionCommisionRequest>[0]) => new TransactionCommisionRequest(values);
+/** A limit check of product INBT to India for remitter 1234's beneficiary 5001. */
+const limit = (values: ConstructorParameters<typeof TransactionLimitRequest>[0]) =>
+  new TransactionLimitRequest({ productCode: 'INBT', currencyCode: 'INR', countryCode: 'IN', remID: 1234, benSlNo: 5001, ...values });
+
 const amounts: Case[] = [
   {
     name: 'commission quote from the send amount (receive amount absent: 0.0)',
-    call: (s) => s.getTransactionCommision('IN', 'INR', undefined, 1000, 'BT', 'INBT', '1201', undefined, '00691', 'SBIN'),
+    call: (s) =>
+      s.getTransactionCommision(
+        quote({
+          countryCode: 'IN',
+          currencyCode: 'INR',
+          lcAmount: 1000,
+          disbursalCode: 'BT',
+          productCode: 'INBT',
+          payerId: '1201',
+          payingAgentId: '00691',
+          bankCode: 'SBIN',
+        }),
+      ),
     method: 'POST',
     url: '/api/v1/kqRemittance/ControlValue',
     body: '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","DisbursalCode":"BT","LCAmount":1000.0,"FCAmount":0.0,"ReceiverCityId":null,"PayerId":"1201","PayingAgentId":"00691","BankCode":"SBIN"}',
@@ -142,7 +161,20 @@ const amounts: Case[] = [
   },
   {
     name: 'commission quote from the receive amount (send amount absent: 1.0)',
-    call: (s) => s.getTransactionCommision('PK', 'PKR', 7580, null, 'BT', 'PKBT', '2101', 'KHI', '0104', 'HABB'),
+    call: (s) =>
+      s.getTransactionCommision(
+        quote({
+          countryCode: 'PK',
+          currencyCode: 'PKR',
+          fcAmount: 7580,
+          disbursalCode: 'BT',
+          productCode: 'PKBT',
+          payerId: '2101',
+          receiverCityId: 'KHI',
+          payingAgentId: '0104',
+          bankCode: 'HABB',
+        }),
+      ),
     method: 'POST',
     url: '/api/v1/kqRemittance/ControlValue',
     body: '{"ProductCode":"PKBT","CurrencyCode":"PKR","CountryCode":"PK","DisbursalCode":"BT","LCAmount":1.0,"FCAmount":7580.0,"ReceiverCityId":"KHI","PayerId":"2101","PayingAgentId":"0104","BankCode":"HABB"}',
@@ -152,7 +184,10 @@ const amounts: Case[] = [
   },
   {
     name: 'commission quote with both amounts given, 0.0 included, sent as they are',
-    call: (s) => s.getTransactionCommision('EG', 'EGP', 0, 250.5, 'BT', 'EGBT', undefined, undefined, undefined, undefined),
+    call: (s) =>
+      s.getTransactionCommision(
+        quote({ countryCode: 'EG', currencyCode: 'EGP', fcAmount: 0, lcAmount: 250.5, disbursalCode: 'BT', productCode: 'EGBT' }),
+      ),
     method: 'POST',
     url: '/api/v1/kqRemittance/ControlValue',
     body: '{"ProductCode":"EGBT","CurrencyCode":"EGP","CountryCode":"EG","DisbursalCode":"BT","LCAmount":250.5,"FCAmount":0.0,"ReceiverCityId":null,"PayerId":null,"PayingAgentId":null,"BankCode":null}',
@@ -172,7 +207,8 @@ const amounts: Case[] = [
   },
   {
     name: 'limit check of the amounts screen: "TxnAmt", no purpose, pay-in mode 0',
-    call: (s) => s.checkTransactionLimit('INBT', 'INR', 'IN', 1000, 22650, 1234, 5001, 15, 'TxnAmt', 1015.75, undefined, undefined, 0),
+    call: (s) =>
+      s.checkTransactionLimit(limit({ lcAmount: 1000, fcAmount: 22650, commission: 15, invokeOn: 'TxnAmt', netAmount: 1015.75, payinMode: 0 })),
     method: 'POST',
     url: '/api/v1/kqremittance/Limitvalue',
     body: '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","LCAmount":1000.0,"FCAmount":22650.0,"NetAmount":1015.75,"Commission":15.0,"POT":null,"POTName":null,"InvokeOn":"TxnAmt","PayinMode":0,"RemID":1234,"BenSlNo":5001}',
@@ -182,7 +218,19 @@ const amounts: Case[] = [
   },
   {
     name: 'limit check of the payment options: "Payin", the purpose, card 11; over the limit is refused in the envelope',
-    call: (s) => s.checkTransactionLimit('INBT', 'INR', 'IN', 40000, 906000, 1234, 5001, 15, 'Payin', 40017.25, 'FAM', 'Family Maintenance', 11),
+    call: (s) =>
+      s.checkTransactionLimit(
+        limit({
+          lcAmount: 40000,
+          fcAmount: 906000,
+          commission: 15,
+          invokeOn: 'Payin',
+          netAmount: 40017.25,
+          pot: 'FAM',
+          potName: 'Family Maintenance',
+          payinMode: 11,
+        }),
+      ),
     method: 'POST',
     url: '/api/v1/kqremittance/Limitvalue',
     body: '{"ProductCode":"INBT","CurrencyCode":"INR","CountryCode":"IN","LCAmount":40000.0,"FCAmount":906000.0,"NetAmount":40017.25,"Commission":15.0,"POT":"FAM","POTName":"Family Maintenance","InvokeOn":"Payin","PayinMode":11,"RemID":1234,"BenSlNo":5001}',
@@ -224,7 +272,9 @@ describe('TransactionService query values', () => {
   });
 
   it("a business refusal is an ordinary success: the envelope is the caller's", async () => {
-    const result = await service().getTransactionCommision('IN', 'XYZ', undefined, 100, 'BT', 'INBT', undefined, undefined, undefined, undefined);
+    const result = await service().getTransactionCommision(
+      quote({ countryCode: 'IN', currencyCode: 'XYZ', lcAmount: 100, disbursalCode: 'BT', productCode: 'INBT' }),
+    );
     expect([result.success, result.content?.isSuccess, result.content?.code, result.content?.message]).toEqual([
       true,
       false,

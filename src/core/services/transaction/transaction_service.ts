@@ -17,7 +17,7 @@ import { SubmitTransactionRequest } from '@core/models/api_models/submit_transac
 import { SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
 import { QUOTE_DEFAULT_FC_AMOUNT, QUOTE_DEFAULT_LC_AMOUNT, TransactionCommisionRequest } from '@core/models/api_models/transaction_commision_request';
 import { TransactionCommisionResponse } from '@core/models/api_models/transaction_commision_response';
-import { TransactionLimitRequest } from '@core/models/api_models/transaction_limit_request';
+import type { TransactionLimitRequest } from '@core/models/api_models/transaction_limit_request';
 import { TransactionLimitResponse } from '@core/models/api_models/transaction_limit_response';
 import { TransactionSubmissionForm, encodeOrderedJson, joinBodies } from '@core/models/api_models/transaction_submission_form';
 import { TransactionVatResponse } from '@core/models/api_models/transaction_vat_response';
@@ -117,31 +117,20 @@ export class TransactionService {
 
   /**
    * The commission quote. An absent local amount goes out as 1.0 and an absent foreign amount as
-   * 0.0; given amounts (0.0 included) go out as they are.
+   * 0.0; given amounts (0.0 included) go out as they are. The caller's request is not changed.
    */
-  async getTransactionCommision(
-    countryCode: string | undefined,
-    currencyCode: string | undefined,
-    foreignAmount: number | null | undefined,
-    localAmount: number | null | undefined,
-    disbursalCode: string | undefined,
-    productCode: string | undefined,
-    payerId: string | undefined,
-    receiverCityId: string | undefined,
-    payingAgentId: string | undefined,
-    bankCode: string | undefined,
-  ): Promise<NetworkServiceResponse<TransactionCommisionResponse>> {
+  async getTransactionCommision(quote: TransactionCommisionRequest): Promise<NetworkServiceResponse<TransactionCommisionResponse>> {
     const request = new TransactionCommisionRequest({
-      productCode,
-      currencyCode,
-      countryCode,
-      disbursalCode,
-      lcAmount: localAmount ?? QUOTE_DEFAULT_LC_AMOUNT,
-      fcAmount: foreignAmount ?? QUOTE_DEFAULT_FC_AMOUNT,
-      receiverCityId,
-      payerId,
-      payingAgentId,
-      bankCode,
+      productCode: quote.productCode,
+      currencyCode: quote.currencyCode,
+      countryCode: quote.countryCode,
+      disbursalCode: quote.disbursalCode,
+      lcAmount: quote.lcAmount ?? QUOTE_DEFAULT_LC_AMOUNT,
+      fcAmount: quote.fcAmount ?? QUOTE_DEFAULT_FC_AMOUNT,
+      receiverCityId: quote.receiverCityId,
+      payerId: quote.payerId,
+      payingAgentId: quote.payingAgentId,
+      bankCode: quote.bankCode,
     });
     return this.post<TransactionCommisionResponse>(ApiConstants.transactionCommision, request, TransactionCommisionResponse);
   }
@@ -156,36 +145,7 @@ export class TransactionService {
   }
 
   /** The limit check ("InvokeOn" "TxnAmt" from the amounts screen, "Payin" from the payment options). */
-  async checkTransactionLimit(
-    productCode: string | undefined,
-    currencyCode: string | undefined,
-    countryCode: string | undefined,
-    sendAmount: number | undefined,
-    receiveAmount: number | undefined,
-    remitterId: number | undefined,
-    beneficiarySerialNo: number | undefined,
-    commission: number | undefined,
-    invokeOn: string,
-    totalPayable: number | undefined,
-    purposeCode: string | undefined,
-    purposeName: string | undefined,
-    payinMode: number,
-  ): Promise<NetworkServiceResponse<TransactionLimitResponse>> {
-    const request = new TransactionLimitRequest({
-      productCode,
-      currencyCode,
-      countryCode,
-      lcAmount: sendAmount,
-      fcAmount: receiveAmount,
-      netAmount: totalPayable,
-      commission,
-      pot: purposeCode,
-      potName: purposeName,
-      invokeOn,
-      payinMode,
-      remID: remitterId,
-      benSlNo: beneficiarySerialNo,
-    });
+  async checkTransactionLimit(request: TransactionLimitRequest): Promise<NetworkServiceResponse<TransactionLimitResponse>> {
     return this.post<TransactionLimitResponse>(ApiConstants.transactionLimitCheck, request, TransactionLimitResponse);
   }
 

@@ -7,6 +7,7 @@ import { SignUpRequest } from '@core/models/api_models/sign_up_request';
 import { ApplicationDetails } from '@core/models/application_details';
 import { BeneficiaryData } from '@core/models/beneficiary_data';
 import type { FetchProcess } from '@core/models/fetch_process';
+import type { RemitterUpdateRequest } from '@core/models/api_models/remitter_update_request';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { SignUpData } from '@core/models/sign_up_data';
 import { OtpViewModel, uploadNoAnswerMessage, type OtpBeneficiaryService, type OtpCodeService, type OtpSignUpService } from './otp_view_model';
@@ -106,9 +107,10 @@ describe('OtpViewModel, sign-up', () => {
   it('an existing remitter is updated with the dates as dd/MM/yyyy, then uploaded', async () => {
     const t = setUp({}, true);
     expect(await t.vm.verifyOtp('123456', t.data, t.app)).toBe(true);
-    const update = t.calls.find((c) => c[0] === 'update') ?? [];
-    expect(update.slice(1, 3)).toEqual([5, 99]);
-    expect(update.slice(13, 15)).toEqual(['01/02/1990', '05/03/2027']);
+    const update = (t.calls.find((c) => c[0] === 'update') ?? [])[1] as RemitterUpdateRequest;
+    expect([update.appID, update.remID]).toEqual([5, 99]);
+    const body = update.toJson();
+    expect([body.remDOB, body.idExpiryOn]).toEqual(['01/02/1990', '05/03/2027']);
     expect(t.calls.map((c) => c[0])).toEqual(['verify', 'update', 'upload']);
     expect(t.shape()).toEqual([
       `busy:${ApiType.verifyOtp}`,

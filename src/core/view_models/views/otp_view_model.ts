@@ -1,7 +1,7 @@
 import { describeError, Logger } from '@core/logger';
-import { DateFormater, FormatString } from '@core/common_functions';
 import { ApiType } from '@core/models/api_type';
 import { ApiResponseCommon, type ApiResponseBoolCommon } from '@core/models/api_models/api_response_common';
+import { RemitterUpdateRequest } from '@core/models/api_models/remitter_update_request';
 import type { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
 import type { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
 import type { ApplicationDetails } from '@core/models/application_details';
@@ -36,9 +36,6 @@ const log = new Logger({ name: 'OtpViewModel' });
 
 type Envelope = { readonly code?: number | null };
 const accepted = (r: NetworkServiceResponse<Envelope> | undefined): boolean => r?.success === true && r.content?.code === 0;
-
-/** A date typed "dd-MM-yyyy" as the server's "dd/MM/yyyy". */
-const apiDate = (typed: string | undefined) => DateFormater.toApiDateDmy(FormatString.toDate(typed));
 
 export type OtpSignUpService = Pick<SignUpService, 'submitSignUpCoreData' | 'updateRemitter' | 'submitSignupData'>;
 export type OtpBeneficiaryService = Pick<BeneficiaryService, 'addBeneficiary'>;
@@ -145,23 +142,7 @@ export class OtpViewModel extends BaseModel {
         signUpData.createdRemitterId = remitterId;
       } else {
         chain.step(ApiType.signUp);
-        const update = await this.signUpService.updateRemitter(
-          appId,
-          request.remitterID,
-          request.email,
-          request.idNumber,
-          request.mobile,
-          request.countryOfBirth,
-          request.salaryBracket,
-          request.occupation,
-          request.occupationCode,
-          request.employerName,
-          request.employerCode,
-          request.nationality,
-          apiDate(request.dob),
-          apiDate(request.idExpiryDate),
-          request.gender,
-        );
+        const update = await this.signUpService.updateRemitter(RemitterUpdateRequest.fromSignUp(request, appId));
         chain.endWith(ApiType.signUp, update);
         if (!accepted(update)) return false;
       }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiType } from '@core/models/api_type';
+import type { TransactionCommisionRequest } from '@core/models/api_models/transaction_commision_request';
 import { PaymentInfo } from '@core/models/api_models/payment_info';
 import type { FetchProcess } from '@core/models/fetch_process';
 import { amountEdit } from '@core/amount_input';
@@ -7,6 +8,9 @@ import { parseAmount, PaymentDetailsViewModel, QuoteFailure } from './payment_de
 import { limitAnswer, noAnswer, quoteAnswer, scriptedAmountsService, transfer, vatAnswer } from './testing/send_money_fakes';
 
 /** A fresh amounts screen model on a scripted service, its events recorded. */
+/** The two amounts a quote asked for: receive (foreign), then send (local). */
+const amountsOf = (request: TransactionCommisionRequest | undefined) => [request?.fcAmount, request?.lcAmount];
+
 function setup(options: { vat?: boolean; recalc?: boolean; decimals?: number; receiveDecimals?: number } = {}) {
   const script = scriptedAmountsService();
   const td = transfer({ lcRecalculationNeeded: options.recalc ?? false, beneficiaryCurrencyDecimals: options.receiveDecimals ?? 2 });
@@ -32,7 +36,16 @@ describe('PaymentDetailsViewModel: rate and amounts', () => {
     expect(s.vm.sendCurrencyCode).toBe('AED');
     expect(s.vm.isFirstLoad).toBe(true);
     // foreign amount, local amount: both absent, so the service sends 0.0 and 1.0.
-    expect(s.callsOf('quote')[0]).toEqual(['IN', 'inr', undefined, undefined, 'BT', 'INBT', '1201', 'KOC', '00691', 'SBIN']);
+    expect(s.quotes()[0]).toEqual({
+      countryCode: 'IN',
+      currencyCode: 'inr',
+      disbursalCode: 'BT',
+      productCode: 'INBT',
+      payerId: '1201',
+      receiverCityId: 'KOC',
+      payingAgentId: '00691',
+      bankCode: 'SBIN',
+    });
     await s.reply('quote', quoteAnswer({ normalRate: 0.05, operator: '*', commison: 10 }));
     expect(s.vm.isFirstLoad).toBe(false);
     expect(s.vm.exchangeRate).toBe('20.00000 INR');
@@ -46,7 +59,7 @@ describe('PaymentDetailsViewModel: rate and amounts', () => {
     expect(s.vm.receiveAmount).toBe('2000.00');
     expect(s.vm.totalPayable).toBeUndefined();
     expect(s.vm.isPaymentDetailsValid).toBe(false);
-    expect(s.callsOf('quote')[1].slice(2, 4)).toEqual([2000, 100]);
+    expect(amountsOf(s.quotes()[1])).toEqual([2000, 100]);
     await s.reply('quote', quoteAnswer({ normalRate: 0.05, operator: '*', commison: 10 }));
     expect(s.vm.totalPayable).toBe('110.00');
     expect(s.vm.transactionCommission).toBe('10.00 AED');
@@ -58,7 +71,7 @@ describe('PaymentDetailsViewModel: rate and amounts', () => {
     s.vm.onReceiveTextChanged('500');
     expect(s.vm.sendAmount).toBe('25.00');
     expect(s.vm.receiveAmount).toBeUndefined();
-    expect(s.callsOf('quote')[1].slice(2, 4)).toEqual([undefined, 25].map((v, i) => (i === 0 ? 500 : v)));
+    expect(amountsOf(s.quotes()[1])).toEqual([undefined, 25].map((v, i) => (i === 0 ? 500 : v)));
   });
 
   it.each([
@@ -72,7 +85,7 @@ describe('PaymentDetailsViewModel: rate and amounts', () => {
     if (side === 'receive') s.vm.onReceiveTextChanged(typed);
     else s.vm.onSendTextChanged(typed);
     expect(side === 'receive' ? s.vm.sendAmount : s.vm.receiveAmount).toBe(other);
-    expect(s.callsOf('quote')[1].slice(2, 4)).toEqual(quoted);
+    expect(amountsOf(s.quotes()[1])).toEqual(quoted);
   });
 
   it('with the recalculation flag the send field is rewritten from the rounded receive amount', async () => {
@@ -185,7 +198,7 @@ describe('PaymentDetailsViewModel: a quote that fails', () => {
     expect([s.vm.totalPayable, s.vm.transactionCommission, s.vm.vat]).toEqual(['0.00', '0.00 AED', '0.00 AED']);
     // Retry asks again for the amounts on show; its answer clears the failure.
     s.vm.retryQuote();
-    expect(s.callsOf('quote').at(-1)?.slice(2, 4)).toEqual([4000, 200]);
+    expect(amountsOf(s.quotes().at(-1))).toEqual([4000, 200]);
     expect([s.vm.quoteFailure, s.vm.totalPayable]).toEqual([undefined, undefined]);
     await s.reply('quote', ok());
     if (vat) await s.reply('vat', vatAnswer(0.5));
@@ -194,7 +207,7 @@ describe('PaymentDetailsViewModel: a quote that fails', () => {
     s.vm.onSendTextChanged('300');
     for (const [name, response] of fail) await s.reply(name, response);
     s.vm.onSendTextChanged('50');
-    expect(s.callsOf('quote').at(-1)?.slice(2, 4)).toEqual([1000, 50]);
+    expect(amountsOf(s.quotes().at(-1))).toEqual([1000, 50]);
     expect(s.vm.quoteFailure).toBeUndefined();
   });
 
@@ -282,7 +295,19 @@ describe('PaymentDetailsViewModel: proceed and the limit check', () => {
       decimalPointsForiegnCurrency: 2,
       sessionId: 'S1',
     });
-    expect(s.callsOf('limit')[0]).toEqual(['INBT', 'INR', 'IN', 100, 2000, 1234, 5001, 10, 'TxnAmt', 111, undefined, undefined, 0]);
+    expect(s.limitChecks()[0]).toEqual({
+      productCode: 'INBT',
+      currencyCode: 'INR',
+      countryCode: 'IN',
+      lcAmount: 100,
+      fcAmount: 2000,
+      remID: 1234,
+      benSlNo: 5001,
+      commission: 10,
+      invokeOn: 'TxnAmt',
+      netAmount: 111,
+      payinMode: 0,
+    });
     await s.reply('limit', limitAnswer(0, [{ limitPass: 0 }]));
     // The modal spinner covers the check.
     expect(s.events.filter((e) => e.showLoader).map((e) => [e.apiType, e.busy])).toEqual([

@@ -2,6 +2,7 @@ import { CurrencyFormat, ExchangeRate, plainFixedText, Precision, RoundingPolicy
 import { Logger } from '@core/logger';
 import { ApiType } from '@core/models/api_type';
 import { PaymentInfo } from '@core/models/api_models/payment_info';
+import { TransactionCommisionRequest } from '@core/models/api_models/transaction_commision_request';
 import type { TransactionCommisionResponse } from '@core/models/api_models/transaction_commision_response';
 import { LimitCheckStage } from '@core/models/api_models/transaction_limit_request';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
@@ -237,16 +238,18 @@ export class PaymentDetailsViewModel extends BaseModel {
       ApiType.transactionCommition,
       async () => {
         const response = await this.service.getTransactionCommision(
-          b?.beneficiaryCountry,
-          b?.beneficiaryCurrency,
-          amounts.receive,
-          amounts.send,
-          this.transactionData.disbursalModeCode,
-          this.transactionData.productCode,
-          b?.beneBranchId,
-          b?.beneCityCode,
-          b?.beneBranchCode,
-          b?.beneficiaryBankCode,
+          new TransactionCommisionRequest({
+            productCode: this.transactionData.productCode,
+            currencyCode: b?.beneficiaryCurrency,
+            countryCode: b?.beneficiaryCountry,
+            disbursalCode: this.transactionData.disbursalModeCode,
+            lcAmount: amounts.send,
+            fcAmount: amounts.receive,
+            receiverCityId: b?.beneCityCode,
+            payerId: b?.beneBranchId,
+            payingAgentId: b?.beneBranchCode,
+            bankCode: b?.beneficiaryBankCode,
+          }),
         );
         return this.applyQuote(tag, response);
       },

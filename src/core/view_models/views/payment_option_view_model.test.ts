@@ -36,7 +36,21 @@ describe('PaymentOptionViewModel', () => {
   it('card payment checks the pay-in with the purpose and PayinMode 11, then records card payment', async () => {
     const s = setup();
     const chosen = s.vm.chooseCardPayment(1234);
-    expect(s.callsOf('limit')[0]).toEqual(['INBT', 'INR', 'IN', 100, 2265, 1234, 5001, 15, 'Payin', 116, 'FAM', 'Family Maintenance', 11]);
+    expect(s.limitChecks()[0]).toEqual({
+      productCode: 'INBT',
+      currencyCode: 'INR',
+      countryCode: 'IN',
+      lcAmount: 100,
+      fcAmount: 2265,
+      remID: 1234,
+      benSlNo: 5001,
+      commission: 15,
+      invokeOn: 'Payin',
+      netAmount: 116,
+      pot: 'FAM',
+      potName: 'Family Maintenance',
+      payinMode: 11,
+    });
     await s.reply('limit', limitAnswer(0, []));
     await expect(chosen).resolves.toEqual({ passed: true });
     expect(s.td.selectedPaymentOption).toBe(PaymentModes.cardPayment);
@@ -45,7 +59,7 @@ describe('PaymentOptionViewModel', () => {
   it('the pay-at-counter flag sends PayinMode 12', async () => {
     const s = setup();
     void s.vm.validateTransactionAmount(1234, true);
-    expect(s.callsOf('limit')[0].at(-1)).toBe(12);
+    expect(s.limitChecks()[0].payinMode).toBe(12);
   });
 
   it('a refusal records nothing, and a second tap while checking sends nothing', async () => {

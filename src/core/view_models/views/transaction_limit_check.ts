@@ -1,5 +1,5 @@
 import { paymentModeCode, PaymentModes } from '@core/common_functions';
-import { LimitCheckStage } from '@core/models/api_models/transaction_limit_request';
+import { LimitCheckStage, TransactionLimitRequest } from '@core/models/api_models/transaction_limit_request';
 import type { TransactionLimitResponse } from '@core/models/api_models/transaction_limit_response';
 import type { NetworkServiceResponse } from '@core/models/network_service_response';
 import type { TransactionData } from '@core/models/transaction_data';
@@ -46,18 +46,20 @@ export function requestLimitCheck(
   const info = transfer.paymentInfo;
   const onPayIn = check.stage === LimitCheckStage.payIn;
   return service.checkTransactionLimit(
-    transfer.productCode,
-    info?.receiveCurrency,
-    transfer.selectedBeneficiary?.beneficiaryCountry,
-    info?.sendAmount,
-    info?.receiveAmount,
-    remitterId,
-    transfer.selectedBeneficiary?.beneficiarySlno,
-    info?.txnCommision,
-    check.stage,
-    info?.totalPayable,
-    onPayIn ? transfer.purposeOfTransactionValue : undefined,
-    onPayIn ? transfer.purposeOfTransaction : undefined,
-    onPayIn ? paymentModeCode(check.payIn ?? PaymentModes.cardPayment) : paymentModeCode(PaymentModes.all),
+    new TransactionLimitRequest({
+      productCode: transfer.productCode,
+      currencyCode: info?.receiveCurrency,
+      countryCode: transfer.selectedBeneficiary?.beneficiaryCountry,
+      lcAmount: info?.sendAmount,
+      fcAmount: info?.receiveAmount,
+      netAmount: info?.totalPayable,
+      commission: info?.txnCommision,
+      pot: onPayIn ? transfer.purposeOfTransactionValue : undefined,
+      potName: onPayIn ? transfer.purposeOfTransaction : undefined,
+      invokeOn: check.stage,
+      payinMode: onPayIn ? paymentModeCode(check.payIn ?? PaymentModes.cardPayment) : paymentModeCode(PaymentModes.all),
+      remID: remitterId,
+      benSlNo: transfer.selectedBeneficiary?.beneficiarySlno,
+    }),
   );
 }

@@ -1,5 +1,7 @@
 import { BeneficiaryModel } from '@core/models/api_models/beneficiary_model';
+import type { TransactionCommisionRequest } from '@core/models/api_models/transaction_commision_request';
 import { TransactionCommisionData, TransactionCommisionResponse } from '@core/models/api_models/transaction_commision_response';
+import type { TransactionLimitRequest } from '@core/models/api_models/transaction_limit_request';
 import { TransactionLimitData, TransactionLimitResponse } from '@core/models/api_models/transaction_limit_response';
 import { TransactionVatData, TransactionVatResponse } from '@core/models/api_models/transaction_vat_response';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
@@ -80,9 +82,9 @@ export function scriptedAmountsService() {
     return p.promise as Promise<NetworkServiceResponse<T>>;
   };
   const service: PaymentAmountsService = {
-    getTransactionCommision: (...args) => wait('quote', args),
+    getTransactionCommision: (request) => wait('quote', [request]),
     getTransactionVat: (...args) => wait('vat', args),
-    checkTransactionLimit: (...args) => wait('limit', args),
+    checkTransactionLimit: (request) => wait('limit', [request]),
   };
   /** Answers the oldest unanswered call of an operation (or the given one, by its index among that operation's calls). */
   const reply = async (name: string, response: NetworkServiceResponse<unknown>, index?: number) => {
@@ -94,5 +96,9 @@ export function scriptedAmountsService() {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
   const callsOf = (name: string) => calls.filter((c) => c.name === name).map((c) => c.args);
-  return { service, calls, reply, callsOf };
+  /** The quotes asked, as their request records. */
+  const quotes = () => callsOf('quote').map((args) => args[0] as TransactionCommisionRequest);
+  /** The limit checks asked, as their request records. */
+  const limitChecks = () => callsOf('limit').map((args) => args[0] as TransactionLimitRequest);
+  return { service, calls, reply, callsOf, quotes, limitChecks };
 }
