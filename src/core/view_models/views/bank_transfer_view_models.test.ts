@@ -29,7 +29,7 @@ const pendingRecord = (over: Partial<ConstructorParameters<typeof PendingTransac
     ...over,
   });
 
-function completion(options: { saved?: number; core?: number | null; update?: number[] } = {}) {
+function completion(options: { saved?: number; core?: number | null | 'throw'; update?: number[] } = {}) {
   const calls: string[] = [];
   const updates = [...(options.update ?? [0])];
   const services: CompletionServices = {
@@ -53,6 +53,7 @@ function completion(options: { saved?: number; core?: number | null; update?: nu
       submitPendingTransactionCore: async (_p, _a, _r, reference, file) => {
         calls.push(`submitPendingTransactionCore ${reference} ${file?.path}`);
         if (options.core === null) return noAnswer();
+        if (options.core === 'throw') throw new Error('unreadable answer');
         const code = options.core ?? 0;
         return answer(
           new SubmitTransactionResponse({
@@ -173,6 +174,16 @@ describe('bank-transfer completion', () => {
     await model.submitPendingTransactionToCore(pendingRecord(), transfer(), 7, 1234);
     expect(calls).toEqual(expected);
     expect(events.at(-1)?.apiType).toBe(endType);
+    expect([completed.has(90101), model.canConfirm]).toEqual([false, true]);
+  });
+
+  it('a core post that fails on the way ends as the core submission without an answer, not as the saved beneficiary', async () => {
+    const { model, events, completed } = completion({ core: 'throw' });
+    await ready(model);
+    await expect(model.submitPendingTransactionToCore(pendingRecord(), transfer(), 7, 1234)).rejects.toThrow('unreadable answer');
+    const ends = events.filter((e) => !e.busy);
+    expect(ends).toHaveLength(1);
+    expect([ends[0]?.apiType, ends[0]?.response]).toEqual([ApiType.submitBankTransferTransactionToCore, undefined]);
     expect([completed.has(90101), model.canConfirm]).toEqual([false, true]);
   });
 

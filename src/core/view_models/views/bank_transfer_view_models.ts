@@ -195,20 +195,18 @@ export class BankTransferCompleteViewModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** Busy for the beneficiary save; its refusal ends the submission with its answer, else the core answer ends it. */
+  /**
+   * One chain under the beneficiary save's busy: its refusal ends the submission with its answer,
+   * else the core answer ends it (no answer, when the core submission fails on the way).
+   */
   private async saveThen(fields: BeneficiaryFields, core: () => Promise<NetworkServiceResponse<SubmitTransactionResponse>>): Promise<void> {
-    let endType: ApiType = ApiType.updateBeneficiary;
-    let response: NetworkServiceResponse<unknown> | undefined;
-    this.setBusy(true, ApiType.updateBeneficiary);
-    try {
+    await this.runApiChain(ApiType.updateBeneficiary, async (chain) => {
       const saved = await this.services.beneficiaries.addBeneficiary(fields);
-      response = saved;
+      chain.endWith(ApiType.updateBeneficiary, saved);
       if (saved.content?.code !== 0) return;
-      endType = ApiType.submitBankTransferTransactionToCore;
-      response = await core();
-    } finally {
-      this.setBusy(false, endType, { response });
-    }
+      chain.endWith(ApiType.submitBankTransferTransactionToCore);
+      chain.endWith(ApiType.submitBankTransferTransactionToCore, await core());
+    });
   }
 
   /** Marks the record completed, trying again a few times; false when every attempt failed. */

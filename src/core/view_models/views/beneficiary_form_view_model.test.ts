@@ -96,17 +96,17 @@ function setup(s: Setup = {}) {
   data.disbursalModeCode = 'BT';
   data.agentId = 77;
   data.selectedBeneficiary = new BeneficiaryModel({ beneficiarySlno: 5001, beneficiaryCountry: 'PK' });
-  const vm = new BeneficiaryFormViewModel(
-    fieldSettings,
-    list,
-    transactions,
-    data,
-    s.formType ?? FormType.addBeneficiary,
-    1234,
-    9,
-    texts(s.language),
-    beneficiaries,
-  );
+  const vm = new BeneficiaryFormViewModel({
+    fieldSettingsService: fieldSettings,
+    beneficiaryListService: list,
+    transactionService: transactions,
+    beneficiaryService: beneficiaries,
+    transactionData: data,
+    formType: s.formType ?? FormType.addBeneficiary,
+    remitterId: 1234,
+    appId: 9,
+    translations: texts(s.language),
+  });
   const events: FetchProcess[] = [];
   vm.apiResult.listen((e) => events.push(e));
   return { vm, data, calls, events };
@@ -227,7 +227,8 @@ describe('BeneficiaryFormViewModel: extra mode', () => {
     expect(vm.settings).toEqual([]);
     await vm.updateBeneficiary(new BeneficiaryData());
     expect(calls.posted).toEqual([]);
-    expect(events.at(-1)).toMatchObject({ apiType: 'updateBeneficiary', busy: false });
+    // Nothing was started, so nothing ends: the dispatcher gets no end without its start.
+    expect(events.filter((e) => e.apiType === 'updateBeneficiary')).toEqual([]);
   });
 
   it('posts the value map once per tap and, when saved, makes it the shared value map', async () => {

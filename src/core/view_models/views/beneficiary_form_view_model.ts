@@ -65,6 +65,19 @@ function settingsFailure(answer: NetworkServiceResponse<FieldSettingsResponse>):
 const emailExpression = compileServerPattern('^[^@]+@[^@]+\\.[^@]+', { context: 'e-mail' })!;
 const directionMarks = /[\u200E\u200F]/g;
 
+/** What a beneficiary form's model works with: its services, the transfer, the form's kind and its texts. */
+export interface BeneficiaryFormDependencies {
+  readonly fieldSettingsService: FormFieldSettingsService;
+  readonly beneficiaryListService: FormBeneficiaryListService;
+  readonly transactionService: FormTransactionService;
+  readonly beneficiaryService: FormBeneficiaryService;
+  readonly transactionData: TransactionData;
+  readonly formType: FormType;
+  readonly remitterId: number | undefined;
+  readonly appId: number | undefined;
+  readonly translations: FormTexts;
+}
+
 /**
  * The view model of the beneficiary form, for a new beneficiary (`FormType.addBeneficiary`) and
  * for the extra details asked before a payment (`FormType.beneficiaryeExtra`). It loads the
@@ -97,18 +110,27 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
   private _updating = false;
   private _loadingSettings = false;
 
-  constructor(
-    private readonly fieldSettingsService: FormFieldSettingsService,
-    private readonly beneficiaryListService: FormBeneficiaryListService,
-    private readonly transactionService: FormTransactionService,
-    private readonly transactionData: TransactionData,
-    readonly formType: FormType,
-    private readonly remitterId: number | undefined,
-    private readonly appId: number | undefined,
-    private readonly translations: FormTexts,
-    private readonly beneficiaryService: FormBeneficiaryService,
-  ) {
+  readonly formType: FormType;
+  private readonly fieldSettingsService: FormFieldSettingsService;
+  private readonly beneficiaryListService: FormBeneficiaryListService;
+  private readonly transactionService: FormTransactionService;
+  private readonly beneficiaryService: FormBeneficiaryService;
+  private readonly transactionData: TransactionData;
+  private readonly remitterId: number | undefined;
+  private readonly appId: number | undefined;
+  private readonly translations: FormTexts;
+
+  constructor(deps: BeneficiaryFormDependencies) {
     super();
+    this.formType = deps.formType;
+    this.fieldSettingsService = deps.fieldSettingsService;
+    this.beneficiaryListService = deps.beneficiaryListService;
+    this.transactionService = deps.transactionService;
+    this.beneficiaryService = deps.beneficiaryService;
+    this.transactionData = deps.transactionData;
+    this.remitterId = deps.remitterId;
+    this.appId = deps.appId;
+    this.translations = deps.translations;
   }
 
   /** True while the settings (and in extra mode the beneficiary) are being read: the form shows its spinner. */
@@ -338,15 +360,13 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
 
   /**
    * Extra mode's save: posts the value map; a saved answer makes it `BeneficiaryData`'s value
-   * map. The end is raised in every case (the dispatcher closes the spinner and navigates). A
-   * second call while one runs, or a form that never got its beneficiary, sends nothing.
+   * map. Once posted, the end is raised in every case (the dispatcher closes the spinner and
+   * navigates). A second call while one runs, or a form that never got its beneficiary (its
+   * screen already says so), sends nothing and raises nothing.
    */
   async updateBeneficiary(beneficiaryData: BeneficiaryData): Promise<void> {
     if (this._updating) return;
-    if (this.loadFailure !== undefined || !this.isExtra) {
-      this.setBusy(false, ApiType.updateBeneficiary);
-      return;
-    }
+    if (this.loadFailure !== undefined || !this.isExtra) return;
     this._updating = true;
     try {
       await this.runApi(ApiType.updateBeneficiary, async () => {

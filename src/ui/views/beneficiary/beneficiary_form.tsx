@@ -36,17 +36,17 @@ export function BeneficiaryForm({ formType }: { formType: FormType }): ReactNode
   const submitting = useTapGuard();
   const model = useViewModel(
     () =>
-      new BeneficiaryFormViewModel(
-        providers.fieldSettingsService,
-        providers.beneficiaryListService,
-        providers.transactionService,
-        providers.transactionData,
+      new BeneficiaryFormViewModel({
+        fieldSettingsService: providers.fieldSettingsService,
+        beneficiaryListService: providers.beneficiaryListService,
+        transactionService: providers.transactionService,
+        beneficiaryService: providers.beneficiaryService,
+        transactionData: providers.transactionData,
         formType,
-        providers.userDetails.value?.remitterID,
-        providers.applicationDetails.value?.appID,
-        t,
-        providers.beneficiaryService,
-      ),
+        remitterId: providers.userDetails.value?.remitterID,
+        appId: providers.applicationDetails.value?.appID,
+        translations: t,
+      }),
     (m) => {
       m.init();
       m.subscibeToApi(ctx);
