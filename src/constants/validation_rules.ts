@@ -65,9 +65,14 @@ export const TextLimits = {
  * text stays in its field with this message and is not sent.
  */
 export function validateMaxLength(text: string, maxLength: number, translations: ValidationTexts): ValidationResult {
-  // A text that is short in code units is short in characters too; only a long one is counted.
-  if (text.length <= maxLength || [...text].length <= maxLength) return undefined;
-  return FormatString.stringFormat(translations.text('validation_max_length'), [String(maxLength)]);
+  // A text that is short in code units is short in characters too; a long one is counted only
+  // up to one past the limit, so a pasted megabyte costs no more than the limit does.
+  if (text.length <= maxLength) return undefined;
+  let count = 0;
+  for (const _ of text) {
+    if (++count > maxLength) return FormatString.stringFormat(translations.text('validation_max_length'), [String(maxLength)]);
+  }
+  return undefined;
 }
 
 /** Not empty, no white space, at least eight characters. */
