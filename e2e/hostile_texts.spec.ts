@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { freshStart, openDashboard, openSignIn, sandbox, settled, signIn, type Lang } from './support/app';
+import { freshStart, openDashboard, openSignIn, sandbox, settled, shoot, signIn, type Lang } from './support/app';
+import { screensDir } from './screens_dir';
 
 // Texts from the server and the user that are long, odd or made to do harm: each stays a text,
 // inside its own box, and changes nothing it was not meant to.
@@ -332,6 +333,7 @@ for (const lang of ['en', 'ar'] as const) {
       lang === 'ar' ? 'تعذّر تحميل هذه القائمة. يُرجى المحاولة مرة أخرى.' : 'This list could not be loaded. Please try again.',
     );
     await accessible(page, `FAQ not loaded, ${lang}`);
+    await shoot(page, screensDir, `faq_not_loaded_${lang}`);
     await sandbox.clearScenarios();
     await faq.getByRole('button', { name: lang === 'ar' ? 'إعادة المحاولة' : 'Retry' }).click();
     await expect(faq.locator('.tap-to-expand').first()).toBeVisible();
