@@ -4,7 +4,7 @@
  * JavaScript against a bare React page built with the same settings.
  * Run with `npm run bench`; not part of the tests.
  */
-import { mkdtempSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +14,7 @@ import { build } from 'vite';
 import { decodeJson, parseIsoDateTime } from '@core/codec';
 import { TransactionHistoryResponse } from '@core/models/api_models/transaction_history_response';
 import { historyAnswer } from './history_rows';
-import { runBrowserBenches } from './browser/harness';
+import { buildBareReact, runBrowserBenches } from './browser/harness';
 import { measureWorstPatternKey } from './pattern_keys';
 
 const ROWS = 10_000;
@@ -108,7 +108,10 @@ function measureDecoding(): { codec: number; twoStep: number; jsonParse: number;
 
 // ---- initial JavaScript ----
 
-/** Gzipped bytes of the scripts the built page loads at start: its module entry and preloads. */
+/**
+ * Gzipped bytes of the scripts the built page names: its module entry and preloads (what it
+ * imports on demand later is the `startup-js` line's).
+ */
 function initialJsGzipped(outDir: string): number {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const urls = new Set<string>();
@@ -130,29 +133,11 @@ async function buildPage(root: string, outDir: string, cacheDir: string): Promis
   });
 }
 
-function writeBareReactPage(dir: string): void {
-  mkdirSync(join(dir, 'src'), { recursive: true });
-  // Resolve react and react-dom from the project's own packages.
-  symlinkSync(join(projectRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html>\n<html lang="en"><head><meta charset="UTF-8" /><title>bare</title></head>' +
-      '<body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>\n',
-  );
-  writeFileSync(
-    join(dir, 'src', 'main.tsx'),
-    "import { StrictMode } from 'react';\nimport { createRoot } from 'react-dom/client';\n\n" +
-      "createRoot(document.getElementById('root')!).render(<StrictMode><p>Hello</p></StrictMode>);\n",
-  );
-}
-
 async function measureInitialJs(): Promise<{ app: number; bare: number }> {
   const work = mkdtempSync(join(tmpdir(), 'bench-build-'));
   try {
-    const bareRoot = join(work, 'bare');
-    writeBareReactPage(bareRoot);
     await buildPage(projectRoot, join(work, 'app-dist'), join(work, 'app-cache'));
-    await buildPage(bareRoot, join(work, 'bare-dist'), join(work, 'bare-cache'));
+    await buildBareReact(projectRoot, join(work, 'bare-dist'));
     return { app: initialJsGzipped(join(work, 'app-dist')), bare: initialJsGzipped(join(work, 'bare-dist')) };
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -1,6 +1,6 @@
 /**
  * The beneficiary form of 70 fields (the sandbox's large-form scenario) against a bare React
- * form of 70 labelled inputs:
+ * form of 70 labelled inputs drawn from the same answer, received and laid out alike:
  * - form-render/bare-form: from the field-settings answer's arrival to the painted form (on a
  *   form whose entrance transition is over);
  * - form-keystroke/bare-input: one keystroke in an anchored field while the form validates as
@@ -8,7 +8,7 @@
  */
 import type { Page } from '@playwright/test';
 import { FIELD_SETTINGS_PATH, largeFormScenario } from '@sandbox/state/field_settings';
-import { type BrowserBench, type BrowserBenchContext, signIn } from './harness';
+import { type BrowserBench, type BrowserBenchContext, recordedRequest, signIn } from './harness';
 
 const FIELDS = 70;
 /** Timed runs per figure (the median counts). */
@@ -93,19 +93,15 @@ function keystroke(page: Page, selector: string): Promise<number> {
 const bench: BrowserBench = {
   name: 'beneficiary-form',
   async run(ctx) {
-    const bare = await ctx.newPage();
-    await bare.goto(ctx.pageUrl('bare_form.html'));
-    await bare.waitForFunction(`'__bareForm' in window`);
-    const bareRender = await ctx.measure(() => bare.evaluate<number>(`window.__bareForm.render(${FIELDS})`), ROUNDS);
-    const bareKey = await ctx.measure(() => keystroke(bare, 'input'), ROUNDS);
-
     const page = await ctx.newPage();
     await page.addInitScript({ content: watchSettingsAnswer });
     await signIn(ctx, page);
     await page.evaluate(
       `Object.assign(window.__tolvaneProviders.transactionData, { selectedCountry: 'IN', productCode: 'INBT', disbursalModeCode: 'BT', agentId: 101 })`,
     );
+    const sent = page.waitForRequest((r) => r.url().includes('FieldSettingsbyProduct')).then(recordedRequest);
     const formRender = await ctx.measure(() => renderForm(ctx, page), ROUNDS);
+    const request = await sent;
 
     // A failed submit turns on validation as the user types.
     await ctx.sandbox.scenario(largeFormScenario(FIELDS, 7));
@@ -114,6 +110,13 @@ const bench: BrowserBench = {
     await page.locator('[data-route="beneficiaryForm"]').getByRole('button', { name: 'Proceed' }).click();
     await page.locator('[data-route="beneficiaryForm"] .app-field-error').first().waitFor();
     const formKey = await ctx.measure(() => keystroke(page, formScope), ROUNDS);
+
+    // The same answer (the scenario stays on) for the bare form.
+    const bare = await ctx.newPage();
+    await bare.goto(ctx.pageUrl('bare_form.html'));
+    await bare.waitForFunction(`'__bareForm' in window`);
+    const bareRender = await ctx.measure(() => bare.evaluate<number>(`window.__bareForm.run(${JSON.stringify(request)})`), ROUNDS);
+    const bareKey = await ctx.measure(() => keystroke(bare, 'input'), ROUNDS);
     await ctx.sandbox.clearScenarios();
 
     return [

@@ -5,14 +5,16 @@
  * figure is a ratio against a baseline built and measured alike.
  */
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page, type Request } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { chromiumPath } from '../../scripts/chromium_path.mjs';
 import { startSandbox } from '@sandbox/server';
 import { SandboxControlClient } from '@sandbox/control_client';
+import type { RecordedRequest } from '../pages/received_answer';
 
 export interface BenchLine {
   readonly name: string;
@@ -29,10 +31,14 @@ export interface BrowserBenchContext {
   readonly browser: Browser;
   /** The app's address, e.g. http://127.0.0.1:20805 (the app's own pages start at "/"). */
   readonly appUrl: string;
+  /** The folder of the app's production build the preview server serves. */
+  readonly outDir: string;
   /** The sandbox the app talks to (reset before each bench). */
   readonly sandbox: SandboxControlClient;
   /** A phone-sized page in a fresh browser context. */
   newPage(options?: NewPageOptions): Promise<Page>;
+  /** The bare React page (bench/bare_react/), built on its own like the app. */
+  readonly bareReactUrl: string;
   /** The address of a baseline page: `pageUrl('bare_list.html')` is bench/pages/bare_list.html. */
   pageUrl(file: string): string;
   /** The median of `rounds` runs of `run` (each returns the milliseconds it measured), after two warm-up runs. */
@@ -65,6 +71,11 @@ export async function signIn(ctx: BrowserBenchContext, page: Page): Promise<void
   await page.waitForURL(/#\/dashboard$/);
 }
 
+/** A request the app sent, as a baseline page sends it again (see bench/pages/received_answer.ts). */
+export async function recordedRequest(request: Request): Promise<RecordedRequest> {
+  return { url: request.url(), method: request.method(), headers: await request.allHeaders(), body: request.postData() };
+}
+
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
@@ -84,29 +95,61 @@ async function loadBenches(dir: string): Promise<BrowserBench[]> {
 }
 
 /**
- * Builds the app with every baseline page beside it (React in production mode, minified, as
- * users get it) and serves the build. The build keeps the test hooks of development builds
- * (`window.__tolvaneNavigator`), which the benches use to reach their screens.
+ * Builds the app as users get it (React in production mode, minified), then the baseline pages
+ * and the bare React page in builds of their own into the same folder, so that no page of the
+ * bench changes how the app's code is split; and serves it all. The app's build keeps the test
+ * hooks of development builds (`window.__tolvaneNavigator`), which the benches use to reach
+ * their screens.
  */
 async function startApp(projectRoot: string, appPort: number, sandboxPort: number, outDir: string): Promise<PreviewServer> {
   // The config reads the sandbox's port when it loads.
   process.env.SANDBOX_HTTP_PORT = String(sandboxPort);
   process.env.VITE_BENCH_HOOKS = '1';
+  const minify = process.env.BENCH_NOMINIFY ? { minify: false } : {};
+  const configFile = join(projectRoot, 'vite.config.ts');
+  await build({ configFile, root: projectRoot, logLevel: 'error', build: { outDir, emptyOutDir: true, ...minify } });
   const pages = readdirSync(join(projectRoot, 'bench', 'pages')).filter((f) => f.endsWith('.html'));
-  const input: Record<string, string> = { app: join(projectRoot, 'index.html') };
+  const input: Record<string, string> = {};
   for (const page of pages) input[`bench_${page.replace(/\.html$/, '')}`] = join(projectRoot, 'bench', 'pages', page);
   await build({
-    configFile: join(projectRoot, 'vite.config.ts'),
+    configFile,
     root: projectRoot,
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input }, ...(process.env.BENCH_NOMINIFY ? { minify: false } : {}) },
+    // The app's own files (public/) are in the folder already.
+    publicDir: false,
+    build: { outDir, emptyOutDir: false, rollupOptions: { input }, ...minify },
   });
+  await buildBareReact(projectRoot, join(outDir, 'bare-react'), '/bare-react/');
   return preview({
-    configFile: join(projectRoot, 'vite.config.ts'),
+    configFile,
     root: projectRoot,
     logLevel: 'error',
     build: { outDir },
     preview: { port: appPort, strictPort: true },
+  });
+}
+
+/** Builds the bare React page (bench/bare_react/) with the app's settings into `outDir`, served under `base`. */
+export async function buildBareReact(projectRoot: string, outDir: string, base = '/'): Promise<void> {
+  await build({
+    configFile: join(projectRoot, 'vite.config.ts'),
+    root: join(projectRoot, 'bench', 'bare_react'),
+    base,
+    logLevel: 'error',
+    publicDir: false,
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/** A port the system has free now (the benches' servers must not meet the test servers' fixed ports). */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
   });
 }
 
@@ -117,19 +160,24 @@ async function startApp(projectRoot: string, appPort: number, sandboxPort: numbe
 export async function runBrowserBenches(projectRoot: string, only?: readonly string[]): Promise<BenchLine[]> {
   const benches = (await loadBenches(join(projectRoot, 'bench', 'browser'))).filter((b) => !only || only.includes(b.name));
   if (benches.length === 0) return [];
-  const base = Number(process.env.BENCH_PORT_BASE ?? 18580);
-  const sandbox = await startSandbox({ httpPort: base, tlsPort: base + 1 });
+  // BENCH_PORT_BASE fixes the three ports (sandbox, its TLS twin, app); by default the system picks free ones.
+  const base = process.env.BENCH_PORT_BASE ? Number(process.env.BENCH_PORT_BASE) : undefined;
+  const sandbox = await startSandbox({ httpPort: base ?? 0, tlsPort: base === undefined ? 0 : base + 1 });
+  const sandboxPort = Number(new URL(sandbox.httpUrl).port);
+  const appPort = base === undefined ? await freePort() : base + 2;
   const outDir = mkdtempSync(join(tmpdir(), 'bench-app-'));
-  const app = await startApp(projectRoot, base + 2, base, outDir);
+  const app = await startApp(projectRoot, appPort, sandboxPort, outDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const appUrl = `http://127.0.0.1:${base + 2}`;
+  const appUrl = `http://127.0.0.1:${appPort}`;
   const control = new SandboxControlClient(sandbox.httpUrl);
   const ctx: BrowserBenchContext = {
     browser,
     appUrl,
+    outDir,
+    bareReactUrl: `${appUrl}/bare-react/`,
     sandbox: control,
     async newPage(options = {}) {
       const context = await browser.newContext({

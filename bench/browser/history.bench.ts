@@ -1,13 +1,15 @@
 /**
  * The history's browser figures:
- * - history/bare-list: from a 10,000-row history answer's text to the first screenful painted,
- *   plus a scroll to the end painted, against a bare React page that JSON.parses the same text
- *   and draws the same rows as plain text in a windowed list (target 1.5 or below);
+ * - history/bare-list: from a 10,000-row history answer's last byte to the first screenful
+ *   painted, plus a scroll to the end painted, against a bare React page that receives the same
+ *   bytes the same way, decodes them and draws the app's rows in the app's window;
  * - history-long-tasks: main-thread tasks over 50 ms while that list is scrolled to its end in
- *   steps, with the CPU slowed four times (target 0).
+ *   steps, with the CPU slowed four times; history-long-tasks-bare: the same scroll of the bare
+ *   page's list (the app is held to it).
  */
 import type { Page } from '@playwright/test';
-import { type BrowserBench, type BrowserBenchContext, signIn } from './harness';
+import type { RecordedRequest } from '../pages/received_answer';
+import { type BrowserBench, type BrowserBenchContext, recordedRequest, signIn } from './harness';
 
 const ROWS = 10_000;
 const ROUNDS = 7;
@@ -63,9 +65,10 @@ const bench: BrowserBench = {
     await ctx.sandbox.historyRows(ROWS);
     const page = await ctx.newPage();
     try {
-      const answerText = page.waitForResponse((r) => r.url().includes(HISTORY_PATH)).then((r) => r.text());
+      const sent = page.waitForRequest((r) => r.url().includes(HISTORY_PATH)).then(recordedRequest);
       await openHistory(ctx, page);
-      const text = await answerText;
+      const request: RecordedRequest = await sent;
+      const height = await page.locator('[data-testid="history-list"]').evaluate((el) => el.clientHeight);
       const appMs = await ctx.measure(() => page.evaluate(appRound) as Promise<number>, ROUNDS);
       const longTasks = await ctx.longTasks(page, () => page.evaluate(stepScroll), 4);
 
@@ -73,11 +76,14 @@ const bench: BrowserBench = {
       try {
         await bare.goto(ctx.pageUrl('bare_list.html'));
         await bare.waitForFunction('window.__bareList !== undefined');
-        const bareMs = await ctx.measure(() => bare.evaluate(`window.__bareList.run(${JSON.stringify(text)})`) as Promise<number>, ROUNDS);
+        const bareRound = `window.__bareList.run(${JSON.stringify(request)}, ${height})`;
+        const bareMs = await ctx.measure(() => bare.evaluate(bareRound) as Promise<number>, ROUNDS);
+        const bareLongTasks = await ctx.longTasks(bare, () => bare.evaluate(stepScroll), 4);
         if (process.env.BENCH_DETAIL) console.log(`history app ${appMs.toFixed(1)} ms, bare ${bareMs.toFixed(1)} ms`);
         return [
           { name: 'history/bare-list', figure: appMs / bareMs },
           { name: 'history-long-tasks', figure: longTasks },
+          { name: 'history-long-tasks-bare', figure: bareLongTasks },
         ];
       } finally {
         await bare.context().close();

@@ -2,12 +2,14 @@
  * The type-ahead look-ups of the beneficiary form on the sandbox's long-list scenario (5,000 banks
  * of Pakistan, 25,000 branches in the first one):
  * - lookup-5000/bare-list: a 5,000-row bank answer, from its arrival to its popup painted,
- *   against a bare React page drawing the same rows as plain text in a windowed list;
+ *   against a bare React page that receives the same bytes the same way, decodes them and draws
+ *   the same rows in the app's popup;
  * - lookup-long-tasks: main-thread tasks over 50 ms while the 25,000-branch answer is asked for
- *   and its popup opens (a count; 0 is the aim).
+ *   and its popup opens (a count; 0 is the aim); lookup-long-tasks-bare: the same answer received
+ *   and drawn by the bare page.
  */
 import type { Page } from '@playwright/test';
-import { type BrowserBench, signIn } from './harness';
+import { type BrowserBench, recordedRequest, signIn } from './harness';
 
 const BANKS = 5000;
 const BRANCHES = 25000;
@@ -65,11 +67,6 @@ function search(page: Page, name: string, text: string, count: number): Promise<
 const bench: BrowserBench = {
   name: 'lookup',
   async run(ctx) {
-    const bare = await ctx.newPage();
-    await bare.goto(ctx.pageUrl('bare_lookup_list.html'));
-    await bare.waitForFunction(`'__bareLookupList' in window`);
-    const bareList = await ctx.measure(() => bare.evaluate<number>(`window.__bareLookupList.render(${BANKS})`), ROUNDS);
-
     await ctx.sandbox.addManyBanks({ countryCode: 'PK', productCode: 'PKBT', banks: BANKS, branches: BRANCHES });
     const page = await ctx.newPage();
     await page.addInitScript({ content: watchSearchAnswers });
@@ -81,20 +78,37 @@ const bench: BrowserBench = {
     await page.evaluate(`void window.__tolvaneNavigator.pushNamed('beneficiaryForm', 'addBeneficiary')`);
     const form = page.locator('[data-route="beneficiaryForm"]');
     await form.getByRole('combobox', { name: 'Bank*' }).waitFor();
+    const bankSearch = page.waitForRequest((r) => r.url().includes('BANKSEARCH') && (r.postData() ?? '').includes('Bulk')).then(recordedRequest);
     const lookup = await ctx.measure(() => search(page, 'Bank*', 'Bulk', BANKS), ROUNDS);
+    const bankRequest = await bankSearch;
+    const popupHeight = await page.locator('[role="listbox"]').evaluate((el) => el.clientHeight);
 
     // The first bank holds every branch: its 25,000-row answer opens the branch popup.
     await form.getByRole('combobox', { name: 'Bank*' }).fill('Bulk Bank 00001');
     await page.getByRole('option', { name: 'Bulk Bank 00001', exact: true }).click();
     await form.getByRole('combobox', { name: 'Branch*' }).waitFor();
+    const branchSearch = page.waitForRequest((r) => r.url().includes('BranchSearch') && (r.postData() ?? '').includes('Bulk')).then(recordedRequest);
     const longTasks = await ctx.longTasks(page, async () => {
       await search(page, 'Branch*', 'Bulk', BRANCHES);
+    });
+    const branchRequest = await branchSearch;
+
+    const bare = await ctx.newPage();
+    await bare.goto(ctx.pageUrl('bare_lookup_list.html'));
+    await bare.waitForFunction(`'__bareLookupList' in window`);
+    const bareList = await ctx.measure(
+      () => bare.evaluate<number>(`window.__bareLookupList.run(${JSON.stringify(bankRequest)}, ${popupHeight})`),
+      ROUNDS,
+    );
+    const bareLongTasks = await ctx.longTasks(bare, async () => {
+      await bare.evaluate(`window.__bareLookupList.run(${JSON.stringify(branchRequest)}, ${popupHeight})`);
     });
 
     if (process.env.BENCH_DETAIL) console.log(`lookup app ${lookup.toFixed(1)} ms, bare ${bareList.toFixed(1)} ms`);
     return [
       { name: 'lookup-5000/bare-list', figure: Number((lookup / bareList).toFixed(2)) },
       { name: 'lookup-long-tasks', figure: longTasks },
+      { name: 'lookup-long-tasks-bare', figure: bareLongTasks },
     ];
   },
 };
