@@ -52,9 +52,29 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
   }, [shell]);
 
   useEffect(() => {
-    // The first screen is up: fetch the code of the later screens while it shows.
-    void preloadScreens();
-  }, []);
+    // The splash needs the language screen's code by the time it ends; the code of the later
+    // screens is fetched once the first screen after it is drawn and takes input, so that it
+    // never competes with the start for the network or the main thread.
+    void preloadScreens('LanguageSelection');
+    const { navigator } = shell;
+    const first = navigator.top;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = navigator.addListener(() => {
+      if (navigator.top === first) return;
+      stop();
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => void preloadScreens(), 0);
+        });
+      });
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shell]);
 
   const [mirror] = useState(() => (useBrowserHistory && typeof window !== 'undefined' ? new BrowserHistoryMirror(shell.navigator, window) : null));
   useEffect(() => {

@@ -12,7 +12,7 @@ import { AppSettingsRequest, type ClientCredentials } from '../models/api_models
 import { ApiProgress, type ApiProgressSink } from '../models/api_progress';
 import { MappedNetworkServiceResponse } from '../models/mapped_network_service_response';
 import { NetworkServiceResponse } from '../models/network_service_response';
-import { axiosTransport } from './http/axios_transport';
+import { lazyAxiosTransport } from './http/browser_transport';
 import { HttpClient, type ErrorStepResult, type Interceptor, type RequestStepResult } from './http/http_client';
 import {
   copyRequest,
@@ -110,7 +110,7 @@ function isBrowser(): boolean {
   return typeof window !== 'undefined' && typeof document !== 'undefined';
 }
 
-const browserTransport: TransportFactory = () => axiosTransport();
+const browserTransport: TransportFactory = () => lazyAxiosTransport();
 
 /**
  * The one HTTPS client of the app. Holds the token manager, the pinned certificate, a logger, the
