@@ -15,7 +15,7 @@ import { format } from 'date-fns';
 import { memo, StrictMode, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import '@ui/views/transaction_history/transaction_history.css';
+import '@ui/shared/transaction_history.css';
 import { type RecordedRequest, receiveAnswer } from './received_answer';
 
 type Row = Record<string, unknown>;
