@@ -183,6 +183,9 @@ export async function runBrowserBenches(projectRoot: string, only?: readonly str
       const context = await browser.newContext({
         viewport: options.viewport ?? { width: 390, height: 844 },
         deviceScaleFactor: options.deviceScaleFactor ?? 1,
+        // The benches drive the pages with scripts of their own, which the release build's content
+        // policy refuses; the app and the baselines are driven alike.
+        bypassCSP: true,
       });
       return context.newPage();
     },
