@@ -52,7 +52,11 @@ export function validateEmpty(text: string, translations: ValidationTexts, optio
  */
 export const TextLimits = {
   userName: 50,
-  password: 20,
+  /**
+   * Sign-in only: far above the 20 that this app's own password fields allow, since a password may
+   * have been set elsewhere; it bounds what a paste can send, not what a customer may have chosen.
+   */
+  password: 128,
   contactName: 100,
   /** The longest address mail systems carry. */
   email: 254,
