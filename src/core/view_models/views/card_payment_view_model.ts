@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { FormatString, plainRealText } from '@core/common_functions';
+import { FormatString, formatDatePattern, plainRealText } from '@core/common_functions';
 import { CARD_PAGE_SUBMIT_HANDLER } from '@constants/content_policy';
 import type { InstallationSettings } from '@constants/installation_settings';
 import type { ApplicationDetails } from '@core/models/application_details';
@@ -46,7 +45,7 @@ export function escapeHtml(text: string): string {
 
 /** The PUN: the remitter id, then the local date and time as "ddMMyyyyhhmmss" (12-hour clock, no marker). */
 export function generatePun(remitterId: number | undefined, now: Date = new Date()): string {
-  return `${remitterId ?? ''}${format(now, 'ddMMyyyyhhmmss')}`;
+  return `${remitterId ?? ''}${formatDatePattern(now, 'ddMMyyyyhhmmss')}`;
 }
 
 /** Where the gateway pages may come from. */

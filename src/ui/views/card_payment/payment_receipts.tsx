@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
 import type { ReactNode } from 'react';
-import { CurrencyFormat, PaymentModes, VedoDateFormat } from '@core/common_functions';
+import { CurrencyFormat, formatDatePattern, PaymentModes, VedoDateFormat } from '@core/common_functions';
 import type { SubmitTransactionData } from '@core/models/api_models/submit_transaction_response';
 import { useApplicationDetails, useTranslations } from '@app/providers_setup';
 import { AppColors } from '@constants/app_colors';
@@ -20,7 +19,7 @@ const present = (text: string | null | undefined): text is string => text != nul
 
 /** The receipt's date and time: "dd/MM/yyyy, " and the hour and minute with the AM/PM marker. */
 export function receiptDateTime(date: Date | null | undefined): string {
-  return date instanceof Date && !Number.isNaN(date.getTime()) ? format(date, 'dd/MM/yyyy, hh:mm a') : '';
+  return date instanceof Date && !Number.isNaN(date.getTime()) ? formatDatePattern(date, 'dd/MM/yyyy, hh:mm a') : '';
 }
 
 /** The receipt of a transfer the server accepted. */

@@ -13,7 +13,7 @@ import type { AppNavigator } from '@ui/navigation/app_navigator';
 import { failedSettings, fakeProviders } from '@ui/testing/shell_fakes';
 import { BankTransferSaveTransaction, receiptDate } from '@ui/views/bank_transfer/bank_transfer_screens';
 import { preloadScreens } from '@app/features';
-import { PaymentFailed, PaymentSuccessView } from './payment_receipts';
+import { PaymentFailed, PaymentSuccessView, receiptDateTime } from './payment_receipts';
 
 beforeAll(() => preloadScreens());
 
@@ -63,6 +63,19 @@ function cardTransfer(p: AppProviders): void {
   td.txnReferenceNo = 812101;
   p.beneficiaryData.beneficiaryForm = new Map([['BENE_SLNO', '5001']]);
 }
+
+describe('receipt date and time', () => {
+  it.each([
+    { name: 'a morning', date: new Date(2021, 2, 5, 9, 7, 9), text: '05/03/2021, 09:07 AM' },
+    { name: 'an afternoon', date: new Date(2021, 11, 25, 15, 30), text: '25/12/2021, 03:30 PM' },
+    { name: 'noon', date: new Date(2021, 0, 1, 12, 0), text: '01/01/2021, 12:00 PM' },
+    { name: 'midnight', date: new Date(2021, 0, 1, 0, 5), text: '01/01/2021, 12:05 AM' },
+    { name: 'no date', date: null, text: '' },
+    { name: 'an invalid date', date: new Date(Number.NaN), text: '' },
+  ])('$name: "$text"', ({ date, text }) => {
+    expect(receiptDateTime(date)).toBe(text);
+  });
+});
 
 describe('payment receipts', () => {
   it('a card receipt shows the amount, the PUN, the gateway status and date; empty beneficiary rows are left out', async () => {
