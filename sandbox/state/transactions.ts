@@ -450,6 +450,3 @@ export function pendingDetail(p: SandboxPendingTransfer): JsonObject {
   out.Operator = p.operator;
   return out;
 }
-
-/** A real number as the wire writes it (with a fraction). */
-export const real = (n: number) => jsonReal(n);

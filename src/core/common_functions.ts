@@ -9,8 +9,7 @@
 import { Language, type Translations } from '../localization';
 import { DateFormatError, formatDatePattern, parseDatePattern } from './date_patterns';
 
-export { DateFormatError, formatDatePattern, parseDatePattern } from './date_patterns';
-export { compileServerPattern, ServerPattern, type ServerPatternOptions } from './server_pattern';
+export { DateFormatError, formatDatePattern } from './date_patterns';
 
 /** The date patterns of the screens and the server. */
 export const DatePatterns = {

@@ -187,35 +187,6 @@ export function createBrowserVideoRecorder(host?: FileInputHost, probe?: VideoDu
   } satisfies VideoRecorder;
 }
 
-/** A camera for tests: `record` answers with `recording` once `finish` is called (or at once when set). */
-export class FakeCameraSession implements CameraSession {
-  readonly preview = null;
-  readonly recordings: number[] = [];
-  closed = false;
-  private pending: ((file: PickedFile) => void) | null = null;
-
-  constructor(private readonly recording: PickedFile) {}
-
-  record(maxSeconds: number): Promise<PickedFile> {
-    this.recordings.push(maxSeconds);
-    return new Promise((resolve) => (this.pending = resolve));
-  }
-
-  /** Ends the running recording, as its time limit or a stop would. */
-  finish(): void {
-    this.pending?.(this.recording);
-    this.pending = null;
-  }
-
-  stop(): void {
-    this.finish();
-  }
-
-  close(): void {
-    this.closed = true;
-  }
-}
-
 export class FakeVideoRecorder implements VideoRecorder {
   readonly calls: RecordVideoOptions[] = [];
   readonly results: Array<PickedFile | null> = [];

@@ -14,5 +14,3 @@ export const FAST_BOOL = 4;
 export const FAST_OBJECT = 5;
 /** A list of records; the field has `type`, the thunk of its class. */
 export const FAST_LIST = 6;
-
-export type FastKind = typeof FAST_TEXT | typeof FAST_INT | typeof FAST_REAL | typeof FAST_BOOL | typeof FAST_OBJECT | typeof FAST_LIST;

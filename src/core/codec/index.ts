@@ -6,7 +6,7 @@ export * from './wire_file';
 export * from './multipart_field';
 export * from './wire_fields';
 export * from './wire_message';
-export { decodeMessage, type DecodedBy, type MessageReader } from './message_decode';
+export { decodeMessage } from './message_decode';
 export { MAX_JSON_DEPTH, tokenizeJson } from './json_tokenizer';
 export * from './multipart_body';
 export * from './wire_answer';

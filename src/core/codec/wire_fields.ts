@@ -28,10 +28,6 @@ export interface Field<T> {
 
 export type FieldValue<F> = F extends Field<infer T> ? T : never;
 
-export function memberPath(path: string, key: string): string {
-  return path ? `${path}.${key}` : key;
-}
-
 export function elementPath(path: string, index: number): string {
   return `${path}[${index}]`;
 }

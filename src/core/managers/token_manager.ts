@@ -17,8 +17,3 @@ export class TokenManager {
   /** Restores nothing: no token is stored between runs. */
   async _readToken(): Promise<void> {}
 }
-
-/** The Accept-Language value of a language code: "ar" gives "ar-SA", every other "en-US". */
-export function acceptLanguageFor(languageCode: string): 'en-US' | 'ar-SA' {
-  return languageCode === 'ar' ? 'ar-SA' : 'en-US';
-}

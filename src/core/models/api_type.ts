@@ -28,6 +28,3 @@ export const ApiType = {
 } as const;
 
 export type ApiType = (typeof ApiType)[keyof typeof ApiType];
-
-/** Every `ApiType`, in declaration order. */
-export const apiTypeValues: readonly ApiType[] = Object.values(ApiType);

@@ -8,6 +8,3 @@ export const CurrencyTrendFilterType = {
 } as const satisfies Record<CurrencyTrendPeriod, CurrencyTrendPeriod>;
 
 export type CurrencyTrendFilterType = (typeof CurrencyTrendFilterType)[keyof typeof CurrencyTrendFilterType];
-
-/** Every period, in declaration order. */
-export const currencyTrendFilterTypes: readonly CurrencyTrendFilterType[] = Object.values(CurrencyTrendFilterType);

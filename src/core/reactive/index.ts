@@ -1,8 +1,7 @@
-export { ChangeNotifier, ValueNotifier, type Listener } from './change_notifier';
+export { ChangeNotifier, ValueNotifier } from './change_notifier';
 export {
   StreamController,
   StreamStateError,
   type EventStream,
-  type EventSink,
   type StreamSubscription,
 } from './stream_controller';

@@ -4,7 +4,7 @@ import type { AppRoute } from './app_route';
 import { useNavigator, useOptionalRoute } from './navigator_context';
 import { type BuildContext, ShellContext, type ShellServices } from './shell_context';
 
-export { type BuildContext, ShellContext, type ShellServices, type ProgressDispatcher } from './shell_context';
+export type { BuildContext, ShellServices } from './shell_context';
 
 /** Makes a build context (the app root and tests): the shell's services seen from one route. */
 export function makeBuildContext(shell: ShellServices, navigator: AppNavigator, route: AppRoute<unknown> | null = null): BuildContext {

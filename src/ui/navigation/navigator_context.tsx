@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import type { AppNavigator } from './app_navigator';
 import type { AppRoute, WillPopCallback } from './app_route';
 
@@ -22,16 +22,6 @@ export function useRoute<R = unknown>(): AppRoute<R> {
 /** The route this component is drawn in, or null outside any route. */
 export function useOptionalRoute(): AppRoute<unknown> | null {
   return useContext(RouteContext);
-}
-
-/** Whether this component's route is the top of the stack; redraws when that changes. */
-export function useIsCurrentRoute(): boolean {
-  const navigator = useNavigator();
-  const route = useOptionalRoute();
-  return useSyncExternalStore(
-    (cb) => navigator.addListener(cb),
-    () => route !== null && navigator.top === route,
-  );
 }
 
 /**

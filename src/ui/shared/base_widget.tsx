@@ -64,7 +64,7 @@ export function BaseWidget<T extends BindableModel>({ model, builder, child, onM
   return builder(m, child ?? null);
 }
 
-/** `BaseWidget` without a ready callback and without a child. */
+/** @public `BaseWidget` without a ready callback and without a child. */
 export function StatelessBaseWidget<T extends BindableModel>({ model, builder }: { model: () => T; builder: (model: T) => ReactNode }): ReactNode {
   const m = useViewModel(model);
   return builder(m);

@@ -29,7 +29,6 @@ import { type DispatcherContext, type DispatcherRow, dispatcherPage, dispatcherR
 
 export type { DispatcherContext, DispatcherRow } from './dispatcher_row';
 export { dispatcherRow } from './dispatcher_row';
-export { fallbackErrorMessage } from './common_dialogs';
 
 type Envelope = { readonly code?: number | null; readonly message?: string | null };
 const row = dispatcherRow;

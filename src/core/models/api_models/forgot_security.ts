@@ -25,9 +25,6 @@ export class ForgotSecurityData extends Message(
   { trim: true },
 ) {}
 
-/** "Code" of a recovery answer whose "Message" belongs to the user-name form. */
-export const FORGOT_SECURITY_CODE_USER_ERROR = 2;
-
 /** Answer of step 1: "Data" is one object (a list fails the reading); absent or null leaves it unset. */
 export class ForgotSecurityResponse extends Message(
   {

@@ -4,7 +4,6 @@ import {
   encodeJson,
   isJsonObject,
   lastPathSegment,
-  newJsonObject,
   type JsonObject,
   type JsonValue,
   type MultipartField,
@@ -43,13 +42,6 @@ export function encodeOrderedJson(map: ReadonlyMap<string, JsonValue>): string {
   const parts: string[] = [];
   for (const [key, value] of map) parts.push(`${JSON.stringify(key)}:${encodeJson(value)}`);
   return `{${parts.join(',')}}`;
-}
-
-/** The map as a prototype-free JSON object (for a caller that needs one; order of integer-like keys is lost). */
-export function toJsonObject(map: ReadonlyMap<string, JsonValue>): JsonObject {
-  const out = newJsonObject();
-  for (const [key, value] of map) out[key] = value;
-  return out;
 }
 
 /**

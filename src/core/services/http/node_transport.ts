@@ -1,8 +1,6 @@
 import type { ClientRequest, IncomingMessage } from 'node:http';
 import { Agent, request as httpsRequest, type RequestOptions as HttpsRequestOptions } from 'node:https';
-import { readFile } from 'node:fs/promises';
 import type { TLSSocket } from 'node:tls';
-import type { WireFile } from '@core/codec';
 import { axiosTransport } from './axios_transport';
 import { TransportFailure, type Transport, type TransportProgress } from './transport';
 
@@ -73,9 +71,4 @@ export function pinnedNodeTransport(pinnedCertificatePem: string, options: { max
       return inner.send(request);
     },
   };
-}
-
-/** A file on disk for the multipart helpers; its bytes are read each time a body is written. */
-export function nodeFile(path: string): WireFile {
-  return { path, bytes: async () => new Uint8Array(await readFile(path)) };
 }

@@ -129,12 +129,12 @@ export class PaymentConfirmationViewModel extends BaseModel {
             return ConfirmOutcome.cardPaymentUnavailable;
           }
           submitted = true;
-          await this.submitCard(env.beneficiaryData, env.baseCurrency, env.remitterId, env.appId);
+          await this.submitTransaction(env.beneficiaryData, env.baseCurrency, env.remitterId, env.appId);
           return ConfirmOutcome.submitted;
         case PaymentModes.payAtCounter:
           if (this._selectedPayInBranch === undefined) return ConfirmOutcome.noBranch;
           submitted = true;
-          await this.submitPayCounter(env.beneficiaryData, env.appId, env.remitterId, env.baseCurrency);
+          await this.submitPayCounterTransaction(env.beneficiaryData, env.appId, env.remitterId, env.baseCurrency);
           return ConfirmOutcome.submitted;
         case PaymentModes.bankTransfer:
           return ConfirmOutcome.bankTransfer;
@@ -146,31 +146,11 @@ export class PaymentConfirmationViewModel extends BaseModel {
     }
   }
 
-  /** The card submission (one multipart form); the dispatcher opens the card payment page on "Code" 0. */
-  async submitTransaction(
-    beneficiaryData: BeneficiaryData,
-    baseCurrency: string | undefined,
-    remitterId: number | undefined,
-    appId: number | undefined,
-  ): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    await this.submitCard(beneficiaryData, baseCurrency, remitterId, appId);
-  }
-
-  /** The pay-at-counter submission; note the argument order, unlike `submitTransaction`. */
-  async submitPayCounterTransaction(
-    beneficiaryData: BeneficiaryData,
-    appId: number | undefined,
-    remitterId: number | undefined,
-    baseCurrency: string | undefined,
-  ): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
-    await this.submitPayCounter(beneficiaryData, appId, remitterId, baseCurrency);
-  }
-
-  private async submitCard(
+  /**
+   * The card submission (one multipart form); the dispatcher opens the card payment page on
+   * "Code" 0. Reached only through `confirm`, which holds the one-submission flag.
+   */
+  private async submitTransaction(
     beneficiaryData: BeneficiaryData,
     baseCurrency: string | undefined,
     remitterId: number | undefined,
@@ -198,9 +178,10 @@ export class PaymentConfirmationViewModel extends BaseModel {
    * Pay at counter: the beneficiary's details are saved, a back-office draft is made and marked
    * 5, the core post follows, and the draft is marked 7 (accepted, with the core's reference) or
    * 6. Exactly one busy lower ends it, of the kind of the payment mode with the core's answer, or
-   * of `updateBeneficiary` with the save's answer when the save failed.
+   * of `updateBeneficiary` with the save's answer when the save failed. Reached only through
+   * `confirm`, which holds the one-submission flag; note the argument order, unlike `submitTransaction`.
    */
-  private async submitPayCounter(
+  private async submitPayCounterTransaction(
     beneficiaryData: BeneficiaryData,
     appId: number | undefined,
     remitterId: number | undefined,

@@ -44,7 +44,6 @@ export type {
   BeneficiaryFieldCallbacks,
   BeneficiaryFieldValue,
   BeneficiaryFormContext,
-  FieldSaveOptions,
   FieldValidationResult,
 } from '@core/view_models/widgets/beneficiary_field_callbacks';
 

@@ -90,7 +90,9 @@ export abstract class FlTouchLongInput extends FlTouchInput {}
 export abstract class FlTouchNormapInput extends FlTouchInput {}
 
 export class FlLongPressStart extends FlTouchLongInput {}
+/** @public The kinds of touch the chart's callbacks are told of, each declared though the painter reports only some. */
 export class FlLongPressMoveUpdate extends FlTouchLongInput {}
+/** @public */
 export class FlPanStart extends FlTouchNormapInput {}
 export class FlPanMoveUpdate extends FlTouchNormapInput {}
 
