@@ -10,3 +10,4 @@ export { decodeMessage } from './message_decode';
 export { MAX_JSON_DEPTH, tokenizeJson } from './json_tokenizer';
 export * from './multipart_body';
 export * from './wire_answer';
+export { RecordRows, recordRows } from './record_rows';

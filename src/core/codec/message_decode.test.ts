@@ -24,7 +24,8 @@ import {
   tokenizeJson,
   type JsonValue,
 } from './index';
-import { READ_PLAN, decodeMessageFast, type ReadPlan } from './message_decode';
+import { READ_PLAN, decodeMessageFast, decodeMessageLazily, type ReadPlan } from './message_decode';
+import { recordRows } from './record_rows';
 
 class Leaf extends Message({ id: int('ID'), name: text('Name'), amount: real('Amount'), on: bool('On') }) {
   get label(): string {
@@ -332,5 +333,115 @@ describe('decode(text)', () => {
     expect((Counted.decode('{"ID":1}') as Counted & { counted?: boolean }).counted).toBe(true);
     expect((Holder.decode('{"Item":{"ID":1}}').item as Counted & { counted?: boolean }).counted).toBe(true);
     expect(decodeMessage(Counted, '{"ID":4}').id).toBe(4);
+  });
+});
+
+describe('decodeMessageLazily', () => {
+  const noPause = async () => undefined;
+  /** Answers made mostly of lists, in table order, now and then broken as above. */
+  const listAnswer = fc
+    .tuple(integerText, memberValue.Data as fc.Arbitrary<string>, memberValue.Stamped as fc.Arbitrary<string>, ws)
+    .map(([code, data, stamped, w]) => `{${w}"Code":${code},${w}"Data":${w}${data},"Stamped":${stamped}${w}}`);
+  const lazyText = fc.oneof(
+    answerText,
+    { arbitrary: listAnswer, weight: 3 },
+    listAnswer.chain((t) =>
+      fc
+        .tuple(fc.nat({ max: t.length }), fc.constantFrom(',', '}', ']', '"', '\\', '\u0001', 'x', ':'))
+        .map(([n, c]) => t.slice(0, n) + c + t.slice(n)),
+    ),
+  );
+
+  it('gives what the full reader and fromJson give, the lists read as they are asked for', async () => {
+    let held = 0;
+    await fc.assert(
+      fc.asyncProperty(lazyText, async (body) => {
+        const full = outcome(() => Root.fromJson(tokenizeJson(body)));
+        forgetKeyOrders();
+        let record: Root | undefined;
+        let failure: unknown;
+        try {
+          record = await decodeMessageLazily(Root, body, noPause);
+        } catch (error) {
+          failure = outcome(() => {
+            throw error;
+          });
+        }
+        if (record === undefined) {
+          expect(failure).toEqual(full);
+          return;
+        }
+        // A row read on its own, out of order, before the list is taken whole.
+        for (const name of ['data', 'stamped'] as const) {
+          const rows = recordRows(record, name);
+          if (rows !== undefined && rows.length > 0) rows.get(rows.length - 1);
+          if (Object.getOwnPropertyDescriptor(record, name)?.get !== undefined && rows !== undefined && rows.length > 0) held++;
+        }
+        expect(outcome(() => record)).toEqual(full);
+      }),
+      { numRuns: 3000 },
+    );
+    // The comparison means something only if many lists were held to be read later.
+    expect(held).toBeGreaterThan(200);
+  }, 30_000);
+
+  /** A row class whose one member counts the readings of its reader. */
+  function countedRows() {
+    const count = { reads: 0 };
+    class Counted extends Message({
+      id: int('ID'),
+      tag: custom<string>('Tag', {
+        read: (value) => {
+          count.reads++;
+          return typeof value === 'string' ? value : '';
+        },
+        write: (value) => value ?? null,
+      }),
+    }) {}
+    class Answer extends Message({ code: int('Code'), data: list('Data', () => Counted) }) {}
+    return { count, Answer, Counted };
+  }
+
+  it('reads a row when it is first asked for, once, and the whole list from the same rows', async () => {
+    const { count, Answer, Counted } = countedRows();
+    const body = `{"Code":0,"Data":[${Array.from({ length: 50 }, (_, i) => `{"ID":${i},"Tag":"t${i}"}`).join(',')}]}`;
+    const answer = await decodeMessageLazily(Answer, body, noPause);
+    // The check ran every row's readers once; no row was read into a record.
+    expect(count.reads).toBe(50);
+    const rows = recordRows(answer, 'data');
+    expect(rows?.length).toBe(50);
+    const row = rows?.get(7);
+    expect(row).toBeInstanceOf(Counted);
+    expect(row?.tag).toBe('t7');
+    expect(rows?.get(7)).toBe(row);
+    expect(count.reads).toBe(51);
+    // Taking the member reads the rest, keeps the rows already read and is the same list each time.
+    expect(answer.data?.[7]).toBe(row);
+    expect(answer.data).toBe(answer.data);
+    expect(count.reads).toBe(100);
+    expect(answer.data?.map((r) => r.id)).toEqual(Array.from({ length: 50 }, (_, i) => i));
+    expect(() => rows?.get(50)).toThrow(RangeError);
+  });
+
+  it.each([
+    { name: 'a row of another type at the end', row: '{"ID":"49"}', error: WireTypeError, path: 'Data[50].ID' },
+    { name: 'a broken row at the end', row: '{"ID":49,}', error: JsonSyntaxError, path: undefined },
+    { name: 'a row that is not an object', row: 'null', error: WireTypeError, path: 'Data[50]' },
+  ])('refuses $name before handing out any row, as the full path does', async ({ row, error, path }) => {
+    const { Answer } = countedRows();
+    const body = `{"Code":0,"Data":[${Array.from({ length: 50 }, (_, i) => `{"ID":${i}}`).join(',')},${row}]}`;
+    const refused = decodeMessageLazily(Answer, body, noPause);
+    await expect(refused).rejects.toThrow(error);
+    if (path !== undefined) await expect(refused).rejects.toHaveProperty('path', path);
+  });
+
+  it('a list set anew replaces the rows to be read', async () => {
+    const { Answer, Counted } = countedRows();
+    const answer = await decodeMessageLazily(Answer, '{"Data":[{"ID":1},{"ID":2}]}', noPause);
+    const other = [new Counted({ id: 9 })];
+    answer.data = other;
+    expect(answer.data).toBe(other);
+    expect(recordRows(answer, 'data')?.get(0)).toBe(other[0]);
+    expect(recordRows(answer, 'code')).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@ import { MAX_JSON_DEPTH } from './json_tokenizer';
 import { JsonBigInteger, JsonReal, type JsonArray, type JsonObject, type JsonValue } from './json_value';
 import * as fastKind from './fast_kind';
 import type { Field } from './wire_fields';
+import { RecordRows, holdRows } from './record_rows';
 
 // Local copies: an imported binding may be read through an accessor on every use, depending on
 // how the module is loaded, and these are read for every value.
@@ -182,6 +183,37 @@ export async function decodeMessageInSlices<C extends MessageReader>(type: C, te
     if (record !== GIVE_UP) return record as DecodedBy<C>;
   }
   return type.fromJson(decodeJson(text)) as DecodedBy<C>;
+}
+
+/**
+ * `decodeMessageInSlices` with the records of the top record's lists read when first asked for:
+ * the text is checked in slices first, every element of those lists as strictly as reading it
+ * would (syntax, the kind of every member, the readers of other fields such as dates), and only
+ * the place where each element starts is kept. A list member then holds a `RecordRows` (see
+ * `recordRows`), and reading the member itself gives the whole list, each element read once.
+ *
+ * Since an element is read only after the same checks passed on the same text, reading it later
+ * cannot fail: the outcome (a record, a `JsonSyntaxError`, a `WireTypeError`) is the one
+ * `decodeMessage` gives, and it is known before this resolves. A text the check does not pass
+ * the ordinary way is read as `decodeMessageInSlices` reads it.
+ */
+export async function decodeMessageLazily<C extends MessageReader>(type: C, text: string, pause: Pause, sliceMs = SLICE_MS): Promise<DecodedBy<C>> {
+  const plan = readablePlan(type);
+  if (plan !== undefined) {
+    const reader = new TextReader(text);
+    let record: unknown = GIVE_UP;
+    try {
+      if (reader.skipSpace() === OPEN_BRACE) {
+        record = await reader.readTopRecordInSlices(type as unknown as ReadableClass<unknown>, plan, pause, sliceMs, true);
+        reader.skipSpace();
+        if (reader.at !== text.length) record = GIVE_UP;
+      }
+    } catch {
+      record = GIVE_UP;
+    }
+    if (record !== GIVE_UP) return record as DecodedBy<C>;
+  }
+  return decodeMessageInSlices(type, text, pause, sliceMs);
 }
 
 function readablePlan(type: unknown): ReadPlan | undefined {
@@ -485,7 +517,7 @@ class TextReader {
    * records in slices with `pause` between them. Keys out of table order give up (the caller
    * then reads the text in one piece).
    */
-  async readTopRecordInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause, sliceMs: number): Promise<unknown> {
+  async readTopRecordInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause, sliceMs: number, lazy = false): Promise<unknown> {
     this.enter();
     const record = new type() as Record<string, unknown>;
     const members = plan.members;
@@ -508,7 +540,11 @@ class TextReader {
           const nested = member.kind === FAST_LIST ? readablePlan((member.type as () => unknown)()) : undefined;
           let value: unknown;
           if (nested !== undefined && this.skipSpace() === OPEN_BRACKET) {
-            value = await this.readRecordsInSlices((member.type as () => unknown)() as ReadableClass<unknown>, nested, pause, sliceMs);
+            const rowType = (member.type as () => unknown)() as ReadableClass<unknown>;
+            if (lazy) {
+              const rows = await this.checkRecordsInSlices(rowType, nested, pause, sliceMs);
+              holdRows(record, member.name, rows);
+            } else value = await this.readRecordsInSlices(rowType, nested, pause, sliceMs);
           } else value = this.readMemberValue(member);
           if (value !== undefined) record[member.name] = value;
         }
@@ -755,6 +791,224 @@ class TextReader {
     return record;
   }
 
+  // ---- checking without building: each method passes what its reading counterpart reads, and
+  // gives up where that one gives up, or fails where a field's reader fails ----
+
+  /**
+   * At `[`: checks each element as `readRecord` would read it, with `pause` between slices, and
+   * gives the rows, each read from its place when first asked for.
+   */
+  async checkRecordsInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause, sliceMs: number): Promise<RecordRows<unknown>> {
+    this.enter();
+    const depth = this.depth;
+    const starts: number[] = [];
+    if (this.skipSpace() === CLOSE_BRACKET) {
+      this.at++;
+      this.depth--;
+    } else {
+      let started = performance.now();
+      let inSlice = 0;
+      for (;;) {
+        if (this.skipSpace() !== OPEN_BRACE) giveUp();
+        starts.push(this.at);
+        this.checkRecord(plan);
+        if (this.passSeparator(CLOSE_BRACKET)) break;
+        if ((++inSlice & 31) === 0 && performance.now() - started >= sliceMs) {
+          await pause();
+          started = performance.now();
+          inSlice = 0;
+        }
+      }
+    }
+    const reader = new TextReader(this.src);
+    return RecordRows.readLater(starts.length, (index) => {
+      reader.at = starts[index] as number;
+      reader.depth = depth;
+      return reader.readRecord(type, plan);
+    });
+  }
+
+  /** At `[`: checks the elements as `readRecords` reads them. */
+  checkRecords(plan: ReadPlan): void {
+    this.enter();
+    if (this.skipSpace() === CLOSE_BRACKET) {
+      this.at++;
+      this.depth--;
+      return;
+    }
+    do {
+      if (this.skipSpace() !== OPEN_BRACE) giveUp();
+      this.checkRecord(plan);
+    } while (!this.passSeparator(CLOSE_BRACKET));
+  }
+
+  /** At `{`: checks an object as `readRecord` reads it, its keys in table order or not. */
+  checkRecord(plan: ReadPlan): void {
+    const start = this.at;
+    const depth = this.depth;
+    if (this.checkRecordInOrder(plan)) return;
+    this.at = start;
+    this.depth = depth;
+    this.checkRecordHeld(plan);
+  }
+
+  /** As `readRecordInOrder`; false where that one gives OUT_OF_ORDER. */
+  checkRecordInOrder(plan: ReadPlan): boolean {
+    this.enter();
+    const src = this.src;
+    const members = plan.members;
+    const count = members.length;
+    let next = 0;
+    let c = this.skipSpace();
+    if (c === CLOSE_BRACE) this.at++;
+    else {
+      for (;;) {
+        if (c !== QUOTE) giveUp();
+        let index = -1;
+        if (next < count) {
+          const expected = members[next] as MemberPlan;
+          if (expected.plainKey) {
+            const codes = expected.keyCodes;
+            const end = codes.length;
+            const at = this.at;
+            let i = 1;
+            while (i < end && src.charCodeAt(at + i) === codes[i]) i++;
+            if (i === end) {
+              index = next;
+              this.at = at + end;
+            }
+          }
+        }
+        if (index < 0) {
+          const found = plan.indexByKey.get(this.readString());
+          if (found !== undefined) {
+            if (found < next) return false;
+            index = found;
+          }
+          if (this.skipSpace() !== COLON) giveUp();
+          this.at++;
+        }
+        if (index < 0) this.readValue();
+        else {
+          for (; next < index; next++) checkAbsent(members[next] as MemberPlan);
+          next = index + 1;
+          this.checkMemberValue(members[index] as MemberPlan);
+        }
+        c = this.skipSpace();
+        this.at++;
+        if (c === CLOSE_BRACE) break;
+        if (c !== COMMA) giveUp();
+        c = this.skipSpace();
+      }
+    }
+    this.depth--;
+    for (; next < count; next++) checkAbsent(members[next] as MemberPlan);
+    return true;
+  }
+
+  /** As `readRecordHeld`: keys in any order, a table key twice gives up. */
+  checkRecordHeld(plan: ReadPlan): void {
+    this.enter();
+    const members = plan.members;
+    const count = members.length;
+    const seen = new Uint8Array(count);
+    let c = this.skipSpace();
+    if (c === CLOSE_BRACE) this.at++;
+    else {
+      for (;;) {
+        if (c !== QUOTE) giveUp();
+        const found = plan.indexByKey.get(this.readString());
+        if (this.skipSpace() !== COLON) giveUp();
+        this.at++;
+        if (found === undefined) this.readValue();
+        else {
+          if (seen[found] === 1) giveUp();
+          seen[found] = 1;
+          this.checkMemberValue(members[found] as MemberPlan);
+        }
+        c = this.skipSpace();
+        this.at++;
+        if (c === CLOSE_BRACE) break;
+        if (c !== COMMA) giveUp();
+        c = this.skipSpace();
+      }
+    }
+    this.depth--;
+    for (let i = 0; i < count; i++) if (seen[i] === 0) checkAbsent(members[i] as MemberPlan);
+  }
+
+  /** As `readMemberValue`, keeping nothing. */
+  checkMemberValue(member: MemberPlan): void {
+    const c = this.skipSpace();
+    const kind = member.kind;
+    if (c === LOWER_N && kind !== 0) {
+      this.passLiteral('null');
+      return;
+    }
+    switch (kind) {
+      case FAST_TEXT:
+        if (c !== QUOTE) giveUp();
+        this.skipString();
+        return;
+      case FAST_INT:
+        if (c !== MINUS && !(c >= ZERO && c <= NINE)) giveUp();
+        this.readNumber(c);
+        if (this.numberKind !== INTEGER) giveUp();
+        return;
+      case FAST_REAL:
+        if (c !== MINUS && !(c >= ZERO && c <= NINE)) giveUp();
+        this.readNumber(c);
+        if (this.numberKind !== REAL) giveUp();
+        return;
+      case FAST_BOOL:
+        if (c === LOWER_T) this.passLiteral('true');
+        else if (c === LOWER_F) this.passLiteral('false');
+        else giveUp();
+        return;
+      case FAST_OBJECT: {
+        if (c !== OPEN_BRACE) giveUp();
+        const plan = readablePlan((member.type as () => unknown)());
+        if (plan === undefined) member.field.read(this.readObject(), member.key);
+        else this.checkRecord(plan);
+        return;
+      }
+      case FAST_LIST: {
+        if (c !== OPEN_BRACKET) giveUp();
+        const plan = readablePlan((member.type as () => unknown)());
+        if (plan === undefined) member.field.read(this.readArray(), member.key);
+        else this.checkRecords(plan);
+        return;
+      }
+      default:
+        member.field.read(this.readValue(), member.key);
+    }
+  }
+
+  /** At the opening quote: passes a string as `readString` reads it. */
+  skipString(): void {
+    const src = this.src;
+    let p = this.at + 1;
+    for (;;) {
+      let c = src.charCodeAt(p);
+      while (c !== QUOTE && c !== BACKSLASH && c >= SPACE) c = src.charCodeAt(++p);
+      if (c === QUOTE) {
+        this.at = p + 1;
+        return;
+      }
+      if (c !== BACKSLASH) giveUp();
+      const e = src.charCodeAt(p + 1);
+      if (e === LOWER_U) {
+        for (let h = p + 2; h < p + 6; h++) {
+          const d = src.charCodeAt(h);
+          if (!((d >= ZERO && d <= NINE) || ((d | 0x20) >= LOWER_A && (d | 0x20) <= LOWER_F))) giveUp();
+        }
+        p += 6;
+      } else if (e === QUOTE || e === BACKSLASH || e === SLASH || e === LOWER_B || e === LOWER_F || e === LOWER_N || e === LOWER_R || e === LOWER_T)
+        p += 2;
+      else giveUp();
+    }
+  }
+
   /** At `[`: records of `type`, one for each element (every element an object). */
   readRecords(type: ReadableClass<unknown>, plan: ReadPlan): unknown[] {
     this.enter();
@@ -778,4 +1032,10 @@ function readAbsent(record: Record<string, unknown>, member: MemberPlan): void {
   if (member.kind !== 0) return;
   const value = member.field.read(undefined, member.key);
   if (value !== undefined) record[member.name] = value;
+}
+
+/** As `readAbsent`, keeping nothing. */
+function checkAbsent(member: MemberPlan): void {
+  if (member.kind !== 0) return;
+  member.field.read(undefined, member.key);
 }

@@ -107,6 +107,40 @@ describe('decodeAnswerAs', () => {
     expect(isAnswerFailure(page) ? undefined : page.body?.value).toBe('<p>hi</p>');
   });
 
+  describe('an answer of more than 512 KiB', () => {
+    const piece = 512 * 1024;
+    /** A name whose two-byte letter starts on the last byte of the first piece. */
+    function longAnswer(tail: number[] = []): Uint8Array {
+      const head = '{"Code":0,"Data":[{"ID":1,"Name":"';
+      return utf8(head, 'a'.repeat(piece - 1 - head.length), 'أمل', tail, '"}]}');
+    }
+
+    it('is turned into text a piece at a time, a letter cut between two pieces kept whole', async () => {
+      const bytes = longAnswer();
+      const pause = vi.fn(async () => undefined);
+      const decoded = await decodeAnswerAs(bytes, JSON_TYPE, {}, Rows, pause);
+      expect(pause).toHaveBeenCalledTimes(2);
+      expect(await outcome(decoded)).toEqual(await outcome(decodeAnswer(bytes, JSON_TYPE)));
+      if (isAnswerFailure(decoded)) return;
+      expect((decoded.body?.read(Rows) as Rows).data?.[0]?.name?.endsWith('aأمل')).toBe(true);
+    });
+
+    it.each([
+      { name: 'a byte that starts no character in the second piece', tail: [0xff], failure: 'notUtf8' },
+      { name: 'a character cut short at the end', tail: [0xe2, 0x82], failure: 'notUtf8' },
+    ])('$name: $failure, as in one piece', async ({ tail, failure }) => {
+      const bytes = longAnswer(tail);
+      expect(failureOf(await decodeAnswerAs(bytes, JSON_TYPE, {}, Rows, noPause))).toBe(failure);
+      expect(failureOf(decodeAnswer(bytes, JSON_TYPE))).toBe(failure);
+    });
+
+    it('over the cap: tooLarge before any decoding', async () => {
+      const pause = vi.fn(async () => undefined);
+      expect(failureOf(await decodeAnswerAs(longAnswer(), JSON_TYPE, { maxBytes: piece }, Rows, pause))).toBe('tooLarge');
+      expect(pause).not.toHaveBeenCalled();
+    });
+  });
+
   it('reads a long list a slice at a time, giving the same records as one reading', async () => {
     const rows = Array.from({ length: 2300 }, (_, i) => `{"ID":${i},"Name":"n${i}"}`).join(',');
     const body = `{"Code":0,"Data":[${rows}]}`;

@@ -1,7 +1,7 @@
 import { checkJsonText } from './json_check';
 import { decodeJson } from './json_codec';
 import type { JsonValue } from './json_value';
-import { decodeMessageInSlices, type Pause } from './message_decode';
+import { decodeMessageLazily, type Pause } from './message_decode';
 import { JsonSyntaxError } from './wire_errors';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -145,6 +145,31 @@ function answerText(bytes: Uint8Array, limits: AnswerLimits): string | AnswerFai
   }
 }
 
+/** Answers longer than this are turned into text a piece at a time, off the task that received them. */
+const LONG_ANSWER_BYTES = 512 * 1024;
+
+/**
+ * `answerText` for a long answer: the same text or failure, the bytes decoded a piece at a time
+ * with `pause` before each piece, so the decoding is not added to the task that received them.
+ */
+async function longAnswerText(bytes: Uint8Array, limits: AnswerLimits, pause: Pause): Promise<string | AnswerFailure> {
+  const cap = limits.maxBytes ?? 0;
+  if (cap > 0 && bytes.byteLength > cap) return answerText(bytes, limits);
+  // Its own decoder: a piece may end inside a character, which the next piece completes.
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const pieces: string[] = [];
+  try {
+    for (let at = 0; at < bytes.byteLength; at += LONG_ANSWER_BYTES) {
+      await pause();
+      const end = Math.min(at + LONG_ANSWER_BYTES, bytes.byteLength);
+      pieces.push(decoder.decode(bytes.subarray(at, end), { stream: end < bytes.byteLength }));
+    }
+  } catch {
+    return { failure: 'notUtf8', message: 'the answer is not valid UTF-8' };
+  }
+  return pieces.join('');
+}
+
 /** A message class that reads a JSON text in one step. */
 export interface AnswerClass<T> {
   fromJson(json: JsonValue | undefined, path?: string): T;
@@ -158,7 +183,9 @@ const NULL_TEXT = /^[ \t\n\r]*null[ \t\n\r]*$/;
  * `decodeAnswer` for an answer its caller reads with the message class `reader`: the same body
  * or failure, but a JSON answer is read into its record as it is checked (the reader refuses
  * what is not JSON, so the text is not gone over twice), and the lists of records it holds are
- * read in slices with `pause` in between, so a long answer never holds the thread in one piece.
+ * checked in slices with `pause` in between, so a long answer never holds the thread in one
+ * piece; their records are read when first asked for (see `decodeMessageLazily`, `recordRows`).
+ * A long answer's bytes are turned into text a piece at a time, in tasks of their own.
  * The record is handed to the first `read` with the same reader. A JSON answer the class
  * refuses (a key of another type) is still a body: reading it gives the reader's error, as with
  * `decodeAnswer`.
@@ -172,13 +199,13 @@ export async function decodeAnswerAs<T>(
   /** Milliseconds of reading between two pauses. */
   sliceMs?: number,
 ): Promise<DecodedAnswer> {
-  const text = answerText(bytes, limits);
+  const text = bytes.byteLength > LONG_ANSWER_BYTES ? await longAnswerText(bytes, limits, pause) : answerText(bytes, limits);
   if (typeof text !== 'string') return text;
   if (text.length === 0 || !isJsonContentType(contentType)) return { body: AnswerBody.ofValue(text) };
   if (text.length < 64 && NULL_TEXT.test(text)) return { body: undefined };
   let record: T;
   try {
-    record = await decodeMessageInSlices(reader, text, pause, sliceMs);
+    record = await decodeMessageLazily(reader, text, pause, sliceMs);
   } catch (e) {
     // Not JSON: the failure `decodeAnswer` gives. Sound JSON of another shape: a body, read later.
     return e instanceof JsonSyntaxError ? { failure: 'notJson', message: e.message } : { body: AnswerBody.ofCheckedJson(text) };

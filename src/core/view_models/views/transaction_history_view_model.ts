@@ -1,3 +1,4 @@
+import { recordRows, type RecordRows } from '@core/codec';
 import { CurrencyFormat, formatDatePattern, PaymentModes, paymentModeCode } from '@core/common_functions';
 import { ApiType } from '@core/models/api_type';
 import type { TransactionHistoryData } from '@core/models/api_models/transaction_history_response';
@@ -146,6 +147,14 @@ export class HistoryListRow {
   }
 }
 
+/** The list's rows of an answer's records, each record read and made into a row when first looked at. */
+function laterRows<D>(records: RecordRows<D> | undefined, make: (record: D) => TransactionHistory): HistoryListRow[] | undefined {
+  if (records === undefined) return undefined;
+  const rows = new Array<HistoryListRow>(records.length);
+  for (let i = 0; i < rows.length; i++) rows[i] = HistoryListRow.later(() => make(records.get(i)));
+  return rows;
+}
+
 /** What the history and detail screens use of the history service. */
 export type HistoryService = Pick<
   TransactionHistoryService,
@@ -230,13 +239,13 @@ export class TransactionHistoryViewModel extends BaseModel {
           showLoader: false,
         });
         answered = r.content !== undefined;
-        rows = r.content?.data?.map((d) => HistoryListRow.later(() => TransactionHistory.fromHistoryRow(d, settings)));
+        rows = laterRows(recordRows(r.content, 'data'), (d) => TransactionHistory.fromHistoryRow(d, settings));
       } else {
         const from = this.fromDate;
         const to = this.toDate;
         const r = await this.runApi(ApiType.other, () => this.service.getPendingTransactions(this.remitterID, from, to), { showLoader: false });
         answered = r.content !== undefined;
-        rows = r.content?.data?.map((d) => HistoryListRow.later(() => TransactionHistory.fromPendingRow(d, settings)));
+        rows = laterRows(recordRows(r.content, 'data'), (d) => TransactionHistory.fromPendingRow(d, settings));
       }
     } finally {
       this._running.delete(load);
