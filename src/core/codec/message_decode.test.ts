@@ -24,7 +24,7 @@ import {
   tokenizeJson,
   type JsonValue,
 } from './index';
-import { READ_PLAN, decodeMessageFast, decodeMessageLazily, type ReadPlan } from './message_decode';
+import { READ_PLAN, decodeMessageFast, decodeMessageInSlices, type ReadPlan } from './message_decode';
 import { recordRows } from './record_rows';
 
 class Leaf extends Message({ id: int('ID'), name: text('Name'), amount: real('Amount'), on: bool('On') }) {
@@ -56,7 +56,7 @@ class Root extends Message({
   message: text('Message'),
   code: int('Code'),
   rate: real('Rate'),
-  data: list('Data', () => Leaf),
+  data: list('Data', () => Leaf, { readLater: true }),
   first: object('First', () => Leaf),
   stamped: list('Stamped', () => Stamped),
   odd: object('Odd', () => Odd),
@@ -336,7 +336,7 @@ describe('decode(text)', () => {
   });
 });
 
-describe('decodeMessageLazily', () => {
+describe('decodeMessageInSlices with lists read later', () => {
   const noPause = async () => undefined;
   /** Answers made mostly of lists, in table order, now and then broken as above. */
   const listAnswer = fc
@@ -361,7 +361,7 @@ describe('decodeMessageLazily', () => {
         let record: Root | undefined;
         let failure: unknown;
         try {
-          record = await decodeMessageLazily(Root, body, noPause);
+          record = await decodeMessageInSlices(Root, body, noPause);
         } catch (error) {
           failure = outcome(() => {
             throw error;
@@ -398,14 +398,14 @@ describe('decodeMessageLazily', () => {
         write: (value) => value ?? null,
       }),
     }) {}
-    class Answer extends Message({ code: int('Code'), data: list('Data', () => Counted) }) {}
+    class Answer extends Message({ code: int('Code'), data: list('Data', () => Counted, { readLater: true }) }) {}
     return { count, Answer, Counted };
   }
 
   it('reads a row when it is first asked for, once, and the whole list from the same rows', async () => {
     const { count, Answer, Counted } = countedRows();
     const body = `{"Code":0,"Data":[${Array.from({ length: 50 }, (_, i) => `{"ID":${i},"Tag":"t${i}"}`).join(',')}]}`;
-    const answer = await decodeMessageLazily(Answer, body, noPause);
+    const answer = await decodeMessageInSlices(Answer, body, noPause);
     // The check ran every row's readers once; no row was read into a record.
     expect(count.reads).toBe(50);
     const rows = recordRows(answer, 'data');
@@ -430,14 +430,14 @@ describe('decodeMessageLazily', () => {
   ])('refuses $name before handing out any row, as the full path does', async ({ row, error, path }) => {
     const { Answer } = countedRows();
     const body = `{"Code":0,"Data":[${Array.from({ length: 50 }, (_, i) => `{"ID":${i}}`).join(',')},${row}]}`;
-    const refused = decodeMessageLazily(Answer, body, noPause);
+    const refused = decodeMessageInSlices(Answer, body, noPause);
     await expect(refused).rejects.toThrow(error);
     if (path !== undefined) await expect(refused).rejects.toHaveProperty('path', path);
   });
 
   it('a list set anew replaces the rows to be read', async () => {
     const { Answer, Counted } = countedRows();
-    const answer = await decodeMessageLazily(Answer, '{"Data":[{"ID":1},{"ID":2}]}', noPause);
+    const answer = await decodeMessageInSlices(Answer, '{"Data":[{"ID":1},{"ID":2}]}', noPause);
     const other = [new Counted({ id: 9 })];
     answer.data = other;
     expect(answer.data).toBe(other);

@@ -43,6 +43,10 @@ interface MemberPlan {
   readonly key: string;
   /** The character codes of `"key":`, the key and its colon as compact text writes them. */
   readonly keyCodes: readonly number[];
+  /** The same as a text. */
+  readonly keyText: string;
+  /** A list of records that the sliced top reading checks and leaves to be read later. */
+  readonly later: boolean;
   /** The key can be matched by comparing text (no quote, backslash or control character in it). */
   readonly plainKey: boolean;
   /** A FAST_* kind, or 0: read through `field.read`. */
@@ -94,6 +98,8 @@ export function buildReadPlan(names: readonly string[], table: readonly Field<un
       field,
       key: field.key,
       keyCodes: charCodes(`"${field.key}":`),
+      keyText: `"${field.key}":`,
+      later: (field as { readLater?: unknown }).readLater === true,
       plainKey: PLAIN_KEY.test(field.key),
       kind,
       type: kind === FAST_OBJECT || kind === FAST_LIST ? tagged.type : undefined,
@@ -161,6 +167,14 @@ export const SLICE_MS = 8;
  * read some milliseconds at a time, awaiting `pause` in between, so a long answer never holds
  * the thread in one piece. Gives what `decodeMessage` gives, errors included; a text the reader
  * does not read the ordinary way is read by the full path in one piece.
+ *
+ * A list whose field is marked `readLater` is checked in those slices instead, every element as
+ * strictly as reading it would (its syntax, the kind of every member, the readers of other
+ * fields such as dates), and only where each element starts is kept: the member then holds a
+ * `RecordRows` (see `recordRows`), and reading the member itself gives the whole list, each
+ * element read once. An element is read only after the same checks passed on the same text, so
+ * reading it later cannot fail: the outcome (a record, a `JsonSyntaxError`, a `WireTypeError`)
+ * is the one `decodeMessage` gives, and it is known before this resolves.
  */
 export async function decodeMessageInSlices<C extends MessageReader>(type: C, text: string, pause: Pause, sliceMs = SLICE_MS): Promise<DecodedBy<C>> {
   const plan = readablePlan(type);
@@ -183,37 +197,6 @@ export async function decodeMessageInSlices<C extends MessageReader>(type: C, te
     if (record !== GIVE_UP) return record as DecodedBy<C>;
   }
   return type.fromJson(decodeJson(text)) as DecodedBy<C>;
-}
-
-/**
- * `decodeMessageInSlices` with the records of the top record's lists read when first asked for:
- * the text is checked in slices first, every element of those lists as strictly as reading it
- * would (syntax, the kind of every member, the readers of other fields such as dates), and only
- * the place where each element starts is kept. A list member then holds a `RecordRows` (see
- * `recordRows`), and reading the member itself gives the whole list, each element read once.
- *
- * Since an element is read only after the same checks passed on the same text, reading it later
- * cannot fail: the outcome (a record, a `JsonSyntaxError`, a `WireTypeError`) is the one
- * `decodeMessage` gives, and it is known before this resolves. A text the check does not pass
- * the ordinary way is read as `decodeMessageInSlices` reads it.
- */
-export async function decodeMessageLazily<C extends MessageReader>(type: C, text: string, pause: Pause, sliceMs = SLICE_MS): Promise<DecodedBy<C>> {
-  const plan = readablePlan(type);
-  if (plan !== undefined) {
-    const reader = new TextReader(text);
-    let record: unknown = GIVE_UP;
-    try {
-      if (reader.skipSpace() === OPEN_BRACE) {
-        record = await reader.readTopRecordInSlices(type as unknown as ReadableClass<unknown>, plan, pause, sliceMs, true);
-        reader.skipSpace();
-        if (reader.at !== text.length) record = GIVE_UP;
-      }
-    } catch {
-      record = GIVE_UP;
-    }
-    if (record !== GIVE_UP) return record as DecodedBy<C>;
-  }
-  return decodeMessageInSlices(type, text, pause, sliceMs);
 }
 
 function readablePlan(type: unknown): ReadPlan | undefined {
@@ -517,7 +500,7 @@ class TextReader {
    * records in slices with `pause` between them. Keys out of table order give up (the caller
    * then reads the text in one piece).
    */
-  async readTopRecordInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause, sliceMs: number, lazy = false): Promise<unknown> {
+  async readTopRecordInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause, sliceMs: number): Promise<unknown> {
     this.enter();
     const record = new type() as Record<string, unknown>;
     const members = plan.members;
@@ -541,7 +524,7 @@ class TextReader {
           let value: unknown;
           if (nested !== undefined && this.skipSpace() === OPEN_BRACKET) {
             const rowType = (member.type as () => unknown)() as ReadableClass<unknown>;
-            if (lazy) {
+            if (member.later) {
               const rows = await this.checkRecordsInSlices(rowType, nested, pause, sliceMs);
               holdRows(record, member.name, rows);
             } else value = await this.readRecordsInSlices(rowType, nested, pause, sliceMs);
@@ -867,16 +850,9 @@ class TextReader {
         let index = -1;
         if (next < count) {
           const expected = members[next] as MemberPlan;
-          if (expected.plainKey) {
-            const codes = expected.keyCodes;
-            const end = codes.length;
-            const at = this.at;
-            let i = 1;
-            while (i < end && src.charCodeAt(at + i) === codes[i]) i++;
-            if (i === end) {
-              index = next;
-              this.at = at + end;
-            }
+          if (expected.plainKey && src.startsWith(expected.keyText, this.at)) {
+            index = next;
+            this.at += expected.keyText.length;
           }
         }
         if (index < 0) {

@@ -121,8 +121,8 @@ describe('decodeAnswerAs', () => {
       const decoded = await decodeAnswerAs(bytes, JSON_TYPE, {}, Rows, pause);
       expect(pause).toHaveBeenCalledTimes(2);
       expect(await outcome(decoded)).toEqual(await outcome(decodeAnswer(bytes, JSON_TYPE)));
-      if (isAnswerFailure(decoded)) return;
-      expect((decoded.body?.read(Rows) as Rows).data?.[0]?.name?.endsWith('aأمل')).toBe(true);
+      if (isAnswerFailure(decoded) || decoded.body === undefined) throw new Error('no body');
+      expect((decoded.body.read(Rows) as Rows).data?.[0]?.name?.endsWith('aأمل')).toBe(true);
     });
 
     it.each([

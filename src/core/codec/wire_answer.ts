@@ -1,7 +1,7 @@
 import { checkJsonText } from './json_check';
 import { decodeJson } from './json_codec';
 import type { JsonValue } from './json_value';
-import { decodeMessageLazily, type Pause } from './message_decode';
+import { decodeMessageInSlices, type Pause } from './message_decode';
 import { JsonSyntaxError } from './wire_errors';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -183,8 +183,8 @@ const NULL_TEXT = /^[ \t\n\r]*null[ \t\n\r]*$/;
  * `decodeAnswer` for an answer its caller reads with the message class `reader`: the same body
  * or failure, but a JSON answer is read into its record as it is checked (the reader refuses
  * what is not JSON, so the text is not gone over twice), and the lists of records it holds are
- * checked in slices with `pause` in between, so a long answer never holds the thread in one
- * piece; their records are read when first asked for (see `decodeMessageLazily`, `recordRows`).
+ * read in slices with `pause` in between, so a long answer never holds the thread in one piece
+ * (those marked `readLater` checked, their records read when first asked for: see `recordRows`).
  * A long answer's bytes are turned into text a piece at a time, in tasks of their own.
  * The record is handed to the first `read` with the same reader. A JSON answer the class
  * refuses (a key of another type) is still a body: reading it gives the reader's error, as with
@@ -205,7 +205,7 @@ export async function decodeAnswerAs<T>(
   if (text.length < 64 && NULL_TEXT.test(text)) return { body: undefined };
   let record: T;
   try {
-    record = await decodeMessageLazily(reader, text, pause, sliceMs);
+    record = await decodeMessageInSlices(reader, text, pause, sliceMs);
   } catch (e) {
     // Not JSON: the failure `decodeAnswer` gives. Sound JSON of another shape: a body, read later.
     return e instanceof JsonSyntaxError ? { failure: 'notJson', message: e.message } : { body: AnswerBody.ofCheckedJson(text) };

@@ -251,6 +251,8 @@ class ListField<T extends WritableRecord> implements Field<T[]> {
     readonly key: string,
     /** The class of the elements, asked for at each reading. */
     readonly type: () => NestedType<T>,
+    /** Read when first asked for in a long answer (see `ListOptions`). */
+    readonly readLater: boolean,
   ) {}
   read(value: JsonValue | undefined, path: string): T[] | undefined {
     if (value === undefined || value === null) return undefined;
@@ -292,11 +294,20 @@ export function object<T extends WritableRecord>(key: string, type: () => Nested
   return new ObjectField<T>(key, type);
 }
 
+export interface ListOptions {
+  /**
+   * For the list of a long answer, most of whose records are never looked at: the answer read
+   * in slices (`answerAs`) checks the list in full, and each record is read when first asked
+   * for (`recordRows`). What is accepted and refused is the same either way.
+   */
+  readonly readLater?: boolean;
+}
+
 /** A list of records: every element must be an object; left out of the written object when unset. */
-export function list<T extends WritableRecord>(key: string, type: () => NestedClass<T>): Field<T[]>;
-export function list<T extends WritableRecord>(key: string, type: () => NestedMessage<T>): Field<T[]>;
-export function list<T extends WritableRecord>(key: string, type: () => NestedType<T>): Field<T[]> {
-  return new ListField<T>(key, type);
+export function list<T extends WritableRecord>(key: string, type: () => NestedClass<T>, options?: ListOptions): Field<T[]>;
+export function list<T extends WritableRecord>(key: string, type: () => NestedMessage<T>, options?: ListOptions): Field<T[]>;
+export function list<T extends WritableRecord>(key: string, type: () => NestedType<T>, options: ListOptions = {}): Field<T[]> {
+  return new ListField<T>(key, type, options.readLater === true);
 }
 
 /** A list of texts, sent in multipart as `key[]`. */

@@ -8,5 +8,5 @@ export class PendingTransactionData extends Message(pendingListFields) {}
 /** The remitter's pending transfers in a period. */
 export class PendingTransactionResponse extends Message({
   ...envelopeFields,
-  data: list<PendingTransactionData>('Data', () => PendingTransactionData),
+  data: list<PendingTransactionData>('Data', () => PendingTransactionData, { readLater: true }),
 }) {}

@@ -45,5 +45,5 @@ export class TransactionHistoryData extends Message({
 /** The remitter's past transfers in a period. */
 export class TransactionHistoryResponse extends Message({
   ...envelopeFields,
-  data: list<TransactionHistoryData>('Data', () => TransactionHistoryData),
+  data: list<TransactionHistoryData>('Data', () => TransactionHistoryData, { readLater: true }),
 }) {}

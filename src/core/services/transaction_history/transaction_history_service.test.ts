@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { recordRows } from '@core/codec';
 import { startSandbox, type Sandbox } from '@sandbox/server';
 import { ApiResponseCommonString } from '@core/models/api_models/api_response_common';
 import { PendingTransactionDetailResponse } from '@core/models/api_models/pending_transaction_detail_response';
@@ -26,6 +27,37 @@ const window9 = () => {
   const now = new Date();
   return [new Date(now.getTime() - 9 * DAY), now] as const;
 };
+
+describe('TransactionHistoryService.getTransactionHistories: a long list', () => {
+  const PATH = '/api/v1/kqRemittance/Transaction/History';
+  const row = (i: number, date = '"2026-03-05T10:00:00"') =>
+    `{"TxnReferenceNo":${i},"TxnDate":${date},"NetAmount":${i}.5,"Beneficiary":"B ${i}","TxnStatusCode":2}`;
+  const rows = (count: number, last: string) => `[${Array.from({ length: count - 1 }, (_, i) => row(i)).join(',')},${last}]`;
+
+  it('is read row by row as asked for, each row as the whole list has it', async () => {
+    sandbox.control.scenario({ path: PATH, kind: 'envelope', code: 0, body: JSON.parse(rows(3000, row(2999))) });
+    const [from, to] = window9();
+    const content = (await service().getTransactionHistories(1234, from, to, 0)).content;
+    const later = recordRows(content, 'data');
+    expect(later?.length).toBe(3000);
+    const one = later?.get(2999);
+    expect([one?.txnReferenceNo, one?.netAmount, one?.txnDate?.getHours()]).toEqual([2999, 2999.5, 10]);
+    expect(content?.data?.[2999]).toBe(one);
+    expect(content?.data?.map((r) => r.beneficiary)).toEqual(Array.from({ length: 3000 }, (_, i) => `B ${i}`));
+  });
+
+  it.each([
+    ['a date that is no date', row(2999, '"2026-02-30"')],
+    ['no date', '{"TxnReferenceNo":2999}'],
+    ['an amount of another kind', '{"TxnReferenceNo":2999,"TxnDate":"2026-03-05","NetAmount":"5"}'],
+    ['an element that is not a record', '7'],
+  ])('whose last row has %s is refused whole: success false and no content', async (_name, last) => {
+    sandbox.control.scenario({ path: PATH, kind: 'envelope', code: 0, body: JSON.parse(rows(3000, last)) });
+    const [from, to] = window9();
+    const result = await service().getTransactionHistories(1234, from, to, 0);
+    expect([result.success, result.content]).toEqual([false, undefined]);
+  });
+});
 
 describe('TransactionHistoryService.getTransactionHistories', () => {
   it.each([
