@@ -16,7 +16,7 @@ describe('sign-in fields', () => {
     { name: 'both empty', username: '', password: '', out: { username: 'User name is required', password: 'Password is required' } },
     { name: 'a 1 MB user name', username: 'u'.repeat(1024 * 1024), password: 'Sandbox@123', out: { username: 'At most 50', password: undefined } },
     { name: 'a user name of 50', username: 'u'.repeat(50), password: 'p'.repeat(20), out: { username: undefined, password: undefined } },
-    { name: 'a password of 21, as one set elsewhere may be', username: 'ali77', password: 'p'.repeat(21), out: { username: undefined, password: undefined } },
+    { name: 'a password of 21 set elsewhere', username: 'ali77', password: 'p'.repeat(21), out: { username: undefined, password: undefined } },
     { name: 'a password of 129', username: 'ali77', password: 'p'.repeat(129), out: { username: undefined, password: 'At most 128' } },
   ])('$name', ({ username, password, out }) => {
     expect(validateLoginFields(username, password, t)).toEqual(out);
