@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import {
+  InstallationSettings,
   InstallationSettingsError,
   loadInstallationSettings,
   loadInstallationSettingsFromFile,
@@ -103,6 +104,17 @@ describe('the client secret is never shown', () => {
     const shown = show();
     expect(shown).not.toContain(SANDBOX_CLIENT_SECRET);
     expect(shown).not.toContain(SANDBOX_CLIENT_SECRET.slice(0, 20));
+  });
+
+  it('settings made in code are checked like a file, and their groups cannot be changed either', () => {
+    const error = errorOf(() => new InstallationSettings({ ...SANDBOX_INSTALLATION_VALUES, clientKey: 'short' }));
+    expect([error.key, error.message]).toEqual(['clientKey', 'installation settings: "clientKey" must be 11 capital letters']);
+    expect(() => {
+      (settings.support.telephone1 as { countryCode: string }).countryCode = '1';
+    }).toThrow();
+    expect(() => {
+      (settings.depositAccount as { holder: string }).holder = 'X';
+    }).toThrow();
   });
 
   it('is still there for the authentication request, and cannot be changed', () => {

@@ -14,68 +14,130 @@
  * `util.inspect` (masked).
  */
 
-/** A telephone or WhatsApp number: country calling code and local number, digits only. */
-export interface PhoneNumber {
-  readonly countryCode: string;
-  readonly localNumber: string;
-}
-
-export interface SupportContacts {
-  readonly email: string;
-  readonly telephone1: PhoneNumber;
-  readonly telephone2: PhoneNumber;
-  readonly whatsAppArabic: PhoneNumber;
-  readonly whatsAppOther: PhoneNumber;
-  /** Without scheme ("www.example.com"); the support sheet opens "http://" and this address. */
-  readonly website: string;
-}
-
-export interface DepositAccount {
-  readonly holder: string;
-  readonly bank: string;
-  readonly city: string;
-  readonly country: string;
-  readonly accountNumber: string;
-  readonly swiftCode: string;
-}
-
-/** The JSON form of the settings file. */
-export interface InstallationSettingsValues {
-  /** Scheme and host of the API server without a path; "" means the app's own origin. */
-  readonly apiBaseUrl: string;
-  /** The API host's own server certificate in PEM form, which the client pins. */
-  readonly pinnedCertificate: string;
-  /** 11 capital letters. */
-  readonly clientKey: string;
-  /** 80 letters and digits. */
-  readonly clientSecret: string;
-  /** Card-payment page; used when the server's settings carry none. */
-  readonly paymentPageUrl: string;
-  /** Address the payment page reaches when a payment ends; used when the server's settings carry none. */
-  readonly paymentReturnUrl: string;
-  readonly androidPackageId: string;
-  readonly iosAppStoreId: string;
-  readonly support: SupportContacts;
-  readonly depositAccount: DepositAccount;
-  /** Milliseconds a connection (TLS handshake included) may take; 30 s when the file leaves it out. */
-  readonly connectTimeoutMs?: number;
-  /** Milliseconds a request may go with no byte sent or received; 30 s when the file leaves it out. */
-  readonly idleTimeoutMs?: number;
-  /** Largest answer body in bytes; 64 MB when the file leaves it out. */
-  readonly maxAnswerBytes?: number;
-  /** Largest picture a user may pick (an identity document, a deposit slip), in bytes; 20 MB when the file leaves it out. */
-  readonly maxImageBytes?: number;
-  /** Largest KYC video taken from the camera app, in bytes; 30 MB when the file leaves it out. */
-  readonly maxVideoBytes?: number;
-}
-
 /** Defaults of the transfer limits: the longest real answer, a long history, is a few MB. */
 export const DEFAULT_CONNECT_TIMEOUT_MS = 30_000;
 export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
 export const DEFAULT_MAX_ANSWER_BYTES = 64 * 1024 * 1024;
 /** A phone's full-size photo is a few MB; a 5-second video at full HD well under 30 MB. */
-export const DEFAULT_MAX_IMAGE_BYTES = 20 * 1024 * 1024;
-export const DEFAULT_MAX_VIDEO_BYTES = 30 * 1024 * 1024;
+const DEFAULT_MAX_IMAGE_BYTES = 20 * 1024 * 1024;
+const DEFAULT_MAX_VIDEO_BYTES = 30 * 1024 * 1024;
+
+// ---- the shape of the settings file, stated once ----------------------------------------------
+// The file's type, the checks at load, the settings record and its masked JSON form all come
+// from this table.
+
+/** A text setting, with the form it must have. */
+interface TextSetting {
+  readonly kind: 'text';
+  readonly test?: (value: string) => boolean;
+  /** What the value must be, for the error message ("digits only"). */
+  readonly what?: string;
+}
+/** A whole-number setting that the file may leave out. */
+interface WholeSetting {
+  readonly kind: 'whole';
+  readonly min: number;
+  readonly max: number;
+  readonly fallback: number;
+}
+/** A group of settings (a JSON object); every key of it must be known. */
+interface GroupSetting<F extends SettingsTable = SettingsTable> {
+  readonly kind: 'group';
+  readonly fields: F;
+}
+type Setting = TextSetting | WholeSetting | GroupSetting;
+type SettingsTable = { readonly [key: string]: Setting };
+
+const textSetting = (test?: (value: string) => boolean, what?: string): TextSetting => ({ kind: 'text', test, what });
+const wholeSetting = (min: number, max: number, fallback: number): WholeSetting => ({ kind: 'whole', min, max, fallback });
+const groupSetting = <const F extends SettingsTable>(fields: F): GroupSetting<F> => ({ kind: 'group', fields });
+
+const nonEmpty = textSetting((s) => s.trim() !== '', 'a non-empty text');
+const address = textSetting(
+  (s) => s === '' || s.startsWith('/') || /^https?:\/\/[^\s/?#]+(\/[^\s]*)?$/.test(s),
+  'an http(s) address, a path starting with "/", or empty',
+);
+const digits = textSetting((s) => /^[0-9]{1,15}$/.test(s), 'digits only');
+/** A telephone or WhatsApp number: country calling code and local number, digits only. */
+const phoneNumber = groupSetting({ countryCode: digits, localNumber: digits });
+/** Time-outs from 1 s to 10 min. */
+const timeout = (fallback: number) => wholeSetting(1_000, 600_000, fallback);
+/** Size caps from 1 MB to 1 GB. */
+const sizeCap = (fallback: number) => wholeSetting(1024 * 1024, 1024 * 1024 * 1024, fallback);
+
+const SETTINGS_SHAPE = groupSetting({
+  /** Scheme and host of the API server without a path; "" means the app's own origin. */
+  apiBaseUrl: textSetting(
+    (s) => s === '' || /^https?:\/\/[^\s/?#]+$/.test(s),
+    'empty (same origin) or a scheme and host without a path, such as "https://api.example.com"',
+  ),
+  /** The API host's own server certificate in PEM form, which the client pins. */
+  pinnedCertificate: textSetting(
+    (s) => /^\s*-----BEGIN CERTIFICATE-----[A-Za-z0-9+/=\s]+-----END CERTIFICATE-----\s*$/.test(s),
+    'one PEM certificate ("-----BEGIN CERTIFICATE-----" ... "-----END CERTIFICATE-----")',
+  ),
+  clientKey: textSetting((s) => /^[A-Z]{11}$/.test(s), '11 capital letters'),
+  clientSecret: textSetting((s) => /^[A-Za-z0-9]{80}$/.test(s), '80 letters and digits'),
+  /** Card-payment page; used when the server's settings carry none. */
+  paymentPageUrl: address,
+  /** Address the payment page reaches when a payment ends; used when the server's settings carry none. */
+  paymentReturnUrl: address,
+  androidPackageId: textSetting((s) => /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(s), 'a package identifier such as "com.example.app"'),
+  iosAppStoreId: textSetting((s) => /^[0-9]{1,12}$/.test(s), 'digits only'),
+  support: groupSetting({
+    email: textSetting((s) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s), 'an e-mail address'),
+    telephone1: phoneNumber,
+    telephone2: phoneNumber,
+    whatsAppArabic: phoneNumber,
+    whatsAppOther: phoneNumber,
+    /** Without scheme ("www.example.com"); the support sheet opens "http://" and this address. */
+    website: textSetting((s) => /^[^\s:/]+(\.[^\s:/]+)+(\/\S*)?$/.test(s), 'a web address without scheme, such as "www.example.com"'),
+  }),
+  depositAccount: groupSetting({
+    holder: nonEmpty,
+    bank: nonEmpty,
+    city: nonEmpty,
+    country: nonEmpty,
+    accountNumber: nonEmpty,
+    swiftCode: textSetting((s) => /^[A-Z0-9]{8}([A-Z0-9]{3})?$/.test(s), 'an 8- or 11-character SWIFT code'),
+  }),
+  /** Milliseconds a connection (TLS handshake included) may take. */
+  connectTimeoutMs: timeout(DEFAULT_CONNECT_TIMEOUT_MS),
+  /** Milliseconds a request may go with no byte sent or received. */
+  idleTimeoutMs: timeout(DEFAULT_IDLE_TIMEOUT_MS),
+  /** Largest answer body in bytes. */
+  maxAnswerBytes: sizeCap(DEFAULT_MAX_ANSWER_BYTES),
+  /** Largest picture a user may pick (an identity document, a deposit slip), in bytes. */
+  maxImageBytes: sizeCap(DEFAULT_MAX_IMAGE_BYTES),
+  /** Largest KYC video taken from the camera app, in bytes. */
+  maxVideoBytes: sizeCap(DEFAULT_MAX_VIDEO_BYTES),
+});
+
+/** The JSON form of a setting: whole numbers may be left out. */
+type FileForm<S> = S extends TextSetting
+  ? string
+  : S extends WholeSetting
+    ? number
+    : S extends GroupSetting<infer F>
+      ? { readonly [K in keyof F as F[K] extends WholeSetting ? never : K]: FileForm<F[K]> } & {
+          readonly [K in keyof F as F[K] extends WholeSetting ? K : never]?: number;
+        }
+      : never;
+/** A setting once read: every whole number present, its default where the file left it out. */
+type ReadForm<S> = S extends TextSetting
+  ? string
+  : S extends WholeSetting
+    ? number
+    : S extends GroupSetting<infer F>
+      ? { readonly [K in keyof F]: ReadForm<F[K]> }
+      : never;
+
+/** The JSON form of the settings file. */
+export type InstallationSettingsValues = FileForm<typeof SETTINGS_SHAPE>;
+type ReadSettings = ReadForm<typeof SETTINGS_SHAPE>;
+export type PhoneNumber = ReadForm<typeof phoneNumber>;
+export type SupportContacts = ReadSettings['support'];
+export type DepositAccount = ReadSettings['depositAccount'];
 
 export const SANDBOX_CLIENT_KEY = 'TLVSANDBOXK';
 /** The sandbox server's test credential; not a secret of any real server. */
@@ -154,46 +216,18 @@ export class InstallationSettingsError extends Error {
 
 const MASK = '***';
 
+/**
+ * The installation's settings, read from a checked file: every key of `SETTINGS_SHAPE`, the
+ * whole numbers with their defaults where the file leaves them out, frozen.
+ */
 export class InstallationSettings {
-  readonly apiBaseUrl: string;
-  readonly pinnedCertificate: string;
-  readonly clientKey: string;
-  readonly paymentPageUrl: string;
-  readonly paymentReturnUrl: string;
-  readonly androidPackageId: string;
-  readonly iosAppStoreId: string;
-  readonly support: SupportContacts;
-  readonly depositAccount: DepositAccount;
-  readonly connectTimeoutMs: number;
-  readonly idleTimeoutMs: number;
-  readonly maxAnswerBytes: number;
-  readonly maxImageBytes: number;
-  readonly maxVideoBytes: number;
   readonly #clientSecret: string;
 
-  /** Takes values already validated (`parseInstallationSettings` checks a file's contents). */
-  constructor(values: InstallationSettingsValues) {
-    this.apiBaseUrl = values.apiBaseUrl;
-    this.pinnedCertificate = values.pinnedCertificate;
-    this.clientKey = values.clientKey;
-    this.#clientSecret = values.clientSecret;
-    this.paymentPageUrl = values.paymentPageUrl;
-    this.paymentReturnUrl = values.paymentReturnUrl;
-    this.androidPackageId = values.androidPackageId;
-    this.iosAppStoreId = values.iosAppStoreId;
-    this.support = Object.freeze({
-      ...values.support,
-      telephone1: Object.freeze({ ...values.support.telephone1 }),
-      telephone2: Object.freeze({ ...values.support.telephone2 }),
-      whatsAppArabic: Object.freeze({ ...values.support.whatsAppArabic }),
-      whatsAppOther: Object.freeze({ ...values.support.whatsAppOther }),
-    });
-    this.depositAccount = Object.freeze({ ...values.depositAccount });
-    this.connectTimeoutMs = values.connectTimeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
-    this.idleTimeoutMs = values.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
-    this.maxAnswerBytes = values.maxAnswerBytes ?? DEFAULT_MAX_ANSWER_BYTES;
-    this.maxImageBytes = values.maxImageBytes ?? DEFAULT_MAX_IMAGE_BYTES;
-    this.maxVideoBytes = values.maxVideoBytes ?? DEFAULT_MAX_VIDEO_BYTES;
+  /** Checks `values` like a settings file (an error names the bad key) and builds the settings. */
+  constructor(values: InstallationSettingsValues, source = 'installation settings') {
+    const { clientSecret, ...others } = readGroup(SETTINGS_SHAPE, values, null, source) as ReadSettings;
+    Object.assign(this, others);
+    this.#clientSecret = clientSecret;
     Object.freeze(this);
   }
 
@@ -202,25 +236,12 @@ export class InstallationSettings {
     return this.#clientSecret;
   }
 
-  /** JSON form with the secret masked (logging, debugging). */
+  /** JSON form with the secret masked (logging, debugging), keys in the file's order. */
   toJSON(): Record<string, unknown> {
-    return {
-      apiBaseUrl: this.apiBaseUrl,
-      pinnedCertificate: this.pinnedCertificate,
-      clientKey: this.clientKey,
-      clientSecret: MASK,
-      paymentPageUrl: this.paymentPageUrl,
-      paymentReturnUrl: this.paymentReturnUrl,
-      androidPackageId: this.androidPackageId,
-      iosAppStoreId: this.iosAppStoreId,
-      support: this.support,
-      depositAccount: this.depositAccount,
-      connectTimeoutMs: this.connectTimeoutMs,
-      idleTimeoutMs: this.idleTimeoutMs,
-      maxAnswerBytes: this.maxAnswerBytes,
-      maxImageBytes: this.maxImageBytes,
-      maxVideoBytes: this.maxVideoBytes,
-    };
+    const shown: Record<string, unknown> = {};
+    const own = this as unknown as Record<string, unknown>;
+    for (const key of Object.keys(SETTINGS_SHAPE.fields)) shown[key] = key === 'clientSecret' ? MASK : own[key];
+    return shown;
   }
 
   toString(): string {
@@ -232,6 +253,9 @@ export class InstallationSettings {
   }
 }
 
+/** The settings' readable members: every key of the file but the secret, which has its getter. */
+export interface InstallationSettings extends Omit<ReadSettings, 'clientSecret'> {}
+
 /** The sandbox's settings (development builds and tests). */
 export function sandboxInstallationSettings(): InstallationSettings {
   return new InstallationSettings(SANDBOX_INSTALLATION_VALUES);
@@ -242,136 +266,55 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /**
- * Checks a decoded settings file and builds the settings. Every key must be present with its
- * kind and form; an unknown key is refused too (a misspelt key would otherwise fall silent).
- * Error messages name the key but never echo a value, since the value may be the secret.
+ * Checks one group of a settings file against its table: a JSON object with every key that is
+ * not a whole number, no unknown key (a misspelt key would otherwise fall silent), each value of
+ * its kind and form. Error messages name the key but never echo a value, since the value may be
+ * the secret. Nested groups come back frozen.
  */
-export function parseInstallationSettings(input: unknown, source = 'installation settings'): InstallationSettings {
+function readGroup(shape: GroupSetting, value: unknown, path: string | null, source: string): Record<string, unknown> {
   const fail = (key: string | null, detail: string): never => {
     throw new InstallationSettingsError(source, key, detail);
   };
-  const object = (value: unknown, key: string | null, keys: readonly string[], optional: readonly string[] = []): Record<string, unknown> => {
-    if (!isRecord(value)) return fail(key, 'must be a JSON object');
-    for (const k of Object.keys(value)) {
-      if (!keys.includes(k) && !optional.includes(k)) fail(key === null ? k : `${key}.${k}`, 'is not a known setting');
+  const named = (key: string) => (path === null ? key : `${path}.${key}`);
+  if (!isRecord(value)) return fail(path, 'must be a JSON object');
+  for (const key of Object.keys(value)) {
+    if (!Object.hasOwn(shape.fields, key)) fail(named(key), 'is not a known setting');
+  }
+  for (const [key, setting] of Object.entries(shape.fields)) {
+    if (setting.kind !== 'whole' && !Object.hasOwn(value, key)) fail(named(key), 'is missing');
+  }
+  const read: Record<string, unknown> = {};
+  for (const [key, setting] of Object.entries(shape.fields)) {
+    const given = value[key];
+    switch (setting.kind) {
+      case 'text':
+        if (typeof given !== 'string') fail(named(key), 'must be a text');
+        if (setting.test && !setting.test(given as string)) fail(named(key), `must be ${setting.what}`);
+        read[key] = given;
+        break;
+      case 'whole':
+        if (!Object.hasOwn(value, key)) {
+          read[key] = setting.fallback;
+        } else if (typeof given !== 'number' || !Number.isInteger(given) || given < setting.min || given > setting.max) {
+          fail(named(key), `must be a whole number from ${setting.min} to ${setting.max}`);
+        } else {
+          read[key] = given;
+        }
+        break;
+      case 'group':
+        read[key] = Object.freeze(readGroup(setting, given, named(key), source));
+        break;
     }
-    for (const k of keys) {
-      if (!(k in value)) fail(key === null ? k : `${key}.${k}`, 'is missing');
-    }
-    return value;
-  };
-  /** An optional whole number from `min` to `max`; undefined when the key is absent. */
-  const whole = (obj: Record<string, unknown>, key: string, min: number, max: number): number | undefined => {
-    if (!(key in obj)) return undefined;
-    const value = obj[key];
-    if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
-      return fail(key, `must be a whole number from ${min} to ${max}`);
-    }
-    return value;
-  };
-  const text = (obj: Record<string, unknown>, prefix: string, key: string, rule?: { test: (s: string) => boolean; what: string }): string => {
-    const name = prefix + key;
-    const value = obj[key];
-    if (typeof value !== 'string') return fail(name, 'must be a text');
-    if (rule && !rule.test(value)) fail(name, `must be ${rule.what}`);
-    return value;
-  };
-  const nonEmpty = { test: (s: string) => s.trim() !== '', what: 'a non-empty text' };
-  const address = {
-    test: (s: string) => s === '' || s.startsWith('/') || /^https?:\/\/[^\s/?#]+(\/[^\s]*)?$/.test(s),
-    what: 'an http(s) address, a path starting with "/", or empty',
-  };
-  const digits = { test: (s: string) => /^[0-9]{1,15}$/.test(s), what: 'digits only' };
+  }
+  return read;
+}
 
-  const root = object(
-    input,
-    null,
-    [
-      'apiBaseUrl',
-      'pinnedCertificate',
-      'clientKey',
-      'clientSecret',
-      'paymentPageUrl',
-      'paymentReturnUrl',
-      'androidPackageId',
-      'iosAppStoreId',
-      'support',
-      'depositAccount',
-    ],
-    ['connectTimeoutMs', 'idleTimeoutMs', 'maxAnswerBytes', 'maxImageBytes', 'maxVideoBytes'],
-  );
-  const apiBaseUrl = text(root, '', 'apiBaseUrl', {
-    test: (s) => s === '' || /^https?:\/\/[^\s/?#]+$/.test(s),
-    what: 'empty (same origin) or a scheme and host without a path, such as "https://api.example.com"',
-  });
-  const pinnedCertificate = text(root, '', 'pinnedCertificate', {
-    test: (s) => /^\s*-----BEGIN CERTIFICATE-----[A-Za-z0-9+/=\s]+-----END CERTIFICATE-----\s*$/.test(s),
-    what: 'one PEM certificate ("-----BEGIN CERTIFICATE-----" ... "-----END CERTIFICATE-----")',
-  });
-  const clientKey = text(root, '', 'clientKey', { test: (s) => /^[A-Z]{11}$/.test(s), what: '11 capital letters' });
-  const clientSecret = text(root, '', 'clientSecret', { test: (s) => /^[A-Za-z0-9]{80}$/.test(s), what: '80 letters and digits' });
-  const paymentPageUrl = text(root, '', 'paymentPageUrl', address);
-  const paymentReturnUrl = text(root, '', 'paymentReturnUrl', address);
-  const androidPackageId = text(root, '', 'androidPackageId', {
-    test: (s) => /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(s),
-    what: 'a package identifier such as "com.example.app"',
-  });
-  const iosAppStoreId = text(root, '', 'iosAppStoreId', { test: (s) => /^[0-9]{1,12}$/.test(s), what: 'digits only' });
-
-  const supportObj = object(root.support, 'support', ['email', 'telephone1', 'telephone2', 'whatsAppArabic', 'whatsAppOther', 'website']);
-  const phone = (key: string): PhoneNumber => {
-    const p = object(supportObj[key], `support.${key}`, ['countryCode', 'localNumber']);
-    return {
-      countryCode: text(p, `support.${key}.`, 'countryCode', digits),
-      localNumber: text(p, `support.${key}.`, 'localNumber', digits),
-    };
-  };
-  const support: SupportContacts = {
-    email: text(supportObj, 'support.', 'email', { test: (s) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s), what: 'an e-mail address' }),
-    telephone1: phone('telephone1'),
-    telephone2: phone('telephone2'),
-    whatsAppArabic: phone('whatsAppArabic'),
-    whatsAppOther: phone('whatsAppOther'),
-    website: text(supportObj, 'support.', 'website', {
-      test: (s) => /^[^\s:/]+(\.[^\s:/]+)+(\/\S*)?$/.test(s),
-      what: 'a web address without scheme, such as "www.example.com"',
-    }),
-  };
-  const dep = object(root.depositAccount, 'depositAccount', ['holder', 'bank', 'city', 'country', 'accountNumber', 'swiftCode']);
-  const depositAccount: DepositAccount = {
-    holder: text(dep, 'depositAccount.', 'holder', nonEmpty),
-    bank: text(dep, 'depositAccount.', 'bank', nonEmpty),
-    city: text(dep, 'depositAccount.', 'city', nonEmpty),
-    country: text(dep, 'depositAccount.', 'country', nonEmpty),
-    accountNumber: text(dep, 'depositAccount.', 'accountNumber', nonEmpty),
-    swiftCode: text(dep, 'depositAccount.', 'swiftCode', {
-      test: (s) => /^[A-Z0-9]{8}([A-Z0-9]{3})?$/.test(s),
-      what: 'an 8- or 11-character SWIFT code',
-    }),
-  };
-  // Time-outs from 1 s to 10 min; the size caps from 1 MB to 1 GB.
-  const connectTimeoutMs = whole(root, 'connectTimeoutMs', 1_000, 600_000);
-  const idleTimeoutMs = whole(root, 'idleTimeoutMs', 1_000, 600_000);
-  const maxAnswerBytes = whole(root, 'maxAnswerBytes', 1024 * 1024, 1024 * 1024 * 1024);
-  const maxImageBytes = whole(root, 'maxImageBytes', 1024 * 1024, 1024 * 1024 * 1024);
-  const maxVideoBytes = whole(root, 'maxVideoBytes', 1024 * 1024, 1024 * 1024 * 1024);
-  return new InstallationSettings({
-    apiBaseUrl,
-    pinnedCertificate,
-    clientKey,
-    clientSecret,
-    paymentPageUrl,
-    paymentReturnUrl,
-    androidPackageId,
-    iosAppStoreId,
-    support,
-    depositAccount,
-    connectTimeoutMs,
-    idleTimeoutMs,
-    maxAnswerBytes,
-    maxImageBytes,
-    maxVideoBytes,
-  });
+/**
+ * Checks a decoded settings file and builds the settings. Every key must be present with its
+ * kind and form (the time-outs and size caps may be left out); an unknown key is refused too.
+ */
+export function parseInstallationSettings(input: unknown, source = 'installation settings'): InstallationSettings {
+  return new InstallationSettings(input as InstallationSettingsValues, source);
 }
 
 /** Reads a settings text (JSON) and validates it. */
