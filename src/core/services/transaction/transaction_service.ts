@@ -15,7 +15,11 @@ import { SubmitTransactionBoRequest } from '@core/models/api_models/submit_trans
 import { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
 import { SubmitTransactionRequest } from '@core/models/api_models/submit_transaction_request';
 import { SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
-import { QUOTE_DEFAULT_FC_AMOUNT, QUOTE_DEFAULT_LC_AMOUNT, TransactionCommisionRequest } from '@core/models/api_models/transaction_commision_request';
+import {
+  QUOTE_DEFAULT_FC_AMOUNT,
+  QUOTE_DEFAULT_LC_AMOUNT,
+  type TransactionCommisionRequest,
+} from '@core/models/api_models/transaction_commision_request';
 import { TransactionCommisionResponse } from '@core/models/api_models/transaction_commision_response';
 import type { TransactionLimitRequest } from '@core/models/api_models/transaction_limit_request';
 import { TransactionLimitResponse } from '@core/models/api_models/transaction_limit_response';
@@ -120,19 +124,10 @@ export class TransactionService {
    * 0.0; given amounts (0.0 included) go out as they are. The caller's request is not changed.
    */
   async getTransactionCommision(quote: TransactionCommisionRequest): Promise<NetworkServiceResponse<TransactionCommisionResponse>> {
-    const request = new TransactionCommisionRequest({
-      productCode: quote.productCode,
-      currencyCode: quote.currencyCode,
-      countryCode: quote.countryCode,
-      disbursalCode: quote.disbursalCode,
-      lcAmount: quote.lcAmount ?? QUOTE_DEFAULT_LC_AMOUNT,
-      fcAmount: quote.fcAmount ?? QUOTE_DEFAULT_FC_AMOUNT,
-      receiverCityId: quote.receiverCityId,
-      payerId: quote.payerId,
-      payingAgentId: quote.payingAgentId,
-      bankCode: quote.bankCode,
-    });
-    return this.post<TransactionCommisionResponse>(ApiConstants.transactionCommision, request, TransactionCommisionResponse);
+    const body = quote.toJson();
+    if (quote.lcAmount == null) body.LCAmount = jsonReal(QUOTE_DEFAULT_LC_AMOUNT);
+    if (quote.fcAmount == null) body.FCAmount = jsonReal(QUOTE_DEFAULT_FC_AMOUNT);
+    return this.post<TransactionCommisionResponse>(ApiConstants.transactionCommision, body, TransactionCommisionResponse);
   }
 
   /** The VAT on a commission: {"Commission": commission (a real), "IsStaff": false, "VATRegNo": ""}. */

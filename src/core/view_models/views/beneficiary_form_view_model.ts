@@ -111,26 +111,10 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
   private _loadingSettings = false;
 
   readonly formType: FormType;
-  private readonly fieldSettingsService: FormFieldSettingsService;
-  private readonly beneficiaryListService: FormBeneficiaryListService;
-  private readonly transactionService: FormTransactionService;
-  private readonly beneficiaryService: FormBeneficiaryService;
-  private readonly transactionData: TransactionData;
-  private readonly remitterId: number | undefined;
-  private readonly appId: number | undefined;
-  private readonly translations: FormTexts;
 
-  constructor(deps: BeneficiaryFormDependencies) {
+  constructor(private readonly deps: BeneficiaryFormDependencies) {
     super();
     this.formType = deps.formType;
-    this.fieldSettingsService = deps.fieldSettingsService;
-    this.beneficiaryListService = deps.beneficiaryListService;
-    this.transactionService = deps.transactionService;
-    this.beneficiaryService = deps.beneficiaryService;
-    this.transactionData = deps.transactionData;
-    this.remitterId = deps.remitterId;
-    this.appId = deps.appId;
-    this.translations = deps.translations;
   }
 
   /** True while the settings (and in extra mode the beneficiary) are being read: the form shows its spinner. */
@@ -144,12 +128,14 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
 
   /** The form's country: the destination country in add mode, the selected beneficiary's in extra mode. */
   get countryCode(): string {
-    return this.isExtra ? (this.transactionData.selectedBeneficiary?.beneficiaryCountry ?? '') : (this.transactionData.selectedCountry ?? '');
+    return this.isExtra
+      ? (this.deps.transactionData.selectedBeneficiary?.beneficiaryCountry ?? '')
+      : (this.deps.transactionData.selectedCountry ?? '');
   }
 
   /** What the look-up fields read of the form. */
   get context(): BeneficiaryFormContext {
-    const t = this.transactionData;
+    const t = this.deps.transactionData;
     return {
       formType: this.formType,
       countryCode: this.countryCode,
@@ -163,7 +149,7 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
   /** Starts the three loads without waiting for them. */
   init(): void {
     void this.getFieldSettings();
-    const agentId = this.transactionData.agentId;
+    const agentId = this.deps.transactionData.agentId;
     void this.loadPurposeOfTransaction(agentId);
     void this.loadSourceOfIncome(agentId);
   }
@@ -185,8 +171,8 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
         let failure: FormLoadFailure | undefined = { textKey: FORM_NOT_LOADED_KEY };
         let settings: readonly FieldSettingsData[] = [];
         try {
-          const t = this.transactionData;
-          answer = await this.fieldSettingsService.getFieldSettings(this.countryCode, t.productCode, t.disbursalModeCode);
+          const t = this.deps.transactionData;
+          answer = await this.deps.fieldSettingsService.getFieldSettings(this.countryCode, t.productCode, t.disbursalModeCode);
           const content = answer.content;
           settings = content?.data ?? [];
           failure = settingsFailure(answer);
@@ -209,10 +195,10 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
 
   /** Reads the saved beneficiary and prefills; a failure (or no record) gives the reason and prefills nothing. */
   private async loadDetail(): Promise<FormLoadFailure | undefined> {
-    const t = this.transactionData;
+    const t = this.deps.transactionData;
     const serialNo = t.selectedBeneficiary?.beneficiarySlno;
-    if (this.remitterId === undefined || serialNo === undefined) return { textKey: FORM_NOT_LOADED_KEY };
-    const answer = await this.beneficiaryListService.getBeneficiaryDetail(this.remitterId, serialNo, '', t.productCode);
+    if (this.deps.remitterId === undefined || serialNo === undefined) return { textKey: FORM_NOT_LOADED_KEY };
+    const answer = await this.deps.beneficiaryListService.getBeneficiaryDetail(this.deps.remitterId, serialNo, '', t.productCode);
     const record = answer.content?.detail;
     if (record === undefined) {
       const content = answer.content;
@@ -228,7 +214,7 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
   }
 
   async loadPurposeOfTransaction(bankId: number | undefined): Promise<void> {
-    const rows = (await this.runLookup(() => this.transactionService.getPurposeOfTransactionList(bankId))).content?.data;
+    const rows = (await this.runLookup(() => this.deps.transactionService.getPurposeOfTransactionList(bankId))).content?.data;
     if (rows === undefined) return;
     this.purposeList.push(...rows.map(PurposeOfTransactionModel.fromRow));
     this.notifyListeners();
@@ -236,7 +222,7 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
   }
 
   async loadSourceOfIncome(bankId: number | undefined): Promise<void> {
-    const rows = (await this.runLookup(() => this.transactionService.getSourceOfIncomeList(bankId))).content?.data;
+    const rows = (await this.runLookup(() => this.deps.transactionService.getSourceOfIncomeList(bankId))).content?.data;
     if (rows === undefined) return;
     this.sourceOfItems.push(...rows.map(SourceOfIncomeModel.fromRow));
     this.notifyListeners();
@@ -245,15 +231,15 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
 
   setPurposeOfTransactionSelectedItem(item: PurposeOfTransactionModel): void {
     this.selectedPurpose = item;
-    this.transactionData.purposeOfTransaction = item.name;
-    this.transactionData.purposeOfTransactionValue = item.code;
+    this.deps.transactionData.purposeOfTransaction = item.name;
+    this.deps.transactionData.purposeOfTransactionValue = item.code;
     this.notifyListeners();
   }
 
   setSourceOfIncomeSelectedItem(item: SourceOfIncomeModel): void {
     this.selectedSourceOfIncome = item;
-    this.transactionData.sourceOfIncome = item.name;
-    this.transactionData.sourceOfIncomeValue = item.code;
+    this.deps.transactionData.sourceOfIncome = item.name;
+    this.deps.transactionData.sourceOfIncomeValue = item.code;
     this.notifyListeners();
   }
 
@@ -262,7 +248,7 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
   }
 
   private message(key: string, index: number): string {
-    return FormatString.stringFormat(this.translations.text(key), [this.label(index)]);
+    return FormatString.stringFormat(this.deps.translations.text(key), [this.label(index)]);
   }
 
   /** Empty, then minimum length (mandatory fields only), then the expression as a search. */
@@ -272,8 +258,8 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
     if (value === '' && mandatory) return this.message('validation_message_field_empty', index);
     const min = setting?.MinLength ?? 0;
     if (mandatory && value.length < min) {
-      const template = this.translations.text('validation_message_min_length');
-      return FormatString.stringFormat(template, [this.label(index), min], this.translations.currentLanguage);
+      const template = this.deps.translations.text('validation_message_min_length');
+      return FormatString.stringFormat(template, [this.label(index), min], this.deps.translations.currentLanguage);
     }
     if (value !== '' && !matches(value)) return this.message('validation_message_field_valid', index);
     return undefined;
@@ -304,7 +290,7 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
       : undefined;
 
   onValidateIfsc = (index: number, result: IfscSearchData | undefined): FieldValidationResult =>
-    result === undefined && this.settings[index]?.IsMandatory === true ? this.translations.text('validation_message_invalid_ifsc') : undefined;
+    result === undefined && this.settings[index]?.IsMandatory === true ? this.deps.translations.text('validation_message_invalid_ifsc') : undefined;
 
   onDynamicFieldSaved = (index: number, value: BeneficiaryFieldValue, options: FieldSaveOptions = {}): void => {
     const setting = this.settings[index];
@@ -333,12 +319,12 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
   /** The fixed entries of every posted beneficiary. */
   addDefaultProducData(): void {
     const m = this.valueMap;
-    const t = this.transactionData;
+    const t = this.deps.transactionData;
     const ifAbsent = (key: string, value: string) => {
       if (!m.has(key)) m.set(key, value);
     };
-    ifAbsent('BENE_REMID', this.remitterId === undefined ? '' : String(this.remitterId));
-    ifAbsent('appID', this.appId === undefined ? '' : String(this.appId));
+    ifAbsent('BENE_REMID', this.deps.remitterId === undefined ? '' : String(this.deps.remitterId));
+    ifAbsent('appID', this.deps.appId === undefined ? '' : String(this.deps.appId));
     ifAbsent('moduleID', '4');
     m.set('BENE_DISB', t.disbursalModeCode ?? null);
     m.set('BENE_PROD', t.productCode ?? null);
@@ -370,7 +356,7 @@ export class BeneficiaryFormViewModel extends BaseModel implements BeneficiaryFi
     this._updating = true;
     try {
       await this.runApi(ApiType.updateBeneficiary, async () => {
-        const answer = await this.beneficiaryService.addBeneficiary(this.valueMap as Map<string, JsonValue>);
+        const answer = await this.deps.beneficiaryService.addBeneficiary(this.valueMap as Map<string, JsonValue>);
         if (answer.content?.code === 0) beneficiaryData.beneficiaryForm = this.valueMap;
         return answer;
       });
