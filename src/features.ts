@@ -1,33 +1,58 @@
-import { shellDispatcherRows, type DispatcherRow } from '@ui/subscriptions/api_progress_subscription';
+import type { DispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { authFeature } from '@ui/views/auth/auth_registration';
+import { bankTransferFeature } from '@ui/views/bank_transfer/bank_transfer_registration';
+import { beneficiaryFeature } from '@ui/views/beneficiary/beneficiary_registration';
+import { cardPaymentFeature } from '@ui/views/card_payment/card_payment_registration';
+import { changePasswordFeature } from '@ui/views/change_password/change_password_registration';
+import { currencyConverterFeature } from '@ui/views/currency_converter/currency_converter_registration';
+import { dashboardFeature } from '@ui/views/dashboard/dashboard_registration';
 import type { FeatureRegistration } from '@ui/views/feature_registration';
+import { forgotPasswordFeature } from '@ui/views/forgot_password/forgot_password_registration';
+import { kycUploadFeature } from '@ui/views/kyc_upload/kyc_upload_registration';
 import type { OnDemandScreen } from '@ui/views/on_demand_screen';
-import { shellOnDemand } from '@ui/views/screen_catalog';
+import { onboardingFeature } from '@ui/views/onboarding_registration';
+import { sendMoneyFeature } from '@ui/views/send_money/send_money_registration';
+import { signupFeature } from '@ui/views/signup/signup_registration';
 import { supportFeature } from '@ui/views/support/support_registration';
+import { transactionHistoryFeature } from '@ui/views/transaction_history/transaction_history_registration';
 
 /**
- * Every feature that declares its screens and dispatcher rows in a registration of its own
- * (`ui/views/<feature>/<feature>_registration.tsx`). The shell's tables are joined from them:
+ * Every feature, each declaring its screens, routes and dispatcher rows in a registration of its
+ * own (`ui/views/<feature>/<feature>_registration.tsx`). The shell's tables are joined from them:
  * the route table (`router.tsx`), the dispatcher table and the preload list below.
  */
-const registrations = [supportFeature] as const satisfies readonly FeatureRegistration[];
+const registrations = [
+  onboardingFeature,
+  authFeature,
+  signupFeature,
+  forgotPasswordFeature,
+  changePasswordFeature,
+  kycUploadFeature,
+  dashboardFeature,
+  beneficiaryFeature,
+  sendMoneyFeature,
+  cardPaymentFeature,
+  bankTransferFeature,
+  transactionHistoryFeature,
+  currencyConverterFeature,
+  supportFeature,
+] as const satisfies readonly FeatureRegistration[];
 
 export const features: readonly FeatureRegistration[] = registrations;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+type Registered = (typeof registrations)[number];
 
-/** The routes of every registered feature, by name. */
-export const featureRoutes = Object.assign({}, ...registrations.map((f) => f.routes)) as Intersection<(typeof registrations)[number]['routes']>;
+/** The routes of every feature, by name. */
+export const featureRoutes = Object.assign({}, ...registrations.map((f) => f.routes)) as Intersection<Registered['routes']>;
 
-/** The one dispatcher table: the shell's rows, then each feature's. */
-export const dispatcherTable: readonly DispatcherRow[] = [...shellDispatcherRows, ...registrations.flatMap((f) => f.dispatcherRows)];
+/** The one dispatcher table: every feature's rows. */
+export const dispatcherTable: readonly DispatcherRow[] = registrations.flatMap((f) => f.dispatcherRows);
 
-type ScreenName = keyof typeof shellOnDemand | keyof Intersection<(typeof registrations)[number]['onDemand']>;
+type ScreenName = keyof Intersection<Registered['onDemand']>;
 
-/** Every screen whose code loads on demand, with the name it is listed under. */
-export const onDemandScreens: readonly (readonly [string, OnDemandScreen<never>])[] = [
-  ...Object.entries(shellOnDemand),
-  ...registrations.flatMap((f) => Object.entries(f.onDemand)),
-];
+/** Every screen whose code loads on demand, with the name its feature lists it under. */
+export const onDemandScreens: readonly (readonly [string, OnDemandScreen<never>])[] = registrations.flatMap((f) => Object.entries(f.onDemand));
 
 /**
  * Loads the code of the screens named (every screen loaded on demand when none is); a failure is

@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import { isValidElement } from 'react';
+import { isValidElement, type ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyApp } from './my_app';
@@ -7,7 +7,6 @@ import { Router, routeSources, routeTable } from './router';
 import { type RouteName, RouteNames } from '@ui/navigation/route_names';
 import { SlideRightRoute } from '@ui/navigation/slide_right_route';
 import { fakeProviders } from '@ui/testing/shell_fakes';
-import { Screens } from '@ui/views/screen_catalog';
 import { features, preloadScreens } from './features';
 import type { TransactionHistory } from '@core/models/transaction_history';
 import type { AppNavigator } from '@ui/navigation/app_navigator';
@@ -100,18 +99,13 @@ function app() {
   return { providers, navigator: navigator! };
 }
 
-describe('route names and the screen catalog', () => {
+describe("route names and the features' screens", () => {
   it.each(allNames)('"%s" has a row whose screen is an element', (name) => {
     expect(isValidElement(routeTable.get(name)?.screen(undefined as never))).toBe(true);
   });
 
-  // A screen the catalog offers but nothing opens is a screen no user can reach.
-  const openers = ['src/router.tsx', 'src/ui/subscriptions/api_progress_subscription.tsx'].map((path) => readFileSync(path, 'utf8'));
-  it.each(Object.keys(Screens))('Screens.%s is opened by a route row or a dispatcher row', (key) => {
-    expect(openers.some((source) => source.includes(`Screens.${key}(`))).toBe(true);
-  });
-
-  // So too for a feature's own screens: each is drawn by its registration's routes or rows.
+  // A screen a feature offers but nothing opens is a screen no user can reach: each is drawn by
+  // its registration's routes or dispatcher rows.
   const registrations = readdirSync('src/ui/views', { recursive: true, encoding: 'utf8' })
     .filter((path) => path.endsWith('_registration.tsx'))
     .map((path) => readFileSync(`src/ui/views/${path}`, 'utf8'));
@@ -159,13 +153,13 @@ describe('routes in the app', () => {
   });
 
   it('transactionHistoryList without arguments is the history, with a list the pending list', async () => {
-    const spy = vi.spyOn(Screens, 'transactionHistoryListView');
     const { navigator } = app();
     const rows = [{ id: 1 }] as unknown as TransactionHistory[];
+    // What the top route draws inside its session frame: the list screen's type and rows.
+    const drawn = () => (navigator.top!.render() as ReactElement<{ children: ReactElement<{ type: string; list: unknown }> }>).props.children.props;
     await act(async () => void navigator.pushNamed('transactionHistoryList'));
+    expect(drawn()).toEqual({ type: 'others', list: null });
     await act(async () => void navigator.pushNamed('transactionHistoryList', rows));
-    expect(spy.mock.calls[0]).toEqual(['others', null]);
-    expect(spy.mock.calls.at(-1)).toEqual(['pending', rows]);
-    spy.mockRestore();
+    expect(drawn()).toEqual({ type: 'pending', list: rows });
   });
 });

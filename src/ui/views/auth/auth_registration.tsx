@@ -1,0 +1,44 @@
+import { LOGIN_CODE_LOCKED, LoginResponse } from '@core/models/api_models/login_response';
+import { ApiType } from '@core/models/api_type';
+import { RouteNames } from '@ui/navigation/route_names';
+import { showLoginFailedAlert, showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
+import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { onDemandScreen } from '../on_demand_screen';
+
+/** Sign-in and the locked-account screen. */
+const onDemand = {
+  LoginPage: onDemandScreen(() => import('./login_page').then((m) => m.LoginPage)),
+  AccountLocked: onDemandScreen(() => import('./account_locked').then((m) => m.AccountLocked)),
+};
+
+const routes = {
+  login: screenRoute(() => <onDemand.LoginPage />, { frame: false }),
+  accountLocked: screenRoute(() => <onDemand.AccountLocked />, { frame: true }),
+};
+
+declare module '@ui/navigation/route_arguments' {
+  interface RouteArguments extends ArgumentsOf<typeof routes> {}
+}
+
+export const authFeature = registerFeature({
+  onDemand,
+  routes,
+  dispatcherRows: [
+    dispatcherRow({
+      apiType: ApiType.performLogin,
+      answer: LoginResponse,
+      onSuccess: (ctx, c) => {
+        if (c.data) ctx.providers.appsettingsManager.setUserDetails(c.data);
+        void ctx.navigator.pushReplacementNamed(RouteNames.dashboard);
+      },
+      onFailure: (ctx, c) => {
+        if (c.code === LOGIN_CODE_LOCKED) void ctx.navigator.pushNamed(RouteNames.accountLocked);
+        else void showLoginFailedAlert(ctx, c.message ?? '');
+      },
+      // A tap that reached no server must not look like a tap that did nothing (so too on the
+      // password screens).
+      onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
+    }),
+  ],
+});

@@ -1,0 +1,82 @@
+import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
+import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
+import { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
+import { isBookedAnswer, type SubmitTransactionData, SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
+import { ApiType } from '@core/models/api_type';
+import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { onDemandScreen } from '../on_demand_screen';
+
+/** Paying by bank transfer or at a branch, and a pending transfer's details, completion and cancellation. */
+const onDemand = {
+  BankTransferAccountDetails: onDemandScreen(() => import('./bank_transfer_screens').then((m) => m.BankTransferAccountDetails)),
+  BankTransferSaveTransaction: onDemandScreen(() => import('./bank_transfer_screens').then((m) => m.BankTransferSaveTransaction)),
+  PayAtBranchSaveTransaction: onDemandScreen(() => import('./bank_transfer_screens').then((m) => m.PayAtBranchSaveTransaction)),
+  TransactionDetailBankTransfer: onDemandScreen(() => import('./pending_screens').then((m) => m.TransactionDetailBankTransfer)),
+  BankTransferCompleteTransaction: onDemandScreen(() => import('./pending_screens').then((m) => m.BankTransferCompleteTransaction)),
+  BankTransferCancelTransaction: onDemandScreen(() => import('./pending_screens').then((m) => m.BankTransferCancelTransaction)),
+};
+
+const routes = {
+  /** The pending transfer's id. */
+  pendingTransactionDetail: screenRoute((id: number) => <onDemand.TransactionDetailBankTransfer id={id} />, { frame: true }),
+  bankTransferAccountDetails: screenRoute(() => <onDemand.BankTransferAccountDetails />, { frame: true }),
+  // By name without an answer; the dispatcher opens it with the saved transfer's answer.
+  bankTransferTransactionSaved: screenRoute(() => <onDemand.BankTransferSaveTransaction answer={null} />, { frame: true }),
+  payAtBranchTransactionSaved: screenRoute((data: SubmitTransactionData | null | undefined) => <onDemand.PayAtBranchSaveTransaction data={data} />, {
+    frame: true,
+  }),
+  bankTransferCompleteTransaction: screenRoute(
+    (pending: PendingTransactionDetailData | undefined) => <onDemand.BankTransferCompleteTransaction pending={pending ?? null} />,
+    { frame: true },
+  ),
+  bankTransferCancelTransaction: screenRoute(
+    (pending: PendingTransactionDetailData) => <onDemand.BankTransferCancelTransaction pending={pending} />,
+    {
+      frame: true,
+    },
+  ),
+};
+
+declare module '@ui/navigation/route_arguments' {
+  interface RouteArguments extends ArgumentsOf<typeof routes> {}
+}
+
+export const bankTransferFeature = registerFeature({
+  onDemand,
+  routes,
+  dispatcherRows: [
+    dispatcherRow({
+      apiType: ApiType.submitBankTransferTransactionToBo,
+      answer: SubmitTransactionBoResponse,
+      onSuccess: (ctx, c) =>
+        void ctx.navigator.pushAndRemoveUntil(
+          dispatcherPage(() => <onDemand.BankTransferSaveTransaction answer={c} />),
+          null,
+        ),
+      onFailure: 'errorBar',
+    }),
+    dispatcherRow({
+      apiType: ApiType.submitPayCounterTransactionToCore,
+      answer: SubmitTransactionResponse,
+      // The core booked it only with IsSuccess as well: "Code" 0 with IsSuccess false is a failure, not a receipt.
+      succeeded: isBookedAnswer,
+      onSuccess: (ctx, c) =>
+        void ctx.navigator.pushAndRemoveUntil(
+          dispatcherPage(() => <onDemand.PayAtBranchSaveTransaction data={c.data} />),
+          null,
+        ),
+      onFailure: 'errorBar',
+    }),
+    dispatcherRow({
+      apiType: ApiType.cancelTransaction,
+      answer: ApiResponseCommon,
+      onSuccess: (ctx, _c, r) =>
+        void ctx.navigator.pushAndRemoveUntil(
+          dispatcherPage(() => <onDemand.BankTransferCancelTransaction pending={r.extraValue as PendingTransactionDetailData} />),
+          null,
+        ),
+      onFailure: 'errorBar',
+    }),
+  ],
+});

@@ -1,0 +1,52 @@
+import { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
+import { ApiType } from '@core/models/api_type';
+import type { FormType } from '@core/models/form_type';
+import { RouteNames } from '@ui/navigation/route_names';
+import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { onDemandScreen } from '../on_demand_screen';
+
+/** A new beneficiary: country, product, form, review and completion; the form's extra details before a payment. */
+const onDemand = {
+  SelectCountry: onDemandScreen(() => import('./select_country').then((m) => m.SelectCountry)),
+  ProductSelectionView: onDemandScreen(() => import('./product_selection_view').then((m) => m.ProductSelectionView)),
+  BeneficiaryConfirmation: onDemandScreen(() => import('./beneficiary_confirmation').then((m) => m.BeneficiaryConfirmation)),
+  AddBeneficiaryComplete: onDemandScreen(() => import('./add_beneficiary_complete').then((m) => m.AddBeneficiaryComplete)),
+  BeneficiaryForm: onDemandScreen(() => import('./beneficiary_form').then((m) => m.BeneficiaryForm)),
+};
+
+const routes = {
+  beneficiaryForm: screenRoute((formType: FormType) => <onDemand.BeneficiaryForm formType={formType} />, { frame: true, nameKept: true }),
+  productselectForm: screenRoute(() => <onDemand.ProductSelectionView />, { frame: true }),
+  addBeneficiaryComplete: screenRoute(() => <onDemand.AddBeneficiaryComplete />, { frame: true }),
+  beneficiaryConfirmation: screenRoute(() => <onDemand.BeneficiaryConfirmation />, { frame: true }),
+  selectCountry: screenRoute(() => <onDemand.SelectCountry />, { frame: true }),
+};
+
+declare module '@ui/navigation/route_arguments' {
+  interface RouteArguments extends ArgumentsOf<typeof routes> {}
+}
+
+export const beneficiaryFeature = registerFeature({
+  onDemand,
+  routes,
+  dispatcherRows: [
+    dispatcherRow({
+      apiType: ApiType.addBeneficiary,
+      answer: AddBeneficiaryResponse,
+      // The saved road's screens go: Back from the completion cannot lead to its code screen and a second save.
+      onSuccess: (ctx) =>
+        void ctx.navigator.pushAndRemoveUntil(
+          dispatcherPage(() => <onDemand.AddBeneficiaryComplete />),
+          RouteNames.dashboard,
+        ),
+      onFailure: 'errorBar',
+    }),
+    dispatcherRow({
+      apiType: ApiType.updateBeneficiary,
+      answer: AddBeneficiaryResponse,
+      onSuccess: (ctx) => void ctx.navigator.pushNamed(RouteNames.paymentOptions),
+      onFailure: 'errorBar',
+    }),
+  ],
+});

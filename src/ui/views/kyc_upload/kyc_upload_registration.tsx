@@ -1,0 +1,32 @@
+import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
+import { ApiType } from '@core/models/api_type';
+import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { onDemandScreen } from '../on_demand_screen';
+
+/** The KYC video upload and its completion page. */
+const onDemand = {
+  KycUploadForm: onDemandScreen(() => import('./kyc_upload_form').then((m) => m.KycUploadForm)),
+  KycUploadComplete: onDemandScreen(() => import('./kyc_upload_form').then((m) => m.KycUploadComplete)),
+};
+
+const routes = {
+  kycVideoUpload: screenRoute(() => <onDemand.KycUploadForm />, { frame: true }),
+};
+
+declare module '@ui/navigation/route_arguments' {
+  interface RouteArguments extends ArgumentsOf<typeof routes> {}
+}
+
+export const kycUploadFeature = registerFeature({
+  onDemand,
+  routes,
+  dispatcherRows: [
+    dispatcherRow({
+      apiType: ApiType.uploadKyc,
+      answer: ApiResponseCommon,
+      onSuccess: (ctx) => void ctx.navigator.pushReplacement(dispatcherPage(() => <onDemand.KycUploadComplete />)),
+      onFailure: 'errorBar',
+    }),
+  ],
+});

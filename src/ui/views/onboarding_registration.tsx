@@ -1,0 +1,30 @@
+import { ApiResponseBoolCommon } from '@core/models/api_models/api_response_common';
+import { ApiType } from '@core/models/api_type';
+import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { type ArgumentsOf, registerFeature, screenRoute } from './feature_registration';
+import { onDemandScreen } from './on_demand_screen';
+
+/**
+ * The screens of a first launch (the language and welcome screens) and the one-time-password
+ * screen that sign-up and a new beneficiary share, all straight in `ui/views/`.
+ */
+const onDemand = {
+  LanguageSelection: onDemandScreen(() => import('./language_selection').then((m) => m.LanguageSelection)),
+  WelcomeScreen: onDemandScreen(() => import('./welcome_screen').then((m) => m.WelcomeScreen)),
+};
+
+const routes = {
+  welcomeSrceen: screenRoute(() => <onDemand.WelcomeScreen />, { frame: false }),
+  languageSelection: screenRoute(() => <onDemand.LanguageSelection />, { frame: false }),
+};
+
+declare module '@ui/navigation/route_arguments' {
+  interface RouteArguments extends ArgumentsOf<typeof routes> {}
+}
+
+export const onboardingFeature = registerFeature({
+  onDemand,
+  routes,
+  // The code check of the one-time-password screen: nothing on success (the chain goes on).
+  dispatcherRows: [dispatcherRow({ apiType: ApiType.verifyOtp, answer: ApiResponseBoolCommon, onFailure: 'errorBar' })],
+});

@@ -1,0 +1,51 @@
+import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
+import { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
+import { ApiType } from '@core/models/api_type';
+import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { onDemandScreen } from '../on_demand_screen';
+
+/** The three-step sign-up, its terms and its completion page. */
+const onDemand = {
+  SignUp: onDemandScreen(() => import('./sign_up').then((m) => m.SignUp)),
+  SignUpTermsAndConditions: onDemandScreen(() => import('./sign_up_terms_and_conditions').then((m) => m.SignUpTermsAndConditions)),
+  SignUpComplete: onDemandScreen(() => import('./sign_up_complete').then((m) => m.SignUpComplete)),
+};
+
+const routes = {
+  termsAndConditionsSignup: screenRoute(() => <onDemand.SignUpTermsAndConditions />, { frame: true }),
+  signup: screenRoute(() => <onDemand.SignUp />, { frame: false }),
+};
+
+declare module '@ui/navigation/route_arguments' {
+  interface RouteArguments extends ArgumentsOf<typeof routes> {}
+}
+
+// After the code was verified the one-time-password screen creates the remitter (and uploads
+// its documents): either end leaves the completion page as the only screen.
+export const signupFeature = registerFeature({
+  onDemand,
+  routes,
+  dispatcherRows: [
+    dispatcherRow({
+      apiType: ApiType.signUpCore,
+      answer: SignUpCoreResponse,
+      onSuccess: (ctx) =>
+        void ctx.navigator.pushAndRemoveUntil(
+          dispatcherPage(() => <onDemand.SignUpComplete />),
+          null,
+        ),
+      onFailure: 'errorBar',
+    }),
+    dispatcherRow({
+      apiType: ApiType.signUp,
+      answer: ApiResponseCommon,
+      onSuccess: (ctx) =>
+        void ctx.navigator.pushAndRemoveUntil(
+          dispatcherPage(() => <onDemand.SignUpComplete />),
+          null,
+        ),
+      onFailure: 'errorBar',
+    }),
+  ],
+});

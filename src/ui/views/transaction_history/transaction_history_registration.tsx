@@ -1,0 +1,29 @@
+import type { TransactionHistory } from '@core/models/transaction_history';
+import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { onDemandScreen } from '../on_demand_screen';
+
+/** The transaction history (or a list of pending transfers) and a transfer's details. */
+const onDemand = {
+  TransactionHistoryListView: onDemandScreen(() => import('./transaction_history_list_view').then((m) => m.TransactionHistoryListView)),
+  TransactionDetails: onDemandScreen(() => import('./transaction_details').then((m) => m.TransactionDetails)),
+};
+
+const routes = {
+  /** None: the transaction history; a list: these rows as pending transfers. */
+  transactionHistoryList: screenRoute(
+    (list: readonly TransactionHistory[] | undefined) =>
+      list == null ? (
+        <onDemand.TransactionHistoryListView type="others" list={null} />
+      ) : (
+        <onDemand.TransactionHistoryListView type="pending" list={list} />
+      ),
+    { frame: true },
+  ),
+  transactionDetail: screenRoute((row: TransactionHistory) => <onDemand.TransactionDetails row={row} />, { frame: true }),
+};
+
+declare module '@ui/navigation/route_arguments' {
+  interface RouteArguments extends ArgumentsOf<typeof routes> {}
+}
+
+export const transactionHistoryFeature = registerFeature({ onDemand, routes, dispatcherRows: [] });
