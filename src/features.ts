@@ -6,7 +6,7 @@ import { cardPaymentFeature } from '@ui/views/card_payment/card_payment_registra
 import { changePasswordFeature } from '@ui/views/change_password/change_password_registration';
 import { currencyConverterFeature } from '@ui/views/currency_converter/currency_converter_registration';
 import { dashboardFeature } from '@ui/views/dashboard/dashboard_registration';
-import type { FeatureRegistration } from '@ui/views/feature_registration';
+import type { ArgumentsOf, FeatureRegistration } from '@ui/views/feature_registration';
 import { forgotPasswordFeature } from '@ui/views/forgot_password/forgot_password_registration';
 import { kycUploadFeature } from '@ui/views/kyc_upload/kyc_upload_registration';
 import type { OnDemandScreen } from '@ui/views/on_demand_screen';
@@ -42,6 +42,11 @@ export const features: readonly FeatureRegistration[] = registrations;
 
 type Intersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
 type Registered = (typeof registrations)[number];
+
+// The route names and their arguments are the features' route keys.
+declare module '@ui/navigation/route_arguments' {
+  interface RouteArguments extends ArgumentsOf<Intersection<Registered['routes']>> {}
+}
 
 /** The routes of every feature, by name. */
 export const featureRoutes = Object.assign({}, ...registrations.map((f) => f.routes)) as Intersection<Registered['routes']>;

@@ -2,8 +2,9 @@
  * The argument each named route takes, keyed by route name: the route table's names. `undefined`
  * means the route takes none; a type that includes `undefined` means the argument may be left
  * out. The navigator's named pushes read this map, so a push with a wrong argument fails the
- * type-check. Each feature's registration (`ui/views/<feature>/<feature>_registration.tsx`) adds
- * its routes here (`interface RouteArguments extends ArgumentsOf<typeof routes>`).
+ * type-check. The names are the route keys of the features' registrations
+ * (`ui/views/<feature>/<feature>_registration.tsx`), added here where the app root joins them
+ * (`src/features.ts`).
  */
 // biome-ignore lint/suspicious/noEmptyInterface: the features' registrations fill it in
 export interface RouteArguments {}

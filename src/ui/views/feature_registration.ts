@@ -40,5 +40,5 @@ export interface FeatureRegistration<R extends AnyRoutes = AnyRoutes> {
 /** Declares a feature; the route keys keep their literal names and argument types. */
 export const registerFeature = <R extends AnyRoutes>(feature: FeatureRegistration<R>): FeatureRegistration<R> => feature;
 
-/** The argument type of each route of `R`, by name: what a feature adds to `RouteArguments`. */
+/** The argument type of each route of `R`, by name: what the features' routes make of `RouteArguments`. */
 export type ArgumentsOf<R> = { [N in keyof R]: R[N] extends ScreenRoute<infer A> ? A : never };

@@ -1,7 +1,7 @@
 import { ApiResponseBoolCommon } from '@core/models/api_models/api_response_common';
 import { ApiType } from '@core/models/api_type';
 import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
-import { type ArgumentsOf, registerFeature, screenRoute } from './feature_registration';
+import { registerFeature, screenRoute } from './feature_registration';
 import { onDemandScreen } from './on_demand_screen';
 
 /**
@@ -17,10 +17,6 @@ const routes = {
   welcomeSrceen: screenRoute(() => <onDemand.WelcomeScreen />, { frame: false }),
   languageSelection: screenRoute(() => <onDemand.LanguageSelection />, { frame: false }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 export const onboardingFeature = registerFeature({
   onDemand,

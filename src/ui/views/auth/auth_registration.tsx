@@ -3,7 +3,7 @@ import { ApiType } from '@core/models/api_type';
 import { RouteNames } from '@ui/navigation/route_names';
 import { showLoginFailedAlert, showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** Sign-in and the locked-account screen. */
@@ -16,10 +16,6 @@ const routes = {
   login: screenRoute(() => <onDemand.LoginPage />, { frame: false }),
   accountLocked: screenRoute(() => <onDemand.AccountLocked />, { frame: true }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 export const authFeature = registerFeature({
   onDemand,

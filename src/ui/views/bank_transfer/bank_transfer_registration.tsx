@@ -4,7 +4,7 @@ import { SubmitTransactionBoResponse } from '@core/models/api_models/submit_tran
 import { isBookedAnswer, type SubmitTransactionData, SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
 import { ApiType } from '@core/models/api_type';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** Paying by bank transfer or at a branch, and a pending transfer's details, completion and cancellation. */
@@ -37,10 +37,6 @@ const routes = {
     },
   ),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 export const bankTransferFeature = registerFeature({
   onDemand,

@@ -3,7 +3,7 @@ import { ApiType } from '@core/models/api_type';
 import type { FormType } from '@core/models/form_type';
 import { RouteNames } from '@ui/navigation/route_names';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** A new beneficiary: country, product, form, review and completion; the form's extra details before a payment. */
@@ -22,10 +22,6 @@ const routes = {
   beneficiaryConfirmation: screenRoute(() => <onDemand.BeneficiaryConfirmation />, { frame: true }),
   selectCountry: screenRoute(() => <onDemand.SelectCountry />, { frame: true }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 export const beneficiaryFeature = registerFeature({
   onDemand,

@@ -2,7 +2,7 @@ import { CardPaymentResponse, GATEWAY_STATUS_SUCCESS } from '@core/models/api_mo
 import { isBookedAnswer, type SubmitTransactionData, SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
 import { ApiType } from '@core/models/api_type';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** The card payment page and the receipts of a payment (its success and its failure). */
@@ -17,10 +17,6 @@ const routes = {
   cardPayment: screenRoute(() => <onDemand.CardPayment1 />, { frame: true }),
   cardPaymentFailed: screenRoute(() => <onDemand.PaymentFailed />, { frame: true }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 /** The receipt of a booked transfer, as the only screen. */
 const receiptRow = (apiType: typeof ApiType.submitCardTransactionToCore | typeof ApiType.submitBankTransferTransactionToCore) =>

@@ -2,7 +2,7 @@ import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
 import { ApiType } from '@core/models/api_type';
 import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** The password change and its success page. */
@@ -15,10 +15,6 @@ const routes = {
   /** The signed-in user's id. */
   changePassword: screenRoute((userId: number) => <onDemand.ChangePassword userId={userId} />, { frame: true }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 export const changePasswordFeature = registerFeature({
   onDemand,

@@ -1,5 +1,5 @@
 import type { Currency } from '@core/models/currency';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** The currency converter with its rate trends, and the currency picker. */
@@ -12,9 +12,5 @@ const routes = {
   currencyConverter: screenRoute(() => <onDemand.CurrencyConverter />, { frame: false }),
   selectCurrency: screenRoute((currencies: readonly Currency[]) => <onDemand.SelectCurrency currencies={currencies} />, { frame: false }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 export const currencyConverterFeature = registerFeature({ onDemand, routes, dispatcherRows: [] });

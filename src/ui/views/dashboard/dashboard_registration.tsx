@@ -1,5 +1,5 @@
 import type { Notification } from '@core/models/notification';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** The home screen and the notifications. */
@@ -14,9 +14,5 @@ const routes = {
     frame: true,
   }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 export const dashboardFeature = registerFeature({ onDemand, routes, dispatcherRows: [] });

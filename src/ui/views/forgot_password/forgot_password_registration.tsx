@@ -4,7 +4,7 @@ import { ForgotVerifyAnswerResponse } from '@core/models/api_models/forgot_verif
 import { ApiType } from '@core/models/api_type';
 import { fallbackErrorMessage, showErrorScaffold, showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** Password recovery: the user name, the answers, the new password and its success page. */
@@ -18,10 +18,6 @@ const onDemand = {
 const routes = {
   forgotPassword: screenRoute(() => <onDemand.ForgotPassword />, { frame: false }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 /** The user's id and the questions of a recovery answer, when it has an id and at least two questions. */
 function recoveryOf(c: ForgotSecurityResponse): { userId: number; questions: SecurityQns[] } | undefined {

@@ -1,7 +1,7 @@
 import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
 import { ApiType } from '@core/models/api_type';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** The KYC video upload and its completion page. */
@@ -13,10 +13,6 @@ const onDemand = {
 const routes = {
   kycVideoUpload: screenRoute(() => <onDemand.KycUploadForm />, { frame: true }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 export const kycUploadFeature = registerFeature({
   onDemand,

@@ -5,7 +5,7 @@ import { ApiType } from '@core/models/api_type';
 import { secureWindowFlag } from '@core/managers/window_flags_manager';
 import { RouteNames } from '@ui/navigation/route_names';
 import { type DispatcherContext, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** Sending money: the beneficiary, the delivery mode, the amounts, the payment options and the confirmation. */
@@ -24,10 +24,6 @@ const routes = {
   paymentConfirmation: screenRoute(() => <onDemand.PaymentConfirmationView />, { frame: true }),
   paymentOptions: screenRoute(() => <onDemand.PaymentOptionSelection />, { frame: true }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 /** The card page opens as the only screen, on Android once the secure-window flag is set. */
 async function openCardPaymentClearing(context: DispatcherContext): Promise<void> {

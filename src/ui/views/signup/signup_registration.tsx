@@ -2,7 +2,7 @@ import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
 import { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
 import { ApiType } from '@core/models/api_type';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** The three-step sign-up, its terms and its completion page. */
@@ -16,10 +16,6 @@ const routes = {
   termsAndConditionsSignup: screenRoute(() => <onDemand.SignUpTermsAndConditions />, { frame: true }),
   signup: screenRoute(() => <onDemand.SignUp />, { frame: false }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 // After the code was verified the one-time-password screen creates the remitter (and uploads
 // its documents): either end leaves the completion page as the only screen.

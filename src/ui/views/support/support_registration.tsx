@@ -2,7 +2,7 @@ import { ApiResponseCommonString } from '@core/models/api_models/api_response_co
 import { ApiType } from '@core/models/api_type';
 import { RouteNames } from '@ui/navigation/route_names';
 import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** The FAQ, the help page and the contact form with its message-sent page. */
@@ -19,10 +19,6 @@ const routes = {
   contactUs: screenRoute(() => <onDemand.ContactUs />, { frame: true }),
   contactUsMessageSent: screenRoute(() => <onDemand.MessageSend />, { frame: true }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 export const supportFeature = registerFeature({
   onDemand,

@@ -1,5 +1,5 @@
 import type { TransactionHistory } from '@core/models/transaction_history';
-import { type ArgumentsOf, registerFeature, screenRoute } from '../feature_registration';
+import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
 
 /** The transaction history (or a list of pending transfers) and a transfer's details. */
@@ -21,9 +21,5 @@ const routes = {
   ),
   transactionDetail: screenRoute((row: TransactionHistory) => <onDemand.TransactionDetails row={row} />, { frame: true }),
 };
-
-declare module '@ui/navigation/route_arguments' {
-  interface RouteArguments extends ArgumentsOf<typeof routes> {}
-}
 
 export const transactionHistoryFeature = registerFeature({ onDemand, routes, dispatcherRows: [] });
