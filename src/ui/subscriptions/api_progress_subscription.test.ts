@@ -188,6 +188,12 @@ describe('dispatcher table', () => {
     expect(typeof rowsAreTypedByTheirKind).toBe('function');
   });
 
+  it('joins one row per kind from the features: no kind left out, none given by two features', () => {
+    const kinds = dispatcherTable.map((r) => r.apiType);
+    expect(kinds).toHaveLength(new Set(kinds).size);
+    expect([...kinds].sort()).toEqual([...rows.map((r) => r.apiType), ApiType.performLogin, ApiType.cardResponseStatus].sort());
+  });
+
   describe.each(rows)('$apiType', ({ apiType, make, extra, ok, failBar, noAnswerBar = false }) => {
     it('Code 0 navigates as the table says and shows no bar', async () => {
       const { context, stack, messenger } = setup();
