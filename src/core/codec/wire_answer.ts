@@ -146,7 +146,7 @@ function answerText(bytes: Uint8Array, limits: AnswerLimits): string | AnswerFai
 }
 
 /** Answers longer than this are turned into text a piece at a time, off the task that received them. */
-const LONG_ANSWER_BYTES = 512 * 1024;
+const LONG_ANSWER_BYTES = 2 * 1024 * 1024;
 
 /**
  * `answerText` for a long answer: the same text or failure, the bytes decoded a piece at a time
