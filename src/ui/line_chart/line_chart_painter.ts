@@ -11,6 +11,23 @@ const TICK_ALPHA = 128;
 /** How far a title may reach past its strip (a long date under the last point, a label half a line above the top). */
 const TITLE_SPILL = 40;
 
+/** A rectangle in the chart's own coordinates. */
+interface Region {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Where two rectangles overlap, or null. */
+function intersection(a: Region, b: Region): Region | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const width = Math.min(a.x + a.width, b.x + b.width) - x;
+  const height = Math.min(a.y + a.height, b.y + b.height) - y;
+  return width > 0 && height > 0 ? { x, y, width, height } : null;
+}
+
 /**
  * Draws one line chart and the indicator and tooltip of the spot under the latest touch: the
  * frame, the grid, each bar's area, curve and dots, the touched spots, the titles and the tooltip,
@@ -30,16 +47,21 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
 
   override paint(canvas: ChartCanvas, size: Size): void {
     const hasBars = this.data.lineBarsData.length > 0;
-    // Under the touch: the frame, the grid and each bar's area, line and dots; over it: the titles.
-    const layers = this._layers.prepare(canvas, 2, `${size.width}x${size.height}`);
+    // Three pictures: what lies under the touch (the frame, the grid and each bar's area, line
+    // and dots), the titles that lie over it, and both together. A repaint copies both together
+    // and draws the touch; only where the touch reaches into the titles' strips are the two
+    // copied apart, around the touch, so the titles stay over it.
+    const layers = this._layers.prepare(canvas, 3, `${size.width}x${size.height}`);
     if (layers) {
-      const [under, over] = layers as [ChartCanvas, ChartCanvas];
+      const [under, over, both] = layers as [ChartCanvas, ChartCanvas, ChartCanvas];
       if (!this._layers.drawn) {
         this.paintUnderTouch(under, size);
         if (hasBars) this.drawTitles(over, size);
+        this._layers.blit(both, 0);
+        this._layers.blit(both, 1);
         this._layers.drawn = true;
       }
-      this._layers.blit(canvas, 0);
+      this._layers.blit(canvas, 2);
     } else {
       this.paintUnderTouch(canvas, size);
     }
@@ -49,15 +71,46 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
       const touched = this._getNearestTouchedSpot(canvas, size, bar);
       if (touched) touchedSpots.push(touched);
     }
+    const overTitles = layers ? this.touchOverTitles(size, touchedSpots) : [];
+    if (overTitles.length > 0) {
+      this._layers.clear(canvas, overTitles);
+      this._layers.blit(canvas, 0, overTitles);
+    }
     this.drawTouchedSpotsIndicator(canvas, size, touchedSpots);
-    if (layers) this._layers.blit(canvas, 1, this.titleRegions(size));
-    else this.drawTitles(canvas, size);
+    if (!layers) this.drawTitles(canvas, size);
+    else if (overTitles.length > 0) this._layers.blit(canvas, 1, overTitles);
     this.drawExtraLines(canvas, size);
     this.drawTouchTooltip(canvas, size, this.data.lineTouchData.tooltip, touchedSpots);
   }
 
+  /**
+   * Where the touch indicator may cover the titles' strips: each touched spot's column (its
+   * line from the plot's top to its bottom, the dots on it and a pixel of edge) within each strip.
+   */
+  private touchOverTitles(size: Size, touchedSpots: readonly LineTouchedSpot[]): Region[] {
+    if (!this.shouldDrawTouch() || touchedSpots.length === 0) return [];
+    // The widest indicator for every spot: the painter hands them out in its own order.
+    let reach = 0;
+    for (const indicator of this.data.lineTouchData.indicatorsFor([...touchedSpots])) {
+      if (indicator) reach = Math.max(reach, indicator.dot.radius + 8, indicator.line.width / 2);
+    }
+    reach += 2;
+    const bottom = this.getTopOffsetDrawSize() + this.getChartUsableDrawSize(size).height;
+    const strips = this.titleRegions(size);
+    const out: Region[] = [];
+    touchedSpots.forEach((touched) => {
+      const { x, y } = touched.offset;
+      const column = { x: x - reach, y: -reach, width: reach * 2, height: Math.max(bottom, y) + reach * 2 };
+      for (const strip of strips) {
+        const common = intersection(column, strip);
+        if (common) out.push(common);
+      }
+    });
+    return out;
+  }
+
   /** Where the titles stand: the strip left of the plot and the strip under it, with room for texts wider than their place. */
-  private titleRegions(size: Size): { x: number; y: number; width: number; height: number }[] {
+  private titleRegions(size: Size): Region[] {
     const usable = this.getChartUsableDrawSize(size);
     const left = this.getLeftOffsetDrawSize();
     const spill = TITLE_SPILL;

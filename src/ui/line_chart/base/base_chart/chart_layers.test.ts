@@ -72,16 +72,39 @@ describe('chart layers', () => {
     const host = hostCanvas(800, 600);
     host.context.setTransform(2, 0, 0, 2, 0, 0);
     painter.paint(host.context, { width: 400, height: 300 });
-    const [under, over] = layerOps;
+    const [under, over, both] = layerOps;
     expect([count(under!, 'bezierCurveTo'), count(under!, 'fillText'), count(over!, 'fillText') > 0]).toEqual([2, 0, true]);
+    // The two together are copies of them, nothing drawn again.
+    expect([count(both!, 'drawImage'), count(both!, 'bezierCurveTo'), count(both!, 'fillText')]).toEqual([2, 0, 0]);
 
-    host.ops.length = 0;
-    notifier.value = new FlPanMoveUpdate({ x: 60 + 170, y: 5 });
-    painter.paint(host.context, { width: 400, height: 300 });
-    expect(count(host.ops, 'bezierCurveTo')).toBe(0);
-    const order = host.ops.filter((o) => ['drawImage', 'arc', 'roundRect', 'fillText'].includes(o.op)).map((o) => o.op);
-    // Under-layer, the indicator's four circles, the titles (two strips), then the tooltip.
-    expect(order).toEqual(['drawImage', 'arc', 'arc', 'arc', 'arc', 'drawImage', 'drawImage', 'roundRect', 'roundRect', 'fillText']);
+    const touchAt = (x: number) => {
+      host.ops.length = 0;
+      notifier.value = new FlPanMoveUpdate({ x, y: 5 });
+      painter.paint(host.context, { width: 400, height: 300 });
+      expect(count(host.ops, 'bezierCurveTo')).toBe(0);
+      return host.ops.filter((o) => ['drawImage', 'clearRect', 'arc', 'roundRect', 'fillText'].includes(o.op)).map((o) => o.op);
+    };
+    // Both layers in one copy; under the touch's column in the bottom strip, the under-layer
+    // alone; the indicator's four circles; the titles again in that column; then the tooltip.
+    expect(touchAt(60 + 170)).toEqual(['drawImage', 'drawImage', 'arc', 'arc', 'arc', 'arc', 'drawImage', 'roundRect', 'roundRect', 'fillText']);
+    // At the first spot the column also reaches into the left strip.
+    expect(touchAt(60)).toEqual([
+      'drawImage',
+      'drawImage',
+      'drawImage',
+      'arc',
+      'arc',
+      'arc',
+      'arc',
+      'drawImage',
+      'drawImage',
+      'roundRect',
+      'roundRect',
+      'fillText',
+    ]);
+    const columns = host.ops.filter((o) => o.op === 'drawImage').slice(1, 3) as unknown as { args: number[] }[];
+    // In device pixels (twice the chart's): a narrow column, not the whole strip.
+    for (const { args } of columns) expect(args[3]).toBeLessThanOrEqual(2 * (2 * (5 + 8 + 2)));
     expect(count(under!, 'bezierCurveTo')).toBe(2);
   });
 
@@ -93,7 +116,7 @@ describe('chart layers', () => {
     painter.paint(host.context, { width: 400, height: 300 });
     host.context.setTransform(3, 0, 0, 3, 0, 0);
     painter.paint(host.context, { width: 400, height: 300 });
-    expect(layerOps.length).toBe(4);
-    expect(count(layerOps[2]!, 'bezierCurveTo')).toBe(2);
+    expect(layerOps.length).toBe(6);
+    expect(count(layerOps[3]!, 'bezierCurveTo')).toBe(2);
   });
 });

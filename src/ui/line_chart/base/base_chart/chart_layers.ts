@@ -69,24 +69,47 @@ export class ChartLayers {
    * Copies layer `index` onto the canvas, pixel for pixel: all of it, or only the given
    * rectangles (in the chart's own coordinates) where the layer has something drawn.
    */
-  blit(canvas: ChartCanvas, index: number, regions?: readonly { x: number; y: number; width: number; height: number }[]): void {
+  blit(canvas: ChartCanvas, index: number, regions?: readonly Rect[]): void {
     const host = hostOf(canvas);
     const surface = this.surfaces[index];
     if (!host || !surface) return;
-    const t = host.getTransform();
     host.save();
-    host.setTransform(1, 0, 0, 1, 0, 0);
     if (!regions) {
+      host.setTransform(1, 0, 0, 1, 0, 0);
       host.drawImage(surface, 0, 0);
     } else {
-      for (const r of regions) {
-        const x0 = Math.max(0, Math.floor(t.a * r.x + t.e));
-        const y0 = Math.max(0, Math.floor(t.d * r.y + t.f));
-        const x1 = Math.min(surface.width, Math.ceil(t.a * (r.x + r.width) + t.e));
-        const y1 = Math.min(surface.height, Math.ceil(t.d * (r.y + r.height) + t.f));
-        if (x1 > x0 && y1 > y0) host.drawImage(surface, x0, y0, x1 - x0, y1 - y0, x0, y0, x1 - x0, y1 - y0);
-      }
+      for (const [x, y, w, h] of pixelRects(host, surface.width, surface.height, regions)) host.drawImage(surface, x, y, w, h, x, y, w, h);
     }
     host.restore();
   }
+
+  /** Clears the given rectangles of the canvas, in the same whole pixels as `blit` copies them. */
+  clear(canvas: ChartCanvas, regions: readonly Rect[]): void {
+    const host = hostOf(canvas);
+    if (!host) return;
+    host.save();
+    for (const [x, y, w, h] of pixelRects(host, host.canvas.width, host.canvas.height, regions)) host.clearRect(x, y, w, h);
+    host.restore();
+  }
+}
+
+/** A rectangle in the chart's own coordinates. */
+type Rect = { readonly x: number; readonly y: number; readonly width: number; readonly height: number };
+
+/**
+ * The rectangles in whole device pixels within `width` by `height` ([x, y, width, height]),
+ * with the canvas set to draw in device pixels.
+ */
+function pixelRects(host: CanvasRenderingContext2D, width: number, height: number, regions: readonly Rect[]): [number, number, number, number][] {
+  const t = host.getTransform();
+  host.setTransform(1, 0, 0, 1, 0, 0);
+  const out: [number, number, number, number][] = [];
+  for (const r of regions) {
+    const x0 = Math.max(0, Math.floor(t.a * r.x + t.e));
+    const y0 = Math.max(0, Math.floor(t.d * r.y + t.f));
+    const x1 = Math.min(width, Math.ceil(t.a * (r.x + r.width) + t.e));
+    const y1 = Math.min(height, Math.ceil(t.d * (r.y + r.height) + t.f));
+    if (x1 > x0 && y1 > y0) out.push([x0, y0, x1 - x0, y1 - y0]);
+  }
+  return out;
 }
