@@ -107,8 +107,8 @@ describe('decodeAnswerAs', () => {
     expect(isAnswerFailure(page) ? undefined : page.body?.value).toBe('<p>hi</p>');
   });
 
-  describe('an answer of more than 512 KiB', () => {
-    const piece = 512 * 1024;
+  describe('an answer of more than 2 MiB', () => {
+    const piece = 2 * 1024 * 1024;
     /** A name whose two-byte letter starts on the last byte of the first piece. */
     function longAnswer(tail: number[] = []): Uint8Array {
       const head = '{"Code":0,"Data":[{"ID":1,"Name":"';
