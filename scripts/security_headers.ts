@@ -19,7 +19,14 @@ export const submitHandlerHash = `'sha256-${createHash('sha256').update(CARD_PAG
  * `SANDBOX_HTTP_PORT` (8480 by default).
  */
 export function securityHeadersForBuild(dir: string, env: Record<string, string | undefined> = process.env): Record<string, string> {
-  const installation = JSON.parse(readFileSync(join(dir, 'installation.json'), 'utf8')) as PolicyInstallation;
+  const file = join(dir, 'installation.json');
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    throw new Error(`${file} could not be read: the headers are drawn from a build's installation settings (npm run build makes one)`);
+  }
+  const installation = JSON.parse(text) as PolicyInstallation;
   const sandbox = sandboxGatewayOrigin(env.SANDBOX_HTTP_PORT ?? 8480);
   return securityHeaders(policyOptionsFor(installation, submitHandlerHash, sandbox));
 }
