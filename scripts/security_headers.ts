@@ -31,20 +31,17 @@ export function securityHeadersForBuild(dir: string, env: Record<string, string 
   return securityHeaders(policyOptionsFor(installation, submitHandlerHash, sandbox));
 }
 
-/** `vite preview` serves the build with its policy and headers (the development server goes without). */
+/**
+ * `vite preview` serves the build with its policy and headers (`preview.headers`, read from the
+ * installation settings of the build it serves); the development server goes without.
+ */
 export function securityHeadersPlugin(): Plugin {
-  let outDir = 'dist';
   return {
     name: 'tolvane-security-headers',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    configurePreviewServer(server) {
-      const headers = securityHeadersForBuild(outDir);
-      server.middlewares.use((_req, res, next) => {
-        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
-        next();
-      });
+    config(config, env) {
+      if (env.isPreview !== true) return;
+      const outDir = resolve(config.root ?? process.cwd(), config.build?.outDir ?? 'dist');
+      return { preview: { headers: securityHeadersForBuild(outDir) } };
     },
   };
 }
