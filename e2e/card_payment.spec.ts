@@ -166,10 +166,12 @@ test("back after card payments does what the app's back does: the gateway's own 
   await expect(page.locator('iframe.card-payment-frame')).toHaveCount(0);
   await receipt.getByRole('button', { name: 'Make Another Transfer' }).click();
   await expect(route(page, 'beneficiarySelection')).toBeVisible();
+  await accessible(page, 'beneficiary list after a card payment');
 
   await page.goBack();
   await expect(route(page, 'beneficiarySelection')).toHaveCount(0);
   await expect(route(page, 'dashboard').getByRole('button', { name: 'Send Money', exact: true })).toBeVisible();
+  await accessible(page, 'home screen after back from a paid transfer');
   expect(await page.evaluate(() => history.length)).toBe(entries);
 });
 
