@@ -43,6 +43,7 @@ export interface ApiAnswers {
   other: unknown;
   beneListService: ApiResponseBoolCommon;
   transactionCommition: TransactionCommisionResponse;
+  generateOtp: ApiResponseCommonString;
 }
 
 /** The answer class of a kind. */

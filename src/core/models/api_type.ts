@@ -25,6 +25,7 @@ export const ApiType = {
   other: 'other',
   beneListService: 'beneListService',
   transactionCommition: 'transactionCommition',
+  generateOtp: 'generateOtp',
 } as const;
 
 export type ApiType = (typeof ApiType)[keyof typeof ApiType];

@@ -22,7 +22,7 @@ describe('OtpService.generateOtp', () => {
     ['sign-up', 0, 1, 'newuser1', '971501112223', 'new@example.com'],
     ['beneficiary', 501, 2, 'ali77', '971501234567', 'ali77@example.com'],
   ])('%s: posts the six keys in order, module as an integer, and gives the Data text', async (_n, userId, module, username, mobile, email) => {
-    const code = await service().generateOtp(userId, module, username, mobile, email);
+    const code = (await service().generateOtp(userId, module, username, mobile, email)).content?.data;
     const request = lastRequest();
     expect([request.method, request.url]).toEqual(['POST', '/api/v1/kqgeneral/GenerateOTP']);
     expect(request.body).toBe(
@@ -36,16 +36,18 @@ describe('OtpService.generateOtp', () => {
     ['a number as Data', { kind: 'envelope' as const, body: 987654 }, '987654'],
   ])('%s gives its text form', async (_n, spec, expected) => {
     sandbox.control.scenario({ path: '/api/v1/kqgeneral/GenerateOTP', ...spec });
-    expect(await service().generateOtp(0, 1, 'u', 'm', 'e')).toBe(expected);
+    const answer = await service().generateOtp(0, 1, 'u', 'm', 'e');
+    expect([answer.success, answer.content?.data]).toEqual([true, expected]);
   });
 
   it.each([
     ['HTTP 500', { kind: 'status' as const, status: 500 }],
     ['a dropped connection', { kind: 'drop' as const }],
     ['an HTML page', { kind: 'nonJson' as const }],
-  ])('%s gives no text', async (_n, spec) => {
+  ])('%s gives no answer', async (_n, spec) => {
     sandbox.control.scenario({ path: '/api/v1/kqgeneral/GenerateOTP', ...spec });
-    expect(await service().generateOtp(0, 1, 'u', 'm', 'e')).toBeUndefined();
+    const answer = await service().generateOtp(0, 1, 'u', 'm', 'e');
+    expect([answer.success, answer.content]).toEqual([false, undefined]);
   });
 });
 

@@ -4,7 +4,7 @@ import { GenerateOtpRequest } from '../models/api_models/generate_otp_request';
 import { VerifyOtpRequest } from '../models/api_models/verify_otp_request';
 import type { NetworkServiceResponse } from '../models/network_service_response';
 import type { DioApi } from './api';
-import { readAnswer, readAnswerValue } from './answer_reading';
+import { readAnswer } from './answer_reading';
 
 /**
  * Sends and checks one-time passwords: module 1 confirms a registration, module 2 the saving of
@@ -14,14 +14,22 @@ export class OtpService {
   constructor(private readonly api: DioApi) {}
 
   /**
-   * Asks the server to send a code. Gives the answer's "Data" as text ("null" when it has none),
-   * whatever its envelope says; undefined when the call failed.
+   * Asks the server to send a code. Gives the answer as read (its "Data" is the code as text,
+   * "null" when it has none, whatever the envelope says); `success` false without content when
+   * no answer came back or it could not be read, so the caller can tell the user the request
+   * did not get through.
    */
-  async generateOtp(userId: number, module: number, username: string, mobile: string, email: string): Promise<string | undefined> {
+  async generateOtp(
+    userId: number,
+    module: number,
+    username: string,
+    mobile: string,
+    email: string,
+  ): Promise<NetworkServiceResponse<ApiResponseCommonString>> {
     const path = ApiConstants.generateOtp;
     const request = new GenerateOtpRequest({ userID: userId, moduleID: module, username, mobile, email });
     const mapped = await this.api.postAsync<ApiResponseCommonString>(path, request);
-    return readAnswerValue<ApiResponseCommonString, string | undefined>(mapped, ApiResponseCommonString, (r) => r.data, undefined, path);
+    return readAnswer(mapped, ApiResponseCommonString, path);
   }
 
   /** Checks the typed code: module 1 when a user name is given (sign-up), 2 without one ("Username" null). */

@@ -135,7 +135,8 @@ const rows: Row[] = [
     failBar: true,
     noAnswerBar: true,
   },
-  { apiType: ApiType.verifyOtp, make: (c) => new ApiResponseBoolCommon(env(c)), ok: H, failBar: true },
+  { apiType: ApiType.verifyOtp, make: (c) => new ApiResponseBoolCommon(env(c)), ok: H, failBar: true, noAnswerBar: true },
+  { apiType: ApiType.generateOtp, make: (c) => new ApiResponseCommonString(env(c)), ok: H, failBar: false, noAnswerBar: true },
   { apiType: ApiType.signUpCore, make: (c) => new SignUpCoreResponse(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
   { apiType: ApiType.signUp, make: (c) => new ApiResponseCommon(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
   { apiType: ApiType.uploadKyc, make: (c) => new ApiResponseCommon(env(c)), ok: replaced('kycUploadComplete+frame'), failBar: true },
@@ -180,7 +181,13 @@ const rows: Row[] = [
     ok: cleared('bankTransferCancelTransaction+frame'),
     failBar: true,
   },
-  { apiType: ApiType.contactUs, make: (c) => new ApiResponseCommonString(env(c)), ok: ['home', 'contactUsMessageSent'], failBar: true },
+  {
+    apiType: ApiType.contactUs,
+    make: (c) => new ApiResponseCommonString(env(c)),
+    ok: ['home', 'contactUsMessageSent'],
+    failBar: true,
+    noAnswerBar: true,
+  },
 ];
 
 describe('dispatcher table', () => {
@@ -210,7 +217,7 @@ describe('dispatcher table', () => {
       if (failBar) expect(messenger.current?.background).toBe('#F44336');
     });
 
-    it('a transport failure (no answer) stays; only the account screens say so', async () => {
+    it('a transport failure (no answer) stays; the account, code and contact rows say so, the money submissions do not', async () => {
       const { context, stack, messenger } = setup();
       await dispatch(done(apiType), context);
       expect(stack()).toEqual(H);

@@ -30,7 +30,11 @@ export interface DispatcherRow<K extends ApiType = ApiType> {
   readonly onSuccess?: Reaction<ApiAnswer<K>>;
   /** 'errorBar' shows the answer's `Message` in the red bar; undefined does nothing. */
   readonly onFailure?: Reaction<ApiAnswer<K>> | 'errorBar';
-  /** When the call brought no answer (undefined: only the spinner closes). */
+  /**
+   * When the call brought no answer (undefined: only the spinner closes). The money submissions
+   * leave it out: their outcome is unknown then, and a word inviting another try could book a
+   * transfer twice.
+   */
   readonly onNoAnswer?: (context: DispatcherContext) => void | Promise<void>;
 }
 

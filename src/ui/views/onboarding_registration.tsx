@@ -1,5 +1,6 @@
-import { ApiResponseBoolCommon } from '@core/models/api_models/api_response_common';
+import { ApiResponseBoolCommon, ApiResponseCommonString } from '@core/models/api_models/api_response_common';
 import { ApiType } from '@core/models/api_type';
+import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from './feature_registration';
 import { onDemandScreen } from './on_demand_screen';
@@ -21,6 +22,16 @@ const routes = {
 export const onboardingFeature = registerFeature({
   onDemand,
   routes,
-  // The code check of the one-time-password screen: nothing on success (the chain goes on).
-  dispatcherRows: [dispatcherRow({ apiType: ApiType.verifyOtp, answer: ApiResponseBoolCommon, onFailure: 'errorBar' })],
+  dispatcherRows: [
+    // The code check of the one-time-password screen: nothing on success (the chain goes on).
+    dispatcherRow({
+      apiType: ApiType.verifyOtp,
+      answer: ApiResponseBoolCommon,
+      onFailure: 'errorBar',
+      onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
+    }),
+    // The code request (on opening the screen, and Resend) shows no spinner and no refusal; one
+    // that got no answer says so, or the user would wait for a code that was never sent.
+    dispatcherRow({ apiType: ApiType.generateOtp, answer: ApiResponseCommonString, onNoAnswer: (ctx) => showNoAnswerScaffold(ctx) }),
+  ],
 });

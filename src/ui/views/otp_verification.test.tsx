@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect, it } from 'vitest';
+import { ApiResponseCommonString } from '@core/models/api_models/api_response_common';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { OtpVerificationType, type OtpCodeService } from '@core/view_models/views/otp_view_model';
 import { MyApp } from '@app/my_app';
@@ -13,7 +14,7 @@ const tables = { en: { button_text_verify: 'Verify', label_delete_digit: 'Delete
 it('Verify stays off until the sixth digit is in, goes off again when one is erased, and Enter verifies nothing before', async () => {
   const verified: string[] = [];
   const otpService: OtpCodeService = {
-    generateOtp: async () => '123456',
+    generateOtp: async () => new NetworkServiceResponse({ success: true, content: new ApiResponseCommonString({ code: 0, data: '123456' }) }),
     verifyOtp: async (_userId, code) => {
       verified.push(code);
       return new NetworkServiceResponse({ success: false });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiType } from '@core/models/api_type';
 import { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
-import { ApiResponseBoolCommon, ApiResponseCommon } from '@core/models/api_models/api_response_common';
+import { ApiResponseBoolCommon, ApiResponseCommon, ApiResponseCommonString } from '@core/models/api_models/api_response_common';
 import { SignUpCoreData, SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
 import { SignUpRequest } from '@core/models/api_models/sign_up_request';
 import { ApplicationDetails } from '@core/models/application_details';
@@ -15,6 +15,7 @@ import { OtpViewModel, uploadNoAnswerMessage, type OtpBeneficiaryService, type O
 const answer = <C>(content: C) => new NetworkServiceResponse({ success: true, content });
 const bool = (code: number, message = '') => answer(new ApiResponseBoolCommon({ isSuccess: code === 0, code, message }));
 const common = (code: number, message = '') => answer(new ApiResponseCommon({ isSuccess: code === 0, code, message }));
+const text = (data: string) => answer(new ApiResponseCommonString({ isSuccess: true, code: 0, message: '', data }));
 const core = (code: number, remId?: number) =>
   answer(
     new SignUpCoreResponse({
@@ -40,7 +41,7 @@ function setUp(script: Script, existing = false) {
   const otp: OtpCodeService = {
     generateOtp: async (...args) => {
       calls.push(['generate', ...args]);
-      return '123456';
+      return text('123456');
     },
     verifyOtp: async (userId, code, options) => {
       calls.push(['verify', userId, code, options?.username]);
@@ -199,11 +200,29 @@ describe('OtpViewModel, sign-up', () => {
   });
 });
 
+describe('OtpViewModel.generateOtp', () => {
+  it.each([
+    { name: 'an answer', reply: text('654321'), otp: '654321', content: true },
+    { name: 'no answer', reply: new NetworkServiceResponse<ApiResponseCommonString>({ success: false }), otp: undefined, content: false },
+  ])('$name: no spinner, and the end event carries what came back', async ({ reply, otp, content }) => {
+    const vm = new OtpViewModel({ generateOtp: async () => reply, verifyOtp: async () => bool(0) });
+    const events: FetchProcess[] = [];
+    vm.apiResult.listen((e) => events.push(e));
+    await vm.generateOtp(42, 2, 'ali77', '55500000', 'a@x.io');
+    expect(vm.otp).toBe(otp);
+    expect(events.map((e) => [e.apiType, e.busy, e.showLoader])).toEqual([
+      [ApiType.generateOtp, true, false],
+      [ApiType.generateOtp, false, false],
+    ]);
+    expect(events[1]?.response?.content !== undefined).toBe(content);
+  });
+});
+
 describe('OtpViewModel, beneficiary', () => {
   it('an accepted code with a refused save ends on the save answer and gives true', async () => {
     const calls: unknown[][] = [];
     const otp: OtpCodeService = {
-      generateOtp: async () => 'x',
+      generateOtp: async () => text('x'),
       verifyOtp: async (userId, code, options) => {
         calls.push(['verify', userId, code, options?.username]);
         return bool(0);

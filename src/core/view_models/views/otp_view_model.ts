@@ -74,12 +74,18 @@ export class OtpViewModel extends BaseModel {
     return this.verifying;
   }
 
-  /** Asks the server to send a code; no spinner, no message; a failure leaves `otp` unset. */
+  /**
+   * Asks the server to send a code, without the spinner; a failure leaves `otp` unset. The end
+   * event carries the answer, so a request that got none is told to the user like any other.
+   */
   async generateOtp(userId: number, moduleId: number, username: string, mobile: string, email: string): Promise<void> {
     this.userId = userId;
     let code: string | undefined;
     try {
-      code = await this.otpService.generateOtp(userId, moduleId, username, mobile, email);
+      const answer = await this.runApi(ApiType.generateOtp, () => this.otpService.generateOtp(userId, moduleId, username, mobile, email), {
+        showLoader: false,
+      });
+      code = answer.content?.data ?? undefined;
     } catch (error) {
       log.info(`code not requested: ${describeError(error)}`);
       code = undefined;

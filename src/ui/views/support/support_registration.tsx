@@ -1,6 +1,7 @@
 import { ApiResponseCommonString } from '@core/models/api_models/api_response_common';
 import { ApiType } from '@core/models/api_type';
 import { RouteNames } from '@ui/navigation/route_names';
+import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreen } from '../on_demand_screen';
@@ -30,6 +31,8 @@ export const supportFeature = registerFeature({
       answer: ApiResponseCommonString,
       onSuccess: (ctx) => void ctx.navigator.pushReplacementNamed(RouteNames.contactUsMessageSent),
       onFailure: 'errorBar',
+      // The message typed stays in the form for another try.
+      onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
     }),
   ],
 });
