@@ -340,3 +340,56 @@ for (const [lang, tile] of [
     await accessible(page, `history at 320 px in ${lang}`);
   });
 }
+
+const contactTexts = {
+  en: {
+    tile: 'Contact Us',
+    name: 'Name',
+    mobile: 'Mobile number',
+    email: 'E-mail address',
+    subject: 'Subject',
+    message: 'Your message',
+    submit: 'Submit',
+    sent: 'Thank You!',
+  },
+  ar: {
+    tile: 'اتصل بنا',
+    name: 'الاسم',
+    mobile: 'رقم الهاتف المتحرك',
+    email: 'البريد الإلكتروني',
+    subject: 'الموضوع',
+    message: 'رسالتك',
+    submit: 'إرسال',
+    sent: 'شكراً لك!',
+  },
+} as const;
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a contact message sent offline says the connection failed, keeps the form and goes once the network is back`, async ({
+    page,
+    context,
+  }) => {
+    const t = contactTexts[lang];
+    await openDashboard(page, 'ali77', lang);
+    await dashboard(page).getByRole('button', { name: t.tile, exact: true }).click();
+    const contact = top(page, 'contactUs');
+    await contact.getByLabel(t.name).fill('Ali Rahman');
+    await contact.getByLabel(t.mobile).fill('0501234567');
+    await contact.getByLabel(t.email).fill('ali77@example.com');
+    await contact.getByLabel(t.subject).fill('Card payment');
+    await contact.getByLabel(t.message).fill('My card payment of yesterday shows as pending.');
+    await context.setOffline(true);
+    await contact.getByRole('button', { name: t.submit }).click();
+    await expect(page.getByRole('status')).toHaveText('Please check your internet connection!');
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(top(page, 'contactUsMessageSent')).toHaveCount(0);
+    await expect(contact.getByLabel(t.message)).toHaveValue('My card payment of yesterday shows as pending.');
+    await accessible(page, `contact form sent offline, ${lang}`);
+
+    await context.setOffline(false);
+    await sandbox.clearRequests();
+    await contact.getByRole('button', { name: t.submit }).click();
+    await expect(top(page, 'contactUsMessageSent').getByRole('heading', { name: t.sent })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/kqmaster/SendMail')).toHaveLength(1);
+  });
+}
