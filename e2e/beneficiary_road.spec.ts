@@ -514,3 +514,45 @@ test('on a 320 px phone in Arabic an English label too long for its field is cut
   await shoot(page, screensDir, 'beneficiary_form_320_ar');
   await accessible(page, 'Pakistan form in Arabic at 320 px');
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: offline, the code check and Resend say the connection failed; back online the same code saves the beneficiary`, async ({
+    page,
+    context,
+  }) => {
+    const t = { en: { verify: 'Verify', resend: 'Resend OTP' }, ar: { verify: 'تحقق', resend: 'إعادة إرسال رمز التحقق' } }[lang];
+    await openDashboard(page, 'ali77', lang);
+    const form = await openForm(page, 'Pakistan', 'Pakistan Cash Pick-up', 'Cash Pick-up', lang);
+    await fillPerson(form, 'Bilal', 'Ahmed', '923001234567');
+    await form.getByRole('textbox', { name: 'CNIC Number' }).fill('4210112345671');
+    await form.getByLabel('Pick-up Outlet').selectOption({ label: 'Karachi Saddar Outlet' });
+    await form.getByRole('button', { name: T[lang].proceed }).click();
+    await route(page, 'beneficiaryConfirmation').getByRole('button', { name: T[lang].confirm }).click();
+    const screen = page.locator('.otp-screen');
+    await expect(screen.getByText(`OTP: ${SANDBOX_OTP}`)).toBeVisible();
+    const bar = page.getByRole('status');
+
+    await context.setOffline(true);
+    for (const digit of SANDBOX_OTP) await screen.getByRole('button', { name: digit, exact: true }).click();
+    await screen.getByRole('button', { name: t.verify, exact: true }).click();
+    await expect(bar).toHaveText('Please check your internet connection!');
+    await expect(page.locator('.otp-box')).toHaveText(['0', '0', '0', '0', '0', '0']);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await accessible(page, `code check offline, ${lang}`);
+    // The bar goes by itself; Resend brings it back.
+    await expect(bar).toHaveCount(0, { timeout: 10_000 });
+    await screen.getByRole('button', { name: t.resend }).click();
+    await expect(bar).toHaveText('Please check your internet connection!');
+    await accessible(page, `code request offline, ${lang}`);
+
+    await context.setOffline(false);
+    await sandbox.clearRequests();
+    await screen.getByRole('button', { name: t.resend }).click();
+    await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqgeneral/GenerateOTP').length).toBe(1);
+    for (const digit of SANDBOX_OTP) await screen.getByRole('button', { name: digit, exact: true }).click();
+    await screen.getByRole('button', { name: t.verify, exact: true }).click();
+    await expect(page.getByRole('heading', { name: lang === 'en' ? 'Request Successful' : 'تم الطلب بنجاح' })).toBeVisible();
+    await expect(bar).toHaveCount(0);
+    expect((await sandbox.requests()).filter((r) => r.path === SAVE_PATH)).toHaveLength(1);
+  });
+}
