@@ -171,6 +171,16 @@ describe('LineChartPainter touch', () => {
     expect(() => paint(data({ itemsFor: () => [] }), { x: px(1), y: 0 })).toThrow('tooltipItems and touchedSpots size should be same');
   });
 
+  it('gives the touch targets at their places for each size, found once per size', () => {
+    const painter = new LineChart(data()).painter(new FlTouchInputNotifier()) as LineChartPainter;
+    const xs = (size: { width: number; height: number }) => painter.touchTargets(size).map((t) => t.offset.x);
+    expect(xs(SIZE)).toEqual(spots.map((s) => px(s.x)));
+    expect(painter.touchTargets(SIZE)).toBe(painter.touchTargets(SIZE));
+    const wide = { width: 700, height: 200 };
+    expect(xs(wide)).toEqual(spots.map((s) => ((s.x - 1) / 3) * (700 - LEFT) + LEFT));
+    expect(xs(SIZE)).toEqual(spots.map((s) => px(s.x)));
+  });
+
   it('without a touch draws no indicator and no tooltip, and never asks for tooltip items', () => {
     const itemsFor = vi.fn(() => []);
     const rec = paint(data({ itemsFor }));

@@ -40,6 +40,8 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
   protected readonly touchLinePaint = new Paint('fill');
   /** What a touch does not change, kept as pictures between repaints. */
   private readonly _layers = new ChartLayers();
+  /** The touch targets of the last size asked for. */
+  private _targets: { readonly key: string; readonly spots: readonly LineTouchedSpot[] } | undefined;
 
   constructor(data: LineChartData, touchInputNotifier: FlTouchInputNotifier | null) {
     super(data, touchInputNotifier);
@@ -230,8 +232,14 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
     return null;
   }
 
-  /** The first bar's spots that a touch on their own column marks (a spot too close behind another is never marked), left to right. */
+  /**
+   * The first bar's spots that a touch on their own column marks (a spot too close behind
+   * another is never marked), left to right. Kept for the last size: the chart asks after every
+   * repaint, and finding them looks at every spot for every spot.
+   */
   touchTargets(size: Size): readonly LineTouchedSpot[] {
+    const key = `${size.width}x${size.height}`;
+    if (this._targets?.key === key) return this._targets.spots;
     const bar = this.data.lineBarsData[0];
     if (!bar) return [];
     const usable = this.getChartUsableDrawSize(size);
@@ -240,7 +248,9 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
       const marked = this.spotAtX(this.getPixelX(spot.x, usable), usable, bar);
       if (marked?.spot === spot) targets.push(marked);
     }
-    return targets.sort((a, b) => a.offset.x - b.offset.x);
+    targets.sort((a, b) => a.offset.x - b.offset.x);
+    this._targets = { key, spots: targets };
+    return targets;
   }
 
   /** The first bar's spot under the latest touch, as `paint` marks it. */
