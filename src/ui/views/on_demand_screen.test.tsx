@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { onDemandScreen } from './on_demand_screen';
+import { onDemandScreen, onDemandScreensOf } from './on_demand_screen';
 
 function Counter({ label }: { label: string }): ReactNode {
   const [n, setN] = useState(0);
@@ -48,5 +48,24 @@ describe('onDemandScreen', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('onDemandScreensOf', () => {
+  it('gives each named export of the module its own on-demand screen, with its own props', async () => {
+    const Plain = (): ReactNode => <p>plain</p>;
+    const load = vi.fn(async () => ({ Counter, Plain, unused: 1 }));
+    const screens = onDemandScreensOf(load, 'Counter', 'Plain');
+    expect(Object.keys(screens)).toEqual(['Counter', 'Plain']);
+    expect(load).not.toHaveBeenCalled();
+    await screens.Plain.preload();
+    render(
+      <>
+        <screens.Counter label="d" />
+        <screens.Plain />
+      </>,
+    );
+    expect(await screen.findByRole('button')).toHaveTextContent('d 0');
+    expect(screen.getByText('plain')).toBeInTheDocument();
   });
 });

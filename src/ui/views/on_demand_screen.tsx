@@ -59,3 +59,19 @@ export function onDemandScreen<P extends object>(load: () => Promise<ComponentTy
   const Screen = (props: P): ReactNode => <Suspense fallback={<ScreenLoading />}>{createElement(Lazy as ComponentType<P>, props)}</Suspense>;
   return Object.assign(Screen, { preload: () => start().then(() => undefined) });
 }
+
+/** The props of a screen component (none: an empty object). */
+type PropsOf<C> = C extends (props: infer P) => ReactNode ? (unknown extends P ? Record<never, never> : P & object) : never;
+
+/**
+ * The screens a module exports, by name, each loaded on demand from that one module (one code
+ * chunk): `onDemandScreensOf(() => import('./contact_us'), 'ContactUs', 'MessageSend')`.
+ */
+export function onDemandScreensOf<M, K extends keyof M & string>(
+  load: () => Promise<M>,
+  ...names: K[]
+): { readonly [N in K]: OnDemandScreen<PropsOf<M[N]>> } {
+  return Object.fromEntries(names.map((name) => [name, onDemandScreen(() => load().then((m) => m[name] as ComponentType<PropsOf<M[K]>>))])) as {
+    readonly [N in K]: OnDemandScreen<PropsOf<M[N]>>;
+  };
+}

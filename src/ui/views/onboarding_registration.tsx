@@ -3,15 +3,15 @@ import { ApiType } from '@core/models/api_type';
 import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from './feature_registration';
-import { onDemandScreen } from './on_demand_screen';
+import { onDemandScreensOf } from './on_demand_screen';
 
 /**
  * The screens of a first launch (the language and welcome screens) and the one-time-password
  * screen that sign-up and a new beneficiary share, all straight in `ui/views/`.
  */
 const onDemand = {
-  LanguageSelection: onDemandScreen(() => import('./language_selection').then((m) => m.LanguageSelection)),
-  WelcomeScreen: onDemandScreen(() => import('./welcome_screen').then((m) => m.WelcomeScreen)),
+  ...onDemandScreensOf(() => import('./language_selection'), 'LanguageSelection'),
+  ...onDemandScreensOf(() => import('./welcome_screen'), 'WelcomeScreen'),
 };
 
 const routes = {

@@ -4,12 +4,12 @@ import { RouteNames } from '@ui/navigation/route_names';
 import { showLoginFailedAlert, showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** Sign-in and the locked-account screen. */
 const onDemand = {
-  LoginPage: onDemandScreen(() => import('./login_page').then((m) => m.LoginPage)),
-  AccountLocked: onDemandScreen(() => import('./account_locked').then((m) => m.AccountLocked)),
+  ...onDemandScreensOf(() => import('./login_page'), 'LoginPage'),
+  ...onDemandScreensOf(() => import('./account_locked'), 'AccountLocked'),
 };
 
 const routes = {

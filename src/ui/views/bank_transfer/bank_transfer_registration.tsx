@@ -5,16 +5,22 @@ import { isBookedAnswer, type SubmitTransactionData, SubmitTransactionResponse }
 import { ApiType } from '@core/models/api_type';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** Paying by bank transfer or at a branch, and a pending transfer's details, completion and cancellation. */
 const onDemand = {
-  BankTransferAccountDetails: onDemandScreen(() => import('./bank_transfer_screens').then((m) => m.BankTransferAccountDetails)),
-  BankTransferSaveTransaction: onDemandScreen(() => import('./bank_transfer_screens').then((m) => m.BankTransferSaveTransaction)),
-  PayAtBranchSaveTransaction: onDemandScreen(() => import('./bank_transfer_screens').then((m) => m.PayAtBranchSaveTransaction)),
-  TransactionDetailBankTransfer: onDemandScreen(() => import('./pending_screens').then((m) => m.TransactionDetailBankTransfer)),
-  BankTransferCompleteTransaction: onDemandScreen(() => import('./pending_screens').then((m) => m.BankTransferCompleteTransaction)),
-  BankTransferCancelTransaction: onDemandScreen(() => import('./pending_screens').then((m) => m.BankTransferCancelTransaction)),
+  ...onDemandScreensOf(
+    () => import('./bank_transfer_screens'),
+    'BankTransferAccountDetails',
+    'BankTransferSaveTransaction',
+    'PayAtBranchSaveTransaction',
+  ),
+  ...onDemandScreensOf(
+    () => import('./pending_screens'),
+    'TransactionDetailBankTransfer',
+    'BankTransferCompleteTransaction',
+    'BankTransferCancelTransaction',
+  ),
 };
 
 const routes = {

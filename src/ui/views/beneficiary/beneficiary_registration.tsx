@@ -4,15 +4,15 @@ import type { FormType } from '@core/models/form_type';
 import { RouteNames } from '@ui/navigation/route_names';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** A new beneficiary: country, product, form, review and completion; the form's extra details before a payment. */
 const onDemand = {
-  SelectCountry: onDemandScreen(() => import('./select_country').then((m) => m.SelectCountry)),
-  ProductSelectionView: onDemandScreen(() => import('./product_selection_view').then((m) => m.ProductSelectionView)),
-  BeneficiaryConfirmation: onDemandScreen(() => import('./beneficiary_confirmation').then((m) => m.BeneficiaryConfirmation)),
-  AddBeneficiaryComplete: onDemandScreen(() => import('./add_beneficiary_complete').then((m) => m.AddBeneficiaryComplete)),
-  BeneficiaryForm: onDemandScreen(() => import('./beneficiary_form').then((m) => m.BeneficiaryForm)),
+  ...onDemandScreensOf(() => import('./select_country'), 'SelectCountry'),
+  ...onDemandScreensOf(() => import('./product_selection_view'), 'ProductSelectionView'),
+  ...onDemandScreensOf(() => import('./beneficiary_confirmation'), 'BeneficiaryConfirmation'),
+  ...onDemandScreensOf(() => import('./add_beneficiary_complete'), 'AddBeneficiaryComplete'),
+  ...onDemandScreensOf(() => import('./beneficiary_form'), 'BeneficiaryForm'),
 };
 
 const routes = {

@@ -3,13 +3,12 @@ import { isBookedAnswer, type SubmitTransactionData, SubmitTransactionResponse }
 import { ApiType } from '@core/models/api_type';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** The card payment page and the receipts of a payment (its success and its failure). */
 const onDemand = {
-  CardPayment1: onDemandScreen(() => import('./card_payment').then((m) => m.CardPayment1)),
-  PaymentSuccessView: onDemandScreen(() => import('./payment_receipts').then((m) => m.PaymentSuccessView)),
-  PaymentFailed: onDemandScreen(() => import('./payment_receipts').then((m) => m.PaymentFailed)),
+  ...onDemandScreensOf(() => import('./card_payment'), 'CardPayment1'),
+  ...onDemandScreensOf(() => import('./payment_receipts'), 'PaymentSuccessView', 'PaymentFailed'),
 };
 
 const routes = {

@@ -3,13 +3,10 @@ import { ApiType } from '@core/models/api_type';
 import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** The password change and its success page. */
-const onDemand = {
-  ChangePassword: onDemandScreen(() => import('./change_password').then((m) => m.ChangePassword)),
-  PasswordChangeSuccess: onDemandScreen(() => import('./change_password').then((m) => m.PasswordChangeSuccess)),
-};
+const onDemand = onDemandScreensOf(() => import('./change_password'), 'ChangePassword', 'PasswordChangeSuccess');
 
 const routes = {
   /** The signed-in user's id. */

@@ -1,11 +1,11 @@
 import type { Currency } from '@core/models/currency';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** The currency converter with its rate trends, and the currency picker. */
 const onDemand = {
-  CurrencyConverter: onDemandScreen(() => import('./currency_converter').then((m) => m.CurrencyConverter)),
-  SelectCurrency: onDemandScreen(() => import('./select_currency').then((m) => m.SelectCurrency)),
+  ...onDemandScreensOf(() => import('./currency_converter'), 'CurrencyConverter'),
+  ...onDemandScreensOf(() => import('./select_currency'), 'SelectCurrency'),
 };
 
 const routes = {

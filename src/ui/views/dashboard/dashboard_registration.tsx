@@ -1,11 +1,11 @@
 import type { Notification } from '@core/models/notification';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** The home screen and the notifications. */
 const onDemand = {
-  DashboardView: onDemandScreen(() => import('./dashboard_view').then((m) => m.DashboardView)),
-  NotificationList: onDemandScreen(() => import('./notification_list').then((m) => m.NotificationList)),
+  ...onDemandScreensOf(() => import('./dashboard_view'), 'DashboardView'),
+  ...onDemandScreensOf(() => import('./notification_list'), 'NotificationList'),
 };
 
 const routes = {

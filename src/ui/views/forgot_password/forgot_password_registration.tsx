@@ -5,14 +5,14 @@ import { ApiType } from '@core/models/api_type';
 import { fallbackErrorMessage, showErrorScaffold, showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** Password recovery: the user name, the answers, the new password and its success page. */
 const onDemand = {
-  ForgotPassword: onDemandScreen(() => import('./forgot_password').then((m) => m.ForgotPassword)),
-  SecurityQuestions: onDemandScreen(() => import('./security_questions').then((m) => m.SecurityQuestions)),
-  ResetPassword: onDemandScreen(() => import('./reset_password').then((m) => m.ResetPassword)),
-  PasswordRecoverySuccess: onDemandScreen(() => import('./password_recovery_success').then((m) => m.PasswordRecoverySuccess)),
+  ...onDemandScreensOf(() => import('./forgot_password'), 'ForgotPassword'),
+  ...onDemandScreensOf(() => import('./security_questions'), 'SecurityQuestions'),
+  ...onDemandScreensOf(() => import('./reset_password'), 'ResetPassword'),
+  ...onDemandScreensOf(() => import('./password_recovery_success'), 'PasswordRecoverySuccess'),
 };
 
 const routes = {

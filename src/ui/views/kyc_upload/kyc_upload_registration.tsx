@@ -2,13 +2,10 @@ import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
 import { ApiType } from '@core/models/api_type';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** The KYC video upload and its completion page. */
-const onDemand = {
-  KycUploadForm: onDemandScreen(() => import('./kyc_upload_form').then((m) => m.KycUploadForm)),
-  KycUploadComplete: onDemandScreen(() => import('./kyc_upload_form').then((m) => m.KycUploadComplete)),
-};
+const onDemand = onDemandScreensOf(() => import('./kyc_upload_form'), 'KycUploadForm', 'KycUploadComplete');
 
 const routes = {
   kycVideoUpload: screenRoute(() => <onDemand.KycUploadForm />, { frame: true }),

@@ -6,15 +6,15 @@ import { secureWindowFlag } from '@core/managers/window_flags_manager';
 import { RouteNames } from '@ui/navigation/route_names';
 import { type DispatcherContext, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** Sending money: the beneficiary, the delivery mode, the amounts, the payment options and the confirmation. */
 const onDemand = {
-  BeneficiarySelectionView: onDemandScreen(() => import('./beneficiary_selection_view').then((m) => m.BeneficiarySelectionView)),
-  PaymentDetailsView: onDemandScreen(() => import('./payment_details_view').then((m) => m.PaymentDetailsView)),
-  PaymentOptionSelection: onDemandScreen(() => import('./payment_option_selection').then((m) => m.PaymentOptionSelection)),
-  DisbursalModeSelection: onDemandScreen(() => import('./disbursal_mode_selection').then((m) => m.DisbursalModeSelection)),
-  PaymentConfirmationView: onDemandScreen(() => import('./payment_confirmation_view').then((m) => m.PaymentConfirmationView)),
+  ...onDemandScreensOf(() => import('./beneficiary_selection_view'), 'BeneficiarySelectionView'),
+  ...onDemandScreensOf(() => import('./payment_details_view'), 'PaymentDetailsView'),
+  ...onDemandScreensOf(() => import('./payment_option_selection'), 'PaymentOptionSelection'),
+  ...onDemandScreensOf(() => import('./disbursal_mode_selection'), 'DisbursalModeSelection'),
+  ...onDemandScreensOf(() => import('./payment_confirmation_view'), 'PaymentConfirmationView'),
 };
 
 const routes = {

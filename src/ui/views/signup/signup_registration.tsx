@@ -3,13 +3,13 @@ import { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_respons
 import { ApiType } from '@core/models/api_type';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** The three-step sign-up, its terms and its completion page. */
 const onDemand = {
-  SignUp: onDemandScreen(() => import('./sign_up').then((m) => m.SignUp)),
-  SignUpTermsAndConditions: onDemandScreen(() => import('./sign_up_terms_and_conditions').then((m) => m.SignUpTermsAndConditions)),
-  SignUpComplete: onDemandScreen(() => import('./sign_up_complete').then((m) => m.SignUpComplete)),
+  ...onDemandScreensOf(() => import('./sign_up'), 'SignUp'),
+  ...onDemandScreensOf(() => import('./sign_up_terms_and_conditions'), 'SignUpTermsAndConditions'),
+  ...onDemandScreensOf(() => import('./sign_up_complete'), 'SignUpComplete'),
 };
 
 const routes = {

@@ -4,14 +4,12 @@ import { RouteNames } from '@ui/navigation/route_names';
 import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** The FAQ, the help page and the contact form with its message-sent page. */
 const onDemand = {
-  FaqHelpPage: onDemandScreen(() => import('./faq_help_page').then((m) => m.FaqHelpPage)),
-  HelpPage: onDemandScreen(() => import('./faq_help_page').then((m) => m.HelpPage)),
-  ContactUs: onDemandScreen(() => import('./contact_us').then((m) => m.ContactUs)),
-  MessageSend: onDemandScreen(() => import('./contact_us').then((m) => m.MessageSend)),
+  ...onDemandScreensOf(() => import('./faq_help_page'), 'FaqHelpPage', 'HelpPage'),
+  ...onDemandScreensOf(() => import('./contact_us'), 'ContactUs', 'MessageSend'),
 };
 
 const routes = {

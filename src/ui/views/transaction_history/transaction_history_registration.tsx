@@ -1,11 +1,11 @@
 import type { TransactionHistory } from '@core/models/transaction_history';
 import { registerFeature, screenRoute } from '../feature_registration';
-import { onDemandScreen } from '../on_demand_screen';
+import { onDemandScreensOf } from '../on_demand_screen';
 
 /** The transaction history (or a list of pending transfers) and a transfer's details. */
 const onDemand = {
-  TransactionHistoryListView: onDemandScreen(() => import('./transaction_history_list_view').then((m) => m.TransactionHistoryListView)),
-  TransactionDetails: onDemandScreen(() => import('./transaction_details').then((m) => m.TransactionDetails)),
+  ...onDemandScreensOf(() => import('./transaction_history_list_view'), 'TransactionHistoryListView'),
+  ...onDemandScreensOf(() => import('./transaction_details'), 'TransactionDetails'),
 };
 
 const routes = {
