@@ -393,3 +393,24 @@ for (const lang of ['en', 'ar'] as const) {
     expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/kqmaster/SendMail')).toHaveLength(1);
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`contact form (${lang}, 320x568): the typed lines of the message start below its floated label`, async ({ page }) => {
+    const t = contactTexts[lang];
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openDashboard(page, 'ali77', lang);
+    await dashboard(page).getByRole('button', { name: t.tile, exact: true }).click();
+    const message = top(page, 'contactUs').getByLabel(t.message);
+    await message.fill('My card payment of yesterday shows as pending.');
+    await settled(page);
+    // The shrunk label and the first line of text, measured where each is drawn.
+    const boxes = await message.evaluate((area) => {
+      const label = area.closest('.app-field-main')!.querySelector('.app-field-label')!.getBoundingClientRect();
+      const style = getComputedStyle(area);
+      const textTop = area.getBoundingClientRect().top + Number.parseFloat(style.borderTopWidth) + Number.parseFloat(style.paddingTop);
+      return { labelBottom: Math.round(label.bottom), textTop: Math.round(textTop) };
+    });
+    expect(boxes.labelBottom).toBeLessThanOrEqual(boxes.textTop);
+    await accessible(page, `contact form with a message (${lang})`);
+  });
+}
