@@ -146,7 +146,7 @@ async function measureInitialJs(): Promise<{ app: number; bare: number }> {
 
 // ---- report ----
 
-const ratio = (a: number, b: number): string => (a / b).toFixed(1);
+const ratio = (a: number, b: number): string => (a / b).toFixed(2);
 
 // `npm run bench -- --browser NAME...` runs only the named browser benches (all of them with no name).
 const args = process.argv.slice(2);

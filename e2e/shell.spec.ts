@@ -48,6 +48,38 @@ test('splash, then the language screen, then sign-in', async ({ page }) => {
   await expect(page).toHaveURL(/#\/login$/);
 });
 
+test('the code of the later screens is fetched once the language screen is drawn, not during the splash', async ({ page }) => {
+  // The page notes when the language screen's text is first in it (and keeps every timing entry:
+  // a development server sends each file apart).
+  await page.addInitScript(() => {
+    performance.setResourceTimingBufferSize(100_000);
+    const w = window as unknown as { __languageAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.body?.textContent?.includes('Select your preferred language from the list below')) {
+        w.__languageAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(languageScreen(page)).toBeVisible();
+  await expectAccessible(page, 'language screen');
+  const laterCode = /\/src\/ui\/views\/auth\/login_page\.tsx$|\/src\/core\/services\/feature_services\.ts$/;
+  const timing = () =>
+    page.evaluate((pattern) => {
+      const starts = performance
+        .getEntriesByType('resource')
+        .filter((e) => new RegExp(pattern).test(new URL(e.name).pathname))
+        .map((e) => e.startTime);
+      return { languageAt: (window as unknown as { __languageAt?: number }).__languageAt ?? Number.NaN, starts };
+    }, laterCode.source);
+  // The sign-in screen's code and the services' code both come, each after the language screen.
+  await expect.poll(async () => (await timing()).starts.length).toBeGreaterThanOrEqual(2);
+  const { languageAt, starts } = await timing();
+  expect(languageAt).toBeGreaterThan(0);
+  expect(Math.min(...starts)).toBeGreaterThan(languageAt);
+});
+
 test('English and Arabic on one screen, Arabic right to left', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: 'English' }).click();

@@ -1,6 +1,6 @@
 import { loadInstallationSettings } from '@constants/installation_settings';
 import { describeError } from '@core/logger';
-import { createBrowserPlatform } from '@platform/index';
+import { createBrowserPlatform } from '@platform/platform';
 import { AppProviders } from './providers_setup';
 
 /** Builds the provider graph of a browser run: installation settings, browser platform. */

@@ -65,7 +65,10 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
       stop();
       frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => {
-          timer = setTimeout(() => void preloadScreens(), 0);
+          timer = setTimeout(() => {
+            void preloadScreens();
+            void providers.preloadServices();
+          }, 0);
         });
       });
     });
@@ -74,7 +77,7 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [shell]);
+  }, [shell, providers]);
 
   const [mirror] = useState(() => (useBrowserHistory && typeof window !== 'undefined' ? new BrowserHistoryMirror(shell.navigator, window) : null));
   useEffect(() => {

@@ -12,22 +12,23 @@ import { SignUpData } from '@core/models/sign_up_data';
 import { TransactionData } from '@core/models/transaction_data';
 import type { UserDetails } from '@core/models/user_details';
 import { DioApi, type DioApiOptions } from '@core/services/api';
+import { type AsyncOperations, onDemand } from '@platform/on_demand';
 import { AppSettingsService } from '@core/services/app_settings_service';
-import { AuthService } from '@core/services/auth/auth_service';
-import { BeneficiaryService } from '@core/services/beneficiary_service';
-import { ContactUsService } from '@core/services/contact_us_service';
-import { CurrencyConverterService } from '@core/services/currency_converter_service';
-import { FaqQaHelpService } from '@core/services/faq_qa_help_service';
-import { NearestBranchesService } from '@core/services/nearest_branches_service';
-import { NotificationService } from '@core/services/notification_service';
-import { OtpService } from '@core/services/otp_service';
-import { PasswordService } from '@core/services/password_service';
-import { SignUpService } from '@core/services/sign_up/sign_up_service';
-import { TermsAndConditionsService } from '@core/services/terms_and_conditions_service';
-import { BeneficiaryListService } from '@core/services/transaction/beneficiary_list_service';
-import { FieldSettingsService } from '@core/services/transaction/field_settings_service';
-import { TransactionService } from '@core/services/transaction/transaction_service';
-import { TransactionHistoryService } from '@core/services/transaction_history/transaction_history_service';
+import type { AuthService } from '@core/services/auth/auth_service';
+import type { BeneficiaryService } from '@core/services/beneficiary_service';
+import type { ContactUsService } from '@core/services/contact_us_service';
+import type { CurrencyConverterService } from '@core/services/currency_converter_service';
+import type { FaqQaHelpService } from '@core/services/faq_qa_help_service';
+import type { NearestBranchesService } from '@core/services/nearest_branches_service';
+import type { NotificationService } from '@core/services/notification_service';
+import type { OtpService } from '@core/services/otp_service';
+import type { PasswordService } from '@core/services/password_service';
+import type { SignUpService } from '@core/services/sign_up/sign_up_service';
+import type { TermsAndConditionsService } from '@core/services/terms_and_conditions_service';
+import type { BeneficiaryListService } from '@core/services/transaction/beneficiary_list_service';
+import type { FieldSettingsService } from '@core/services/transaction/field_settings_service';
+import type { TransactionService } from '@core/services/transaction/transaction_service';
+import type { TransactionHistoryService } from '@core/services/transaction_history/transaction_history_service';
 import type { Platform } from '@platform/index';
 import { Translations, type TranslationsDelegate, type AppLocale } from './localization';
 
@@ -35,6 +36,9 @@ import { Translations, type TranslationsDelegate, type AppLocale } from './local
 export type AppDetails = ApplicationDetails;
 /** The signed-in user record held by the graph. */
 export type AppUser = UserDetails;
+
+type FeatureServices = typeof import('@core/services/feature_services');
+const featureServices = (): Promise<FeatureServices> => import('@core/services/feature_services');
 
 export interface ProvidersOptions {
   /** Installation settings (store identifiers, support contacts, credentials). */
@@ -54,7 +58,8 @@ export interface ProvidersOptions {
  *   `_readToken` started).
  * - dependent: the one `DioApi` on the `TokenManager`, the services on that `DioApi`, and the
  *   `AppsettingsManager` on the settings service (made once). The `TokenManager` never
- *   changes, so each of them is made once too.
+ *   changes, so each of them is made once too. The feature services' code is fetched at their
+ *   first call (see `feature`), so the first page does not carry it.
  * - observable values, made at once from the manager's four streams: theme, application
  *   settings, signed-in user, locale (none until the first event). The current `Translations`
  *   follow the locale.
@@ -84,6 +89,22 @@ export class AppProviders {
     manager.appsetting.listen((d) => (this.applicationDetails.value = d));
     manager.userDetails.listen((u) => (this.userDetails.value = u));
     manager.defaultLocale.listen((l) => this._setLocale(l));
+  }
+
+  /**
+   * A feature service: a stand-in made at its first read, whose code (shared by every feature
+   * service) is fetched at the first call, and the service made then on the one `DioApi`.
+   */
+  private feature<T extends AsyncOperations<T>>(key: string, make: (code: FeatureServices, api: DioApi) => T): T {
+    return this.lazy(key, () => onDemand(() => featureServices().then((code) => make(code, this.dioApi))));
+  }
+
+  /** Fetches the feature services' code ahead of their first call; a failure is left to that call. */
+  preloadServices(): Promise<void> {
+    return featureServices().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** A first-read entry: made by `make` at its first read and held for the run. */
@@ -135,65 +156,66 @@ export class AppProviders {
     return this.lazy('AppsettingsManager', () => new AppsettingsManager<AppDetails, AppUser>(this.appSettingsService, this.platform.preferences));
   }
 
-  // The feature services, each made once on the one `DioApi` at its first read.
+  // The feature services: each stands in from its first read and is made once, on the one
+  // `DioApi`, at its first call.
   get signUpService(): SignUpService {
-    return this.lazy('SignUpService', () => new SignUpService(this.dioApi));
+    return this.feature('SignUpService', (m, api) => new m.SignUpService(api));
   }
 
   get termsAndConditionsService(): TermsAndConditionsService {
-    return this.lazy('TermsAndConditionsService', () => new TermsAndConditionsService(this.dioApi));
+    return this.feature('TermsAndConditionsService', (m, api) => new m.TermsAndConditionsService(api));
   }
 
   get otpService(): OtpService {
-    return this.lazy('OtpService', () => new OtpService(this.dioApi));
+    return this.feature('OtpService', (m, api) => new m.OtpService(api));
   }
 
   get authService(): AuthService {
-    return this.lazy('AuthService', () => new AuthService(this.dioApi));
+    return this.feature('AuthService', (m, api) => new m.AuthService(api));
   }
 
   get notificationService(): NotificationService {
-    return this.lazy('NotificationService', () => new NotificationService(this.dioApi));
+    return this.feature('NotificationService', (m, api) => new m.NotificationService(api));
   }
 
   get transactionHistoryService(): TransactionHistoryService {
-    return this.lazy('TransactionHistoryService', () => new TransactionHistoryService(this.dioApi));
+    return this.feature('TransactionHistoryService', (m, api) => new m.TransactionHistoryService(api));
   }
 
   get passwordService(): PasswordService {
-    return this.lazy('PasswordService', () => new PasswordService(this.dioApi));
+    return this.feature('PasswordService', (m, api) => new m.PasswordService(api));
   }
 
   get beneficiaryListService(): BeneficiaryListService {
-    return this.lazy('BeneficiaryListService', () => new BeneficiaryListService(this.dioApi));
+    return this.feature('BeneficiaryListService', (m, api) => new m.BeneficiaryListService(api));
   }
 
   get transactionService(): TransactionService {
-    return this.lazy('TransactionService', () => new TransactionService(this.dioApi));
+    return this.feature('TransactionService', (m, api) => new m.TransactionService(api));
   }
 
   get fieldSettingsService(): FieldSettingsService {
-    return this.lazy('FieldSettingsService', () => new FieldSettingsService(this.dioApi));
+    return this.feature('FieldSettingsService', (m, api) => new m.FieldSettingsService(api));
   }
 
   get beneficiaryService(): BeneficiaryService {
-    return this.lazy('BeneficiaryService', () => new BeneficiaryService(this.dioApi));
+    return this.feature('BeneficiaryService', (m, api) => new m.BeneficiaryService(api));
   }
 
   get contactUsService(): ContactUsService {
-    return this.lazy('ContactUsService', () => new ContactUsService(this.dioApi));
+    return this.feature('ContactUsService', (m, api) => new m.ContactUsService(api));
   }
 
   get currencyConverterService(): CurrencyConverterService {
-    return this.lazy('CurrencyConverterService', () => new CurrencyConverterService(this.dioApi));
+    return this.feature('CurrencyConverterService', (m, api) => new m.CurrencyConverterService(api));
   }
 
   get nearestBranchesService(): NearestBranchesService {
-    return this.lazy('NearestBranchesService', () => new NearestBranchesService(this.dioApi));
+    return this.feature('NearestBranchesService', (m, api) => new m.NearestBranchesService(api));
   }
 
   get faqQaHelpService(): FaqQaHelpService {
-    return this.lazy('FaqQaHelpService', () => new FaqQaHelpService(this.dioApi));
+    return this.feature('FaqQaHelpService', (m, api) => new m.FaqQaHelpService(api));
   }
 
   get windowFlagsManager(): WindowFlagsManager {

@@ -41,7 +41,7 @@ export interface BrowserBenchContext {
   readonly bareReactUrl: string;
   /** The address of a baseline page: `pageUrl('bare_list.html')` is bench/pages/bare_list.html. */
   pageUrl(file: string): string;
-  /** The median of `rounds` runs of `run` (each returns the milliseconds it measured), after two warm-up runs. */
+  /** The median of `rounds` runs of `run` (each returns the figure it measured), after two warm-up runs. */
   measure(run: () => Promise<number>, rounds?: number): Promise<number>;
   /** DevTools of a page (CPU throttling, tracing). */
   cdp(page: Page): Promise<CDPSession>;

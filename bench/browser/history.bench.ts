@@ -13,6 +13,8 @@ import { type BrowserBench, type BrowserBenchContext, recordedRequest, signIn } 
 
 const ROWS = 10_000;
 const ROUNDS = 7;
+/** Counted scrolls per long-task figure (the median counts). */
+const LONG_TASK_ROUNDS = 5;
 const HISTORY_PATH = '/api/v1/kqRemittance/Transaction/History';
 
 async function openHistory(ctx: BrowserBenchContext, page: Page): Promise<void> {
@@ -70,7 +72,7 @@ const bench: BrowserBench = {
       const request: RecordedRequest = await sent;
       const height = await page.locator('[data-testid="history-list"]').evaluate((el) => el.clientHeight);
       const appMs = await ctx.measure(() => page.evaluate(appRound) as Promise<number>, ROUNDS);
-      const longTasks = await ctx.longTasks(page, () => page.evaluate(stepScroll), 4);
+      const longTasks = await ctx.measure(() => ctx.longTasks(page, () => page.evaluate(stepScroll), 4), LONG_TASK_ROUNDS);
 
       const bare = await ctx.newPage();
       try {
@@ -78,7 +80,7 @@ const bench: BrowserBench = {
         await bare.waitForFunction('window.__bareList !== undefined');
         const bareRound = `window.__bareList.run(${JSON.stringify(request)}, ${height})`;
         const bareMs = await ctx.measure(() => bare.evaluate(bareRound) as Promise<number>, ROUNDS);
-        const bareLongTasks = await ctx.longTasks(bare, () => bare.evaluate(stepScroll), 4);
+        const bareLongTasks = await ctx.measure(() => ctx.longTasks(bare, () => bare.evaluate(stepScroll), 4), LONG_TASK_ROUNDS);
         if (process.env.BENCH_DETAIL) console.log(`history app ${appMs.toFixed(1)} ms, bare ${bareMs.toFixed(1)} ms`);
         return [
           { name: 'history/bare-list', figure: appMs / bareMs },

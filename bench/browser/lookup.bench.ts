@@ -15,6 +15,8 @@ const BANKS = 5000;
 const BRANCHES = 25000;
 /** Timed runs per figure (the median counts). */
 const ROUNDS = 11;
+/** Counted branch searches per long-task figure (the median counts). */
+const LONG_TASK_ROUNDS = 3;
 
 // The in-page scripts are texts: the runner's transform would add helpers the page does not have.
 
@@ -88,9 +90,13 @@ const bench: BrowserBench = {
     await page.getByRole('option', { name: 'Bulk Bank 00001', exact: true }).click();
     await form.getByRole('combobox', { name: 'Branch*' }).waitFor();
     const branchSearch = page.waitForRequest((r) => r.url().includes('BranchSearch') && (r.postData() ?? '').includes('Bulk')).then(recordedRequest);
-    const longTasks = await ctx.longTasks(page, async () => {
-      await search(page, 'Branch*', 'Bulk', BRANCHES);
-    });
+    const longTasks = await ctx.measure(
+      () =>
+        ctx.longTasks(page, async () => {
+          await search(page, 'Branch*', 'Bulk', BRANCHES);
+        }),
+      LONG_TASK_ROUNDS,
+    );
     const branchRequest = await branchSearch;
 
     const bare = await ctx.newPage();
@@ -100,9 +106,13 @@ const bench: BrowserBench = {
       () => bare.evaluate<number>(`window.__bareLookupList.run(${JSON.stringify(bankRequest)}, ${popupHeight})`),
       ROUNDS,
     );
-    const bareLongTasks = await ctx.longTasks(bare, async () => {
-      await bare.evaluate(`window.__bareLookupList.run(${JSON.stringify(branchRequest)}, ${popupHeight})`);
-    });
+    const bareLongTasks = await ctx.measure(
+      () =>
+        ctx.longTasks(bare, async () => {
+          await bare.evaluate(`window.__bareLookupList.run(${JSON.stringify(branchRequest)}, ${popupHeight})`);
+        }),
+      LONG_TASK_ROUNDS,
+    );
 
     if (process.env.BENCH_DETAIL) console.log(`lookup app ${lookup.toFixed(1)} ms, bare ${bareList.toFixed(1)} ms`);
     return [

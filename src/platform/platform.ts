@@ -2,12 +2,13 @@ import { createBrowserAppInfo, type AppInfo, type PlatformKind } from './app_inf
 import { createBrowserAnimationPlayer, type VectorAnimationPlayer } from './animation_player';
 import { createBrowserConnectivity, type Connectivity } from './connectivity';
 import { createBrowserHtmlToText, type HtmlToText } from './html_to_text';
-import { createBrowserImagePicker, type ImagePicker } from './image_picker';
+import type { ImagePicker } from './image_picker';
 import { createBrowserKeyboardVisibility, type KeyboardVisibility } from './keyboard_visibility';
 import { createBrowserLinkLauncher, type LinkLauncher } from './link_launcher';
 import { createBrowserPreferences, type PreferencesStore } from './preferences';
 import { createBrowserStoreRedirect, type StoreRedirect } from './store_redirect';
-import { createBrowserVideoRecorder, type VideoRecorder } from './video_recorder';
+import { onDemand } from './on_demand';
+import type { VideoRecorder } from './video_recorder';
 import { createBrowserWebViewFactory, type WebViewFactory } from './web_view';
 import { createBrowserWindowFlags, type WindowFlagsChannel } from './window_flags';
 
@@ -43,8 +44,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions = {}): Pla
     storeRedirect: createBrowserStoreRedirect(links, appInfo.platformKind),
     keyboard: createBrowserKeyboardVisibility(),
     windowFlags: createBrowserWindowFlags(),
-    imagePicker: createBrowserImagePicker(),
-    videoRecorder: createBrowserVideoRecorder(),
+    // The first screens take no pictures and record no video: that code comes with the first use.
+    imagePicker: onDemand(() => import('./image_picker').then((m) => m.createBrowserImagePicker())),
+    videoRecorder: onDemand(() => import('./video_recorder').then((m) => m.createBrowserVideoRecorder())),
     webViews: createBrowserWebViewFactory(),
     animations: createBrowserAnimationPlayer(),
     htmlToText: createBrowserHtmlToText(),

@@ -26,7 +26,7 @@ import {
   type SendProgress,
 } from './http/http_types';
 import { encodeJsonBody, type JsonBody } from './http/json_body';
-import { addEntryIfMissing, flattenMultipart, hasEntry, trimTextValues, type MultipartInput } from './http/multipart_map';
+import type { MultipartInput } from './http/multipart_map';
 import type { TransferLimits } from './http/http_types';
 import type { Transport } from './http/transport';
 import { RetryOptions } from './retry_intercepter/options';
@@ -104,6 +104,16 @@ export function hasDotSegment(resourcePath: string): boolean {
     const s = segment.toLowerCase().replace(/%2e/g, '.');
     return s === '.' || s === '..';
   });
+}
+
+type MultipartMaps = typeof import('./http/multipart_map');
+
+/**
+ * The form helpers, fetched with the first form sent (the first page sends none); undefined when
+ * their code cannot be fetched, which fails the call as one that got no answer.
+ */
+function multipartMaps(): Promise<MultipartMaps | undefined> {
+  return import('./http/multipart_map').catch(() => undefined);
 }
 
 function isBrowser(): boolean {
@@ -209,6 +219,9 @@ export class DioApi {
     _options: { filePath1?: string; filePath2?: string } = {},
   ): Promise<MappedNetworkServiceResponse<T>> {
     if (this.refused(resourcePath)) return this.handleException<T>(undefined);
+    const maps = await multipartMaps();
+    if (!maps) return this.handleException<T>(undefined);
+    const { flattenMultipart, trimTextValues } = maps;
     const body: RequestBody = { kind: 'multipart', fields: flattenMultipart(trimTextValues(data)) };
     this.logger.debug(`Formdata - Path: ${resourcePath}`);
     return this.send<T>('POST', resourcePath, body, undefined, true);
@@ -217,6 +230,9 @@ export class DioApi {
   /** POST a multipart form of `data` as given (no trimming). */
   async postSignupFormDataBoAsync<T>(resourcePath: string, data: MultipartInput): Promise<MappedNetworkServiceResponse<T>> {
     if (this.refused(resourcePath)) return this.handleException<T>(undefined);
+    const maps = await multipartMaps();
+    if (!maps) return this.handleException<T>(undefined);
+    const { flattenMultipart } = maps;
     const body: RequestBody = { kind: 'multipart', fields: flattenMultipart(data) };
     this.logger.debug(`Formdata - Path: ${resourcePath}`);
     return this.send<T>('POST', resourcePath, body, undefined, true);
@@ -233,6 +249,9 @@ export class DioApi {
     options: { filePath?: string | WireFile } = {},
   ): Promise<MappedNetworkServiceResponse<T>> {
     if (this.refused(resourcePath)) return this.handleException<T>(undefined);
+    const maps = await multipartMaps();
+    if (!maps) return this.handleException<T>(undefined);
+    const { addEntryIfMissing, flattenMultipart, hasEntry, trimTextValues } = maps;
     let form = trimTextValues(data);
     if (!hasEntry(form, PAYER_FILE_FIELD)) {
       form = addEntryIfMissing(form, PAYER_FILE_FIELD, options.filePath === undefined ? '' : this.fileAt(options.filePath));
@@ -252,6 +271,9 @@ export class DioApi {
     progress: ApiProgressSink,
   ): Promise<MappedNetworkServiceResponse<T>> {
     if (this.refused(resourcePath)) return this.handleException<T>(undefined);
+    const maps = await multipartMaps();
+    if (!maps) return this.handleException<T>(undefined);
+    const { flattenMultipart, trimTextValues } = maps;
     const body: RequestBody = { kind: 'multipart', fields: flattenMultipart(trimTextValues(data)) };
     const onProgress: SendProgress = (sent, total) => {
       if (total >= 0) progress.add(new ApiProgress(sent, total));
