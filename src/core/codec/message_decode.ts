@@ -41,9 +41,7 @@ interface MemberPlan {
   readonly name: string;
   readonly field: Field<unknown>;
   readonly key: string;
-  /** The character codes of `"key":`, the key and its colon as compact text writes them. */
-  readonly keyCodes: readonly number[];
-  /** The same as a text. */
+  /** `"key":`, the key and its colon as compact text writes them. */
   readonly keyText: string;
   /** A list of records that the sliced top reading checks and leaves to be read later. */
   readonly later: boolean;
@@ -75,12 +73,6 @@ export const READ_PLAN: unique symbol = Symbol('read plan');
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what a plain key lacks
 const PLAIN_KEY = /^[^"\\\u0000-\u001f]*$/;
 
-function charCodes(text: string): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < text.length; i++) out.push(text.charCodeAt(i));
-  return out;
-}
-
 /**
  * The plan of a table. A table that reads one key into two members is left to the full path
  * (`fromJson` undefined), since the text reader hands each key to one member.
@@ -97,7 +89,6 @@ export function buildReadPlan(names: readonly string[], table: readonly Field<un
       name: names[i] as string,
       field,
       key: field.key,
-      keyCodes: charCodes(`"${field.key}":`),
       keyText: `"${field.key}":`,
       later: (field as { readLater?: unknown }).readLater === true,
       plainKey: PLAIN_KEY.test(field.key),
@@ -490,6 +481,13 @@ class TextReader {
     return out;
   }
 
+  /** At a key's opening quote: passes `"key":` of `member` where the text has it so, plainly written; true when it did. */
+  passPlainKey(member: MemberPlan): boolean {
+    if (!member.plainKey || !this.src.startsWith(member.keyText, this.at)) return false;
+    this.at += member.keyText.length;
+    return true;
+  }
+
   passColon(): void {
     if (this.skipSpace() !== COLON) giveUp();
     this.at++;
@@ -594,7 +592,6 @@ class TextReader {
    */
   readRecordInOrder(type: ReadableClass<unknown>, plan: ReadPlan): unknown {
     this.enter();
-    const src = this.src;
     const record = new type() as Record<string, unknown>;
     const members = plan.members;
     const count = members.length;
@@ -606,21 +603,8 @@ class TextReader {
       for (;;) {
         if (c !== QUOTE) giveUp();
         let index = -1;
-        if (next < count) {
-          // Most often the key is the next one of the table, written without escapes or spaces.
-          const expected = members[next] as MemberPlan;
-          if (expected.plainKey) {
-            const codes = expected.keyCodes;
-            const end = codes.length;
-            const at = this.at;
-            let i = 1;
-            while (i < end && src.charCodeAt(at + i) === codes[i]) i++;
-            if (i === end) {
-              index = next;
-              this.at = at + end;
-            }
-          }
-        }
+        // Most often the key is the next one of the table, written without escapes or spaces.
+        if (next < count && this.passPlainKey(members[next] as MemberPlan)) index = next;
         if (index < 0) {
           const found = plan.indexByKey.get(this.readString());
           if (found !== undefined) {
@@ -712,7 +696,6 @@ class TextReader {
    */
   readRecordHeld(type: ReadableClass<unknown>, plan: ReadPlan): unknown {
     this.enter();
-    const src = this.src;
     const members = plan.members;
     const count = members.length;
     const values: unknown[] = new Array<unknown>(count);
@@ -727,20 +710,7 @@ class TextReader {
         if (c !== QUOTE) giveUp();
         let found: number | undefined;
         const guess = expected === undefined ? undefined : expected[order.length];
-        if (guess !== undefined) {
-          const member = members[guess] as MemberPlan;
-          if (member.plainKey) {
-            const codes = member.keyCodes;
-            const end = codes.length;
-            const at = this.at;
-            let i = 1;
-            while (i < end && src.charCodeAt(at + i) === codes[i]) i++;
-            if (i === end) {
-              found = guess;
-              this.at = at + end;
-            }
-          }
-        }
+        if (guess !== undefined && this.passPlainKey(members[guess] as MemberPlan)) found = guess;
         if (found === undefined) {
           found = plan.indexByKey.get(this.readString());
           if (this.skipSpace() !== COLON) giveUp();
@@ -838,7 +808,6 @@ class TextReader {
   /** As `readRecordInOrder`; false where that one gives OUT_OF_ORDER. */
   checkRecordInOrder(plan: ReadPlan): boolean {
     this.enter();
-    const src = this.src;
     const members = plan.members;
     const count = members.length;
     let next = 0;
@@ -848,13 +817,7 @@ class TextReader {
       for (;;) {
         if (c !== QUOTE) giveUp();
         let index = -1;
-        if (next < count) {
-          const expected = members[next] as MemberPlan;
-          if (expected.plainKey && src.startsWith(expected.keyText, this.at)) {
-            index = next;
-            this.at += expected.keyText.length;
-          }
-        }
+        if (next < count && this.passPlainKey(members[next] as MemberPlan)) index = next;
         if (index < 0) {
           const found = plan.indexByKey.get(this.readString());
           if (found !== undefined) {
