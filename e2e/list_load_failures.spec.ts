@@ -114,3 +114,21 @@ test('Arabic: the history that got no answer says so in Arabic; an answer withou
   await expect(history.getByText(t.empty)).toBeVisible();
   await expect(history.getByRole('alert')).toHaveCount(0);
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: the destination countries that get no answer say so instead of an empty panel, and Retry loads them`, async ({ page }) => {
+    const t = texts[lang];
+    await sandbox.scenario({ path: '/api/v1/kqmaster/country', kind: 'drop' });
+    await openDashboard(page, 'ali77', lang);
+    await dashboard(page)
+      .getByRole('button', { name: lang === 'en' ? 'Add Beneficiary' : 'إضافة مستفيد', exact: true })
+      .click();
+    const countries = route(page, 'selectCountry');
+    await expect(countries.getByRole('alert')).toHaveText(t.failed);
+    await accessible(page, `destination countries not loaded (${lang})`);
+    await sandbox.clearScenarios();
+    await countries.getByRole('button', { name: t.retry }).click();
+    await expect(countries.getByRole('button', { name: lang === 'en' ? 'India' : /India|الهند/ })).toBeVisible();
+    await expect(countries.getByRole('alert')).toHaveCount(0);
+  });
+}

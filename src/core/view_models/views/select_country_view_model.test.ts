@@ -47,6 +47,31 @@ function model(source: Partial<DefaultProductSource> = {}, list: Country[] = cou
 }
 
 describe('SelectCountryViewModel', () => {
+  it('a load that brings no country is a failed load; Retry loads again and a list clears it', async () => {
+    let answer: Country[] = [];
+    let loads = 0;
+    const vm = new SelectCountryViewModel(
+      {
+        getCountries: async () => {
+          loads++;
+          return answer;
+        },
+      },
+      { getDefaultProductCode: async () => products(true), getProductDeliveryMode: async () => modes() },
+    );
+    await vm.fetchCountryList();
+    expect([vm.loadFailed, vm.searchCountries]).toEqual([true, []]);
+    answer = countries;
+    vm.retryLoad();
+    expect(vm.loadFailed).toBe(false);
+    await flush();
+    expect([vm.loadFailed, vm.searchCountries.length, loads]).toEqual([false, 3, 2]);
+    // A later empty answer keeps the list already shown.
+    answer = [];
+    await vm.fetchCountryList();
+    expect([vm.loadFailed, vm.searchCountries.length]).toEqual([false, 3]);
+  });
+
   it('loads the list behind its own busy flag and filters anywhere in the name, ignoring case', async () => {
     const { vm, events } = model();
     const seen: boolean[] = [];

@@ -42,6 +42,7 @@ export class SelectCountryViewModel extends BaseModel {
   private _countries: readonly Country[] = [];
   private _searchCountries: readonly Country[] = [];
   private _searchText = '';
+  private _loadFailed = false;
   private readonly _choice = new TapGuard();
 
   constructor(
@@ -61,14 +62,31 @@ export class SelectCountryViewModel extends BaseModel {
     return this._searchCountries;
   }
 
+  /**
+   * True when the last load brought no country: the look-up gives the empty list for a call
+   * that got no answer as well, and an empty list leaves the customer nowhere to go, so the
+   * screen says it could not be loaded and offers Retry instead of an empty panel.
+   */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
   /** Loads the list; the list area shows its own spinner (no modal spinner). */
   async fetchCountryList(): Promise<void> {
+    this._loadFailed = false;
     await this.runLookup(async () => {
       const result = await this.beneficiaryService.getCountries();
+      this._loadFailed = result.length === 0 && this._countries.length === 0;
       if (result.length === 0) return;
       this._countries = result;
       this._searchCountries = filterCountries(result, this._searchText);
     });
+  }
+
+  /** The Retry of a list that could not be loaded; nothing while a load is under way. */
+  retryLoad(): void {
+    if (this.busy) return;
+    void this.fetchCountryList();
   }
 
   /** Filters the full list by a text found anywhere in the name, ignoring case. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Country } from '@core/models/api_models/country';
 import type { SelectCountryViewModel } from '@core/view_models/views/select_country_view_model';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { countryFlagUrl } from './country_flag';
 import './beneficiary_road.css';
@@ -39,6 +40,7 @@ export function CountryListView({ model, onTap }: { model: SelectCountryViewMode
       </div>
     );
   }
+  if (model.loadFailed) return <ListLoadFailure onRetry={() => model.retryLoad()} />;
   return (
     <ul className="country-list">
       {model.searchCountries.map((country, i) => (
