@@ -406,3 +406,52 @@ test('the receipt picture of a bank transfer refuses a PDF with a message; the c
   await expect(complete.getByRole('button', { name: 'Confirm', exact: true })).toBeDisabled();
   await accessible(page, 'completion with a refused receipt picture');
 });
+
+const connectionTexts = {
+  en: { retry: 'Retry', home: 'Back to Home', done: 'Request Successful' },
+  ar: { retry: 'إعادة المحاولة', home: 'العودة إلى الرئيسية', done: 'تم الطلب بنجاح' },
+} as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`[${lang}] offline on the card payment page: the page says so instead of the browser's error page, and Retry online loads the gateway again without a second submission`, async ({
+    page,
+    context,
+  }) => {
+    const t = connectionTexts[lang];
+    await toCardPayment(page, lang);
+    const card = route(page, 'cardPayment');
+    await expect(gatewayFrame(page).getByLabel('Card number')).toBeVisible();
+    const firstPun = await currentPun(page);
+
+    await context.setOffline(true);
+    const notice = card.getByRole('alert');
+    await expect(notice.getByText('Please check your internet connection!', { exact: true })).toBeVisible();
+    await expect(page.locator('iframe.card-payment-frame')).toHaveAttribute('aria-hidden', 'true');
+    // A Pay tapped just as the connection dropped: the frame loads the browser's error page, which stays hidden.
+    const gateway = gatewayPage(page);
+    await gateway.evaluate(() => void setTimeout(() => document.querySelector('form')?.requestSubmit()));
+    await expect.poll(() => gateway.url()).toMatch(/^chrome-error:/);
+    await expect(notice.getByText('Please check your internet connection!', { exact: true })).toBeVisible();
+    await expect(page.locator('iframe.card-payment-frame')).toHaveAttribute('aria-hidden', 'true');
+    await accessible(page, `card payment page offline${lang === 'ar' ? ' in Arabic' : ''}`);
+    await shoot(page, screensDir, `card_payment_offline_${lang}`);
+
+    // Still offline, Retry loads nothing.
+    await notice.getByRole('button', { name: t.retry, exact: true }).click();
+    await expect(notice.getByRole('button', { name: t.retry, exact: true })).toBeVisible();
+    expect(await currentPun(page)).toBe(firstPun);
+
+    await context.setOffline(false);
+    await notice.getByRole('button', { name: t.retry, exact: true }).click();
+    await expect(card.getByRole('alert')).toHaveCount(0);
+    const pun = await payInFrame(page, CARDS.approved);
+    expect(pun).not.toBe(firstPun);
+    const receipt = page.getByRole('main').last();
+    await expect(receipt.getByRole('heading', { name: t.done })).toBeVisible();
+    await expect(receipt.getByText(pun, { exact: true })).toBeVisible();
+    await accessible(page, `success receipt after a lost connection${lang === 'ar' ? ' in Arabic' : ''}`);
+    expect(await requestsTo('/api/v1/kqRemittance/Remittance/PostTxnDetails')).toHaveLength(1);
+    const pushes = await requestsTo('/api/v1/kqRemittance/Remittance/FinalPush');
+    expect(pushes.map((p) => fieldOf(p, 'PG_TxnNumber'))).toEqual([pun]);
+  });
+}

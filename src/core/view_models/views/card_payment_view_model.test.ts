@@ -5,6 +5,7 @@ import { PaymentInfo } from '@core/models/api_models/payment_info';
 import { SubmitTransactionData, SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
 import type { FetchProcess } from '@core/models/fetch_process';
 import type { NetworkServiceResponse } from '@core/models/network_service_response';
+import { FakeConnectivity } from '@platform/connectivity';
 import { FakeWebView } from '@platform/web_view';
 import {
   acceptedGatewayAddress,
@@ -229,5 +230,86 @@ describe('card payment page', () => {
     expect(refused.pushes).toHaveLength(1);
     await refused.model.confirmPayment();
     expect(refused.pushes).toHaveLength(2);
+  });
+});
+
+describe('card payment page when the connection drops', () => {
+  const NEXT_PUN = '1234' + '05032021030710';
+  const loadedPuns = (view: FakeWebView) =>
+    view.loads.map((load) => {
+      if (load.kind !== 'request') throw new Error('not a page request');
+      return /name="PUN" id="PUN" value="(\d+)"/.exec(atob(load.url.slice('data:text/html;base64,'.length)))?.[1];
+    });
+
+  it('hides the gateway page and says so, keeps it hidden through error loads, and loads a new page only on Retry once online', async () => {
+    const { model, view, td, pushes, events } = setup();
+    const connectivity = new FakeConnectivity('online');
+    await model.open(view, connectivity);
+    view.navigate(`${GATEWAY}/vedo/Payment`);
+    expect(model.phase).toBe('shown');
+
+    connectivity.set('offline');
+    expect([model.phase, model.webViewVisible, model.canLeave]).toEqual(['connectionLost', false, true]);
+    // The browser's error page loads into the frame: it stays hidden.
+    view.navigate(`${GATEWAY}/vedo/Payment`);
+    expect([model.phase, model.webViewVisible]).toEqual(['connectionLost', false]);
+
+    await model.reloadPage();
+    expect(view.loads).toHaveLength(1);
+    expect(model.phase).toBe('connectionLost');
+
+    connectivity.set('online');
+    expect(model.phase).toBe('connectionLost');
+    await model.reloadPage();
+    expect(loadedPuns(view)).toEqual([PUN, NEXT_PUN]);
+    expect(td.pgPunNumber).toBe(NEXT_PUN);
+    expect([model.phase, model.canLeave]).toEqual(['loading', false]);
+    view.navigate(`${GATEWAY}/vedo/Payment`);
+    expect(model.phase).toBe('shown');
+    expect([pushes, events]).toEqual([[], []]);
+
+    // The first page's answer is no longer taken; the new page's is.
+    view.postMessage(RESPONSE_CHANNEL, message(), GATEWAY);
+    await Promise.resolve();
+    expect(pushes).toEqual([]);
+    view.postMessage(RESPONSE_CHANNEL, message({ pUN: NEXT_PUN }), GATEWAY);
+    await expect.poll(() => events.length).toBe(2);
+    expect(pushes).toEqual([{ status: '0000', pun: NEXT_PUN, txnStatus: 2 }]);
+  });
+
+  it('says so at once when the page opens offline, and loads once for two quick taps on Retry', async () => {
+    const { model, view } = setup();
+    const connectivity = new FakeConnectivity('offline');
+    await model.open(view, connectivity);
+    await expect.poll(() => model.phase).toBe('connectionLost');
+    connectivity.set('online');
+    await Promise.all([model.reloadPage(), model.reloadPage()]);
+    expect(loadedPuns(view)).toEqual([PUN, NEXT_PUN]);
+  });
+
+  it.each([
+    { name: 'a charged card is being reported', answers: [pushAnswer(0)], phase: 'reporting' },
+    { name: 'a charged card could not be confirmed', answers: [noAnswer<SubmitTransactionResponse>()], phase: 'unconfirmed' },
+  ])('leaves the page as it is while $name', async ({ answers, phase }) => {
+    const { model, view } = setup({ answers });
+    const connectivity = new FakeConnectivity('online');
+    await model.open(view, connectivity);
+    view.postMessage(RESPONSE_CHANNEL, message(), GATEWAY);
+    await expect.poll(() => model.phase).toBe(phase);
+    connectivity.set('offline');
+    expect(model.phase).toBe(phase);
+    await model.reloadPage();
+    expect(view.loads).toHaveLength(1);
+  });
+
+  it('stops following the connection when the page closes', async () => {
+    const { model, view } = setup();
+    const connectivity = new FakeConnectivity('online');
+    await model.open(view, connectivity);
+    expect(connectivity.listenerCount).toBe(1);
+    model.close(view);
+    expect(connectivity.listenerCount).toBe(0);
+    connectivity.set('offline');
+    expect(model.phase).toBe('loading');
   });
 });

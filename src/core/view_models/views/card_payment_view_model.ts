@@ -10,6 +10,8 @@ import { txnStatusForGatewayStatus } from '@core/models/api_models/update_bo_tra
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import type { TransactionData } from '@core/models/transaction_data';
 import type { TransactionService } from '@core/services/transaction/transaction_service';
+import type { Connectivity } from '@platform/connectivity';
+import type { Unsubscribe } from '@platform/listeners';
 import { BaseModel } from '../base_model';
 
 const log = new Logger({ name: 'CardPaymentViewModel' });
@@ -144,7 +146,12 @@ export type CardPaymentPhase =
   /** The card was charged and the report got no answer: it is being sent again. */
   | 'confirming'
   /** The card was charged but the report could not be confirmed. */
-  | 'unconfirmed';
+  | 'unconfirmed'
+  /**
+   * The connection dropped before the gateway answered: the frame is hidden (it shows the
+   * browser's error page, or a page that can no longer post) and the page offers to load it again.
+   */
+  | 'connectionLost';
 
 /** What the page needs of the web view: its events and its one channel. */
 export interface CardPaymentWebView {
@@ -194,6 +201,10 @@ export class CardPaymentViewModel extends BaseModel {
   private _answered = false;
   private _message: CardPaymentResponse | undefined;
   private _pushing = false;
+  private _reloading = false;
+  private view: CardPaymentWebView | undefined;
+  private connectivity: Connectivity | undefined;
+  private stopConnectivity: Unsubscribe | undefined;
   private readonly returnOrigin: string | undefined;
   private readonly endpoint: URL | undefined;
 
@@ -269,7 +280,7 @@ export class CardPaymentViewModel extends BaseModel {
    * Opens the page in the web view: its events, the channel, and the form page. With payment
    * addresses that are not accepted nothing is loaded and the failed screen follows.
    */
-  async open(view: CardPaymentWebView): Promise<void> {
+  async open(view: CardPaymentWebView, connectivity?: Connectivity): Promise<void> {
     // One page per model: a view opened again for it (a remount) loads the same page and PUN.
     if (this._page === undefined && this.addressesAccepted) this._page = this.cardPaymentPage1;
     const page = this._page;
@@ -285,6 +296,18 @@ export class CardPaymentViewModel extends BaseModel {
       onHttpError: (error) => this.httpError(error.url),
     });
     view.addJavaScriptChannel(RESPONSE_CHANNEL, (message, origin) => void this.onChannelMessage(message, origin));
+    this.view = view;
+    if (connectivity) {
+      // The gateway's frame is on another origin: its failed loads cannot be read, so a lost
+      // connection is judged by the phone's own status.
+      this.connectivity = connectivity;
+      this.stopConnectivity = connectivity.onChange((status) => {
+        if (status === 'offline') this.connectionLost();
+      });
+      void connectivity.checkConnectivity().then((status) => {
+        if (status === 'offline') this.connectionLost();
+      });
+    }
     this.pageStarted();
     await view.loadRequest(page);
   }
@@ -293,17 +316,62 @@ export class CardPaymentViewModel extends BaseModel {
   close(view: CardPaymentWebView): void {
     view.setEvents({});
     view.removeJavaScriptChannel(RESPONSE_CHANNEL);
+    this.stopConnectivity?.();
+    this.stopConnectivity = undefined;
+    if (this.view === view) this.view = undefined;
+  }
+
+  /**
+   * The connection dropped while the gateway's page was loading or shown. Whatever the frame
+   * holds now cannot be trusted to post (the browser's error page, or a form whose post would
+   * fail), so it stays hidden until the page is loaded again. Once the gateway answered, the
+   * result is being reported and the final push's own retries apply.
+   */
+  private connectionLost(): void {
+    if (this._answered || this.disposed) return;
+    this._phase = 'connectionLost';
+    this.busy = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the gateway's page again after a lost connection (the Retry of that state): a new
+   * form page with a new PUN, as the failed screen's Retry does. The transfer was submitted
+   * once, before this page opened; nothing here submits it again. Still offline: nothing loads.
+   */
+  async reloadPage(): Promise<void> {
+    const view = this.view;
+    if (this._phase !== 'connectionLost' || this._reloading || view === undefined) return;
+    this._reloading = true;
+    try {
+      if ((await this.connectivity?.checkConnectivity()) === 'offline') return;
+      if (this._phase !== 'connectionLost' || this.disposed) return;
+      const page = this.cardPaymentPage1;
+      if (page === undefined) return;
+      this._page = page;
+      this.pageStarted();
+      await view.loadRequest(page);
+    } finally {
+      this._reloading = false;
+    }
+  }
+
+  /** Whether a Retry of a lost connection is under way (its button ignores taps meanwhile). */
+  get reloading(): boolean {
+    return this._reloading;
   }
 
   private pageStarted(): void {
-    if (this._answered) return;
+    // Only a Retry loads again once the connection was lost.
+    if (this._answered || (this._phase === 'connectionLost' && !this._reloading)) return;
     this._phase = 'loading';
     this.busy = true;
     this.notifyListeners();
   }
 
   private pageFinished(url: string): void {
-    if (this._answered) return;
+    // A load that ends while the connection is lost is the browser's error page: it stays hidden.
+    if (this._answered || this._phase === 'connectionLost') return;
     const returnUrl = this.settings.paymentReturnUrl;
     if (returnUrl && url.startsWith(returnUrl)) return; // the return page reports; the frame stays hidden
     this._phase = 'shown';

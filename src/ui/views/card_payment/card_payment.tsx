@@ -11,6 +11,7 @@ import { GradientButton } from '@ui/shared/gradient_button';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/shared/base_widget';
+import { noConnectionMessage } from '@ui/subscriptions/common_dialogs';
 import { backToHome } from '@ui/widgets/card_payment/receipt_actions';
 import '@ui/shared/payment.css';
 
@@ -20,7 +21,8 @@ export const GATEWAY_FRAME_SANDBOX = 'allow-forms allow-scripts allow-same-origi
 /**
  * The card payment page: the gateway's own pages in a sandboxed frame, fed by a form page that
  * posts the payment to the gateway as it loads. The frame is hidden while a page loads and once
- * the gateway answered; the page says when a charged card is being confirmed or could not be.
+ * the gateway answered; the page says when a charged card is being confirmed or could not be,
+ * and when the connection dropped before the gateway answered (Retry loads its page again).
  */
 export function CardPayment1(): ReactNode {
   const ctx = useBuildContext();
@@ -49,7 +51,7 @@ export function CardPayment1(): ReactNode {
   useEffect(() => {
     const frame = frameRef.current;
     const view: WebViewController = providers.platform.webViews.create(frame);
-    void model.open(view);
+    void model.open(view, providers.platform.connectivity);
     return () => {
       model.close(view);
       // The gateway's own pages left entries in the window's history; once the frame is gone
@@ -91,6 +93,15 @@ export function CardPayment1(): ReactNode {
             <p>{t.text('info_payment_not_confirmed')}</p>
             {model.pun ? <p className="card-payment-pun">PUN {model.pun}</p> : null}
             <GradientButton text={t.text('button_text_try_again')} onPressed={() => void model.confirmPayment()} />
+            <button type="button" className="payment-link" onClick={() => backToHome(ctx)}>
+              {t.text('button_text_back_to_home')}
+            </button>
+          </div>
+        ) : null}
+        {phase === 'connectionLost' ? (
+          <div className="card-payment-status" role="alert">
+            <p dir="auto">{noConnectionMessage}</p>
+            <GradientButton text={t.text('button_text_retry')} onPressed={() => void model.reloadPage()} />
             <button type="button" className="payment-link" onClick={() => backToHome(ctx)}>
               {t.text('button_text_back_to_home')}
             </button>
