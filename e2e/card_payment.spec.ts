@@ -435,6 +435,12 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.locator('iframe.card-payment-frame')).toHaveAttribute('aria-hidden', 'true');
     await accessible(page, `card payment page offline${lang === 'ar' ? ' in Arabic' : ''}`);
     await shoot(page, screensDir, `card_payment_offline_${lang}`);
+    // A small phone shows the message and both ways on without scrolling.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expect(notice.getByRole('button', { name: t.retry, exact: true })).toBeInViewport({ ratio: 1 });
+    await expect(notice.getByRole('button', { name: t.home, exact: true })).toBeInViewport({ ratio: 1 });
+    await accessible(page, `card payment page offline at 320x568${lang === 'ar' ? ' in Arabic' : ''}`);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     // Still offline, Retry loads nothing.
     await notice.getByRole('button', { name: t.retry, exact: true }).click();
