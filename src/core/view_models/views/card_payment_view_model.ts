@@ -356,11 +356,6 @@ export class CardPaymentViewModel extends BaseModel {
     }
   }
 
-  /** Whether a Retry of a lost connection is under way (its button ignores taps meanwhile). */
-  get reloading(): boolean {
-    return this._reloading;
-  }
-
   private pageStarted(): void {
     // Only a Retry loads again once the connection was lost.
     if (this._answered || (this._phase === 'connectionLost' && !this._reloading)) return;
