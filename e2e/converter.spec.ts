@@ -342,3 +342,24 @@ async function gridRun(page: Page, g: Awaited<ReturnType<typeof chartGeometry>>,
       { from: g.left + 4, to: g.left + g.plotWidth - 4, py, ...CANVAS_REACH },
     );
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: currencies that get no answer say so with Retry instead of a rate of 1.00, and Retry loads them`, async ({ page }) => {
+    await sandbox.scenario({ path: '/api/v1/kqmaster/CurrencyList', kind: 'drop' });
+    await openSignIn(page, lang);
+    await loginRoute(page)
+      .getByRole('button', { name: lang === 'ar' ? 'محوّل العملات' : 'Currency Converter' })
+      .click();
+    const failure = converterRoute(page).getByRole('alert');
+    await expect(failure).toHaveText(
+      lang === 'en' ? 'This list could not be loaded. Please try again.' : 'تعذّر تحميل هذه القائمة. يُرجى المحاولة مرة أخرى.',
+    );
+    await expectAccessible(page, `converter without its currencies (${lang})`);
+    await sandbox.clearScenarios();
+    await converterRoute(page)
+      .getByRole('button', { name: lang === 'en' ? 'Retry' : 'إعادة المحاولة' })
+      .click();
+    await expect(receiveField(page)).toHaveValue(INR_RATE.toFixed(2));
+    await expect(failure).toHaveCount(0);
+  });
+}

@@ -72,6 +72,23 @@ describe('CurrencyConverterViewModel', () => {
     expect([vm.selectedForiegnCurrency.currencyCode, rates.length, trendCodes.length]).toEqual(['AED', 0, 0]);
   });
 
+  it('no currency (the empty list of a call without an answer) is a failed load; Retry loads the list and clears it', async () => {
+    let list: Currency[] = [];
+    const vm = new CurrencyConverterViewModel(
+      { getCurrencyList: async () => list, getExchangeRate: async () => rateAnswer(4) },
+      'AED',
+      2,
+      new CurrencyTrendsModel({ getCurrencyTrends: async () => new NetworkServiceResponse({ success: false }) }),
+    );
+    expect(vm.currenciesFailed).toBe(false);
+    await vm.loadReceiveCurrencies();
+    expect(vm.currenciesFailed).toBe(true);
+    list = [INR];
+    vm.retryCurrencies();
+    await vi.waitFor(() => expect(vm.selectedForiegnCurrency.currencyCode).toBe('INR'));
+    expect(vm.currenciesFailed).toBe(false);
+  });
+
   it.each([
     ['"*" takes the reciprocal', '*', '25.00', '100.00'],
     ['any other operator multiplies', '/', '400.00', '6.25'],

@@ -48,6 +48,7 @@ export class CurrencyConverterViewModel extends BaseModel {
   lastSendValue: number | null = null;
 
   private _latestRate = 0;
+  private _currenciesFailed = false;
 
   constructor(
     private readonly service: ConverterService,
@@ -74,12 +75,23 @@ export class CurrencyConverterViewModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /**
+   * True when the last load of the receive currencies brought none (the look-up gives the empty
+   * list for a call that got no answer too): the screen then says so and offers Retry, rather
+   * than showing the placeholder "1.00 AED = 1.00 AED" as if it were a rate.
+   */
+  get currenciesFailed(): boolean {
+    return this._currenciesFailed;
+  }
+
   /** Loads the receive currencies; the first one is chosen and its rate and trend are loaded. Never rejects. */
   async loadReceiveCurrencies(): Promise<void> {
+    this._currenciesFailed = false;
     try {
       await this.runApi(ApiType.other, async () => {
         const currencies = await this.service.getCurrencyList();
         this.receiveCurrencies = currencies;
+        this._currenciesFailed = currencies.length === 0;
         const first = currencies[0];
         if (first !== undefined && !this.disposed) {
           this.selectedForiegnCurrency = first;
@@ -91,7 +103,15 @@ export class CurrencyConverterViewModel extends BaseModel {
       });
     } catch (error) {
       log.warning(`currencies not read: ${describeError(error)}`);
+      this._currenciesFailed = this.receiveCurrencies.length === 0;
     }
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  /** The Retry of currencies that could not be loaded; nothing while a load is under way. */
+  retryCurrencies(): void {
+    if (this.busy) return;
+    void this.loadReceiveCurrencies();
   }
 
   /** Loads the rate of the chosen receive currency and converts the last send amount at it. Never rejects. */

@@ -4,6 +4,7 @@ import { CurrencyConverterViewModel, CurrencySelectionDropdownType } from '@core
 import { CurrencyTrendsModel } from '@core/view_models/widgets/currency_trends_model';
 import { useBuildContext } from '@ui/navigation/build_context';
 import { imageUrl } from '@ui/shared/app_images';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/shared/base_widget';
 import { AmountTextField } from '@ui/widgets/currency_converter/amount_text_field';
@@ -87,6 +88,7 @@ export function CurrencyConverter(): ReactNode {
             />
           </div>
         </form>
+        {model.currenciesFailed ? <ListLoadFailure onRetry={() => model.retryCurrencies()} /> : null}
         <div className="converter-trends">
           <CurrencyTrendsChart trends={trends} />
         </div>
