@@ -144,6 +144,29 @@ test('a right-to-left override at the end of the first name leaves the last name
   await accessible(page, 'dashboard with an override in the first name');
 });
 
+test('on the Arabic home screen a Latin name reads in its own order: "Sara Thomas", first name on the left', async ({ page }) => {
+  await openDashboard(page, 'sara90', 'ar');
+  const heading = route(page, 'dashboard').getByRole('heading', { level: 1 });
+  await expect(heading).toHaveText('Sara Thomas');
+  const lefts = await heading.evaluate((el) => {
+    const left = (word: string) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const at = (node.textContent ?? '').indexOf(word);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        return range.getBoundingClientRect().left;
+      }
+      return Number.NaN;
+    };
+    return { first: left('Sara'), last: left('Thomas') };
+  });
+  expect(lefts.first).toBeLessThan(lefts.last);
+  await accessible(page, 'Arabic home screen with a Latin name');
+});
+
 test('a 3,000-character refusal keeps the red bar to a few lines; over-long contact texts are refused before anything is sent', async ({ page }) => {
   const SEND_MAIL = '/api/v1/kqmaster/SendMail';
   for (const size of PHONES) {
