@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, sandbox, settled, shoot } from './support/app';
-import { CARDS, fieldOf, gatewayFrame, payInFrame, requestsTo, route, toCardPayment, toConfirmation } from './support/card_road';
+import { CARDS, fieldOf, gatewayFrame, openRoute, payInFrame, requestsTo, route, toCardPayment, toConfirmation } from './support/card_road';
 import { shownPicture } from './support/layout';
 import { screensDir } from './screens_dir';
 
@@ -287,19 +287,6 @@ test('forged answers are ignored: another frame, another origin, another PUN, a 
   await expect(page.getByRole('heading', { name: 'Payment Failed' })).toBeVisible();
   expect((await sandbox.requests()).filter((r) => r.path.startsWith('/gateway/'))).toEqual([]);
 });
-
-/** Opens a route by name, as no flow opens these screens. */
-async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      void (window as unknown as { __tolvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__tolvaneNavigator.pushNamed(
-        n as string,
-        a,
-      );
-    },
-    [name, arg] as const,
-  );
-}
 
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, openSignIn, sandbox, settled, shoot, signIn, type Lang } from './support/app';
+import { CARDS, openRoute, payInFrame } from './support/card_road';
 import { screensDir } from './screens_dir';
 
 // Texts from the server and the user that are long, odd or made to do harm: each stays a text,
@@ -380,3 +381,214 @@ test('a 1 MB user name is refused on the sign-in screen and never sent', async (
   await expect(login.locator('input').nth(1)).toHaveValue('Sandbox@123');
   await signIn(page);
 });
+
+/**
+ * Layout faults of a screen with long texts, at the present size: a page that scrolls sideways,
+ * a box whose content spills out of it (a box that cuts it, with an ellipsis or not, is fine),
+ * and a control that a tap at its middle does not reach (something drawn over it).
+ */
+async function layoutFaults(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width + 1)
+      faults.push(`the page scrolls sideways (${document.documentElement.scrollWidth} > ${width})`);
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').slice(0, 30)}"`;
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const style = getComputedStyle(el);
+      if (style.display === 'inline' || style.display === 'contents' || el.getClientRects().length === 0) continue;
+      if (style.overflowX === 'visible' && el.scrollWidth > el.clientWidth + 1) faults.push(`spills sideways: ${name(el)}`);
+      if (style.overflowY === 'visible' && style.height !== 'auto' && el.scrollHeight > el.clientHeight + 1 && el.style.height !== '')
+        faults.push(`spills downwards: ${name(el)}`);
+      const box = el.getBoundingClientRect();
+      if (box.width > 0 && (box.left < -1 || box.right > width + 1)) faults.push(`outside the screen: ${name(el)}`);
+    }
+    for (const control of root.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="button"]')) {
+      if (control.getClientRects().length === 0 || getComputedStyle(control).visibility === 'hidden') continue;
+      control.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = control.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      if (hit === null || !(control.contains(hit) || (control instanceof HTMLInputElement && control.labels?.[0]?.contains(hit))))
+        faults.push(`covered: ${name(control)} under ${hit === null ? 'nothing' : name(hit)}`);
+    }
+    return faults;
+  });
+}
+
+/** Each phone size in turn: no layout fault, and the accessibility check. */
+async function expectHeldAtEverySize(page: Page, scope: Locator, state: string): Promise<void> {
+  for (const size of PHONES) {
+    await page.setViewportSize(size);
+    await settled(page);
+    expect(await layoutFaults(scope), `${state} at ${size.width} px`).toEqual([]);
+    await accessible(page, `${state} at ${size.width} px`);
+  }
+}
+
+const roadTexts = {
+  en: {
+    send: 'Send Money',
+    search: 'Search beneficiary',
+    sent: 'Amount Sent',
+    proceed: 'Proceed',
+    purpose: 'Select purpose of transfer',
+    source: 'Select source of income',
+    update: 'Update',
+    card: 'Card Payment',
+    pay: 'Proceed to Payment',
+    success: 'Request Successful',
+    failed: 'Payment Failed',
+  },
+  ar: {
+    send: 'تحويل الأموال',
+    search: 'ابحث عن مستفيد',
+    sent: 'المبلغ المرسل',
+    proceed: 'متابعة',
+    purpose: 'اختر الغرض من التحويل',
+    source: 'اختر مصدر الدخل',
+    update: 'تحديث',
+    card: 'الدفع بالبطاقة',
+    pay: 'المتابعة إلى الدفع',
+    success: 'تم الطلب بنجاح',
+    failed: 'فشلت عملية الدفع',
+  },
+} as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: long beneficiary texts stay in their boxes on the selection, the confirmation and both receipts, and cover no control`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const t = roadTexts[lang];
+    const texts = {
+      BENNAME: `Ravi ${LONG_WORD} ${LONG_NAME}`,
+      BENE_BANK: LONG_WORD,
+      BENE_BRANCH: LONG_NAME,
+      BENE_BRADD1: longText(3000),
+      Beneficiary: `${LONG_WORD} ${LONG_NAME}`,
+      BeneficiaryBank: LONG_WORD,
+      BeneficiaryAccount: LONG_WORD,
+      BeneficiaryAddress: longText(3000),
+    };
+    await rewriteTexts(page, /^\/api\//, texts);
+    await page.route(/\/gateway\//, async (r) => {
+      const answer = await r.fetch();
+      const body = (await answer.text()).replaceAll('Declined by the card issuer', `Declined ${LONG_WORD} ${longText(3000)}`);
+      await r.fulfill({ response: answer, body });
+    });
+    await openDashboard(page, 'ali77', lang);
+    for (const card of [CARDS.declined, CARDS.approved]) {
+      await route(page, 'dashboard').getByRole('button', { name: t.send, exact: true }).click();
+      const list = route(page, 'beneficiarySelection');
+      await list.getByLabel(t.search).fill('ravi');
+      const ravi = list.getByRole('button', { name: /^Ravi A{180}/ }).first();
+      await expect(ravi).toBeVisible();
+      if (card === CARDS.declined) await expectHeldAtEverySize(page, list, `beneficiary selection with long names, ${lang}`);
+      await ravi.click();
+      const amounts = route(page, 'paymentDetails');
+      await expect(amounts.getByTestId('exchange-rate')).not.toHaveText(/^0\.00000/);
+      await amounts.getByLabel(t.sent, { exact: true }).fill('100');
+      await amounts.getByRole('heading', { level: 2 }).click();
+      await amounts.getByRole('button', { name: t.proceed, exact: true }).click();
+      const form = route(page, 'beneficiaryForm');
+      await form.getByLabel(t.purpose).selectOption({ index: 1 });
+      await form.getByLabel(t.source).selectOption({ index: 1 });
+      await form.getByRole('button', { name: t.update, exact: true }).click();
+      await route(page, 'paymentOptions')
+        .getByRole('button', { name: new RegExp(t.card) })
+        .click();
+      const confirmation = route(page, 'paymentConfirmation');
+      await expect(confirmation).toContainText(LONG_WORD);
+      if (card === CARDS.declined) await expectHeldAtEverySize(page, confirmation, `confirmation with long names, ${lang}`);
+      await confirmation.getByRole('checkbox').click();
+      await confirmation.getByRole('button', { name: t.pay }).click();
+      await page.setViewportSize(PHONES[0]);
+      await payInFrame(page, card);
+      const receipt = page.getByRole('main').last();
+      await expect(receipt.getByRole('heading', { name: card === CARDS.approved ? t.success : t.failed })).toBeVisible();
+      await expect(receipt).toContainText(LONG_WORD);
+      await expectHeldAtEverySize(page, receipt, `${card === CARDS.approved ? 'success' : 'failure'} receipt with long texts, ${lang}`);
+      await page.setViewportSize(PHONES[0]);
+      await receipt.getByRole('button', { name: /Back to Home|العودة إلى الرئيسية/ }).click();
+      await expect(route(page, 'dashboard')).toBeVisible();
+    }
+  });
+}
+
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+const pendingTexts = {
+  en: {
+    cancel: 'Cancel Transaction',
+    yes: 'Yes',
+    reason: 'Please tell us why you are cancelling this transaction.',
+    submit: 'Submit',
+    cancelled: 'Cancelled',
+    complete: 'Complete Transaction Now',
+    reference: 'Reference Number',
+    attach: 'Attach reference document',
+    confirm: 'Confirm',
+    success: 'Request Successful',
+  },
+  ar: {
+    cancel: 'إلغاء المعاملة',
+    yes: 'نعم',
+    reason: 'يرجى إخبارنا بسبب إلغاء هذه المعاملة.',
+    submit: 'إرسال',
+    cancelled: 'تم الإلغاء',
+    complete: 'إتمام المعاملة الآن',
+    reference: 'الرقم المرجعي',
+    attach: 'إرفاق مستند مرجعي',
+    confirm: 'تأكيد',
+    success: 'تم الطلب بنجاح',
+  },
+} as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: long texts of a pending transfer stay in their boxes on its detail, its cancellation and its completion receipts`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const t = pendingTexts[lang];
+    await sandbox.setSettings({ txnExpiryTime: 100_000 });
+    await rewriteTexts(page, /^\/api\/v1\/kqTransaction\//, {
+      BENE_NAME: `Ravi ${LONG_WORD} ${LONG_NAME}`,
+      BENE_FNAME: LONG_WORD,
+      BENE_LNAME: LONG_NAME,
+      BENE_BANK: LONG_WORD,
+      BENE_BRANCH: LONG_NAME,
+      BENE_ADDRESS1: longText(3000),
+      BENE_BRADD1: longText(3000),
+      SOIName: LONG_WORD,
+      POTName: longText(3000),
+    });
+    await openDashboard(page, 'ali77', lang);
+
+    await openRoute(page, 'pendingTransactionDetail', 90101);
+    const detail = route(page, 'pendingTransactionDetail');
+    await expect(detail).toContainText(LONG_WORD);
+    await expectHeldAtEverySize(page, detail, `pending transfer detail with long texts, ${lang}`);
+    await detail.getByRole('button', { name: t.cancel }).click();
+    await page.getByRole('button', { name: t.yes, exact: true }).click();
+    await page.getByRole('textbox', { name: t.reason }).fill(LONG_WORD);
+    await page.getByRole('button', { name: t.submit, exact: true }).click();
+    const cancelled = page.getByRole('main').last();
+    await expect(cancelled.getByRole('heading', { name: t.cancelled })).toBeVisible();
+    await expectHeldAtEverySize(page, cancelled, `cancellation receipt with long texts, ${lang}`);
+
+    await page.setViewportSize(PHONES[0]);
+    await openRoute(page, 'pendingTransactionDetail', 90102);
+    await route(page, 'pendingTransactionDetail').getByRole('button', { name: t.complete }).click();
+    const complete = route(page, 'bankTransferCompleteTransaction');
+    await complete.getByLabel(t.reference).fill(LONG_WORD.slice(0, 30));
+    const chooser = page.waitForEvent('filechooser');
+    await complete.getByRole('button', { name: t.attach }).click();
+    await (await chooser).setFiles({ name: `${LONG_WORD}.png`, mimeType: 'image/png', buffer: PIXEL_PNG });
+    await expect(complete.getByRole('button', { name: new RegExp(`${LONG_WORD}\\.jpg`) })).toBeVisible();
+    await expectHeldAtEverySize(page, complete, `pending completion with long texts, ${lang}`);
+    await page.setViewportSize(PHONES[0]);
+    await complete.getByRole('button', { name: t.confirm, exact: true }).click();
+    const done = page.getByRole('main').last();
+    await expect(done.getByRole('heading', { name: t.success })).toBeVisible();
+    await expectHeldAtEverySize(page, done, `completion receipt with long texts, ${lang}`);
+  });
+}

@@ -86,3 +86,16 @@ export async function payInFrame(page: Page, card: string): Promise<string> {
   await frame.getByRole('button', { name: 'Authorize' }).click();
   return pun;
 }
+
+/** Opens a route by name, as no flow opens these screens. */
+export async function openRoute(page: Page, name: string, arg?: unknown): Promise<void> {
+  await page.evaluate(
+    ([n, a]) => {
+      void (window as unknown as { __tolvaneNavigator: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__tolvaneNavigator.pushNamed(
+        n as string,
+        a,
+      );
+    },
+    [name, arg] as const,
+  );
+}
