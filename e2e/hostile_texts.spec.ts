@@ -402,6 +402,15 @@ async function layoutFaults(scope: Locator): Promise<string[]> {
         faults.push(`spills downwards: ${name(el)}`);
       const box = el.getBoundingClientRect();
       if (box.width > 0 && (box.left < -1 || box.right > width + 1)) faults.push(`outside the screen: ${name(el)}`);
+      // Text drawn past its own box: right to left it may spill past the start, which the scroll
+      // width does not count, so the text itself is measured.
+      const hasText = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      if (hasText && style.overflowX === 'visible') {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const drawn = range.getBoundingClientRect();
+        if (drawn.left < box.left - 1 || drawn.right > box.right + 1) faults.push(`text wider than its box: ${name(el)}`);
+      }
     }
     for (const control of root.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="button"]')) {
       if (control.getClientRects().length === 0 || getComputedStyle(control).visibility === 'hidden') continue;
@@ -470,7 +479,8 @@ for (const lang of ['en', 'ar'] as const) {
       BeneficiaryAccount: LONG_WORD,
       BeneficiaryAddress: longText(3000),
     };
-    await rewriteTexts(page, /^\/api\//, texts);
+    // The list of beneficiaries, and the answers of the submission and of the final push.
+    await rewriteTexts(page, /^\/api\/v1\/(kqBeneficiary\/Beneficiary\/GetList|kqRemittance\/Remittance\/(PostTxnDetails|FinalPush))$/, texts);
     await page.route(/\/gateway\//, async (r) => {
       const answer = await r.fetch();
       const body = (await answer.text()).replaceAll('Declined by the card issuer', `Declined ${LONG_WORD} ${longText(3000)}`);
@@ -590,5 +600,57 @@ for (const lang of ['en', 'ar'] as const) {
     const done = page.getByRole('main').last();
     await expect(done.getByRole('heading', { name: t.success })).toBeVisible();
     await expectHeldAtEverySize(page, done, `completion receipt with long texts, ${lang}`);
+  });
+}
+
+const reviewTexts = {
+  en: { add: 'Add Beneficiary', proceed: 'Proceed', confirm: 'Confirm and Proceed', verify: 'Verify', done: 'Request Successful' },
+  ar: { add: 'إضافة مستفيد', proceed: 'متابعة', confirm: 'تأكيد ومتابعة', verify: 'تحقق', done: 'تم الطلب بنجاح' },
+} as const;
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a long field label from the server and long typed values stay in their rows on the beneficiary review and completion`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const t = reviewTexts[lang];
+    const label = `Address Line 2 ${LONG_WORD}`;
+    await page.route(
+      (url) => url.pathname === '/api/v1/kqGeneral/DefaultProduct/FieldSettingsbyProduct',
+      async (r) => {
+        const answer = await r.fetch();
+        const body = (await answer.text()).replaceAll('"Address Line 2"', JSON.stringify(label));
+        await r.fulfill({ response: answer, body });
+      },
+    );
+    await openDashboard(page, 'ali77', lang);
+    await route(page, 'dashboard').getByRole('button', { name: t.add, exact: true }).click();
+    await route(page, 'selectCountry').getByRole('button', { name: 'Egypt' }).click();
+    await route(page, 'productselectForm').getByRole('button', { name: t.proceed }).click();
+    const form = route(page, 'beneficiaryForm');
+    await form.getByLabel('Salutation').selectOption('MR.');
+    await form.getByRole('textbox', { name: 'First Name' }).fill('Ahmed');
+    await form.getByRole('textbox', { name: 'Last Name' }).fill('Fathy');
+    await form.getByRole('textbox', { name: 'Mobile Number' }).fill('201001234567');
+    await form.getByRole('textbox', { name: 'Address', exact: true }).fill('12 Harbour Road');
+    await form.getByLabel('Bank', { exact: true }).selectOption({ label: 'Banque Misr' });
+    await form.getByLabel('Branch', { exact: true }).selectOption({ label: 'Alexandria Raml' });
+    await form.getByRole('textbox', { name: label }).fill(`${LONG_WORD} ${longText(3000)}`);
+    await form.getByRole('textbox', { name: 'IBAN' }).fill(`EG${'1'.repeat(27)}`);
+    await form.getByRole('textbox', { name: 'Account Number' }).fill('1234567890');
+    await form.getByLabel('Currency').selectOption({ label: 'Egyptian Pound' });
+    await form.getByRole('button', { name: t.proceed }).click();
+    const review = route(page, 'beneficiaryConfirmation');
+    await expect(review.getByRole('term').filter({ hasText: LONG_WORD })).toHaveCount(1);
+    await expectHeldAtEverySize(page, review, `beneficiary review with a long label and value, ${lang}`);
+
+    await page.setViewportSize(PHONES[0]);
+    await review.getByRole('button', { name: t.confirm }).click();
+    const otp = page.locator('.otp-screen');
+    for (const digit of '123456') await otp.getByRole('button', { name: digit, exact: true }).click();
+    await otp.getByRole('button', { name: t.verify, exact: true }).click();
+    const done = page.getByRole('main').last();
+    await expect(done.getByRole('heading', { name: t.done })).toBeVisible();
+    await expectHeldAtEverySize(page, done, `beneficiary added after long texts, ${lang}`);
   });
 }
