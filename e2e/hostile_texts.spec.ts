@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, openSignIn, sandbox, settled, shoot, signIn, type Lang } from './support/app';
-import { CARDS, openRoute, payInFrame } from './support/card_road';
+import { CARDS, openRoute, payInFrame, sendRoadTexts } from './support/card_road';
 import { screensDir } from './screens_dir';
 
 // Texts from the server and the user that are long, odd or made to do harm: each stays a text,
@@ -435,32 +435,8 @@ async function expectHeldAtEverySize(page: Page, scope: Locator, state: string):
 }
 
 const roadTexts = {
-  en: {
-    send: 'Send Money',
-    search: 'Search beneficiary',
-    sent: 'Amount Sent',
-    proceed: 'Proceed',
-    purpose: 'Select purpose of transfer',
-    source: 'Select source of income',
-    update: 'Update',
-    card: 'Card Payment',
-    pay: 'Proceed to Payment',
-    success: 'Request Successful',
-    failed: 'Payment Failed',
-  },
-  ar: {
-    send: 'تحويل الأموال',
-    search: 'ابحث عن مستفيد',
-    sent: 'المبلغ المرسل',
-    proceed: 'متابعة',
-    purpose: 'اختر الغرض من التحويل',
-    source: 'اختر مصدر الدخل',
-    update: 'تحديث',
-    card: 'الدفع بالبطاقة',
-    pay: 'المتابعة إلى الدفع',
-    success: 'تم الطلب بنجاح',
-    failed: 'فشلت عملية الدفع',
-  },
+  en: { ...sendRoadTexts.en, success: 'Request Successful', failed: 'Payment Failed' },
+  ar: { ...sendRoadTexts.ar, success: 'تم الطلب بنجاح', failed: 'فشلت عملية الدفع' },
 } as const;
 
 for (const lang of ['en', 'ar'] as const) {

@@ -7,7 +7,8 @@ import { openDashboard, sandbox, settled, type Lang } from './app';
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 export const gatewayFrame = (page: Page): FrameLocator => page.frameLocator('iframe.card-payment-frame');
 
-const texts = {
+/** The send road's texts in both languages. */
+export const sendRoadTexts = {
   en: {
     send: 'Send Money',
     search: 'Search beneficiary',
@@ -44,13 +45,13 @@ export const fieldOf = (r: LoggedRequest | undefined, name: string) => r?.multip
 export async function toCardPayment(page: Page, lang: Lang = 'en'): Promise<void> {
   await openDashboard(page, 'ali77', lang);
   await toConfirmation(page, lang);
-  await route(page, 'paymentConfirmation').getByRole('button', { name: texts[lang].pay }).click();
+  await route(page, 'paymentConfirmation').getByRole('button', { name: sendRoadTexts[lang].pay }).click();
   await expect(route(page, 'cardPayment')).toBeVisible();
 }
 
 /** From the dashboard through the send road to the accepted terms of the confirmation (100 AED to Ravi, card). */
 export async function toConfirmation(page: Page, lang: Lang = 'en'): Promise<void> {
-  const t = texts[lang];
+  const t = sendRoadTexts[lang];
   await route(page, 'dashboard').getByRole('button', { name: t.send, exact: true }).click();
   const list = route(page, 'beneficiarySelection');
   await list.getByLabel(t.search).fill('ravi');
