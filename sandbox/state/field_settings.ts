@@ -193,15 +193,7 @@ export function largeFormSpecs(count = 70): FieldSpec[] {
  * the large form of `count` fields, whatever country, product and mode are asked for.
  */
 export function largeFormScenario(count = 70, appId = 1, times?: number): ScenarioSpec {
-  return {
-    method: 'POST',
-    path: FIELD_SETTINGS_PATH,
-    kind: 'envelope',
-    code: 0,
-    message: 'Success',
-    body: specRecords(largeFormSpecs(count), 'XLBT', appId),
-    ...(times ? { times } : {}),
-  };
+  return formScenario(largeFormSpecs(count), appId, times);
 }
 
 /**
@@ -209,14 +201,19 @@ export function largeFormScenario(count = 70, appId = 1, times?: number): Scenar
  * "Beneficiary Name", with the validation expression and maximum length given.
  */
 export function expressionFormScenario(regex: string, max: number, appId = 1): ScenarioSpec {
+  return formScenario([f('BENE_FNAME', 'Beneficiary Name', { max, regex, group: 'Beneficiary' })], appId, 1);
+}
+
+/** A successful field-settings answer of the form `specs` (every answer while `times` is unset). */
+function formScenario(specs: readonly FieldSpec[], appId: number, times?: number): ScenarioSpec {
   return {
     method: 'POST',
     path: FIELD_SETTINGS_PATH,
     kind: 'envelope',
     code: 0,
     message: 'Success',
-    body: specRecords([f('BENE_FNAME', 'Beneficiary Name', { max, regex, group: 'Beneficiary' })], 'XLBT', appId),
-    times: 1,
+    body: specRecords(specs, 'XLBT', appId),
+    ...(times ? { times } : {}),
   };
 }
 
