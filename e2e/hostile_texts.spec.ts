@@ -1,13 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, openSignIn, sandbox, settled, shoot, signIn, type Lang } from './support/app';
-import { CARDS, openRoute, payInFrame, sendRoadTexts } from './support/card_road';
+import { CARDS, openRoute, payInFrame, route, sendRoadTexts, toPaymentDetails } from './support/card_road';
 import { screensDir } from './screens_dir';
 
 // Texts from the server and the user that are long, odd or made to do harm: each stays a text,
 // inside its own box, and changes nothing it was not meant to.
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`).last();
 const PHONES = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
@@ -271,16 +270,12 @@ test('history cards, the transfer detail and notifications with 20,000-character
 
 const amountTexts = {
   en: {
-    send: 'Send Money',
-    search: 'Search beneficiary',
     sent: 'Amount Sent',
     characters: 'An amount takes digits and one decimal point only.',
     decimals: 'This amount takes at most 2 decimals.',
     digits: 'An amount takes at most 12 digits before the point and 15 in all.',
   },
   ar: {
-    send: 'تحويل الأموال',
-    search: 'ابحث عن مستفيد',
     sent: 'المبلغ المرسل',
     characters: 'يقبل المبلغ الأرقام وفاصلة عشرية واحدة فقط.',
     decimals: 'يقبل هذا المبلغ 2 منازل عشرية على الأكثر.',
@@ -293,12 +288,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const t = amountTexts[lang];
     await page.setViewportSize(lang === 'ar' ? PHONES[1] : PHONES[0]);
     await openDashboard(page, 'ali77', lang);
-    await route(page, 'dashboard').getByRole('button', { name: t.send, exact: true }).click();
-    const list = route(page, 'beneficiarySelection');
-    await list.getByLabel(t.search).fill('ravi');
-    await list.getByRole('button', { name: /^Ravi Kumar Nair/ }).click();
-    const amounts = route(page, 'paymentDetails');
-    await expect(amounts.getByTestId('exchange-rate')).not.toHaveText(/^0\.00000/);
+    const amounts = await toPaymentDetails(page, lang);
     const field = amounts.getByLabel(t.sent, { exact: true });
     await field.click();
     await page.keyboard.insertText('25');

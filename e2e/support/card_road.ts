@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../../sandbox/control';
 import { openDashboard, sandbox, settled, type Lang } from './app';
 
@@ -52,12 +52,7 @@ export async function toCardPayment(page: Page, lang: Lang = 'en'): Promise<void
 /** From the dashboard through the send road to the accepted terms of the confirmation (100 AED to Ravi, card). */
 export async function toConfirmation(page: Page, lang: Lang = 'en'): Promise<void> {
   const t = sendRoadTexts[lang];
-  await route(page, 'dashboard').getByRole('button', { name: t.send, exact: true }).click();
-  const list = route(page, 'beneficiarySelection');
-  await list.getByLabel(t.search).fill('ravi');
-  await list.getByRole('button', { name: /^Ravi Kumar Nair/ }).click();
-  const amounts = route(page, 'paymentDetails');
-  await expect(amounts.getByTestId('exchange-rate')).not.toHaveText(/^0\.00000/);
+  const amounts = await toPaymentDetails(page, lang);
   await amounts.getByLabel(t.sent, { exact: true }).fill('100');
   await amounts.getByRole('heading', { level: 2 }).click();
   await expect(amounts.getByTestId('total-payable')).toHaveText('116.00');
@@ -70,6 +65,18 @@ export async function toConfirmation(page: Page, lang: Lang = 'en'): Promise<voi
     .getByRole('button', { name: new RegExp(t.card) })
     .click();
   await route(page, 'paymentConfirmation').getByRole('checkbox').click();
+}
+
+/** From the dashboard to Ravi's amounts page, once its exchange rate has come; gives the page. */
+export async function toPaymentDetails(page: Page, lang: Lang = 'en'): Promise<Locator> {
+  const t = sendRoadTexts[lang];
+  await route(page, 'dashboard').getByRole('button', { name: t.send, exact: true }).click();
+  const list = route(page, 'beneficiarySelection');
+  await list.getByLabel(t.search).fill('ravi');
+  await list.getByRole('button', { name: /^Ravi Kumar Nair/ }).click();
+  const amounts = route(page, 'paymentDetails');
+  await expect(amounts.getByTestId('exchange-rate')).not.toHaveText(/^0\.00000/);
+  return amounts;
 }
 
 /** Pays on the gateway's pages inside the frame; answers the PUN the gateway shows. */
