@@ -43,7 +43,7 @@ export function SuccessLayout({
   }, [messenger]);
   return (
     <BrandContainer showWatermark={showWatermark} showBorder>
-      <main className="success-layout">
+      <main className="success-layout centred-column">
         <img className="success-picture" src={imageUrl(image)} alt="" style={{ height: imageHeight }} />
         <ScreenTitle className="success-title">{title}</ScreenTitle>
         {text ? <p className="success-text">{text}</p> : null}

@@ -13,6 +13,7 @@ import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/shared/base_widget';
 import { noConnectionMessage } from '@ui/subscriptions/common_dialogs';
 import { backToHome } from '@ui/widgets/card_payment/receipt_actions';
+import '@ui/shared/form_fields.css';
 import '@ui/shared/payment.css';
 
 /** The frame's sandbox: the gateway's forms and scripts on its own origin; no top navigation, no pop-ups. */
@@ -77,19 +78,19 @@ export function CardPayment1(): ReactNode {
           tabIndex={model.webViewVisible ? undefined : -1}
         />
         {phase === 'loading' ? (
-          <div className="card-payment-status">
+          <div className="card-payment-status centred-column">
             <RippleSpinner />
           </div>
         ) : null}
         {phase === 'reporting' || phase === 'confirming' ? (
-          <div className="card-payment-status" role="status">
+          <div className="card-payment-status centred-column" role="status">
             <RippleSpinner />
             <p>{t.text('info_payment_being_confirmed')}</p>
             {model.pun ? <p className="card-payment-pun">PUN {model.pun}</p> : null}
           </div>
         ) : null}
         {phase === 'unconfirmed' ? (
-          <div className="card-payment-status" role="alert">
+          <div className="card-payment-status centred-column" role="alert">
             <p>{t.text('info_payment_not_confirmed')}</p>
             {model.pun ? <p className="card-payment-pun">PUN {model.pun}</p> : null}
             <GradientButton text={t.text('button_text_try_again')} onPressed={() => void model.confirmPayment()} />
@@ -99,7 +100,7 @@ export function CardPayment1(): ReactNode {
           </div>
         ) : null}
         {phase === 'connectionLost' ? (
-          <div className="card-payment-status" role="alert">
+          <div className="card-payment-status centred-column" role="alert">
             <p dir="auto">{noConnectionMessage}</p>
             <GradientButton text={t.text('button_text_retry')} onPressed={() => void model.reloadPage()} />
             <button type="button" className="payment-link" onClick={() => backToHome(ctx)}>
