@@ -225,3 +225,32 @@ test('sara90 in Arabic through the camera app: a text file named .webm is refuse
   await expect(page.getByRole('status')).toHaveText('يرجى اختيار فيديو لرفعه.');
   expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/kquser/KYC')).toEqual([]);
 });
+
+test('sara90 uploads offline: the connection message, the video stays chosen, and back online one tap sends it once', async ({ page, context }) => {
+  await withoutInPageCamera(page);
+  await openDashboard(page, 'sara90');
+  const short = Buffer.from(await makeVideo(page, 1_500), 'base64');
+  await dashboard(page).getByRole('button', { name: 'Upload KYC Video' }).click();
+  const form = upload(page);
+  await chooseVideo(page, form.getByRole('button', { name: /Record a 5-second video/ }), {
+    name: 'short.webm',
+    mimeType: 'video/webm',
+    buffer: short,
+  });
+  await expect(form.getByRole('button', { name: 'short.webm' })).toBeVisible();
+
+  await sandbox.clearRequests();
+  await context.setOffline(true);
+  await form.getByRole('button', { name: 'Upload', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Please check your internet connection!');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Request Successful' })).toHaveCount(0);
+  await expect(form.getByRole('button', { name: 'short.webm' })).toBeVisible();
+  await accessible(page, 'KYC upload offline');
+
+  await context.setOffline(false);
+  await form.getByRole('button', { name: 'Upload', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
+  const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/kquser/KYC');
+  expect(sent.map((r) => r.multipart?.find((f) => f.name === 'Video')?.filename)).toEqual(['short.webm']);
+});

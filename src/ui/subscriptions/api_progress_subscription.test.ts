@@ -139,9 +139,21 @@ const rows: Row[] = [
   { apiType: ApiType.generateOtp, make: (c) => new ApiResponseCommonString(env(c)), ok: H, failBar: false, noAnswerBar: true },
   { apiType: ApiType.signUpCore, make: (c) => new SignUpCoreResponse(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
   { apiType: ApiType.signUp, make: (c) => new ApiResponseCommon(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
-  { apiType: ApiType.uploadKyc, make: (c) => new ApiResponseCommon(env(c)), ok: replaced('kycUploadComplete+frame'), failBar: true },
+  {
+    apiType: ApiType.uploadKyc,
+    make: (c) => new ApiResponseCommon(env(c)),
+    ok: replaced('kycUploadComplete+frame'),
+    failBar: true,
+    noAnswerBar: true,
+  },
   { apiType: ApiType.addBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: replaced('addBeneficiaryComplete+frame'), failBar: true },
-  { apiType: ApiType.updateBeneficiary, make: (c) => new AddBeneficiaryResponse(env(c)), ok: pushed('paymentOptions'), failBar: true },
+  {
+    apiType: ApiType.updateBeneficiary,
+    make: (c) => new AddBeneficiaryResponse(env(c)),
+    ok: pushed('paymentOptions'),
+    failBar: true,
+    noAnswerBar: true,
+  },
   { apiType: ApiType.beneListService, make: (c) => new ApiResponseBoolCommon(env(c)), ok: H, failBar: true },
   { apiType: ApiType.transactionCommition, make: (c) => new TransactionCommisionResponse(env(c)), ok: H, failBar: true },
   { apiType: ApiType.submitCardTransaction, make: (c) => new SubmitTransactionResponse(env(c)), ok: ['cardPayment'], failBar: true },
@@ -217,7 +229,7 @@ describe('dispatcher table', () => {
       if (failBar) expect(messenger.current?.background).toBe('#F44336');
     });
 
-    it('a transport failure (no answer) stays; the account, code and contact rows say so, the money submissions do not', async () => {
+    it('a transport failure (no answer) stays; the rows that move no money say so, the money submissions do not', async () => {
       const { context, stack, messenger } = setup();
       await dispatch(done(apiType), context);
       expect(stack()).toEqual(H);
@@ -352,6 +364,16 @@ describe('dispatcher table', () => {
     const { context, messenger } = setup();
     await dispatch(done(ApiType.addBeneficiary, new AddBeneficiaryResponse({ code: 2 })), context);
     expect(messenger.current?.message).toBe('Something went wrong. Please contact customer care');
+  });
+});
+
+describe('calls that move no money and get no answer', () => {
+  it.each([ApiType.uploadKyc, ApiType.updateBeneficiary])('%s offline stays and shows the connection message', async (apiType) => {
+    const { context, stack, messenger, platform } = setup();
+    platform.connectivity.status = 'offline';
+    await dispatch(done(apiType), context);
+    expect(stack()).toEqual(H);
+    expect(messenger.current).toMatchObject({ message: 'Please check your internet connection!', background: '#F44336' });
   });
 });
 

@@ -2,6 +2,7 @@ import { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_
 import { ApiType } from '@core/models/api_type';
 import type { FormType } from '@core/models/form_type';
 import { RouteNames } from '@ui/navigation/route_names';
+import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreensOf } from '../on_demand_screen';
@@ -43,6 +44,10 @@ export const beneficiaryFeature = registerFeature({
       answer: AddBeneficiaryResponse,
       onSuccess: (ctx) => void ctx.navigator.pushNamed(RouteNames.paymentOptions),
       onFailure: 'errorBar',
+      // The extra details stay as typed for another Update. The counter and bank-transfer
+      // submissions end with this kind only when their first step, this save, failed, so no
+      // transfer was sent then; a core post that gets no answer ends with its own, silent kind.
+      onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
     }),
   ],
 });

@@ -1,5 +1,6 @@
 import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
 import { ApiType } from '@core/models/api_type';
+import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreensOf } from '../on_demand_screen';
@@ -20,6 +21,8 @@ export const kycUploadFeature = registerFeature({
       answer: ApiResponseCommon,
       onSuccess: (ctx) => void ctx.navigator.pushReplacement(dispatcherPage(() => <onDemand.KycUploadComplete />)),
       onFailure: 'errorBar',
+      // The recorded video stays chosen: Upload sends it again once the phone is back online.
+      onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
     }),
   ],
 });
