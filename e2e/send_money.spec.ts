@@ -464,3 +464,36 @@ test('deleting a beneficiary from the keyboard: one question, the row gone, the 
   await expect(list.getByRole('heading', { name: 'Select Beneficiary' })).toBeFocused();
   await accessible(page, 'a beneficiary deleted');
 });
+
+test('Update on the extra details offline says so and keeps the choices; back online one tap saves once and opens the payment options', async ({
+  page,
+  context,
+}) => {
+  const t = texts.en;
+  await openDashboard(page, 'ali77');
+  await openAmounts(page, 'en', 'ravi', 'Ravi Kumar Nair');
+  await commitAmount(page, t.sent, '100');
+  await expect(route(page, 'paymentDetails').getByTestId('total-payable')).toHaveText('116.00');
+  await route(page, 'paymentDetails').getByRole('button', { name: t.proceed, exact: true }).click();
+  const form = route(page, 'beneficiaryForm');
+  await form.getByLabel(t.purpose).selectOption({ index: 1 });
+  await form.getByLabel(t.source).selectOption({ index: 1 });
+  const purpose = await form.getByLabel(t.purpose).inputValue();
+  const source = await form.getByLabel(t.source).inputValue();
+  expect([purpose, source]).not.toContain('');
+
+  await sandbox.clearRequests();
+  await context.setOffline(true);
+  await form.getByRole('button', { name: t.update, exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Please check your internet connection!');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(route(page, 'paymentOptions')).toHaveCount(0);
+  await expect(form.getByLabel(t.purpose)).toHaveValue(purpose);
+  await expect(form.getByLabel(t.source)).toHaveValue(source);
+  await accessible(page, 'extra details, Update offline');
+
+  await context.setOffline(false);
+  await form.getByRole('button', { name: t.update, exact: true }).click();
+  await expect(route(page, 'paymentOptions')).toBeVisible();
+  expect(await requestsTo('kqBeneficiary/Beneficiary/Post')).toHaveLength(1);
+});
