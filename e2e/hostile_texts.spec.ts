@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, openSignIn, sandbox, settled, shoot, signIn, type Lang } from './support/app';
-import { CARDS, openRoute, payInFrame, route, sendRoadTexts, toPaymentDetails } from './support/card_road';
+import { CARDS, openRoute, payInFrame, proceedToConfirmation, route, sendRoadTexts, toPaymentDetails } from './support/card_road';
 import { screensDir } from './screens_dir';
 
 // Texts from the server and the user that are long, odd or made to do harm: each stays a text,
@@ -465,15 +465,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(amounts.getByTestId('exchange-rate')).not.toHaveText(/^0\.00000/);
       await amounts.getByLabel(t.sent, { exact: true }).fill('100');
       await amounts.getByRole('heading', { level: 2 }).click();
-      await amounts.getByRole('button', { name: t.proceed, exact: true }).click();
-      const form = route(page, 'beneficiaryForm');
-      await form.getByLabel(t.purpose).selectOption({ index: 1 });
-      await form.getByLabel(t.source).selectOption({ index: 1 });
-      await form.getByRole('button', { name: t.update, exact: true }).click();
-      await route(page, 'paymentOptions')
-        .getByRole('button', { name: new RegExp(t.card) })
-        .click();
-      const confirmation = route(page, 'paymentConfirmation');
+      const confirmation = await proceedToConfirmation(page, amounts, lang);
       await expect(confirmation).toContainText(LONG_WORD);
       if (card === CARDS.declined) await expectHeldAtEverySize(page, confirmation, `confirmation with long names, ${lang}`);
       await confirmation.getByRole('checkbox').click();

@@ -56,6 +56,12 @@ export async function toConfirmation(page: Page, lang: Lang = 'en'): Promise<voi
   await amounts.getByLabel(t.sent, { exact: true }).fill('100');
   await amounts.getByRole('heading', { level: 2 }).click();
   await expect(amounts.getByTestId('total-payable')).toHaveText('116.00');
+  await (await proceedToConfirmation(page, amounts, lang)).getByRole('checkbox').click();
+}
+
+/** From an amounts page with its amount in, through the extra details and the card option; gives the confirmation. */
+export async function proceedToConfirmation(page: Page, amounts: Locator, lang: Lang = 'en'): Promise<Locator> {
+  const t = sendRoadTexts[lang];
   await amounts.getByRole('button', { name: t.proceed, exact: true }).click();
   const form = route(page, 'beneficiaryForm');
   await form.getByLabel(t.purpose).selectOption({ index: 1 });
@@ -64,7 +70,7 @@ export async function toConfirmation(page: Page, lang: Lang = 'en'): Promise<voi
   await route(page, 'paymentOptions')
     .getByRole('button', { name: new RegExp(t.card) })
     .click();
-  await route(page, 'paymentConfirmation').getByRole('checkbox').click();
+  return route(page, 'paymentConfirmation');
 }
 
 /** From the dashboard to Ravi's amounts page, once its exchange rate has come; gives the page. */
