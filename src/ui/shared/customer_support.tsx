@@ -29,14 +29,21 @@ export function customerSupportBottomSheet(navigator: AppNavigator): void {
   void navigator.showBottomSheet(() => <CustomerSupportSheet />, { barrierDismissible: true });
 }
 
+/** The name of the support button and its sheet, in the reader's language. */
+function supportName(t: { text(key: string): string }): string {
+  return t.text('label_customer_support') || 'Customer support';
+}
+
 /** The support button: the support picture in the app's blue over the full width, 40 high. */
-export function CustomerSupport({ label = 'Customer support' }: { label?: string }): ReactNode {
+export function CustomerSupport({ label }: { label?: string }): ReactNode {
   const navigator = useContext(NavigatorContext);
+  const t = useTranslations();
+  const name = label ?? supportName(t);
   return (
     <button
       type="button"
       className="customer-support-button"
-      aria-label={label}
+      aria-label={name}
       onClick={() => {
         if (navigator) customerSupportBottomSheet(navigator);
       }}
@@ -76,7 +83,7 @@ export function CustomerSupportSheet({ contacts, links }: { contacts?: SupportCo
   };
   const whatsappIcon = <img src={imageUrl(AppImages.whatsappIcon)} alt="" width={22} height={22} className="support-entry-icon" />;
   return (
-    <div className="support-sheet" role="group" aria-label="Customer support">
+    <div className="support-sheet" role="group" aria-label={supportName(t)}>
       <TintedImage asset={AppImages.customerSupport} color={AppColors.blue} width={120} height={34} />
       <FitRow>
         <button

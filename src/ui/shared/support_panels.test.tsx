@@ -57,6 +57,12 @@ describe('CustomerSupport sheet', () => {
     expect(navigator.routes).toHaveLength(2);
   });
 
+  it("names the button and its sheet in the reader's language", async () => {
+    renderElement(() => <CustomerSupport />, { tables: { en: { ...en, label_customer_support: 'خدمة العملاء' } } });
+    await userEvent.click(await screen.findByRole('button', { name: 'خدمة العملاء' }));
+    expect(await screen.findByRole('group', { name: 'خدمة العملاء' })).toHaveTextContent('E-mail:');
+  });
+
   it('opens nothing for a tap on the telephone label', async () => {
     const { sheet, platform } = await openSheet();
     await userEvent.click(within(sheet).getByText('Call us:'));
