@@ -177,8 +177,9 @@ test('the support sheet launches the exact links', async ({ page }) => {
 
 test('in Arabic the numbers read left to right with "+" first, and every row fits the sheet', async ({ page }) => {
   await open(page, 'ar');
-  await page.getByRole('button', { name: 'Customer support' }).click();
-  const sheet = page.getByRole('group', { name: 'Customer support' });
+  // An Arabic reader hears the support button and its sheet named in Arabic.
+  await page.getByRole('button', { name: 'خدمة العملاء' }).click();
+  const sheet = page.getByRole('group', { name: 'خدمة العملاء' });
   await expect(sheet).toBeVisible();
   await settled(page);
   const orders = await sheet.locator('button.support-number').evaluateAll((buttons) =>
@@ -273,8 +274,9 @@ for (const lang of ['en', 'ar'] as const) {
     await page.screenshot({ path: `${screens}/elements_search_${lang}.png` });
     await expectAccessible(page, `gallery, search popup (${lang})`);
     await page.getByText('Chosen bank').click();
-    await page.getByRole('button', { name: 'Customer support' }).click();
-    await expect(page.getByRole('group', { name: 'Customer support' })).toBeVisible();
+    const support = lang === 'ar' ? 'خدمة العملاء' : 'Customer support';
+    await page.getByRole('button', { name: support }).click();
+    await expect(page.getByRole('group', { name: support })).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${screens}/elements_support_${lang}.png` });
     await expectAccessible(page, `gallery, support sheet (${lang})`);
