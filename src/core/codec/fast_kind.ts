@@ -14,3 +14,9 @@ export const FAST_BOOL = 4;
 export const FAST_OBJECT = 5;
 /** A list of records; the field has `type`, the thunk of its class. */
 export const FAST_LIST = 6;
+
+/**
+ * On a date-time field read with the default ISO 8601 reader: its plain texts may be checked by
+ * `isPlainIsoDateTimeAt` instead of being read (any other value still goes to its `read`).
+ */
+export const ISO_DATE_TEXT: unique symbol = Symbol('ISO date-time text');

@@ -385,6 +385,64 @@ describe('decodeMessageInSlices with lists read later', () => {
     expect(held).toBeGreaterThan(200);
   }, 30_000);
 
+  it('checks compactly written rows of every kind, dates included, as the full reader reads them', async () => {
+    class Dated extends Message({ id: int('ID'), at: dateTime('At'), name: text('Name'), amount: real('Amount'), on: bool('On') }) {}
+    class Answer extends Message({ code: int('Code'), data: list('Data', () => Dated, { readLater: true }) }) {}
+    const dates = fc.oneof(
+      dateText,
+      fc.constantFrom(
+        '"2020-02-29T10:00"',
+        '"2021-02-29T10:00"',
+        '"2021-04-31"',
+        '"2021-03-05T24:00"',
+        '"2021-03-05T14:07:60"',
+        '"2021-03-05T14:07:09+04:00"',
+        '"2021-03-05T14:07:09.123456789Z"',
+        '"2021-03-05T14:07:09."',
+        '"2021-03-05\\u0054"',
+        '" 2021-03-05"',
+        'null',
+        '20210305',
+      ),
+    );
+    const values = [
+      ['ID', mostly(integerText, fc.constantFrom('123456789012345', '1234567890123456', '9007199254740993', '-0', '01', '1.0', '1e2', 'null'))],
+      ['At', dates],
+      ['Name', mostly(stringText, fc.constantFrom('null', '1', 'true'))],
+      ['Amount', mostly(realText, numberText)],
+      ['On', mostly(fc.constantFrom('true', 'false', 'null'), fc.constantFrom('0', '"true"', 'nul', 'truex'))],
+    ] as const;
+    // Mostly all keys in table order with no white space; now and then a key left out or a space added.
+    const now = (index: fc.Arbitrary<number>) => fc.oneof({ arbitrary: fc.constant(-1), weight: 5 }, index);
+    const row = fc.tuple(fc.tuple(...values.map(([, value]) => value)), now(fc.nat({ max: 4 })), now(fc.nat({ max: 4 }))).map(
+      ([texts, dropped, spaced]) =>
+        `{${values
+          .map(([key], i) => (i === dropped ? undefined : `"${key}":${i === spaced ? ' ' : ''}${texts[i]}`))
+          .filter((m) => m !== undefined)
+          .join(',')}}`,
+    );
+    const body = fc.array(row, { minLength: 1, maxLength: 4 }).map((rows) => `{"Code":0,"Data":[${rows.join(',')}]}`);
+    let held = 0;
+    await fc.assert(
+      fc.asyncProperty(body, async (text) => {
+        const full = outcome(() => Answer.fromJson(tokenizeJson(text)));
+        let lazy: unknown;
+        try {
+          const record = await decodeMessageInSlices(Answer, text, noPause);
+          if (Object.getOwnPropertyDescriptor(record, 'data')?.get !== undefined) held++;
+          lazy = outcome(() => record);
+        } catch (error) {
+          lazy = outcome(() => {
+            throw error;
+          });
+        }
+        expect(lazy).toEqual(full);
+      }),
+      { numRuns: 3000 },
+    );
+    expect(held).toBeGreaterThan(300);
+  });
+
   /** A row class whose one member counts the readings of its reader. */
   function countedRows() {
     const count = { reads: 0 };

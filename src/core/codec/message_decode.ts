@@ -4,6 +4,7 @@ import { JsonBigInteger, JsonReal, type JsonArray, type JsonObject, type JsonVal
 import * as fastKind from './fast_kind';
 import type { Field } from './wire_fields';
 import { RecordRows, holdRows } from './record_rows';
+import { PLAIN_ISO_DATE_TIME } from './wire_dates';
 
 // Local copies: an imported binding may be read through an accessor on every use, depending on
 // how the module is loaded, and these are read for every value.
@@ -49,6 +50,8 @@ interface MemberPlan {
   readonly plainKey: boolean;
   /** A FAST_* kind, or 0: read through `field.read`. */
   readonly kind: number;
+  /** A date-time field of the default ISO reader (kind 0): its plain texts need no reading to be checked. */
+  readonly isoDate: boolean;
   /** The nested class thunk for FAST_OBJECT and FAST_LIST. */
   readonly type: (() => unknown) | undefined;
 }
@@ -65,6 +68,8 @@ export interface ReadPlan {
    * order of the last such object's keys. Later objects are read held, expecting the same order.
    */
   order: number[] | undefined;
+  /** The pattern of `checkRecordQuick`, made when first needed; null where the table has none. */
+  quickRow: RegExp | null | undefined;
 }
 
 /** Where a message class keeps its `ReadPlan` (a static member, inherited by subclasses). */
@@ -93,12 +98,13 @@ export function buildReadPlan(names: readonly string[], table: readonly Field<un
       later: (field as { readLater?: unknown }).readLater === true,
       plainKey: PLAIN_KEY.test(field.key),
       kind,
+      isoDate: kind === 0 && (field as { [fastKind.ISO_DATE_TEXT]?: unknown })[fastKind.ISO_DATE_TEXT] === true,
       type: kind === FAST_OBJECT || kind === FAST_LIST ? tagged.type : undefined,
     });
     if (indexByKey.has(field.key)) shared = true;
     else indexByKey.set(field.key, i);
   }
-  return { members, indexByKey, fromJson: shared ? undefined : fromJson, order: undefined };
+  return { members, indexByKey, fromJson: shared ? undefined : fromJson, order: undefined, quickRow: undefined };
 }
 
 /** A message class as the reader needs it. */
@@ -797,12 +803,37 @@ class TextReader {
 
   /** At `{`: checks an object as `readRecord` reads it, its keys in table order or not. */
   checkRecord(plan: ReadPlan): void {
+    if (this.checkRecordQuick(plan)) return;
     const start = this.at;
     const depth = this.depth;
     if (this.checkRecordInOrder(plan)) return;
     this.at = start;
     this.depth = depth;
     this.checkRecordHeld(plan);
+  }
+
+  /**
+   * At `{`: passes an object written as a long answer's rows are (see `quickRowPattern`) in one
+   * match that builds nothing and calls no reader; false, with the reader where it was, for an
+   * object written any other way, which the caller then checks the general way.
+   */
+  checkRecordQuick(plan: ReadPlan): boolean {
+    let pattern = plan.quickRow;
+    if (pattern === undefined) {
+      pattern = quickRowPattern(plan.members);
+      plan.quickRow = pattern;
+    }
+    // `enter` would give up on a deeper object.
+    if (pattern === null || this.depth >= DEPTH_LIMIT) return false;
+    pattern.lastIndex = this.at;
+    try {
+      if (!pattern.test(this.src)) return false;
+    } catch {
+      // The matcher's stack ran out (a text of millions of escapes): the general way decides.
+      return false;
+    }
+    this.at = pattern.lastIndex;
+    return true;
   }
 
   /** As `readRecordInOrder`; false where that one gives OUT_OF_ORDER. */
@@ -963,6 +994,50 @@ class TextReader {
     } while (!this.passSeparator(CLOSE_BRACKET));
     return out;
   }
+}
+
+// What `checkMemberValue` passes of each kind, written with no white space around it.
+/** A string: `skipString`. */
+const TEXT_VALUE = String.raw`"[^"\\\x00-\x1f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\x00-\x1f]*)*"`;
+/** An integer of at most 15 digits, always a safe one (a longer one may not be). */
+const INTEGER_VALUE = String.raw`-?(?:0|[1-9]\d{0,14})`;
+/** A number with a fraction or an exponent. */
+const REAL_VALUE = String.raw`-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)`;
+
+function memberValuePattern(member: MemberPlan): string | undefined {
+  switch (member.kind) {
+    case FAST_TEXT:
+      return `(?:${TEXT_VALUE}|null)`;
+    case FAST_INT:
+      return `(?:${INTEGER_VALUE}|null)`;
+    case FAST_REAL:
+      return `(?:${REAL_VALUE}|null)`;
+    case FAST_BOOL:
+      return '(?:true|false|null)';
+    case 0:
+      // Its reader takes every text of this form, so the reader need not run in the check.
+      return member.isoDate ? `"${PLAIN_ISO_DATE_TIME}"` : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * A sticky pattern of an object as a long answer's rows are written: compactly, with every key
+ * of the table plainly written in table order, each value a text, number, flag or null of its
+ * member's kind, or a date-time text in a form its reader always takes. An object it matches,
+ * `checkRecordInOrder` passes, ending at the same place; one it does not match may still be
+ * sound (white space, other keys, keys absent or in another order, a leap day). Null for a
+ * table with a member of another kind (nested records, lists, members with readers of their own).
+ */
+function quickRowPattern(members: readonly MemberPlan[]): RegExp | null {
+  const parts: string[] = [];
+  for (const member of members) {
+    const value = memberValuePattern(member);
+    if (value === undefined || !member.plainKey) return null;
+    parts.push(member.keyText.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + value);
+  }
+  return parts.length === 0 ? null : new RegExp(`\\{${parts.join(',')}\\}`, 'y');
 }
 
 /** A member whose key the object does not have. */

@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { formatDefaultDateTime, parseIsoDateTime, parseIsoWireDateTime } from './index';
+import { PLAIN_ISO_DATE_TIME, formatDefaultDateTime, parseIsoDateTime, parseIsoWireDateTime } from './index';
 
 // These run with the local zone fixed to Asia/Dubai (UTC+4, no daylight saving).
 describe('parseIsoDateTime', () => {
@@ -97,5 +98,79 @@ describe('formatDefaultDateTime', () => {
       expect(parseIsoDateTime(formatDefaultDateTime(date))).toEqual(date);
       expect(parseIsoDateTime(formatDefaultDateTime(date, { utc: true }))).toEqual(date);
     }
+  });
+});
+
+describe('PLAIN_ISO_DATE_TIME', () => {
+  const plain = new RegExp(`^(?:${PLAIN_ISO_DATE_TIME})$`);
+
+  it.each<[string, boolean, boolean]>([
+    // text, matched, read by parseIsoDateTime
+    ['2021-03-05', true, true],
+    ['2021-03-05T14:07', true, true],
+    ['2021-03-05 14:07:09', true, true],
+    ['2021-03-05 14:07:09.5', true, true],
+    ['2021-03-05T14:07:09,123456789', true, true],
+    ['2021-03-05T14:07:09.250z', true, true],
+    ['2021-04-30T23:59:59Z', true, true],
+    ['0050-06-01T10:00', true, true],
+    // Read, but left to the reader.
+    ['2020-02-29T10:00', false, true],
+    ['2021-03-05T24:00', false, true],
+    ['2021-03-05T14:07:09+04:00', false, true],
+    ['2021-03-05 14:07:09 Z', false, true],
+    [' 2021-03-05', false, true],
+    // Read by neither.
+    ['2021-02-29', false, false],
+    ['2021-04-31', false, false],
+    ['2021-13-01', false, false],
+    ['2021-00-10', false, false],
+    ['2021-03-00', false, false],
+    ['2021-03-05T14:60', false, false],
+    ['2021-03-05T14:07:60', false, false],
+    ['2021-03-05T14:07:09.', false, false],
+    ['2021-03-05X14:07', false, false],
+    ['2021-03-05T14', false, false],
+    ['2021-3-05', false, false],
+  ])('%j: matched %s, read %s', (text, matched, read) => {
+    expect(plain.test(text)).toBe(matched);
+    expect(parseIsoDateTime(text) !== undefined).toBe(read);
+  });
+
+  it('matches only texts that parseIsoDateTime reads into a date', () => {
+    const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+    const text = fc
+      .tuple(
+        fc.integer({ min: 0, max: 9999 }).map((n) => String(n).padStart(4, '0')),
+        two(13),
+        two(32),
+        fc.option(
+          fc.tuple(
+            fc.constantFrom('T', ' ', 't', '_'),
+            two(25),
+            two(61),
+            fc.option(two(61), { freq: 4 }),
+            fc.constantFrom('', '', '.5', ',123456789', '.'),
+            fc.constantFrom('', '', 'Z', 'z', ' Z', '+04:00', '-0530'),
+          ),
+          { freq: 5 },
+        ),
+      )
+      .map(([year, month, day, time]) => {
+        if (time === null) return `${year}-${month}-${day}`;
+        const [sep, hour, minute, second, fraction, zone] = time;
+        return `${year}-${month}-${day}${sep}${hour}:${minute}${second === null ? '' : `:${second}${fraction}`}${zone}`;
+      });
+    let matched = 0;
+    fc.assert(
+      fc.property(text, (t) => {
+        if (!plain.test(t)) return;
+        matched++;
+        expect(parseIsoDateTime(t)).toBeInstanceOf(Date);
+      }),
+      { numRuns: 5000 },
+    );
+    // The property means something only if many texts matched.
+    expect(matched).toBeGreaterThan(500);
   });
 });

@@ -107,6 +107,15 @@ function splitIso(text: string): IsoFields | undefined {
   return out;
 }
 
+/**
+ * A regular expression source (no flags needed) of date-times in plain forms that name a
+ * possible day and a time before 24:00: "yyyy-MM-dd", then maybe "T" or a space and "HH:mm",
+ * maybe ":ss" and a fraction, maybe "Z". `parseIsoDateTime` reads every text it matches whole
+ * into a date, so a long answer's dates can be checked without being read. A text it does not
+ * match may still be one the reader takes (a zone offset, 24:00, 29 February).
+ */
+export const PLAIN_ISO_DATE_TIME = String.raw`\d{4}-(?:(?:0[13578]|1[02])-(?:0[1-9]|[12]\d|3[01])|(?:0[469]|11)-(?:0[1-9]|[12]\d|30)|02-(?:0[1-9]|1\d|2[0-8]))(?:[T ](?:[01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:[.,]\d+)?)?[Zz]?)?`;
+
 export function parseIsoWireDateTime(text: string): WireDateTime | undefined {
   const fields = splitIso(text.trim());
   if (fields === undefined) return undefined;

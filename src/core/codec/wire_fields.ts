@@ -4,7 +4,7 @@ import { MULTIPART_FILE_CONTENT_TYPE, type MultipartField } from './multipart_fi
 import { formatDefaultDateTime, parseIsoDateTime } from './wire_dates';
 import { lastPathSegment, type WireFile } from './wire_file';
 import { WireTypeError } from './wire_errors';
-import { FAST_BOOL, FAST_INT, FAST_KIND, FAST_LIST, FAST_OBJECT, FAST_REAL, FAST_TEXT } from './fast_kind';
+import { FAST_BOOL, FAST_INT, FAST_KIND, FAST_LIST, FAST_OBJECT, FAST_REAL, FAST_TEXT, ISO_DATE_TEXT } from './fast_kind';
 
 export type FieldKind = 'text' | 'integer' | 'real' | 'boolean' | 'dateTime' | 'object' | 'list' | 'scalarList' | 'file' | 'json' | 'custom';
 
@@ -185,7 +185,7 @@ export interface DateTimeOptions {
 export function dateTime(key: string, options: DateTimeOptions = {}): Field<Date> {
   const parse = options.parse ?? parseIsoDateTime;
   const format = options.format ?? ((d: Date) => formatDefaultDateTime(d));
-  return {
+  const field: Field<Date> & { [ISO_DATE_TEXT]?: true } = {
     key,
     kind: 'dateTime',
     read(value, path) {
@@ -207,6 +207,8 @@ export function dateTime(key: string, options: DateTimeOptions = {}): Field<Date
       if (value !== undefined) out.push({ name: key, value: format(value) });
     },
   };
+  if (options.parse === undefined) field[ISO_DATE_TEXT] = true;
+  return field;
 }
 
 /** What a nested message class offers its parent's table. */
