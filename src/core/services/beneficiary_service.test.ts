@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
-import { beneficiarySlice } from '@sandbox/state/beneficiaries';
+import { addManyBanks, beneficiarySlice } from '@sandbox/state/beneficiaries';
 import { newJsonObject, type JsonValue } from '../codec';
 import { AddBeneficiaryResponse } from '../models/api_models/add_beneficiary_response';
 import { IfscSearchResponse } from '../models/api_models/ifsc_search_response';
@@ -143,6 +143,61 @@ describe('BeneficiaryService list look-ups', () => {
     expect(sbi.map((b) => b.code)).toEqual(['SBIN']);
     expect(hdfc.map((b) => b.code)).toEqual(['HDFC']);
     expect(none).toEqual([]);
+  });
+});
+
+describe('BeneficiaryService bank and branch searches as rows read when first asked for', () => {
+  type Row = { readonly name?: string; readonly code?: string };
+  const searches: {
+    name: string;
+    path: string;
+    rows: (s: BeneficiaryService) => Promise<{ readonly length: number; get(index: number): Row }>;
+    list: (s: BeneficiaryService) => Promise<Row[]>;
+    /** A row the answer's class refuses. */
+    badRow: string;
+  }[] = [
+    {
+      name: 'banks',
+      path: '/api/v1/kqbeneficiary/BeneBank/BANKSEARCH',
+      rows: (s) => s.bankRowsByLookup('PKBT', 'BT', 'PK', 'Bulk'),
+      list: (s) => s.getBankListByLookup('PKBT', 'BT', 'PK', 'Bulk'),
+      badRow: '{"ID":"100001","NAME":"Bulk"}',
+    },
+    {
+      name: 'branches',
+      path: '/api/v1/kqbeneficiary/BeneBank/BranchSearch',
+      rows: (s) => s.branchRowsByLookup(100001, 'BULK00001', 'PK', 'Bulk', 'PKBT', 'BT'),
+      list: (s) => s.getBranchListByLookup(100001, 'BULK00001', 'PK', 'Bulk', 'PKBT', 'BT'),
+      badRow: '{"ID":7,"NAME":"Bulk"}',
+    },
+  ];
+
+  it.each(searches)('$name: every row as the whole list has it, the same record at each asking', async ({ rows, list }) => {
+    addManyBanks(sandbox.state, { countryCode: 'PK', productCode: 'PKBT', banks: 3000, branches: 3000 });
+    const s = service();
+    const later = await rows(s);
+    const whole = await list(s);
+    expect([later.length, whole.length]).toEqual([3000, 3000]);
+    // The last row first, then the others in order.
+    const last = later.get(2999);
+    expect(later.get(2999)).toBe(last);
+    expect(last).toEqual(whole[2999]);
+    expect(Array.from({ length: 3000 }, (_, i) => later.get(i))).toEqual(whole);
+  });
+
+  it.each(
+    searches.flatMap((search) => [
+      { ...search, what: 'a row the class refuses', last: search.badRow },
+      { ...search, what: 'an element that is not a record', last: '7' },
+    ]),
+  )('$name whose last row is $what: the answer is refused whole, no rows and an empty list', async ({ path, rows, list, last }) => {
+    // The branch rows' "ID" is a text, the banks' an integer.
+    const id = (i: number) => (path.endsWith('BranchSearch') ? `"${i}"` : String(i));
+    const good = Array.from({ length: 2000 }, (_, i) => `{"ID":${id(i)},"CODE":"C${i}","NAME":"Bulk ${i}"}`);
+    sandbox.control.scenario({ path, kind: 'envelope', code: 0, body: JSON.parse(`[${good.join(',')},${last}]`) });
+    const s = service();
+    expect((await rows(s)).length).toBe(0);
+    expect(await list(s)).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { newJsonObject, type JsonObject, type JsonValue } from '../codec';
+import { RecordRows, newJsonObject, recordRows, type JsonObject, type JsonValue } from '../codec';
 import { ApiConstants } from '@constants/api_constants';
 import { AccountTypeResponse, type AccountTypeData } from '../models/api_models/account_type_response';
 import { AddBeneficiaryResponse } from '../models/api_models/add_beneficiary_response';
@@ -13,6 +13,7 @@ import { PayoutLocationRequest, PayoutLocationResponse, type PayoutLocationData 
 import type { NetworkServiceResponse } from '../models/network_service_response';
 import { encodeOrderedJson } from '../models/api_models/transaction_submission_form';
 import type { DioApi } from './api';
+import { giveThreadBack } from './http/http_client';
 import { readAnswer, readAnswerValue } from './answer_reading';
 
 /** The key the save adds when the caller's fields have none, and its value. */
@@ -39,11 +40,36 @@ function lookupBody(entries: readonly (readonly [string, string | null | undefin
 
 const listOf = <T>(data: T[] | undefined): T[] => data ?? [];
 
+/** The "Data" rows of a bank or branch answer, each read when first asked for; none when it has none. */
+const rowsOf = <T>(rows: RecordRows<T> | undefined): RecordRows<T> => rows ?? RecordRows.of<T>([]);
+
+/** Milliseconds of row reading between two pauses of `everyRow`. */
+const ROW_SLICE_MS = 8;
+
+/**
+ * Every row as a list, the rows not yet read read a slice at a time with the thread given back
+ * in between, so a long list (25,000 branches) is not read in one task.
+ */
+async function everyRow<T>(rows: RecordRows<T>): Promise<T[]> {
+  let started = performance.now();
+  for (let i = 0; i < rows.length; i++) {
+    rows.get(i);
+    if ((i & 31) === 31 && performance.now() - started >= ROW_SLICE_MS) {
+      await giveThreadBack();
+      started = performance.now();
+    }
+  }
+  return rows.toArray();
+}
+
 /**
  * The look-ups of the beneficiary form (banks, branches, IFSC, outlets, account types, payout
  * locations, currencies, countries, nationalities) and the saving of a beneficiary. A list look-up
  * gives the answer's "Data" list as it came, or an empty list when no answer (or an unreadable
- * one) came; the IFSC look-up gives the whole answer or undefined.
+ * one) came; the IFSC look-up gives the whole answer or undefined. The bank and branch searches
+ * also give their rows unread (`bankRowsByLookup`, `branchRowsByLookup`): a type-ahead shows a
+ * few rows of a list that may hold thousands, and a row is read when it is first shown. The
+ * answer is checked in full either way, so the same answers are refused.
  */
 export class BeneficiaryService {
   constructor(private readonly api: DioApi) {}
@@ -54,6 +80,16 @@ export class BeneficiaryService {
     destinationCountry: string | undefined,
     searchText: string | undefined,
   ): Promise<BankListData[]> {
+    return everyRow(await this.bankRowsByLookup(productCode, disbMode, destinationCountry, searchText));
+  }
+
+  /** The banks of `getBankListByLookup`, each read when first asked for. */
+  async bankRowsByLookup(
+    productCode: string | undefined,
+    disbMode: string | undefined,
+    destinationCountry: string | undefined,
+    searchText: string | undefined,
+  ): Promise<RecordRows<BankListData>> {
     const path = ApiConstants.bankListLookup;
     const body = lookupBody([
       ['productCode', productCode],
@@ -62,7 +98,7 @@ export class BeneficiaryService {
       ['SearchString', searchText],
     ]);
     const mapped = await this.api.postAsync<BankListResponse>(path, body, { answerAs: BankListResponse });
-    return readAnswerValue(mapped, BankListResponse, (r) => listOf(r.data), [], path);
+    return readAnswerValue(mapped, BankListResponse, (r) => rowsOf(recordRows(r, 'data')), rowsOf<BankListData>(undefined), path);
   }
 
   /** The bank id goes out as its decimal text; the state and city codes always as the empty text. */
@@ -74,6 +110,18 @@ export class BeneficiaryService {
     productCode: string | undefined,
     disbursalMode: string | undefined,
   ): Promise<BranchListData[]> {
+    return everyRow(await this.branchRowsByLookup(bankId, bankCode, destinationCountry, searchText, productCode, disbursalMode));
+  }
+
+  /** The branches of `getBranchListByLookup`, each read when first asked for. */
+  async branchRowsByLookup(
+    bankId: number | undefined,
+    bankCode: string | undefined,
+    destinationCountry: string | undefined,
+    searchText: string | undefined,
+    productCode: string | undefined,
+    disbursalMode: string | undefined,
+  ): Promise<RecordRows<BranchListData>> {
     const path = ApiConstants.branchListLookup;
     const body = lookupBody([
       ['bankID', bankId === undefined ? undefined : String(bankId)],
@@ -86,7 +134,7 @@ export class BeneficiaryService {
       ['CityCode', ''],
     ]);
     const mapped = await this.api.postAsync<BranchListResponse>(path, body, { answerAs: BranchListResponse });
-    return readAnswerValue(mapped, BranchListResponse, (r) => listOf(r.data), [], path);
+    return readAnswerValue(mapped, BranchListResponse, (r) => rowsOf(recordRows(r, 'data')), rowsOf<BranchListData>(undefined), path);
   }
 
   async getBranchOutlets(productCode: string | undefined, disbursalCode: string | undefined): Promise<OutletBranchData[]> {

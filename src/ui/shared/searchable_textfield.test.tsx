@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeKeyboardVisibility } from '@platform/keyboard_visibility';
 import { AppForm, FormController } from './app_form';
-import { PopupListItemWidget, popupPlacement, SearchableTextfield, SelectedItemWidget, type SearchableTextfieldProps } from './searchable_textfield';
+import {
+  PopupListItemWidget,
+  popupPlacement,
+  SearchableTextfield,
+  SelectedItemWidget,
+  type ChoiceRows,
+  type SearchableTextfieldProps,
+} from './searchable_textfield';
 
 interface Bank {
   name: string;
@@ -253,6 +260,63 @@ describe('SearchableTextfield', () => {
     // Emptying the text lists the private copy taken at creation.
     fireEvent.change(input, { target: { value: '' } });
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Axis Bank']);
+  });
+});
+
+/** `count` rows, each made when first asked for; the places asked for are noted. */
+function rowsByPlace(count: number) {
+  const asked = new Set<number>();
+  const made = new Map<number, Bank>();
+  const rows: ChoiceRows<Bank> = {
+    length: count,
+    get(index) {
+      asked.add(index);
+      let row = made.get(index);
+      if (row === undefined) {
+        row = { name: `Bank ${index + 1}` };
+        made.set(index, row);
+      }
+      return row;
+    },
+  };
+  return { rows, asked };
+}
+
+describe('SearchableTextfield given rows taken by place', () => {
+  it('asks a long answer only for the rows it draws, and a tap chooses the row of that place', async () => {
+    const rect = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('searchable-list') ? 200 : 0;
+    });
+    const { rows, asked } = rowsByPlace(5000);
+    const saved = vi.fn();
+    const { input } = field({ filterItems: async () => rows, onChoiceSaved: saved });
+    fireEvent.focus(input());
+    fireEvent.change(input(), { target: { value: 'bank' } });
+    const options = await screen.findAllByRole('option');
+    expect(options[0]).toHaveAttribute('aria-setsize', '5000');
+    expect(options.slice(0, 2).map((o) => o.textContent)).toEqual(['Bank 1', 'Bank 2']);
+    // Asked for: the rows drawn, in the first screenful and the few around it; none further on.
+    const drawn = options.map((o) => Number(o.getAttribute('aria-posinset')) - 1);
+    expect(drawn.filter((i) => !asked.has(i))).toEqual([]);
+    expect(Math.max(...asked)).toBeLessThan(20);
+    fireEvent.click(options[2]);
+    expect(saved.mock.calls[0][0]).toBe(rows.get(2));
+    expect(screen.getByRole('group', { name: 'Bank name*' })).toHaveTextContent(/Bank 3/);
+    rect.mockRestore();
+  });
+
+  it('lists a short answer whole and chooses its rows with the arrow keys and Enter', async () => {
+    const { rows } = rowsByPlace(3);
+    const saved = vi.fn();
+    const user = userEvent.setup();
+    const { input } = field({ filterItems: async () => rows, onChoiceSaved: saved });
+    await user.type(input(), 'bank');
+    const options = await screen.findAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['Bank 1', 'Bank 2', 'Bank 3']);
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    expect(screen.getByRole('option', { name: 'Bank 2' })).toHaveAttribute('aria-selected', 'true');
+    await user.keyboard('{Enter}');
+    expect(saved.mock.calls[0][0]).toBe(rows.get(1));
   });
 });
 

@@ -32,6 +32,22 @@ const ESTIMATED_ROW_HEIGHT = 46;
 
 const log = new Logger({ name: 'searchable_textfield' });
 
+/**
+ * Rows taken one at a time by their place: a long answer's rows, each read when first asked for
+ * (the popup asks only for the rows it draws). `get` gives the same item for a place every time.
+ */
+export interface ChoiceRows<T> {
+  readonly length: number;
+  get(index: number): T;
+}
+
+/** What a search delivers: a list, or rows taken by place. */
+export type FoundItems<T> = readonly T[] | ChoiceRows<T>;
+
+function itemAt<T>(items: FoundItems<T>, index: number): T {
+  return Array.isArray(items) ? (items as readonly T[])[index] : (items as ChoiceRows<T>).get(index);
+}
+
 export interface SearchableTextfieldProps<T> {
   /** Shown when the text is empty or the input gains focus; also passed to the filter. */
   readonly choiceItems: readonly T[];
@@ -39,8 +55,8 @@ export interface SearchableTextfieldProps<T> {
   readonly popupItemBuilder: (item: T) => ReactNode;
   /** The box content of the chosen value (as a rule a `SelectedItemWidget` given the delete action). */
   readonly selectedValueBuilder: (value: T, onDelete: () => void) => ReactNode;
-  /** The caller's search; it must always deliver a list, empty when nothing fits. */
-  readonly filterItems: (text: string, items: readonly T[]) => Promise<readonly T[] | null | undefined>;
+  /** The caller's search; it must always deliver a list (or rows), empty when nothing fits. */
+  readonly filterItems: (text: string, items: readonly T[]) => Promise<FoundItems<T> | null | undefined>;
   /** The form validation: an error message, or none. */
   readonly choiceValidator?: (value: T | null, text: string) => string | null | undefined;
   /** Told of every choice (no text), of a deletion (null, no text) and of the form's save (value and text). */
@@ -110,7 +126,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
   const [chosen, setChosen] = useState<{ value: T } | null>(props.initialChoice != null ? { value: props.initialChoice } : null);
   const chosenRef = useRef(chosen);
   chosenRef.current = chosen;
-  const [shown, setShown] = useState<readonly T[]>(own.items);
+  const [shown, setShown] = useState<FoundItems<T>>(own.items);
   const [popupOpen, setPopupOpen] = useState(false);
   const popupOpenRef = useRef(false);
   const [loading, setLoading] = useState(false);
@@ -192,7 +208,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
     setShown([]);
     setActive(-1);
     setLoading(true);
-    let result: readonly T[] | null | undefined;
+    let result: FoundItems<T> | null | undefined;
     try {
       result = await config.current.filterItems(t, config.current.choiceItems);
     } catch (e) {
@@ -274,7 +290,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
       setActive((a) => (a <= 0 ? shown.length - 1 : a - 1));
     } else if (e.key === 'Enter' && active >= 0 && active < shown.length) {
       e.preventDefault();
-      onDropDownItemTap(shown[active]);
+      onDropDownItemTap(itemAt(shown, active));
     } else if (e.key === 'Escape') {
       closePopup();
     }
@@ -363,7 +379,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
 }
 
 interface OptionListProps<T> {
-  readonly items: readonly T[];
+  readonly items: FoundItems<T>;
   readonly listId: string;
   readonly label: string;
   readonly active: number;
@@ -378,18 +394,21 @@ function OptionList<T>(props: OptionListProps<T>): ReactNode {
   const { items, listId, label, active, optionId, onPick, buildRow } = props;
   return (
     <ul className="searchable-list" role="listbox" id={listId} aria-label={label}>
-      {items.map((item, i) => (
-        <li
-          key={i}
-          id={optionId(i)}
-          role="option"
-          aria-selected={i === active}
-          className={`searchable-option${i === active ? ' searchable-option-active' : ''}`}
-          onClick={() => onPick(item)}
-        >
-          {buildRow(item)}
-        </li>
-      ))}
+      {Array.from({ length: items.length }, (_, i) => {
+        const item = itemAt(items, i);
+        return (
+          <li
+            key={i}
+            id={optionId(i)}
+            role="option"
+            aria-selected={i === active}
+            className={`searchable-option${i === active ? ' searchable-option-active' : ''}`}
+            onClick={() => onPick(item)}
+          >
+            {buildRow(item)}
+          </li>
+        );
+      })}
     </ul>
   );
 }
@@ -432,9 +451,9 @@ function WindowedOptionList<T>({ items, listId, label, active, optionId, onPick,
               width: '100%',
               transform: `translateY(${row.start}px)`,
             }}
-            onClick={() => onPick(items[row.index])}
+            onClick={() => onPick(itemAt(items, row.index))}
           >
-            {buildRow(items[row.index])}
+            {buildRow(itemAt(items, row.index))}
           </div>
         ))}
       </div>

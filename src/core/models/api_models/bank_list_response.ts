@@ -15,5 +15,5 @@ export class BankListData extends Message({
 
 export class BankListResponse extends Message({
   ...envelopeFields,
-  data: list<BankListData>('Data', () => BankListData),
+  data: list<BankListData>('Data', () => BankListData, { readLater: true }),
 }) {}

@@ -21,5 +21,5 @@ export class BranchListData extends Message({
 
 export class BranchListResponse extends Message({
   ...envelopeFields,
-  data: list<BranchListData>('Data', () => BranchListData),
+  data: list<BranchListData>('Data', () => BranchListData, { readLater: true }),
 }) {}

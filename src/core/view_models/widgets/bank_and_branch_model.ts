@@ -1,3 +1,4 @@
+import type { RecordRows } from '@core/codec';
 import type { BankListData } from '@core/models/api_models/bank_list_response';
 import type { BranchListData } from '@core/models/api_models/branch_list_response';
 import { BaseModel } from '../base_model';
@@ -19,7 +20,14 @@ export interface BankBranchSource {
     productCode: string | undefined,
     disbursalMode: string | undefined,
   ): Promise<BranchListData[]>;
+  /** The banks of the same search, each read when first asked for (a source may give only the list). */
+  bankRowsByLookup?(...search: Parameters<BankBranchSource['getBankListByLookup']>): Promise<RecordRows<BankListData>>;
+  /** The branches of the same search, each read when first asked for (a source may give only the list). */
+  branchRowsByLookup?(...search: Parameters<BankBranchSource['getBranchListByLookup']>): Promise<RecordRows<BranchListData>>;
 }
+
+/** The rows of a type-ahead search: a list, or rows each read when first asked for. */
+export type FoundRows<T> = readonly T[] | RecordRows<T>;
 
 /** Where the banks and branches are asked for: the beneficiary's product, delivery mode and country. */
 export interface BankBranchScope {
@@ -54,6 +62,34 @@ export class BankAndBranchModel extends BaseModel {
     return this.service.getBankListByLookup(productCode, disbMode, country, search);
   }
 
+  /** The banks of a type-ahead search, as rows read when shown where the source gives them so. */
+  searchBanks(
+    productCode: string | undefined,
+    disbMode: string | undefined,
+    country: string | undefined,
+    search: string,
+  ): Promise<FoundRows<BankListData>> {
+    const service = this.service;
+    return service.bankRowsByLookup !== undefined
+      ? service.bankRowsByLookup(productCode, disbMode, country, search)
+      : service.getBankListByLookup(productCode, disbMode, country, search);
+  }
+
+  /** `loadBranchListByLookup` for a type-ahead search, as rows read when shown where the source gives them so. */
+  searchBranches(
+    bankId: number | undefined,
+    bankCode: string | undefined,
+    country: string | undefined,
+    search: string,
+    productCode: string | undefined,
+    disbursalMode: string | undefined,
+  ): Promise<FoundRows<BranchListData>> {
+    const service = this.service;
+    if (service.branchRowsByLookup === undefined) return this.loadBranchListByLookup(bankId, bankCode, country, search, productCode, disbursalMode);
+    this.dropBranches();
+    return service.branchRowsByLookup(bankId, bankCode, country, search, productCode, disbursalMode);
+  }
+
   /** Drops the branch choice and list (and tells the listeners), then asks for the bank's branches. */
   loadBranchListByLookup(
     bankId: number | undefined,
@@ -63,10 +99,14 @@ export class BankAndBranchModel extends BaseModel {
     productCode: string | undefined,
     disbursalMode: string | undefined,
   ): Promise<BranchListData[]> {
+    this.dropBranches();
+    return this.service.getBranchListByLookup(bankId, bankCode, country, search, productCode, disbursalMode);
+  }
+
+  private dropBranches(): void {
     this.selectedBranch = undefined;
     this.branches = [];
     this.notifyListeners();
-    return this.service.getBranchListByLookup(bankId, bankCode, country, search, productCode, disbursalMode);
   }
 
   setSelectedBank(bank: BankListData | undefined): void {

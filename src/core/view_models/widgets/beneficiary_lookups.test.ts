@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordRows } from '@core/codec';
 import { BankListData } from '@core/models/api_models/bank_list_response';
 import { BranchListData } from '@core/models/api_models/branch_list_response';
 import { IfscSearchData, IfscSearchResponse } from '@core/models/api_models/ifsc_search_response';
@@ -86,6 +87,37 @@ describe('BankAndBranchModel, dropdown form', () => {
       'extra BENE_BRANCH=null',
       'extra BENE_BRIFSCCODE=null',
     ]);
+  });
+});
+
+describe('BankAndBranchModel, type-ahead searches', () => {
+  const bankRows = RecordRows.of([bank77]);
+  const branchRows = RecordRows.of([branch('1', 'A')]);
+  /** A source that also gives rows (as the service does), or only lists. */
+  function searchSource(withRows: boolean) {
+    const { source, asked } = bankSource(async () => [branch('9', 'Z')]);
+    const rowsSource: BankBranchSource = {
+      ...source,
+      bankRowsByLookup: async (p, d, c, s) => noted(asked, `bank rows ${p} ${d} ${c} "${s}"`, bankRows),
+      branchRowsByLookup: async (id, code, c, s, p, d) => noted(asked, `branch rows ${String(id)} ${code} ${c} "${s}" ${p} ${d}`, branchRows),
+    };
+    return { source: withRows ? rowsSource : source, asked };
+  }
+
+  it.each([
+    { name: 'a source of rows', withRows: true, banks: bankRows, branches: branchRows, asks: ['bank rows', 'branch rows'] },
+    { name: 'a source of lists only', withRows: false, banks: [bank12, bank77], branches: [branch('9', 'Z')], asks: ['banks', 'branches'] },
+  ])('$name: gives its answer; a branch search drops the branch choice first', async ({ withRows, banks, branches, asks }) => {
+    const { source, asked } = searchSource(withRows);
+    const vm = new BankAndBranchModel(source);
+    vm.setSelectedBranch(branch('5', 'E'));
+    let told = 0;
+    vm.addListener(() => told++);
+    expect(await vm.searchBanks('INBT', 'BT', 'IN', 'sta')).toEqual(banks);
+    const found = vm.searchBranches(77, 'SBIN', 'IN', 'koc', 'INBT', 'BT');
+    expect([vm.selectedBranch, vm.branches, told]).toEqual([undefined, [], 1]);
+    expect(await found).toEqual(branches);
+    expect(asked).toEqual([`${asks[0]} INBT BT IN "sta"`, `${asks[1]} 77 SBIN IN "koc" INBT BT`]);
   });
 });
 

@@ -118,7 +118,7 @@ export function BankBranchLookup(props: BankBranchLookupProps): ReactNode {
           choiceItems={[]}
           popupItemBuilder={(b) => <PopupListItemWidget text={b.name ?? ''} />}
           selectedValueBuilder={(b, onDelete) => <SelectedItemWidget text={b.name ?? ''} onDelete={onDelete} deleteLabel={deleteLabel} />}
-          filterItems={(text) => model.loadBankListByLookup(scope.productCode, scope.disbursalModeCode, scope.countryCode, text)}
+          filterItems={(text) => model.searchBanks(scope.productCode, scope.disbursalModeCode, scope.countryCode, text)}
           choiceValidator={(row, text) => (isBankNameMandatory && text !== '' ? undefined : callbacks.onValidateDropdown(index, row ?? undefined))}
           onChoiceSaved={onBankChosen}
           keepText={isBankNameMandatory}
@@ -134,9 +134,7 @@ export function BankBranchLookup(props: BankBranchLookupProps): ReactNode {
             popupItemBuilder={(b) => <PopupListItemWidget text={b.name ?? ''} />}
             selectedValueBuilder={(b, onDelete) => <SelectedItemWidget text={b.name ?? ''} onDelete={onDelete} deleteLabel={deleteLabel} />}
             filterItems={async (text) =>
-              bank === null
-                ? []
-                : model.loadBranchListByLookup(bank.id, bank.code, scope.countryCode, text, scope.productCode, scope.disbursalModeCode)
+              bank === null ? [] : model.searchBranches(bank.id, bank.code, scope.countryCode, text, scope.productCode, scope.disbursalModeCode)
             }
             choiceValidator={(row, text) =>
               isBranchNameMandatory && text !== ''
