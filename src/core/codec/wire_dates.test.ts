@@ -75,6 +75,59 @@ describe('parseIsoDateTime', () => {
   });
 });
 
+describe('parseIsoDateTime on the form most answers carry ("yyyy-MM-ddTHH:mm:ss" and a fraction)', () => {
+  const two = (min: number, max: number) => fc.integer({ min, max }).map((n) => String(n).padStart(2, '0'));
+  const text = fc
+    .tuple(
+      fc.constantFrom('0000', '0099', '0100', '1999', '2000', '2023', '2024', '2100', '9999', '20x4', '202'),
+      two(0, 13),
+      two(0, 32),
+      fc.constantFrom('T', ' ', 'T', ' ', 't', '_'),
+      two(0, 25),
+      two(0, 61),
+      fc.oneof(
+        two(0, 61).map((s) => `:${s}`),
+        fc.constantFrom('', ':5', '-07'),
+      ),
+      fc.constantFrom('', '', '.', '.5', '.25', '.125', '.1234', '.123456', '.1234567891', ',5', '.5Z', 'Z', '+04:00', '.12x', ' ', '.0\u0030'),
+      fc.constantFrom('', '', '', ' ', '\n'),
+    )
+    .map(
+      ([year, month, day, sep, hour, minute, seconds, tail, around]) =>
+        `${around}${year}-${month}-${day}${sep}${hour}:${minute}${seconds}${tail}${around}`,
+    );
+
+  it('gives the date the full reading gives, or refuses as it does', () => {
+    let read = 0;
+    fc.assert(
+      fc.property(text, (t) => {
+        const quick = parseIsoDateTime(t);
+        const full = parseIsoWireDateTime(t)?.date;
+        expect(quick?.getTime()).toBe(full?.getTime());
+        if (quick !== undefined) read++;
+      }),
+      { numRuns: 5000 },
+    );
+    // Many of them were dates, not only refusals.
+    expect(read).toBeGreaterThan(500);
+  });
+
+  it.each<[string, Date | undefined]>([
+    ['2024-02-29T23:59:59.999', new Date(2024, 1, 29, 23, 59, 59, 999)],
+    ['2023-02-29T10:00:00', undefined],
+    ['2021-03-05 14:07:09.5', new Date(2021, 2, 5, 14, 7, 9, 500)],
+    ['2021-03-05T14:07:09.12', new Date(2021, 2, 5, 14, 7, 9, 120)],
+    ['2021-03-05T14:07:09.1239', new Date(2021, 2, 5, 14, 7, 9, 123)],
+    ['0100-01-01T00:00:00', new Date(100, 0, 1)],
+    ['2021-03-05T24:00:00', new Date(2021, 2, 6)],
+    ['2021-03-05T14:07:09.', undefined],
+    ['2021-03-05T14:07:09.5x', undefined],
+    ['2021-03-05T14:07:60', undefined],
+  ])('reads %s', (t, expected) => {
+    expect(parseIsoDateTime(t)).toEqual(expected);
+  });
+});
+
 describe('formatDefaultDateTime', () => {
   it.each<[string, Parameters<typeof formatDefaultDateTime>[0], { utc?: boolean } | undefined, string]>([
     ['local time with milliseconds', new Date(2021, 2, 5, 14, 7, 9, 12), undefined, '2021-03-05 14:07:09.012'],

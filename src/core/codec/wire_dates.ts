@@ -10,6 +10,12 @@ export interface WireDateTime {
   readonly utc: boolean;
 }
 
+const HYPHEN = 0x2d;
+const DOT = 0x2e;
+const COLON = 0x3a;
+const SPACE = 0x20;
+const LETTER_T = 0x54;
+
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
 
 function daysInMonth(year: number, month: number): number {
@@ -23,7 +29,60 @@ function daysInMonth(year: number, month: number): number {
  * undefined when the text does not fit or names an impossible date or time (31 February, 25:00).
  */
 export function parseIsoDateTime(text: string): Date | undefined {
-  return parseIsoWireDateTime(text)?.date;
+  const date = plainLocalDateTime(text);
+  return date !== undefined ? date : parseIsoWireDateTime(text)?.date;
+}
+
+/**
+ * The form most answers carry, "yyyy-MM-ddTHH:mm:ss" (or a space for the "T") with an optional
+ * fraction after a point, no zone, a year from 100 on and an hour below 24, read without
+ * splitting it into fields first: the date `parseIsoWireDateTime` gives for it. Undefined for any
+ * other text, which the full reading then judges.
+ */
+function plainLocalDateTime(text: string): Date | undefined {
+  const n = text.length;
+  if (n < 19 || (n > 19 && (n === 20 || text.charCodeAt(19) !== DOT))) return undefined;
+  const sep = text.charCodeAt(10);
+  if (
+    (sep !== LETTER_T && sep !== SPACE) ||
+    text.charCodeAt(4) !== HYPHEN ||
+    text.charCodeAt(7) !== HYPHEN ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON
+  )
+    return undefined;
+  const century = twoDigits(text, 0);
+  const years = twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  if (
+    century < 1 ||
+    years < 0 ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    hour < 0 ||
+    hour > 23 ||
+    minute < 0 ||
+    minute > 59 ||
+    second < 0 ||
+    second > 59
+  )
+    return undefined;
+  const year = century * 100 + years;
+  if (day > daysInMonth(year, month)) return undefined;
+  // Milliseconds: the first three digits of the fraction; the rest only has to be digits.
+  let ms = 0;
+  for (let at = 20; at < n; at++) {
+    const d = digitAt(text, at);
+    if (d < 0) return undefined;
+    if (at < 23) ms = ms * 10 + d;
+  }
+  if (n > 20 && n < 23) ms *= n === 21 ? 100 : 10;
+  return new Date(year, month - 1, day, hour, minute, second, ms);
 }
 
 /** The value of the decimal digit at `at`, or -1. */
