@@ -5,6 +5,7 @@ import * as fastKind from './fast_kind';
 import type { Field } from './wire_fields';
 import { RecordRows, holdRows } from './record_rows';
 import { PLAIN_ISO_DATE_TIME } from './wire_dates';
+import { ROW_PATTERN_AFTER, RowPattern, SHORT_ESCAPES, unescapedText } from './row_pattern';
 
 // Local copies: an imported binding may be read through an accessor on every use, depending on
 // how the module is loaded, and these are read for every value.
@@ -70,6 +71,10 @@ export interface ReadPlan {
   order: number[] | undefined;
   /** The pattern of `checkRecordQuick`, made when first needed; null where the table has none. */
   quickRow: RegExp | null | undefined;
+  /** Records read so far, until the row pattern is built. */
+  reads: number;
+  /** The pattern matching a whole record (see `RowPattern`); null for a table it cannot match, undefined until built. */
+  row: RowPattern | null | undefined;
 }
 
 /** Where a message class keeps its `ReadPlan` (a static member, inherited by subclasses). */
@@ -104,7 +109,7 @@ export function buildReadPlan(names: readonly string[], table: readonly Field<un
     if (indexByKey.has(field.key)) shared = true;
     else indexByKey.set(field.key, i);
   }
-  return { members, indexByKey, fromJson: shared ? undefined : fromJson, order: undefined, quickRow: undefined };
+  return { members, indexByKey, fromJson: shared ? undefined : fromJson, order: undefined, quickRow: undefined, reads: 0, row: undefined };
 }
 
 /** A message class as the reader needs it. */
@@ -292,45 +297,20 @@ class TextReader {
       // At a backslash.
       const e = src.charCodeAt(p + 1);
       p += 2;
-      switch (e) {
-        case QUOTE:
-          out += '"';
-          break;
-        case BACKSLASH:
-          out += '\\';
-          break;
-        case SLASH:
-          out += '/';
-          break;
-        case LOWER_B:
-          out += '\b';
-          break;
-        case LOWER_F:
-          out += '\f';
-          break;
-        case LOWER_N:
-          out += '\n';
-          break;
-        case LOWER_R:
-          out += '\r';
-          break;
-        case LOWER_T:
-          out += '\t';
-          break;
-        case LOWER_U: {
-          let unit = 0;
-          for (const end = p + 4; p < end; p++) {
-            const h = src.charCodeAt(p);
-            const digit = h >= ZERO && h <= NINE ? h - ZERO : (h | 0x20) >= LOWER_A && (h | 0x20) <= LOWER_F ? (h | 0x20) - LOWER_A + 10 : -1;
-            if (digit < 0) giveUp();
-            unit = unit * 16 + digit;
-          }
-          // Lone surrogates are kept as they are.
-          out += String.fromCharCode(unit);
-          break;
+      if (e === LOWER_U) {
+        let unit = 0;
+        for (const end = p + 4; p < end; p++) {
+          const h = src.charCodeAt(p);
+          const digit = h >= ZERO && h <= NINE ? h - ZERO : (h | 0x20) >= LOWER_A && (h | 0x20) <= LOWER_F ? (h | 0x20) - LOWER_A + 10 : -1;
+          if (digit < 0) giveUp();
+          unit = unit * 16 + digit;
         }
-        default:
-          giveUp();
+        // Lone surrogates are kept as they are.
+        out += String.fromCharCode(unit);
+      } else {
+        const escaped = SHORT_ESCAPES[e];
+        if (escaped === undefined) giveUp();
+        out += escaped;
       }
       const from = p;
       let c = src.charCodeAt(p);
@@ -581,6 +561,11 @@ class TextReader {
 
   /** At `{`: a new record of `type`. */
   readRecord(type: ReadableClass<unknown>, plan: ReadPlan): unknown {
+    const row = plan.row !== undefined ? plan.row : rowPatternWhenDue(plan);
+    if (row?.due()) {
+      const record = this.readRow(type, plan, row);
+      if (record !== undefined) return record;
+    }
     if (plan.order !== undefined) return this.readRecordHeld(type, plan);
     const start = this.at;
     const depth = this.depth;
@@ -638,6 +623,66 @@ class TextReader {
     }
     this.depth--;
     for (; next < count; next++) readAbsent(record, members[next] as MemberPlan);
+    return record;
+  }
+
+  /**
+   * At `{`: a new record of `type` from the one match of its row pattern, as `readRecordInOrder`
+   * reads the same object; undefined when the pattern does not match it. The pattern captures
+   * the strings; the other values are read where they stand, which the strings' lengths tell.
+   */
+  readRow(type: ReadableClass<unknown>, plan: ReadPlan, row: RowPattern): unknown {
+    // Past the nesting limit the ordinary reading gives up.
+    if (this.depth >= DEPTH_LIMIT) return undefined;
+    const src = this.src;
+    const found = row.match(src, this.at);
+    if (found === null) return undefined;
+    const end = row.regex.lastIndex;
+    const record = new type() as Record<string, unknown>;
+    const members = plan.members;
+    const groups = row.groups;
+    // After the `{`, then after each value and its `,`.
+    let at = this.at + 1;
+    for (let i = 0; i < members.length; i++) {
+      const member = members[i] as MemberPlan;
+      at += member.keyText.length;
+      const kind = member.kind;
+      let value: unknown;
+      if (kind === FAST_TEXT || kind === 0) {
+        const group = groups[i] as number;
+        const plain = found[group];
+        let text: string | undefined;
+        if (plain !== undefined) {
+          text = plain;
+          at += plain.length + 2;
+        } else {
+          const escaped = found[group + 1];
+          if (escaped !== undefined) {
+            text = unescapedText(escaped, escaped.indexOf('\\'));
+            at += escaped.length + 2;
+          } else at += 4; // null
+        }
+        value = kind === FAST_TEXT ? text : member.field.read(text !== undefined ? text : null, member.key);
+      } else {
+        const c = src.charCodeAt(at);
+        if (c === LOWER_N) at += 4;
+        else if (kind === FAST_BOOL) {
+          value = c === LOWER_T;
+          at += c === LOWER_T ? 4 : 5;
+        } else {
+          this.at = at;
+          value = this.readNumber(c);
+          // Beyond the safe range: not an integer member's value.
+          if (this.numberKind === BIG) giveUp();
+          at = this.at;
+        }
+      }
+      if (value !== undefined) record[member.name] = value;
+      at++;
+    }
+    // The values read where they stand end where the match ends.
+    if (at !== end) giveUp();
+    this.at = end;
     return record;
   }
 
@@ -1038,6 +1083,13 @@ function quickRowPattern(members: readonly MemberPlan[]): RegExp | null {
     parts.push(member.keyText.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + value);
   }
   return parts.length === 0 ? null : new RegExp(`\\{${parts.join(',')}\\}`, 'y');
+}
+
+/** The table's row pattern once it has been read often enough to pay for one, else null. */
+function rowPatternWhenDue(plan: ReadPlan): RowPattern | null {
+  if (++plan.reads < ROW_PATTERN_AFTER) return null;
+  plan.row = RowPattern.of(plan.members);
+  return plan.row;
 }
 
 /** A member whose key the object does not have. */

@@ -1,0 +1,232 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  JsonSyntaxError,
+  MAX_JSON_DEPTH,
+  Message,
+  type NestedClass,
+  WireTypeError,
+  type WritableRecord,
+  bool,
+  custom,
+  dateTime,
+  int,
+  list,
+  object,
+  real,
+  text,
+  tokenizeJson,
+} from './index';
+import { READ_PLAN, type ReadPlan } from './message_decode';
+import { ROW_PATTERN_AFTER, RowPattern } from './row_pattern';
+
+/** A flat row (every kind the pattern reads, a date and a field reading its own value) in a list, as new classes. */
+function flatTables() {
+  class Flat extends Message({
+    id: int('ID'),
+    name: text('Name'),
+    amount: real('Amount'),
+    on: bool('On'),
+    at: dateTime('At'),
+    note: custom<string>('No-te.', {
+      read: (value) => (value === undefined ? 'absent' : value === null ? 'null' : typeof value === 'string' ? `[${value}]` : 'other'),
+      write: (value) => value ?? null,
+    }),
+  }) {}
+  class Rows extends Message({ code: int('Code'), data: list('Data', () => Flat) }) {}
+  return { Flat, Rows };
+}
+class Inner extends Message({ id: int('ID') }) {}
+class Nested extends Message({ id: int('ID'), inner: object('Inner', () => Inner) }) {}
+/** A class whose one member holds `inner` in a list ("D") or as a record ("O"). */
+const listOf = (inner: NestedClass<WritableRecord>) => class extends Message({ items: list('D', () => inner) }) {};
+const recordOf = (inner: NestedClass<WritableRecord>) => class extends Message({ one: object('O', () => inner) }) {};
+
+const planOf = (type: unknown): ReadPlan => (type as { [READ_PLAN]: ReadPlan })[READ_PLAN];
+
+/** A record as `toEqual` compares strictly: its class, its own members in order, dates and -0 spelt out. */
+function describeRecord(value: unknown): unknown {
+  if (value instanceof Date) return { date: value.getTime() };
+  if (typeof value === 'number') return Object.is(value, -0) ? { number: '-0' } : value;
+  if (Array.isArray(value)) return value.map(describeRecord);
+  if (value !== null && typeof value === 'object') {
+    return {
+      type: (Object.getPrototypeOf(value) as object).constructor.name,
+      members: Object.keys(value).map((k) => [k, describeRecord((value as Record<string, unknown>)[k])]),
+    };
+  }
+  return value;
+}
+
+function outcome(read: () => unknown): unknown {
+  try {
+    return { value: describeRecord(read()) };
+  } catch (error) {
+    if (error instanceof WireTypeError) return { wire: [error.path, error.expected, error.found] };
+    if (error instanceof JsonSyntaxError) return { syntax: [error.offset, error.message] };
+    return { other: String(error) };
+  }
+}
+
+// ---- rows mostly as a server writes them, now and then off in one way ----
+
+const quoted = (s: string) => JSON.stringify(s);
+const stringText = fc.oneof(
+  { arbitrary: fc.string({ maxLength: 10 }).map(quoted), weight: 5 },
+  fc.constantFrom(
+    '"a\\"b"',
+    '"\\\\"',
+    '"\\u0041\\n\\t\\/"',
+    '"\\ud800x"',
+    '""',
+    '"tab\there"',
+    '"\\x"',
+    '"\\u12G4"',
+    '"\\u12g4"',
+    '"\\u00e9"',
+    '"line\\u2028"',
+  ),
+);
+const numberText = fc.constantFrom(
+  '0',
+  '-0',
+  '5.0',
+  '-0.0',
+  '1e3',
+  '2.5E-3',
+  '01',
+  '1.',
+  '9007199254740991',
+  '9007199254740993',
+  '-12345678901234567',
+  '1e400',
+);
+/** Per key, values of its member's kind, then values of other kinds and odd texts. */
+const memberValues: Record<string, [fc.Arbitrary<string>, fc.Arbitrary<string>]> = {
+  ID: [fc.integer({ min: -1e9, max: 1e9 }).map(String), fc.oneof(numberText, fc.constantFrom('null', '"1"', 'true'))],
+  Name: [stringText, fc.constantFrom('null', '1', '[]')],
+  Amount: [
+    fc.double({ min: -1e7, max: 1e7, noNaN: true }).map((d) => (Number.isInteger(d) ? `${d}.0` : String(d))),
+    fc.oneof(numberText, fc.constantFrom('null', '"2.5"')),
+  ],
+  On: [fc.constantFrom('true', 'false'), fc.constantFrom('null', '0', '"true"')],
+  At: [
+    fc.constantFrom('"2026-03-05T14:07:09"', '"2026-03-05 14:07:09.123"', '"2026-12-31T23:59:59.5"'),
+    fc.constantFrom('"2026-02-30T10:00:00"', '"2026-03-05T14:07:09Z"', '"2026-03-05"', '"2026\\u002d03-05T14:07:09"', 'null', '7', '"soon"'),
+  ],
+  'No-te.': [stringText, fc.constantFrom('null', '1.5', '{}')],
+};
+const keys = Object.keys(memberValues);
+/**
+ * A row: mostly every key in table order with a value of its kind, compact; otherwise off in one
+ * way: a value of another kind, a key left out, doubled, unknown, moved, spaced or escaped.
+ */
+const rowText = fc
+  .tuple(
+    fc.tuple(...keys.map((key) => (memberValues[key] as [fc.Arbitrary<string>, fc.Arbitrary<string>])[0])),
+    fc.oneof({ arbitrary: fc.constant('none'), weight: 12 }, fc.constantFrom('value', 'drop', 'twice', 'unknown', 'swap', 'space', 'escapedKey')),
+    fc.nat({ max: keys.length - 1 }),
+    fc.tuple(...keys.map((key) => (memberValues[key] as [fc.Arbitrary<string>, fc.Arbitrary<string>])[1])),
+  )
+  .map(([values, change, which, others]) => {
+    let members = keys.map((key, i) => [quoted(key), (change === 'value' && i === which ? others[i] : values[i]) as string]);
+    const one = members[which] as string[];
+    if (change === 'drop') members = members.filter((m) => m !== one);
+    if (change === 'twice') members.push(one);
+    if (change === 'unknown') members.splice(which, 0, ['"Extra"', '[1,{"x":2}]']);
+    if (change === 'swap') members = [one, ...members.filter((m) => m !== one)];
+    if (change === 'escapedKey')
+      members[which] = [`"\\u00${(one[0] as string).charCodeAt(1).toString(16)}${(one[0] as string).slice(2)}`, one[1] as string];
+    const sep = change === 'space' ? ' ' : '';
+    return `{${sep}${members.map(([k, v]) => `${k}${sep}:${sep}${v}`).join(`,${sep}`)}${sep}}`;
+  });
+/** A list long enough for the table's row pattern, now and then cut short or with a stray character. */
+const answerText = fc
+  .tuple(fc.array(rowText, { minLength: ROW_PATTERN_AFTER, maxLength: ROW_PATTERN_AFTER + 12 }), fc.integer({ min: -5, max: 5 }))
+  .map(([rows, code]) => `{"Code":${code},"Data":[${rows.join(',')}]}`);
+const brokenText = fc.oneof(
+  { arbitrary: answerText, weight: 6 },
+  answerText.chain((t) => fc.nat({ max: t.length - 1 }).map((n) => t.slice(0, n))),
+  answerText.chain((t) =>
+    fc.tuple(fc.nat({ max: t.length }), fc.constantFrom(',', '}', '"', '\\', '\u0001', 'x')).map(([n, c]) => t.slice(0, n) + c + t.slice(n)),
+  ),
+);
+
+describe('the row pattern of a flat table', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('reads a long list as the full reader and fromJson do: the same records or the same error', () => {
+    const { Rows } = flatTables();
+    const match = vi.spyOn(RowPattern.prototype, 'match');
+    fc.assert(
+      fc.property(brokenText, (body) => {
+        expect(outcome(() => Rows.decode(body))).toEqual(outcome(() => Rows.fromJson(tokenizeJson(body))));
+      }),
+      { numRuns: 1500 },
+    );
+    // The comparison means something only if the pattern itself read many of the rows.
+    const matched = match.mock.results.filter((r) => r.type === 'return' && r.value !== null).length;
+    expect(matched).toBeGreaterThan(5000);
+  }, 30_000);
+
+  it('reads the rows of a compact list itself, once the table has been read often enough', () => {
+    const { Flat, Rows } = flatTables();
+    const match = vi.spyOn(RowPattern.prototype, 'match');
+    const row = (i: number) => `{"ID":${i},"Name":"n\\"${i}","Amount":${i}.5,"On":${i % 2 === 0},"At":"2026-03-05 14:07:09.25","No-te.":null}`;
+    const answer = Rows.decode(`{"Code":0,"Data":[${Array.from({ length: 40 }, (_, i) => row(i)).join(',')}]}`);
+    expect(planOf(Flat).row).toBeInstanceOf(RowPattern);
+    expect(match.mock.results.filter((r) => r.value !== null).length).toBeGreaterThan(20);
+    expect(answer.data).toHaveLength(40);
+    const last = answer.data?.[39];
+    expect(last).toBeInstanceOf(Flat);
+    expect(Object.keys(last ?? {})).toEqual(['id', 'name', 'amount', 'on', 'at', 'note']);
+    expect(last).toMatchObject({ id: 39, name: 'n"39', amount: 39.5, on: false, note: 'null' });
+    expect(last?.at).toEqual(new Date(2026, 2, 5, 14, 7, 9, 250));
+  });
+
+  it.each([
+    ['an unsafe integer', '{"ID":9007199254740993,"Name":"a","Amount":1.5,"On":true,"At":"2026-03-05T14:07:09","No-te.":"x"}'],
+    ['an impossible date', '{"ID":1,"Name":"a","Amount":1.5,"On":true,"At":"2026-02-30T14:07:09","No-te.":"x"}'],
+    ['an integral real', '{"ID":1,"Name":"a","Amount":1,"On":true,"At":"2026-03-05T14:07:09","No-te.":"x"}'],
+  ])('refuses %s in a row late in the list, as the full path does', (_name, bad) => {
+    const { Rows } = flatTables();
+    const good = '{"ID":1,"Name":"a","Amount":1.5,"On":true,"At":"2026-03-05T14:07:09","No-te.":"x"}';
+    const body = `{"Data":[${Array(30).fill(good).join(',')},${bad}]}`;
+    expect(() => Rows.decode(body)).toThrow();
+    expect(outcome(() => Rows.decode(body))).toEqual(outcome(() => Rows.fromJson(tokenizeJson(body))));
+  });
+
+  it.each([
+    ['just inside', MAX_JSON_DEPTH - 1],
+    ['at', MAX_JSON_DEPTH],
+    ['just past', MAX_JSON_DEPTH + 1],
+  ])('reads a row %s the depth limit as the full path does', (_name, depth) => {
+    const { Rows } = flatTables();
+    const flat = '{"ID":1,"Name":"a","Amount":1.5,"On":true,"At":"2026-03-05T14:07:09","No-te.":"x"}';
+    for (let i = 0; i < ROW_PATTERN_AFTER; i++) Rows.decode(`{"Data":[${flat}]}`);
+    // The rows' list, then a list for each two levels and a record for an odd one.
+    let type: NestedClass<WritableRecord> & { decode(text: string): unknown } = Rows;
+    let body = `{"Data":[${flat}]}`;
+    let rowDepth = 3;
+    if ((depth - rowDepth) % 2 === 1) {
+      type = recordOf(type);
+      body = `{"O":${body}}`;
+      rowDepth++;
+    }
+    for (; rowDepth < depth; rowDepth += 2) {
+      type = listOf(type);
+      body = `{"D":[${body}]}`;
+    }
+    const outer = type;
+    expect(rowDepth).toBe(depth);
+    expect(outcome(() => outer.decode(body))).toEqual(outcome(() => outer.fromJson(tokenizeJson(body))));
+  });
+
+  it('is not made for a table with a nested record, nor before the table has been read often', () => {
+    const fresh = class extends Message({ id: int('ID') }) {};
+    fresh.decode('{"ID":1}');
+    expect(planOf(fresh).row).toBeUndefined();
+    for (let i = 0; i < ROW_PATTERN_AFTER; i++) Nested.decode('{"ID":1,"Inner":null}');
+    expect(planOf(Nested).row).toBeNull();
+  });
+});
