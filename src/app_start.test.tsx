@@ -1,6 +1,24 @@
+import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InstallationSettingsError } from '@constants/installation_settings';
-import { showStartFailure, startFailureText } from './app_start';
+import { fakeProviders } from '@ui/testing/shell_fakes';
+import { renderAtOnce, showStartFailure, startFailureText } from './app_start';
+import { MyApp } from './my_app';
+
+describe('renderAtOnce', () => {
+  it('has the splash in the page when it returns, before any task of the scheduler ran', () => {
+    const root = document.createElement('div');
+    document.body.append(root);
+    const app = renderAtOnce(root, <MyApp providers={fakeProviders()} useBrowserHistory={false} />);
+    try {
+      expect(root.querySelector('.splash')).not.toBeNull();
+      expect(root.querySelector('img[alt="Tolvane Remit"]')).not.toBeNull();
+    } finally {
+      act(() => app.unmount());
+      root.remove();
+    }
+  });
+});
 
 describe('showStartFailure', () => {
   it('replaces the page with a plain text and reports only the message and kind', () => {

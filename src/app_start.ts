@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
 import { loadInstallationSettings } from '@constants/installation_settings';
 import { describeError } from '@core/logger';
 import { createBrowserPlatform } from '@platform/platform';
@@ -7,6 +10,18 @@ import { AppProviders } from './providers_setup';
 export async function createAppProviders(): Promise<AppProviders> {
   const installation = await loadInstallationSettings();
   return new AppProviders(createBrowserPlatform(), { installation });
+}
+
+/**
+ * Draws `app` into `root` before it returns. Handed to `render` alone, the first screen would be
+ * drawn in a task of React's scheduler, which the browser runs only after a frame of the empty
+ * page; drawn here, the first screen is in the page when the task that built the graph ends, and
+ * the next frame shows it.
+ */
+export function renderAtOnce(root: HTMLElement, app: ReactNode): Root {
+  const reactRoot = createRoot(root);
+  flushSync(() => reactRoot.render(app));
+  return reactRoot;
 }
 
 /** The text the page shows when the app cannot start. */

@@ -1,7 +1,6 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { MyApp } from './my_app';
-import { createAppProviders, showStartFailure } from './app_start';
+import { createAppProviders, renderAtOnce, showStartFailure } from './app_start';
 
 /** Runs the app with `MyApp` as its root, or shows why it cannot start. */
 function main(): void {
@@ -9,7 +8,8 @@ function main(): void {
   if (!root) return;
   createAppProviders().then(
     (providers) =>
-      createRoot(root).render(
+      void renderAtOnce(
+        root,
         <StrictMode>
           <MyApp providers={providers} />
         </StrictMode>,
