@@ -27,6 +27,7 @@ const lookedUpKeys: readonly string[] = [
   'button_text_record_video',
   'label_recording',
   'label_menu',
+  'label_customer_support',
   'label_filter',
   'label_back',
   'benefi_delect_alert_content',
