@@ -443,6 +443,30 @@ describe('decodeMessageInSlices with lists read later', () => {
     expect(held).toBeGreaterThan(300);
   });
 
+  it.each([
+    { name: 'sound', last: '{"ID":29,"Name":"n29","Amount":2.5,"On":true}', refused: undefined },
+    { name: 'with a last row of another kind', last: '{"ID":29,"Name":"n29","Amount":2,"On":true}', refused: 'Data[29].Amount' },
+  ])('checks every row of a long list whose first rows are written another way ($name)', async ({ last, refused }) => {
+    class Answer extends Message({ code: int('Code'), data: list('Data', () => Leaf, { readLater: true }) }) {}
+    // White space in the first twenty rows, then compact rows.
+    const spaced = Array.from({ length: 20 }, (_, i) => `{"ID": ${i}, "Name": "n${i}", "Amount": ${i}.5, "On": false}`);
+    const compact = Array.from({ length: 9 }, (_, i) => `{"ID":${20 + i},"Name":"n${20 + i}","Amount":${20 + i}.5,"On":true}`);
+    const body = `{"Code":0,"Data":[${[...spaced, ...compact, last].join(',')}]}`;
+    const full = outcome(() => Answer.fromJson(tokenizeJson(body)));
+    // The fixture means what it says: the full reader takes the sound list and refuses the other at its last row.
+    expect(full).toEqual(refused === undefined ? { value: expect.anything() } : { wire: [refused, 'real', 'integer', expect.any(String)] });
+    let got: unknown;
+    try {
+      const record = await decodeMessageInSlices(Answer, body, noPause);
+      got = outcome(() => record);
+    } catch (error) {
+      got = outcome(() => {
+        throw error;
+      });
+    }
+    expect(got).toEqual(full);
+  });
+
   /** A row class whose one member counts the readings of its reader. */
   function countedRows() {
     const count = { reads: 0 };

@@ -71,6 +71,8 @@ export interface ReadPlan {
   order: number[] | undefined;
   /** The pattern of `checkRecordQuick`, made when first needed; null where the table has none. */
   quickRow: RegExp | null | undefined;
+  /** Objects in a row the pattern did not match, then (from `QUICK_ROW_MISSES` on) objects passed by while it rests. */
+  quickMisses: number;
   /** Records read so far, until the row pattern is built. */
   reads: number;
   /** The pattern matching a whole record (see `RowPattern`); null for a table it cannot match, undefined until built. */
@@ -109,7 +111,16 @@ export function buildReadPlan(names: readonly string[], table: readonly Field<un
     if (indexByKey.has(field.key)) shared = true;
     else indexByKey.set(field.key, i);
   }
-  return { members, indexByKey, fromJson: shared ? undefined : fromJson, order: undefined, quickRow: undefined, reads: 0, row: undefined };
+  return {
+    members,
+    indexByKey,
+    fromJson: shared ? undefined : fromJson,
+    order: undefined,
+    quickRow: undefined,
+    quickMisses: 0,
+    reads: 0,
+    row: undefined,
+  };
 }
 
 /** A message class as the reader needs it. */
@@ -803,6 +814,8 @@ class TextReader {
    * gives the rows, each read from its place when first asked for.
    */
   async checkRecordsInSlices(type: ReadableClass<unknown>, plan: ReadPlan, pause: Pause, sliceMs: number): Promise<RecordRows<unknown>> {
+    // Each list's rows are tried anew: another answer's rows may have been written another way.
+    plan.quickMisses = 0;
     this.enter();
     const depth = this.depth;
     const starts: number[] = [];
@@ -870,13 +883,24 @@ class TextReader {
     }
     // `enter` would give up on a deeper object.
     if (pattern === null || this.depth >= DEPTH_LIMIT) return false;
+    if (plan.quickMisses >= QUICK_ROW_MISSES) {
+      // Rows written another way (a key the table lacks, white space) are not gone over twice.
+      if (++plan.quickMisses < QUICK_ROW_MISSES + QUICK_ROW_REST) return false;
+      plan.quickMisses = 0;
+    }
     pattern.lastIndex = this.at;
+    let matched: boolean;
     try {
-      if (!pattern.test(this.src)) return false;
+      matched = pattern.test(this.src);
     } catch {
       // The matcher's stack ran out (a text of millions of escapes): the general way decides.
+      matched = false;
+    }
+    if (!matched) {
+      plan.quickMisses++;
       return false;
     }
+    plan.quickMisses = 0;
     this.at = pattern.lastIndex;
     return true;
   }
@@ -1040,6 +1064,10 @@ class TextReader {
     return out;
   }
 }
+
+/** Misses in a row after which `checkRecordQuick` rests, and for how many objects. */
+const QUICK_ROW_MISSES = 8;
+const QUICK_ROW_REST = 4096;
 
 // What `checkMemberValue` passes of each kind, written with no white space around it.
 /** A string: `skipString`. */
