@@ -4,8 +4,7 @@ import { JsonBigInteger, JsonReal, type JsonArray, type JsonObject, type JsonVal
 import * as fastKind from './fast_kind';
 import type { Field } from './wire_fields';
 import { RecordRows, holdRows } from './record_rows';
-import { PLAIN_ISO_DATE_TIME } from './wire_dates';
-import { ROW_PATTERN_AFTER, RowPattern, SHORT_ESCAPES, unescapedText } from './row_pattern';
+import { ROW_MISSES, ROW_PATTERN_AFTER, ROW_PATTERN_REST, SHORT_ESCAPES, matchesAt, rowPattern } from './row_pattern';
 
 // Local copies: an imported binding may be read through an accessor on every use, depending on
 // how the module is loaded, and these are read for every value.
@@ -69,14 +68,16 @@ export interface ReadPlan {
    * order of the last such object's keys. Later objects are read held, expecting the same order.
    */
   order: number[] | undefined;
-  /** The pattern of `checkRecordQuick`, made when first needed; null where the table has none. */
+  /** The pattern of a whole row (`rowPattern`), made when first needed; null where the table has none. */
   quickRow: RegExp | null | undefined;
-  /** Objects in a row the pattern did not match, then (from `QUICK_ROW_MISSES` on) objects passed by while it rests. */
+  /** Objects in a row the check did not match with the row pattern, then (from `ROW_MISSES` on) objects passed by while it rests. */
   quickMisses: number;
-  /** Records read so far, until the row pattern is built. */
+  /** Records read so far, until `readRecord` tries the row pattern. */
   reads: number;
-  /** The pattern matching a whole record (see `RowPattern`); null for a table it cannot match, undefined until built. */
-  row: RowPattern | null | undefined;
+  /** Objects in a row the reading did not match with the row pattern. */
+  rowMisses: number;
+  /** Reads since the reading stopped trying the row pattern. */
+  rowRest: number;
 }
 
 /** Where a message class keeps its `ReadPlan` (a static member, inherited by subclasses). */
@@ -119,7 +120,8 @@ export function buildReadPlan(names: readonly string[], table: readonly Field<un
     quickRow: undefined,
     quickMisses: 0,
     reads: 0,
-    row: undefined,
+    rowMisses: 0,
+    rowRest: 0,
   };
 }
 
@@ -270,6 +272,9 @@ class TextReader {
   /** The kind of the last number token read: INTEGER, REAL or BIG (its digits in `bigDigits`). */
   numberKind = INTEGER;
   bigDigits = '';
+  /** The first backslash after `backslashFrom` (the text's length if none), for `readRow` to tell plain strings. */
+  nextBackslash = -1;
+  backslashFrom = 0;
 
   constructor(readonly src: string) {}
 
@@ -572,9 +577,9 @@ class TextReader {
 
   /** At `{`: a new record of `type`. */
   readRecord(type: ReadableClass<unknown>, plan: ReadPlan): unknown {
-    const row = plan.row !== undefined ? plan.row : rowPatternWhenDue(plan);
-    if (row?.due()) {
-      const record = this.readRow(type, plan, row);
+    const pattern = readingPattern(plan);
+    if (pattern !== null) {
+      const record = this.readRow(type, plan, pattern);
       if (record !== undefined) return record;
     }
     if (plan.order !== undefined) return this.readRecordHeld(type, plan);
@@ -638,61 +643,69 @@ class TextReader {
   }
 
   /**
-   * At `{`: a new record of `type` from the one match of its row pattern, as `readRecordInOrder`
-   * reads the same object; undefined when the pattern does not match it. The pattern captures
-   * the strings; the other values are read where they stand, which the strings' lengths tell.
+   * At `{`: a new record of `type` from one match of the table's row pattern, as
+   * `readRecordInOrder` reads the same object; undefined when the pattern does not match it.
+   * The values are taken from where they stand, the match having checked them.
    */
-  readRow(type: ReadableClass<unknown>, plan: ReadPlan, row: RowPattern): unknown {
+  readRow(type: ReadableClass<unknown>, plan: ReadPlan, pattern: RegExp): unknown {
     // Past the nesting limit the ordinary reading gives up.
     if (this.depth >= DEPTH_LIMIT) return undefined;
     const src = this.src;
-    const found = row.match(src, this.at);
-    if (found === null) return undefined;
-    const end = row.regex.lastIndex;
+    if (!matchesAt(pattern, src, this.at)) {
+      plan.rowMisses++;
+      return undefined;
+    }
+    plan.rowMisses = 0;
+    const end = pattern.lastIndex;
     const record = new type() as Record<string, unknown>;
     const members = plan.members;
-    const groups = row.groups;
     // After the `{`, then after each value and its `,`.
     let at = this.at + 1;
     for (let i = 0; i < members.length; i++) {
       const member = members[i] as MemberPlan;
       at += member.keyText.length;
       const kind = member.kind;
+      const c = src.charCodeAt(at);
       let value: unknown;
       if (kind === FAST_TEXT || kind === 0) {
-        const group = groups[i] as number;
-        const plain = found[group];
         let text: string | undefined;
-        if (plain !== undefined) {
-          text = plain;
-          at += plain.length + 2;
-        } else {
-          const escaped = found[group + 1];
-          if (escaped !== undefined) {
-            text = unescapedText(escaped, escaped.indexOf('\\'));
-            at += escaped.length + 2;
-          } else at += 4; // null
+        if (c === LOWER_N) at += 4;
+        else {
+          const close = src.indexOf('"', at + 1);
+          let backslash = this.nextBackslash;
+          // Known only after where it was looked for from (rows may be read in any order).
+          if (backslash <= at || this.backslashFrom > at) {
+            backslash = src.indexOf('\\', at + 1);
+            if (backslash < 0) backslash = src.length;
+            this.nextBackslash = backslash;
+            this.backslashFrom = at;
+          }
+          if (close < backslash) {
+            text = src.slice(at + 1, close);
+            at = close + 1;
+          } else {
+            this.at = at;
+            text = this.readString();
+            at = this.at;
+          }
         }
         value = kind === FAST_TEXT ? text : member.field.read(text !== undefined ? text : null, member.key);
+      } else if (c === LOWER_N) at += 4;
+      else if (kind === FAST_BOOL) {
+        value = c === LOWER_T;
+        at += c === LOWER_T ? 4 : 5;
       } else {
-        const c = src.charCodeAt(at);
-        if (c === LOWER_N) at += 4;
-        else if (kind === FAST_BOOL) {
-          value = c === LOWER_T;
-          at += c === LOWER_T ? 4 : 5;
-        } else {
-          this.at = at;
-          value = this.readNumber(c);
-          // Beyond the safe range: not an integer member's value.
-          if (this.numberKind === BIG) giveUp();
-          at = this.at;
-        }
+        this.at = at;
+        value = this.readNumber(c);
+        // Beyond the safe range: not an integer member's value.
+        if (this.numberKind === BIG) giveUp();
+        at = this.at;
       }
       if (value !== undefined) record[member.name] = value;
       at++;
     }
-    // The values read where they stand end where the match ends.
-    if (at !== end) giveUp();
+    // The values taken where they stand end where the match ends; were it otherwise, the general way reads the row.
+    if (at !== end) return undefined;
     this.at = end;
     return record;
   }
@@ -871,32 +884,20 @@ class TextReader {
   }
 
   /**
-   * At `{`: passes an object written as a long answer's rows are (see `quickRowPattern`) in one
+   * At `{`: passes an object written as a long answer's rows are (see `rowPattern`) in one
    * match that builds nothing and calls no reader; false, with the reader where it was, for an
    * object written any other way, which the caller then checks the general way.
    */
   checkRecordQuick(plan: ReadPlan): boolean {
-    let pattern = plan.quickRow;
-    if (pattern === undefined) {
-      pattern = quickRowPattern(plan.members);
-      plan.quickRow = pattern;
-    }
+    const pattern = rowPatternOf(plan);
     // `enter` would give up on a deeper object.
     if (pattern === null || this.depth >= DEPTH_LIMIT) return false;
-    if (plan.quickMisses >= QUICK_ROW_MISSES) {
+    if (plan.quickMisses >= ROW_MISSES) {
       // Rows written another way (a key the table lacks, white space) are not gone over twice.
-      if (++plan.quickMisses < QUICK_ROW_MISSES + QUICK_ROW_REST) return false;
+      if (++plan.quickMisses < ROW_MISSES + ROW_PATTERN_REST) return false;
       plan.quickMisses = 0;
     }
-    pattern.lastIndex = this.at;
-    let matched: boolean;
-    try {
-      matched = pattern.test(this.src);
-    } catch {
-      // The matcher's stack ran out (a text of millions of escapes): the general way decides.
-      matched = false;
-    }
-    if (!matched) {
+    if (!matchesAt(pattern, this.src, this.at)) {
       plan.quickMisses++;
       return false;
     }
@@ -1065,59 +1066,31 @@ class TextReader {
   }
 }
 
-/** Misses in a row after which `checkRecordQuick` rests, and for how many objects. */
-const QUICK_ROW_MISSES = 8;
-const QUICK_ROW_REST = 4096;
-
-// What `checkMemberValue` passes of each kind, written with no white space around it.
-/** A string: `skipString`. */
-const TEXT_VALUE = String.raw`"[^"\\\x00-\x1f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\x00-\x1f]*)*"`;
-/** An integer of at most 15 digits, always a safe one (a longer one may not be). */
-const INTEGER_VALUE = String.raw`-?(?:0|[1-9]\d{0,14})`;
-/** A number with a fraction or an exponent. */
-const REAL_VALUE = String.raw`-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)`;
-
-function memberValuePattern(member: MemberPlan): string | undefined {
-  switch (member.kind) {
-    case FAST_TEXT:
-      return `(?:${TEXT_VALUE}|null)`;
-    case FAST_INT:
-      return `(?:${INTEGER_VALUE}|null)`;
-    case FAST_REAL:
-      return `(?:${REAL_VALUE}|null)`;
-    case FAST_BOOL:
-      return '(?:true|false|null)';
-    case 0:
-      // Its reader takes every text of this form, so the reader need not run in the check.
-      return member.isoDate ? `"${PLAIN_ISO_DATE_TIME}"` : undefined;
-    default:
-      return undefined;
+/** The table's row pattern, made at the first call. */
+function rowPatternOf(plan: ReadPlan): RegExp | null {
+  let pattern = plan.quickRow;
+  if (pattern === undefined) {
+    pattern = rowPattern(plan.members);
+    plan.quickRow = pattern;
   }
+  return pattern;
 }
 
 /**
- * A sticky pattern of an object as a long answer's rows are written: compactly, with every key
- * of the table plainly written in table order, each value a text, number, flag or null of its
- * member's kind, or a date-time text in a form its reader always takes. An object it matches,
- * `checkRecordInOrder` passes, ending at the same place; one it does not match may still be
- * sound (white space, other keys, keys absent or in another order, a leap day). Null for a
- * table with a member of another kind (nested records, lists, members with readers of their own).
+ * The row pattern for `readRecord` to try: once the table has been read often enough to pay for
+ * one, and not while the last objects missed it (then again after a rest).
  */
-function quickRowPattern(members: readonly MemberPlan[]): RegExp | null {
-  const parts: string[] = [];
-  for (const member of members) {
-    const value = memberValuePattern(member);
-    if (value === undefined || !member.plainKey) return null;
-    parts.push(member.keyText.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + value);
+function readingPattern(plan: ReadPlan): RegExp | null {
+  if (plan.reads < ROW_PATTERN_AFTER) {
+    plan.reads++;
+    return null;
   }
-  return parts.length === 0 ? null : new RegExp(`\\{${parts.join(',')}\\}`, 'y');
-}
-
-/** The table's row pattern once it has been read often enough to pay for one, else null. */
-function rowPatternWhenDue(plan: ReadPlan): RowPattern | null {
-  if (++plan.reads < ROW_PATTERN_AFTER) return null;
-  plan.row = RowPattern.of(plan.members);
-  return plan.row;
+  if (plan.rowMisses >= ROW_MISSES) {
+    if (++plan.rowRest < ROW_PATTERN_REST) return null;
+    plan.rowMisses = 0;
+    plan.rowRest = 0;
+  }
+  return rowPatternOf(plan);
 }
 
 /** A member whose key the object does not have. */

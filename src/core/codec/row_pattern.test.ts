@@ -17,10 +17,11 @@ import {
   text,
   tokenizeJson,
 } from './index';
-import { READ_PLAN, type ReadPlan } from './message_decode';
-import { ROW_PATTERN_AFTER, RowPattern } from './row_pattern';
+import { READ_PLAN, type ReadPlan, decodeMessageInSlices } from './message_decode';
+import { recordRows } from './record_rows';
+import { ROW_PATTERN_AFTER } from './row_pattern';
 
-/** A flat row (every kind the pattern reads, a date and a field reading its own value) in a list, as new classes. */
+/** A flat row (every kind the pattern matches, and a key the pattern must quote) in a list, as new classes. */
 function flatTables() {
   class Flat extends Message({
     id: int('ID'),
@@ -28,13 +29,24 @@ function flatTables() {
     amount: real('Amount'),
     on: bool('On'),
     at: dateTime('At'),
-    note: custom<string>('No-te.', {
-      read: (value) => (value === undefined ? 'absent' : value === null ? 'null' : typeof value === 'string' ? `[${value}]` : 'other'),
-      write: (value) => value ?? null,
-    }),
+    note: text('No-te.'),
   }) {}
   class Rows extends Message({ code: int('Code'), data: list('Data', () => Flat) }) {}
   return { Flat, Rows };
+}
+const ordinaryRow = '{"ID":1,"Name":"a","Amount":1.5,"On":true,"At":"2026-03-05T14:07:09","No-te.":"x"}';
+
+/** The table's row pattern, made by reading it often enough; its matches are counted. */
+function countedMatches(Flat: unknown, Rows: { decode(text: string): unknown }): () => number {
+  Rows.decode(
+    `{"Data":[${Array(ROW_PATTERN_AFTER + 1)
+      .fill(ordinaryRow)
+      .join(',')}]}`,
+  );
+  const pattern = planOf(Flat).quickRow;
+  if (!(pattern instanceof RegExp)) throw new Error('no row pattern');
+  const test = vi.spyOn(pattern, 'test');
+  return () => test.mock.results.filter((r) => r.type === 'return' && r.value === true).length;
 }
 class Inner extends Message({ id: int('ID') }) {}
 class Nested extends Message({ id: int('ID'), inner: object('Inner', () => Inner) }) {}
@@ -156,8 +168,8 @@ describe('the row pattern of a flat table', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('reads a long list as the full reader and fromJson do: the same records or the same error', () => {
-    const { Rows } = flatTables();
-    const match = vi.spyOn(RowPattern.prototype, 'match');
+    const { Flat, Rows } = flatTables();
+    const matched = countedMatches(Flat, Rows);
     fc.assert(
       fc.property(brokenText, (body) => {
         expect(outcome(() => Rows.decode(body))).toEqual(outcome(() => Rows.fromJson(tokenizeJson(body))));
@@ -165,22 +177,20 @@ describe('the row pattern of a flat table', () => {
       { numRuns: 1500 },
     );
     // The comparison means something only if the pattern itself read many of the rows.
-    const matched = match.mock.results.filter((r) => r.type === 'return' && r.value !== null).length;
-    expect(matched).toBeGreaterThan(5000);
+    expect(matched()).toBeGreaterThan(5000);
   }, 30_000);
 
   it('reads the rows of a compact list itself, once the table has been read often enough', () => {
     const { Flat, Rows } = flatTables();
-    const match = vi.spyOn(RowPattern.prototype, 'match');
+    const matched = countedMatches(Flat, Rows);
     const row = (i: number) => `{"ID":${i},"Name":"n\\"${i}","Amount":${i}.5,"On":${i % 2 === 0},"At":"2026-03-05 14:07:09.25","No-te.":null}`;
     const answer = Rows.decode(`{"Code":0,"Data":[${Array.from({ length: 40 }, (_, i) => row(i)).join(',')}]}`);
-    expect(planOf(Flat).row).toBeInstanceOf(RowPattern);
-    expect(match.mock.results.filter((r) => r.value !== null).length).toBeGreaterThan(20);
+    expect(matched()).toBe(40);
     expect(answer.data).toHaveLength(40);
     const last = answer.data?.[39];
     expect(last).toBeInstanceOf(Flat);
-    expect(Object.keys(last ?? {})).toEqual(['id', 'name', 'amount', 'on', 'at', 'note']);
-    expect(last).toMatchObject({ id: 39, name: 'n"39', amount: 39.5, on: false, note: 'null' });
+    expect(Object.keys(last ?? {})).toEqual(['id', 'name', 'amount', 'on', 'at']);
+    expect(last).toMatchObject({ id: 39, name: 'n"39', amount: 39.5, on: false });
     expect(last?.at).toEqual(new Date(2026, 2, 5, 14, 7, 9, 250));
   });
 
@@ -190,8 +200,7 @@ describe('the row pattern of a flat table', () => {
     ['an integral real', '{"ID":1,"Name":"a","Amount":1,"On":true,"At":"2026-03-05T14:07:09","No-te.":"x"}'],
   ])('refuses %s in a row late in the list, as the full path does', (_name, bad) => {
     const { Rows } = flatTables();
-    const good = '{"ID":1,"Name":"a","Amount":1.5,"On":true,"At":"2026-03-05T14:07:09","No-te.":"x"}';
-    const body = `{"Data":[${Array(30).fill(good).join(',')},${bad}]}`;
+    const body = `{"Data":[${Array(30).fill(ordinaryRow).join(',')},${bad}]}`;
     expect(() => Rows.decode(body)).toThrow();
     expect(outcome(() => Rows.decode(body))).toEqual(outcome(() => Rows.fromJson(tokenizeJson(body))));
   });
@@ -201,9 +210,9 @@ describe('the row pattern of a flat table', () => {
     ['at', MAX_JSON_DEPTH],
     ['just past', MAX_JSON_DEPTH + 1],
   ])('reads a row %s the depth limit as the full path does', (_name, depth) => {
-    const { Rows } = flatTables();
-    const flat = '{"ID":1,"Name":"a","Amount":1.5,"On":true,"At":"2026-03-05T14:07:09","No-te.":"x"}';
-    for (let i = 0; i < ROW_PATTERN_AFTER; i++) Rows.decode(`{"Data":[${flat}]}`);
+    const { Flat, Rows } = flatTables();
+    const flat = ordinaryRow;
+    countedMatches(Flat, Rows);
     // The rows' list, then a list for each two levels and a record for an odd one.
     let type: NestedClass<WritableRecord> & { decode(text: string): unknown } = Rows;
     let body = `{"Data":[${flat}]}`;
@@ -222,11 +231,42 @@ describe('the row pattern of a flat table', () => {
     expect(outcome(() => outer.decode(body))).toEqual(outcome(() => outer.fromJson(tokenizeJson(body))));
   });
 
-  it('is not made for a table with a nested record, nor before the table has been read often', () => {
-    const fresh = class extends Message({ id: int('ID') }) {};
-    fresh.decode('{"ID":1}');
-    expect(planOf(fresh).row).toBeUndefined();
-    for (let i = 0; i < ROW_PATTERN_AFTER; i++) Nested.decode('{"ID":1,"Inner":null}');
-    expect(planOf(Nested).row).toBeNull();
+  it('reads the rows of a list read later in any order, strings with escapes among them', async () => {
+    const { Flat } = flatTables();
+    class Later extends Message({ data: list('Data', () => Flat, { readLater: true }) }) {}
+    const row = (i: number) =>
+      `{"ID":${i},"Name":${i % 3 === 0 ? `"a\\\\b\\"${i}"` : `"plain ${i}"`},"Amount":0.5,"On":true,"At":"2026-03-05T14:07:09","No-te.":"n${i}"}`;
+    const body = `{"Data":[${Array.from({ length: 3 * ROW_PATTERN_AFTER }, (_, i) => row(i)).join(',')}]}`;
+    const expected = Later.fromJson(tokenizeJson(body)).data ?? [];
+    const rows = recordRows(await decodeMessageInSlices(Later, body, async () => undefined), 'data');
+    expect(rows?.length).toBe(expected.length);
+    const names = Array.from({ length: expected.length }, (_, i) => expected.length - 1 - i).map((i) => rows?.get(i).name);
+    expect(names).toEqual(expected.map((r) => r.name).reverse());
+    expect(names).toContain('a\\b"0');
+  });
+
+  it('is not tried before the table has been read often', () => {
+    const { Flat, Rows } = flatTables();
+    Rows.decode(`{"Data":[${ordinaryRow}]}`);
+    expect(planOf(Flat).quickRow).toBeUndefined();
+  });
+
+  class Own extends Message({
+    id: int('ID'),
+    note: custom<string>('Note', { read: (v) => (typeof v === 'string' ? `[${v}]` : undefined), write: (v) => v ?? null }),
+  }) {}
+  class Owns extends Message({ data: list('Data', () => Own) }) {}
+  class Nests extends Message({ data: list('Data', () => Nested) }) {}
+  it.each<[string, { decode(text: string): { data?: unknown[] } }, unknown, string, object]>([
+    ['a nested record', Nests, Nested, '{"ID":1,"Inner":{"ID":2}}', { id: 1, inner: { id: 2 } }],
+    ['a member reading its own value', Owns, Own, '{"ID":1,"Note":"n"}', { id: 1, note: '[n]' }],
+  ])('is not made for a table with %s, whose rows are read the general way', (_name, list, row, text, expected) => {
+    const answer = list.decode(
+      `{"Data":[${Array(ROW_PATTERN_AFTER + 2)
+        .fill(text)
+        .join(',')}]}`,
+    );
+    expect(answer.data?.[ROW_PATTERN_AFTER + 1]).toMatchObject(expected);
+    expect(planOf(row).quickRow).toBeNull();
   });
 });
