@@ -412,15 +412,22 @@ describe('decodeMessageInSlices with lists read later', () => {
       ['Amount', mostly(realText, numberText)],
       ['On', mostly(fc.constantFrom('true', 'false', 'null'), fc.constantFrom('0', '"true"', 'nul', 'truex'))],
     ] as const;
-    // Mostly all keys in table order with no white space; now and then a key left out or a space added.
-    const now = (index: fc.Arbitrary<number>) => fc.oneof({ arbitrary: fc.constant(-1), weight: 5 }, index);
-    const row = fc.tuple(fc.tuple(...values.map(([, value]) => value)), now(fc.nat({ max: 4 })), now(fc.nat({ max: 4 }))).map(
-      ([texts, dropped, spaced]) =>
-        `{${values
-          .map(([key], i) => (i === dropped ? undefined : `"${key}":${i === spaced ? ' ' : ''}${texts[i]}`))
-          .filter((m) => m !== undefined)
-          .join(',')}}`,
-    );
+    // Mostly all keys in table order with no white space; now and then a key left out, a space
+    // added, or a key the table lacks (or has, once more) put in somewhere.
+    const now = (index: fc.Arbitrary<number>) => fc.oneof({ arbitrary: fc.constant(-1), weight: 3 }, index);
+    const stranger = fc
+      .tuple(
+        fc.constantFrom('"Extra"', '""', '"ID2"', '"Nam"', '"__proto__"', '"ID"', '"On"', '"Na\\u006de"', '"Ex\\"tra"'),
+        fc.constantFrom('1', '-0.5e3', '"x"', '"a\\nb"', 'null', 'true', '{}', '[1]', '01', '"\\q"', '1.'),
+      )
+      .map(([key, value]) => `${key}:${value}`);
+    const row = fc
+      .tuple(fc.tuple(...values.map(([, value]) => value)), now(fc.nat({ max: 4 })), now(fc.nat({ max: 4 })), now(fc.nat({ max: 5 })), stranger)
+      .map(([texts, dropped, spaced, at, other]) => {
+        const members = values.map(([key], i) => (i === dropped ? undefined : `"${key}":${i === spaced ? ' ' : ''}${texts[i]}`));
+        if (at >= 0) members.splice(at, 0, other);
+        return `{${members.filter((m) => m !== undefined).join(',')}}`;
+      });
     const body = fc.array(row, { minLength: 1, maxLength: 4 }).map((rows) => `{"Code":0,"Data":[${rows.join(',')}]}`);
     let held = 0;
     await fc.assert(

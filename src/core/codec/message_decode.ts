@@ -70,6 +70,8 @@ export interface ReadPlan {
   order: number[] | undefined;
   /** The pattern of a whole row (`rowPattern`), made when first needed; null where the table has none. */
   quickRow: RegExp | null | undefined;
+  /** The check's own pattern (`rowPattern` with keys the table lacks), made at the first check; null where the table has none. */
+  checkRow: RegExp | null | undefined;
   /** Objects in a row the check did not match with the row pattern, then (from `ROW_MISSES` on) objects passed by while it rests. */
   quickMisses: number;
   /** Records read so far, until `readRecord` tries the row pattern. */
@@ -118,6 +120,7 @@ export function buildReadPlan(names: readonly string[], table: readonly Field<un
     fromJson: shared ? undefined : fromJson,
     order: undefined,
     quickRow: undefined,
+    checkRow: undefined,
     quickMisses: 0,
     reads: 0,
     rowMisses: 0,
@@ -889,7 +892,11 @@ class TextReader {
    * object written any other way, which the caller then checks the general way.
    */
   checkRecordQuick(plan: ReadPlan): boolean {
-    const pattern = rowPatternOf(plan);
+    let pattern = plan.checkRow;
+    if (pattern === undefined) {
+      pattern = rowPattern(plan.members, true);
+      plan.checkRow = pattern;
+    }
     // `enter` would give up on a deeper object.
     if (pattern === null || this.depth >= DEPTH_LIMIT) return false;
     if (plan.quickMisses >= ROW_MISSES) {

@@ -30,6 +30,8 @@ const TEXT_VALUE = String.raw`"[^"\\\x00-\x1f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{
 const INTEGER_VALUE = String.raw`-?(?:0|[1-9]\d{0,14})`;
 /** A number with a fraction or an exponent. */
 const REAL_VALUE = String.raw`-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)`;
+/** Any number. */
+const NUMBER_VALUE = String.raw`-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?`;
 
 function memberValuePattern(member: RowMember): string | undefined {
   switch (member.kind) {
@@ -49,21 +51,32 @@ function memberValuePattern(member: RowMember): string | undefined {
   }
 }
 
+const escapeForPattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
 /**
  * The sticky pattern of a table's rows: every key of the table plainly written in table order,
  * each value a text, number, flag or null of its member's kind, or a date-time text in a form
  * its reader always takes. An object it matches, `checkRecordInOrder` passes and
  * `readRecordInOrder` reads, ending at the same place. Null for a table with a member of another
  * kind (nested records, lists, members with readers of their own).
+ *
+ * With `otherKeys` (for the check alone), keys the table does not have, plainly written with a
+ * text, number, flag or null, may come anywhere between the table's: the general check reads
+ * their values and drops them.
  */
-export function rowPattern(members: readonly RowMember[]): RegExp | null {
+export function rowPattern(members: readonly RowMember[], otherKeys = false): RegExp | null {
   const parts: string[] = [];
   for (const member of members) {
     const value = memberValuePattern(member);
     if (value === undefined || !member.plainKey) return null;
-    parts.push(member.keyText.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&') + value);
+    parts.push(escapeForPattern(member.keyText) + value);
   }
-  return parts.length === 0 ? null : new RegExp(`\\{${parts.join(',')}\\}`, 'y');
+  if (parts.length === 0) return null;
+  if (!otherKeys) return new RegExp(`\\{${parts.join(',')}\\}`, 'y');
+  // A key that is none of the table's (its keyText is `"key":`), tried only where the table's next key is not there.
+  const tableKeys = members.map((member) => escapeForPattern(member.keyText.slice(1, -2))).join('|');
+  const other = String.raw`"(?!(?:${tableKeys})")[^"\\\x00-\x1f]*":(?:${TEXT_VALUE}|${NUMBER_VALUE}|true|false|null)`;
+  return new RegExp(`\\{(?:${other},)*?${parts.join(`(?:,${other})*?,`)}(?:,${other})*?\\}`, 'y');
 }
 
 /** Whether `pattern` matches at `at` in `src` (its `lastIndex` then after the match). */
