@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlSpot, TooltipItem, TouchTooltipData } from './base/axis_chart/axis_chart_data';
+import { BaseChart, type ChartPainter } from './base/base_chart/base_chart';
 import { FlBorderData } from './base/base_chart/base_chart_data';
 import { CHART_OVERFLOW, FlChart, type FlChartProps } from './fl_chart';
 import { FlDotData, LineChartBarData, LineChartData, LineTouchData } from './line_chart_data';
@@ -117,6 +118,44 @@ describe('FlChart', () => {
     const canvas = container.querySelector('canvas')!;
     expect([canvas.width, canvas.height]).toEqual([(400 + CHART_OVERFLOW.side * 2) * 3, (200 + CHART_OVERFLOW.top) * 3]);
     expect([canvas.style.width, canvas.style.height]).toEqual([`${400 + CHART_OVERFLOW.side * 2}px`, `${200 + CHART_OVERFLOW.top}px`]);
+  });
+
+  it('leaves the clearing to a painter that keeps the canvas, and tells it when the canvas lost its pixels', () => {
+    expect.hasAssertions();
+    const painter = {
+      paint: vi.fn(),
+      shouldRepaint: () => true,
+      keepsCanvas: () => true,
+      canvasLost: vi.fn(),
+    } satisfies ChartPainter;
+    class KeptChart extends BaseChart {
+      painter(): ChartPainter {
+        return painter;
+      }
+    }
+    const { container } = render(<FlChart chart={new KeptChart(chart().data)} label="Rate trend" />);
+    runFrames();
+    const canvas = container.querySelector('canvas')!;
+    const box = container.querySelector('.fl-chart')!;
+    // The first paint sizes the canvas, which empties it.
+    expect([painter.paint.mock.calls.length, painter.canvasLost.mock.calls.length, paints()]).toEqual([1, 1, 0]);
+
+    pointer(box, 'pointerdown', spotX(2));
+    runFrames();
+    expect([painter.paint.mock.calls.length, painter.canvasLost.mock.calls.length, paints()]).toEqual([2, 1, 0]);
+
+    // A context given back blank: the painter hears of it and paints again.
+    canvas.dispatchEvent(new Event('contextrestored'));
+    expect(frames.length).toBe(1);
+    runFrames();
+    expect([painter.paint.mock.calls.length, painter.canvasLost.mock.calls.length]).toEqual([3, 2]);
+
+    // A new size empties the canvas too.
+    vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth')!.get!).mockReturnValue(300);
+    pointer(box, 'pointermove', spotX(3));
+    runFrames();
+    expect([painter.paint.mock.calls.length, painter.canvasLost.mock.calls.length, paints()]).toEqual([4, 3, 0]);
+    expect(canvas.width).toBe(300 + CHART_OVERFLOW.side * 2);
   });
 
   describe('from the keyboard', () => {

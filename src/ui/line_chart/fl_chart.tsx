@@ -103,10 +103,18 @@ export function FlChart({ chart, label, spotText, noSpotText = '' }: FlChartProp
     const box = boxRef.current;
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => s.schedule());
     if (box && observer) observer.observe(box);
+    // A browser may drop a canvas's pixels (its context lost, then given back blank): paint it all again.
+    const canvas = canvasRef.current;
+    const restored = () => {
+      s.painter?.canvasLost?.();
+      s.schedule();
+    };
+    canvas?.addEventListener('contextrestored', restored);
     s.schedule();
     return () => {
       removeListener();
       observer?.disconnect();
+      canvas?.removeEventListener('contextrestored', restored);
       if (s.frame !== 0) cancelAnimationFrame(s.frame);
       s.frame = 0;
       // The notifier is disposed when the element leaves for good; React's development
@@ -223,15 +231,19 @@ function paintChart(canvas: HTMLCanvasElement, box: HTMLElement, painter: ChartP
   const ratio = window.devicePixelRatio || 1;
   const pixelWidth = Math.round(cssWidth * ratio);
   const pixelHeight = Math.round(cssHeight * ratio);
-  if (canvas.width !== pixelWidth) canvas.width = pixelWidth;
-  if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+  if (canvas.width !== pixelWidth || canvas.height !== pixelHeight) {
+    // A new size empties the canvas.
+    canvas.width = pixelWidth;
+    canvas.height = pixelHeight;
+    painter.canvasLost?.();
+  }
   // Style writes only on a change: a write would make the next paint's size reading lay the page out again.
   if (canvas.style.width !== `${cssWidth}px`) canvas.style.width = `${cssWidth}px`;
   if (canvas.style.height !== `${cssHeight}px`) canvas.style.height = `${cssHeight}px`;
   const context = canvas.getContext('2d');
   if (!context || width <= 0 || height <= 0) return;
   context.setTransform(1, 0, 0, 1, 0, 0);
-  context.clearRect(0, 0, pixelWidth, pixelHeight);
+  if (!painter.keepsCanvas?.(context as ChartCanvas)) context.clearRect(0, 0, pixelWidth, pixelHeight);
   context.setTransform(ratio, 0, 0, ratio, CHART_OVERFLOW.side * ratio, CHART_OVERFLOW.top * ratio);
   try {
     painter.paint(context as ChartCanvas, { width, height });

@@ -50,10 +50,11 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
   override paint(canvas: ChartCanvas, size: Size): void {
     const hasBars = this.data.lineBarsData.length > 0;
     // Three pictures: what lies under the touch (the frame, the grid and each bar's area, line
-    // and dots), the titles that lie over it, and both together. A repaint copies both together
-    // and draws the touch; only where the touch reaches into the titles' strips are the two
-    // copied apart, around the touch, so the titles stay over it.
-    const layers = this._layers.prepare(canvas, 3, `${size.width}x${size.height}`);
+    // and dots), the titles that lie over it, and both together. A repaint brings back the
+    // picture of both where the last paint drew the touch, and draws the touch; only where the
+    // touch reaches into the titles' strips are the two copied apart, around the touch, so the
+    // titles stay over it.
+    const layers = this._layers.prepare(canvas, 3, size.width, size.height);
     if (layers) {
       const [under, over, both] = layers as [ChartCanvas, ChartCanvas, ChartCanvas];
       if (!this._layers.drawn) {
@@ -63,17 +64,21 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
         this._layers.blit(both, 1);
         this._layers.drawn = true;
       }
-      this._layers.blit(canvas, 2);
+      this._layers.show(canvas, 2);
     } else {
       this.paintUnderTouch(canvas, size);
     }
-    if (!hasBars) return;
+    if (!hasBars) {
+      if (layers) this._layers.drewOver(canvas, 2, []);
+      return;
+    }
     const touchedSpots: LineTouchedSpot[] = [];
     for (const bar of this.data.lineBarsData) {
       const touched = this._getNearestTouchedSpot(canvas, size, bar);
       if (touched) touchedSpots.push(touched);
     }
-    const overTitles = layers ? this.touchOverTitles(size, touchedSpots) : [];
+    const marks = layers ? this.touchRegions(size, touchedSpots) : [];
+    const overTitles = this.titleRegions(size).flatMap((strip) => marks.flatMap((mark) => intersection(mark, strip) ?? []));
     if (overTitles.length > 0) {
       this._layers.clear(canvas, overTitles);
       this._layers.blit(canvas, 0, overTitles);
@@ -82,33 +87,28 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
     if (!layers) this.drawTitles(canvas, size);
     else if (overTitles.length > 0) this._layers.blit(canvas, 1, overTitles);
     this.drawExtraLines(canvas, size);
-    this.drawTouchTooltip(canvas, size, this.data.lineTouchData.tooltip, touchedSpots);
+    const tooltip = this.drawTouchTooltip(canvas, size, this.data.lineTouchData.tooltip, touchedSpots);
+    if (layers) this._layers.drewOver(canvas, 2, tooltip ? [...marks, tooltip] : marks);
   }
 
-  /**
-   * Where the touch indicator may cover the titles' strips: each touched spot's column (its
-   * line from the plot's top to its bottom, the dots on it and a pixel of edge) within each strip.
-   */
-  private touchOverTitles(size: Size, touchedSpots: readonly LineTouchedSpot[]): Region[] {
+  /** Where the touch indicator draws, for each touched spot: its line from the plot's bottom up to the top, the dot on top and the rings around the spot. */
+  private touchRegions(size: Size, touchedSpots: readonly LineTouchedSpot[]): Region[] {
     if (!this.shouldDrawTouch() || touchedSpots.length === 0) return [];
     // The widest indicator for every spot: the painter hands them out in its own order.
-    let reach = 0;
+    let line = 0;
+    let dot = 0;
     for (const indicator of this.data.lineTouchData.indicatorsFor([...touchedSpots])) {
-      if (indicator) reach = Math.max(reach, indicator.dot.radius + 8, indicator.line.width / 2);
+      if (!indicator) continue;
+      line = Math.max(line, indicator.line.width / 2);
+      dot = Math.max(dot, indicator.dot.radius);
     }
-    reach += 2;
+    const ring = dot + 8;
     const bottom = this.getTopOffsetDrawSize() + this.getChartUsableDrawSize(size).height;
-    const strips = this.titleRegions(size);
-    const out: Region[] = [];
-    touchedSpots.forEach((touched) => {
-      const { x, y } = touched.offset;
-      const column = { x: x - reach, y: -reach, width: reach * 2, height: Math.max(bottom, y) + reach * 2 };
-      for (const strip of strips) {
-        const common = intersection(column, strip);
-        if (common) out.push(common);
-      }
-    });
-    return out;
+    return touchedSpots.flatMap(({ offset: { x, y } }) => [
+      { x: x - line, y: 0, width: line * 2, height: bottom },
+      { x: x - dot, y: -dot, width: dot * 2, height: dot * 2 },
+      { x: x - ring, y: y - ring, width: ring * 2, height: ring * 2 },
+    ]);
   }
 
   /** Where the titles stand: the strip left of the plot and the strip under it, with room for texts wider than their place. */
@@ -131,6 +131,14 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
       this.drawBar(canvas, size, path, bar);
       this.drawDots(canvas, size, bar);
     }
+  }
+
+  keepsCanvas(canvas: ChartCanvas): boolean {
+    return ChartLayers.canKeep(canvas);
+  }
+
+  canvasLost(): void {
+    this._layers.forget();
   }
 
   /** Repaints unless the old painter drew the same data for the same notifier. */

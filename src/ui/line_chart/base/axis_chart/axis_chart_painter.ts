@@ -12,8 +12,19 @@ export const DASH_PATTERN: readonly number[] = [1, 2];
 /** The tooltip's shadow. */
 export const TOOLTIP_SHADOW_COLOUR = 'rgba(93, 91, 247, 0.3)';
 const TOOLTIP_ELEVATION = 2;
+/** How far the shadow's rim stands out beside the box and above it. */
+const SHADOW_SPREAD = 0.75;
+const SHADOW_RISE = 0.25;
 /** Vertical gap between two texts of the tooltip. */
 const TOOLTIP_TEXT_GAP = 4;
+
+/** A rectangle in the chart's own coordinates. */
+export interface TooltipArea {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /** A chart on x and y axes: the frame, the horizontal grid, pixel positions and the tooltip. */
 export abstract class AxisChartPainter<D extends AxisChartData> extends BaseChartPainter<D> {
@@ -64,9 +75,17 @@ export abstract class AxisChartPainter<D extends AxisChartData> extends BaseChar
     return usable.height - ((y - minY) / (maxY - minY)) * usable.height + this.getTopOffsetDrawSize();
   }
 
-  /** The box over the first touched spot with one text per item, centred. */
-  drawTouchTooltip<S extends TouchedSpot>(canvas: ChartCanvas, _size: Size, tooltip: TouchTooltipData<S>, touchedSpots: readonly S[]): void {
-    if (!this.shouldDrawTouch()) return;
+  /**
+   * The box over the first touched spot with one text per item, centred. Gives the rectangle
+   * it drew in (its shadow and any text wider than the box included), or null when it drew none.
+   */
+  drawTouchTooltip<S extends TouchedSpot>(
+    canvas: ChartCanvas,
+    _size: Size,
+    tooltip: TouchTooltipData<S>,
+    touchedSpots: readonly S[],
+  ): TooltipArea | null {
+    if (!this.shouldDrawTouch()) return null;
     const items = tooltip.itemsFor(touchedSpots);
     if (items.length !== touchedSpots.length) throw new Error('tooltipItems and touchedSpots size should be same');
     const texts: TextLayout[] = [];
@@ -75,7 +94,7 @@ export abstract class AxisChartPainter<D extends AxisChartData> extends BaseChar
       texts.push(this.layout(canvas, item.text, item.style, tooltip.maxTextWidth));
     }
     const anchor = touchedSpots[0];
-    if (texts.length === 0 || anchor === undefined) return;
+    if (texts.length === 0 || anchor === undefined) return null;
 
     const { padding } = tooltip;
     const width = Math.max(...texts.map((t) => Math.ceil(t.width))) + padding.left + padding.right;
@@ -89,7 +108,7 @@ export abstract class AxisChartPainter<D extends AxisChartData> extends BaseChar
     this.tooltipPaint.color = TOOLTIP_SHADOW_COLOUR;
     this.tooltipPaint.applyTo(canvas);
     canvas.beginPath();
-    canvas.roundRect(left - 0.75, top - 0.25, width + 1.5, height + TOOLTIP_ELEVATION, tooltip.cornerRadius + 0.5);
+    canvas.roundRect(left - SHADOW_SPREAD, top - SHADOW_RISE, width + SHADOW_SPREAD * 2, height + TOOLTIP_ELEVATION, tooltip.cornerRadius + 0.5);
     canvas.fill();
     this.tooltipPaint.color = tooltip.background;
     this.tooltipPaint.applyTo(canvas);
@@ -99,9 +118,19 @@ export abstract class AxisChartPainter<D extends AxisChartData> extends BaseChar
 
     const middle = left + width / 2;
     let y = top + padding.top;
+    // Where it drew: the shadowed box, and around the texts room for glyphs that reach past
+    // their measure (half the font size on every side).
+    let reach = width / 2 + SHADOW_SPREAD;
+    let above = SHADOW_RISE;
+    let below = height + TOOLTIP_ELEVATION;
     for (const text of texts) {
       drawText(canvas, text, middle - text.width / 2, y);
+      const spill = text.style.fontSize / 2;
+      reach = Math.max(reach, text.widestLine / 2 + spill);
+      above = Math.max(above, top - y + spill);
+      below = Math.max(below, y + text.height - top + spill);
       y += Math.ceil(text.height) + TOOLTIP_TEXT_GAP;
     }
+    return { x: middle - reach, y: top - above, width: reach * 2, height: above + below };
   }
 }

@@ -13,6 +13,14 @@ export interface ChartPainter {
   touchTargets?(size: Size): readonly TouchedSpot[];
   /** The point that the latest touch marks in a box of `size` (the one `paint` draws as touched), or null. */
   touchedSpot?(size: Size): TouchedSpot | null;
+  /**
+   * Whether `paint` takes this canvas as its last paint left it and brings back itself what has
+   * to change (so the element does not clear it first). Without it the canvas is cleared before
+   * every paint.
+   */
+  keepsCanvas?(canvas: ChartCanvas): boolean;
+  /** The canvas lost its pixels (its context was lost and given back): the next paint draws it all. */
+  canvasLost?(): void;
 }
 
 /** A chart that the `FlChart` element shows: its data and a painter for a touch notifier. */

@@ -114,6 +114,8 @@ export const TEXT_LINE_HEIGHT = 1.17;
 export interface TextLayout {
   readonly lines: readonly string[];
   readonly width: number;
+  /** The widest line's own width: more than `width` when a word is longer than the width allowed. */
+  readonly widestLine: number;
   readonly height: number;
   readonly lineHeight: number;
   readonly style: ChartTextStyle;
@@ -125,7 +127,7 @@ export const fontOf = (style: ChartTextStyle): string =>
 /** Lays a text out left to right, breaking at spaces so that no line is wider than `maxWidth`. */
 export function layoutText(canvas: ChartCanvas, text: string, style: ChartTextStyle, maxWidth = Number.POSITIVE_INFINITY): TextLayout {
   const lineHeight = style.fontSize * TEXT_LINE_HEIGHT;
-  if (text === '') return { lines: [], width: 0, height: lineHeight, lineHeight, style };
+  if (text === '') return { lines: [], width: 0, widestLine: 0, height: lineHeight, lineHeight, style };
   canvas.font = fontOf(style);
   const lines: string[] = [];
   let widest = 0;
@@ -144,7 +146,7 @@ export function layoutText(canvas: ChartCanvas, text: string, style: ChartTextSt
     lines.push(line);
     widest = Math.max(widest, canvas.measureText(line).width);
   }
-  return { lines, width: Math.min(widest, maxWidth), height: lines.length * lineHeight, lineHeight, style };
+  return { lines, width: Math.min(widest, maxWidth), widestLine: widest, height: lines.length * lineHeight, lineHeight, style };
 }
 
 /** Draws a laid-out text with its top left corner at (x, y), each line centred on the text's width. */
