@@ -52,10 +52,14 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
   }, [shell]);
 
   useEffect(() => {
-    // The splash needs the language screen's code by the time it ends; the code of the later
-    // screens is fetched once the first screen after it is drawn and takes input, so that it
-    // never competes with the start for the network or the main thread.
-    void preloadScreens('LanguageSelection');
+    // The splash needs the language screen's code by the time it ends (2 s on): it is fetched
+    // once the splash's first frame is drawn, so it adds nothing to that frame. The code of the
+    // later screens is fetched once the first screen after the splash is drawn and takes input,
+    // so that it never competes with the start for the network or the main thread.
+    let afterFirstFrame: ReturnType<typeof setTimeout> | undefined;
+    const firstFrame = requestAnimationFrame(() => {
+      afterFirstFrame = setTimeout(() => void preloadScreens('LanguageSelection'), 0);
+    });
     const { navigator } = shell;
     const first = navigator.top;
     let frame = 0;
@@ -74,6 +78,8 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
     });
     return () => {
       stop();
+      cancelAnimationFrame(firstFrame);
+      clearTimeout(afterFirstFrame);
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
