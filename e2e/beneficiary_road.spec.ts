@@ -556,3 +556,36 @@ for (const lang of ['en', 'ar'] as const) {
     expect((await sandbox.requests()).filter((r) => r.path === SAVE_PATH)).toHaveLength(1);
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a bank or branch search that gets no answer says the list could not be loaded; the next letter searches again`, async ({
+    page,
+    context,
+  }) => {
+    const notLoaded = { en: 'This list could not be loaded. Please try again.', ar: 'تعذّر تحميل هذه القائمة. يُرجى المحاولة مرة أخرى.' }[lang];
+    await openDashboard(page, 'ali77', lang);
+    const form = await openForm(page, 'Pakistan', 'Pakistan Bank Transfer', null, lang);
+    const bank = form.getByRole('combobox', { name: 'Bank*' });
+    const failure = page.locator('.searchable-popup').getByRole('alert');
+
+    await sandbox.scenario({ path: '/api/v1/kqbeneficiary/BeneBank/BANKSEARCH', kind: 'drop', times: 1 });
+    await bank.pressSequentially('h');
+    await expect(failure).toHaveText(notLoaded);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(bank).toHaveAttribute('aria-expanded', 'false');
+    await accessible(page, `bank search without an answer, ${lang}`);
+    await bank.pressSequentially('ab');
+    await page.getByRole('option', { name: 'Habib Bank Limited' }).click();
+    await expect(failure).toHaveCount(0);
+
+    const branch = form.getByRole('combobox', { name: 'Branch*' });
+    await context.setOffline(true);
+    await branch.pressSequentially('l');
+    await expect(failure).toHaveText(notLoaded);
+    await accessible(page, `branch search offline, ${lang}`);
+    await context.setOffline(false);
+    await branch.pressSequentially('ah');
+    await page.getByRole('option', { name: 'Lahore Mall Road' }).click();
+    await expect(form.getByText('Lahore Mall Road')).toBeVisible();
+  });
+}

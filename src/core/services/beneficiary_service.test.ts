@@ -151,7 +151,7 @@ describe('BeneficiaryService bank and branch searches as rows read when first as
   const searches: {
     name: string;
     path: string;
-    rows: (s: BeneficiaryService) => Promise<{ readonly length: number; get(index: number): Row }>;
+    rows: (s: BeneficiaryService) => Promise<{ readonly length: number; get(index: number): Row } | undefined>;
     list: (s: BeneficiaryService) => Promise<Row[]>;
     /** A row the answer's class refuses. */
     badRow: string;
@@ -177,12 +177,12 @@ describe('BeneficiaryService bank and branch searches as rows read when first as
     const s = service();
     const later = await rows(s);
     const whole = await list(s);
-    expect([later.length, whole.length]).toEqual([3000, 3000]);
+    expect([later?.length, whole.length]).toEqual([3000, 3000]);
     // The last row first, then the others in order.
-    const last = later.get(2999);
-    expect(later.get(2999)).toBe(last);
+    const last = later?.get(2999);
+    expect(later?.get(2999)).toBe(last);
     expect(last).toEqual(whole[2999]);
-    expect(Array.from({ length: 3000 }, (_, i) => later.get(i))).toEqual(whole);
+    expect(Array.from({ length: 3000 }, (_, i) => later?.get(i))).toEqual(whole);
   });
 
   it.each(
@@ -190,14 +190,27 @@ describe('BeneficiaryService bank and branch searches as rows read when first as
       { ...search, what: 'a row the class refuses', last: search.badRow },
       { ...search, what: 'an element that is not a record', last: '7' },
     ]),
-  )('$name whose last row is $what: the answer is refused whole, no rows and an empty list', async ({ path, rows, list, last }) => {
+  )('$name whose last row is $what: the answer is refused whole, as no answer, and the list is empty', async ({ path, rows, list, last }) => {
     // The branch rows' "ID" is a text, the banks' an integer.
     const id = (i: number) => (path.endsWith('BranchSearch') ? `"${i}"` : String(i));
     const good = Array.from({ length: 2000 }, (_, i) => `{"ID":${id(i)},"CODE":"C${i}","NAME":"Bulk ${i}"}`);
     sandbox.control.scenario({ path, kind: 'envelope', code: 0, body: JSON.parse(`[${good.join(',')},${last}]`) });
     const s = service();
-    expect((await rows(s)).length).toBe(0);
+    expect(await rows(s)).toBeUndefined();
     expect(await list(s)).toEqual([]);
+  });
+
+  it.each(
+    searches.flatMap((search) => [
+      { ...search, what: 'no answer', spec: { kind: 'drop' as const }, got: 'none' },
+      { ...search, what: 'status 500', spec: { kind: 'status' as const, status: 500 }, got: 'none' },
+      { ...search, what: 'a page that is not JSON', spec: { kind: 'nonJson' as const }, got: 'none' },
+      { ...search, what: 'a refusal without "Data"', spec: { kind: 'fail' as const }, got: 'no rows' },
+    ]),
+  )('$name after $what: $got', async ({ path, rows, spec, got }) => {
+    sandbox.control.scenario({ path, ...spec });
+    const found = await rows(service());
+    expect(found === undefined ? 'none' : found.length === 0 ? 'no rows' : 'rows').toBe(got);
   });
 });
 

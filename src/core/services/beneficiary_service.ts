@@ -47,10 +47,11 @@ const rowsOf = <T>(rows: RecordRows<T> | undefined): RecordRows<T> => rows ?? Re
 const ROW_SLICE_MS = 8;
 
 /**
- * Every row as a list, the rows not yet read read a slice at a time with the thread given back
- * in between, so a long list (25,000 branches) is not read in one task.
+ * Every row as a list (none for no rows), the rows not yet read read a slice at a time with the
+ * thread given back in between, so a long list (25,000 branches) is not read in one task.
  */
-async function everyRow<T>(rows: RecordRows<T>): Promise<T[]> {
+async function everyRow<T>(rows: RecordRows<T> | undefined): Promise<T[]> {
+  if (rows === undefined) return [];
   let started = performance.now();
   for (let i = 0; i < rows.length; i++) {
     rows.get(i);
@@ -69,7 +70,8 @@ async function everyRow<T>(rows: RecordRows<T>): Promise<T[]> {
  * one) came; the IFSC look-up gives the whole answer or undefined. The bank and branch searches
  * also give their rows unread (`bankRowsByLookup`, `branchRowsByLookup`): a type-ahead shows a
  * few rows of a list that may hold thousands, and a row is read when it is first shown. The
- * answer is checked in full either way, so the same answers are refused.
+ * answer is checked in full either way, so the same answers are refused; and there no answer is
+ * told apart from no rows, so that the search can say it failed.
  */
 export class BeneficiaryService {
   constructor(private readonly api: DioApi) {}
@@ -83,13 +85,16 @@ export class BeneficiaryService {
     return everyRow(await this.bankRowsByLookup(productCode, disbMode, destinationCountry, searchText));
   }
 
-  /** The banks of `getBankListByLookup`, each read when first asked for. */
+  /**
+   * The banks of `getBankListByLookup`, each read when first asked for; undefined when no answer
+   * came or it could not be read (an answer without "Data" has no rows).
+   */
   async bankRowsByLookup(
     productCode: string | undefined,
     disbMode: string | undefined,
     destinationCountry: string | undefined,
     searchText: string | undefined,
-  ): Promise<RecordRows<BankListData>> {
+  ): Promise<RecordRows<BankListData> | undefined> {
     const path = ApiConstants.bankListLookup;
     const body = lookupBody([
       ['productCode', productCode],
@@ -98,7 +103,13 @@ export class BeneficiaryService {
       ['SearchString', searchText],
     ]);
     const mapped = await this.api.postAsync<BankListResponse>(path, body, { answerAs: BankListResponse });
-    return readAnswerValue(mapped, BankListResponse, (r) => rowsOf(recordRows(r, 'data')), rowsOf<BankListData>(undefined), path);
+    return readAnswerValue<BankListResponse, RecordRows<BankListData> | undefined>(
+      mapped,
+      BankListResponse,
+      (r) => rowsOf(recordRows(r, 'data')),
+      undefined,
+      path,
+    );
   }
 
   /** The bank id goes out as its decimal text; the state and city codes always as the empty text. */
@@ -113,7 +124,7 @@ export class BeneficiaryService {
     return everyRow(await this.branchRowsByLookup(bankId, bankCode, destinationCountry, searchText, productCode, disbursalMode));
   }
 
-  /** The branches of `getBranchListByLookup`, each read when first asked for. */
+  /** The branches of `getBranchListByLookup`, each read when first asked for; undefined as for the banks. */
   async branchRowsByLookup(
     bankId: number | undefined,
     bankCode: string | undefined,
@@ -121,7 +132,7 @@ export class BeneficiaryService {
     searchText: string | undefined,
     productCode: string | undefined,
     disbursalMode: string | undefined,
-  ): Promise<RecordRows<BranchListData>> {
+  ): Promise<RecordRows<BranchListData> | undefined> {
     const path = ApiConstants.branchListLookup;
     const body = lookupBody([
       ['bankID', bankId === undefined ? undefined : String(bankId)],
@@ -134,7 +145,13 @@ export class BeneficiaryService {
       ['CityCode', ''],
     ]);
     const mapped = await this.api.postAsync<BranchListResponse>(path, body, { answerAs: BranchListResponse });
-    return readAnswerValue(mapped, BranchListResponse, (r) => rowsOf(recordRows(r, 'data')), rowsOf<BranchListData>(undefined), path);
+    return readAnswerValue<BranchListResponse, RecordRows<BranchListData> | undefined>(
+      mapped,
+      BranchListResponse,
+      (r) => rowsOf(recordRows(r, 'data')),
+      undefined,
+      path,
+    );
   }
 
   async getBranchOutlets(productCode: string | undefined, disbursalCode: string | undefined): Promise<OutletBranchData[]> {

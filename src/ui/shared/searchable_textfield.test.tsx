@@ -7,6 +7,7 @@ import {
   PopupListItemWidget,
   popupPlacement,
   SearchableTextfield,
+  SearchFailure,
   SelectedItemWidget,
   type ChoiceRows,
   type SearchableTextfieldProps,
@@ -260,6 +261,38 @@ describe('SearchableTextfield', () => {
     // Emptying the text lists the private copy taken at creation.
     fireEvent.change(input, { target: { value: '' } });
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Axis Bank']);
+  });
+});
+
+describe('SearchableTextfield after a search that failed', () => {
+  it.each([
+    {
+      name: 'a search failure shows its message in the popup, no rows',
+      error: new SearchFailure('This list could not be loaded.'),
+      shows: 'message',
+    },
+    { name: 'any other error keeps the progress indicator', error: new Error('boom'), shows: 'progress' },
+  ])('$name; the next text searches again', async ({ error, shows }) => {
+    expect.hasAssertions();
+    const filter = vi.fn(async (text: string) => {
+      if (text === 'ba') throw error;
+      return serverSearch(text);
+    });
+    const user = userEvent.setup();
+    const { input } = field({ filterItems: filter });
+    await user.type(input(), 'ba');
+    if (shows === 'message') {
+      expect(await screen.findByRole('alert')).toHaveTextContent('This list could not be loaded.');
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(input()).toHaveAttribute('aria-expanded', 'false');
+    } else {
+      await waitFor(() => expect(filter).toHaveBeenCalledTimes(2));
+      expect(screen.getByRole('progressbar')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
+    await user.type(input(), 'r');
+    await waitFor(() => expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Bank of Baroda']));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -44,6 +44,19 @@ export interface ChoiceRows<T> {
 /** What a search delivers: a list, or rows taken by place. */
 export type FoundItems<T> = readonly T[] | ChoiceRows<T>;
 
+/**
+ * The error a search fails with when it got no list to give (no answer came, or one that could
+ * not be read): the popup shows its message in place of the rows, so the failure never looks
+ * like a search that found nothing. Any other failure keeps the progress indicator.
+ */
+export class SearchFailure extends Error {
+  readonly code = 'searchFailed' as const;
+  constructor(message: string) {
+    super(message);
+    this.name = 'SearchFailure';
+  }
+}
+
 function itemAt<T>(items: FoundItems<T>, index: number): T {
   return Array.isArray(items) ? (items as readonly T[])[index] : (items as ChoiceRows<T>).get(index);
 }
@@ -130,6 +143,8 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
   const [popupOpen, setPopupOpen] = useState(false);
   const popupOpenRef = useRef(false);
   const [loading, setLoading] = useState(false);
+  // The message of the latest search's failure, shown in the popup until the text changes.
+  const [failure, setFailure] = useState<string | null>(null);
   const [active, setActive] = useState(-1);
   const [error, setError] = useState<string | null>(null);
   const [placement, setPlacement] = useState<Placement | null>(null);
@@ -199,6 +214,7 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
   }, [popupOpen, measure]);
 
   const onTextChanged = async (t: string): Promise<void> => {
+    setFailure(null);
     if (t.trim() === '') {
       setShown(own.items);
       return;
@@ -212,6 +228,15 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
     try {
       result = await config.current.filterItems(t, config.current.choiceItems);
     } catch (e) {
+      if (e instanceof SearchFailure) {
+        if (!mounted.current || tag !== searchTag.current) return;
+        const message = e.message;
+        flushSync(() => {
+          setLoading(false);
+          if (textRef.current === t) setFailure(message);
+        });
+        return;
+      }
       // The loading flag stays set: the popup keeps its indicator until a later search ends.
       log.error(`search failed: ${describeError(e)}`);
       return;
@@ -274,11 +299,11 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
     );
   }
 
-  const showCard = popupOpen && (loading || shown.length > 0);
+  const showCard = popupOpen && (loading || shown.length > 0 || failure !== null);
   const optionId = (i: number) => `${listId}-option-${i}`;
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (!showCard || loading) {
+    if (!showCard || loading || failure !== null) {
       if (e.key === 'Escape' && popupOpen) closePopup();
       return;
     }
@@ -313,6 +338,10 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
           >
             {loading ? (
               <div className="searchable-progress" role="progressbar" aria-label="Searching" />
+            ) : failure !== null ? (
+              <p className="searchable-failure" role="alert">
+                {failure}
+              </p>
             ) : (
               <OptionList
                 items={shown}
@@ -345,8 +374,8 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
         disabled={disabled}
         role="combobox"
         aria-label={props.label ?? props.hint}
-        aria-expanded={showCard}
-        aria-controls={showCard && !loading ? listId : undefined}
+        aria-expanded={showCard && failure === null}
+        aria-controls={showCard && !loading && failure === null ? listId : undefined}
         aria-autocomplete="list"
         aria-activedescendant={showCard && active >= 0 ? optionId(active) : undefined}
         aria-invalid={error !== null || undefined}
@@ -361,7 +390,10 @@ export function SearchableTextfield<T>(props: SearchableTextfieldProps<T>): Reac
           setText(e.target.value);
           void onTextChanged(e.target.value);
         }}
-        onFocus={() => setShown(own.items)}
+        onFocus={() => {
+          setFailure(null);
+          setShown(own.items);
+        }}
         onBlur={() => {
           if (!config.current.keepText) setText('');
           closePopup();

@@ -20,10 +20,13 @@ export interface BankBranchSource {
     productCode: string | undefined,
     disbursalMode: string | undefined,
   ): Promise<BranchListData[]>;
-  /** The banks of the same search, each read when first asked for (a source may give only the list). */
-  bankRowsByLookup?(...search: Parameters<BankBranchSource['getBankListByLookup']>): Promise<RecordRows<BankListData>>;
-  /** The branches of the same search, each read when first asked for (a source may give only the list). */
-  branchRowsByLookup?(...search: Parameters<BankBranchSource['getBranchListByLookup']>): Promise<RecordRows<BranchListData>>;
+  /**
+   * The banks of the same search, each read when first asked for; undefined when no answer came
+   * or it could not be read (a source may give only the list).
+   */
+  bankRowsByLookup?(...search: Parameters<BankBranchSource['getBankListByLookup']>): Promise<RecordRows<BankListData> | undefined>;
+  /** The branches of the same search, as the banks' (a source may give only the list). */
+  branchRowsByLookup?(...search: Parameters<BankBranchSource['getBranchListByLookup']>): Promise<RecordRows<BranchListData> | undefined>;
 }
 
 /** The rows of a type-ahead search: a list, or rows each read when first asked for. */
@@ -62,20 +65,23 @@ export class BankAndBranchModel extends BaseModel {
     return this.service.getBankListByLookup(productCode, disbMode, country, search);
   }
 
-  /** The banks of a type-ahead search, as rows read when shown where the source gives them so. */
+  /**
+   * The banks of a type-ahead search, as rows read when shown where the source gives them so;
+   * undefined when the search got no answer it could read (a source of lists only cannot tell).
+   */
   searchBanks(
     productCode: string | undefined,
     disbMode: string | undefined,
     country: string | undefined,
     search: string,
-  ): Promise<FoundRows<BankListData>> {
+  ): Promise<FoundRows<BankListData> | undefined> {
     const service = this.service;
     return service.bankRowsByLookup !== undefined
       ? service.bankRowsByLookup(productCode, disbMode, country, search)
       : service.getBankListByLookup(productCode, disbMode, country, search);
   }
 
-  /** `loadBranchListByLookup` for a type-ahead search, as rows read when shown where the source gives them so. */
+  /** `loadBranchListByLookup` for a type-ahead search, its answer as `searchBanks` gives it. */
   searchBranches(
     bankId: number | undefined,
     bankCode: string | undefined,
@@ -83,7 +89,7 @@ export class BankAndBranchModel extends BaseModel {
     search: string,
     productCode: string | undefined,
     disbursalMode: string | undefined,
-  ): Promise<FoundRows<BranchListData>> {
+  ): Promise<FoundRows<BranchListData> | undefined> {
     const service = this.service;
     if (service.branchRowsByLookup === undefined) return this.loadBranchListByLookup(bankId, bankCode, country, search, productCode, disbursalMode);
     this.dropBranches();

@@ -1,16 +1,22 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { BankListData } from '@core/models/api_models/bank_list_response';
 import type { BranchListData } from '@core/models/api_models/branch_list_response';
-import { BankAndBranchModel, saveBank, saveBranch, type BankBranchScope } from '@core/view_models/widgets/bank_and_branch_model';
+import { BankAndBranchModel, saveBank, saveBranch, type BankBranchScope, type FoundRows } from '@core/view_models/widgets/bank_and_branch_model';
 import { useProviders, useTranslations } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
-import { PopupListItemWidget, SearchableTextfield, SelectedItemWidget } from '@ui/shared/searchable_textfield';
+import { PopupListItemWidget, SearchableTextfield, SearchFailure, SelectedItemWidget } from '@ui/shared/searchable_textfield';
 import { useViewModel } from '@ui/shared/base_widget';
 import type { BankBranchDropdownProps, BankBranchLookupProps } from './lookup_contract';
 import { useBeneficiaryField } from './use_beneficiary_field';
 import './beneficiary_road.css';
 
 const withMark = (label: string, mandatory: boolean) => (mandatory ? `${label}*` : label);
+
+/** A search's rows, or the failure the field shows when no answer it could read came. */
+function rowsOrFailure<T>(rows: FoundRows<T> | undefined, failureText: string): FoundRows<T> {
+  if (rows === undefined) throw new SearchFailure(failureText);
+  return rows;
+}
 
 function scopeOf(props: { context: BankBranchDropdownProps['context'] }): BankBranchScope {
   return { productCode: props.context.productCode, disbursalModeCode: props.context.disbursalModeCode, countryCode: props.context.countryCode };
@@ -93,6 +99,7 @@ export function BankBranchLookup(props: BankBranchLookupProps): ReactNode {
   const bankRef = useRef<HTMLDivElement>(null);
   const branchRef = useRef<HTMLDivElement>(null);
   const deleteLabel = t.text('button_text_delete');
+  const notLoaded = t.text('info_list_not_loaded');
 
   const onBankChosen = (row: BankListData | null, text?: string) => {
     saveBank(callbacks, index, row, text);
@@ -118,7 +125,9 @@ export function BankBranchLookup(props: BankBranchLookupProps): ReactNode {
           choiceItems={[]}
           popupItemBuilder={(b) => <PopupListItemWidget text={b.name ?? ''} />}
           selectedValueBuilder={(b, onDelete) => <SelectedItemWidget text={b.name ?? ''} onDelete={onDelete} deleteLabel={deleteLabel} />}
-          filterItems={(text) => model.searchBanks(scope.productCode, scope.disbursalModeCode, scope.countryCode, text)}
+          filterItems={async (text) =>
+            rowsOrFailure(await model.searchBanks(scope.productCode, scope.disbursalModeCode, scope.countryCode, text), notLoaded)
+          }
           choiceValidator={(row, text) => (isBankNameMandatory && text !== '' ? undefined : callbacks.onValidateDropdown(index, row ?? undefined))}
           onChoiceSaved={onBankChosen}
           keepText={isBankNameMandatory}
@@ -134,7 +143,12 @@ export function BankBranchLookup(props: BankBranchLookupProps): ReactNode {
             popupItemBuilder={(b) => <PopupListItemWidget text={b.name ?? ''} />}
             selectedValueBuilder={(b, onDelete) => <SelectedItemWidget text={b.name ?? ''} onDelete={onDelete} deleteLabel={deleteLabel} />}
             filterItems={async (text) =>
-              bank === null ? [] : model.searchBranches(bank.id, bank.code, scope.countryCode, text, scope.productCode, scope.disbursalModeCode)
+              bank === null
+                ? []
+                : rowsOrFailure(
+                    await model.searchBranches(bank.id, bank.code, scope.countryCode, text, scope.productCode, scope.disbursalModeCode),
+                    notLoaded,
+                  )
             }
             choiceValidator={(row, text) =>
               isBranchNameMandatory && text !== ''
