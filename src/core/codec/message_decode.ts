@@ -4,7 +4,7 @@ import { JsonBigInteger, JsonReal, type JsonArray, type JsonObject, type JsonVal
 import * as fastKind from './fast_kind';
 import type { Field } from './wire_fields';
 import { RecordRows, holdRows } from './record_rows';
-import { ROW_MISSES, ROW_PATTERN_AFTER, ROW_PATTERN_REST, SHORT_ESCAPES, matchesAt, rowPattern } from './row_pattern';
+import * as rows from './row_pattern';
 
 // Local copies: an imported binding may be read through an accessor on every use, depending on
 // how the module is loaded, and these are read for every value.
@@ -16,6 +16,12 @@ const FAST_BOOL = fastKind.FAST_BOOL;
 const FAST_OBJECT = fastKind.FAST_OBJECT;
 const FAST_LIST = fastKind.FAST_LIST;
 const DEPTH_LIMIT = MAX_JSON_DEPTH;
+const SHORT_ESCAPES = rows.SHORT_ESCAPES;
+const matchesAt = rows.matchesAt;
+const rowPattern = rows.rowPattern;
+const ROW_PATTERN_AFTER = rows.ROW_PATTERN_AFTER;
+const ROW_MISSES = rows.ROW_MISSES;
+const ROW_PATTERN_REST = rows.ROW_PATTERN_REST;
 const Real = JsonReal;
 const BigInteger = JsonBigInteger;
 
