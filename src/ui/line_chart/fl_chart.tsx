@@ -74,6 +74,8 @@ export function FlChart({ chart, label, spotText, noSpotText = '' }: FlChartProp
     leaving: boolean;
     spotText: ((spot: FlSpot) => string) | undefined;
     noSpotText: string;
+    canvas: HTMLCanvasElement | null;
+    context: CanvasRenderingContext2D | null;
   }>({
     painter: null,
     frame: 0,
@@ -81,6 +83,8 @@ export function FlChart({ chart, label, spotText, noSpotText = '' }: FlChartProp
     leaving: false,
     spotText: undefined,
     noSpotText: '',
+    canvas: null,
+    context: null,
   });
   const slider = spotText !== undefined;
 
@@ -93,7 +97,12 @@ export function FlChart({ chart, label, spotText, noSpotText = '' }: FlChartProp
       const canvas = canvasRef.current;
       const box = boxRef.current;
       if (!canvas || !box || !s.painter) return;
-      paintChart(canvas, box, s.painter);
+      // One context per canvas element: asking for it on every paint costs a call into the browser.
+      if (s.canvas !== canvas) {
+        s.canvas = canvas;
+        s.context = canvas.getContext('2d');
+      }
+      paintChart(canvas, s.context, box, s.painter);
       if (s.spotText) showValue(box, s.painter, s.spotText, s.noSpotText);
     };
     s.schedule = () => {
@@ -224,7 +233,7 @@ function showValue(box: HTMLElement, painter: ChartPainter, spotText: (spot: FlS
 }
 
 /** Sizes the canvas to the box and its overflow at the device pixel ratio and paints the chart in logical pixels. */
-function paintChart(canvas: HTMLCanvasElement, box: HTMLElement, painter: ChartPainter): void {
+function paintChart(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D | null, box: HTMLElement, painter: ChartPainter): void {
   const { width, height } = boxSize(box);
   const cssWidth = width + CHART_OVERFLOW.side * 2;
   const cssHeight = height + CHART_OVERFLOW.top;
@@ -240,7 +249,6 @@ function paintChart(canvas: HTMLCanvasElement, box: HTMLElement, painter: ChartP
   // Style writes only on a change: a write would make the next paint's size reading lay the page out again.
   if (canvas.style.width !== `${cssWidth}px`) canvas.style.width = `${cssWidth}px`;
   if (canvas.style.height !== `${cssHeight}px`) canvas.style.height = `${cssHeight}px`;
-  const context = canvas.getContext('2d');
   if (!context || width <= 0 || height <= 0) return;
   context.setTransform(1, 0, 0, 1, 0, 0);
   if (!painter.keepsCanvas?.(context as ChartCanvas)) context.clearRect(0, 0, pixelWidth, pixelHeight);

@@ -40,6 +40,7 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
   protected readonly touchLinePaint = new Paint('fill');
   /** What a touch does not change, kept as pictures between repaints. */
   private readonly _layers = new ChartLayers();
+  private readonly _rings = new Map<string, string>();
   /** The touch targets of the last size asked for. */
   private _targets: { readonly key: string; readonly spots: readonly LineTouchedSpot[] } | undefined;
 
@@ -292,10 +293,20 @@ export class LineChartPainter extends AxisChartPainter<LineChartData> implements
       canvas.stroke();
       canvas.setLineDash([]);
       this.fillCircle(canvas, x, 0, dot.radius, line.color);
-      this.fillCircle(canvas, x, y, dot.radius + 8, withAlpha(dot.color, TOUCH_RING_ALPHA));
+      this.fillCircle(canvas, x, y, dot.radius + 8, this.ringColour(dot.color));
       this.fillCircle(canvas, x, y, dot.radius + 4, '#FFFFFF');
       this.fillCircle(canvas, x, y, dot.radius, dot.color);
     });
+  }
+
+  /** The touched dot's outer ring colour, made once per colour (a drag asks for it on every repaint). */
+  private ringColour(colour: string): string {
+    let ring = this._rings.get(colour);
+    if (ring === undefined) {
+      ring = withAlpha(colour, TOUCH_RING_ALPHA);
+      this._rings.set(colour, ring);
+    }
+    return ring;
   }
 
   private fillCircle(canvas: ChartCanvas, x: number, y: number, radius: number, colour: string): void {
