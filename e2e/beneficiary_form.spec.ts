@@ -310,3 +310,23 @@ test('a server expression of 25 starred classes before a digit: the field takes 
   await expect(name).toHaveValue(`${letters}7`);
   await expect(form(page).getByText('Please enter a valid Beneficiary Name.')).toBeHidden();
 });
+
+test('a free-text field in Arabic on a small phone: one line tall while empty, as with one short line, growing with a long text and back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openIndiaForm(page, 'ar', texts.ar.cashProduct, texts.ar.cashMode);
+  const address = field(page, 'Address');
+  const height = async () => (await address.boundingBox())!.height;
+  const empty = await height();
+  await address.fill('14');
+  await expect.poll(height).toBe(empty);
+  await address.fill('Flat 12, Sea View Apartments, 14 Marine Drive, near the old lighthouse, Fort Kochi');
+  await expect.poll(height).toBeGreaterThan(empty * 1.5);
+  await expectAccessible(page, 'beneficiary form, a long address, small phone, Arabic');
+  await address.fill('');
+  await expect.poll(height).toBe(empty);
+  // The untouched fields keep their one line beside it.
+  expect((await field(page, 'City').boundingBox())!.height).toBe(empty);
+  await expectAccessible(page, 'beneficiary form, the address emptied, small phone, Arabic');
+});

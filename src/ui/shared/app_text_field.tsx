@@ -225,7 +225,8 @@ export function AppTextField(props: AppTextFieldProps): ReactNode {
               {...common}
               ref={growing}
               rows={1}
-              className="app-field-input app-field-grow"
+              // An empty field without a placeholder is one line tall, so it is not sized to its text.
+              className={`app-field-input app-field-grow${text === '' && !placeholder ? ' app-field-grow-empty' : ''}`}
               maxLength={format || allow ? undefined : maxLength}
               inputMode={inputMode}
               autoCapitalize={autoCapitalize}
