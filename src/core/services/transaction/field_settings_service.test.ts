@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '@sandbox/server';
+import { largeFormScenario } from '@sandbox/state/field_settings';
+import type { JsonObject, JsonValue } from '@core/codec';
 import { FieldSettingsResponse } from '@core/models/api_models/field_settings_response';
+import { readAs } from '@core/models/api_models/wire_test_helpers';
 import { sandboxDioApi } from '../http/testing/sandbox_client';
 import { FieldSettingsService } from './field_settings_service';
 
@@ -48,5 +51,33 @@ describe('FieldSettingsService.getFieldSettings', () => {
     sandbox.control.scenario({ path: '/api/v1/kqGeneral/DefaultProduct/FieldSettingsbyProduct', ...spec });
     const result = await service().getFieldSettings('IN', 'INBT', 'BT');
     expect([result.success, result.content]).toEqual([false, undefined]);
+  });
+});
+
+describe('FieldSettingsService.getFieldSettings, an answer as the full reader reads it', () => {
+  const records = largeFormScenario(70).body as JsonObject[];
+  const reversed = (r: JsonObject): JsonObject => Object.fromEntries(Object.entries(r).reverse());
+  const envelope = (data: JsonValue): JsonObject => ({ IsSuccess: true, Message: 'Success', Code: 0, Data: data });
+  const withLast = (last: JsonObject): JsonObject => envelope([...records.slice(0, -1), last]);
+
+  it.each<[string, JsonObject]>([
+    ['a form of 70 fields', envelope(records)],
+    ['records with their keys in another order', envelope(records.map(reversed))],
+    ['the envelope with its keys in another order', reversed(envelope(records))],
+    ['keys the form does not know, among the known', withLast({ ...records.at(-1)!, Extra: [1, { x: null }] })],
+    ['a last record with a text where a number goes', withLast({ ...records.at(-1)!, MinLength: '5' })],
+    ['a last record with a fraction where a whole number goes', withLast({ ...records.at(-1)!, MaxLength: 20.5 })],
+    ['a last record that is not a record', envelope([...records.slice(0, -1), 7])],
+    ['a "Data" that is not a list', envelope({ DisplayText: 'Field 1' })],
+  ])('%s: the same settings, or the same refusal', async (_name, body) => {
+    sandbox.control.scenario({ path: '/api/v1/kqGeneral/DefaultProduct/FieldSettingsbyProduct', kind: 'status', status: 200, body });
+    let expected: FieldSettingsResponse | undefined;
+    try {
+      expected = readAs(FieldSettingsResponse, JSON.stringify(body));
+    } catch {
+      expected = undefined;
+    }
+    const result = await service().getFieldSettings('IN', 'INBT', 'BT');
+    expect([result.success, result.content]).toEqual([expected !== undefined, expected]);
   });
 });

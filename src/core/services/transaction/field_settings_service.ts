@@ -17,7 +17,8 @@ export class FieldSettingsService {
   ): Promise<NetworkServiceResponse<FieldSettingsResponse>> {
     const path = ApiConstants.fieldSettings;
     const request = new FieldSettingsRequest({ productCode, countryCode, coredisbcode: disbursalCode });
-    const mapped = await this.api.postAsync<FieldSettingsResponse>(path, request);
+    // Read into its class as it is checked: one pass over the answer instead of a check and a read.
+    const mapped = await this.api.postAsync<FieldSettingsResponse>(path, request, { answerAs: FieldSettingsResponse });
     return readAnswer(mapped, FieldSettingsResponse, path);
   }
 }
