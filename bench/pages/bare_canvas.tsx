@@ -1,8 +1,10 @@
 // The baseline of the chart repaint: a canvas that draws what the trend chart draws (the grid,
 // the axis titles, the 1,000-point cubic line, and at the touch the indicator line, the dot and
 // the tooltip), with nothing of the app's code. Like the app's painter it keeps the still layer
-// (grid, titles, line) as a picture made once per size and, per repaint, copies it and draws the
-// touch on top; a baseline that drew the line again each frame would do more than the app.
+// (grid, titles, line) as a picture made once per size; per repaint it clears the canvas, copies
+// the whole picture and draws the touch on top, where the app's painter writes back only the
+// rectangles its last touch drew over. A baseline that drew the line again each frame would do
+// more than the app.
 import { benchPoints, timeFrameCallbacks } from './chart_points';
 
 timeFrameCallbacks();
