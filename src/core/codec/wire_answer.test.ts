@@ -89,6 +89,7 @@ describe('decodeAnswerAs', () => {
     ['a row of another type', '{"Code":0,"Data":[{"ID":"2"}]}'],
     ['a list where a record goes', '[{"Code":0}]'],
     ['a JSON null', ' null '],
+    ['a JSON null with much white space around it', `${' '.repeat(70)}null\r\n\t`],
     ['JSON cut short', '{"Code":0,"Data":[{"ID":1}'],
     ['a broken string far after a row of another type', '{"Code":0,"Data":[{"ID":"x"},{"Name":"\\q"}]}'],
     ['text after the value', '{"Code":0} x'],

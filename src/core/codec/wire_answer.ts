@@ -176,7 +176,7 @@ export interface AnswerClass<T> {
   decode(text: string): T;
 }
 
-/** Literal null, maybe with white space around: short, so looked for only in short texts. */
+/** Literal null, maybe with white space around: looked for before reading only in short texts. */
 const NULL_TEXT = /^[ \t\n\r]*null[ \t\n\r]*$/;
 
 /**
@@ -207,8 +207,10 @@ export async function decodeAnswerAs<T>(
   try {
     record = await decodeMessageInSlices(reader, text, pause, sliceMs);
   } catch (e) {
-    // Not JSON: the failure `decodeAnswer` gives. Sound JSON of another shape: a body, read later.
-    return e instanceof JsonSyntaxError ? { failure: 'notJson', message: e.message } : { body: AnswerBody.ofCheckedJson(text) };
+    // Not JSON: the failure `decodeAnswer` gives. Sound JSON of another shape: a body, read later;
+    // null with more white space than the quick look above takes is still no body.
+    if (e instanceof JsonSyntaxError) return { failure: 'notJson', message: e.message };
+    return NULL_TEXT.test(text) ? { body: undefined } : { body: AnswerBody.ofCheckedJson(text) };
   }
   return { body: AnswerBody.ofRead(text, reader, record) };
 }
