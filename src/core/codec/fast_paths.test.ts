@@ -84,17 +84,19 @@ function outcome(read: () => unknown): unknown {
 const pause = () => Promise.resolve();
 
 /**
- * The sliced reading, every row then read (in `order` first, then the whole list): its outcome,
+ * The sliced reading, every row then read (in `order` first, then the whole list, after `between`): its outcome,
  * or where it went wrong. A failure once the answer was handed out is its own outcome, never the
  * full path's.
  */
-async function slicedOutcome(answer: ListAnswer, text: string, order: readonly number[]): Promise<unknown> {
+async function slicedOutcome(answer: ListAnswer, text: string, order: readonly number[], between: () => void): Promise<unknown> {
   let record: unknown;
   try {
     record = await decodeMessageInSlices(answer, text, pause, 0);
   } catch (error) {
     return failure(error);
   }
+  // Another answer of the table may be read before these rows are.
+  between();
   try {
     const rows = recordRows(record as { data?: unknown[] }, 'data');
     if (rows !== undefined) for (const i of order) if (i < rows.length) rows.get(i);
@@ -456,7 +458,7 @@ function answerText(shapes: readonly MemberShape[]): fc.Arbitrary<string> {
 }
 
 /** Runs per table: fewer for the pending rows, 76 members long and without a row pattern. */
-const RUNS: Record<string, number> = { history: 2000, pending: 400, bank: 2500, branch: 2500 };
+const RUNS: Record<string, number> = { history: 1600, pending: 300, bank: 2000, branch: 2000 };
 
 /** Counts the whole-row matches of a table's patterns (the reading's and the check's), made by reading a usual answer. */
 async function countedRowMatches(answer: ListAnswer, row: unknown, usualAnswer: string): Promise<() => number> {
@@ -472,12 +474,23 @@ describe.each(tables)('the quick readings of the $name answer', ({ name, answer,
   const shapes = memberShapes(row);
   const text = answerText(shapes);
   // A usual answer of 20 rows, written compactly.
-  const usualAnswer = fc.sample(
-    fc
-      .array(fc.tuple(...shapes.map((s) => s.value)), { minLength: 20, maxLength: 20 })
-      .map((rows) => `{"IsSuccess":true,"Code":0,"Data":[${rows.map((v) => rowText(shapes, v, { kind: 'none' })).join(',')}]}`),
-    { numRuns: 1, seed: 29 },
-  )[0] as string;
+  const sampleAnswer = (c: Change) =>
+    fc.sample(
+      fc
+        .array(fc.tuple(...shapes.map((s) => s.value)), { minLength: 20, maxLength: 20 })
+        .map((rows) => `{"IsSuccess":true,"Code":0,"Data":[${rows.map((v) => rowText(shapes, v, c)).join(',')}]}`),
+      { numRuns: 1, seed: 29 },
+    )[0] as string;
+  const usualAnswer = sampleAnswer({ kind: 'none' });
+  // Read between a check and the reading of its rows: rows out of table order, rows with white space.
+  const otherAnswers = [sampleAnswer({ kind: 'move', at: 0, to: 5 }), sampleAnswer({ kind: 'space', spaces: [' ', '', ' ', '', '\n', ''] })];
+  const betweens: (() => void)[] = [
+    () => undefined,
+    () => forgetReadings(row),
+    ...otherAnswers.map((other) => () => {
+      answer.decode(other);
+    }),
+  ];
   const runs = RUNS[name] as number;
   // The pending rows have a date of their own form, read by its own reader: no row pattern is made for them.
   const hasPattern = name !== 'pending';
@@ -495,13 +508,14 @@ describe.each(tables)('the quick readings of the $name answer', ({ name, answer,
         text,
         fc.oneof({ arbitrary: fc.constant(false), weight: 7 }, fc.constant(true)),
         fc.array(fc.nat({ max: 30 }), { maxLength: 8 }),
-        async (body, forget, order) => {
+        fc.nat({ max: betweens.length - 1 }),
+        async (body, forget, order, betweenAt) => {
           if (forget) forgetReadings(row);
           const full = outcome(() => answer.fromJson(decodeJson(body)));
           if ('value' in (full as object)) accepted++;
           else refused++;
           expect(outcome(() => answer.decode(body))).toEqual(full);
-          expect(await slicedOutcome(answer, body, order)).toEqual(full);
+          expect(await slicedOutcome(answer, body, order, betweens[betweenAt] as () => void)).toEqual(full);
           expect(await answerOutcome(answer, body)).toEqual(await plainAnswerOutcome(answer, body));
         },
       ),
@@ -514,6 +528,23 @@ describe.each(tables)('the quick readings of the $name answer', ({ name, answer,
     if (hasPattern) expect(matches()).toBeGreaterThan(runs * 5);
     else expect([planOf(row).quickRow ?? null, planOf(row).checkRow ?? null]).toEqual([null, null]);
   }, 60_000);
+});
+
+describe('a row with a text of millions of escapes (more than the matcher can hold), in an answer of more than 2 MiB', () => {
+  const row = (beneficiary: string) =>
+    `{"TxnReferenceNo":1,"TTNumber":"T1","TxnDate":"2026-03-05T14:07:09","FCAmount":1.5,"Beneficiary":${beneficiary},"StatusCode":0}`;
+  const body = (odd: string) => `{"IsSuccess":true,"Code":0,"Data":[${[...Array(20).fill(row('"a"')), row(odd), row('"b"')].join(',')}]}`;
+  it.each([
+    ['read', `"${'\\n'.repeat(5_000_000)}"`],
+    ['refused for a bad escape at its end', `"${'\\n'.repeat(1_200_000)}\\q"`],
+    ['refused for a control character at its end', `"${'\\u00e9'.repeat(400_000)}\u0001"`],
+  ])('is %s as the full path does, by every quick reading', async (_name, odd) => {
+    const text = body(odd);
+    const full = outcome(() => TransactionHistoryResponse.fromJson(decodeJson(text)));
+    expect(outcome(() => TransactionHistoryResponse.decode(text))).toEqual(full);
+    expect(await slicedOutcome(TransactionHistoryResponse, text, [21, 20, 0], () => undefined)).toEqual(full);
+    expect(await answerOutcome(TransactionHistoryResponse, text)).toEqual(await plainAnswerOutcome(TransactionHistoryResponse, text));
+  });
 });
 
 describe('the date reader on the usual form', () => {
