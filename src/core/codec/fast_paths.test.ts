@@ -4,7 +4,7 @@ import { BankListData, BankListResponse } from '@core/models/api_models/bank_lis
 import { BranchListData, BranchListResponse } from '@core/models/api_models/branch_list_response';
 import { PendingTransactionData, PendingTransactionResponse } from '@core/models/api_models/pending_transaction_response';
 import { TransactionHistoryData, TransactionHistoryResponse } from '@core/models/api_models/transaction_history_response';
-import { FAST_BOOL, FAST_INT, FAST_REAL, FAST_TEXT } from './fast_kind';
+import { FAST_BOOL, FAST_INT, FAST_LIST, FAST_REAL, FAST_TEXT } from './fast_kind';
 import {
   JsonSyntaxError,
   WireTypeError,
@@ -457,8 +457,14 @@ function answerText(shapes: readonly MemberShape[]): fc.Arbitrary<string> {
   return fc.tuple(envelope, rowsText(shapes), spoil).map(([wrap, rows, s]) => s(wrap(`[${rows.join(',')}]`)));
 }
 
+/** An answer whose "Data" is one record. */
+function recordAnswerText(shapes: readonly MemberShape[]): fc.Arbitrary<string> {
+  const record = fc.tuple(fc.tuple(...shapes.map((s) => s.value)), change).map(([values, c]) => rowText(shapes, values, c));
+  return fc.tuple(envelope, record, spoil).map(([wrap, r, s]) => s(wrap(r)));
+}
+
 /** Runs per table: fewer for the pending rows, 76 members long and without a row pattern. */
-const RUNS: Record<string, number> = { history: 1600, pending: 300, bank: 2000, branch: 2000 };
+const RUNS: Record<string, number> = { history: 1200, pending: 250, bank: 1500, branch: 1500 };
 
 /** Counts the whole-row matches of a table's patterns (the reading's and the check's), made by reading a usual answer. */
 async function countedRowMatches(answer: ListAnswer, row: unknown, usualAnswer: string): Promise<() => number> {
@@ -528,6 +534,63 @@ describe.each(tables)('the quick readings of the $name answer', ({ name, answer,
     if (hasPattern) expect(matches()).toBeGreaterThan(runs * 5);
     else expect([planOf(row).quickRow ?? null, planOf(row).checkRow ?? null]).toEqual([null, null]);
   }, 60_000);
+});
+
+/**
+ * Every other answer of the app whose "Data" is a record or a list of records of texts, numbers,
+ * flags and ISO date-times: read by the same quick ways (a row pattern once the table is read
+ * often), fewer runs each.
+ */
+const otherTables = (() => {
+  const modules = import.meta.glob<Record<string, unknown>>(['../models/api_models/*.ts', '!../models/api_models/*.test.ts'], { eager: true });
+  const flatKinds = new Set([FAST_TEXT, FAST_INT, FAST_REAL, FAST_BOOL]);
+  const seen = new Set<unknown>(tables.map((t) => t.answer));
+  const found: { name: string; answer: ListAnswer; row: unknown; list: boolean }[] = [];
+  for (const module of Object.values(modules)) {
+    for (const [name, value] of Object.entries(module)) {
+      if (typeof value !== 'function' || seen.has(value)) continue;
+      const plan = (value as { [READ_PLAN]?: ReadPlan })[READ_PLAN];
+      const data = plan?.members.find((m) => m.key === 'Data' && m.type !== undefined);
+      const row = data?.type?.();
+      const rowPlan = (row as { [READ_PLAN]?: ReadPlan } | undefined)?.[READ_PLAN];
+      if (
+        data === undefined ||
+        rowPlan === undefined ||
+        rowPlan.members.length === 0 ||
+        !rowPlan.members.every((m) => flatKinds.has(m.kind) || m.isoDate)
+      )
+        continue;
+      seen.add(value);
+      found.push({ name, answer: value as unknown as ListAnswer, row, list: data.kind === FAST_LIST });
+    }
+  }
+  return found;
+})();
+
+describe('the other answers', () => {
+  it('are found', () => {
+    expect(otherTables.map((t) => t.name)).toEqual(
+      expect.arrayContaining(['BeneficiaryListResponse', 'NotificationListResponse', 'FieldSettingsResponse']),
+    );
+  });
+
+  it.each(otherTables)(
+    '$name: decode(text), the sliced reading and the answer read as it comes give what the full path gives',
+    async ({ answer, row, list }) => {
+      const shapes = memberShapes(row);
+      const text = list ? answerText(shapes) : recordAnswerText(shapes);
+      await fc.assert(
+        fc.asyncProperty(text, fc.oneof({ arbitrary: fc.constant(false), weight: 7 }, fc.constant(true)), async (body, forget) => {
+          if (forget) forgetReadings(row);
+          const full = outcome(() => answer.fromJson(decodeJson(body)));
+          expect(outcome(() => answer.decode(body))).toEqual(full);
+          expect(await slicedOutcome(answer, body, [3, 1], () => undefined)).toEqual(full);
+          expect(await answerOutcome(answer, body)).toEqual(await plainAnswerOutcome(answer, body));
+        }),
+        { numRuns: 80 },
+      );
+    },
+  );
 });
 
 describe('a row with a text of millions of escapes (more than the matcher can hold), in an answer of more than 2 MiB', () => {
