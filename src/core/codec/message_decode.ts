@@ -41,6 +41,11 @@ const BigInteger = JsonBigInteger;
  * - a key of the table twice (the full path keeps the last one);
  * - a value of the wrong kind, or any failure of a field's reader (the full path gives the error with its path).
  * Unknown keys are read and dropped.
+ *
+ * The records of a table read often (a long list's rows) are first matched whole against the
+ * table's row pattern (`rowPattern`), which passes a compactly written row in one match; the
+ * values are then taken from where they stand (`readRow`). A row the pattern does not match is
+ * read key by key as above.
  */
 
 /** One member as the text reader sees it. */
