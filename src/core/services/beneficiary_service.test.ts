@@ -1,9 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ScenarioSpec } from '@sandbox/control';
 import { startSandbox, type Sandbox } from '@sandbox/server';
 import { addManyBanks, beneficiarySlice } from '@sandbox/state/beneficiaries';
 import { newJsonObject, type JsonValue } from '../codec';
 import { AddBeneficiaryResponse } from '../models/api_models/add_beneficiary_response';
 import { IfscSearchResponse } from '../models/api_models/ifsc_search_response';
+import { listNotLoaded } from './answer_reading';
 import { BeneficiaryService } from './beneficiary_service';
 import { sandboxDioApi } from './http/testing/sandbox_client';
 import { BeneficiaryListService } from './transaction/beneficiary_list_service';
@@ -133,6 +135,27 @@ describe('BeneficiaryService list look-ups', () => {
     }
   });
 
+  const outcomes: { what: string; spec: Omit<ScenarioSpec, 'path'> | undefined; got: 'not loaded' | 'empty' | 'rows' }[] = [
+    { what: 'no answer', spec: { kind: 'drop' }, got: 'not loaded' },
+    { what: 'status 500', spec: { kind: 'status', status: 500 }, got: 'not loaded' },
+    { what: 'a page that is not JSON', spec: { kind: 'nonJson' }, got: 'not loaded' },
+    { what: 'a list whose row is not a record', spec: { kind: 'envelope', code: 0, body: [7] }, got: 'not loaded' },
+    { what: 'a refusal without "Data"', spec: { kind: 'fail', code: 5, message: 'Service down' }, got: 'not loaded' },
+    {
+      what: 'the server\'s "No records found" with an empty list',
+      spec: { kind: 'fail', code: 1, message: 'No records found', body: [] },
+      got: 'empty',
+    },
+    { what: 'a success with an empty list', spec: { kind: 'envelope', code: 0, body: [] }, got: 'empty' },
+    { what: 'a success without "Data"', spec: { kind: 'envelope', code: 0 }, got: 'empty' },
+    { what: 'the seeded answer', spec: undefined, got: 'rows' },
+  ];
+  it.each(cases.flatMap((c) => outcomes.map((o) => ({ ...c, ...o }))))('$name after $what: $got', async ({ call, url, spec, got }) => {
+    if (spec !== undefined) sandbox.control.scenario({ path: url, ...spec });
+    const rows = await call(service());
+    expect(listNotLoaded(rows) ? 'not loaded' : rows.length === 0 ? 'empty' : 'rows').toBe(got);
+  });
+
   it('several type-ahead searches in flight each get their own answer', async () => {
     const s = service();
     const [sbi, hdfc, none] = await Promise.all([
@@ -205,7 +228,8 @@ describe('BeneficiaryService bank and branch searches as rows read when first as
       { ...search, what: 'no answer', spec: { kind: 'drop' as const }, got: 'none' },
       { ...search, what: 'status 500', spec: { kind: 'status' as const, status: 500 }, got: 'none' },
       { ...search, what: 'a page that is not JSON', spec: { kind: 'nonJson' as const }, got: 'none' },
-      { ...search, what: 'a refusal without "Data"', spec: { kind: 'fail' as const }, got: 'no rows' },
+      { ...search, what: 'a refusal without "Data"', spec: { kind: 'fail' as const }, got: 'none' },
+      { ...search, what: 'the server\'s "No records found" with an empty list', spec: { kind: 'fail' as const, body: [] }, got: 'no rows' },
     ]),
   )('$name after $what: $got', async ({ path, rows, spec, got }) => {
     sandbox.control.scenario({ path, ...spec });

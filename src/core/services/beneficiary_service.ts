@@ -14,7 +14,7 @@ import type { NetworkServiceResponse } from '../models/network_service_response'
 import { encodeOrderedJson } from '../models/api_models/transaction_submission_form';
 import type { DioApi } from './api';
 import { giveThreadBack } from './http/http_client';
-import { readAnswer, readAnswerValue } from './answer_reading';
+import { NotLoadedList, isRefusal, readAnswer, readAnswerValue, readLookupList } from './answer_reading';
 
 /** The key the save adds when the caller's fields have none, and its value. */
 export const BENEFICIARY_CHANNEL_KEY = 'BENE_CHANNEL';
@@ -38,20 +38,22 @@ function lookupBody(entries: readonly (readonly [string, string | null | undefin
   return body;
 }
 
-const listOf = <T>(data: T[] | undefined): T[] => data ?? [];
-
-/** The "Data" rows of a bank or branch answer, each read when first asked for; none when it has none. */
-const rowsOf = <T>(rows: RecordRows<T> | undefined): RecordRows<T> => rows ?? RecordRows.of<T>([]);
+/**
+ * The "Data" rows of a bank or branch answer, each read when first asked for: none when it has
+ * none, undefined (not loaded) when it is a refusal without rows.
+ */
+const rowsOf = <T>(answer: { readonly isSuccess?: boolean | null; readonly code?: number | null }, rows: RecordRows<T> | undefined) =>
+  rows ?? (isRefusal(answer) ? undefined : RecordRows.of<T>([]));
 
 /** Milliseconds of row reading between two pauses of `everyRow`. */
 const ROW_SLICE_MS = 8;
 
 /**
- * Every row as a list (none for no rows), the rows not yet read read a slice at a time with the
+ * Every row as a list (`NotLoadedList` for no rows), the rows not yet read read a slice at a time with the
  * thread given back in between, so a long list (25,000 branches) is not read in one task.
  */
 async function everyRow<T>(rows: RecordRows<T> | undefined): Promise<T[]> {
-  if (rows === undefined) return [];
+  if (rows === undefined) return new NotLoadedList<T>();
   let started = performance.now();
   for (let i = 0; i < rows.length; i++) {
     rows.get(i);
@@ -66,8 +68,10 @@ async function everyRow<T>(rows: RecordRows<T> | undefined): Promise<T[]> {
 /**
  * The look-ups of the beneficiary form (banks, branches, IFSC, outlets, account types, payout
  * locations, currencies, countries, nationalities) and the saving of a beneficiary. A list look-up
- * gives the answer's "Data" list as it came, or an empty list when no answer (or an unreadable
- * one) came; the IFSC look-up gives the whole answer or undefined. The bank and branch searches
+ * gives the answer's "Data" list as it came, or an empty list when the list could not be loaded
+ * (no answer, an unreadable one, a refusal without a list): a `NotLoadedList`, which the fields
+ * tell apart from the server's own empty list (`listNotLoaded`). The IFSC look-up gives the
+ * whole answer or undefined. The bank and branch searches
  * also give their rows unread (`bankRowsByLookup`, `branchRowsByLookup`): a type-ahead shows a
  * few rows of a list that may hold thousands, and a row is read when it is first shown. The
  * answer is checked in full either way, so the same answers are refused; and there no answer is
@@ -87,7 +91,7 @@ export class BeneficiaryService {
 
   /**
    * The banks of `getBankListByLookup`, each read when first asked for; undefined when no answer
-   * came or it could not be read (an answer without "Data" has no rows).
+   * came, it could not be read or it refused without rows (a success without "Data" has no rows).
    */
   async bankRowsByLookup(
     productCode: string | undefined,
@@ -106,7 +110,7 @@ export class BeneficiaryService {
     return readAnswerValue<BankListResponse, RecordRows<BankListData> | undefined>(
       mapped,
       BankListResponse,
-      (r) => rowsOf(recordRows(r, 'data')),
+      (r) => rowsOf(r, recordRows(r, 'data')),
       undefined,
       path,
     );
@@ -148,7 +152,7 @@ export class BeneficiaryService {
     return readAnswerValue<BranchListResponse, RecordRows<BranchListData> | undefined>(
       mapped,
       BranchListResponse,
-      (r) => rowsOf(recordRows(r, 'data')),
+      (r) => rowsOf(r, recordRows(r, 'data')),
       undefined,
       path,
     );
@@ -163,13 +167,13 @@ export class BeneficiaryService {
         ['Disbcode', disbursalCode],
       ]),
     );
-    return readAnswerValue(mapped, OutletBranchResponse, (r) => listOf(r.data), [], path);
+    return readLookupList(mapped, OutletBranchResponse, (r) => r.data, path);
   }
 
   async getAccountTypes(productCode: string | undefined): Promise<AccountTypeData[]> {
     const path = ApiConstants.accountTypes;
     const mapped = await this.api.postAsync<AccountTypeResponse>(path, lookupBody([['productCode', productCode]]));
-    return readAnswerValue(mapped, AccountTypeResponse, (r) => listOf(r.data), [], path);
+    return readLookupList(mapped, AccountTypeResponse, (r) => r.data, path);
   }
 
   /**
@@ -179,7 +183,7 @@ export class BeneficiaryService {
   async getPayoutLocationData(mode: string, countryCode: string | undefined, options: PayoutLocationOptions = {}): Promise<PayoutLocationData[]> {
     const path = ApiConstants.payoutLocation;
     const mapped = await this.api.postAsync<PayoutLocationResponse>(path, PayoutLocationRequest.query(mode, countryCode, options));
-    return readAnswerValue(mapped, PayoutLocationResponse, (r) => listOf(r.data), [], path);
+    return readLookupList(mapped, PayoutLocationResponse, (r) => r.data, path);
   }
 
   async getCurrencies(
@@ -194,21 +198,21 @@ export class BeneficiaryService {
       ['CoreDisbcode', coreDisbursalCode],
     ]);
     const mapped = await this.api.postAsync<CurrencyListResponse>(path, body);
-    return readAnswerValue(mapped, CurrencyListResponse, (r) => listOf(r.data), [], path);
+    return readLookupList(mapped, CurrencyListResponse, (r) => r.data, path);
   }
 
   /** The destination countries. */
   async getCountries(): Promise<Country[]> {
     const path = ApiConstants.countryList;
     const mapped = await this.api.getAsync<CountryListResponse>(path);
-    return readAnswerValue(mapped, CountryListResponse, (r) => listOf(r.data), [], path);
+    return readLookupList(mapped, CountryListResponse, (r) => r.data, path);
   }
 
   /** The nationalities (another endpoint than the destination countries, same rows). */
   async getNationality(): Promise<Country[]> {
     const path = ApiConstants.nationality;
     const mapped = await this.api.getAsync<CountryListResponse>(path);
-    return readAnswerValue(mapped, CountryListResponse, (r) => listOf(r.data), [], path);
+    return readLookupList(mapped, CountryListResponse, (r) => r.data, path);
   }
 
   /** The bank and branch of an IFSC code: the whole answer (the caller reads rows and envelope), or undefined. */

@@ -7,6 +7,7 @@ import { SignUpRequest } from '@core/models/api_models/sign_up_request';
 import type { ApiProgress } from '@core/models/api_progress';
 import { SignUpData } from '@core/models/sign_up_data';
 import { AuthService } from '../auth/auth_service';
+import { listNotLoaded } from '../answer_reading';
 import { sandboxDioApi } from '../http/testing/sandbox_client';
 import { SignUpService } from './sign_up_service';
 
@@ -113,6 +114,23 @@ describe('SignUpService look-ups', () => {
     const types = await call(service());
     expect([lastRequest().method, lastRequest().url]).toEqual(['GET', url]);
     expect(types.map((t) => t.iDCode)).toEqual(codes);
+  });
+
+  it.each([
+    { what: 'no answer', spec: { kind: 'drop' as const }, got: 'not loaded' },
+    { what: 'a refusal without "Data"', spec: { kind: 'fail' as const }, got: 'not loaded' },
+    { what: 'an unreadable answer', spec: { kind: 'envelope' as const, body: [{ IDTypeMasterID: 'x' }] }, got: 'not loaded' },
+    { what: 'the server\'s "No records found" with an empty list', spec: { kind: 'fail' as const, body: [] }, got: 'empty' },
+    {
+      what: 'a list with no active type',
+      spec: { kind: 'envelope' as const, body: [{ IDTypeMasterID: 1, IDCode: 'PP', IsActive: false }] },
+      got: 'empty',
+    },
+    { what: 'the seeded answer', spec: undefined, got: 'types' },
+  ])('beneficiary identity types after $what: $got', async ({ spec, got }) => {
+    if (spec !== undefined) sandbox.control.scenario({ path: '/api/v1/kquser/IDType/BeneID', ...spec });
+    const types = await service().getIdTypesForBeneficiary();
+    expect(listNotLoaded(types) ? 'not loaded' : types.length === 0 ? 'empty' : 'types').toBe(got);
   });
 
   it('security questions: those with Status false are dropped', async () => {

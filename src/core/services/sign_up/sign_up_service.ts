@@ -23,7 +23,7 @@ import type { ApiProgressSink } from '@core/models/api_progress';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import type { SignUpData } from '@core/models/sign_up_data';
 import type { DioApi } from '../api';
-import { readAnswer, readAnswerValue } from '../answer_reading';
+import { readAnswer, readAnswerValue, readLookupList } from '../answer_reading';
 
 const logger = new Logger({ name: 'SignUpService' });
 
@@ -209,7 +209,7 @@ export class SignUpService {
 
   private async activeIdTypes(path: string): Promise<IdType[]> {
     const mapped = await this.api.getAsync<IdTypesResponse>(path);
-    return readAnswerValue<IdTypesResponse, IdType[]>(mapped, IdTypesResponse, (r) => (r.data ?? []).filter((t) => t.isActive === true), [], path);
+    return readLookupList(mapped, IdTypesResponse, (r) => r.data?.filter((t) => t.isActive === true), path);
   }
 
   /** The request's multipart fields with its files read; undefined (logged) when a file cannot be read. */

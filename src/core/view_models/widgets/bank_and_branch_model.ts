@@ -1,6 +1,7 @@
 import type { RecordRows } from '@core/codec';
 import type { BankListData } from '@core/models/api_models/bank_list_response';
 import type { BranchListData } from '@core/models/api_models/branch_list_response';
+import { listNotLoaded } from '@core/services/answer_reading';
 import { BaseModel } from '../base_model';
 import { saveExtra, saveSetting, type LookupSink } from './lookup_sink';
 
@@ -43,14 +44,19 @@ export interface BankBranchScope {
  * The bank and branch of a beneficiary: the requests of both forms of the field and, for the
  * dropdown form, the two lists with their choices. A branch list answer is applied only while
  * the bank it was asked for is still chosen, so a quick second pick never shows the first
- * bank's branches.
+ * bank's branches. A dropdown list that could not be loaded (as opposed to one that came back
+ * empty) raises `banksFailed` or `branchesFailed`, so its field says so and offers to ask again.
  */
 export class BankAndBranchModel extends BaseModel {
   banks: readonly BankListData[] = [];
   branches: readonly BranchListData[] = [];
   selectedBank: BankListData | undefined = undefined;
   selectedBranch: BranchListData | undefined = undefined;
+  banksFailed = false;
+  branchesFailed = false;
   private _branchRequest = 0;
+  private _retryBanks: (() => void) | undefined = undefined;
+  private _branchesLoading = false;
 
   constructor(private readonly service: BankBranchSource) {
     super();
@@ -112,6 +118,7 @@ export class BankAndBranchModel extends BaseModel {
   private dropBranches(): void {
     this.selectedBranch = undefined;
     this.branches = [];
+    this.branchesFailed = false;
     this.notifyListeners();
   }
 
@@ -130,7 +137,11 @@ export class BankAndBranchModel extends BaseModel {
    * its code) with its branches and the default branch (also by code).
    */
   async prepareDropdowns(scope: BankBranchScope, defaultBankCode: string | undefined, defaultBranchCode: string | undefined): Promise<void> {
+    this._retryBanks = undefined;
+    this.banksFailed = false;
     this.banks = await this.loadBankListByLookup(scope.productCode, scope.disbursalModeCode, scope.countryCode, '');
+    this.banksFailed = listNotLoaded(this.banks);
+    this._retryBanks = () => void this.prepareDropdowns(scope, defaultBankCode, defaultBranchCode);
     if (defaultBankCode !== undefined && defaultBankCode !== '' && this.banks.length > 0) {
       const bank = this.banks.find((b) => b.code === defaultBankCode);
       this.selectedBank = bank;
@@ -145,6 +156,17 @@ export class BankAndBranchModel extends BaseModel {
     this.notifyListeners();
   }
 
+  /** The Retry of a bank list that could not be loaded; nothing while it is being asked for. */
+  retryBanks(): void {
+    this._retryBanks?.();
+  }
+
+  /** The Retry of the chosen bank's branches; nothing while they are being asked for. */
+  retryBranches(scope: BankBranchScope): void {
+    if (this._branchesLoading || this.selectedBank === undefined) return;
+    void this.pickBank(this.selectedBank, scope);
+  }
+
   /** A bank picked in the dropdown: its branches are loaded (also when the branch list is hidden). */
   async pickBank(bank: BankListData, scope: BankBranchScope): Promise<void> {
     this.setSelectedBank(bank);
@@ -156,8 +178,15 @@ export class BankAndBranchModel extends BaseModel {
   /** The bank's branches, or undefined when another bank has been chosen since the request. */
   private async branchesOf(bank: BankListData, scope: BankBranchScope): Promise<BranchListData[] | undefined> {
     const request = ++this._branchRequest;
-    const branches = await this.loadBranchListByLookup(bank.id, bank.code, scope.countryCode, '', scope.productCode, scope.disbursalModeCode);
+    this._branchesLoading = true;
+    let branches: BranchListData[];
+    try {
+      branches = await this.loadBranchListByLookup(bank.id, bank.code, scope.countryCode, '', scope.productCode, scope.disbursalModeCode);
+    } finally {
+      if (request === this._branchRequest) this._branchesLoading = false;
+    }
     if (request !== this._branchRequest || this.selectedBank !== bank) return undefined;
+    this.branchesFailed = listNotLoaded(branches);
     return branches;
   }
 }

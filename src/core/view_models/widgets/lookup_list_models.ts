@@ -2,7 +2,9 @@
  * The small list models behind the beneficiary form's simple look-ups (account type, branch
  * outlet, currency, identity type) and its nationality look-up. Each loads its list once per
  * field (through `runLookup`: no operation kind), keeps the server's order, shows no progress and
- * no server message: a failed load leaves the list empty.
+ * no server message. A load that could not get the list leaves it empty and raises `loadFailed`,
+ * so the field says so and offers to ask again (`retryLoad`); an answer that really is an empty
+ * list is just that.
  */
 import type { AccountTypeData } from '@core/models/api_models/account_type_response';
 import type { Country } from '@core/models/api_models/country';
@@ -11,24 +13,41 @@ import type { IdType } from '@core/models/api_models/id_types_response';
 import type { OutletBranchData } from '@core/models/api_models/outlet_branch_response';
 import type { BeneficiaryService } from '@core/services/beneficiary_service';
 import type { SignUpService } from '@core/services/sign_up/sign_up_service';
+import { listNotLoaded } from '@core/services/answer_reading';
 import { BaseModel } from '../base_model';
 
-/** A list, the chosen entry and one load. */
+/** A list, the chosen entry and one load (asked again by `retryLoad` when it could not be loaded). */
 export class ListLookupModel<T> extends BaseModel {
   items: readonly T[] = [];
   selected: T | undefined = undefined;
+  private _loadFailed = false;
+  private _load: (() => void) | undefined = undefined;
+
+  /** True while the list is empty because the last load could not get it. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
 
   /** Loads the list: a non-empty result replaces it; `selectSingle` chooses a lone entry at once. */
-  protected async fill(load: Promise<readonly T[] | undefined>, selectSingle = false): Promise<void> {
+  protected async fill(load: () => Promise<readonly T[] | undefined>, selectSingle = false): Promise<void> {
+    this._load = () => void this.fill(load, selectSingle);
+    this._loadFailed = false;
     let rows: readonly T[] | undefined;
     try {
-      rows = await this.runLookup(() => load);
+      rows = await this.runLookup(load);
     } catch {
       rows = undefined;
     }
     if (rows !== undefined && rows.length > 0) this.items = rows;
     if (selectSingle && rows?.length === 1) this.selected = rows[0];
+    this._loadFailed = this.items.length === 0 && (rows === undefined || listNotLoaded(rows));
     this.notifyListeners();
+  }
+
+  /** The field's Retry: the last load again; nothing while a load is under way. */
+  retryLoad(): void {
+    if (this.busy) return;
+    this._load?.();
   }
 
   select(item: T | undefined): void {
@@ -43,7 +62,7 @@ export class AccountTypeModel extends ListLookupModel<AccountTypeData> {
   }
 
   getAccountTypes(productCode: string | undefined): Promise<void> {
-    return this.fill(this.service.getAccountTypes(productCode));
+    return this.fill(() => this.service.getAccountTypes(productCode));
   }
 }
 
@@ -53,7 +72,7 @@ export class BranchOutletModel extends ListLookupModel<OutletBranchData> {
   }
 
   getOutletBranches(productCode: string | undefined, disbCode: string | undefined): Promise<void> {
-    return this.fill(this.service.getBranchOutlets(productCode, disbCode));
+    return this.fill(() => this.service.getBranchOutlets(productCode, disbCode));
   }
 }
 
@@ -64,7 +83,7 @@ export class CurrencyModel extends ListLookupModel<CurrencyListData> {
 
   /** A lone currency is chosen at once, so it shows and saves without a tap. */
   getCurrencies(countryCode: string | undefined, productCode: string | undefined, disbCode: string | undefined): Promise<void> {
-    return this.fill(this.service.getCurrencies(countryCode, productCode, disbCode), true);
+    return this.fill(() => this.service.getCurrencies(countryCode, productCode, disbCode), true);
   }
 }
 
@@ -75,7 +94,7 @@ export class IdTypeModel extends ListLookupModel<IdType> {
 
   /** Only the active types (the service keeps those). */
   fetchIdTypes(): Promise<void> {
-    return this.fill(this.service.getIdTypesForBeneficiary());
+    return this.fill(() => this.service.getIdTypesForBeneficiary());
   }
 }
 

@@ -1,5 +1,6 @@
 import type { PayoutLocationOptions } from '@core/services/beneficiary_service';
 import type { PayoutLocationData } from '@core/models/api_models/payout_location';
+import { listNotLoaded } from '@core/services/answer_reading';
 import { BaseModel } from '../base_model';
 import { saveExtra, saveSetting, type LookupSink } from './lookup_sink';
 
@@ -20,7 +21,9 @@ export interface PayoutChainScope {
  * The state, city and payout-location chain. It runs downwards only: a new state drops the
  * city, the payout location and both lists below it before asking for its cities, so an empty
  * answer never leaves the previous state's cities; a new city does the same for the payout
- * locations. An answer is applied only to the latest request of its list.
+ * locations. An answer is applied only to the latest request of its list. A list that could not
+ * be loaded (as opposed to one that came back empty) raises its `...Failed` flag, so its field
+ * says so and offers to ask again.
  */
 export class PayoutLocationModel extends BaseModel {
   stateList: readonly PayoutLocationData[] = [];
@@ -29,6 +32,10 @@ export class PayoutLocationModel extends BaseModel {
   selectedState: PayoutLocationData | undefined = undefined;
   selectedCity: PayoutLocationData | undefined = undefined;
   selectedPyoutLocation: PayoutLocationData | undefined = undefined;
+  stateListFailed = false;
+  cityListFailed = false;
+  payoutLocationListFailed = false;
+  private _statesLoading = false;
   private _cityRequest = 0;
   private _placeRequest = 0;
 
@@ -40,9 +47,35 @@ export class PayoutLocationModel extends BaseModel {
   }
 
   async loadStateList(): Promise<void> {
-    const rows = await this.service.getPayoutLocationData('State', this.scope.countryCode, { prductCode: this.scope.productCode ?? '' });
+    this._statesLoading = true;
+    this.stateListFailed = false;
+    let rows: readonly PayoutLocationData[];
+    try {
+      rows = await this.service.getPayoutLocationData('State', this.scope.countryCode, { prductCode: this.scope.productCode ?? '' });
+    } finally {
+      this._statesLoading = false;
+    }
     if (rows.length > 0) this.stateList = rows;
+    this.stateListFailed = this.stateList.length === 0 && listNotLoaded(rows);
     this.notifyListeners();
+  }
+
+  /** The Retry of a state list that could not be loaded; nothing while it is being asked for. */
+  retryStateList(): void {
+    if (this._statesLoading) return;
+    void this.loadStateList();
+  }
+
+  /** The Retry of the chosen state's cities; nothing while a list is being asked for. */
+  retryCityList(): void {
+    if (this.busy || this.selectedState === undefined) return;
+    void this.loadCityList(this.selectedState.code ?? '');
+  }
+
+  /** The Retry of the chosen city's payout locations; nothing while a list is being asked for. */
+  retryPayoutLocationList(): void {
+    if (this.busy || this.selectedCity === undefined) return;
+    void this.loadPayoutLocationList(this.selectedCity.code ?? '');
   }
 
   setSelectedState(row: PayoutLocationData): Promise<void> {
@@ -69,11 +102,14 @@ export class PayoutLocationModel extends BaseModel {
     this.selectedPyoutLocation = undefined;
     this.cityList = [];
     this.payoutLocationList = [];
+    this.cityListFailed = false;
+    this.payoutLocationListFailed = false;
     const rows = await this.runLookup(() =>
       this.service.getPayoutLocationData('City', this.scope.countryCode, { stateCode, prductCode: this.scope.productCode ?? '' }),
     );
     if (request !== this._cityRequest) return;
     if (rows.length > 0) this.cityList = rows;
+    this.cityListFailed = listNotLoaded(rows);
     this.notifyListeners();
   }
 
@@ -81,6 +117,7 @@ export class PayoutLocationModel extends BaseModel {
     const request = ++this._placeRequest;
     this.selectedPyoutLocation = undefined;
     this.payoutLocationList = [];
+    this.payoutLocationListFailed = false;
     const rows = await this.runLookup(() =>
       this.service.getPayoutLocationData('PayoutLoc', this.scope.countryCode, {
         stateCode: this.selectedState?.code ?? '',
@@ -90,6 +127,7 @@ export class PayoutLocationModel extends BaseModel {
     );
     if (request !== this._placeRequest) return;
     if (rows.length > 0) this.payoutLocationList = rows;
+    this.payoutLocationListFailed = listNotLoaded(rows);
     this.notifyListeners();
   }
 }
@@ -128,18 +166,30 @@ export function savePayoutChain(
 export class PayoutLocationBillerModel extends BaseModel {
   billerList: readonly PayoutLocationData[] = [];
   selectedBiller: PayoutLocationData | undefined = undefined;
+  /** True while the list is empty because the last load could not get it. */
+  billerListFailed = false;
+  private _retry: (() => void) | undefined = undefined;
 
   constructor(private readonly service: PayoutLocationSource) {
     super();
   }
 
   async loadbillerList(countryCode: string | undefined, productCode: string | undefined, payoutMode: string | undefined): Promise<void> {
+    this._retry = undefined;
+    this.billerListFailed = false;
     const rows = await this.service.getPayoutLocationData('Biller', countryCode, {
       prductCode: productCode ?? '',
       payOutMode: payoutMode === undefined || payoutMode === '' ? undefined : payoutMode,
     });
     if (rows.length > 0) this.billerList = rows;
+    this.billerListFailed = this.billerList.length === 0 && listNotLoaded(rows);
+    this._retry = () => void this.loadbillerList(countryCode, productCode, payoutMode);
     this.notifyListeners();
+  }
+
+  /** The Retry of a biller list that could not be loaded; nothing while it is being asked for. */
+  retryBillerList(): void {
+    this._retry?.();
   }
 }
 

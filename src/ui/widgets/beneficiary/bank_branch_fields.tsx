@@ -4,6 +4,7 @@ import type { BranchListData } from '@core/models/api_models/branch_list_respons
 import { BankAndBranchModel, saveBank, saveBranch, type BankBranchScope, type FoundRows } from '@core/view_models/widgets/bank_and_branch_model';
 import { useProviders, useTranslations } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { PopupListItemWidget, SearchableTextfield, SearchFailure, SelectedItemWidget } from '@ui/shared/searchable_textfield';
 import { useViewModel } from '@ui/shared/base_widget';
 import type { BankBranchDropdownProps, BankBranchLookupProps } from './lookup_contract';
@@ -24,7 +25,8 @@ function scopeOf(props: { context: BankBranchDropdownProps['context'] }): BankBr
 
 /**
  * The bank and branch as two dropdown lists (the bank setting names a default): the whole bank
- * list of the country, product and delivery mode, with the default bank and branch chosen.
+ * list of the country, product and delivery mode, with the default bank and branch chosen. A
+ * list that could not be loaded says so under its field, with Retry.
  */
 export function BankBranchDropdown(props: BankBranchDropdownProps): ReactNode {
   const { beneficiaryService } = useProviders();
@@ -63,6 +65,7 @@ export function BankBranchDropdown(props: BankBranchDropdownProps): ReactNode {
           }}
           error={bankField.error}
         />
+        {model.banksFailed ? <ListLoadFailure field={label} onRetry={() => model.retryBanks()} /> : null}
       </div>
       {hasBranchDropdown ? (
         <div ref={branchField.elementRef}>
@@ -75,6 +78,7 @@ export function BankBranchDropdown(props: BankBranchDropdownProps): ReactNode {
             onChange={(b) => model.setSelectedBranch(b ?? undefined)}
             error={branchField.error}
           />
+          {model.branchesFailed ? <ListLoadFailure field={branch.label} onRetry={() => model.retryBranches(scope)} /> : null}
         </div>
       ) : null}
     </div>

@@ -3,6 +3,7 @@ import type { PayoutLocationData } from '@core/models/api_models/payout_location
 import { PayoutLocationBillerModel, PayoutLocationModel, saveBiller, savePayoutChain } from '@core/view_models/widgets/payout_location_model';
 import { useProviders } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { useViewModel } from '@ui/shared/base_widget';
 import type { LookupFieldProps, PayoutLocationProps } from './lookup_contract';
@@ -13,7 +14,7 @@ const rowName = (row: PayoutLocationData) => row.name ?? '';
 
 /**
  * Where cash is picked up: the state, then its cities, then the city's payout locations, each
- * list loaded for the choice above it.
+ * list loaded for the choice above it. A list that could not be loaded says so under it, with Retry.
  */
 export function PayoutLocationDropdowns(props: PayoutLocationProps): ReactNode {
   const { beneficiaryService } = useProviders();
@@ -61,6 +62,7 @@ export function PayoutLocationDropdowns(props: PayoutLocationProps): ReactNode {
           }}
           error={stateField.error}
         />
+        {model.stateListFailed ? <ListLoadFailure field={label} onRetry={() => model.retryStateList()} /> : null}
       </div>
       {city.isDropdown ? (
         <div ref={cityField.elementRef} aria-busy={cityLoading || undefined}>
@@ -74,6 +76,7 @@ export function PayoutLocationDropdowns(props: PayoutLocationProps): ReactNode {
             error={cityField.error}
           />
           {cityLoading ? <ListLoading /> : null}
+          {model.cityListFailed ? <ListLoadFailure field={city.label} onRetry={() => model.retryCityList()} /> : null}
         </div>
       ) : null}
       {payoutLocation.isDropdown ? (
@@ -88,6 +91,7 @@ export function PayoutLocationDropdowns(props: PayoutLocationProps): ReactNode {
             error={placeField.error}
           />
           {placeLoading ? <ListLoading /> : null}
+          {model.payoutLocationListFailed ? <ListLoadFailure field={payoutLocation.label} onRetry={() => model.retryPayoutLocationList()} /> : null}
         </div>
       ) : null}
     </div>
@@ -131,6 +135,7 @@ export function PayoutLocationBillerDropdown(props: LookupFieldProps): ReactNode
         }}
         error={field.error}
       />
+      {model.billerListFailed ? <ListLoadFailure field={label} onRetry={() => model.retryBillerList()} /> : null}
     </div>
   );
 }

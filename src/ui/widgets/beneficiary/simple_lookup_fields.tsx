@@ -6,6 +6,7 @@ import type { OutletBranchData } from '@core/models/api_models/outlet_branch_res
 import { AccountTypeModel, BranchOutletModel, CurrencyModel, IdTypeModel, type ListLookupModel } from '@core/view_models/widgets/lookup_list_models';
 import { useProviders } from '@app/providers_setup';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { useViewModel } from '@ui/shared/base_widget';
 import type { LookupFieldProps } from './lookup_contract';
 import { useState } from 'react';
@@ -19,22 +20,28 @@ interface ListFieldOptions<T> {
   readonly save: (item: T) => void;
 }
 
-/** One drop-down over a list model, checked by the form's dropdown validator. */
+/**
+ * One drop-down over a list model, checked by the form's dropdown validator; a list that could
+ * not be loaded says so under it, with Retry.
+ */
 function ListLookupField<T>({ props, model, itemLabel, save }: ListFieldOptions<T>): ReactNode {
   const { index, label, isMandatory, callbacks } = props;
   return (
-    <AppDropdownField<T>
-      label={label}
-      required={isMandatory}
-      items={model.items}
-      itemLabel={itemLabel}
-      value={model.selected ?? null}
-      onChange={(item) => model.select(item ?? undefined)}
-      validator={(item) => callbacks.onValidateDropdown(index, item ?? undefined)}
-      onSaved={(item) => {
-        if (item != null) save(item);
-      }}
-    />
+    <>
+      <AppDropdownField<T>
+        label={label}
+        required={isMandatory}
+        items={model.items}
+        itemLabel={itemLabel}
+        value={model.selected ?? null}
+        onChange={(item) => model.select(item ?? undefined)}
+        validator={(item) => callbacks.onValidateDropdown(index, item ?? undefined)}
+        onSaved={(item) => {
+          if (item != null) save(item);
+        }}
+      />
+      {model.loadFailed ? <ListLoadFailure field={label} onRetry={() => model.retryLoad()} /> : null}
+    </>
   );
 }
 
