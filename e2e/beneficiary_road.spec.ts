@@ -589,3 +589,56 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(form.getByText('Lahore Mall Road')).toBeVisible();
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a drop-down whose list gets no answer, offline or refused, says it could not be loaded; Retry loads it`, async ({
+    page,
+    context,
+  }) => {
+    const t = {
+      en: { failed: 'This list could not be loaded. Please try again.', retry: 'Retry' },
+      ar: { failed: 'تعذّر تحميل هذه القائمة. يُرجى المحاولة مرة أخرى.', retry: 'إعادة المحاولة' },
+    }[lang];
+    const PAYOUT = '/api/v1/kqmaster/PayOutLocation';
+    const asked = async () => (await sandbox.requests()).filter((r) => r.path === PAYOUT).length;
+    await openDashboard(page, 'ali77', lang);
+    const form = await openForm(page, 'Philippines', 'Philippines Cash Pick-up', 'Cash Pick-up', lang);
+    const city = form.getByLabel('Payout City');
+    const cityGroup = form.getByRole('group', { name: 'Payout City' });
+    const place = form.getByLabel('Payout Location', { exact: true });
+    const placeGroup = form.getByRole('group', { name: 'Payout Location', exact: true });
+    const state = form.getByLabel('Province');
+    await expect(state.locator('option:not([hidden])')).toHaveText(['Metro Manila', 'Cebu']);
+    await expect(form.getByRole('alert')).toHaveCount(0);
+
+    // Offline, the state's cities get no answer: the city field says so instead of offering nothing.
+    await context.setOffline(true);
+    await state.selectOption({ label: 'Metro Manila' });
+    await expect(cityGroup.getByRole('alert')).toHaveText(t.failed);
+    await expect(city.locator('option:not([hidden])')).toHaveCount(0);
+    await accessible(page, `city list offline, ${lang}`);
+    await cityGroup.evaluate((group) => group.scrollIntoView({ block: 'center' }));
+    await shoot(page, screensDir, `beneficiary_list_not_loaded_${lang}`);
+
+    await context.setOffline(false);
+    await sandbox.clearRequests();
+    await cityGroup.getByRole('button', { name: t.retry }).click();
+    await expect(city.locator('option:not([hidden])')).toHaveText(['Makati City', 'Quezon City']);
+    await expect(form.getByRole('alert')).toHaveCount(0);
+    expect(await asked()).toBe(1);
+
+    // A refusal without a list is a failure too; two quick taps on Retry ask once.
+    await sandbox.scenario({ path: PAYOUT, kind: 'fail', code: 5, message: 'Service down', times: 1 });
+    await city.selectOption({ label: 'Makati City' });
+    await expect(placeGroup.getByRole('alert')).toHaveText(t.failed);
+    await expect(page.getByText('Service down')).toHaveCount(0);
+    await accessible(page, `payout location list refused, ${lang}`);
+    await sandbox.clearRequests();
+    await placeGroup.getByRole('button', { name: t.retry }).dblclick();
+    await expect(place.locator('option:not([hidden])')).toHaveText(['Palawan Express Makati', 'Cebuana Lhuillier Makati']);
+    expect(await asked()).toBe(1);
+    await place.selectOption({ label: 'Palawan Express Makati' });
+    await expect(form.getByRole('alert')).toHaveCount(0);
+    await accessible(page, `payout lists loaded again, ${lang}`);
+  });
+}
