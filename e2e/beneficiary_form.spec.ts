@@ -330,3 +330,21 @@ test('a free-text field in Arabic on a small phone: one line tall while empty, a
   expect((await field(page, 'City').boundingBox())!.height).toBe(empty);
   await expectAccessible(page, 'beneficiary form, the address emptied, small phone, Arabic');
 });
+
+test('a free text that wraps starts below its floated label, as a one-line text does', async ({ page }) => {
+  await openIndiaForm(page, 'en', texts.en.cashProduct, texts.en.cashMode);
+  // From the top of the label to the top of the text area, in the field named.
+  const gap = (name: string) =>
+    form(page)
+      .locator('.app-field', { has: page.getByLabel(name, { exact: true }) })
+      .evaluate((el) =>
+        Math.round(el.querySelector('textarea')!.getBoundingClientRect().top - el.querySelector('label')!.getBoundingClientRect().top),
+      );
+  await field(page, 'City').fill('Kochi');
+  await field(page, 'Address').fill('Flat 12, Sea View Apartments, 14 Marine Drive, near the old lighthouse, Fort Kochi');
+  await settled(page);
+  const oneLine = await gap('City');
+  expect(oneLine).toBeGreaterThan(0);
+  await expect.poll(() => gap('Address')).toBe(oneLine);
+  await expectAccessible(page, 'beneficiary form, a wrapped address below its label');
+});
