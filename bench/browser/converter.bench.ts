@@ -1,7 +1,7 @@
 /**
  * The converter's browser figures:
  * - chart-repaint/bare-canvas: one repaint of the 1,000-point line chart while a finger drags
- *   over it, against a bare canvas that draws the same grid, cubic line and dot;
+ *   over it, against a bare canvas that draws the same picture and touch marks in plain canvas calls;
  * - chart-drag-commits: React commits during a 60-move drag over the converter's trend chart (0:
  *   a drag repaints the canvas only);
  * - converter-keystroke-requests: requests sent while a 6-digit amount is typed (0: the rate
