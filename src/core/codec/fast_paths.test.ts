@@ -266,6 +266,9 @@ const ownDateValue = fc
 /** A value put where another kind is wanted, or one no reader takes. */
 const wrongValue = fc.oneof(
   pick(
+    '5',
+    '0',
+    '-12',
     '-0',
     '00',
     '007',
@@ -345,7 +348,8 @@ type Change =
   | { kind: 'move'; at: number; to: number }
   | { kind: 'drop'; at: number }
   | { kind: 'value'; at: number; value: string }
-  | { kind: 'space'; spaces: readonly string[] };
+  | { kind: 'space'; spaces: readonly string[] }
+  | { kind: 'notRecord'; text: string };
 
 const spaceText = pick(' ', '\t', '\r\n', '\n', '  \t');
 const change: fc.Arbitrary<Change> = fc.oneof(
@@ -361,6 +365,7 @@ const change: fc.Arbitrary<Change> = fc.oneof(
   }),
   fc.record({ kind: fc.constant('move' as const), at: fc.nat(), to: fc.nat() }),
   fc.record({ kind: fc.constant('drop' as const), at: fc.nat() }),
+  fc.record({ kind: fc.constant('notRecord' as const), text: pick('null', '1', '[]', '"row"', '[{}]', '{}') }),
   fc.record({ kind: fc.constant('value' as const), at: fc.nat(), value: wrongValue }),
   fc.record({
     kind: fc.constant('space' as const),
@@ -370,6 +375,7 @@ const change: fc.Arbitrary<Change> = fc.oneof(
 
 /** A row's text: its members as generated, written compactly unless `change` says otherwise. */
 function rowText(shapes: readonly MemberShape[], values: readonly string[], c: Change): string {
+  if (c.kind === 'notRecord') return c.text;
   let members: [string, string][] = shapes.map((s, i) => [quoted(s.key), values[i] as string]);
   const n = members.length;
   let spaces = ['', '', '', '', '', ''];
