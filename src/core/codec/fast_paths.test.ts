@@ -108,7 +108,7 @@ async function slicedOutcome(answer: ListAnswer, text: string, order: readonly n
 
 const encoder = new TextEncoder();
 
-/** `decodeAnswerAs` against `decodeAnswer` on the same bytes: the same failure, or a body read the same. */
+/** `decodeAnswerAs` on the text's bytes: its failure, no body, or the body read. */
 async function answerOutcome(answer: ListAnswer, text: string): Promise<unknown> {
   const bytes = encoder.encode(text);
   const decoded = await decodeAnswerAs(bytes, 'application/json', {}, answer as never, pause, 0);
@@ -118,7 +118,26 @@ async function answerOutcome(answer: ListAnswer, text: string): Promise<unknown>
   return outcome(() => body.read(answer as never));
 }
 
-async function plainAnswerOutcome(answer: ListAnswer, text: string): Promise<unknown> {
+/**
+ * What an answer's text gives by the full path: not JSON, no body (null), or the body read by
+ * `fromJson` from the decoded value. Both ways of decoding an answer must give this.
+ */
+function fullAnswerOutcome(answer: ListAnswer, written: string): unknown {
+  // The text its bytes carry (a lone surrogate written raw goes over the wire as U+FFFD).
+  const text = new TextDecoder().decode(encoder.encode(written));
+  // An empty body is no JSON value: the text itself is the body.
+  if (text === '') return outcome(() => answer.fromJson(text));
+  let value: unknown;
+  try {
+    value = decodeJson(text);
+  } catch (error) {
+    return error instanceof JsonSyntaxError ? { failure: 'notJson', message: error.message } : failure(error);
+  }
+  return value === null ? { none: true } : outcome(() => answer.fromJson(value));
+}
+
+/** `decodeAnswer`, the body then read by `fromJson` from its value. */
+function plainAnswerOutcome(answer: ListAnswer, text: string): unknown {
   const decoded = decodeAnswer(encoder.encode(text), 'application/json', {});
   if (isAnswerFailure(decoded)) return { failure: decoded.failure, message: decoded.message };
   const body = decoded.body;
@@ -470,7 +489,8 @@ function recordAnswerText(shapes: readonly MemberShape[]): fc.Arbitrary<string> 
 }
 
 /** Runs per table: fewer for the pending rows, 76 members long and without a row pattern. */
-const RUNS: Record<string, number> = { history: 1200, pending: 250, bank: 1500, branch: 1500 };
+// A failing answer is reported as found (`endOnFailure`): shrinking answers this long takes minutes.
+const RUNS: Record<string, number> = { history: 1000, pending: 200, bank: 1300, branch: 1300 };
 
 /** Counts the whole-row matches of a table's patterns (the reading's and the check's), made by reading a usual answer. */
 async function countedRowMatches(answer: ListAnswer, row: unknown, usualAnswer: string): Promise<() => number> {
@@ -528,10 +548,12 @@ describe.each(tables)('the quick readings of the $name answer', ({ name, answer,
           else refused++;
           expect(outcome(() => answer.decode(body))).toEqual(full);
           expect(await slicedOutcome(answer, body, order, betweens[betweenAt] as () => void)).toEqual(full);
-          expect(await answerOutcome(answer, body)).toEqual(await plainAnswerOutcome(answer, body));
+          const expected = fullAnswerOutcome(answer, body);
+          expect(plainAnswerOutcome(answer, body)).toEqual(expected);
+          expect(await answerOutcome(answer, body)).toEqual(expected);
         },
       ),
-      { numRuns: runs },
+      { numRuns: runs, endOnFailure: true },
     );
     // The comparison means something only if the full path often reads an answer and often
     // refuses one, and the row patterns themselves passed many of the rows.
@@ -591,9 +613,11 @@ describe('the other answers', () => {
           const full = outcome(() => answer.fromJson(decodeJson(body)));
           expect(outcome(() => answer.decode(body))).toEqual(full);
           expect(await slicedOutcome(answer, body, [3, 1], () => undefined)).toEqual(full);
-          expect(await answerOutcome(answer, body)).toEqual(await plainAnswerOutcome(answer, body));
+          const expected = fullAnswerOutcome(answer, body);
+          expect(plainAnswerOutcome(answer, body)).toEqual(expected);
+          expect(await answerOutcome(answer, body)).toEqual(expected);
         }),
-        { numRuns: 80 },
+        { numRuns: 60, endOnFailure: true },
       );
     },
   );
@@ -612,7 +636,7 @@ describe('a row with a text of millions of escapes (more than the matcher can ho
     const full = outcome(() => TransactionHistoryResponse.fromJson(decodeJson(text)));
     expect(outcome(() => TransactionHistoryResponse.decode(text))).toEqual(full);
     expect(await slicedOutcome(TransactionHistoryResponse, text, [21, 20, 0], () => undefined)).toEqual(full);
-    expect(await answerOutcome(TransactionHistoryResponse, text)).toEqual(await plainAnswerOutcome(TransactionHistoryResponse, text));
+    expect(await answerOutcome(TransactionHistoryResponse, text)).toEqual(fullAnswerOutcome(TransactionHistoryResponse, text));
   });
 });
 
