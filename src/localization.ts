@@ -8,7 +8,7 @@
  *
  * No toolkit code here: the shell hands the instance to screens.
  */
-import { decodeJson, isJsonObject, type JsonValue } from '@core/codec';
+import { decodeJson, isJsonObject, type JsonValue } from '@core/codec/wire';
 import { Logger } from '@core/logger';
 
 /** The two text directions that some texts order differently. */

@@ -1,13 +1,3 @@
-export * from './json_value';
-export * from './json_codec';
-export * from './wire_errors';
-export * from './wire_dates';
-export * from './wire_file';
-export * from './multipart_field';
-export * from './wire_fields';
-export * from './wire_message';
+export * from './wire';
 export { decodeMessage } from './message_decode';
-export { MAX_JSON_DEPTH, tokenizeJson } from './json_tokenizer';
-export * from './multipart_body';
-export * from './wire_answer';
 export { RecordRows, recordRows } from './record_rows';

@@ -1,7 +1,8 @@
 import { checkJsonText } from './json_check';
 import { decodeJson } from './json_codec';
 import type { JsonValue } from './json_value';
-import { decodeMessageInSlices, type Pause } from './message_decode';
+import { readMessageTextInSlices } from './fast_reader';
+import type { Pause } from './message_decode';
 import { JsonSyntaxError } from './wire_errors';
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
@@ -205,7 +206,7 @@ export async function decodeAnswerAs<T>(
   if (text.length < 64 && NULL_TEXT.test(text)) return { body: undefined };
   let record: T;
   try {
-    record = await decodeMessageInSlices(reader, text, pause, sliceMs);
+    record = (await readMessageTextInSlices(reader, text, pause, sliceMs)) as T;
   } catch (e) {
     // Not JSON: the failure `decodeAnswer` gives. Sound JSON of another shape: a body, read later;
     // null with more white space than the quick look above takes is still no body.

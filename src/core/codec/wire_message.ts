@@ -2,7 +2,8 @@ import { isJsonObject, jsonKindOf, newJsonObject, type JsonObject, type JsonValu
 import type { MultipartField } from './multipart_field';
 import { prefixPath, type Field, type FieldValue } from './wire_fields';
 import { WireTypeError } from './wire_errors';
-import { READ_PLAN, buildReadPlan, decodeMessage, type MessageReader } from './message_decode';
+import { readMessageText } from './fast_reader';
+import { READ_PLAN, buildReadPlan } from './read_plan';
 
 // biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every value type
 export type FieldTable = Record<string, Field<any>>;
@@ -151,7 +152,7 @@ export function Message<const F extends FieldTable>(fields: F, options: MessageO
     }
 
     static decode(this: new (init?: WireValues<F>) => unknown, text: string): unknown {
-      return decodeMessage(this as unknown as MessageReader, text);
+      return readMessageText(this as unknown as MessageClass<F>, text);
     }
 
     toJson(): JsonObject {

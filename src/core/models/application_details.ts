@@ -1,4 +1,4 @@
-import { Message, bool, int, text } from '../codec';
+import { Message, bool, int, text } from '../codec/wire';
 
 /**
  * The server's application settings (29 keys, read and written in this order). The app acts on

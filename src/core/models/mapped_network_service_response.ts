@@ -1,7 +1,7 @@
-import { AnswerBody, readJsonValue, type JsonReader, type JsonValue } from '../codec';
+import { AnswerBody, readJsonValue, type JsonReader, type JsonValue } from '../codec/wire';
 import type { NetworkServiceResponse } from './network_service_response';
 
-export type { JsonReader } from '../codec';
+export type { JsonReader } from '../codec/wire';
 
 /**
  * The raw result of a request helper: the answer body as the client decoded it (a JSON value, or

@@ -1,4 +1,4 @@
-import { Message, bool, int, text } from '../codec';
+import { Message, bool, int, text } from '../codec/wire';
 import { Language } from '@app/localization';
 
 /** The remitter's standing as the sign-in judges it. */

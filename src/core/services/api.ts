@@ -1,4 +1,4 @@
-import { isJsonObject, type AnswerClass, type WireFile } from '../codec';
+import { isJsonObject, type AnswerClass, type WireFile } from '../codec/wire';
 import { ApiConstants } from '@constants/api_constants';
 import {
   DEFAULT_CONNECT_TIMEOUT_MS,

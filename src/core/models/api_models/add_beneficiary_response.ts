@@ -1,4 +1,4 @@
-import { Message, list } from '@core/codec';
+import { Message, list } from '@core/codec/wire';
 import { envelopeFields } from './wire_envelope';
 
 /** An element of the add answer: it has no members, only the number of elements is kept. */

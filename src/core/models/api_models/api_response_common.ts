@@ -1,4 +1,4 @@
-import { JsonBigInteger, JsonReal, Message, bool, custom, encodeJson, formatReal, int, type JsonValue } from '@core/codec';
+import { JsonBigInteger, JsonReal, Message, bool, custom, encodeJson, formatReal, int, type JsonValue } from '@core/codec/wire';
 import { envelopeFields } from './wire_envelope';
 
 /** The bare envelope; a "Data" in the answer is not read. */

@@ -1,4 +1,4 @@
-import { Message, int, object, text } from '@core/codec';
+import { Message, int, object, text } from '@core/codec/wire';
 import { ApplicationDetails } from '../application_details';
 import { envelopeFields } from './wire_envelope';
 

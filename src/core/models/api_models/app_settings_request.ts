@@ -1,4 +1,4 @@
-import { newJsonObject, type JsonObject } from '@core/codec';
+import { newJsonObject, type JsonObject } from '@core/codec/wire';
 
 /** The installation's client credentials (`InstallationSettings` fits). */
 export interface ClientCredentials {

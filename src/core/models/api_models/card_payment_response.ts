@@ -1,4 +1,4 @@
-import { Message, text } from '@core/codec';
+import { Message, text } from '@core/codec/wire';
 
 /** The gateway status of a successful card payment. */
 export const GATEWAY_STATUS_SUCCESS = '0000';

@@ -1,4 +1,4 @@
-import { Message, int, list, text } from '@core/codec';
+import { Message, int, list, text } from '@core/codec/wire';
 import { envelopeFields } from './wire_envelope';
 
 /** The nine keys of a matching remitter row (members named by key); the remitter creation answers with the same row. */

@@ -1,4 +1,4 @@
-import { Message, int, list, object, text } from '@core/codec';
+import { Message, int, list, object, text } from '@core/codec/wire';
 import { envelopeFields } from './wire_envelope';
 
 /** Step 1 of the password recovery: the user name, as typed (not trimmed). */

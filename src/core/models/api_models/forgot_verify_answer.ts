@@ -1,4 +1,4 @@
-import { Message, int, list, text } from '@core/codec';
+import { Message, int, list, text } from '@core/codec/wire';
 import { envelopeFields } from './wire_envelope';
 
 /** One question answered in step 2 of the recovery; trimmed. */

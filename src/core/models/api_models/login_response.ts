@@ -1,4 +1,4 @@
-import { Message, object } from '@core/codec';
+import { Message, object } from '@core/codec/wire';
 import { UserDetails } from '../user_details';
 import { envelopeFields } from './wire_envelope';
 

@@ -1,4 +1,4 @@
-import { Message, list } from '@core/codec';
+import { Message, list } from '@core/codec/wire';
 import { remitterRowFields } from './check_status_response';
 import { envelopeFields } from './wire_envelope';
 

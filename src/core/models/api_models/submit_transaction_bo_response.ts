@@ -1,4 +1,4 @@
-import { Message, int, object, real, text } from '@core/codec';
+import { Message, int, object, real, text } from '@core/codec/wire';
 import { envelopeFields } from './wire_envelope';
 
 /** The transfer as the back office saved it; the bank-transfer saved screen shows every key. */

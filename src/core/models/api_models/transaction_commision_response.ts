@@ -1,4 +1,4 @@
-import { Message, list, real, text } from '@core/codec';
+import { Message, list, real, text } from '@core/codec/wire';
 import { envelopeFields } from './wire_envelope';
 
 /** One quote row; "Commison", "DiscoutPercentage" and "DiscoutValue" are the server's spellings. */

@@ -1,4 +1,4 @@
-import { bool, int, text } from '@core/codec';
+import { bool, int, text } from '@core/codec/wire';
 
 /**
  * The envelope members every server answer declares for itself: "IsSuccess", "Message", "Code"

@@ -1,4 +1,4 @@
-import { decodeAnswer, decodeAnswerAs, encodeMultipartBody, isAnswerFailure, type DecodedAnswer } from '@core/codec';
+import { decodeAnswer, decodeAnswerAs, encodeMultipartBody, isAnswerFailure, loadFastReader, type DecodedAnswer } from '@core/codec/wire';
 import {
   CANCELLED_TEXT,
   HttpError,
@@ -56,7 +56,13 @@ export async function answerReadAs(
   limits: TransferLimits = NO_TRANSFER_LIMITS,
 ): Promise<HttpResponse> {
   const reader = request.answerAs;
+  // Read when its caller asks: by the codec's fast reader if its code is in by then, else the full
+  // way, which gives the same record.
   if (reader === undefined) return answerOf(answer, request, limits);
+  // Read now, in slices: by the fast reader, whose code was asked for when the request went out.
+  // A fetch of it that failed leaves the full reading, which gives the same answer.
+  const readerCode = loadFastReader();
+  if (readerCode !== undefined) await readerCode;
   const decoded = await decodeAnswerAs(answer.body, answer.headers['content-type'], { maxBytes: limits.maxAnswerBytes }, reader, giveThreadBack);
   return responseOf(decoded, answer, request);
 }
@@ -205,6 +211,8 @@ export class HttpClient {
 
   /** Sends the request once through the transport; any status comes back as an answer. */
   private async send(request: RequestOptions): Promise<HttpResponse> {
+    // The codec's fast reader, fetched beside the first request.
+    void loadFastReader();
     const headers: Record<string, string> = { ...request.headers };
     let body: Uint8Array | string | undefined;
     if (request.body.kind === 'json') {

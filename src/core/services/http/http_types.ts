@@ -1,4 +1,4 @@
-import type { AnswerBody, AnswerClass, MultipartField } from '@core/codec';
+import type { AnswerBody, AnswerClass, MultipartField } from '@core/codec/wire';
 
 /** HTTP methods the client sends. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH' | 'HEAD';

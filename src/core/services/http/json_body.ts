@@ -1,4 +1,4 @@
-import { JsonBigInteger, JsonEncodeError, JsonReal, encodeJson, newJsonObject, type JsonObject, type JsonValue } from '@core/codec';
+import { JsonBigInteger, JsonEncodeError, JsonReal, encodeJson, newJsonObject, type JsonObject, type JsonValue } from '@core/codec/wire';
 
 /** A request object: anything with a JSON form. */
 export interface JsonWritable {
