@@ -333,7 +333,8 @@ interface MemberShape {
   readonly value: fc.Arbitrary<string>;
 }
 
-function memberShapes(row: unknown): MemberShape[] {
+/** The members' values: mostly usual, some odd; with `sound`, only values every reader takes. */
+function memberShapes(row: unknown, sound = false): MemberShape[] {
   return planOf(row).members.map((m) => {
     const value =
       m.kind === FAST_TEXT
@@ -345,7 +346,9 @@ function memberShapes(row: unknown): MemberShape[] {
             : m.kind === FAST_BOOL
               ? boolValue
               : m.isoDate
-                ? isoDateValue
+                ? sound
+                  ? usualDate
+                  : isoDateValue
                 : ownDateValue;
     return { key: m.key, value };
   });
@@ -621,6 +624,43 @@ describe('the other answers', () => {
       );
     },
   );
+});
+
+describe('two answers of one table read in slices at the same time', () => {
+  /** Changes every reader takes: keys escaped, moved or the table lacks, white space. */
+  const soundChange = change.filter(
+    (c) => ['escapedKey', 'lookalike', 'other', 'move', 'space'].includes(c.kind) && !(c.kind === 'other' && c.key === '""'),
+  );
+
+  /** 100 sound rows of the table written one way (compact, keys moved, or spaced), a row now and then another way. */
+  function answerOf(shapes: readonly MemberShape[], c: Change, seed: number): string {
+    return fc.sample(
+      fc
+        .array(fc.tuple(fc.tuple(...shapes.map((s) => s.value)), fc.oneof({ arbitrary: fc.constant(c), weight: 9 }, soundChange)), {
+          minLength: 100,
+          maxLength: 100,
+        })
+        .map((rows) => `{"IsSuccess":true,"Code":0,"Data":[${rows.map(([v, rc]) => rowText(shapes, v, rc)).join(',')}]}`),
+      { numRuns: 1, seed },
+    )[0] as string;
+  }
+
+  it.each(tables)('$name: each gives what the full path gives, whatever the other did to the table between two slices', async ({ answer, row }) => {
+    const shapes = memberShapes(row, true);
+    const ways: Change[] = [{ kind: 'none' }, { kind: 'move', at: 1, to: 4 }, { kind: 'space', spaces: ['', ' ', '', '\t', '', '\n'] }];
+    expect.hasAssertions();
+    for (const [i, first] of ways.entries()) {
+      for (const [j, second] of ways.entries()) {
+        const texts = [answerOf(shapes, first, 10 * i + j), answerOf(shapes, second, 10 * j + i + 100)];
+        forgetReadings(row);
+        // Each pause lets the other reading go on, as two answers arriving together do.
+        const read = await Promise.all(texts.map((t) => slicedOutcome(answer, t, [99, 50, 0], () => undefined)));
+        const full = texts.map((t) => outcome(() => answer.fromJson(decodeJson(t))));
+        expect(full.every((f) => 'value' in (f as object))).toBe(true);
+        expect(read).toEqual(full);
+      }
+    }
+  });
 });
 
 describe('a row with a text of millions of escapes (more than the matcher can hold), in an answer of more than 2 MiB', () => {
