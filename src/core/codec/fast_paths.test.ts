@@ -16,6 +16,7 @@ import {
   parseIsoWireDateTime,
 } from './index';
 import { PLAIN_ISO_DATE_TIME } from './wire_dates';
+import { hasFastReader } from './fast_reader';
 import { READ_PLAN, type ReadPlan, decodeMessageInSlices } from './message_decode';
 import { recordRows } from './record_rows';
 
@@ -504,6 +505,10 @@ async function countedRowMatches(answer: ListAnswer, row: unknown, usualAnswer: 
   const spies = [plan.quickRow, plan.checkRow].filter((p): p is RegExp => p instanceof RegExp).map((p) => vi.spyOn(p, 'test'));
   return () => spies.reduce((sum, spy) => sum + spy.mock.results.filter((r) => r.type === 'return' && r.value === true).length, 0);
 }
+
+it('has the fast reader in, so that the quick readings are what is compared with the full path', () => {
+  expect(hasFastReader()).toBe(true);
+});
 
 describe.each(tables)('the quick readings of the $name answer', ({ name, answer, row }) => {
   const shapes = memberShapes(row);
