@@ -105,6 +105,8 @@ export function nationalitiesStartingWith(countries: readonly Country[], search:
 }
 
 export class NationalityModel extends ListLookupModel<Country> {
+  private _countryCode: string | undefined = undefined;
+
   constructor(private readonly service: Pick<BeneficiaryService, 'getNationality'>) {
     super();
   }
@@ -124,14 +126,15 @@ export class NationalityModel extends ListLookupModel<Country> {
 
   /** Loads the list and preselects the first country with that code (none when none matches). */
   async loadNationality(countryCode: string | undefined): Promise<void> {
-    let rows: readonly Country[] = [];
-    try {
-      rows = await this.runLookup(() => this.service.getNationality());
-    } catch {
-      rows = [];
-    }
-    if (rows.length > 0) this.items = rows;
+    this._countryCode = countryCode;
+    await this.fill(() => this.service.getNationality());
     this.selected = countryCode === undefined ? undefined : this.items.find((c) => c.conCode === countryCode);
     this.notifyListeners();
+  }
+
+  /** The Retry: the list again, with the same country preselected. */
+  override retryLoad(): void {
+    if (this.busy) return;
+    void this.loadNationality(this._countryCode);
   }
 }

@@ -8,7 +8,8 @@ import { OutletBranchData } from '@core/models/api_models/outlet_branch_response
 import { PayoutLocationData } from '@core/models/api_models/payout_location';
 import { NotLoadedList } from '@core/services/answer_reading';
 import { BankAndBranchModel } from './bank_and_branch_model';
-import { AccountTypeModel, BranchOutletModel, CurrencyModel, IdTypeModel } from './lookup_list_models';
+import { Country } from '@core/models/api_models/country';
+import { AccountTypeModel, BranchOutletModel, CurrencyModel, IdTypeModel, NationalityModel } from './lookup_list_models';
 import { deferred } from './lookup_test_support';
 import { PayoutLocationBillerModel, PayoutLocationModel } from './payout_location_model';
 
@@ -76,6 +77,15 @@ const fields: { name: string; open: (queue: Answer[]) => Promise<FieldUnderTest>
       const m = new IdTypeModel({ getIdTypesForBeneficiary: a.next });
       await m.fetchIdTypes();
       return { failed: () => m.loadFailed, items: () => m.items, retry: () => m.retryLoad(), asked: a.asked };
+    },
+  },
+  {
+    name: 'nationalities',
+    open: async (queue) => {
+      const a = answers((n) => new Country({ conCode: `N${n}`, conName: `Nation ${n}` }), ...queue);
+      const m = new NationalityModel({ getNationality: a.next });
+      await m.loadNationality('N2');
+      return { failed: () => m.loadFailed, items: () => m.countries, retry: () => m.retryLoad(), asked: a.asked };
     },
   },
   {
@@ -162,6 +172,16 @@ describe('a drop-down list that could not be loaded', () => {
     field.retry();
     await expect.poll(() => field.items().length).toBe(2);
     expect([field.failed(), field.asked()]).toEqual([false, 3]);
+  });
+
+  it("the nationalities' Retry preselects the form's country once the list comes", async () => {
+    const a = answers((n) => new Country({ conCode: `N${n}`, conName: `Nation ${n}` }), 'not loaded', 'rows');
+    const m = new NationalityModel({ getNationality: a.next });
+    await m.loadNationality('N2');
+    expect([m.loadFailed, m.text]).toEqual([true, '']);
+    m.retryLoad();
+    await expect.poll(() => m.text).toBe('Nation 2');
+    expect(m.loadFailed).toBe(false);
   });
 
   it('a simple list whose service throws counts as not loaded', async () => {

@@ -5,6 +5,7 @@ import { useProviders, useTranslations } from '@app/providers_setup';
 import { useBuildContext } from '@ui/navigation/build_context';
 import { DropdownArrow } from '@ui/shared/app_dropdown_field';
 import { FieldLabel } from '@ui/shared/app_text_field';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { useViewModel } from '@ui/shared/base_widget';
 import { dropFocus } from '@ui/shared/drop_focus';
 import type { LookupFieldProps } from './lookup_contract';
@@ -14,7 +15,8 @@ import { useBeneficiaryField } from './use_beneficiary_field';
 /**
  * The beneficiary's nationality: starts with the destination country, and opens the searchable
  * list of nationalities (matched from the start of the name) on a tap. It saves the country's
- * code, showing its name in the review.
+ * code, showing its name in the review. A list that could not be loaded says so under the
+ * field, with Retry.
  */
 export function NationalityDropdown(props: LookupFieldProps): ReactNode {
   const { index, label, isMandatory, callbacks, context } = props;
@@ -71,6 +73,7 @@ export function NationalityDropdown(props: LookupFieldProps): ReactNode {
           {error}
         </p>
       ) : null}
+      {model.loadFailed ? <ListLoadFailure field={label} onRetry={() => model.retryLoad()} /> : null}
     </div>
   );
 }
