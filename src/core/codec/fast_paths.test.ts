@@ -12,6 +12,7 @@ import {
   decodeAnswerAs,
   decodeJson,
   isAnswerFailure,
+  tokenizeJson,
   parseIsoDateTime,
   parseIsoWireDateTime,
 } from './index';
@@ -552,6 +553,8 @@ describe.each(tables)('the quick readings of the $name answer', ({ name, answer,
         async (body, forget, order, betweenAt) => {
           if (forget) forgetReadings(row);
           const full = outcome(() => answer.fromJson(decodeJson(body)));
+          // The full path itself: the native decoding gives what the reader written out in full gives.
+          expect(outcome(() => decodeJson(body))).toEqual(outcome(() => tokenizeJson(body)));
           if ('value' in (full as object)) accepted++;
           else refused++;
           expect(outcome(() => answer.decode(body))).toEqual(full);
