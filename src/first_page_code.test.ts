@@ -4,11 +4,18 @@ import { describe, expect, it } from 'vitest';
 import { aliasFolders } from '../aliases';
 
 // The first page's script carries what `src/main.tsx` reaches through static imports; the codec's
-// fast text reader is fetched with the first request instead (see src/core/codec/fast_reader.ts),
-// so none of its modules may be reached from there. Type-only imports are erased and dynamic
+// fast text reader and answer check are fetched with the first request instead (see
+// src/core/codec/fast_reader.ts), its multipart writer with the first form sent, so none of their
+// modules may be reached from there. Type-only imports are erased and dynamic
 // imports make chunks of their own: neither counts.
 const root = resolve(__dirname, '..');
-const READER_MODULES = ['src/core/codec/message_decode.ts', 'src/core/codec/row_pattern.ts', 'src/core/codec/record_rows.ts'];
+const READER_MODULES = [
+  'src/core/codec/message_decode.ts',
+  'src/core/codec/row_pattern.ts',
+  'src/core/codec/record_rows.ts',
+  'src/core/codec/json_check.ts',
+  'src/core/codec/multipart_body.ts',
+];
 
 const STATEMENT = /(?:^|[\n;])\s*(import|export)\s+(?:(type)\s+)?(?:([^'";]*?)\s+from\s+)?'([^']+)'/g;
 
@@ -63,7 +70,7 @@ describe("the first page's script", () => {
     }
   });
 
-  it.each(READER_MODULES)('does not carry %s, the fast reader fetched with the first request', (module) => {
+  it.each(READER_MODULES)('does not carry %s, fetched when it is first needed', (module) => {
     const importer = reached.get(join(root, module));
     expect(importer === undefined ? undefined : `${module}, imported by ${importer.slice(root.length + 1)}`).toBeUndefined();
   });

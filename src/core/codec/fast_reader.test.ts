@@ -49,6 +49,23 @@ describe('the fast reader fetched later', () => {
     expect(outcome(() => Rows.decode(body))).toEqual(full);
   });
 
+  it.each([...BODIES, ['null', ' null '], ['a text at the root', '"text"'], ['two values', '{} {}']])(
+    '%s: an answer decoded before its quick check is in gives the body or failure it gives after',
+    async (_name, body) => {
+      const { codec, Rows } = await codecWithoutReader();
+      const bytes = new TextEncoder().encode(body);
+      const answer = () => {
+        const decoded = codec.decodeAnswer(bytes, 'application/json; charset=utf-8');
+        if (codec.isAnswerFailure(decoded)) return decoded;
+        if (decoded.body === undefined) return { body: 'none' };
+        return { value: decoded.body.value, record: outcome(() => decoded.body?.read(Rows) as InstanceType<typeof Rows>) };
+      };
+      const before = answer();
+      await codec.loadFastReader();
+      expect(before).toEqual(answer());
+    },
+  );
+
   it('reads by the reader once its code is in', async () => {
     const { codec, Rows, fastReads } = await codecWithoutReader();
     const body = BODIES[0]?.[1] as string;

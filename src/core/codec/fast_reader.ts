@@ -2,7 +2,8 @@ import { decodeJson } from './json_codec';
 import type { JsonValue } from './json_value';
 
 /**
- * Where the codec finds its fast text reader (`message_decode.ts`). Reading a text the full way,
+ * Where the codec finds its fast text reader (`message_decode.ts`, with the check of answers
+ * `checkJsonText`). Reading a text the full way,
  * `X.fromJson(decodeJson(text))`, gives the same record and the same errors; the fast reader only
  * reads it quicker. So the first page does not carry the reader's code: it comes with the first
  * request (`loadFastReader`) and installs itself here when its module runs. Until then (or when
@@ -19,15 +20,29 @@ interface TextClass {
 }
 
 let installed: FastReader | undefined;
+let answerCheck: ((text: string) => 'null' | 'value' | undefined) | undefined;
 
 /** @internal Called by the reader's module when it runs. */
 export function installFastReader(reader: FastReader): void {
   installed = reader;
 }
 
+/** @internal Called by the module of `checkJsonText` when it runs. */
+export function installAnswerCheck(check: (text: string) => 'null' | 'value' | undefined): void {
+  answerCheck = check;
+}
+
+/**
+ * `checkJsonText(text)` once its code is in, else undefined, which sends the caller to
+ * `decodeJson` (the same value, or the error that says why the text is not JSON).
+ */
+export function checkAnswerText(text: string): 'null' | 'value' | undefined {
+  return answerCheck?.(text);
+}
+
 /** True once the reader's code is in. */
 export function hasFastReader(): boolean {
-  return installed !== undefined;
+  return installed !== undefined && answerCheck !== undefined;
 }
 
 /** `type`'s record read from `text`: what `type.fromJson(decodeJson(text))` gives, errors included. */

@@ -7,7 +7,7 @@ let loading: Promise<void> | undefined;
  * undefined when it is in, else a promise that settles (never fails) once the fetch is over. A
  * fetch that failed leaves the full reading in place and is tried again at the next call.
  */
-export function loadFastReader(load: () => Promise<unknown> = () => import('./message_decode')): Promise<void> | undefined {
+export function loadFastReader(load: () => Promise<unknown> = loadReaderCode): Promise<void> | undefined {
   if (hasFastReader()) return undefined;
   loading ??= load().then(
     () => undefined,
@@ -16,4 +16,8 @@ export function loadFastReader(load: () => Promise<unknown> = () => import('./me
     },
   );
   return loading;
+}
+
+function loadReaderCode(): Promise<unknown> {
+  return Promise.all([import('./message_decode'), import('./json_check')]);
 }

@@ -1,3 +1,7 @@
 export * from './wire';
+// The quick check of answers, in place from the start where the whole codec is imported.
+import './json_check';
+
+export * from './multipart_body';
 export { decodeMessage } from './message_decode';
 export { RecordRows, recordRows } from './record_rows';

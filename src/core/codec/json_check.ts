@@ -1,3 +1,4 @@
+import { installAnswerCheck } from './fast_reader';
 import { MAX_JSON_DEPTH } from './json_tokenizer';
 
 const OBJECT = 1;
@@ -154,3 +155,6 @@ function skipNumber(text: string, i: number): number {
   }
   return i;
 }
+
+// The codec checks answers with this from the moment this module has run.
+installAnswerCheck(checkJsonText);

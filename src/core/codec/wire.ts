@@ -1,6 +1,7 @@
-// The codec without its fast text reader: what the first page imports, so that the reader's code
-// comes later, with the first request (see `fast_reader.ts`). Texts read before it is in are read
-// the full way, with the same records and errors. `@core/codec` is all of this and the reader.
+// The codec without its fast text reader and its quick check of answers: what the first page
+// imports, so that their code comes later, with the first request (see `fast_reader.ts`). Texts
+// read before it is in are read the full way, with the same records and errors. The multipart
+// writer comes with the first form sent (`@core/codec/multipart_body`). `@core/codec` is all of it.
 export * from './json_value';
 export * from './json_codec';
 export * from './wire_errors';
@@ -10,6 +11,5 @@ export * from './multipart_field';
 export * from './wire_fields';
 export * from './wire_message';
 export { MAX_JSON_DEPTH, tokenizeJson } from './json_tokenizer';
-export * from './multipart_body';
 export * from './wire_answer';
 export { loadFastReader } from './fast_reader_load';

@@ -1,7 +1,6 @@
-import { checkJsonText } from './json_check';
 import { decodeJson } from './json_codec';
 import type { JsonValue } from './json_value';
-import { readMessageTextInSlices } from './fast_reader';
+import { checkAnswerText, readMessageTextInSlices } from './fast_reader';
 import type { Pause } from './message_decode';
 import { JsonSyntaxError } from './wire_errors';
 
@@ -52,7 +51,7 @@ export class AnswerBody {
     return new AnswerBody(undefined, value);
   }
 
-  /** @internal A JSON text that `checkJsonText` found to be a value other than null. */
+  /** @internal A JSON text that `checkJsonText` (`checkAnswerText`) found to be a value other than null. */
   static ofCheckedJson(text: string): AnswerBody {
     return new AnswerBody(text, undefined);
   }
@@ -218,10 +217,10 @@ export async function decodeAnswerAs<T>(
 
 /** A JSON answer's text (not empty) as its body, or why it is not JSON. */
 function decodeJsonAnswer(text: string): DecodedAnswer {
-  const sound = checkJsonText(text);
+  const sound = checkAnswerText(text);
   if (sound === 'null') return { body: undefined };
   if (sound === 'value') return { body: AnswerBody.ofCheckedJson(text) };
-  // Not JSON by the quick check: the full reader says why (or, where the check is unsure, reads it).
+  // Not JSON by the quick check, or its code is not in yet: the full reader says why (or reads it).
   let value: JsonValue;
   try {
     value = decodeJson(text);

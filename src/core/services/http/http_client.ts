@@ -1,4 +1,4 @@
-import { decodeAnswer, decodeAnswerAs, encodeMultipartBody, isAnswerFailure, loadFastReader, type DecodedAnswer } from '@core/codec/wire';
+import { decodeAnswer, decodeAnswerAs, isAnswerFailure, loadFastReader, type DecodedAnswer } from '@core/codec/wire';
 import {
   CANCELLED_TEXT,
   HttpError,
@@ -94,6 +94,22 @@ export function giveThreadBack(): Promise<void> {
     waiting.push(resolve);
     channel.port2.postMessage(0);
   });
+}
+
+type MultipartWriter = typeof import('@core/codec/multipart_body');
+let multipartCode: Promise<MultipartWriter> | undefined;
+
+/**
+ * The codec's multipart writer, whose code is fetched with the first form sent. A fetch of it
+ * that fails (the phone is offline) fails that sending as one that was never sent, and the next
+ * form tries again.
+ */
+function multipartWriter(): Promise<MultipartWriter> {
+  multipartCode ??= import('@core/codec/multipart_body').catch(() => {
+    multipartCode = undefined;
+    throw new TransportFailure('the form writer could not be loaded', 'other', true);
+  });
+  return multipartCode;
 }
 
 function toHttpError(failure: unknown, request: RequestOptions, neverSentIfUnknown = false): HttpError {
@@ -219,7 +235,7 @@ export class HttpClient {
       headers['Content-Type'] = 'application/json; charset=utf-8';
       body = request.body.text;
     } else if (request.body.kind === 'multipart') {
-      const encoded = await encodeMultipartBody(request.body.fields);
+      const encoded = await (await multipartWriter()).encodeMultipartBody(request.body.fields);
       headers['Content-Type'] = encoded.contentType;
       body = encoded.body;
     }
