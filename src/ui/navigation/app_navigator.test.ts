@@ -250,6 +250,29 @@ describe('BrowserHistoryMirror', () => {
     expect(labels(nav)).toEqual(['login']);
   });
 
+  it("after a reload on its top entry, makes that entry its base, so stepping over a frame's entries stays on this page", async () => {
+    const win = new FakeHistoryWindow();
+    // The page before the reload: its base, and its top entry, on which the page was reloaded.
+    win.entries = [
+      { state: { 'tolvane-nav': 'base' }, url: '/' },
+      { state: { 'tolvane-nav': 'top' }, url: '/#/dashboard' },
+    ];
+    win.index = 1;
+    const nav = navWith('login');
+    const mirror = new BrowserHistoryMirror(nav, win);
+    mirror.attach();
+    void nav.pushNamed('dashboard');
+    win.frameNavigates();
+    win.frameNavigates();
+
+    mirror.skipForeignEntries(2);
+    await settle();
+    expect([win.entries.length, win.index, win.entries[1]?.state, win.url]).toEqual([3, 2, { 'tolvane-nav': 'base' }, '/#/dashboard']);
+    win.history.back();
+    await settle();
+    expect([labels(nav), win.index]).toEqual([['login'], 2]);
+  });
+
   it('keeps the screen and catches the next back press when a back guard fails', async () => {
     const win = new FakeHistoryWindow();
     win.entries.unshift({ state: null, url: '/elsewhere' });

@@ -40,13 +40,12 @@ export class BrowserHistoryMirror {
   ) {}
 
   attach(): void {
-    const state = this._window.history.state as Partial<Entry> | null;
-    if (state?.[marker] === 'top') {
-      this._atTop = true; // a reload on the top entry: keep it
-    } else {
-      this._window.history.replaceState({ [marker]: 'base' } satisfies Entry, '', this._url());
-      this._pushTop();
-    }
+    // The entry the page was loaded on becomes the base, also after a reload on the top entry:
+    // the base below that one belongs to the page before the reload, and a step back to it (a
+    // back press, or stepping over a frame's entries after a card payment) would load that page
+    // again in place of this one, dropping whatever this page was doing.
+    this._window.history.replaceState({ [marker]: 'base' } satisfies Entry, '', this._url());
+    this._pushTop();
     this._window.addEventListener('popstate', this._onPop);
     this._removeListener = this._navigator.addListener(() => this._sync());
   }
