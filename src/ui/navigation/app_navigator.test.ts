@@ -273,6 +273,21 @@ describe('BrowserHistoryMirror', () => {
     expect([labels(nav), win.index]).toEqual([['login'], 2]);
   });
 
+  it('attached again on the same page (a remount), keeps its entries', async () => {
+    const win = new FakeHistoryWindow();
+    const nav = navWith('login');
+    const mirror = new BrowserHistoryMirror(nav, win);
+    mirror.attach();
+    const entries = win.entries.length;
+    mirror.detach();
+    mirror.attach();
+    expect([win.entries.length, win.index]).toEqual([entries, entries - 1]);
+    void nav.pushNamed('dashboard');
+    win.history.back();
+    await settle();
+    expect(labels(nav)).toEqual(['login']);
+  });
+
   it('keeps the screen and catches the next back press when a back guard fails', async () => {
     const win = new FakeHistoryWindow();
     win.entries.unshift({ state: null, url: '/elsewhere' });

@@ -10,7 +10,9 @@ export interface HistoryWindow {
 }
 
 const marker = 'tolvane-nav';
-type Entry = { [marker]: 'base' | 'top' };
+/** This page's own mark on its top entry (each load of the page has its own). */
+const thisPage = `${Date.now()}-${Math.random()}`;
+type Entry = { [marker]: 'base' | 'top'; page?: string };
 
 /**
  * Mirrors the app's own navigation stack into the browser history, so that the browser's
@@ -40,12 +42,17 @@ export class BrowserHistoryMirror {
   ) {}
 
   attach(): void {
-    // The entry the page was loaded on becomes the base, also after a reload on the top entry:
-    // the base below that one belongs to the page before the reload, and a step back to it (a
-    // back press, or stepping over a frame's entries after a card payment) would load that page
-    // again in place of this one, dropping whatever this page was doing.
-    this._window.history.replaceState({ [marker]: 'base' } satisfies Entry, '', this._url());
-    this._pushTop();
+    const state = this._window.history.state as Partial<Entry> | null;
+    if (state?.[marker] === 'top' && state.page === thisPage) {
+      this._atTop = true; // attached again on this page (a remount): its entries stand
+    } else {
+      // The entry the page was loaded on becomes the base, also after a reload on a top entry:
+      // the base below that one belongs to the page before the reload, and a step back to it (a
+      // back press, or stepping over a frame's entries after a card payment) would load that
+      // page again in place of this one, dropping whatever this page was doing.
+      this._window.history.replaceState({ [marker]: 'base' } satisfies Entry, '', this._url());
+      this._pushTop();
+    }
     this._window.addEventListener('popstate', this._onPop);
     this._removeListener = this._navigator.addListener(() => this._sync());
   }
@@ -95,14 +102,14 @@ export class BrowserHistoryMirror {
   }
 
   private _pushTop(): void {
-    this._window.history.pushState({ [marker]: 'top' } satisfies Entry, '', this._url());
+    this._window.history.pushState({ [marker]: 'top', page: thisPage } satisfies Entry, '', this._url());
     this._atTop = true;
     this._leaving = false;
   }
 
   private _sync(): void {
     if (this._atTop) {
-      this._window.history.replaceState({ [marker]: 'top' } satisfies Entry, '', this._url());
+      this._window.history.replaceState({ [marker]: 'top', page: thisPage } satisfies Entry, '', this._url());
     }
   }
 
