@@ -175,6 +175,26 @@ test("back after card payments does what the app's back does: the gateway's own 
   expect(await page.evaluate(() => history.length)).toBe(entries);
 });
 
+test("back after a card payment does the app's back also in a tab whose history is longer than the browser counts", async ({ page }) => {
+  // Entries of earlier visits in the tab: the history's length has stopped growing at its cap,
+  // so it no longer tells how many pages the gateway opened.
+  await page.goto('/');
+  await page.evaluate(() => {
+    for (let i = 0; i < 60; i++) history.pushState(null, '', `/?visit=${i}`);
+  });
+  await toCardPayment(page);
+  await payInFrame(page, CARDS.approved);
+  const receipt = page.getByRole('main').last();
+  await expect(receipt.getByRole('heading', { name: 'Request Successful' })).toBeVisible();
+  await receipt.getByRole('button', { name: 'Make Another Transfer' }).click();
+  await expect(route(page, 'beneficiarySelection')).toBeVisible();
+
+  await page.goBack();
+  await expect(route(page, 'beneficiarySelection')).toHaveCount(0);
+  await expect(route(page, 'dashboard').getByRole('button', { name: 'Send Money', exact: true })).toBeVisible();
+  await accessible(page, 'home screen after back from a card payment in a long history');
+});
+
 test('a card gateway address the payment page would refuse is told on the confirmation, before the transfer is submitted', async ({ page }) => {
   await sandbox.setSettings({ paymentUrl: 'http://pay.example.com/gateway/pay' });
   await openDashboard(page, 'ali77');

@@ -199,6 +199,49 @@ class FakeHistoryWindow implements HistoryWindow {
   }
 }
 
+/**
+ * A browser that also names its entries: a key for each entry of the page (a frame's entries keep
+ * the page's entry, and so its key), and a step to an entry by its key.
+ */
+class KeyedHistoryWindow extends FakeHistoryWindow {
+  private keys: string[] = ['k0'];
+  private made = 0;
+  /** Entries of another load of the page (the same address) have no entry in this document. */
+  otherDocument = new Set<string>();
+  readonly navigation = {
+    currentEntry: null as { key: string } | null,
+    entries: () => [...new Set(this.keys)].map((key) => ({ key, sameDocument: !this.otherDocument.has(key) })),
+    traverseTo: (key: string) => {
+      const at = this.keys.lastIndexOf(key, this.index);
+      this.history.go((at < 0 ? this.keys.indexOf(key) : at) - this.index);
+      return { committed: Promise.resolve(), finished: Promise.resolve() };
+    },
+  };
+  constructor() {
+    super();
+    const { pushState } = this.history;
+    Object.assign(this.history, {
+      pushState: (state: unknown, title: string, url?: string | URL | null) => {
+        pushState(state, title, url);
+        this.keys = [...this.keys.slice(0, this.index), `k${++this.made}`];
+      },
+    });
+    Object.defineProperty(this.navigation, 'currentEntry', { get: () => ({ key: this.keys[this.index] }) });
+  }
+  /** Entries of the page before this one, below the entry this page is loaded on. */
+  withEarlierPage(): this {
+    this.entries = [{ state: { 'tolvane-nav': 'base' }, url: '/' }, { state: { 'tolvane-nav': 'top' }, url: '/#/dashboard' }, ...this.entries];
+    this.keys = ['e0', 'e1', ...this.keys];
+    this.otherDocument = new Set(['e0', 'e1']);
+    this.index = 2;
+    return this;
+  }
+  override frameNavigates() {
+    super.frameNavigates();
+    this.keys = [...this.keys.slice(0, this.index), this.keys[this.index - 1] as string];
+  }
+}
+
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('BrowserHistoryMirror', () => {
@@ -271,6 +314,32 @@ describe('BrowserHistoryMirror', () => {
     win.history.back();
     await settle();
     expect([labels(nav), win.index]).toEqual([['login'], 2]);
+  });
+
+  it.each([
+    ['a count too high', 5],
+    ["a count of none, as when the history's length stops growing at the browser's cap", 0],
+  ])('where the browser names its entries, steps back to its own base by key, whatever the count says: %s', async (_case, count) => {
+    const win = new KeyedHistoryWindow().withEarlierPage();
+    const nav = navWith('login');
+    const mirror = new BrowserHistoryMirror(nav, win);
+    mirror.attach();
+    void nav.pushNamed('dashboard');
+    const pristine = win.entries.length;
+    win.frameNavigates();
+    win.frameNavigates();
+
+    mirror.skipForeignEntries(count);
+    await settle();
+    expect([win.entries.length, win.index, win.entries[2]?.state, win.url]).toEqual([
+      pristine,
+      pristine - 1,
+      { 'tolvane-nav': 'base' },
+      '/#/dashboard',
+    ]);
+    win.history.back();
+    await settle();
+    expect([labels(nav), win.index]).toEqual([['login'], pristine - 1]);
   });
 
   it('attached again on the same page (a remount), keeps its entries', async () => {

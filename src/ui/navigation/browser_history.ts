@@ -1,10 +1,18 @@
 import { createContext } from 'react';
 import type { AppNavigator } from './app_navigator';
 
+/** The parts of the browser's navigation object the mirror uses, where the browser has one. */
+export interface HistoryNavigation {
+  readonly currentEntry: { readonly key: string } | null;
+  entries(): ReadonlyArray<{ readonly key: string; readonly sameDocument: boolean }>;
+  traverseTo(key: string): { readonly committed?: Promise<unknown>; readonly finished?: Promise<unknown> };
+}
+
 /** The parts of the browser's window that the history mirror uses (a fake in tests). */
 export interface HistoryWindow {
   readonly history: Pick<History, 'pushState' | 'replaceState' | 'back' | 'go' | 'state'>;
   readonly location: Pick<Location, 'pathname' | 'search'>;
+  readonly navigation?: HistoryNavigation;
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
@@ -12,6 +20,8 @@ export interface HistoryWindow {
 const marker = 'tolvane-nav';
 /** This page's own mark on its top entry (each load of the page has its own). */
 const thisPage = `${Date.now()}-${Math.random()}`;
+/** The navigation key of this page's base entry, where the browser tells keys. */
+let baseKey: string | null = null;
 type Entry = { [marker]: 'base' | 'top'; page?: string };
 
 /**
@@ -51,6 +61,7 @@ export class BrowserHistoryMirror {
       // back press, or stepping over a frame's entries after a card payment) would load that
       // page again in place of this one, dropping whatever this page was doing.
       this._window.history.replaceState({ [marker]: 'base' } satisfies Entry, '', this._url());
+      baseKey = this._window.navigation?.currentEntry?.key ?? null;
       this._pushTop();
     }
     this._window.addEventListener('popstate', this._onPop);
@@ -58,13 +69,29 @@ export class BrowserHistoryMirror {
   }
 
   /**
-   * Drops `count` entries that a frame no longer shown added above the top entry: a step back
-   * to the base entry, caught without popping a route, and the top entry pushed again.
+   * Drops the entries (`count`, as far as the history's length tells) that a frame no longer
+   * shown added above the top entry: a step back to the base entry, caught without popping a
+   * route, and the top entry pushed again. Where the browser names its entries, the step goes to
+   * the base entry by its key, so a miscount never steps past the base into the page before
+   * this one, nor leaves the frame's entries when the history's length has stopped growing at
+   * the browser's cap.
    */
   skipForeignEntries(count: number): void {
-    if (count <= 0 || !this._atTop || this._reseating) return;
+    if (!this._atTop || this._reseating) return;
+    const navigation = this._window.navigation;
+    const base = navigation?.entries().find((entry) => entry.key === baseKey);
+    if (navigation === undefined || base === undefined || !base.sameDocument) {
+      if (count <= 0) return;
+      this._reseating = true;
+      this._window.history.go(-(count + 1));
+      return;
+    }
     this._reseating = true;
-    this._window.history.go(-(count + 1));
+    const traversal = navigation.traverseTo(base.key);
+    traversal.committed?.catch(() => {
+      this._reseating = false; // interrupted before it moved: the entries stay as they were
+    });
+    traversal.finished?.catch(() => undefined);
   }
 
   detach(): void {
