@@ -6,7 +6,8 @@ import { aliasFolders } from '../aliases';
 // The first page's script carries what `src/main.tsx` reaches through static imports; the codec's
 // fast text reader and answer check are fetched with the first request instead (see
 // src/core/codec/fast_reader.ts), its multipart writer with the first form sent, so none of their
-// modules may be reached from there. Type-only imports are erased and dynamic
+// modules may be reached from there; nor may the endpoint paths of the calls after the start
+// (the first page posts to the settings path alone). Type-only imports are erased and dynamic
 // imports make chunks of their own: neither counts.
 const root = resolve(__dirname, '..');
 const READER_MODULES = [
@@ -16,6 +17,7 @@ const READER_MODULES = [
   'src/core/codec/json_check.ts',
   'src/core/codec/multipart_body.ts',
 ];
+const LATER_MODULES = [...READER_MODULES, 'src/constants/api_constants.ts'];
 
 const STATEMENT = /(?:^|[\n;])\s*(import|export)\s+(?:(type)\s+)?(?:([^'";]*?)\s+from\s+)?'([^']+)'/g;
 
@@ -70,7 +72,7 @@ describe("the first page's script", () => {
     }
   });
 
-  it.each(READER_MODULES)('does not carry %s, fetched when it is first needed', (module) => {
+  it.each(LATER_MODULES)('does not carry %s, fetched when it is first needed', (module) => {
     const importer = reached.get(join(root, module));
     expect(importer === undefined ? undefined : `${module}, imported by ${importer.slice(root.length + 1)}`).toBeUndefined();
   });

@@ -1,3 +1,5 @@
+import { appSettingsPath } from './app_settings_path';
+
 /**
  * The server's endpoint paths, relative to the API base address, each in the exact letter case
  * the server expects (the same module is written in different cases on different endpoints:
@@ -9,7 +11,7 @@
 export class ApiConstants {
   static readonly accountTypes = '/api/v1/kqmaster/AccType';
   static readonly addBeneficiary = '/api/v1/kqBeneficiary/Beneficiary/Post';
-  static readonly appSettings = '/api/auth';
+  static readonly appSettings = appSettingsPath;
   static readonly bankAccounts = '/api/v1/kqBeneficiary/BeneBank/Deposit';
   static readonly bankListLookup = '/api/v1/kqbeneficiary/BeneBank/BANKSEARCH';
   static readonly beneficiaryDetail = '/api/v1/kqBeneficiary/Beneficiary/Get';

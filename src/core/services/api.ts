@@ -1,5 +1,5 @@
 import { isJsonObject, type AnswerClass, type WireFile } from '../codec/wire';
-import { ApiConstants } from '@constants/api_constants';
+import { appSettingsPath } from '@constants/app_settings_path';
 import {
   DEFAULT_CONNECT_TIMEOUT_MS,
   DEFAULT_IDLE_TIMEOUT_MS,
@@ -313,7 +313,7 @@ export class DioApi {
     try {
       const answer = await this.renewalClient.fetch({
         method: 'POST',
-        path: ApiConstants.appSettings,
+        path: appSettingsPath,
         baseUrl: this.baseUrl,
         headers: {},
         body: { kind: 'json', text: encodeJsonBody(this.renewal.request()) },

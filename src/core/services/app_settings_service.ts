@@ -1,4 +1,4 @@
-import { ApiConstants } from '@constants/api_constants';
+import { appSettingsPath } from '@constants/app_settings_path';
 import { AppSettings } from '../models/api_models/app_settings';
 import type { NetworkServiceResponse } from '../models/network_service_response';
 import type { DioApi } from './api';
@@ -16,7 +16,7 @@ export class AppSettingsService {
    * without content when no body came back; an answer that does not read as `AppSettings` fails.
    */
   async getAppSettings(): Promise<NetworkServiceResponse<AppSettings>> {
-    const mapped = await this.api.postAsync<AppSettings>(ApiConstants.appSettings, this.api.clientCredentialsRequest());
+    const mapped = await this.api.postAsync<AppSettings>(appSettingsPath, this.api.clientCredentialsRequest());
     return mapped.read(AppSettings);
   }
 }
