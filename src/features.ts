@@ -1,4 +1,4 @@
-import type { DispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { type DispatcherTableRow, isRowOnDemand } from '@ui/subscriptions/dispatcher_row';
 import { authFeature } from '@ui/views/auth/auth_registration';
 import { bankTransferFeature } from '@ui/views/bank_transfer/bank_transfer_registration';
 import { beneficiaryFeature } from '@ui/views/beneficiary/beneficiary_registration';
@@ -52,7 +52,12 @@ declare module '@ui/navigation/route_arguments' {
 export const featureRoutes = Object.assign({}, ...registrations.map((f) => f.routes)) as Intersection<Registered['routes']>;
 
 /** The one dispatcher table: every feature's rows. */
-export const dispatcherTable: readonly DispatcherRow[] = registrations.flatMap((f) => f.dispatcherRows);
+export const dispatcherTable: readonly DispatcherTableRow[] = registrations.flatMap((f) => f.dispatcherRows);
+
+/** Fetches the code of every row fetched on demand; a failure is left to the row's first use. */
+export function preloadDispatcherRows(): Promise<void> {
+  return Promise.all(dispatcherTable.map((row) => (isRowOnDemand(row) ? row.load() : undefined))).then(() => undefined);
+}
 
 type ScreenName = keyof Intersection<Registered['onDemand']>;
 

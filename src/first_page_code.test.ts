@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { aliasFolders } from '../aliases';
@@ -7,8 +7,9 @@ import { aliasFolders } from '../aliases';
 // fast text reader and answer check are fetched with the first request instead (see
 // src/core/codec/fast_reader.ts), its multipart writer with the first form sent, so none of their
 // modules may be reached from there; nor may the endpoint paths of the calls after the start
-// (the first page posts to the settings path alone). Type-only imports are erased and dynamic
-// imports make chunks of their own: neither counts.
+// (the first page posts to the settings path alone), nor the dispatcher's rows, fetched when
+// first needed (`dispatcherRowsOnDemand`). Type-only imports are erased and dynamic imports make
+// chunks of their own: neither counts.
 const root = resolve(__dirname, '..');
 const READER_MODULES = [
   'src/core/codec/message_decode.ts',
@@ -17,7 +18,10 @@ const READER_MODULES = [
   'src/core/codec/json_check.ts',
   'src/core/codec/multipart_body.ts',
 ];
-const LATER_MODULES = [...READER_MODULES, 'src/constants/api_constants.ts'];
+const ROW_MODULES = readdirSync(join(root, 'src/ui/views'), { recursive: true, encoding: 'utf8' })
+  .filter((path) => path.endsWith('_rows.tsx'))
+  .map((path) => `src/ui/views/${path}`);
+const LATER_MODULES = [...READER_MODULES, 'src/constants/api_constants.ts', ...ROW_MODULES];
 
 const STATEMENT = /(?:^|[\n;])\s*(import|export)\s+(?:(type)\s+)?(?:([^'";]*?)\s+from\s+)?'([^']+)'/g;
 
@@ -60,6 +64,10 @@ function staticallyReached(entry: string): Map<string, string> {
 
 describe("the first page's script", () => {
   const reached = staticallyReached(join(root, 'src/main.tsx'));
+
+  it("finds the features' rows", () => {
+    expect(ROW_MODULES).toContain('src/ui/views/auth/auth_rows.tsx');
+  });
 
   it('reaches the app, its models and the codec it reads the first answers with', () => {
     for (const module of [

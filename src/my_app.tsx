@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { themeCssVariables } from '@core/managers/app_theme';
 import { englishLocale } from '@core/managers/appsettings_manager';
 import { ProvidersContext, useObservable, type AppProviders } from './providers_setup';
-import { dispatcherTable, preloadScreens } from './features';
+import { dispatcherTable, preloadDispatcherRows, preloadScreens } from './features';
 import { Router } from './router';
 import { AppNavigator } from '@ui/navigation/app_navigator';
 import { AppRoute } from '@ui/navigation/app_route';
@@ -54,7 +54,8 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
   useEffect(() => {
     // The splash needs the language screen's code by the time it ends (2 s on): it is fetched
     // once the splash's first frame is drawn, so it adds nothing to that frame. The code of the
-    // later screens is fetched once the first screen after the splash is drawn and takes input,
+    // later screens (and of the dispatcher's rows, the services') is fetched once the first
+    // screen after the splash is drawn and takes input,
     // so that it never competes with the start for the network or the main thread.
     let afterFirstFrame: ReturnType<typeof setTimeout> | undefined;
     const firstFrame = requestAnimationFrame(() => {
@@ -71,6 +72,7 @@ export function MyApp({ providers, useBrowserHistory = true, home }: MyAppProps)
         frame = requestAnimationFrame(() => {
           timer = setTimeout(() => {
             void preloadScreens();
+            void preloadDispatcherRows();
             void providers.preloadServices();
           }, 0);
         });

@@ -105,16 +105,19 @@ describe("route names and the features' screens", () => {
   });
 
   // A screen a feature offers but nothing opens is a screen no user can reach: each is drawn by
-  // its registration's routes or dispatcher rows.
-  const registrations = readdirSync('src/ui/views', { recursive: true, encoding: 'utf8' })
-    .filter((path) => path.endsWith('_registration.tsx'))
-    .map((path) => readFileSync(`src/ui/views/${path}`, 'utf8'));
+  // its registration's routes or dispatcher rows (the rows' code beside it, in `<feature>_rows.tsx`).
+  const sources = (suffix: string) =>
+    readdirSync('src/ui/views', { recursive: true, encoding: 'utf8' })
+      .filter((path) => path.endsWith(suffix))
+      .map((path) => readFileSync(`src/ui/views/${path}`, 'utf8'));
+  const registrations = sources('_registration.tsx');
+  const drawing = [...registrations, ...sources('_rows.tsx')];
   const registered = features.flatMap((feature) => Object.keys(feature.onDemand));
   it('every feature has its registration file', () => {
     expect(registrations).toHaveLength(features.length);
   });
   it.each(registered)('the registered screen %s is drawn by a route or a dispatcher row', (name) => {
-    expect(registrations.some((source) => source.includes(`<onDemand.${name} `) || source.includes(`<onDemand.${name}>`))).toBe(true);
+    expect(drawing.some((source) => source.includes(`<onDemand.${name} `) || source.includes(`<onDemand.${name}>`))).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppsettingsManager } from '@core/managers/appsettings_manager';
 import { WindowFlagsManager } from '@core/managers/window_flags_manager';
 import { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
@@ -18,13 +18,14 @@ import { FetchProcess } from '@core/models/fetch_process';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { StreamController, ValueNotifier } from '@core/reactive';
 import { Translations, TranslationsDelegate } from '@app/localization';
-import { dispatcherTable, onDemandScreens } from '@app/features';
+import { dispatcherTable, features, onDemandScreens } from '@app/features';
 import type { AppDetails, AppUser } from '@app/providers_setup';
 import { createFakePlatform } from '@platform/index';
 import { AppNavigator } from '../navigation/app_navigator';
 import { AppRoute } from '../navigation/app_route';
 import { Approot } from '../navigation/slide_right_route';
 import { apiProgressSubscription, dispatchProgressEvent, dispatcherRow, type DispatcherContext } from './api_progress_subscription';
+import { type DispatcherRow, dispatcherRowsOnDemand, isRowOnDemand } from './dispatcher_row';
 import { showErrorScaffold } from './common_dialogs';
 import { ScaffoldMessenger } from './scaffold_messenger';
 
@@ -414,5 +415,131 @@ describe('spinner', () => {
     c.add(new FetchProcess(ApiType.other, true));
     await new Promise((r) => setTimeout(r, 0));
     expect(stack()).toEqual(replaced('addBeneficiaryComplete+frame'));
+  });
+});
+
+describe('rows whose code is fetched when first needed', () => {
+  /** A rows module that comes when the test says so (or fails to). */
+  function rowsModule() {
+    const rows: DispatcherRow[] = [
+      dispatcherRow({
+        apiType: ApiType.contactUs,
+        answer: ApiResponseCommonString,
+        onSuccess: (ctx) => void ctx.navigator.pushNamed('contactUsMessageSent'),
+        onFailure: 'errorBar',
+      }),
+      dispatcherRow({
+        apiType: ApiType.changePassword,
+        answer: ApiResponseCommon,
+        onSuccess: (ctx) => void ctx.navigator.pushNamed('accountLocked'),
+      }),
+    ];
+    const requests: { resolve: (rows: DispatcherRow[]) => void; reject: (e: Error) => void }[] = [];
+    const load = vi.fn(
+      () =>
+        new Promise<DispatcherRow[]>((resolve, reject) => {
+          requests.push({ resolve, reject });
+        }),
+    );
+    const table = dispatcherRowsOnDemand(load, 'contactUs', 'changePassword');
+    return {
+      table,
+      load,
+      arrive: () => {
+        for (const r of requests.splice(0)) r.resolve(rows);
+      },
+      fail: () => {
+        for (const r of requests.splice(0)) r.reject(new Error('offline'));
+      },
+    };
+  }
+
+  /** Lets the stream deliver what was added (it delivers in a microtask) and anything that follows settle. */
+  const delivered = () => new Promise((r) => setTimeout(r, 0));
+
+  it("fetches a row's code when its call starts, and the events after an end that waits for it wait their turn", async () => {
+    const { context, stack } = setup();
+    const { table, load, arrive } = rowsModule();
+    const c = new StreamController<FetchProcess>();
+    apiProgressSubscription(c.stream, context, table);
+    c.add(new FetchProcess(ApiType.contactUs, true));
+    await delivered();
+    expect(stack()).toEqual([...H, 'dialog']);
+    expect(load).toHaveBeenCalledTimes(1);
+    c.add(done(ApiType.contactUs, new ApiResponseCommonString(env(0))));
+    c.add(new FetchProcess(ApiType.other, true)); // the next call starts before the code is in
+    await delivered();
+    expect(stack()).toEqual([...H, 'dialog']);
+    arrive();
+    // The first spinner closed, the success opened its screen, and only then the next spinner came.
+    await vi.waitFor(() => expect(stack()).toEqual([...H, 'contactUsMessageSent', 'dialog']));
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('handles an event at once when the code is in, and fetches it once for all its kinds', async () => {
+    const { context, stack } = setup();
+    const { table, load, arrive } = rowsModule();
+    const both = Promise.all(table.map((row) => row.load()));
+    arrive();
+    expect((await both).map((row) => row?.apiType)).toEqual(['contactUs', 'changePassword']);
+    void dispatchProgressEvent(new FetchProcess(ApiType.changePassword, true), context, table);
+    expect(stack()).toEqual([...H, 'dialog']);
+    void dispatchProgressEvent(done(ApiType.changePassword, new ApiResponseCommon(env(0))), context, table);
+    expect(stack()).toEqual([...H, 'accountLocked']);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a subscription cancelled while an end waits for the code still handles the events that came before', async () => {
+    const { context, stack } = setup();
+    const { table, arrive } = rowsModule();
+    const c = new StreamController<FetchProcess>();
+    const sub = apiProgressSubscription(c.stream, context, table);
+    c.add(done(ApiType.contactUs, new ApiResponseCommonString(env(0))));
+    await delivered();
+    sub.cancel();
+    c.add(new FetchProcess(ApiType.other, true));
+    arrive();
+    await vi.waitFor(() => expect(stack()).toEqual([...H, 'contactUsMessageSent']));
+    await delivered();
+    expect(stack()).toEqual([...H, 'contactUsMessageSent']);
+  });
+
+  describe('when the code cannot be fetched', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      { answer: 'a refusal', content: new ApiResponseCommonString(env(1)), status: 'online', message: 'server says 1' },
+      { answer: 'a success', content: new ApiResponseCommonString(env(0)), status: 'offline', message: 'Please check your internet connection!' },
+      { answer: 'no answer', content: undefined, status: 'online', message: 'Something went wrong. Please contact customer care' },
+      { answer: 'no answer', content: undefined, status: 'offline', message: 'Please check your internet connection!' },
+    ] as const)('$answer ($status) closes the spinner and shows "$message" after three tries', async ({ content, status, message }) => {
+      const { context, stack, messenger, platform } = setup();
+      platform.connectivity.status = status;
+      const { table, load, fail } = rowsModule();
+      void dispatchProgressEvent(new FetchProcess(ApiType.other, true), context, table);
+      let handled = false;
+      const dispatching = dispatchProgressEvent(done(ApiType.contactUs, content), context, table).then(() => (handled = true));
+      for (let tries = 1; tries <= 3; tries++) {
+        await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(tries));
+        expect(handled).toBe(false);
+        fail();
+        await vi.advanceTimersByTimeAsync(500);
+      }
+      await dispatching;
+      expect(stack()).toEqual(H);
+      expect(messenger.current).toMatchObject({ message, background: '#F44336' });
+      // The next event tries again.
+      void dispatchProgressEvent(done(ApiType.contactUs, content), context, table);
+      expect(load).toHaveBeenCalledTimes(4);
+    });
+  });
+
+  it("gives every feature's kinds the rows of its module, each once", async () => {
+    expect.hasAssertions();
+    for (const feature of features) {
+      const rows = await Promise.all(feature.dispatcherRows.map((row) => (isRowOnDemand(row) ? row.load() : row)));
+      expect(rows.map((row) => row?.apiType)).toEqual(feature.dispatcherRows.map((row) => row.apiType));
+    }
   });
 });

@@ -1,17 +1,39 @@
 import type { FetchProcess } from '@core/models/fetch_process';
 import { CODE_SUCCESS } from '@core/models/api_models/wire_envelope';
 import type { EventStream, StreamSubscription } from '@core/reactive';
-import { fallbackErrorMessage, hideProgress, isErrorBar, showErrorScaffold, showProgress } from './common_dialogs';
-import type { DispatcherContext, DispatcherRow } from './dispatcher_row';
+import { fallbackErrorMessage, hideProgress, isErrorBar, showErrorScaffold, showNoAnswerScaffold, showProgress } from './common_dialogs';
+import { type DispatcherContext, type DispatcherRow, type DispatcherTableRow, isRowOnDemand } from './dispatcher_row';
 
-export type { DispatcherContext, DispatcherRow } from './dispatcher_row';
+export type { DispatcherContext } from './dispatcher_row';
 export { dispatcherRow } from './dispatcher_row';
 
 type Envelope = { readonly code?: number | null; readonly message?: string | null };
 const codeIsZero = (c: unknown) => (c as Envelope).code === CODE_SUCCESS;
 
+/** A row whose code could not be fetched. */
+const UNFETCHED = 'unfetched';
+type FoundRow = DispatcherRow | typeof UNFETCHED | undefined;
+
+/**
+ * The row an event is handled by: at once when the table has it in code (none for a start, which
+ * only fetches the code of its kind's row ahead of the end); a promise while it is fetched.
+ */
+function rowOf(event: FetchProcess, table: readonly DispatcherTableRow[]): FoundRow | Promise<FoundRow> {
+  const entry = table.find((x) => x.apiType === event.apiType);
+  if (entry === undefined || !isRowOnDemand(entry)) return event.busy ? undefined : entry;
+  const loaded = entry.loaded;
+  if (loaded !== undefined) return event.busy ? undefined : loaded;
+  const loading = entry.load();
+  return event.busy ? undefined : loading.then((row) => row ?? UNFETCHED);
+}
+
 /** Handles one event: the spinner, then the table row of a finished operation. */
-export async function dispatchProgressEvent(event: FetchProcess, context: DispatcherContext, table: readonly DispatcherRow[]): Promise<void> {
+export async function dispatchProgressEvent(event: FetchProcess, context: DispatcherContext, table: readonly DispatcherTableRow[]): Promise<void> {
+  const found = rowOf(event, table);
+  await handleEvent(event, context, found instanceof Promise ? await found : found);
+}
+
+async function handleEvent(event: FetchProcess, context: DispatcherContext, r: FoundRow): Promise<void> {
   if (event.busy) {
     if (event.showLoader) showProgress(context);
     return;
@@ -19,7 +41,14 @@ export async function dispatchProgressEvent(event: FetchProcess, context: Dispat
   if (event.showLoader) hideProgress(context);
   const response = event.response;
   const content = response?.content;
-  const r = table.find((x) => x.apiType === event.apiType);
+  if (r === UNFETCHED) {
+    // What the row does is not known (the phone lost the connection, most likely): a refusal
+    // still shows its message, and anything else says that the app could not go on.
+    const message = content == null || codeIsZero(content) ? undefined : (content as Envelope).message;
+    if (message != null && message !== '') showErrorScaffold(context, message);
+    else await showNoAnswerScaffold(context);
+    return;
+  }
   if (!response || content == null) {
     // No answer: the spinner closes, and the row may say so.
     await r?.onNoAnswer?.(context);
@@ -49,17 +78,35 @@ export async function dispatchProgressEvent(event: FetchProcess, context: Dispat
  * each into spinners, navigation and error bars by the dispatcher table (tested in order; each
  * event matches at most one row; kinds without a row, `fieldSettings`, `other`, ..., cause
  * nothing beyond the spinner). Returns the subscription.
+ *
+ * Each event is handled when it comes, unless the code of its row is still being fetched: that
+ * event, and every event after it, then waits its turn, so none is dropped, handled twice or
+ * handled before one that came earlier (a cancelled subscription still handles those that came
+ * before).
  */
 export function apiProgressSubscription(
   stream: EventStream<FetchProcess>,
   context: DispatcherContext,
-  table: readonly DispatcherRow[],
+  table: readonly DispatcherTableRow[],
 ): StreamSubscription {
-  return stream.listen((event) => {
-    dispatchProgressEvent(event, context, table).catch((error: unknown) => {
+  let held: Promise<void> | undefined;
+  const handle = (event: FetchProcess, row: FoundRow): void => {
+    handleEvent(event, context, row).catch((error: unknown) => {
       // A failed window-flag call ends the event's handling; it goes to the error handler.
       if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
       else console.error(error);
+    });
+  };
+  return stream.listen((event) => {
+    const found = rowOf(event, table);
+    if (held === undefined && !(found instanceof Promise)) {
+      handle(event, found);
+      return;
+    }
+    const turn = Promise.all([held, found]).then(([, row]) => handle(event, row));
+    held = turn;
+    void turn.then(() => {
+      if (held === turn) held = undefined;
     });
   });
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import type { DispatcherTableRow } from '@ui/subscriptions/dispatcher_row';
 import type { OnDemandScreen } from './on_demand_screen';
 
 /** A named screen: how its route is built from the argument its name takes. */
@@ -33,8 +33,12 @@ export interface FeatureRegistration<R extends AnyRoutes = AnyRoutes> {
   readonly onDemand: Readonly<Record<string, OnDemandScreen<never>>>;
   /** Its routes, by the route name screens push. */
   readonly routes: R;
-  /** Its rows of the dispatcher table: the screens that follow a server answer. */
-  readonly dispatcherRows: readonly DispatcherRow[];
+  /**
+   * Its rows of the dispatcher table: the screens that follow a server answer. Their kinds are
+   * known at once; what they do is in a module of the feature's own, fetched when first needed
+   * (`dispatcherRowsOnDemand`).
+   */
+  readonly dispatcherRows: readonly DispatcherTableRow[];
 }
 
 /** Declares a feature; the route keys keep their literal names and argument types. */

@@ -63,15 +63,15 @@ export function onDemandScreen<P extends object>(load: () => Promise<ComponentTy
 /** The props of a screen component (none: an empty object). */
 type PropsOf<C> = C extends (props: infer P) => ReactNode ? (unknown extends P ? Record<never, never> : P & object) : never;
 
+/** The screens named `K` of a module of type `M`, each loaded on demand (`onDemandScreensOf`). */
+export type OnDemandScreens<M, K extends keyof M & string> = { readonly [N in K]: OnDemandScreen<PropsOf<M[N]>> };
+
 /**
  * The screens a module exports, by name, each loaded on demand from that one module (one code
  * chunk): `onDemandScreensOf(() => import('./contact_us'), 'ContactUs', 'MessageSend')`.
  */
-export function onDemandScreensOf<M, K extends keyof M & string>(
-  load: () => Promise<M>,
-  ...names: K[]
-): { readonly [N in K]: OnDemandScreen<PropsOf<M[N]>> } {
-  return Object.fromEntries(names.map((name) => [name, onDemandScreen(() => load().then((m) => m[name] as ComponentType<PropsOf<M[K]>>))])) as {
-    readonly [N in K]: OnDemandScreen<PropsOf<M[N]>>;
-  };
+export function onDemandScreensOf<M, K extends keyof M & string>(load: () => Promise<M>, ...names: K[]): OnDemandScreens<M, K> {
+  return Object.fromEntries(
+    names.map((name) => [name, onDemandScreen(() => load().then((m) => m[name] as ComponentType<PropsOf<M[K]>>))]),
+  ) as OnDemandScreens<M, K>;
 }

@@ -1,7 +1,4 @@
-import { ApiResponseBoolCommon, ApiResponseCommonString } from '@core/models/api_models/api_response_common';
-import { ApiType } from '@core/models/api_type';
-import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
-import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { dispatcherRowsOnDemand } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from './feature_registration';
 import { onDemandScreensOf } from './on_demand_screen';
 
@@ -22,16 +19,5 @@ const routes = {
 export const onboardingFeature = registerFeature({
   onDemand,
   routes,
-  dispatcherRows: [
-    // The code check of the one-time-password screen: nothing on success (the chain goes on).
-    dispatcherRow({
-      apiType: ApiType.verifyOtp,
-      answer: ApiResponseBoolCommon,
-      onFailure: 'errorBar',
-      onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
-    }),
-    // The code request (on opening the screen, and Resend) shows no spinner and no refusal; one
-    // that got no answer says so, or the user would wait for a code that was never sent.
-    dispatcherRow({ apiType: ApiType.generateOtp, answer: ApiResponseCommonString, onNoAnswer: (ctx) => showNoAnswerScaffold(ctx) }),
-  ],
+  dispatcherRows: dispatcherRowsOnDemand(() => import('./onboarding_rows').then((m) => m.onboardingRows()), 'verifyOtp', 'generateOtp'),
 });

@@ -1,8 +1,4 @@
-import { LOGIN_CODE_LOCKED, LoginResponse } from '@core/models/api_models/login_response';
-import { ApiType } from '@core/models/api_type';
-import { RouteNames } from '@ui/navigation/route_names';
-import { showLoginFailedAlert, showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
-import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { dispatcherRowsOnDemand } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreensOf } from '../on_demand_screen';
 
@@ -20,21 +16,5 @@ const routes = {
 export const authFeature = registerFeature({
   onDemand,
   routes,
-  dispatcherRows: [
-    dispatcherRow({
-      apiType: ApiType.performLogin,
-      answer: LoginResponse,
-      onSuccess: (ctx, c) => {
-        if (c.data) ctx.providers.appsettingsManager.setUserDetails(c.data);
-        void ctx.navigator.pushReplacementNamed(RouteNames.dashboard);
-      },
-      onFailure: (ctx, c) => {
-        if (c.code === LOGIN_CODE_LOCKED) void ctx.navigator.pushNamed(RouteNames.accountLocked);
-        else void showLoginFailedAlert(ctx, c.message ?? '');
-      },
-      // A tap that reached no server must not look like a tap that did nothing (so too on the
-      // password screens).
-      onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
-    }),
-  ],
+  dispatcherRows: dispatcherRowsOnDemand(() => import('./auth_rows').then((m) => m.authRows()), 'performLogin'),
 });

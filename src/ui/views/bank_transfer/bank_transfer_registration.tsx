@@ -1,9 +1,6 @@
-import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
 import type { PendingTransactionDetailData } from '@core/models/api_models/pending_transaction_detail_response';
-import { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
-import { isBookedAnswer, type SubmitTransactionData, SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
-import { ApiType } from '@core/models/api_type';
-import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import type { SubmitTransactionData } from '@core/models/api_models/submit_transaction_response';
+import { dispatcherRowsOnDemand } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreensOf } from '../on_demand_screen';
 
@@ -47,38 +44,10 @@ const routes = {
 export const bankTransferFeature = registerFeature({
   onDemand,
   routes,
-  dispatcherRows: [
-    dispatcherRow({
-      apiType: ApiType.submitBankTransferTransactionToBo,
-      answer: SubmitTransactionBoResponse,
-      onSuccess: (ctx, c) =>
-        void ctx.navigator.pushAndRemoveUntil(
-          dispatcherPage(() => <onDemand.BankTransferSaveTransaction answer={c} />),
-          null,
-        ),
-      onFailure: 'errorBar',
-    }),
-    dispatcherRow({
-      apiType: ApiType.submitPayCounterTransactionToCore,
-      answer: SubmitTransactionResponse,
-      // The core booked it only with IsSuccess as well: "Code" 0 with IsSuccess false is a failure, not a receipt.
-      succeeded: isBookedAnswer,
-      onSuccess: (ctx, c) =>
-        void ctx.navigator.pushAndRemoveUntil(
-          dispatcherPage(() => <onDemand.PayAtBranchSaveTransaction data={c.data} />),
-          null,
-        ),
-      onFailure: 'errorBar',
-    }),
-    dispatcherRow({
-      apiType: ApiType.cancelTransaction,
-      answer: ApiResponseCommon,
-      onSuccess: (ctx, _c, r) =>
-        void ctx.navigator.pushAndRemoveUntil(
-          dispatcherPage(() => <onDemand.BankTransferCancelTransaction pending={r.extraValue as PendingTransactionDetailData} />),
-          null,
-        ),
-      onFailure: 'errorBar',
-    }),
-  ],
+  dispatcherRows: dispatcherRowsOnDemand(
+    () => import('./bank_transfer_rows').then((m) => m.bankTransferRows(onDemand)),
+    'submitBankTransferTransactionToBo',
+    'submitPayCounterTransactionToCore',
+    'cancelTransaction',
+  ),
 });

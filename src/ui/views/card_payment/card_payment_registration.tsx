@@ -1,7 +1,5 @@
-import { CardPaymentResponse, GATEWAY_STATUS_SUCCESS } from '@core/models/api_models/card_payment_response';
-import { isBookedAnswer, type SubmitTransactionData, SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
-import { ApiType } from '@core/models/api_type';
-import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import type { SubmitTransactionData } from '@core/models/api_models/submit_transaction_response';
+import { dispatcherRowsOnDemand } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreensOf } from '../on_demand_screen';
 
@@ -17,43 +15,14 @@ const routes = {
   cardPaymentFailed: screenRoute(() => <onDemand.PaymentFailed />, { frame: true }),
 };
 
-/** The receipt of a booked transfer, as the only screen. */
-const receiptRow = (apiType: typeof ApiType.submitCardTransactionToCore | typeof ApiType.submitBankTransferTransactionToCore) =>
-  dispatcherRow({
-    apiType,
-    answer: SubmitTransactionResponse,
-    onSuccess: (ctx, c) =>
-      void ctx.navigator.pushAndRemoveUntil(
-        dispatcherPage(() => <onDemand.PaymentSuccessView data={c.data} />),
-        null,
-      ),
-    onFailure: 'errorBar',
-  });
-
 export const cardPaymentFeature = registerFeature({
   onDemand,
   routes,
-  dispatcherRows: [
-    dispatcherRow({
-      apiType: ApiType.updateCardTransaction,
-      answer: SubmitTransactionResponse,
-      // As for the core post of pay at counter: "Code" 0 with IsSuccess false did not book the payment.
-      succeeded: isBookedAnswer,
-      onSuccess: (ctx, c) =>
-        void ctx.navigator.pushAndRemoveUntil(
-          dispatcherPage(() => <onDemand.PaymentSuccessView data={c.data} />),
-          null,
-        ),
-      onFailure: 'errorBar',
-    }),
-    dispatcherRow({
-      apiType: ApiType.cardResponseStatus,
-      answer: CardPaymentResponse,
-      succeeded: (c) => c.status === GATEWAY_STATUS_SUCCESS,
-      onFailure: (ctx) => void ctx.navigator.pushReplacement(dispatcherPage(() => <onDemand.PaymentFailed />)),
-    }),
-    receiptRow(ApiType.submitCardTransactionToCore),
-    // The completion of a saved bank transfer ends on the same receipt.
-    receiptRow(ApiType.submitBankTransferTransactionToCore),
-  ],
+  dispatcherRows: dispatcherRowsOnDemand(
+    () => import('./card_payment_rows').then((m) => m.cardPaymentRows(onDemand)),
+    'updateCardTransaction',
+    'cardResponseStatus',
+    'submitCardTransactionToCore',
+    'submitBankTransferTransactionToCore',
+  ),
 });

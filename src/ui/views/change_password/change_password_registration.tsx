@@ -1,7 +1,4 @@
-import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
-import { ApiType } from '@core/models/api_type';
-import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
-import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { dispatcherRowsOnDemand } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreensOf } from '../on_demand_screen';
 
@@ -16,13 +13,5 @@ const routes = {
 export const changePasswordFeature = registerFeature({
   onDemand,
   routes,
-  dispatcherRows: [
-    dispatcherRow({
-      apiType: ApiType.changePassword,
-      answer: ApiResponseCommon,
-      onSuccess: (ctx) => void ctx.navigator.pushReplacement(dispatcherPage(() => <onDemand.PasswordChangeSuccess />, false)),
-      onFailure: 'errorBar',
-      onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
-    }),
-  ],
+  dispatcherRows: dispatcherRowsOnDemand(() => import('./change_password_rows').then((m) => m.changePasswordRows(onDemand)), 'changePassword'),
 });

@@ -1,7 +1,4 @@
-import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
-import { ApiType } from '@core/models/api_type';
-import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
-import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { dispatcherRowsOnDemand } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreensOf } from '../on_demand_screen';
 
@@ -15,14 +12,5 @@ const routes = {
 export const kycUploadFeature = registerFeature({
   onDemand,
   routes,
-  dispatcherRows: [
-    dispatcherRow({
-      apiType: ApiType.uploadKyc,
-      answer: ApiResponseCommon,
-      onSuccess: (ctx) => void ctx.navigator.pushReplacement(dispatcherPage(() => <onDemand.KycUploadComplete />)),
-      onFailure: 'errorBar',
-      // The recorded video stays chosen: Upload sends it again once the phone is back online.
-      onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
-    }),
-  ],
+  dispatcherRows: dispatcherRowsOnDemand(() => import('./kyc_upload_rows').then((m) => m.kycUploadRows(onDemand)), 'uploadKyc'),
 });

@@ -1,7 +1,4 @@
-import { ApiResponseCommon } from '@core/models/api_models/api_response_common';
-import { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
-import { ApiType } from '@core/models/api_type';
-import { dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { dispatcherRowsOnDemand } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreensOf } from '../on_demand_screen';
 
@@ -22,26 +19,5 @@ const routes = {
 export const signupFeature = registerFeature({
   onDemand,
   routes,
-  dispatcherRows: [
-    dispatcherRow({
-      apiType: ApiType.signUpCore,
-      answer: SignUpCoreResponse,
-      onSuccess: (ctx) =>
-        void ctx.navigator.pushAndRemoveUntil(
-          dispatcherPage(() => <onDemand.SignUpComplete />),
-          null,
-        ),
-      onFailure: 'errorBar',
-    }),
-    dispatcherRow({
-      apiType: ApiType.signUp,
-      answer: ApiResponseCommon,
-      onSuccess: (ctx) =>
-        void ctx.navigator.pushAndRemoveUntil(
-          dispatcherPage(() => <onDemand.SignUpComplete />),
-          null,
-        ),
-      onFailure: 'errorBar',
-    }),
-  ],
+  dispatcherRows: dispatcherRowsOnDemand(() => import('./signup_rows').then((m) => m.signupRows(onDemand)), 'signUpCore', 'signUp'),
 });

@@ -1,8 +1,4 @@
-import { ApiResponseCommonString } from '@core/models/api_models/api_response_common';
-import { ApiType } from '@core/models/api_type';
-import { RouteNames } from '@ui/navigation/route_names';
-import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
-import { dispatcherRow } from '@ui/subscriptions/dispatcher_row';
+import { dispatcherRowsOnDemand } from '@ui/subscriptions/dispatcher_row';
 import { registerFeature, screenRoute } from '../feature_registration';
 import { onDemandScreensOf } from '../on_demand_screen';
 
@@ -22,15 +18,5 @@ const routes = {
 export const supportFeature = registerFeature({
   onDemand,
   routes,
-  dispatcherRows: [
-    // A sent message replaces the form: Back does not lead to a second send.
-    dispatcherRow({
-      apiType: ApiType.contactUs,
-      answer: ApiResponseCommonString,
-      onSuccess: (ctx) => void ctx.navigator.pushReplacementNamed(RouteNames.contactUsMessageSent),
-      onFailure: 'errorBar',
-      // The message typed stays in the form for another try.
-      onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
-    }),
-  ],
+  dispatcherRows: dispatcherRowsOnDemand(() => import('./support_rows').then((m) => m.supportRows()), 'contactUs'),
 });
