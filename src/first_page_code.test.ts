@@ -16,6 +16,7 @@ const READER_MODULES = [
   'src/core/codec/row_pattern.ts',
   'src/core/codec/record_rows.ts',
   'src/core/codec/json_check.ts',
+  'src/core/codec/json_fast.ts',
   'src/core/codec/multipart_body.ts',
 ];
 const ROW_MODULES = readdirSync(join(root, 'src/ui/views'), { recursive: true, encoding: 'utf8' })

@@ -66,6 +66,41 @@ describe('the fast reader fetched later', () => {
     },
   );
 
+  it.each([
+    ['reals and big integers', '{"a":1.50,"b":12345678901234567890,"c":[1e3,-0]}'],
+    ['an integer-like key', '{"2":1,"1":2.5}'],
+    ['a duplicate key', '{"a":1,"a":2.0}'],
+    ['deep nesting', `${'['.repeat(300)}${']'.repeat(300)}`],
+    ['not JSON', '{"a":1,}'],
+  ])('%s: decodeJson gives the same value or error before its fast path is in as after', async (_name, text) => {
+    const { codec } = await codecWithoutReader();
+    const decoded = () => {
+      try {
+        return { value: codec.decodeJson(text) };
+      } catch (e) {
+        return { error: (e as Error).constructor.name, message: (e as Error).message };
+      }
+    };
+    const before = decoded();
+    await codec.loadFastReader();
+    expect(decoded()).toEqual(before);
+  });
+
+  it("decodeJson takes its fast path once the reader's code is in", async () => {
+    const { codec } = await codecWithoutReader();
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      codec.decodeJson('{"a":[1,2.5,"x"]}');
+      expect(parse).not.toHaveBeenCalled();
+      await codec.loadFastReader();
+      parse.mockClear();
+      codec.decodeJson('{"a":[1,2.5,"x"]}');
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it('reads by the reader once its code is in', async () => {
     const { codec, Rows, fastReads } = await codecWithoutReader();
     const body = BODIES[0]?.[1] as string;

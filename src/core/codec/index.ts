@@ -1,5 +1,6 @@
 export * from './wire';
-// The quick check of answers, in place from the start where the whole codec is imported.
+// The quick check of answers (and with it the fast path of `decodeJson`), in place from the
+// start where the whole codec is imported.
 import './json_check';
 
 export * from './multipart_body';

@@ -1,5 +1,8 @@
 import { installAnswerCheck } from './fast_reader';
 import { MAX_JSON_DEPTH } from './json_tokenizer';
+// The fast path of `decodeJson` comes with the check: a text the check finds sound is decoded by
+// it when its value is first asked for.
+import './json_fast';
 
 const OBJECT = 1;
 const ARRAY = 2;

@@ -1,15 +1,24 @@
 import { JsonBigInteger, JsonReal, type JsonValue } from './json_value';
-import { decodeJsonFast } from './json_fast';
 import { tokenizeJson } from './json_tokenizer';
 import { JsonEncodeError } from './wire_errors';
+
+let fastPath: ((text: string) => JsonValue | undefined) | undefined;
+
+/**
+ * @internal Called by the module of `decodeJsonFast` when it runs: its code comes with the fast
+ * reader's (see `fast_reader.ts`), and until then every text takes the full reader.
+ */
+export function installJsonFastPath(path: (text: string) => JsonValue | undefined): void {
+  fastPath = path;
+}
 
 /**
  * Reads a JSON text into a `JsonValue`; throws `JsonSyntaxError` for anything not JSON (trailing
  * text and nesting deeper than MAX_JSON_DEPTH included). Takes the native fast path when it can
- * be trusted and the full reader otherwise; both give the same value.
+ * be trusted (once its code is in) and the full reader otherwise; both give the same value.
  */
 export function decodeJson(text: string): JsonValue {
-  const fast = decodeJsonFast(text);
+  const fast = fastPath?.(text);
   return fast === undefined ? tokenizeJson(text) : fast;
 }
 

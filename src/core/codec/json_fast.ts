@@ -1,3 +1,4 @@
+import { installJsonFastPath } from './json_codec';
 import { JsonBigInteger, JsonReal, type JsonValue } from './json_value';
 import { MAX_JSON_DEPTH } from './json_tokenizer';
 
@@ -187,3 +188,5 @@ export function decodeJsonFast(text: string): JsonValue | undefined {
   if (ordinal !== scan.numbers || members !== scan.members) return undefined;
   return tree as JsonValue;
 }
+
+installJsonFastPath(decodeJsonFast);

@@ -1,7 +1,8 @@
-// The codec without its fast text reader and its quick check of answers: what the first page
-// imports, so that their code comes later, with the first request (see `fast_reader.ts`). Texts
-// read before it is in are read the full way, with the same records and errors. The multipart
-// writer comes with the first form sent (`@core/codec/multipart_body`). `@core/codec` is all of it.
+// The codec without its fast text reader, its quick check of answers and the fast path of
+// `decodeJson`: what the first page imports, so that their code comes later, with the first
+// request (see `fast_reader.ts`). Texts read before it is in are read the full way, with the same
+// records and errors. The multipart writer comes with the first form sent
+// (`@core/codec/multipart_body`). `@core/codec` is all of it.
 export * from './json_value';
 export * from './json_codec';
 export * from './wire_errors';
