@@ -4,6 +4,7 @@ import { JsonBigInteger, JsonReal, type JsonArray, type JsonObject, type JsonVal
 import * as fastKind from './fast_kind';
 import { installFastReader } from './fast_reader';
 import { READ_PLAN, type MemberPlan, type ReadPlan } from './read_plan';
+import * as wireDates from './wire_dates';
 
 // Where the plans are kept, for those who look into them.
 export { READ_PLAN, type ReadPlan };
@@ -25,6 +26,7 @@ const rowPattern = rows.rowPattern;
 const ROW_PATTERN_AFTER = rows.ROW_PATTERN_AFTER;
 const ROW_MISSES = rows.ROW_MISSES;
 const ROW_PATTERN_REST = rows.ROW_PATTERN_REST;
+const plainDate = wireDates.plainLocalDateTime;
 const Real = JsonReal;
 const BigInteger = JsonBigInteger;
 
@@ -589,7 +591,7 @@ class TextReader {
     let at = this.at + 1;
     for (let i = 0; i < members.length; i++) {
       const member = members[i] as MemberPlan;
-      at += member.keyText.length;
+      at += member.keyLength;
       const kind = member.kind;
       const c = src.charCodeAt(at);
       let value: unknown;
@@ -607,11 +609,17 @@ class TextReader {
             this.backslashFrom = at;
           }
           if (close < backslash) {
+            // A date in the usual form is read where it stands; any other text the field reads itself.
+            if (kind === 0 && (value = plainDate(src, at + 1, close)) !== undefined) {
+              record[member.name] = value;
+              at = close + 2;
+              continue;
+            }
             text = src.slice(at + 1, close);
             at = close + 1;
           } else {
-            this.at = at;
-            text = this.readString();
+            // The first backslash is the string's own: what comes before it is plain.
+            text = this.readEscapedString(at + 1, backslash);
             at = this.at;
           }
         }
@@ -621,10 +629,7 @@ class TextReader {
         value = c === LOWER_T;
         at += c === LOWER_T ? 4 : 5;
       } else {
-        this.at = at;
-        value = this.readNumber(c);
-        // Beyond the safe range: not an integer member's value.
-        if (this.numberKind === BIG) giveUp();
+        value = this.readProvedNumber(src, at);
         at = this.at;
       }
       if (value !== undefined) record[member.name] = value;
@@ -634,6 +639,50 @@ class TextReader {
     if (at !== end) return undefined;
     this.at = end;
     return record;
+  }
+
+  /**
+   * The value of the number token at `at`, which the row pattern proved to be one (an integer
+   * member's at most 15 digits, a real member's with a fraction or an exponent): what `readNumber`
+   * gives for it. The reader is left after it.
+   */
+  readProvedNumber(src: string, at: number): number {
+    const start = at;
+    let c = src.charCodeAt(at);
+    if (c === MINUS) c = src.charCodeAt(++at);
+    let mantissa = 0;
+    let digits = 0;
+    let fraction = 0;
+    do {
+      mantissa = mantissa * 10 + (c - ZERO);
+      if (mantissa !== 0) digits++;
+      c = src.charCodeAt(++at);
+    } while (c >= ZERO && c <= NINE);
+    if (c === DOT) {
+      c = src.charCodeAt(++at);
+      do {
+        mantissa = mantissa * 10 + (c - ZERO);
+        if (mantissa !== 0) digits++;
+        fraction++;
+        c = src.charCodeAt(++at);
+      } while (c >= ZERO && c <= NINE);
+    }
+    if (c === LOWER_E || c === UPPER_E) {
+      c = src.charCodeAt(++at);
+      if (c === PLUS || c === MINUS) c = src.charCodeAt(++at);
+      do c = src.charCodeAt(++at);
+      while (c >= ZERO && c <= NINE);
+      this.at = at;
+      return Number(src.slice(start, at));
+    }
+    this.at = at;
+    const negative = src.charCodeAt(start) === MINUS;
+    // An integer has no negative zero.
+    if (fraction === 0) return negative && mantissa !== 0 ? -mantissa : mantissa;
+    if (digits > 15 || fraction > 22) return Number(src.slice(start, at));
+    // Both exact, so the one rounding of the division is the rounding of the decimal.
+    const value = mantissa / (EXACT_POWERS[fraction] as number);
+    return negative ? -value : value;
   }
 
   /** The member's value from the value at the reader; undefined leaves it unset. */

@@ -12,6 +12,8 @@ export interface MemberPlan {
   readonly key: string;
   /** `"key":`, the key and its colon as compact text writes them. */
   readonly keyText: string;
+  /** The length of `keyText`. */
+  readonly keyLength: number;
   /** A list of records that the sliced top reading checks and leaves to be read later. */
   readonly later: boolean;
   /** The key can be matched by comparing text (no quote, backslash or control character in it). */
@@ -73,6 +75,7 @@ export function buildReadPlan(names: readonly string[], table: readonly Field<un
       field,
       key: field.key,
       keyText: `"${field.key}":`,
+      keyLength: field.key.length + 3,
       later: (field as { readLater?: unknown }).readLater === true,
       plainKey: PLAIN_KEY.test(field.key),
       kind,

@@ -10,6 +10,7 @@ import {
   bool,
   custom,
   dateTime,
+  decodeJson,
   int,
   list,
   object,
@@ -268,5 +269,83 @@ describe('the row pattern of a flat table', () => {
     );
     expect(answer.data?.[ROW_PATTERN_AFTER + 1]).toMatchObject(expected);
     expect(planOf(row).quickRow).toBeNull();
+  });
+});
+
+describe('the values of a matched row, read where they stand', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The ordinary row with `value` in place of the member of `key`. */
+  const rowWith = (key: string, value: string) => {
+    const values: Record<string, string> = { ID: '1', Name: '"a"', Amount: '1.5', On: 'true', At: '"2026-03-05T14:07:09"', 'No-te.': '"x"' };
+    values[key] = value;
+    return `{${Object.entries(values)
+      .map(([k, v]) => `${JSON.stringify(k)}:${v}`)
+      .join(',')}}`;
+  };
+
+  // Each value is read in a row the pattern passes, unless the last column says the general way reads it.
+  it.each<[string, string, 'pattern' | 'general']>([
+    ['ID', '0', 'pattern'],
+    ['ID', '-0', 'pattern'],
+    ['ID', '-7', 'pattern'],
+    ['ID', '999999999999999', 'pattern'],
+    ['ID', '-999999999999999', 'pattern'],
+    ['ID', '9007199254740991', 'general'],
+    ['Amount', '0.0', 'pattern'],
+    ['Amount', '-0.0', 'pattern'],
+    ['Amount', '-0.000', 'pattern'],
+    ['Amount', '0.001', 'pattern'],
+    ['Amount', '-12.50', 'pattern'],
+    ['Amount', '100.25', 'pattern'],
+    ['Amount', '0.30000000000000004', 'pattern'],
+    ['Amount', '123456789012345.6', 'pattern'],
+    ['Amount', '9007199254740993.5', 'pattern'],
+    ['Amount', '0.12345678901234567890123', 'pattern'],
+    ['Amount', '0.00000000000000000000001', 'pattern'],
+    ['Amount', '0.0000000000000000000000001', 'pattern'],
+    ['Amount', '1.5e3', 'pattern'],
+    ['Amount', '2E-3', 'pattern'],
+    ['Amount', '-1e+2', 'pattern'],
+    ['Amount', '0e0', 'pattern'],
+    ['Amount', '1.7976931348623157e308', 'pattern'],
+    ['Amount', '5e-324', 'pattern'],
+    ['Amount', '1e400', 'pattern'],
+    ['At', '"2024-02-28T23:59:59.999"', 'pattern'],
+    ['At', '"2024-02-29T23:59:59.999"', 'general'],
+    ['At', '"2026-03-05 14:07:09"', 'pattern'],
+    ['At', '"1970-01-01T00:00:00"', 'pattern'],
+    ['At', '"1969-12-31T23:59:59.9"', 'pattern'],
+    ['At', '"0100-01-01T00:00:00.5"', 'pattern'],
+    ['At', '"0099-12-31T23:59:59"', 'pattern'],
+    ['At', '"0000-01-01T00:00:00"', 'pattern'],
+    ['At', '"9999-12-31T23:59:59.9999999"', 'pattern'],
+    ['At', '"2026-03-05T14:07:09.12"', 'pattern'],
+    ['At', '"2026-03-05T14:07:09Z"', 'pattern'],
+    ['At', '"2026-03-05T14:07:09.5z"', 'pattern'],
+    ['At', '"2026-03-05T14:07:09,5"', 'pattern'],
+    ['At', '"2026-03-05T14:07"', 'pattern'],
+    ['At', '"2026-03-05"', 'pattern'],
+    ['At', '"2026-03-05T14:07:09."', 'general'],
+    ['At', '"2024-02-29T24:00:00"', 'general'],
+    ['Name', '"\\"lead"', 'pattern'],
+    ['Name', '"trail\\\\"', 'pattern'],
+    ['Name', '"\\\\"', 'pattern'],
+    ['Name', '"x\\u00e9y\\n\\t\\/z"', 'pattern'],
+    ['Name', '"\\ud83d\\ude00 and \\ud800 alone"', 'pattern'],
+    ['Name', '"plain \u0928"', 'pattern'],
+    ['No-te.', '"a\\"b\\"c"', 'pattern'],
+  ])('%s %s gives what the full path gives', (key, value, way) => {
+    const { Flat, Rows } = flatTables();
+    const matched = countedMatches(Flat, Rows);
+    // An escaped text before it, so the reader's knowledge of where the next backslash is gets used up.
+    const rows = [ordinaryRow, rowWith('Name', '"b\\\\"'), rowWith(key, value), rowWith(key, value)];
+    const body = `{"Code":0,"Data":[${rows.join(',')}]}`;
+    const full = outcome(() => Rows.fromJson(decodeJson(body)));
+    expect.hasAssertions();
+    // What the pattern passes is read; some of the others are refused.
+    if (way === 'pattern') expect(full).toHaveProperty('value');
+    expect(outcome(() => Rows.decode(body))).toEqual(full);
+    expect(matched()).toBe(way === 'pattern' ? rows.length : 2);
   });
 });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { PLAIN_ISO_DATE_TIME, formatDefaultDateTime, parseIsoDateTime, parseIsoWireDateTime } from './index';
+import { plainLocalDateTime } from './wire_dates';
 
 // These run with the local zone fixed to Asia/Dubai (UTC+4, no daylight saving).
 describe('parseIsoDateTime', () => {
@@ -110,6 +111,25 @@ describe('parseIsoDateTime on the form most answers carry ("yyyy-MM-ddTHH:mm:ss"
     );
     // Many of them were dates, not only refusals.
     expect(read).toBeGreaterThan(500);
+  });
+
+  it('reads such a text where it stands in a longer one as it reads the text alone', () => {
+    expect.hasAssertions();
+    let read = 0;
+    const around = fc.string({ unit: fc.constantFrom('"', '0', '5', '.', ':', 'T', 'Z', ' ', '\\', '\u0928'), maxLength: 3 });
+    fc.assert(
+      fc.property(around, text, around, (before, t, after) => {
+        const there = plainLocalDateTime(`${before}${t}${after}`, before.length, before.length + t.length);
+        expect(there?.getTime()).toBe(plainLocalDateTime(t, 0, t.length)?.getTime());
+        // What it reads is what the full reading gives.
+        if (there !== undefined) {
+          expect(there.getTime()).toBe(parseIsoWireDateTime(t)?.date.getTime());
+          read++;
+        }
+      }),
+      { numRuns: 5000 },
+    );
+    expect(read).toBeGreaterThan(100);
   });
 
   it.each<[string, Date | undefined]>([

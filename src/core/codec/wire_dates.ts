@@ -29,35 +29,36 @@ function daysInMonth(year: number, month: number): number {
  * undefined when the text does not fit or names an impossible date or time (31 February, 25:00).
  */
 export function parseIsoDateTime(text: string): Date | undefined {
-  const date = plainLocalDateTime(text);
+  const date = plainLocalDateTime(text, 0, text.length);
   return date !== undefined ? date : parseIsoWireDateTime(text)?.date;
 }
 
 /**
  * The form most answers carry, "yyyy-MM-ddTHH:mm:ss" (or a space for the "T") with an optional
- * fraction after a point, no zone, a year from 100 on and an hour below 24, read without
- * splitting it into fields first: the date `parseIsoWireDateTime` gives for it. Undefined for any
- * other text, which the full reading then judges.
+ * fraction after a point, no zone, a year from 100 on and an hour below 24, read from the text of
+ * `src` between `start` and `end` without cutting it out or splitting it into fields first: the
+ * date `parseIsoWireDateTime` gives for that text. Undefined for any other text, which the full
+ * reading then judges.
  */
-function plainLocalDateTime(text: string): Date | undefined {
-  const n = text.length;
-  if (n < 19 || (n > 19 && (n === 20 || text.charCodeAt(19) !== DOT))) return undefined;
-  const sep = text.charCodeAt(10);
+export function plainLocalDateTime(src: string, start: number, end: number): Date | undefined {
+  const n = end - start;
+  if (n < 19 || (n > 19 && (n === 20 || src.charCodeAt(start + 19) !== DOT))) return undefined;
+  const sep = src.charCodeAt(start + 10);
   if (
     (sep !== LETTER_T && sep !== SPACE) ||
-    text.charCodeAt(4) !== HYPHEN ||
-    text.charCodeAt(7) !== HYPHEN ||
-    text.charCodeAt(13) !== COLON ||
-    text.charCodeAt(16) !== COLON
+    src.charCodeAt(start + 4) !== HYPHEN ||
+    src.charCodeAt(start + 7) !== HYPHEN ||
+    src.charCodeAt(start + 13) !== COLON ||
+    src.charCodeAt(start + 16) !== COLON
   )
     return undefined;
-  const century = twoDigits(text, 0);
-  const years = twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  const hour = twoDigits(text, 11);
-  const minute = twoDigits(text, 14);
-  const second = twoDigits(text, 17);
+  const century = twoDigits(src, start);
+  const years = twoDigits(src, start + 2);
+  const month = twoDigits(src, start + 5);
+  const day = twoDigits(src, start + 8);
+  const hour = twoDigits(src, start + 11);
+  const minute = twoDigits(src, start + 14);
+  const second = twoDigits(src, start + 17);
   if (
     century < 1 ||
     years < 0 ||
@@ -76,10 +77,10 @@ function plainLocalDateTime(text: string): Date | undefined {
   if (day > daysInMonth(year, month)) return undefined;
   // Milliseconds: the first three digits of the fraction; the rest only has to be digits.
   let ms = 0;
-  for (let at = 20; at < n; at++) {
-    const d = digitAt(text, at);
+  for (let at = start + 20; at < end; at++) {
+    const d = digitAt(src, at);
     if (d < 0) return undefined;
-    if (at < 23) ms = ms * 10 + d;
+    if (at < start + 23) ms = ms * 10 + d;
   }
   if (n > 20 && n < 23) ms *= n === 21 ? 100 : 10;
   return new Date(year, month - 1, day, hour, minute, second, ms);
