@@ -5,11 +5,12 @@ import { aliasFolders } from '../aliases';
 
 // The first page's script carries what `src/main.tsx` reaches through static imports; the codec's
 // fast text reader and answer check are fetched with the first request instead (see
-// src/core/codec/fast_reader.ts), its multipart writer with the first form sent, so none of their
-// modules may be reached from there; nor may the endpoint paths of the calls after the start
-// (the first page posts to the settings path alone), nor the dispatcher's rows, fetched when
-// first needed (`dispatcherRowsOnDemand`). Type-only imports are erased and dynamic imports make
-// chunks of their own: neither counts.
+// src/core/codec/fast_reader.ts), its multipart writer with the first form sent and its date
+// reader with the first model that reads a date, so none of their modules may be reached from
+// there; nor may the endpoint paths of the calls after the start (the first page posts to the
+// settings path alone), nor the dispatcher's rows, fetched when first needed
+// (`dispatcherRowsOnDemand`). Type-only imports are erased and dynamic imports make chunks of
+// their own: neither counts.
 const root = resolve(__dirname, '..');
 const READER_MODULES = [
   'src/core/codec/message_decode.ts',
@@ -17,6 +18,8 @@ const READER_MODULES = [
   'src/core/codec/record_rows.ts',
   'src/core/codec/json_check.ts',
   'src/core/codec/json_fast.ts',
+  'src/core/codec/wire_dates.ts',
+  'src/core/codec/wire_date_field.ts',
   'src/core/codec/multipart_body.ts',
 ];
 const ROW_MODULES = readdirSync(join(root, 'src/ui/views'), { recursive: true, encoding: 'utf8' })

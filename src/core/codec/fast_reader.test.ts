@@ -6,8 +6,10 @@ import type { ReadPlan } from './read_plan';
 async function codecWithoutReader() {
   vi.resetModules();
   const codec = await import('./wire');
+  // The date-time kind comes with the models that read dates, not with the first page's codec.
+  const { dateTime } = await import('./wire_date_field');
   const { READ_PLAN } = await import('./read_plan');
-  class Row extends codec.Message({ id: codec.int('ID'), name: codec.text('Name'), at: codec.dateTime('At') }) {}
+  class Row extends codec.Message({ id: codec.int('ID'), name: codec.text('Name'), at: dateTime('At') }) {}
   class Rows extends codec.Message({ code: codec.int('Code'), data: codec.list('Data', () => Row, { readLater: true }) }) {}
   /** Records the fast reader has read into the class's plan (the full way leaves it at 0). */
   const fastReads = (): number => (Row as unknown as { [READ_PLAN]: ReadPlan })[READ_PLAN].reads;

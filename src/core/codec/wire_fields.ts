@@ -1,10 +1,9 @@
 import { formatReal } from './json_codec';
 import { JsonBigInteger, JsonReal, isJsonObject, jsonKindOf, type JsonObject, type JsonValue } from './json_value';
 import { MULTIPART_FILE_CONTENT_TYPE, type MultipartField } from './multipart_field';
-import { formatDefaultDateTime, parseIsoDateTime } from './wire_dates';
 import { lastPathSegment, type WireFile } from './wire_file';
 import { WireTypeError } from './wire_errors';
-import { FAST_BOOL, FAST_INT, FAST_KIND, FAST_LIST, FAST_OBJECT, FAST_REAL, FAST_TEXT, ISO_DATE_TEXT } from './fast_kind';
+import { FAST_BOOL, FAST_INT, FAST_KIND, FAST_LIST, FAST_OBJECT, FAST_REAL, FAST_TEXT } from './fast_kind';
 
 export type FieldKind = 'text' | 'integer' | 'real' | 'boolean' | 'dateTime' | 'object' | 'list' | 'scalarList' | 'file' | 'json' | 'custom';
 
@@ -39,7 +38,8 @@ export function prefixPath(path: string, error: WireTypeError): WireTypeError {
   return new WireTypeError(joined, error.expected, error.found);
 }
 
-const mismatch = (path: string, expected: string, found: JsonValue | undefined): never => {
+/** @internal Throws the `WireTypeError` of a value of another kind (`wire_date_field.ts` too). */
+export const mismatch = (path: string, expected: string, found: JsonValue | undefined): never => {
   throw new WireTypeError(path, expected, jsonKindOf(found));
 };
 
@@ -170,45 +170,6 @@ export function real(key: string): Field<number> {
 
 export function bool(key: string): Field<boolean> {
   return new BoolField(key);
-}
-
-export interface DateTimeOptions {
-  /** Reads the text; undefined when it does not fit. Default: the ISO 8601 reader (zone-less is local). */
-  parse?: (text: string) => Date | undefined;
-  /** Writes the date-time. Default: the default text form. */
-  format?: (date: Date) => string;
-  /** When true an absent, null or unparsable value leaves the member unset instead of failing. */
-  optional?: boolean;
-}
-
-/** A date-time read from and written as text; by default absent, null or unparsable fails. */
-export function dateTime(key: string, options: DateTimeOptions = {}): Field<Date> {
-  const parse = options.parse ?? parseIsoDateTime;
-  const format = options.format ?? ((d: Date) => formatDefaultDateTime(d));
-  const field: Field<Date> & { [ISO_DATE_TEXT]?: true } = {
-    key,
-    kind: 'dateTime',
-    read(value, path) {
-      if (value === undefined || value === null) {
-        return options.optional ? undefined : mismatch(path, 'date-time text', value);
-      }
-      if (typeof value !== 'string') return mismatch(path, 'date-time text', value);
-      const date = parse(value);
-      if (date === undefined || Number.isNaN(date.getTime())) {
-        if (options.optional) return undefined;
-        throw new WireTypeError(path, 'date-time text', 'unparsable text');
-      }
-      return date;
-    },
-    write(value) {
-      return value === undefined ? null : format(value);
-    },
-    multipart(value, out) {
-      if (value !== undefined) out.push({ name: key, value: format(value) });
-    },
-  };
-  if (options.parse === undefined) field[ISO_DATE_TEXT] = true;
-  return field;
 }
 
 /** What a nested message class offers its parent's table. */

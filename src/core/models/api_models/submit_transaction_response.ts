@@ -1,4 +1,4 @@
-import { Message, dateTime, int, newJsonObject, object, real, text, type JsonObject } from '@core/codec/wire';
+import { Message, dateTime, int, newJsonObject, object, real, text, type JsonObject } from '@core/codec';
 import { envelopeFields } from './wire_envelope';
 
 /** The key "TransactionID" is written back under by `SubmitTransactionData.toJson`. */
