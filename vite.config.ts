@@ -39,5 +39,11 @@ export default defineConfig({
       '/gateway': { target: `http://127.0.0.1:${sandboxPort}`, changeOrigin: false },
     },
   },
+  // The minifier keeps `:dir()` as the style sheets write it (lightningcss's
+  // `Features.DirSelector`, 4, left out of its lowering): lowered, it becomes a list of
+  // right-to-left languages, which matches by the page's language and not by direction, so a
+  // left-to-right field on an Arabic page (a date) would be drawn as a right-to-left one. The
+  // style sheets give browsers without `:dir()` their own fallback.
+  css: { lightningcss: { exclude: 4 } },
   build: { target: 'es2022', sourcemap: false },
 });
