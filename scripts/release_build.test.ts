@@ -2,28 +2,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { build } from 'vite';
+import { buildRelease } from './release_build_support';
 import { SANDBOX_CLIENT_SECRET, SANDBOX_PINNED_CERTIFICATE } from '@constants/installation_settings';
 
 const outDir = mkdtempSync(join(tmpdir(), 'tolvane-release-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 
 it('a release build carries none of the sandbox credentials', async () => {
-  // The test runner sets NODE_ENV to "test", which would make Vite build in development form.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      configFile: join(process.cwd(), 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'silent',
-      cacheDir: join(outDir, '.cache'),
-      build: { outDir: join(outDir, 'dist'), emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const assets = join(outDir, 'dist', 'assets');
+  const assets = await buildRelease(outDir);
   const scripts = readdirSync(assets).filter((f) => f.endsWith('.js'));
   expect(scripts.length).toBeGreaterThan(0);
   const certificateBody = SANDBOX_PINNED_CERTIFICATE.split('\n')[1] ?? '';

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build } from 'vite';
+import { buildRelease } from './release_build_support';
 
 const outDir = mkdtempSync(join(tmpdir(), 'tolvane-release-styles-'));
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -11,21 +11,7 @@ afterAll(() => rmSync(outDir, { recursive: true, force: true }));
 let built = '';
 
 beforeAll(async () => {
-  // The test runner sets NODE_ENV to "test", which would make Vite build in development form.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      configFile: join(process.cwd(), 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'silent',
-      cacheDir: join(outDir, '.cache'),
-      build: { outDir: join(outDir, 'dist'), emptyOutDir: true },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
-  const assets = join(outDir, 'dist', 'assets');
+  const assets = await buildRelease(outDir);
   built = readdirSync(assets)
     .filter((f) => f.endsWith('.css'))
     .map((f) => readFileSync(join(assets, f), 'utf8'))
