@@ -644,7 +644,7 @@ class TextReader {
   /**
    * The value of the number token at `at`, which the row pattern proved to be one (an integer
    * member's at most 15 digits, a real member's with a fraction or an exponent): what `readNumber`
-   * gives for it. The reader is left after it.
+   * gives for it, without checking its form again. The reader is left after it.
    */
   readProvedNumber(src: string, at: number): number {
     const start = at;
@@ -668,12 +668,9 @@ class TextReader {
       } while (c >= ZERO && c <= NINE);
     }
     if (c === LOWER_E || c === UPPER_E) {
-      c = src.charCodeAt(++at);
-      if (c === PLUS || c === MINUS) c = src.charCodeAt(++at);
-      do c = src.charCodeAt(++at);
-      while (c >= ZERO && c <= NINE);
-      this.at = at;
-      return Number(src.slice(start, at));
+      // Rare in answers: the general reader reads it from its start.
+      this.at = start;
+      return this.readNumber(src.charCodeAt(start));
     }
     this.at = at;
     const negative = src.charCodeAt(start) === MINUS;
