@@ -103,3 +103,33 @@ export async function textsNearEdges(boxes: Locator, texts: string, margin: numb
     { texts, margin },
   );
 }
+
+/**
+ * The words (runs without blanks) of the texts in `values` inside `scope` that are drawn across
+ * two lines or more although they are no wider than their row (the value's parent), with how many
+ * words were measured. A word wider than the row may break; any other must not.
+ */
+export async function wordsBrokenAcrossLines(scope: Locator, values: string): Promise<{ measured: number; broken: string[] }> {
+  return scope.evaluate((root, values) => {
+    const broken: string[] = [];
+    let measured = 0;
+    for (const el of root.querySelectorAll<HTMLElement>(values)) {
+      const row = (el.parentElement ?? el).getBoundingClientRect();
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n as Text;
+        for (const word of text.data.matchAll(/\S+/g)) {
+          measured += 1;
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          const pieces = [...range.getClientRects()].filter((r) => r.width > 0);
+          const lines = new Set(pieces.map((r) => Math.round(r.top)));
+          const width = pieces.reduce((sum, r) => sum + r.width, 0);
+          if (lines.size > 1 && width <= row.width) broken.push(`"${word[0]}" (${Math.round(width)} px in a row of ${Math.round(row.width)})`);
+        }
+      }
+    }
+    return { measured, broken };
+  }, values);
+}

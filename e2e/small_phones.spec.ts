@@ -1,0 +1,82 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
+import { freshStart, settled, type Lang } from './support/app';
+import { CARDS, openRoute, payInFrame, route, toCardPayment } from './support/card_road';
+import { wordsBrokenAcrossLines } from './support/layout';
+
+// What a 320 px phone shows of texts that need their whole width: references, amounts and codes
+// in label and value rows.
+
+const SMALL = { width: 320, height: 568 } as const;
+
+async function accessible(page: Page, state: string): Promise<void> {
+  await settled(page);
+  await expectAccessible(page, state);
+}
+
+/** No word of the values is broken across lines while it would fit a line of its own. */
+async function expectWordsWhole(page: Page, scope: Locator, values: string, state: string): Promise<void> {
+  await settled(page);
+  const { measured, broken } = await wordsBrokenAcrossLines(scope, values);
+  expect(measured, `words measured on the ${state}`).toBeGreaterThan(0);
+  expect(broken, `words broken on the ${state}`).toEqual([]);
+  await accessible(page, `${state}, 320 px`);
+}
+
+const texts = {
+  en: { home: 'Back to Home', history: 'Transaction History', add: 'Add Beneficiary', proceed: 'Proceed' },
+  ar: { home: 'العودة إلى الرئيسية', history: 'سجل المعاملات', add: 'إضافة مستفيد', proceed: 'متابعة' },
+} as const;
+
+test.beforeEach(async ({ context }) => freshStart(context));
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  test(`${lang}, 320 px: a reference, an account number or an IBAN too long for the room beside its label moves under it whole, on the receipt, a transfer's details, the deposit account and the beneficiary review`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const t = texts[lang];
+    await page.setViewportSize(SMALL);
+    await toCardPayment(page, lang);
+    await payInFrame(page, CARDS.approved);
+    const receipt = page.getByRole('main').last();
+    await expect(receipt.getByText('812101', { exact: true })).toBeVisible();
+    await expectWordsWhole(page, receipt, '.common-label-value', `receipt (${lang})`);
+    await receipt.getByRole('button', { name: t.home }).click();
+
+    await route(page, 'dashboard').getByRole('button', { name: t.history, exact: true }).click();
+    const history = route(page, 'transactionHistoryList');
+    await history.locator('.history-card').first().click();
+    const detail = route(page, 'transactionDetail');
+    await expect(detail.locator('.detail-row').first()).toBeVisible();
+    await expectWordsWhole(page, detail, '.detail-row dd', `transfer details (${lang})`);
+    await page.goBack();
+    await expect(history).toBeVisible();
+    await page.goBack();
+    await expect(route(page, 'dashboard')).toBeVisible();
+
+    await route(page, 'dashboard').getByRole('button', { name: t.add, exact: true }).click();
+    await route(page, 'selectCountry').getByRole('button', { name: 'Egypt' }).click();
+    await route(page, 'productselectForm').getByRole('button', { name: t.proceed }).click();
+    const form = route(page, 'beneficiaryForm');
+    await form.getByLabel('Salutation').selectOption('MR.');
+    await form.getByRole('textbox', { name: 'First Name' }).fill('Ahmed');
+    await form.getByRole('textbox', { name: 'Last Name' }).fill('Fathy');
+    await form.getByRole('textbox', { name: 'Mobile Number' }).fill('201001234567');
+    await form.getByRole('textbox', { name: 'Address', exact: true }).fill('12 Harbour Road');
+    await form.getByLabel('Bank', { exact: true }).selectOption({ label: 'Banque Misr' });
+    await form.getByLabel('Branch', { exact: true }).selectOption({ label: 'Alexandria Raml' });
+    await form.getByRole('textbox', { name: 'IBAN' }).fill('EG380019000500000000263180002');
+    await form.getByRole('textbox', { name: 'Account Number' }).fill('1234567890123456');
+    await form.getByLabel('Currency').selectOption({ label: 'Egyptian Pound' });
+    await form.getByRole('button', { name: t.proceed }).click();
+    const review = route(page, 'beneficiaryConfirmation');
+    await expect(review.getByText('1234567890123456', { exact: true })).toBeVisible();
+    await expectWordsWhole(page, review, '.review-value', `beneficiary review (${lang})`);
+
+    await openRoute(page, 'pendingTransactionDetail', 90101);
+    const pending = route(page, 'pendingTransactionDetail');
+    await expect(pending.getByText('AE070331234567890123456', { exact: true })).toBeVisible();
+    await expectWordsWhole(page, pending, '.common-label-value', `deposit account of a pending transfer (${lang})`);
+  });
+}
