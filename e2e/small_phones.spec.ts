@@ -1,11 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
-import { freshStart, settled, type Lang } from './support/app';
+import { freshStart, loginRoute, openDashboard, openSignIn, settled, type Lang } from './support/app';
 import { CARDS, openRoute, payInFrame, route, toCardPayment } from './support/card_road';
-import { wordsBrokenAcrossLines } from './support/layout';
+import { shownChoice, wordsBrokenAcrossLines } from './support/layout';
 
 // What a 320 px phone shows of texts that need their whole width: references, amounts and codes
-// in label and value rows.
+// in label and value rows, and the choices of closed drop-down fields.
 
 const SMALL = { width: 320, height: 568 } as const;
 
@@ -78,5 +78,71 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     const pending = route(page, 'pendingTransactionDetail');
     await expect(pending.getByText('AE070331234567890123456', { exact: true })).toBeVisible();
     await expectWordsWhole(page, pending, '.common-label-value', `deposit account of a pending transfer (${lang})`);
+  });
+}
+
+/** The texts the app shows in a language, by key. */
+async function labels(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const lang = document.documentElement.lang.startsWith('ar') ? 'ar' : 'en';
+    return (await (await fetch(`/locale/i18n_${lang}.json`)).json()) as Record<string, string>;
+  });
+}
+
+/** The field around a drop-down list or look-up button. */
+const fieldOf = (control: Locator) => control.locator('xpath=ancestor::div[contains(@class, "app-field ")][1]');
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  test(`${lang}, 320 px: a chosen security question and a long nationality show whole in their closed fields, below the label; a short choice keeps one line`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize(SMALL);
+    await openSignIn(page, lang);
+    const tr = await labels(page);
+    await loginRoute(page).getByRole('button', { name: tr.button_text_forgot_password }).click();
+    const top = page.locator('.nav-page:not([hidden])').last();
+    await top.getByLabel(tr.textfield_hint_enter_username).fill('ali77');
+    await top.getByRole('button', { name: tr.button_text_confirm }).click();
+    const questions = top.getByRole('combobox', { name: tr.textfield_hint_select_question });
+    await expect(questions).toHaveCount(2);
+    await settled(page);
+    expect(await Promise.all([0, 1].map((i) => shownChoice(fieldOf(questions.nth(i)))))).toEqual([
+      { text: 'What is the name of your first school?', whole: true, belowLabel: true },
+      { text: 'In which city were you born?', whole: true, belowLabel: true },
+    ]);
+    await accessible(page, `recovery answers at 320 px (${lang})`);
+
+    // The nationality look-up of the beneficiary form, with a country name of the real world's longest.
+    const nationality = 'Saint Vincent and the Grenadines';
+    await page.route(
+      (url) => url.pathname === '/api/v1/kqGeneral/country',
+      async (r) => {
+        const answer = await r.fetch();
+        await r.fulfill({ response: answer, body: (await answer.text()).replace('"United Kingdom"', JSON.stringify(nationality)) });
+      },
+    );
+    await page.goto('/');
+    await openDashboard(page, 'ali77', lang);
+    await route(page, 'dashboard').getByRole('button', { name: texts[lang].add, exact: true }).click();
+    await route(page, 'selectCountry').getByRole('button', { name: 'Pakistan' }).click();
+    const product = route(page, 'productselectForm');
+    await product.getByRole('combobox').first().selectOption({ label: 'Pakistan Bank Transfer' });
+    await product.getByRole('combobox').nth(1).selectOption({ index: 1 });
+    await product.getByRole('button', { name: texts[lang].proceed }).click();
+    const form = route(page, 'beneficiaryForm');
+    await form.getByLabel('Salutation').selectOption('MR.');
+    await form.getByRole('button', { name: /^Nationality/ }).click();
+    await page.getByRole('searchbox').fill('Saint');
+    await page.getByRole('dialog', { name: 'Nationality' }).getByText(nationality, { exact: true }).click();
+    const chosen = form.getByRole('button', { name: `Nationality: ${nationality}` });
+    await expect(chosen).toBeVisible();
+    await settled(page);
+    expect(await shownChoice(fieldOf(chosen))).toEqual({ text: nationality, whole: true, belowLabel: true });
+    // A choice of one line keeps the field's height.
+    const salutation = fieldOf(form.getByLabel('Salutation'));
+    expect(await shownChoice(salutation)).toEqual({ text: 'MR.', whole: true, belowLabel: true });
+    expect((await salutation.locator('.app-field-box').boundingBox())?.height).toBe(52);
+    await accessible(page, `beneficiary form with a long nationality at 320 px (${lang})`);
   });
 }

@@ -133,3 +133,50 @@ export async function wordsBrokenAcrossLines(scope: Locator, values: string): Pr
     return { measured, broken };
   }, values);
 }
+
+/**
+ * What a closed drop-down field shows of its choice: the chosen text, whether it is drawn whole
+ * inside the field (not cut at the field's end, not spilling out of it) and whether it starts
+ * below the field's label. A native list shows its choice on one line: there the text is whole
+ * only when that line is wide enough for it.
+ */
+export async function shownChoice(field: Locator): Promise<{ text: string; whole: boolean; belowLabel: boolean }> {
+  return field.evaluate((root) => {
+    const box = (root.querySelector('.app-field-box') ?? root).getBoundingClientRect();
+    const label = root.querySelector('label')?.getBoundingClientRect();
+    const select = root.querySelector('select');
+    const chosen = select?.selectedOptions[0]?.text;
+    const candidates = [...root.querySelectorAll<HTMLElement>('*')].filter(
+      (el) => !(el instanceof HTMLSelectElement || el instanceof HTMLOptionElement || el.tagName === 'LABEL' || el.closest('label')),
+    );
+    const shown = candidates.find((el) => {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
+      return own && (chosen === undefined || el.textContent === chosen) && getComputedStyle(el).opacity !== '0';
+    });
+    if (!shown) {
+      // Only the list itself shows the choice, on its one line.
+      const style = getComputedStyle(select!);
+      const g = document.createElement('canvas').getContext('2d')!;
+      g.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = select!.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+      const top = select!.getBoundingClientRect().top;
+      return { text: chosen ?? '', whole: g.measureText(chosen ?? '').width <= room, belowLabel: label === undefined || top >= label.bottom - 1 };
+    }
+    const range = document.createRange();
+    range.selectNodeContents(shown);
+    const lines = [...range.getClientRects()].filter((r) => r.width > 0);
+    const own = shown.getBoundingClientRect();
+    const inside = lines.every(
+      (r) =>
+        r.left >= box.left &&
+        r.right <= box.right &&
+        r.top >= box.top &&
+        r.bottom <= box.bottom &&
+        r.bottom <= own.bottom + 1 &&
+        r.right <= own.right + 1,
+    );
+    const cut = shown.scrollWidth > shown.clientWidth + 1 || shown.scrollHeight > shown.clientHeight + 1;
+    const top = Math.min(...lines.map((r) => r.top));
+    return { text: shown.textContent ?? '', whole: inside && !cut, belowLabel: label === undefined || top >= label.bottom - 1 };
+  });
+}

@@ -29,7 +29,8 @@ export interface AppDropdownFieldProps<T> {
 /**
  * A labelled drop-down list over the platform's own picker (a native select: a phone shows its
  * wheel or sheet, every browser its list, keyboards and screen readers work as usual). Each item
- * reads in its own direction, so a server's English text keeps its punctuation in Arabic.
+ * reads in its own direction, so a server's English text keeps its punctuation in Arabic; the
+ * chosen one is shown whole, on as many lines as it needs.
  */
 export function AppDropdownField<T>({
   label,
@@ -77,6 +78,11 @@ export function AppDropdownField<T>({
       <div className="app-field-box">
         <div className="app-field-main">
           <FieldLabel htmlFor={id} label={label} required={required} dir={dir} />
+          {/* A closed native list shows its choice on one line, cut where the field ends: the
+              choice is drawn here instead, wrapping, and the list lies over it to take the taps. */}
+          <span className="app-dropdown-chosen" aria-hidden="true">
+            {index >= 0 ? itemLabel(items[index] as T) : ''}
+          </span>
           <select
             id={id}
             className="app-field-input app-dropdown-select"
