@@ -1,5 +1,5 @@
-// Draws the simple flag pictures of the sandbox's currencies (and the converter's exchange
-// arrow) on a canvas in headless Chromium and writes them as WebP under public/assets/.
+// Draws the simple flag pictures of the sandbox's currencies on a canvas in headless Chromium
+// and writes them as WebP under public/assets/.
 // Run: node scripts/make_currency_flags.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -172,28 +172,6 @@ const pictures = await page.evaluate((codes) => {
     draw[code](g);
     out[`currencies/${code}.webp`] = c.toDataURL('image/webp', 0.92);
   }
-  // The exchange arrow between the two amount rows: an arrow up and an arrow down side by side.
-  const [c, g] = make(64, 64);
-  g.strokeStyle = '#00ADEE';
-  g.fillStyle = '#00ADEE';
-  g.lineWidth = 5;
-  g.lineCap = 'round';
-  const arrow = (x, fromY, toY) => {
-    g.beginPath();
-    g.moveTo(x, fromY);
-    g.lineTo(x, toY);
-    g.stroke();
-    const d = Math.sign(toY - fromY);
-    g.beginPath();
-    g.moveTo(x - 10, toY - d * 10);
-    g.lineTo(x, toY + d * 2);
-    g.lineTo(x + 10, toY - d * 10);
-    g.closePath();
-    g.fill();
-  };
-  arrow(22, 54, 12);
-  arrow(42, 10, 52);
-  out['images/icon_exchangearrow.webp'] = c.toDataURL('image/webp', 0.92);
   return out;
 }, codes);
 

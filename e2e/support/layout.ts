@@ -1,4 +1,4 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * Where a label's "*" stands: `after` when it follows the label's text in the text's own reading
@@ -179,4 +179,23 @@ export async function shownChoice(field: Locator): Promise<{ text: string; whole
     const top = Math.min(...lines.map((r) => r.top));
     return { text: shown.textContent ?? '', whole: inside && !cut, belowLabel: label === undefined || top >= label.bottom - 1 };
   });
+}
+
+/**
+ * The pictures of the page that could not be loaded and still take room on the screen, where a
+ * browser draws its broken-image mark (by file name), once every picture has loaded or failed.
+ * A failed picture that draws nothing (no room, or made transparent) is not counted.
+ */
+export async function brokenPictures(page: Page): Promise<string[]> {
+  await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        if (img.naturalWidth > 0 || box.width === 0 || box.height === 0 || getComputedStyle(img).visibility === 'hidden') return false;
+        for (let el: Element | null = img; el; el = el.parentElement) if (getComputedStyle(el).opacity === '0') return false;
+        return true;
+      })
+      .map((img) => new URL(img.currentSrc || img.src).pathname.split('/').pop() ?? ''),
+  );
 }

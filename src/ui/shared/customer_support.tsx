@@ -5,7 +5,7 @@ import type { LinkLauncher } from '@platform/index';
 import { useProviders, useTranslations } from '@app/providers_setup';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { NavigatorContext } from '../navigation/navigator_context';
-import { AppImages, imageUrl } from './app_images';
+import { AppImages } from './app_images';
 import { FitRow } from './fit_row';
 import { Icon } from './icons';
 import { TintedImage } from './support_icons';
@@ -81,7 +81,7 @@ export function CustomerSupportSheet({ contacts, links }: { contacts?: SupportCo
     // A link no app can open does nothing visible.
     void launcher.launch(url).catch(() => false);
   };
-  const whatsappIcon = <img src={imageUrl(AppImages.whatsappIcon)} alt="" width={22} height={22} className="support-entry-icon" />;
+  const whatsappIcon = <ChatIcon />;
   return (
     <div className="support-sheet" role="group" aria-label={supportName(t)}>
       <TintedImage asset={AppImages.customerSupport} color={AppColors.blue} width={120} height={34} />
@@ -133,5 +133,19 @@ export function CustomerSupportSheet({ contacts, links }: { contacts?: SupportCo
         </button>
       </FitRow>
     </div>
+  );
+}
+
+/** The green chat bubble of the messaging links, drawn here so that it comes with the sheet (offline too). */
+function ChatIcon(): ReactNode {
+  return (
+    <svg className="support-entry-icon" viewBox="0 0 64 64" width={22} height={22} aria-hidden="true" focusable="false">
+      <path fill="#2EB872" d="M14 8 H50 A10 10 0 0 1 60 18 V40 A10 10 0 0 1 50 50 H28 L14 60 V50 A10 10 0 0 1 4 40 V18 A10 10 0 0 1 14 8 Z" />
+      <g fill="#FFFFFF">
+        <circle cx="20" cy="29" r="4.5" />
+        <circle cx="32" cy="29" r="4.5" />
+        <circle cx="44" cy="29" r="4.5" />
+      </g>
+    </svg>
   );
 }

@@ -7,6 +7,7 @@ import { AppImages, imageUrl } from './app_images';
 import { RippleSpinner } from './ripple_spinner';
 import { useViewModel } from './base_widget';
 import './elements.css';
+import { Picture } from './picture';
 
 /** The branches service of the provider graph. */
 export function nearestBranchesServiceOf(providers: AppProviders): NearestBranchesSource {
@@ -32,7 +33,7 @@ export function NearestBranchesDialog({ service }: { service?: NearestBranchesSo
     <div className="info-dialog" aria-label={title}>
       <button type="button" className="branches-header" aria-label={`${title}, close`} onClick={() => route.close()}>
         <h2 className="branches-title">{title}</h2>
-        <img src={imageUrl(AppImages.iconClose)} alt="" />
+        <Picture src={imageUrl(AppImages.iconClose)} alt="" />
       </button>
       {vm.busy ? (
         <div className="info-dialog-spinner-strip">

@@ -5,6 +5,7 @@ import { BrandContainer } from './brand_logo_container';
 import { imageUrl } from './app_images';
 import { ScreenTitle } from './screen_title';
 import './form_fields.css';
+import { Picture } from './picture';
 
 export interface SuccessLayoutProps {
   /** Asset path of the picture (decorative: the title says what happened). */
@@ -44,7 +45,7 @@ export function SuccessLayout({
   return (
     <BrandContainer showWatermark={showWatermark} showBorder>
       <main className="success-layout centred-column">
-        <img className="success-picture" src={imageUrl(image)} alt="" style={{ height: imageHeight }} />
+        <Picture className="success-picture" src={imageUrl(image)} alt="" style={{ height: imageHeight }} />
         <ScreenTitle className="success-title">{title}</ScreenTitle>
         {text ? <p className="success-text">{text}</p> : null}
         <BackLink text={linkText} onPressed={onLink} arrow={linkArrow} />

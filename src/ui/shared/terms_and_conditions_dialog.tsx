@@ -7,6 +7,7 @@ import { BaseWidget } from './base_widget';
 import { AppImages, imageUrl } from './app_images';
 import { RippleSpinner } from './ripple_spinner';
 import './elements.css';
+import { Picture } from './picture';
 
 /** Opens the terms dialog (a tap outside closes it); it gives no result. */
 export function showTermsAndConditionsDialog(navigator: AppNavigator, module: Module = Module.sendMoney): Promise<unknown> {
@@ -34,7 +35,7 @@ export function TermsAndConditionsDialog({ module, service }: { module: Module; 
         return (
           <div className="info-dialog" aria-label="Terms and conditions">
             <button type="button" className="info-dialog-close-strip" aria-label="Close" onClick={() => route.close()}>
-              <img src={imageUrl(AppImages.iconClose)} alt="" />
+              <Picture src={imageUrl(AppImages.iconClose)} alt="" />
             </button>
             <div className="info-dialog-content">
               {loading ? (

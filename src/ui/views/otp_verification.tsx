@@ -11,6 +11,7 @@ import { useCountdown } from '@ui/shared/use_countdown';
 import { useViewModel } from '@ui/shared/base_widget';
 import { emptySlots, eraseDigit, OtpDigitBoxes, OtpKeypad, putDigit } from '@ui/widgets/otp/otp_keypad';
 import { OtpTimer } from '@ui/widgets/otp/otp_timer';
+import { Picture } from '@ui/shared/picture';
 import './otp_verification.css';
 
 /** How long a code may take before the resend control turns dark. */
@@ -86,7 +87,7 @@ export function OtpVerification(props: OtpVerificationProps): ReactNode {
             <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
           </svg>
         </button>
-        <img className="otp-picture" src={imageUrl(AppImages.otp)} alt="" />
+        <Picture className="otp-picture" src={imageUrl(AppImages.otp)} alt="" />
         <ScreenTitle className="otp-title">{t.text('title_otp')}</ScreenTitle>
         <p className="otp-subtitle">{t.text('title_type_six_digit_otp')}</p>
         <OtpDigitBoxes slots={slots} label={t.text('title_type_six_digit_otp')} />

@@ -6,6 +6,7 @@ import { AppImages, imageUrl } from '../shared/app_images';
 import { BrandContainer } from '../shared/brand_logo_container';
 import { GradientButton } from '../shared/gradient_button';
 import './onboarding.css';
+import { Picture } from '@ui/shared/picture';
 
 /** The greeting of a first launch: the white logo, the welcome texts and the way on to sign-in. */
 export function WelcomeScreen(): ReactNode {
@@ -15,7 +16,7 @@ export function WelcomeScreen(): ReactNode {
     <div className="onboarding-gradient">
       <BrandContainer showWatermark color="transparent">
         <div className="welcome-column">
-          <img className="welcome-logo" src={imageUrl(AppImages.brandLogoWhite)} alt="" width={130} />
+          <Picture className="welcome-logo" src={imageUrl(AppImages.brandLogoWhite)} alt="" width={130} />
           <h1 className="welcome-title">{t.text('title_welcome_to_mobile_app')}</h1>
           <p className="welcome-content">{t.text('welcome_content')}</p>
           <div className="welcome-button">

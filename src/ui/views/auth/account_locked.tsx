@@ -7,6 +7,7 @@ import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { SupportLinks, supportNumberText } from '@ui/shared/customer_support';
 import { Icon } from '@ui/shared/icons';
 import './account_locked.css';
+import { Picture } from '@ui/shared/picture';
 
 /** A support number as this screen shows it: "+", the calling code, " - ", the local number. */
 export function shownPhoneNumber(phone: PhoneNumber): string {
@@ -39,7 +40,7 @@ export function AccountLocked(): ReactNode {
     <BrandContainer showWatermark showBorder>
       <div className="locked-page">
         <div className="locked-column">
-          <img className="locked-image" src={imageUrl(AppImages.loginError)} alt="" />
+          <Picture className="locked-image" src={imageUrl(AppImages.loginError)} alt="" />
           <h1 className="locked-title">{t.text('title_account_locked')}</h1>
           <p className="locked-content">{t.text('account_locked_content')}</p>
 

@@ -17,6 +17,7 @@ import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/shared/base_widget';
 import { CommonLabel } from '@ui/shared/common_label';
 import '@ui/shared/payment.css';
+import { Picture } from '@ui/shared/picture';
 
 /** The light grey gradient of the secondary buttons. */
 export const greyGradient = ['#F5F5F5', '#E0E0E0'] as const;
@@ -98,7 +99,7 @@ export function BankTransferSaveTransaction({ answer }: { answer: SubmitTransact
   return (
     <TolvaneScaffold title={t.text('page_title_transaction_draft')}>
       <div className="payment-receipt">
-        <img className="payment-receipt-picture payment-receipt-picture-small" src={imageUrl('assets/images/image_txnsaved.webp')} alt="" />
+        <Picture className="payment-receipt-picture payment-receipt-picture-small" src={imageUrl('assets/images/image_txnsaved.webp')} alt="" />
         <ScreenTitle className="payment-receipt-heading">{t.text('title_transaction_saved')}</ScreenTitle>
         <p className="payment-note">{t.text('info_saved_in_pending_transaction_option')}</p>
         <hr className="payment-rule" />
@@ -120,7 +121,7 @@ export function PayAtBranchSaveTransaction({ data }: { data: SubmitTransactionDa
   return (
     <BrandContainer showWatermark showBorder>
       <main className="payment-receipt">
-        <img className="payment-receipt-picture payment-receipt-picture-small" src={imageUrl('assets/images/image_txnsaved.webp')} alt="" />
+        <Picture className="payment-receipt-picture payment-receipt-picture-small" src={imageUrl('assets/images/image_txnsaved.webp')} alt="" />
         <ScreenTitle className="payment-receipt-heading">{t.text('title_transaction_saved')}</ScreenTitle>
         <p className="payment-note">{t.text('info_reference_number_at_counter')}</p>
         <p className="payment-note">{t.text('label_transaction_reference_number')}</p>

@@ -30,6 +30,7 @@ import { greyGradient } from './bank_transfer_screens';
 import '@ui/shared/transaction_history.css';
 import '@ui/shared/payment.css';
 import { JoinedName } from '@ui/shared/joined_name';
+import { Picture } from '@ui/shared/picture';
 
 /** One pending bank transfer: amount, deposit account, time left, complete or cancel. */
 export function TransactionDetailBankTransfer({ id }: { id: number | undefined }): ReactNode {
@@ -144,7 +145,7 @@ export function BankTransferCompleteTransaction({ pending }: { pending: PendingT
   return (
     <TolvaneScaffold title={t.text('page_title_complete_transaction')}>
       <div className="payment-receipt payment-complete">
-        <img className="payment-receipt-picture" src={imageUrl('assets/images/img_txncomplete.webp')} alt="" />
+        <Picture className="payment-receipt-picture" src={imageUrl('assets/images/img_txncomplete.webp')} alt="" />
         <label className="payment-receipt-heading" htmlFor={fieldId}>
           {t.text('textfield_name_reference_number')}
         </label>
@@ -183,7 +184,7 @@ export function BankTransferCancelTransactionDialog({ pending }: { pending: Pend
   return (
     <div className="cancel-dialog" role="dialog" aria-modal="true" aria-labelledby={reasonId}>
       <button type="button" className="cancel-dialog-close" aria-label="Close" onClick={close}>
-        <img src={imageUrl(AppImages.iconClose)} alt="" width="24" height="24" />
+        <Picture src={imageUrl(AppImages.iconClose)} alt="" width="24" height="24" />
       </button>
       {model.screen === CancelScreen.confirmation ? (
         <div className="cancel-dialog-page">
@@ -222,7 +223,7 @@ export function BankTransferCancelTransaction({ pending }: { pending: PendingTra
   return (
     <BrandContainer showWatermark showBorder>
       <main className="payment-receipt">
-        <img className="payment-receipt-picture" src={imageUrl(AppImages.loginError)} alt="" />
+        <Picture className="payment-receipt-picture" src={imageUrl(AppImages.loginError)} alt="" />
         <ScreenTitle className="payment-receipt-heading payment-receipt-heading-failed">{t.text('title_cancelled')}</ScreenTitle>
         <p className="payment-note">{t.text('info_transaction_cancellation_confirmed')}</p>
         <hr className="payment-rule" />

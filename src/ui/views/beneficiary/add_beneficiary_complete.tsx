@@ -7,6 +7,7 @@ import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { GradientButton } from '@ui/shared/gradient_button';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import '@ui/widgets/beneficiary/beneficiary_road.css';
+import { Picture } from '@ui/shared/picture';
 
 /** The tick of a completed request. */
 export const tickConfirmImage = 'assets/images/img_tick_confirm.webp';
@@ -25,7 +26,7 @@ export function AddBeneficiaryComplete(): ReactNode {
   return (
     <BrandContainer showWatermark showBorder>
       <main className="bene-complete">
-        <img className="bene-complete-tick" src={imageUrl(tickConfirmImage)} alt="" />
+        <Picture className="bene-complete-tick" src={imageUrl(tickConfirmImage)} alt="" />
         <ScreenTitle className="bene-complete-title">{t.text('title_request_success')}</ScreenTitle>
         <p className="bene-complete-text">{t.text('info_beneficiary_created')}</p>
         <div className="bene-complete-button">

@@ -14,6 +14,7 @@ import { CommonLabel } from '@ui/shared/common_label';
 import { backToHome, makeAnotherTransfer } from '@ui/widgets/card_payment/receipt_actions';
 import { SuccessTick } from '@ui/widgets/card_payment/success_tick';
 import '@ui/shared/payment.css';
+import { Picture } from '@ui/shared/picture';
 
 const present = (text: string | null | undefined): text is string => text != null && text.trim() !== '';
 
@@ -77,7 +78,7 @@ export function PaymentFailed(): ReactNode {
   return (
     <BrandContainer showWatermark showBorder>
       <main className="payment-receipt">
-        <img className="payment-receipt-picture" src={imageUrl(AppImages.loginError)} alt="" />
+        <Picture className="payment-receipt-picture" src={imageUrl(AppImages.loginError)} alt="" />
         <ScreenTitle className="payment-receipt-heading payment-receipt-heading-failed">{t.text('title_payment_failed')}</ScreenTitle>
         {present(td.pgPunNumber) ? (
           <section className="payment-receipt-card" aria-label={t.text('title_payment_failed')}>

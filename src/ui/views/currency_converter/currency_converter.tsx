@@ -3,7 +3,6 @@ import { useApplicationDetails, useProviders, useTranslations } from '@app/provi
 import { CurrencyConverterViewModel, CurrencySelectionDropdownType } from '@core/view_models/views/currency_converter_view_model';
 import { CurrencyTrendsModel } from '@core/view_models/widgets/currency_trends_model';
 import { useBuildContext } from '@ui/navigation/build_context';
-import { imageUrl } from '@ui/shared/app_images';
 import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/shared/base_widget';
@@ -12,7 +11,6 @@ import { CurrencySelectionDropdown, releaseFocus } from '@ui/widgets/currency_co
 import { CurrencyTrendsChart } from '@ui/widgets/currency_converter/currency_trends_chart';
 import './currency_converter.css';
 
-export const exchangeArrowImage = 'assets/images/icon_exchangearrow.webp';
 const FALLBACK_BASE_CURRENCY = 'AED';
 const FALLBACK_DECIMALS = 2;
 
@@ -68,7 +66,7 @@ export function CurrencyConverter(): ReactNode {
             />
             <CurrencySelectionDropdown currencyCode={model.baseCurrency} type={CurrencySelectionDropdownType.local} />
           </div>
-          <img className="converter-arrow" src={imageUrl(exchangeArrowImage)} alt="" width={32} height={32} />
+          <ExchangeArrow />
           <div className="converter-row">
             <AmountTextField
               id="converter-receive"
@@ -94,5 +92,17 @@ export function CurrencyConverter(): ReactNode {
         </div>
       </div>
     </TolvaneScaffold>
+  );
+}
+
+/** The arrow up and the arrow down between the two amounts, drawn here so that it comes with the screen (offline too). */
+function ExchangeArrow(): ReactNode {
+  return (
+    <svg className="converter-arrow" viewBox="0 0 64 64" width={32} height={32} aria-hidden="true" focusable="false">
+      <g stroke="#00ADEE" strokeWidth="5" strokeLinecap="round">
+        <path d="M22 54 V12 M42 10 V52" />
+      </g>
+      <path fill="#00ADEE" d="M12 22 L22 10 L32 22 Z M32 42 L42 54 L52 42 Z" />
+    </svg>
   );
 }

@@ -15,6 +15,7 @@ import { Icon } from '@ui/widgets/home_icons';
 import { NotificationAction } from '@ui/widgets/dashboard/notification_action';
 import './dashboard.css';
 import { JoinedName } from '@ui/shared/joined_name';
+import { Picture } from '@ui/shared/picture';
 
 /** How long the dark status bar of the home screen stays. */
 export const statusBarDurationMs = 4_000;
@@ -80,7 +81,7 @@ export function DashboardView(): ReactNode {
             </button>
           </div>
           <div className="dashboard-logo">
-            <img src={imageUrl(AppImages.brandLogoColor)} alt="" />
+            <Picture src={imageUrl(AppImages.brandLogoColor)} alt="" />
           </div>
           <div className="dashboard-greeting">
             <p className="dashboard-welcome">{t.text('title_welcome_back')}</p>
@@ -116,7 +117,7 @@ export function DashboardView(): ReactNode {
             onTap={guarded(() => void nav.pushNamed(RouteNames.selectCountry))}
           />
           {user?.videoKYCUploaded === true ? null : <KycUpload onTap={() => void nav.pushNamed(RouteNames.kycVideoUpload)} />}
-          <img className="dashboard-watermark" src={imageUrl(AppImages.brandWatermark)} alt="" />
+          <Picture className="dashboard-watermark" src={imageUrl(AppImages.brandWatermark)} alt="" />
         </div>
         <div className="dashboard-support">
           <CustomerSupport />

@@ -3,6 +3,7 @@ import { imageUrl } from '@ui/shared/app_images';
 import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import './forgot_password.css';
+import { Picture } from '@ui/shared/picture';
 
 /** A tap that lands outside the text fields closes the on-screen keyboard. */
 function dropFocusOutsideFields(e: PointerEvent<HTMLElement>): void {
@@ -30,7 +31,7 @@ export function RecoveryFrame({
   return (
     <BrandContainer showWatermark showBorder>
       <main className="recovery-screen" onPointerUp={tapClosesKeyboard ? dropFocusOutsideFields : undefined}>
-        <img className="recovery-picture" src={imageUrl(image)} alt="" />
+        <Picture className="recovery-picture" src={imageUrl(image)} alt="" />
         <ScreenTitle className="recovery-title">{title}</ScreenTitle>
         {children}
       </main>

@@ -13,6 +13,7 @@ import { ScreenTitle } from '@ui/shared/screen_title';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
 import { useViewModel } from '@ui/shared/base_widget';
+import { Picture } from '@ui/shared/picture';
 import { VideoPicker } from '@ui/widgets/kyc_upload/video_picker';
 import './kyc.css';
 
@@ -86,7 +87,7 @@ export function KycUploadForm(): ReactNode {
   return (
     <TolvaneScaffold title={t.text('page_title_kyc_upload')} resizeToAvoidBottomInset={false}>
       <div className="kyc-form">
-        <img className="kyc-picture" src={imageUrl(AppImages.txnComplete)} width={480} height={360} alt="" />
+        <Picture className="kyc-picture" src={imageUrl(AppImages.txnComplete)} width={480} height={360} alt="" />
         <dl className="kyc-rows">
           {rows.map(([key, value]) => (
             <div key={key} className="kyc-row">
@@ -124,7 +125,7 @@ export function KycUploadComplete(): ReactNode {
   return (
     <BrandContainer showWatermark showBorder>
       <main className="kyc-complete">
-        <img className="kyc-complete-tick" src={imageUrl('assets/images/img_tick_confirm.webp')} alt="" />
+        <Picture className="kyc-complete-tick" src={imageUrl('assets/images/img_tick_confirm.webp')} alt="" />
         <ScreenTitle className="kyc-complete-title">{t.text('title_request_success')}</ScreenTitle>
         <p>{t.text('info_video_upload_success')}</p>
         <GradientButton text={t.text('button_text_go_back')} onPressed={goBack} />

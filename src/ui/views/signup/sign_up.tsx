@@ -13,6 +13,7 @@ import { SecurityQuestionsForm } from '@ui/widgets/signup/security_questions_for
 import { StepProgress } from '@ui/widgets/signup/step_progress';
 import { scrollToEnd } from '@ui/widgets/signup/step_support';
 import './signup.css';
+import { Picture } from '@ui/shared/picture';
 
 /**
  * The registration screen: header picture, step indicator, the current step's title and form,
@@ -46,7 +47,7 @@ export function SignUp(): ReactNode {
     <BrandContainer>
       <div className="sign-up-page" ref={scrollRef}>
         <div className="sign-up-header">
-          <img src={imageUrl(AppImages.signUp)} alt="" />
+          <Picture src={imageUrl(AppImages.signUp)} alt="" />
         </div>
         <div className="sign-up-steps">
           <StepProgress step={step} />

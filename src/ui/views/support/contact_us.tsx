@@ -7,6 +7,7 @@ import { AppTextField } from '@ui/shared/app_text_field';
 import { AppImages, imageUrl } from '@ui/shared/app_images';
 import { BrandContainer } from '@ui/shared/brand_logo_container';
 import { CustomerSupport } from '@ui/shared/customer_support';
+import { Picture } from '@ui/shared/picture';
 import { RaisedGradientButton } from '@ui/shared/raised_gradient_button';
 import { ScreenTitle } from '@ui/shared/screen_title';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
@@ -32,7 +33,7 @@ export function ContactUs(): ReactNode {
   return (
     <TolvaneScaffold title={t.text('page_title_contact_us')}>
       <div className="contact-page">
-        <img className="contact-picture" src={imageUrl(AppImages.contactHeader)} width={720} height={300} alt="" />
+        <Picture className="contact-picture" src={imageUrl(AppImages.contactHeader)} width={720} height={300} alt="" />
         <AppForm controller={form} onSubmit={submit} className="contact-form">
           <AppTextField
             label={t.text('textfield_hint_text_name')}
@@ -62,7 +63,7 @@ export function ContactUs(): ReactNode {
           <AppTextField label={t.text('textfield_hint_subject')} required validator={check.subject} onSaved={(v) => (r.subject = v)} />
           <AppTextField label={t.text('textfield_hint_message')} required lines={5} validator={check.message} onSaved={(v) => (r.message = v)} />
           <RaisedGradientButton text={t.text('button_text_submit')} onPressed={submit} />
-          <img className="contact-watermark" src={imageUrl(AppImages.brandWatermark)} alt="" />
+          <Picture className="contact-watermark" src={imageUrl(AppImages.brandWatermark)} alt="" />
         </AppForm>
         <CustomerSupport />
       </div>
@@ -77,7 +78,7 @@ export function MessageSend(): ReactNode {
   return (
     <BrandContainer showWatermark showBorder>
       <main className="message-sent">
-        <img className="message-sent-tick" src={imageUrl('assets/images/img_tick_confirm.webp')} alt="" />
+        <Picture className="message-sent-tick" src={imageUrl('assets/images/img_tick_confirm.webp')} alt="" />
         <ScreenTitle className="message-sent-title">{t.text('title_thank_you')}</ScreenTitle>
         <p className="message-sent-done">{t.text('info_message_sent_successfully')}</p>
         <p>{t.text('info_support_team_contact_shortly')}</p>

@@ -15,6 +15,7 @@ import { DetailLines } from '@ui/shared/transfer_detail_lines';
 import { useHistoryModel } from '@ui/shared/use_history_model';
 import '@ui/shared/transaction_history.css';
 import { JoinedName } from '@ui/shared/joined_name';
+import { Picture } from '@ui/shared/picture';
 
 /** A rate as shown on the details: exactly three decimals, no grouping. */
 export function rateText(rate: number | undefined): string {
@@ -86,7 +87,7 @@ function DetailBody({ model }: { model: TransactionHistoryViewModel }): ReactNod
         <span dir="ltr">{formatedPaymentDate(d.txnDate)}</span>
       </div>
       <hr className="detail-separator" />
-      <img className="detail-picture" src={imageUrl(AppImages.transactionDetailHeader)} width={720} height={200} alt="" />
+      <Picture className="detail-picture" src={imageUrl(AppImages.transactionDetailHeader)} width={720} height={200} alt="" />
       <p className="detail-customer">{user ? <JoinedName parts={user.getLocalizedNameParts(t.currentLanguage)} /> : null}</p>
       <DetailLines rows={rows} amounts={amounts} />
     </section>

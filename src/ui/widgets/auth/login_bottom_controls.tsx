@@ -4,6 +4,7 @@ import { useNavigator } from '@ui/navigation/navigator_context';
 import { RouteNames } from '@ui/navigation/route_names';
 import { imageUrl } from '@ui/shared/app_images';
 import { SimpleRoundIconButton } from '@ui/shared/simple_round_icon_button';
+import { Picture } from '@ui/shared/picture';
 
 /** The icon of the converter button. */
 export const paperMoneyImage = 'assets/images/paper_money.webp';
@@ -45,7 +46,7 @@ export function LoginCurrencyConvertorButton(): ReactNode {
   return (
     <SimpleRoundIconButton
       color="rgba(255, 255, 255, 0.16)"
-      icon={<img src={imageUrl(paperMoneyImage)} alt="" width={28} height={28} />}
+      icon={<Picture src={imageUrl(paperMoneyImage)} alt="" width={28} height={28} />}
       buttonText={t.text('button_text_currency_converter')}
       onPressed={() => void navigator.pushNamed(RouteNames.currencyConverter)}
     />

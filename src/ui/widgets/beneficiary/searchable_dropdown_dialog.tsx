@@ -3,6 +3,7 @@ import type { AppNavigator } from '@ui/navigation/app_navigator';
 import { useRoute } from '@ui/navigation/navigator_context';
 import { AppImages, imageUrl } from '@ui/shared/app_images';
 import './beneficiary_form.css';
+import { Picture } from '@ui/shared/picture';
 
 export interface SearchableDropdownDialogProps<T> {
   /** The dialog's title (what is chosen) and the search field's name. */
@@ -41,7 +42,7 @@ export function SearchableDropdownDialog<T>({ title, searchLabel, items, itemLab
           {title}
         </h2>
         <button type="button" className="search-dialog-close" aria-label="Close" onClick={() => route.close()}>
-          <img src={imageUrl(AppImages.iconClose)} alt="" />
+          <Picture src={imageUrl(AppImages.iconClose)} alt="" />
         </button>
       </div>
       <div className="search-dialog-search">

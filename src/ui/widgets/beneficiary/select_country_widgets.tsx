@@ -3,6 +3,7 @@ import type { Country } from '@core/models/api_models/country';
 import type { SelectCountryViewModel } from '@core/view_models/views/select_country_view_model';
 import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
+import { Picture } from '@ui/shared/picture';
 import { countryFlagUrl } from './country_flag';
 import './beneficiary_road.css';
 
@@ -46,7 +47,7 @@ export function CountryListView({ model, onTap }: { model: SelectCountryViewMode
       {model.searchCountries.map((country, i) => (
         <li key={`${country.conCode ?? ''}-${i}`}>
           <button type="button" className="country-row" onClick={() => onTap(country)}>
-            <img className="country-flag" src={countryFlagUrl(country.conCode)} alt="" width={50} height={33} />
+            <Picture className="country-flag" src={countryFlagUrl(country.conCode)} alt="" width={50} height={33} />
             <span className="country-name">{country.conName}</span>
           </button>
         </li>

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { OTP_LENGTH } from '@core/view_models/views/otp_view_model';
-import { AppImages, imageUrl } from '@ui/shared/app_images';
 
 /** The slots after a digit key: the digit goes into the first empty slot; with none empty nothing changes. */
 export function putDigit(slots: readonly (string | null)[], digit: string): (string | null)[] {
@@ -62,8 +61,18 @@ export function OtpKeypad({
         0
       </button>
       <button type="button" className="otp-key" aria-label={backspaceLabel} onClick={onBackspace}>
-        <img src={imageUrl(AppImages.iconBackspace)} alt="" width={30} height={22} />
+        <BackspaceIcon />
       </button>
     </div>
+  );
+}
+
+/** The backspace key's mark, drawn here so that it comes with the keypad (offline too). */
+function BackspaceIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 96 72" width={30} height={22} aria-hidden="true" focusable="false">
+      <path d="M30 6 H86 A6 6 0 0 1 92 12 V60 A6 6 0 0 1 86 66 H30 L4 36 Z" fill="none" stroke="#056C93" strokeWidth="6" strokeLinejoin="round" />
+      <path d="M46 22 L72 50 M72 22 L46 50" stroke="#056C93" strokeWidth="6" strokeLinecap="round" />
+    </svg>
   );
 }

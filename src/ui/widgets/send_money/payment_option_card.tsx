@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { imageUrl } from '@ui/shared/app_images';
+import { Picture } from '@ui/shared/picture';
 import './send_money.css';
 
 /** One way to pay: a rounded light card with the picture, the title and the description; a tap anywhere chooses it. */
@@ -18,7 +19,7 @@ export function PaymentOptionCard({
 }): ReactNode {
   return (
     <button type="button" className="payment-option-card" style={{ minHeight: height }} onClick={onTap}>
-      <img src={imageUrl(image)} alt="" height={40} className="payment-option-image" />
+      <Picture src={imageUrl(image)} alt="" height={40} className="payment-option-image" />
       <span className="payment-option-title">{title}</span>
       <span className="payment-option-description">{description}</span>
     </button>
