@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, SANDBOX_OTP, sandbox, settled, shoot, type Lang } from './support/app';
-import { expectLabelsAtStartValuesAtEnd } from './support/layout';
+import { brokenPictures, expectLabelsAtStartValuesAtEnd } from './support/layout';
 
 /** The accessibility check once the screen has stopped moving. */
 async function accessible(page: Page, state: string): Promise<void> {
@@ -587,6 +587,51 @@ for (const lang of ['en', 'ar'] as const) {
     await branch.pressSequentially('ah');
     await page.getByRole('option', { name: 'Lahore Mall Road' }).click();
     await expect(form.getByText('Lahore Mall Road')).toBeVisible();
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a code request that got no answer ends the countdown, so Resend asks again at once; the code that then comes saves the beneficiary once`, async ({
+    page,
+    context,
+  }) => {
+    const t = {
+      en: { verify: 'Verify', resend: 'Resend OTP', done: 'Request Successful', erase: 'Delete digit' },
+      ar: { verify: 'تحقق', resend: 'إعادة إرسال رمز التحقق', done: 'تم الطلب بنجاح', erase: 'حذف رقم' },
+    }[lang];
+    await openDashboard(page, 'ali77', lang);
+    const form = await openForm(page, 'Pakistan', 'Pakistan Cash Pick-up', 'Cash Pick-up', lang);
+    await fillPerson(form, 'Bilal', 'Ahmed', '923001234567');
+    await form.getByRole('textbox', { name: 'CNIC Number' }).fill('4210112345671');
+    await form.getByLabel('Pick-up Outlet').selectOption({ label: 'Karachi Saddar Outlet' });
+    await form.getByRole('button', { name: T[lang].proceed }).click();
+    const review = route(page, 'beneficiaryConfirmation');
+    await expect(review.getByRole('button', { name: T[lang].confirm })).toBeVisible();
+
+    // The code screen opens offline: its code request gets no answer, so no code is on its way.
+    await context.setOffline(true);
+    await review.getByRole('button', { name: T[lang].confirm }).click();
+    const screen = page.locator('.otp-screen');
+    const resend = screen.getByRole('button', { name: t.resend });
+    await expect(page.getByRole('status')).toHaveText('Please check your internet connection!');
+    await expect(screen.getByRole('timer')).toHaveCount(0);
+    await expect(resend).not.toHaveClass(/otp-resend-waiting/);
+    // Its keypad's pictures come with its code: none shows broken although none was fetched.
+    await expect(screen.getByRole('button', { name: t.erase }).locator('svg')).toBeVisible();
+    expect(await brokenPictures(page)).toEqual([]);
+    await accessible(page, `code screen whose code request got no answer, ${lang}`);
+
+    await context.setOffline(false);
+    await sandbox.clearRequests();
+    await resend.click();
+    await expect.poll(async () => (await sandbox.requests()).filter((r) => r.path === '/api/v1/kqgeneral/GenerateOTP').length).toBe(1);
+    await expect(screen.getByRole('timer')).toBeVisible();
+    await expect(resend).toHaveClass(/otp-resend-waiting/);
+    await expect(screen.getByText(`OTP: ${SANDBOX_OTP}`)).toBeVisible();
+    for (const digit of SANDBOX_OTP) await screen.getByRole('button', { name: digit, exact: true }).click();
+    await screen.getByRole('button', { name: t.verify, exact: true }).click();
+    await expect(page.getByRole('heading', { name: t.done })).toBeVisible();
+    expect((await sandbox.requests()).filter((r) => r.path === SAVE_PATH)).toHaveLength(1);
   });
 }
 

@@ -9,6 +9,8 @@ export interface CountdownState {
   readonly running: boolean;
   /** Starts again from the full duration when ended; a running countdown goes on unchanged. */
   readonly resume: () => void;
+  /** Ends it at once. */
+  readonly stop: () => void;
 }
 
 /**
@@ -45,6 +47,10 @@ export function useCountdown(durationMs: number): CountdownState {
       countdown.resume();
       if (wasRunning) redraw();
       else restarted();
+    },
+    stop: () => {
+      countdown.stop();
+      redraw();
     },
   };
 }

@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { latinDigits } from '@core/latin_digits';
 import { OTP_MODULE_BENEFICIARY, OTP_MODULE_SIGN_UP, OtpVerificationType, OtpViewModel } from '@core/view_models/views/otp_view_model';
 import { useApplicationDetails, useTranslations } from '@app/providers_setup';
@@ -34,13 +34,17 @@ export function OtpVerification(props: OtpVerificationProps): ReactNode {
   const app = useApplicationDetails();
   const signUpMode = props.otpVerificationType === OtpVerificationType.signUp;
 
+  // A code request that got no answer sent no code: the countdown ends, so Resend turns dark at once.
+  const stopCountdown = useRef<() => void>(() => undefined);
   const generate = (model: OtpViewModel) => {
-    if (props.otpVerificationType === OtpVerificationType.signUp) {
-      void model.generateOtp(0, OTP_MODULE_SIGN_UP, props.username, props.mobile, props.email);
-    } else {
-      const user = ctx.providers.userDetails.value;
-      void model.generateOtp(props.userId, OTP_MODULE_BENEFICIARY, user?.username ?? '', user?.mobile ?? '', user?.email ?? '');
-    }
+    const user = ctx.providers.userDetails.value;
+    const request =
+      props.otpVerificationType === OtpVerificationType.signUp
+        ? model.generateOtp(0, OTP_MODULE_SIGN_UP, props.username, props.mobile, props.email)
+        : model.generateOtp(props.userId, OTP_MODULE_BENEFICIARY, user?.username ?? '', user?.mobile ?? '', user?.email ?? '');
+    void request.then((answered) => {
+      if (!answered && !model.disposed) stopCountdown.current();
+    });
   };
   const model = useViewModel(
     () =>
@@ -54,6 +58,7 @@ export function OtpVerification(props: OtpVerificationProps): ReactNode {
   );
   const [slots, setSlots] = useState(emptySlots);
   const countdown = useCountdown(OTP_COUNTDOWN_MS);
+  stopCountdown.current = countdown.stop;
 
   const complete = slots.every((s) => s !== null);
   const verify = async () => {

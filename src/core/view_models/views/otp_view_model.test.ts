@@ -202,19 +202,53 @@ describe('OtpViewModel, sign-up', () => {
 
 describe('OtpViewModel.generateOtp', () => {
   it.each([
-    { name: 'an answer', reply: text('654321'), otp: '654321', content: true },
-    { name: 'no answer', reply: new NetworkServiceResponse<ApiResponseCommonString>({ success: false }), otp: undefined, content: false },
-  ])('$name: no spinner, and the end event carries what came back', async ({ reply, otp, content }) => {
+    { name: 'an answer', reply: text('654321'), otp: '654321', content: true, answered: true },
+    {
+      name: 'a refusal',
+      reply: answer(new ApiResponseCommonString({ code: 5, message: 'Too many' })),
+      otp: undefined,
+      content: true,
+      answered: true,
+    },
+    {
+      name: 'no answer',
+      reply: new NetworkServiceResponse<ApiResponseCommonString>({ success: false }),
+      otp: undefined,
+      content: false,
+      answered: false,
+    },
+  ])('$name: no spinner, and the end event carries what came back', async ({ reply, otp, content, answered }) => {
     const vm = new OtpViewModel({ generateOtp: async () => reply, verifyOtp: async () => bool(0) });
     const events: FetchProcess[] = [];
     vm.apiResult.listen((e) => events.push(e));
-    await vm.generateOtp(42, 2, 'ali77', '55500000', 'a@x.io');
+    expect(await vm.generateOtp(42, 2, 'ali77', '55500000', 'a@x.io')).toBe(answered);
     expect(vm.otp).toBe(otp);
     expect(events.map((e) => [e.apiType, e.busy, e.showLoader])).toEqual([
       [ApiType.generateOtp, true, false],
       [ApiType.generateOtp, false, false],
     ]);
     expect(events[1]?.response?.content !== undefined).toBe(content);
+  });
+});
+
+describe('OtpViewModel.generateOtp, a request overtaken by a later one', () => {
+  it.each([
+    { name: 'the earlier gets no answer after the later got one', first: false, second: true, gives: [true, true] },
+    { name: 'the later gets no answer after the earlier got one', first: true, second: false, gives: [true, false] },
+  ])('$name: only the latest tells that no code is on its way', async ({ first, second, gives }) => {
+    const held: ((r: NetworkServiceResponse<ApiResponseCommonString>) => void)[] = [];
+    const vm = new OtpViewModel({
+      generateOtp: () => new Promise((resolve) => held.push(resolve)),
+      verifyOtp: async () => bool(0),
+    });
+    const reply = (ok: boolean) => (ok ? text('123456') : new NetworkServiceResponse<ApiResponseCommonString>({ success: false }));
+    const earlier = vm.generateOtp(42, 2, 'ali77', '55500000', 'a@x.io');
+    const later = vm.generateOtp(42, 2, 'ali77', '55500000', 'a@x.io');
+    await expect.poll(() => held.length).toBe(2);
+    held[1]?.(reply(second));
+    const laterGives = await later;
+    held[0]?.(reply(first));
+    expect([await earlier, laterGives]).toEqual(gives);
   });
 });
 

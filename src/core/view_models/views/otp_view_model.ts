@@ -55,6 +55,8 @@ export class OtpViewModel extends BaseModel {
   private userId = 0;
   private _otp: string | undefined;
   private verifying = false;
+  /** Counts the code requests, so that only the latest one's outcome is told. */
+  private codeRequests = 0;
 
   constructor(
     private readonly otpService: OtpCodeService,
@@ -77,21 +79,29 @@ export class OtpViewModel extends BaseModel {
   /**
    * Asks the server to send a code, without the spinner; a failure leaves `otp` unset. The end
    * event carries the answer, so a request that got none is told to the user like any other.
+   *
+   * Gives false when this request, the latest one, got no answer: no code is on its way, so the
+   * customer may ask again at once instead of waiting out the countdown. A request that a later
+   * one has overtaken gives true (its outcome no longer counts).
    */
-  async generateOtp(userId: number, moduleId: number, username: string, mobile: string, email: string): Promise<void> {
+  async generateOtp(userId: number, moduleId: number, username: string, mobile: string, email: string): Promise<boolean> {
     this.userId = userId;
+    const request = ++this.codeRequests;
     let code: string | undefined;
+    let answered = false;
     try {
       const answer = await this.runApi(ApiType.generateOtp, () => this.otpService.generateOtp(userId, moduleId, username, mobile, email), {
         showLoader: false,
       });
       code = answer.content?.data ?? undefined;
+      answered = answer.success;
     } catch (error) {
       log.info(`code not requested: ${describeError(error)}`);
       code = undefined;
     }
     this._otp = code;
     this.notifyListeners();
+    return answered || request !== this.codeRequests;
   }
 
   /**
