@@ -58,7 +58,19 @@ type FieldRecord = { DisplayText?: unknown; IsVisible?: unknown };
     await painted();
     const answer = await receiveAnswer(request);
     const fields = ((answer.json as { Data?: FieldRecord[] }).Data ?? []).filter((f) => f.IsVisible !== false);
+    // As the app's figure does: once every input is in the page, the next frame painted (a frame
+    // that comes before React has drawn the form must not stop the clock).
+    const drawn = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelectorAll('input').length >= fields.length) {
+          observer.disconnect();
+          resolve();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
     show(fields.map((f) => String(f.DisplayText ?? '')));
+    await drawn;
     await painted();
     return performance.now() - answer.loadAt;
   },
