@@ -7,12 +7,13 @@ import { Router, routeSources, routeTable } from './router';
 import { type RouteName, RouteNames } from '@ui/navigation/route_names';
 import { SlideRightRoute } from '@ui/navigation/slide_right_route';
 import { fakeProviders } from '@ui/testing/shell_fakes';
-import { features, preloadScreens } from './features';
+import { features, preloadDispatcherRows, preloadScreens } from './features';
 import type { TransactionHistory } from '@core/models/transaction_history';
 import type { AppNavigator } from '@ui/navigation/app_navigator';
 
-// Screens past the splash load their code on demand: load it before the timed steps.
-beforeAll(() => preloadScreens());
+// Screens past the splash and the dispatcher's rows load their code on demand: load it before the
+// timed steps (and so no fetch of it is still under way when the file ends).
+beforeAll(() => Promise.all([preloadScreens(), preloadDispatcherRows()]));
 
 // The route names screens push, each spelled as it stands (the welcome screen's included).
 const allNames = [
