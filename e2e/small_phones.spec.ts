@@ -146,3 +146,65 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await accessible(page, `beneficiary form with a long nationality at 320 px (${lang})`);
   });
 }
+
+for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
+  test(`${lang}, 320 px: a security question or a nationality of 20,000 characters keeps its closed field to five lines, inside the screen`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const question = `Which ${'x'.repeat(40)} `.repeat(400);
+    await page.route(
+      (url) => url.pathname === '/api/v1/kquser/user/forgot',
+      async (r) => {
+        const answer = await r.fetch();
+        const body = (await answer.text()).replace('"What is the name of your first school?"', JSON.stringify(question));
+        await r.fulfill({ response: answer, body });
+      },
+    );
+    await page.setViewportSize(SMALL);
+    await openSignIn(page, lang);
+    const tr = await labels(page);
+    await loginRoute(page).getByRole('button', { name: tr.button_text_forgot_password }).click();
+    const top = page.locator('.nav-page:not([hidden])').last();
+    await top.getByLabel(tr.textfield_hint_enter_username).fill('ali77');
+    await top.getByRole('button', { name: tr.button_text_confirm }).click();
+    const first = top.getByRole('combobox', { name: tr.textfield_hint_select_question }).first();
+    await expect(first.locator('option:checked')).toHaveText(question.trim());
+    await settled(page);
+    const box = await fieldOf(first).locator('.app-field-box').boundingBox();
+    // Five lines of 20 px below the label's room, and the box's own edges.
+    expect(box?.height).toBeLessThanOrEqual(52 + 4 * 20);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true);
+    await accessible(page, `recovery answers with a 20,000-character question (${lang})`);
+
+    // So does a nationality of 20,000 characters on the beneficiary form.
+    await page.route(
+      (url) => url.pathname === '/api/v1/kqGeneral/country',
+      async (r) => {
+        const answer = await r.fetch();
+        await r.fulfill({ response: answer, body: (await answer.text()).replace('"United Kingdom"', JSON.stringify(`Saint ${question}`)) });
+      },
+    );
+    await page.goto('/');
+    await openDashboard(page, 'ali77', lang);
+    await route(page, 'dashboard').getByRole('button', { name: texts[lang].add, exact: true }).click();
+    await route(page, 'selectCountry').getByRole('button', { name: 'Pakistan' }).click();
+    const product = route(page, 'productselectForm');
+    await product.getByRole('combobox').first().selectOption({ label: 'Pakistan Bank Transfer' });
+    await product.getByRole('combobox').nth(1).selectOption({ index: 1 });
+    await product.getByRole('button', { name: texts[lang].proceed }).click();
+    const form = route(page, 'beneficiaryForm');
+    await form.getByRole('button', { name: /^Nationality/ }).click();
+    await page.getByRole('searchbox').fill('Saint');
+    await page
+      .getByRole('dialog', { name: 'Nationality' })
+      .getByRole('button', { name: /^Saint Which/ })
+      .click();
+    const chosen = form.getByRole('button', { name: /^Nationality: Saint Which/ });
+    await expect(chosen).toBeVisible();
+    await settled(page);
+    expect((await fieldOf(chosen).locator('.app-field-box').boundingBox())?.height).toBeLessThanOrEqual(52 + 4 * 20);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth <= document.documentElement.clientWidth)).toBe(true);
+    await accessible(page, `beneficiary form with a 20,000-character nationality (${lang})`);
+  });
+}

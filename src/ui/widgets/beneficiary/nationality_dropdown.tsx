@@ -63,7 +63,7 @@ export function NationalityDropdown(props: LookupFieldProps): ReactNode {
             aria-describedby={error ? errorId : undefined}
             onClick={() => void open()}
           >
-            {model.text}
+            <span className="lookup-field-text">{model.text}</span>
           </button>
         </div>
         <DropdownArrow />
