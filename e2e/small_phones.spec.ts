@@ -92,18 +92,52 @@ async function labels(page: Page): Promise<Record<string, string>> {
 /** The field around a drop-down list or look-up button. */
 const fieldOf = (control: Locator) => control.locator('xpath=ancestor::div[contains(@class, "app-field ")][1]');
 
+/** Answers of the server at `pathname` with its text `from` (a JSON text) replaced by `to`. */
+async function answerWith(page: Page, pathname: string, from: string, to: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (r) => {
+      const answer = await r.fetch();
+      await r.fulfill({ response: answer, body: (await answer.text()).replace(JSON.stringify(from), JSON.stringify(to)) });
+    },
+  );
+}
+
+/** From the sign-in screen to the recovery's answers step for ali77; gives the step and the texts. */
+async function openRecoveryAnswers(page: Page, lang: Lang): Promise<{ top: Locator; tr: Record<string, string> }> {
+  await openSignIn(page, lang);
+  const tr = await labels(page);
+  await loginRoute(page).getByRole('button', { name: tr.button_text_forgot_password }).click();
+  const top = page.locator('.nav-page:not([hidden])').last();
+  await top.getByLabel(tr.textfield_hint_enter_username).fill('ali77');
+  await top.getByRole('button', { name: tr.button_text_confirm }).click();
+  return { top, tr };
+}
+
+/** From a fresh start to the beneficiary form of a Pakistan bank transfer, its nationality look-up opened and searched for "Saint". */
+async function searchPakistanNationality(page: Page, lang: Lang): Promise<Locator> {
+  await page.goto('/');
+  await openDashboard(page, 'ali77', lang);
+  await route(page, 'dashboard').getByRole('button', { name: texts[lang].add, exact: true }).click();
+  await route(page, 'selectCountry').getByRole('button', { name: 'Pakistan' }).click();
+  const product = route(page, 'productselectForm');
+  await product.getByRole('combobox').first().selectOption({ label: 'Pakistan Bank Transfer' });
+  await product.getByRole('combobox').nth(1).selectOption({ index: 1 });
+  await product.getByRole('button', { name: texts[lang].proceed }).click();
+  const form = route(page, 'beneficiaryForm');
+  await form.getByLabel('Salutation').selectOption('MR.');
+  await form.getByRole('button', { name: /^Nationality/ }).click();
+  await page.getByRole('searchbox').fill('Saint');
+  return form;
+}
+
 for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   test(`${lang}, 320 px: a chosen security question and a long nationality show whole in their closed fields, below the label; a short choice keeps one line`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
     await page.setViewportSize(SMALL);
-    await openSignIn(page, lang);
-    const tr = await labels(page);
-    await loginRoute(page).getByRole('button', { name: tr.button_text_forgot_password }).click();
-    const top = page.locator('.nav-page:not([hidden])').last();
-    await top.getByLabel(tr.textfield_hint_enter_username).fill('ali77');
-    await top.getByRole('button', { name: tr.button_text_confirm }).click();
+    const { top, tr } = await openRecoveryAnswers(page, lang);
     const questions = top.getByRole('combobox', { name: tr.textfield_hint_select_question });
     await expect(questions).toHaveCount(2);
     await settled(page);
@@ -115,25 +149,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
 
     // The nationality look-up of the beneficiary form, with a country name of the real world's longest.
     const nationality = 'Saint Vincent and the Grenadines';
-    await page.route(
-      (url) => url.pathname === '/api/v1/kqGeneral/country',
-      async (r) => {
-        const answer = await r.fetch();
-        await r.fulfill({ response: answer, body: (await answer.text()).replace('"United Kingdom"', JSON.stringify(nationality)) });
-      },
-    );
-    await page.goto('/');
-    await openDashboard(page, 'ali77', lang);
-    await route(page, 'dashboard').getByRole('button', { name: texts[lang].add, exact: true }).click();
-    await route(page, 'selectCountry').getByRole('button', { name: 'Pakistan' }).click();
-    const product = route(page, 'productselectForm');
-    await product.getByRole('combobox').first().selectOption({ label: 'Pakistan Bank Transfer' });
-    await product.getByRole('combobox').nth(1).selectOption({ index: 1 });
-    await product.getByRole('button', { name: texts[lang].proceed }).click();
-    const form = route(page, 'beneficiaryForm');
-    await form.getByLabel('Salutation').selectOption('MR.');
-    await form.getByRole('button', { name: /^Nationality/ }).click();
-    await page.getByRole('searchbox').fill('Saint');
+    await answerWith(page, '/api/v1/kqGeneral/country', 'United Kingdom', nationality);
+    const form = await searchPakistanNationality(page, lang);
     await page.getByRole('dialog', { name: 'Nationality' }).getByText(nationality, { exact: true }).click();
     const chosen = form.getByRole('button', { name: `Nationality: ${nationality}` });
     await expect(chosen).toBeVisible();
@@ -153,21 +170,9 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
   }) => {
     test.setTimeout(120_000);
     const question = `Which ${'x'.repeat(40)} `.repeat(400);
-    await page.route(
-      (url) => url.pathname === '/api/v1/kquser/user/forgot',
-      async (r) => {
-        const answer = await r.fetch();
-        const body = (await answer.text()).replace('"What is the name of your first school?"', JSON.stringify(question));
-        await r.fulfill({ response: answer, body });
-      },
-    );
+    await answerWith(page, '/api/v1/kquser/user/forgot', 'What is the name of your first school?', question);
     await page.setViewportSize(SMALL);
-    await openSignIn(page, lang);
-    const tr = await labels(page);
-    await loginRoute(page).getByRole('button', { name: tr.button_text_forgot_password }).click();
-    const top = page.locator('.nav-page:not([hidden])').last();
-    await top.getByLabel(tr.textfield_hint_enter_username).fill('ali77');
-    await top.getByRole('button', { name: tr.button_text_confirm }).click();
+    const { top, tr } = await openRecoveryAnswers(page, lang);
     const first = top.getByRole('combobox', { name: tr.textfield_hint_select_question }).first();
     await expect(first.locator('option:checked')).toHaveText(question.trim());
     await settled(page);
@@ -178,24 +183,8 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await accessible(page, `recovery answers with a 20,000-character question (${lang})`);
 
     // So does a nationality of 20,000 characters on the beneficiary form.
-    await page.route(
-      (url) => url.pathname === '/api/v1/kqGeneral/country',
-      async (r) => {
-        const answer = await r.fetch();
-        await r.fulfill({ response: answer, body: (await answer.text()).replace('"United Kingdom"', JSON.stringify(`Saint ${question}`)) });
-      },
-    );
-    await page.goto('/');
-    await openDashboard(page, 'ali77', lang);
-    await route(page, 'dashboard').getByRole('button', { name: texts[lang].add, exact: true }).click();
-    await route(page, 'selectCountry').getByRole('button', { name: 'Pakistan' }).click();
-    const product = route(page, 'productselectForm');
-    await product.getByRole('combobox').first().selectOption({ label: 'Pakistan Bank Transfer' });
-    await product.getByRole('combobox').nth(1).selectOption({ index: 1 });
-    await product.getByRole('button', { name: texts[lang].proceed }).click();
-    const form = route(page, 'beneficiaryForm');
-    await form.getByRole('button', { name: /^Nationality/ }).click();
-    await page.getByRole('searchbox').fill('Saint');
+    await answerWith(page, '/api/v1/kqGeneral/country', 'United Kingdom', `Saint ${question}`);
+    const form = await searchPakistanNationality(page, lang);
     await page
       .getByRole('dialog', { name: 'Nationality' })
       .getByRole('button', { name: /^Saint Which/ })

@@ -12,10 +12,14 @@ type Screens = OnDemandScreens<typeof import('./payment_receipts'), 'PaymentSucc
  */
 export function cardPaymentRows(onDemand: Screens): DispatcherRow[] {
   /** The receipt of a booked transfer, as the only screen. */
-  const receiptRow = (apiType: typeof ApiType.submitCardTransactionToCore | typeof ApiType.submitBankTransferTransactionToCore) =>
+  const receiptRow = (
+    apiType: typeof ApiType.updateCardTransaction | typeof ApiType.submitCardTransactionToCore | typeof ApiType.submitBankTransferTransactionToCore,
+    succeeded?: typeof isBookedAnswer,
+  ) =>
     dispatcherRow({
       apiType,
       answer: SubmitTransactionResponse,
+      succeeded,
       onSuccess: (ctx, c) =>
         void ctx.navigator.pushAndRemoveUntil(
           dispatcherPage(() => <onDemand.PaymentSuccessView data={c.data} />),
@@ -25,18 +29,8 @@ export function cardPaymentRows(onDemand: Screens): DispatcherRow[] {
     });
 
   return [
-    dispatcherRow({
-      apiType: ApiType.updateCardTransaction,
-      answer: SubmitTransactionResponse,
-      // As for the core post of pay at counter: "Code" 0 with IsSuccess false did not book the payment.
-      succeeded: isBookedAnswer,
-      onSuccess: (ctx, c) =>
-        void ctx.navigator.pushAndRemoveUntil(
-          dispatcherPage(() => <onDemand.PaymentSuccessView data={c.data} />),
-          null,
-        ),
-      onFailure: 'errorBar',
-    }),
+    // As for the core post of pay at counter: "Code" 0 with IsSuccess false did not book the payment.
+    receiptRow(ApiType.updateCardTransaction, isBookedAnswer),
     dispatcherRow({
       apiType: ApiType.cardResponseStatus,
       answer: CardPaymentResponse,
