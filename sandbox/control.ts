@@ -33,6 +33,8 @@ export type ScenarioKind = 'fail' | 'delay' | 'hold' | 'drop' | 'nonJson' | 'env
  * - drop: destroy the connection without an answer.
  * - nonJson: status 200 (or `status`) with an HTML page (`body` when a text).
  * - status: HTTP `status` with `body` (JSON when an object or array, text otherwise).
+ * With `held`, a request it applies to first waits until the test releases it, as under hold,
+ * and then gets the scenario's answer (a bench answers once the screen shows it waiting).
  */
 export interface ScenarioSpec {
   /** Any method when absent. */
@@ -47,6 +49,8 @@ export interface ScenarioSpec {
   body?: unknown;
   /** Number of requests it applies to; every request while unset. */
   times?: number;
+  /** Each request waits for `release` before the scenario's answer. */
+  held?: boolean;
 }
 
 export interface ActiveScenario extends ScenarioSpec {
@@ -72,6 +76,7 @@ export function scenarioProblem(spec: unknown): string | null {
     if (s[key] !== undefined && !Number.isInteger(s[key])) return `"${key}" must be an integer`;
   }
   if (s.message !== undefined && typeof s.message !== 'string') return '"message" must be a text';
+  if (s.held !== undefined && typeof s.held !== 'boolean') return '"held" must be true or false';
   if (s.kind === 'delay' && (typeof s.ms !== 'number' || s.ms < 0)) return 'a delay needs "ms"';
   if (s.kind === 'status' && (typeof s.status !== 'number' || s.status < 100 || s.status > 599)) return 'a status scenario needs "status" (100-599)';
   if (s.times !== undefined && (s.times as number) < 1) return '"times" must be at least 1';

@@ -255,6 +255,19 @@ describe('scenarios', () => {
     expect(res.json().Code).toBe(0);
   });
 
+  it('a held envelope waits for its release, then answers the envelope, not the route', async () => {
+    sandbox.control.scenario({ path: '/api/auth', kind: 'envelope', code: 0, message: 'Held', body: { rate: jsonReal(5) }, held: true, times: 1 });
+    let answered = false;
+    const res = call('/api/auth', { body: credentials }).then((r) => {
+      answered = true;
+      return r;
+    });
+    await expect.poll(() => sandbox.control.held()).toBe(1);
+    expect(answered).toBe(false);
+    expect(sandbox.control.release()).toBe(1);
+    expect((await res).text).toBe('{"IsSuccess":true,"Message":"Held","Code":0,"Data":{"rate":5.0}}');
+  });
+
   it('drop closes the connection without an answer', async () => {
     await scenario({ path: '/api/auth', kind: 'drop' });
     await expect(call('/api/auth', { body: credentials })).rejects.toThrow();
@@ -300,6 +313,7 @@ describe('scenarios', () => {
     [{ path: '/api/auth', kind: 'delay' }],
     [{ path: '/api/auth', kind: 'status' }],
     [{ path: '/api/auth', kind: 'fail', times: 0 }],
+    [{ path: '/api/auth', kind: 'fail', held: 'yes' }],
   ])('refuses a malformed switch %j', async (spec) => {
     expect((await scenario(spec)).status).toBe(400);
     expect(sandbox.control.scenarios()).toEqual([]);

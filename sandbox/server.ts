@@ -323,7 +323,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (scenario?.kind === 'delay') await sleep(scenario.ms ?? 0);
-    if (scenario?.kind === 'hold') await switches.hold();
+    if (scenario?.kind === 'hold' || scenario?.held) await switches.hold();
     const forced = scenario ? scenarioReply(scenario) : null;
     if (forced) {
       writeReply(res, forced);

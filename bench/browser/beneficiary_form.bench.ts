@@ -1,18 +1,26 @@
 /**
  * The beneficiary form of 70 fields (the sandbox's large-form scenario) against a bare React
- * form of 70 labelled inputs drawn from the same answer, received and laid out alike:
+ * form of the app's 70 fields drawn from the same answer, received and laid out alike:
  * - form-render/bare-form: from the field-settings answer's arrival to the painted form (on a
- *   form whose entrance transition is over);
+ *   form whose entrance transition is over). In both, the answer comes once the loading spinner
+ *   is on the screen, as it does over any real network: the sandbox holds it until then;
  * - form-keystroke/bare-input: one keystroke in an anchored field while the form validates as
- *   the user types (after a failed submit), against a keystroke in a bare controlled input.
+ *   the user types (after a failed submit), against a keystroke in one of the baseline's
+ *   controlled text areas.
  */
 import type { Page } from '@playwright/test';
+import type { SandboxControlClient } from '@sandbox/control_client';
 import { FIELD_SETTINGS_PATH, largeFormScenario } from '@sandbox/state/field_settings';
 import { type BrowserBench, type BrowserBenchContext, recordedRequest, signIn } from './harness';
 
 const FIELDS = 70;
 /** Timed runs per figure (the median counts). */
 const ROUNDS = 15;
+/**
+ * Timed renders: a render's figure counts whole frames and depends on where in the frame its
+ * answer lands, so its median needs more rounds than a keystroke's to hold from run to run.
+ */
+const RENDER_ROUNDS = 41;
 
 // The in-page scripts are texts: the runner's transform would add helpers the page does not have.
 
@@ -28,10 +36,24 @@ const watchSettingsAnswer = `
 
 const painted = 'const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));';
 
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Lets the held field-settings answer go, once its request has reached the sandbox, at a random
+ * point of the screen's frame (60 a second): the rounds would otherwise start in step with the
+ * frames, and one run's figure would depend on where in the frame its answers happen to land.
+ */
+async function letAnswerGo(sandbox: SandboxControlClient): Promise<void> {
+  while ((await sandbox.held()) < 1) await pause(1);
+  await pause(Math.random() * (1000 / 60));
+  await sandbox.release();
+}
+
 /**
  * One render of the form, from the settings answer to the painted fields. The form is opened on a
  * refused first answer and left to settle (its entrance transition over, as it is when a real
- * network answers); the timed answer is the one its retry asks for.
+ * network answers); the timed answer is the one its retry asks for, let go once the retry's
+ * spinner is painted.
  */
 async function renderForm(ctx: BrowserBenchContext, page: Page): Promise<number> {
   await ctx.sandbox.scenario({ method: 'POST', path: FIELD_SETTINGS_PATH, kind: 'fail', code: 1, message: 'held back', times: 1 });
@@ -47,8 +69,8 @@ async function renderForm(ctx: BrowserBenchContext, page: Page): Promise<number>
     while (!document.querySelector('[data-route="beneficiaryForm"] [role="alert"] button')) await painted();
     while (document.getAnimations().some((a) => a.playState === 'running')) await painted();
   })()`);
-  await ctx.sandbox.scenario(largeFormScenario(FIELDS, 7, 1));
-  return page.evaluate(`(async () => {
+  await ctx.sandbox.scenario({ ...largeFormScenario(FIELDS, 7, 1), held: true });
+  await page.evaluate(`(async () => {
     ${painted}
     const inputs = () => document.querySelectorAll('[data-route="beneficiaryForm"] input, [data-route="beneficiaryForm"] textarea').length;
     window.__settingsAt = undefined;
@@ -61,11 +83,13 @@ async function renderForm(ctx: BrowserBenchContext, page: Page): Promise<number>
       });
       observer.observe(document.body, { childList: true, subtree: true });
     });
+    window.__formRound = shown.then(painted).then(() => performance.now() - window.__settingsAt);
     document.querySelector('[data-route="beneficiaryForm"] [role="alert"] button').click();
-    await shown;
+    while (!document.querySelector('[data-route="beneficiaryForm"] .ripple-spinner')) await painted();
     await painted();
-    return performance.now() - window.__settingsAt;
   })()`);
+  await letAnswerGo(ctx.sandbox);
+  return page.evaluate<number>('window.__formRound');
 }
 
 /** One keystroke into the third field of `selector`, timed to the paint; the text starts over every five keys. */
@@ -100,7 +124,7 @@ const bench: BrowserBench = {
       `Object.assign(window.__tolvaneProviders.transactionData, { selectedCountry: 'IN', productCode: 'INBT', disbursalModeCode: 'BT', agentId: 101 })`,
     );
     const sent = page.waitForRequest((r) => r.url().includes('FieldSettingsbyProduct')).then(recordedRequest);
-    const formRender = await ctx.measure(() => renderForm(ctx, page), ROUNDS);
+    const formRender = await ctx.measure(() => renderForm(ctx, page), RENDER_ROUNDS);
     const request = await sent;
 
     // A failed submit turns on validation as the user types.
@@ -111,12 +135,18 @@ const bench: BrowserBench = {
     await page.locator('[data-route="beneficiaryForm"] .app-field-error').first().waitFor();
     const formKey = await ctx.measure(() => keystroke(page, formScope), ROUNDS);
 
-    // The same answer (the scenario stays on) for the bare form.
+    // The same answer for the bare form, held as the app's was.
+    await ctx.sandbox.clearScenarios();
+    await ctx.sandbox.scenario({ ...largeFormScenario(FIELDS, 7), held: true });
     const bare = await ctx.newPage();
     await bare.goto(ctx.pageUrl('bare_form.html'));
     await bare.waitForFunction(`'__bareForm' in window`);
-    const bareRender = await ctx.measure(() => bare.evaluate<number>(`window.__bareForm.run(${JSON.stringify(request)})`), ROUNDS);
-    const bareKey = await ctx.measure(() => keystroke(bare, 'input'), ROUNDS);
+    const bareRender = await ctx.measure(async () => {
+      await bare.evaluate(`window.__bareForm.start(${JSON.stringify(request)})`);
+      await letAnswerGo(ctx.sandbox);
+      return bare.evaluate<number>('window.__bareForm.finish()');
+    }, RENDER_ROUNDS);
+    const bareKey = await ctx.measure(() => keystroke(bare, 'textarea'), ROUNDS);
     await ctx.sandbox.clearScenarios();
 
     return [
