@@ -12,7 +12,8 @@ import type { RecordedRequest } from '../pages/received_answer';
 import { type BrowserBench, type BrowserBenchContext, recordedRequest, signIn } from './harness';
 
 const ROWS = 10_000;
-const ROUNDS = 7;
+/** Timed rounds per page (the median counts); a round's figure moves by whole frames, so one run needs this many to hold. */
+const ROUNDS = 15;
 /** Counted scrolls per long-task figure (the median counts). */
 const LONG_TASK_ROUNDS = 5;
 const HISTORY_PATH = '/api/v1/kqRemittance/Transaction/History';
