@@ -69,6 +69,10 @@ export async function signIn(ctx: BrowserBenchContext, page: Page): Promise<void
   await page.locator('[data-route="login"] input').nth(1).fill('Sandbox@123');
   await page.locator('[data-route="login"]').getByRole('button', { name: 'Login' }).click();
   await page.waitForURL(/#\/dashboard$/);
+  // The clicks leave the mouse over the page, where every later change under it costs the app
+  // boundary events and hit tests that no baseline page gets (and that a phone, whose taps leave
+  // no pointer behind, does not have either): the mouse is moved off the page.
+  await page.mouse.move(-10, -10);
 }
 
 /** A request the app sent, as a baseline page sends it again (see bench/pages/received_answer.ts). */
@@ -195,6 +199,7 @@ export async function runBrowserBenches(projectRoot: string, only?: readonly str
       await run();
       const times: number[] = [];
       for (let i = 0; i < rounds; i++) times.push(await run());
+      if (process.env.BENCH_RAW) console.error('raw', median(times).toFixed(1), times.map((t) => t.toFixed(1)).join(' '));
       return median(times);
     },
     cdp: (page) => page.context().newCDPSession(page),
