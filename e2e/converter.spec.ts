@@ -363,3 +363,39 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(failure).toHaveCount(0);
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}, 320 px: a new currency whose rate gets no answer or a refusal shows no figure at the old rate; Retry converts at its own rate`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openConverter(page, lang);
+    await sendField(page).fill('100');
+    await expect(receiveField(page)).toHaveValue((100 * INR_RATE).toFixed(2));
+    const failure = converterRoute(page).getByRole('alert');
+    const retry = converterRoute(page).getByRole('button', { name: lang === 'en' ? 'Retry' : 'إعادة المحاولة' });
+    for (const spec of [
+      { path: '/api/v1/kqmaster/currrate', kind: 'drop' as const },
+      { path: '/api/v1/kqmaster/currrate', kind: 'fail' as const, code: 3, message: 'Rate not available' },
+    ]) {
+      await sandbox.scenario(spec);
+      await converterRoute(page)
+        .getByRole('button', { name: /^(INR|USD),/ })
+        .click();
+      await pickerRoute(page)
+        .getByRole('button', { name: /US Dollar|الدولار/ })
+        .click();
+      await expect(failure).toHaveText(
+        lang === 'en' ? 'The exchange rate could not be loaded. Please try again.' : 'تعذّر تحميل سعر الصرف. يُرجى المحاولة مرة أخرى.',
+      );
+      // 100 AED at the rupee's rate would read as 2265.15 USD.
+      await expect(receiveField(page)).toHaveValue('');
+      await expect(sendField(page)).toHaveValue('100');
+      await expectAccessible(page, `converter without a rate (${lang}, ${spec.kind})`);
+      await sandbox.clearScenarios();
+    }
+    await retry.click();
+    await expect(receiveField(page)).toHaveValue((100 / USD_RATE).toFixed(2));
+    await expect(failure).toHaveCount(0);
+  });
+}

@@ -136,6 +136,7 @@ const lookedUpKeys: readonly string[] = [
   'info_no_transaction_history',
   'info_password_change_success',
   'info_password_reset_success',
+  'info_rate_not_loaded',
   'info_reference_number_at_counter',
   'info_saved_in_pending_transaction_option',
   'info_support_team_contact_shortly',

@@ -145,12 +145,33 @@ describe('CurrencyConverterViewModel', () => {
     ['no answer', new NetworkServiceResponse<ExchangeRateResponse>({ success: false })],
     ['a Code other than 0', rateAnswer(5, '/', 1)],
     ['a rate of 0', rateAnswer(0)],
-  ])('%s keeps the rate in force', async (_name, result) => {
+  ])('%s for a new currency converts at no old rate: no figure, a failed rate, and Retry converts once a rate comes', async (_name, result) => {
     const { vm, rates } = await withRate(4);
+    vm.onSendTextChanged('10');
     vm.setSelectedForiegnCurrency(KWD);
     rates[1]!.release(result);
-    await new Promise((r) => setImmediate(r));
-    expect(vm.rate).toBe(4);
+    await vi.waitFor(() => expect(vm.rateFailed).toBe(true));
+    // 10 AED at the rate of INR would read as 40.000 KWD.
+    expect([vm.rate, vm.sendAmount, vm.receiveAmount]).toEqual([0, null, '']);
+    vm.onSendTextChanged('20');
+    expect(vm.receiveAmount).toBe('');
+    vm.retryExchangeRate();
+    vm.retryExchangeRate(); // a second tap while the first asks sends nothing more
+    expect(rates.map((r) => r.code)).toEqual(['INR', 'KWD', 'KWD']);
+    rates[2]!.release(rateAnswer(0.1));
+    await vi.waitFor(() => expect(vm.rateFailed).toBe(false));
+    expect([vm.rate, vm.sendAmount, vm.receiveAmount]).toEqual([0.1, null, '2.000']);
+  });
+
+  it('the first rate failing leaves no placeholder figure: a typed receive amount empties the send side', async () => {
+    const { vm, rates } = converter();
+    await vm.loadReceiveCurrencies();
+    rates[0]!.release(new NetworkServiceResponse<ExchangeRateResponse>({ success: false }));
+    await vi.waitFor(() => expect(vm.rateFailed).toBe(true));
+    // The send side keeps its 1.00; the receive side does not read "1.00 INR".
+    expect([vm.sendAmount, vm.receiveAmount]).toEqual(['1.00', '']);
+    vm.onReceiveTextChanged('50');
+    expect([vm.sendAmount, vm.receiveAmount]).toEqual(['', null]);
   });
 });
 

@@ -36,6 +36,11 @@ export const fixedAmount = (value: number, decimals: number): string => plainFix
  * The rate is fetched when the receive currency changes, never per keystroke; only the answer
  * to the latest rate request is applied, so a rate for a currency no longer chosen is dropped.
  * A receive amount typed while the rate is 0 (no rate yet) gives a send amount of 0.
+ *
+ * A rate request of the chosen currency that brings no rate (no answer, a refusal, no figure)
+ * leaves no rate in force: the previous currency's rate would convert at a plainly wrong figure,
+ * and the placeholder 1 would read as "1 AED = 1 INR". The screen then says the rate could not be
+ * loaded, shows no converted amount and offers Retry (`retryExchangeRate`).
  */
 export class CurrencyConverterViewModel extends BaseModel {
   receiveCurrencies: Currency[] = [];
@@ -48,7 +53,9 @@ export class CurrencyConverterViewModel extends BaseModel {
   lastSendValue: number | null = null;
 
   private _latestRate = 0;
+  private _rateRunning = false;
   private _currenciesFailed = false;
+  private _rateFailed = false;
 
   constructor(
     private readonly service: ConverterService,
@@ -62,12 +69,21 @@ export class CurrencyConverterViewModel extends BaseModel {
     this.selectedForiegnCurrency = new Currency(baseCurrency, PLACEHOLDER_DECIMALS, '');
   }
 
+  /** The send field's text; the empty text while the chosen currency has no rate and the send side is the converted one. */
   get sendAmount(): string | null {
-    return this.sendValue === null ? null : fixedAmount(this.sendValue, this.defDecimal);
+    if (this.sendValue === null) return null;
+    return Number.isNaN(this.sendValue) ? '' : fixedAmount(this.sendValue, this.defDecimal);
   }
 
+  /** The receive field's text; the empty text while the chosen currency has no rate. */
   get receiveAmount(): string | null {
-    return this.receiveValue === null ? null : fixedAmount(this.receiveValue, this.selectedForiegnCurrency.currencyDecimals);
+    if (this.receiveValue === null) return null;
+    return Number.isNaN(this.receiveValue) ? '' : fixedAmount(this.receiveValue, this.selectedForiegnCurrency.currencyDecimals);
+  }
+
+  /** The last rate request of the chosen currency brought no rate: no amount is converted until one comes. */
+  get rateFailed(): boolean {
+    return this._rateFailed;
   }
 
   /** Notifies only; the rate request shows no spinner. */
@@ -118,6 +134,7 @@ export class CurrencyConverterViewModel extends BaseModel {
   async loadExchangeRate(): Promise<void> {
     const request = ++this._latestRate;
     const code = this.selectedForiegnCurrency.currencyCode;
+    this._rateRunning = true;
     this.isBusy = true;
     let response: NetworkServiceResponse<ExchangeRateResponse> | undefined;
     try {
@@ -127,13 +144,26 @@ export class CurrencyConverterViewModel extends BaseModel {
       response = undefined;
     }
     if (request !== this._latestRate || this.disposed) return; // another currency was chosen since
+    this._rateRunning = false;
     const answer = response?.success === true ? response.content : undefined;
     const normalRate = answer?.code === 0 ? answer.data?.normalRate : undefined;
     if (normalRate !== undefined && Number.isFinite(normalRate) && normalRate !== 0) {
       this.rate = answer?.data?.opr === RECIPROCAL_RATE_OPERATOR ? 1 / normalRate : normalRate;
+      this._rateFailed = false;
       this.applySendAmount(this.lastSendValue ?? this.sendValue ?? undefined);
+    } else {
+      this.rate = 0;
+      this._rateFailed = true;
+      if (this.receiveValue !== null) this.receiveValue = Number.NaN;
+      else if (this.sendValue !== null) this.sendValue = Number.NaN;
     }
     this.isBusy = false;
+  }
+
+  /** The Retry of a rate that could not be loaded; nothing while a rate request runs. */
+  retryExchangeRate(): void {
+    if (this._rateRunning) return;
+    void this.loadExchangeRate();
   }
 
   onSendTextChanged(text: string): void {
@@ -143,7 +173,9 @@ export class CurrencyConverterViewModel extends BaseModel {
   onReceiveTextChanged(text: string): void {
     const amount = parseAmount(text);
     this.receiveValue = null;
-    if (amount === undefined) {
+    if (this._rateFailed) {
+      this.sendValue = Number.NaN;
+    } else if (amount === undefined) {
       this.sendValue = 0;
     } else {
       const send = this.rate === 0 ? 0 : amount / this.rate;
@@ -161,11 +193,11 @@ export class CurrencyConverterViewModel extends BaseModel {
 
   private applySendAmount(amount: number | undefined): void {
     this.sendValue = null;
-    if (amount === undefined) {
-      this.receiveValue = 0;
+    if (amount === undefined || Number.isNaN(amount)) {
+      this.receiveValue = this._rateFailed ? Number.NaN : 0;
     } else {
       this.lastSendValue = amount;
-      this.receiveValue = amount * this.rate;
+      this.receiveValue = this._rateFailed ? Number.NaN : amount * this.rate;
     }
     this.notifyListeners();
   }

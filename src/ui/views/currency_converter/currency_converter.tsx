@@ -87,6 +87,9 @@ export function CurrencyConverter(): ReactNode {
           </div>
         </form>
         {model.currenciesFailed ? <ListLoadFailure onRetry={() => model.retryCurrencies()} /> : null}
+        {!model.currenciesFailed && model.rateFailed ? (
+          <ListLoadFailure text="info_rate_not_loaded" onRetry={() => model.retryExchangeRate()} />
+        ) : null}
         <div className="converter-trends">
           <CurrencyTrendsChart trends={trends} />
         </div>
