@@ -9,7 +9,7 @@ import { LOGIN_CODE_NO_USER_RECORD, LoginViewModel, type LoginAuthService } from
 
 type StatusRow = { REM_STATUS?: number; REM_IDEXPFLAG?: number };
 
-const user = () => new UserDetails({ username: 'ali77', remitterID: 1234 });
+const user = () => new UserDetails({ userId: 501, username: 'ali77', remitterID: 1234 });
 const loginAnswer = (over: { isSuccess?: boolean; code?: number; message?: string; data?: UserDetails | null } = {}) => {
   const { data = user(), ...envelope } = over;
   return new NetworkServiceResponse({
@@ -165,8 +165,13 @@ describe('LoginViewModel sign-in chain', () => {
     ]);
   });
 
-  it('a success without a user record ends with a refusal the dispatcher shows, not a dashboard', async () => {
-    const { auth, calls } = fakeAuth(loginAnswer({ data: null }));
+  it.each([
+    ['no user record', null],
+    ['an empty user record', new UserDetails({})],
+    ['a record without the user number', new UserDetails({ username: 'ali77', remitterID: 1234 })],
+    ['a record without the remitter number', new UserDetails({ userId: 501, username: 'ali77' })],
+  ])('a success with %s ends with a refusal the dispatcher shows, not a dashboard', async (_name, data) => {
+    const { auth, calls } = fakeAuth(loginAnswer({ data }));
     const { vm, events } = model(auth);
     await vm.login();
     expect(calls).toHaveLength(1);
@@ -215,15 +220,6 @@ describe('LoginViewModel sign-in chain', () => {
       [true, undefined],
       [false, sign],
     ]);
-  });
-
-  it('a user record without a remitter id asks no status and is inactive', async () => {
-    const sign = loginAnswer({ data: new UserDetails({ username: 'ali77' }) });
-    const { auth, calls } = fakeAuth(sign);
-    const { vm } = model(auth);
-    await vm.login();
-    expect(calls.map((c) => c[0])).toEqual(['login', 'updateRemitterKycStatus']);
-    expect(sign.content?.data?.kycStatus).toBe(KycStatus.inactive);
   });
 
   it('raises nothing after disposal, and a second login uses the texts saved last', async () => {

@@ -11,9 +11,9 @@ import { BaseModel } from '../base_model';
 export type LoginAuthService = Pick<AuthService, 'login' | 'checkActiveStatus' | 'updateRemitterKycStatus'>;
 
 /**
- * "Code" given to the dispatcher when a successful sign-in answer carries no user record: the
- * chain cannot go on, so the user sees the sign-in failure alert instead of a dashboard
- * without a user.
+ * "Code" given to the dispatcher when a successful sign-in answer carries no user record (or one
+ * without the user's and the remitter's numbers, which every later request names): the chain
+ * cannot go on, so the user sees the sign-in failure alert instead of a dashboard without a user.
  */
 export const LOGIN_CODE_NO_USER_RECORD = -1;
 
@@ -82,16 +82,14 @@ export class LoginViewModel extends BaseModel {
     if (answer.isSuccess !== true || answer.code !== 0) return response; // refused: the dispatcher reacts to "Code"
 
     const user = answer.data;
-    if (user === undefined) return noUserRecordResponse();
+    if (user === undefined || typeof user.userId !== 'number' || typeof user.remitterID !== 'number') return noUserRecordResponse();
 
     let status: NetworkServiceResponse<RemitterActiveCheckResponse> | undefined;
-    if (typeof user.remitterID === 'number') {
-      try {
-        status = await this.authService.checkActiveStatus(user.remitterID);
-      } catch (error) {
-        log.info(`remitter status not read: ${describeError(error)}`);
-        status = undefined;
-      }
+    try {
+      status = await this.authService.checkActiveStatus(user.remitterID);
+    } catch (error) {
+      log.info(`remitter status not read: ${describeError(error)}`);
+      status = undefined;
     }
 
     try {
