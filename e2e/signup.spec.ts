@@ -521,3 +521,49 @@ test('the identity step refuses front.pdf as the ID photo with a message and kee
   await expect(field(step, tr.textfield_hint_id_number)).toHaveValue('P7788991');
   await checked(page, 'sign-up identity step with a refused ID photo');
 });
+
+test.describe('a refused password recovery step says why and keeps the step', () => {
+  const refusal = 'Recovery is closed <b>today</b><script>window.__hit = 1</script>';
+  for (const lang of ['en', 'ar'] as const) {
+    for (const step of ['user name', 'new password'] as const) {
+      test(`${step}, ${lang}`, async ({ page }) => {
+        await openSignIn(page, lang);
+        const tr = await labels(page);
+        await loginRoute(page).getByRole('button', { name: tr.button_text_forgot_password }).click();
+        const screen = top(page);
+        await screen.getByLabel(tr.textfield_hint_enter_username).fill('ali77');
+        let submit = screen.getByRole('button', { name: tr.button_text_confirm });
+        let heading = tr.title_username_label;
+        let path = '/api/v1/kquser/user/forgot';
+        if (step === 'new password') {
+          await submit.click();
+          const answers = top(page);
+          await expect(answers.getByRole('heading', { name: tr.title_answer_security_questions })).toBeVisible();
+          const fields = answers.getByLabel(tr.hint_type_answer, { exact: true });
+          await fields.nth(0).fill('Al Noor');
+          await fields.nth(1).fill('Kochi');
+          await answers.getByRole('button', { name: tr.button_text_submit }).click();
+          const reset = top(page);
+          await expect(reset.getByRole('heading', { name: tr.title_reset_password })).toBeVisible();
+          await reset.getByLabel(tr.textfield_hint_new_password, { exact: true }).fill(NEW_PASSWORD);
+          await reset.getByLabel(tr.textfield_hint_confirm_password, { exact: true }).fill(NEW_PASSWORD);
+          submit = reset.getByRole('button', { name: tr.button_text_reset_password });
+          heading = tr.title_reset_password;
+          path = '/api/v1/kquser/user/Reset';
+        }
+        await sandbox.scenario({ path, kind: 'fail', code: 5, message: refusal, times: 1 });
+        await submit.click();
+        // The server's words, as text, in the red bar; the step stays as it was.
+        await expect(page.getByRole('status')).toHaveText(refusal);
+        await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
+        expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+        await checked(page, `recovery ${step} refused, ${lang}`);
+        // The next try goes through.
+        await submit.click();
+        await expect(
+          top(page).getByRole('heading', { name: step === 'user name' ? tr.title_answer_security_questions : tr.info_password_reset_success }),
+        ).toBeVisible();
+      });
+    }
+  }
+});

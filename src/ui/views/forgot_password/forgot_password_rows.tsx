@@ -5,6 +5,7 @@ import { ApiType } from '@core/models/api_type';
 import { fallbackErrorMessage, showErrorScaffold, showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { type DispatcherRow, dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import type { OnDemandScreens } from '../on_demand_screen';
+import { UNKNOWN_USERNAME_CODE } from '@core/view_models/views/forgot_password_view_model';
 
 type Screens = OnDemandScreens<typeof import('./security_questions'), 'SecurityQuestions'> &
   OnDemandScreens<typeof import('./reset_password'), 'ResetPassword'> &
@@ -15,6 +16,11 @@ function recoveryOf(c: ForgotSecurityResponse): { userId: number; questions: Sec
   const userId = c.data?.userID;
   const questions = c.data?.securityQns ?? [];
   return typeof userId === 'number' && questions.length >= 2 ? { userId, questions } : undefined;
+}
+
+/** The server's own text of a refusal; the general one when it gave none or called a "Code" 0 a failure. */
+function refusalText(message: string | null | undefined, code: number | null | undefined): string {
+  return code !== 0 && message != null && message !== '' ? message : fallbackErrorMessage;
 }
 
 /** What the dispatcher does after each step of a password recovery (fetched when first needed; see the registration). */
@@ -32,8 +38,10 @@ export const forgotPasswordRows = (onDemand: Screens): DispatcherRow[] => [
         );
       }
     },
+    // An unknown user name is told under the field; any other refusal gets the red bar, so the
+    // tap never ends in silence.
     onFailure: (ctx, c) => {
-      if (c.code === 0) showErrorScaffold(ctx, fallbackErrorMessage);
+      if (c.code !== UNKNOWN_USERNAME_CODE) showErrorScaffold(ctx, refusalText(c.message, c.code));
     },
     onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
@@ -51,6 +59,7 @@ export const forgotPasswordRows = (onDemand: Screens): DispatcherRow[] => [
     apiType: ApiType.forgotResetPassword,
     answer: ApiResponseBoolCommon,
     onSuccess: (ctx) => void ctx.navigator.pushReplacement(dispatcherPage(() => <onDemand.PasswordRecoverySuccess />, false)),
+    onFailure: 'errorBar',
     onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
 ];
