@@ -132,3 +132,22 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(countries.getByRole('alert')).toHaveCount(0);
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: notifications the server refused without a list say they could not be loaded, not that there are none`, async ({ page }) => {
+    const t = texts[lang];
+    await sandbox.scenario({ path: NOTIFICATIONS, kind: 'fail', code: 5, message: 'Not now' });
+    await openDashboard(page, 'ali77', lang);
+    await dashboard(page)
+      .getByRole('button', { name: lang === 'ar' ? 'الإشعارات' : 'Notifications' })
+      .click();
+    const notifications = route(page, 'notificationList');
+    await expect(notifications.getByRole('alert')).toHaveText(t.failed);
+    await expect(notifications.locator('.notification-card')).toHaveCount(0);
+    await accessible(page, `notifications refused, ${lang}`);
+    await sandbox.clearScenarios();
+    await notifications.getByRole('button', { name: t.retry }).click();
+    await expect(notifications.locator('.notification-card')).toHaveCount(6);
+    await expect(notifications.getByRole('alert')).toHaveCount(0);
+  });
+}

@@ -65,7 +65,9 @@ describe('notification models', () => {
 
   it.each([
     { name: 'no answer', content: undefined, failed: true },
-    { name: 'an answer without a list', content: new NotificationListResponse({ isSuccess: false, code: 1 }), failed: false },
+    { name: 'a refusal without a list', content: new NotificationListResponse({ isSuccess: false, code: 1, message: 'Not now' }), failed: true },
+    { name: 'a failure "Code" called a success, without a list', content: new NotificationListResponse({ isSuccess: true, code: 5 }), failed: true },
+    { name: 'a success without a list', content: new NotificationListResponse({ isSuccess: true, code: 0 }), failed: false },
   ])('with no rows to keep, $name fails: $failed', async ({ content, failed }) => {
     const m = new NotificationListViewModel(
       service(async () => answer(content)),

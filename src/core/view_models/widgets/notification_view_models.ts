@@ -11,8 +11,9 @@ export interface NotificationQuery extends Omit<NotificationMessageContext, 'dis
 /**
  * The loading both notification models share: the latest load wins, and an answer without a
  * body or without a "Data" list leaves the rows as they were. Neither model is attached to the
- * dispatcher, so no spinner or error bar comes from them. A load that got no answer at all and
- * left no rows raises `loadFailed` (the notifications screen then offers `retryLoad`).
+ * dispatcher, so no spinner or error bar comes from them. A load that got no answer at all, or a
+ * refusal without a list, and left no rows raises `loadFailed` (the notifications screen then
+ * offers `retryLoad`).
  */
 abstract class NotificationLoader extends BaseModel {
   private _load = 0;
@@ -48,8 +49,11 @@ abstract class NotificationLoader extends BaseModel {
     const response = await this.runApi(ApiType.other, () => this.service.getNotifications(remitterId), { showLoader: false });
     if (load !== this._load) return; // a newer load is under way
     this._running = false;
-    this._loadFailed = response.content === undefined;
-    const data = response.content?.data;
+    const content = response.content;
+    const data = content?.data;
+    // No answer, or a refusal without a list: with no rows to show, the screen says the list could
+    // not be loaded rather than that there is nothing to show.
+    this._loadFailed = content === undefined || (data === undefined && !(content.isSuccess === true && content.code === 0));
     if (data === undefined) {
       if (this._loadFailed) this.notifyListeners();
       return;
