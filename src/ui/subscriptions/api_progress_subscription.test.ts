@@ -111,7 +111,7 @@ const rows: Row[] = [
     apiType: ApiType.forgotPasswordUsernameSubmit,
     make: (c) => new ForgotSecurityResponse({ ...env(c), data: new ForgotSecurityData({ userID: 5, securityQns: twoQuestions() }) }),
     ok: replaced('securityQuestions'),
-    failBar: false,
+    failBar: true,
     noAnswerBar: true,
   },
   {
@@ -126,7 +126,7 @@ const rows: Row[] = [
     apiType: ApiType.forgotResetPassword,
     make: (c) => new ApiResponseBoolCommon(env(c)),
     ok: replaced('passwordRecoverySuccess'),
-    failBar: false,
+    failBar: true,
     noAnswerBar: true,
   },
   {
@@ -263,6 +263,13 @@ describe('dispatcher table', () => {
       await dispatch(done(ApiType.forgotPasswordUsernameSubmit, new ForgotSecurityResponse({ ...env(0), ...(data ? { data } : {}) })), context);
       expect(stack()).toEqual(H);
       expect(messenger.current?.message).toBe('Something went wrong. Please contact customer care');
+    });
+
+    it('Code 2 (an unknown user name, told under the field) shows no bar and stays', async () => {
+      const { context, stack, messenger } = setup();
+      await dispatch(done(ApiType.forgotPasswordUsernameSubmit, new ForgotSecurityResponse(env(2))), context);
+      expect(stack()).toEqual(H);
+      expect(messenger.current).toBeNull();
     });
   });
 

@@ -219,7 +219,7 @@ describe('sign-in form', () => {
   });
 
   it('Code 0 stores the user and replaces sign-in with the dashboard, which greets the user', async () => {
-    const user = new UserDetails({ username: 'ali77', firstname: 'Ali', lastname: 'Rahman', remitterID: 1234 });
+    const user = new UserDetails({ userId: 501, username: 'ali77', firstname: 'Ali', lastname: 'Rahman', remitterID: 1234 });
     const app = await start({
       home: () => <LoginPage />,
       auth: recordingAuth(
