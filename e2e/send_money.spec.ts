@@ -497,3 +497,53 @@ test('Update on the extra details offline says so and keeps the choices; back on
   await expect(route(page, 'paymentOptions')).toBeVisible();
   expect(await requestsTo('kqBeneficiary/Beneficiary/Post')).toHaveLength(1);
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}, 320 px: a deletion offline or without an answer says so and keeps the row; online one tap deletes it once`, async ({
+    page,
+    context,
+  }) => {
+    const DELETE = 'kqBeneficiary/Beneficiary/InActivate';
+    const w = {
+      en: {
+        delete: 'Delete Ravi Kumar Nair',
+        yes: 'Yes',
+        fallback: 'Something went wrong. Please contact customer care',
+        done: 'The beneficiary has been deleted.',
+      },
+      ar: { delete: 'حذف Ravi Kumar Nair', yes: 'نعم', fallback: 'Something went wrong. Please contact customer care', done: 'تم حذف المستفيد.' },
+    }[lang];
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openDashboard(page, 'ali77', lang);
+    await route(page, 'dashboard').getByRole('button', { name: texts[lang].send, exact: true }).click();
+    const list = route(page, 'beneficiarySelection');
+    const ravi = list.getByRole('button', { name: /^Ravi Kumar Nair/ });
+    await expect(ravi).toBeVisible();
+    const question = page.getByRole('dialog');
+    const bar = page.getByRole('status');
+
+    await context.setOffline(true);
+    await list.getByRole('button', { name: w.delete }).click();
+    await question.getByRole('button', { name: w.yes, exact: true }).click();
+    await expect(bar).toHaveText('Please check your internet connection!');
+    await expect(ravi).toBeVisible();
+    await accessible(page, `a deletion offline (${lang})`);
+    await context.setOffline(false);
+
+    await sandbox.scenario({ path: `/api/v1/${DELETE}`, kind: 'drop', times: 1 });
+    await list.getByRole('button', { name: w.delete }).click();
+    await question.getByRole('button', { name: w.yes, exact: true }).click();
+    await expect(bar).toHaveText(w.fallback);
+    await expect(ravi).toBeVisible();
+    await accessible(page, `a deletion without an answer (${lang})`);
+
+    await sandbox.clearRequests();
+    await list.getByRole('button', { name: w.delete }).click();
+    await question.getByRole('button', { name: w.yes, exact: true }).dblclick();
+    await expect(bar).toHaveText(w.done);
+    await expect(ravi).toHaveCount(0);
+    expect(await requestsTo(DELETE)).toHaveLength(1);
+    // The second tap fell on no row under the closing question.
+    await expect(route(page, 'paymentDetails')).toHaveCount(0);
+  });
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BeneficiaryDelectResponse } from '@core/models/api_models/beneficiary_delect';
 import { BeneficiaryListData, BeneficiaryListResponse } from '@core/models/api_models/beneficiary_list_response';
 import { BeneficiaryModel } from '@core/models/api_models/beneficiary_model';
-import type { NetworkServiceResponse } from '@core/models/network_service_response';
+import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { TransactionData } from '@core/models/transaction_data';
 import { BeneficiarySelectionViewModel, type BeneficiaryListSource } from './beneficiary_selection_view_model';
 import { answer, noAnswer, pending, type Pending } from './testing/send_money_fakes';
@@ -54,7 +54,15 @@ function setup() {
   const flush = async () => {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   };
-  return { vm, calls, lists, deletes, bars, bar: { showErrorScaffold: (m: string) => bars.push(m) }, flush };
+  return {
+    vm,
+    calls,
+    lists,
+    deletes,
+    bars,
+    bar: { showErrorScaffold: (m: string) => bars.push(m), showNoAnswer: () => bars.push('no answer') },
+    flush,
+  };
 }
 
 describe('BeneficiarySelectionViewModel', () => {
@@ -148,6 +156,19 @@ describe('BeneficiarySelectionViewModel', () => {
     await deletion;
     expect(s.bars).toEqual(['Beneficiary has pending transfers']);
     expect(s.calls.map((c) => c[0])).toEqual(['delete', 'list']);
+  });
+
+  it('a deletion that gets no answer says so and keeps the list as it was, without a reload', async () => {
+    const s = setup();
+    const load = s.vm.getBeneficiaries(1234, 'INBT');
+    s.lists[0].resolve(listAnswer(names));
+    await load;
+    const deletion = s.vm.delectBeneficiary(s.bar, s.vm.shownList[0], 'INBT');
+    s.deletes[0].resolve(new NetworkServiceResponse<BeneficiaryDelectResponse>({ success: false }));
+    await deletion;
+    expect(s.bars).toEqual(['no answer']);
+    expect(s.calls.map((c) => c[0])).toEqual(['list', 'delete']);
+    expect([s.vm.isListBusy, s.vm.shownList.map((b) => b.beneficiaryName)]).toEqual([false, names]);
   });
 
   it('choosing a beneficiary writes it, its product, delivery mode and agent into the transfer', async () => {

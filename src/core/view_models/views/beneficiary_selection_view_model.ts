@@ -10,6 +10,8 @@ export type BeneficiaryListSource = Pick<BeneficiaryListService, 'getBenificiari
 /** Where the deletion shows its outcome: the screen's red message bar. */
 export interface ErrorBarSink {
   showErrorScaffold(message: string): void;
+  /** The bar of a call that got no answer (the connection message when the phone is offline). */
+  showNoAnswer(): void;
 }
 
 /**
@@ -125,7 +127,11 @@ export class BeneficiarySelectionViewModel extends BaseModel {
         // The deletion's answer is told here (the success text or the refusal in the red bar), so
         // the end event carries none: the dispatcher's row of this kind acts on another class.
         const answer = response.content;
-        if (answer === undefined) return;
+        if (answer === undefined) {
+          // Nothing was confirmed: the list stays, and the customer learns why nothing happened.
+          bar.showNoAnswer();
+          return;
+        }
         const deleted = answer.code === 0 && answer.isSuccess === true;
         if (deleted) bar.showErrorScaffold(this.translations.text('benefi_delect_succ_msg'));
         await this.getBeneficiaries(beneficiary.beneficiaryRemitterId ?? 0, listProductCode);

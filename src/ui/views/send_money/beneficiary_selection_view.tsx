@@ -9,7 +9,7 @@ import { GradientButton } from '@ui/shared/gradient_button';
 import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
-import { showErrorScaffold } from '@ui/subscriptions/common_dialogs';
+import { showErrorScaffold, showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { useViewModel } from '@ui/shared/base_widget';
 import { dropFocus } from '@ui/shared/drop_focus';
 import { BeneficiaryCardDetails } from '@ui/widgets/send_money/beneficiary_card_details';
@@ -43,7 +43,11 @@ export function BeneficiarySelectionView(): ReactNode {
     void confirmDeletion(ctx).then((yes) => {
       if (!yes) return;
       dropFocus();
-      void model.delectBeneficiary({ showErrorScaffold: (m) => showErrorScaffold(ctx, m) }, b, providers.transactionData.productCode);
+      void model.delectBeneficiary(
+        { showErrorScaffold: (m) => showErrorScaffold(ctx, m), showNoAnswer: () => void showNoAnswerScaffold(ctx) },
+        b,
+        providers.transactionData.productCode,
+      );
     });
 
   return (
