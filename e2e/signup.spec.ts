@@ -567,3 +567,38 @@ test.describe('a refused password recovery step says why and keeps the step', ()
     }
   }
 });
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a refused code request says why on the code screen, shows no code and lets Resend ask again at once`, async ({ page }) => {
+    await openSignIn(page, lang);
+    const tr = await labels(page);
+    await loginRoute(page).getByRole('button', { name: tr.button_text_sign_up }).click();
+    const step = route(page, 'signup');
+    await fillPersonal(page, tr, { username: 'noorotp1', mobile: '55512377', email: 'noor.otp@example.com' }, lang);
+    await step.getByRole('button', { name: tr.button_text_proceed }).click();
+    await expect(step.getByRole('heading', { name: tr.title_identity })).toBeVisible();
+    await fillIdentity(page, tr, 'P7788977');
+    await step.getByRole('button', { name: tr.button_text_confirm }).click();
+    await expect(step.getByRole('heading', { name: tr.title_security_questions })).toBeVisible();
+    await fillQuestions(page, tr);
+    await step.getByRole('button', { name: tr.button_text_submit }).click();
+    const terms = route(page, 'termsAndConditionsSignup');
+    await terms.getByRole('checkbox').click();
+
+    const refusal = 'Too many codes today <b>wait</b>';
+    await sandbox.scenario({ path: '/api/v1/kqgeneral/GenerateOTP', kind: 'fail', code: 5, message: refusal, times: 1 });
+    await terms.getByRole('button', { name: tr.button_text_continue }).click();
+    const otp = top(page);
+    await expect(otp.getByRole('heading', { name: tr.title_otp })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText(refusal);
+    await expect(otp.getByText(/^OTP: /)).toHaveCount(0);
+    await expect(otp.getByRole('timer')).toBeHidden();
+    const resend = otp.getByRole('button', { name: tr.button_text_resend_otp });
+    await expect(resend).not.toHaveClass(/otp-resend-waiting/);
+    await checked(page, `code request refused, ${lang}`);
+
+    await resend.click();
+    await expect(otp.getByText(`OTP: ${SANDBOX_OTP}`)).toBeVisible();
+    await expect(otp.getByRole('timer')).toBeVisible();
+  });
+}

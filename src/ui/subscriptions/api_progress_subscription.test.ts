@@ -137,7 +137,7 @@ const rows: Row[] = [
     noAnswerBar: true,
   },
   { apiType: ApiType.verifyOtp, make: (c) => new ApiResponseBoolCommon(env(c)), ok: H, failBar: true, noAnswerBar: true },
-  { apiType: ApiType.generateOtp, make: (c) => new ApiResponseCommonString(env(c)), ok: H, failBar: false, noAnswerBar: true },
+  { apiType: ApiType.generateOtp, make: (c) => new ApiResponseCommonString(env(c)), ok: H, failBar: true, noAnswerBar: true },
   { apiType: ApiType.signUpCore, make: (c) => new SignUpCoreResponse(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
   { apiType: ApiType.signUp, make: (c) => new ApiResponseCommon(env(c)), ok: cleared('signUpComplete+frame'), failBar: true },
   {

@@ -12,7 +12,12 @@ export const onboardingRows = (): DispatcherRow[] => [
     onFailure: 'errorBar',
     onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
-  // The code request (on opening the screen, and Resend) shows no spinner and no refusal; one
-  // that got no answer says so, or the user would wait for a code that was never sent.
-  dispatcherRow({ apiType: ApiType.generateOtp, answer: ApiResponseCommonString, onNoAnswer: (ctx) => showNoAnswerScaffold(ctx) }),
+  // The code request (on opening the screen, and Resend) shows no spinner; one that was refused
+  // or got no answer says so, or the user would wait for a code that was never sent.
+  dispatcherRow({
+    apiType: ApiType.generateOtp,
+    answer: ApiResponseCommonString,
+    onFailure: 'errorBar',
+    onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
+  }),
 ];

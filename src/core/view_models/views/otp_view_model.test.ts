@@ -205,7 +205,21 @@ describe('OtpViewModel.generateOtp', () => {
     { name: 'an answer', reply: text('654321'), otp: '654321', content: true, answered: true },
     {
       name: 'a refusal',
-      reply: answer(new ApiResponseCommonString({ code: 5, message: 'Too many' })),
+      reply: answer(new ApiResponseCommonString({ code: 5, message: 'Too many', data: 'null' })),
+      otp: undefined,
+      content: true,
+      answered: false,
+    },
+    {
+      name: 'a failure "Code" called a success',
+      reply: answer(new ApiResponseCommonString({ isSuccess: true, code: 5, message: 'Odd', data: '999999' })),
+      otp: undefined,
+      content: true,
+      answered: false,
+    },
+    {
+      name: 'an accepted request without a code text',
+      reply: answer(new ApiResponseCommonString({ isSuccess: true, code: 0, message: 'Sent', data: 'null' })),
       otp: undefined,
       content: true,
       answered: true,

@@ -1,6 +1,6 @@
 import { describeError, Logger } from '@core/logger';
 import { ApiType } from '@core/models/api_type';
-import { ApiResponseCommon, type ApiResponseBoolCommon } from '@core/models/api_models/api_response_common';
+import { ABSENT_DATA_TEXT, ApiResponseCommon, type ApiResponseBoolCommon } from '@core/models/api_models/api_response_common';
 import { RemitterUpdateRequest } from '@core/models/api_models/remitter_update_request';
 import type { AddBeneficiaryResponse } from '@core/models/api_models/add_beneficiary_response';
 import type { SignUpCoreResponse } from '@core/models/api_models/sign_up_core_response';
@@ -80,8 +80,8 @@ export class OtpViewModel extends BaseModel {
    * Asks the server to send a code, without the spinner; a failure leaves `otp` unset. The end
    * event carries the answer, so a request that got none is told to the user like any other.
    *
-   * Gives false when this request, the latest one, got no answer: no code is on its way, so the
-   * customer may ask again at once instead of waiting out the countdown. A request that a later
+   * Gives false when this request, the latest one, was refused or got no answer: no code is on
+   * its way, so the customer may ask again at once instead of waiting out the countdown. A request that a later
    * one has overtaken gives true (its outcome no longer counts).
    */
   async generateOtp(userId: number, moduleId: number, username: string, mobile: string, email: string): Promise<boolean> {
@@ -93,8 +93,10 @@ export class OtpViewModel extends BaseModel {
       const answer = await this.runApi(ApiType.generateOtp, () => this.otpService.generateOtp(userId, moduleId, username, mobile, email), {
         showLoader: false,
       });
-      code = answer.content?.data ?? undefined;
-      answered = answer.success;
+      // Only an accepted request sent a code; "Data" null is read as the text "null", which is no code.
+      const content = answer.content;
+      answered = answer.success && content?.code === 0;
+      code = answered && content?.data !== ABSENT_DATA_TEXT ? (content?.data ?? undefined) : undefined;
     } catch (error) {
       log.info(`code not requested: ${describeError(error)}`);
       code = undefined;
