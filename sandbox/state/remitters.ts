@@ -145,7 +145,7 @@ export const CORE_ONLY_REMITTER: SandboxRemitter = {
     status: 1,
     nationality: 'JO',
     country: 'AE',
-    mobile: '971509990001',
+    mobile: '50999000',
     email: 'fatima.h@example.com',
     idExpired: false,
   }),

@@ -213,7 +213,7 @@ describe('SignUpService checks', () => {
     expect(lastRequest().body).toBe(
       '{"appID":7,"moduleID":1,"channelCode":"Mob","userID":999,"mobileNo":"971509990001","identityType":"EI","identityNo":"784199100000019","emailID":"f@example.com","category":"I"}',
     );
-    expect(result.content?.data?.map((r) => [r.REM_ID, r.REM_MOBILE])).toEqual([[1240, '971509990001']]);
+    expect(result.content?.data?.map((r) => [r.REM_ID, r.REM_MOBILE])).toEqual([[1240, '50999000']]);
   });
 
   it.each([
