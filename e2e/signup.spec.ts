@@ -132,9 +132,9 @@ async function fillPersonal(
   await field(step, tr.textfield_hint_confirm_password).fill(NEW_PASSWORD);
 }
 
-async function fillIdentity(page: Page, tr: Record<string, string>, idNumber: string): Promise<void> {
+async function fillIdentity(page: Page, tr: Record<string, string>, idNumber: string, idType = 'Passport'): Promise<void> {
   const step = route(page, 'signup');
-  await step.getByLabel(tr.textfield_hint_id_type, { exact: true }).selectOption({ label: 'Passport' });
+  await step.getByLabel(tr.textfield_hint_id_type, { exact: true }).selectOption({ label: idType });
   await field(step, tr.textfield_hint_id_number).fill(idNumber);
   await field(step, tr.textfield_hint_expiry_date).pressSequentially('01012030');
   await pickPhoto(page, step, new RegExp(`^${tr.label_upload_front_side_id_card}\\*`), 'front.png');
@@ -602,3 +602,47 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(otp.getByRole('timer')).toBeVisible();
   });
 }
+
+test('a customer on file at the branches links the profile with the ID and mobile number on file, then signs in', async ({ page }) => {
+  await openSignIn(page, 'en');
+  const tr = await labels(page);
+  await loginRoute(page).getByRole('button', { name: 'Sign Up' }).click();
+  const step = route(page, 'signup');
+  // Another mobile number than the one on file: the identity step says so and stays.
+  await fillPersonal(page, tr, { username: 'fatima91', mobile: '55512366', email: 'fatima.h@example.com' }, 'en');
+  await step.getByRole('button', { name: 'Proceed' }).click();
+  await expect(step.getByRole('heading', { name: 'Identity' })).toBeVisible();
+  await fillIdentity(page, tr, '784199100000019', 'Emirates ID');
+  await step.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByText(tr.validation_id_exist_with_deffrent_mobile)).toBeVisible();
+  await expect(step.getByRole('heading', { name: 'Identity' })).toBeVisible();
+  await checked(page, 'sign-up identity on file with another mobile');
+
+  // Back to the first step for the mobile number on file: the profile is linked, not created.
+  await step.getByRole('button', { name: 'Go Back' }).click();
+  await field(step, tr.textfield_hint_phone_number).fill('50999000');
+  await step.getByRole('button', { name: 'Proceed' }).click();
+  await expect(step.getByRole('heading', { name: 'Identity' })).toBeVisible();
+  // What the identity step held is still there.
+  await expect(field(step, tr.textfield_hint_id_number)).toHaveValue('784199100000019');
+  await expect(field(step, tr.textfield_hint_expiry_date)).toHaveValue('01-01-2030');
+  await expect(step.getByLabel(tr.textfield_hint_salary_bracket, { exact: true })).not.toHaveValue('');
+  await sandbox.clearRequests();
+  await step.getByRole('button', { name: 'Confirm' }).click();
+  await expect(step.getByRole('heading', { name: 'Security Questions' })).toBeVisible();
+  await fillQuestions(page, tr);
+  await step.getByRole('button', { name: 'Submit' }).click();
+  const terms = route(page, 'termsAndConditionsSignup');
+  await terms.getByRole('checkbox').click();
+  await terms.getByRole('button', { name: 'Continue' }).click();
+  const otp = top(page);
+  await expect(otp.getByText(`OTP: ${SANDBOX_OTP}`)).toBeVisible();
+  for (const d of SANDBOX_OTP) await otp.getByRole('button', { name: d, exact: true }).click();
+  await otp.getByRole('button', { name: 'Verify' }).click();
+  await expect(page.getByText(tr.info_user_created_existing_user)).toBeVisible();
+  await checked(page, 'sign-up complete, existing customer');
+  const sent = (await sentPaths()).filter((p) => /Remitter\/post|PostRemitterUpdate|FormDataSignup/i.test(p));
+  expect(sent).toEqual(['/api/v1/kqRemitter/Remitter/PostRemitterUpdate', '/api/v1/kquser/user/FormDataSignup']);
+  await page.getByRole('button', { name: 'Go to Login' }).click();
+  await signIn(page, 'fatima91', NEW_PASSWORD);
+});

@@ -35,7 +35,7 @@ function dropFocus(): void {
  * The second sign-up step: the identity document (type, number, expiry, both photos),
  * nationality, country of birth, date of birth, source of income, occupation, employer and
  * salary bracket. The identity number is checked with the server before the step goes on, and
- * the controls are saved into the request only after every check has passed.
+ * the controls are saved into the request after every check has passed, or unchecked on Go back.
  */
 export function IdentityDetailsForm({ viewModel: vm, scrollRef }: StepProps): ReactNode {
   const ctx = useBuildContext();
@@ -69,18 +69,25 @@ export function IdentityDetailsForm({ viewModel: vm, scrollRef }: StepProps): Re
       const appId = ctx.providers.applicationDetails.value?.appID ?? 0;
       if (await vm.checkIdExistInBo(messageBarOf(ctx), appId, idNumber, idType?.iDCode)) return;
       if (!controller.validate()) return;
-      controller.save();
-      r.idTypeCode = idType?.iDCode;
-      r.idNumber = idNumber;
-      r.idExpiryDate = expiry;
-      r.dob = dob;
-      r.sourceOfIncome = source?.code;
-      r.salaryBracket = salary?.code;
-      r.idImage1 = photos.current.front ?? undefined;
-      r.idImage2 = photos.current.back ?? undefined;
+      keepEntries();
       vm.setStepProgress = SignUpStep.securityQuestions;
       scrollToTop(scrollRef);
     });
+
+  // Writes what the step holds into the request: after every check on the way on, and unchecked
+  // on the way back, so a return to the first step (to correct the mobile number the identity
+  // check refused, say) loses nothing; the checks run again when the step is confirmed.
+  const keepEntries = () => {
+    controller.save();
+    r.idTypeCode = idType?.iDCode;
+    r.idNumber = idNumber;
+    r.idExpiryDate = expiry;
+    r.dob = dob;
+    r.sourceOfIncome = source?.code;
+    r.salaryBracket = salary?.code;
+    r.idImage1 = photos.current.front ?? undefined;
+    r.idImage2 = photos.current.back ?? undefined;
+  };
 
   const countryRow = (c: Country) => <PopupListItemWidget text={c.conName ?? ''} />;
   const countryBox = (c: Country, del: () => void) => <SelectedItemWidget text={c.conName ?? ''} onDelete={del} />;
@@ -255,6 +262,7 @@ export function IdentityDetailsForm({ viewModel: vm, scrollRef }: StepProps): Re
         <BackLink
           text={t.text('button_text_go_back')}
           onPressed={() => {
+            keepEntries();
             vm.setStepProgress = SignUpStep.personal;
             scrollToTop(scrollRef);
           }}
