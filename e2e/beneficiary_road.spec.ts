@@ -687,3 +687,46 @@ for (const lang of ['en', 'ar'] as const) {
     await accessible(page, `payout lists loaded again, ${lang}`);
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}, 320 px: products offline and delivery modes without an answer say they could not be loaded; Retry loads each, one ask for two taps`, async ({
+    page,
+    context,
+  }) => {
+    const t = {
+      en: { failed: 'This list could not be loaded. Please try again.', retry: 'Retry' },
+      ar: { failed: 'تعذّر تحميل هذه القائمة. يُرجى المحاولة مرة أخرى.', retry: 'إعادة المحاولة' },
+    }[lang];
+    const MODES = '/api/v1/kqgeneral/DefaultProduct/Disbmodes';
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openDashboard(page, 'ali77', lang);
+    await route(page, 'dashboard').getByRole('button', { name: T[lang].add, exact: true }).click();
+    const pakistan = route(page, 'selectCountry').getByRole('button', { name: 'Pakistan' });
+    await expect(pakistan).toBeVisible();
+    await context.setOffline(true);
+    await pakistan.click();
+    const products = route(page, 'productselectForm');
+    const productGroup = products.getByRole('group', { name: T[lang].product });
+    // Offline, the call gives up after its retries.
+    await expect(productGroup.getByRole('alert')).toHaveText(t.failed, { timeout: 30_000 });
+    await accessible(page, `products offline, ${lang}`);
+
+    await context.setOffline(false);
+    await productGroup.getByRole('button', { name: t.retry }).click();
+    const product = products.getByLabel(T[lang].product);
+    await expect(product.locator('option:not([hidden])')).toHaveText(['Pakistan Bank Transfer', 'Pakistan Cash Pick-up']);
+    await expect(products.getByRole('alert')).toHaveCount(0);
+
+    await sandbox.scenario({ path: MODES, kind: 'drop', times: 1 });
+    await product.selectOption({ label: 'Pakistan Cash Pick-up' });
+    const modeGroup = products.getByRole('group', { name: T[lang].mode });
+    await expect(modeGroup.getByRole('alert')).toHaveText(t.failed);
+    await accessible(page, `delivery modes without an answer, ${lang}`);
+    await sandbox.clearRequests();
+    await modeGroup.getByRole('button', { name: t.retry }).dblclick();
+    await expect(products.getByLabel(T[lang].mode).locator('option:not([hidden])')).not.toHaveCount(0);
+    await expect(products.getByRole('alert')).toHaveCount(0);
+    expect((await sandbox.requests()).filter((r) => r.path === MODES)).toHaveLength(1);
+    await accessible(page, `products and modes loaded again, ${lang}`);
+  });
+}

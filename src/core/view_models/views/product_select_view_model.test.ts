@@ -92,4 +92,30 @@ describe('ProductSelectViewModel', () => {
     expect(vm.validateDropdowns()).toBe(false);
     expect(vm.busy).toBe(false);
   });
+
+  it('products or modes that come back empty are a failed load; Retry asks for that list again and clears the failure', async () => {
+    let products: NetworkServiceResponse<DefaultProductResponse> = new NetworkServiceResponse({ success: false });
+    const modes: NetworkServiceResponse<ProductDeliveryModeResponse>[] = [modeAnswer([]), modeAnswer([mode('BT'), mode('CP')])];
+    const asked: string[] = [];
+    const vm = new ProductSelectViewModel(
+      {
+        getProducts: async () => noted(asked, 'products', products),
+        getProductDeliveryMode: async (p) => noted(asked, `modes ${p}`, modes.shift() ?? modeAnswer([])),
+      },
+      new TransactionData(),
+    );
+    await vm.fetchProductList();
+    expect([vm.productsFailed, vm.modesFailed]).toEqual([true, false]);
+    products = productAnswer([product('PKBT', 1), product('PKCP', 2)]);
+    vm.retryLoad();
+    await flush();
+    expect([vm.productsFailed, vm.productList.length]).toEqual([false, 2]);
+    vm.setProductItem(vm.productList[0]);
+    await flush();
+    expect([vm.modesFailed, vm.deliveryModes.length]).toEqual([true, 0]);
+    vm.retryLoad();
+    await flush();
+    expect([vm.modesFailed, vm.deliveryModes.map((m) => m.deliveryModeCode)]).toEqual([false, ['BT', 'CP']]);
+    expect(asked).toEqual(['products', 'products', 'modes PKBT', 'modes PKBT']);
+  });
 });

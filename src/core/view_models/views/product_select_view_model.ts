@@ -17,12 +17,20 @@ export interface ProductSource {
  * The products of the destination country and the delivery modes of the chosen one. A complete
  * choice is written into the transfer state when it is made (never while a screen draws), so
  * the transfer state holds the last complete pair.
+ *
+ * A list that comes back empty (no answer, or an answer without rows) is marked failed, so the
+ * screen says it could not be loaded and offers Retry: with no product or no mode the customer
+ * could otherwise only go back, with nothing saying why.
  */
 export class ProductSelectViewModel extends BaseModel {
   productList: readonly ProductListModel[] = [];
   product: ProductListModel | undefined = undefined;
   deliveryModes: readonly ProductDeliveryModeModal[] = [];
   deliveryMode: ProductDeliveryModeModal | undefined = undefined;
+  /** The last product load brought no product. */
+  productsFailed = false;
+  /** The last mode load of the chosen product brought no mode. */
+  modesFailed = false;
   private _modesRequest = 0;
 
   constructor(
@@ -41,6 +49,7 @@ export class ProductSelectViewModel extends BaseModel {
     const response = await this.runApi(ApiType.other, () => this.transactionService.getProducts(this.transactionData.selectedCountry ?? ''));
     const rows = response.success ? (response.content?.data ?? []) : [];
     this.productList = rows.map((row) => ProductListModel.fromRow(row));
+    this.productsFailed = this.productList.length === 0;
     this.notifyListeners();
     if (this.productList.length === 1) this.setProductItem(this.productList[0]);
   }
@@ -56,14 +65,23 @@ export class ProductSelectViewModel extends BaseModel {
     if (request !== this._modesRequest) return;
     const rows = response.success ? (response.content?.data ?? []) : [];
     this.deliveryModes = rows.map((row) => ProductDeliveryModeModal.fromRow(row));
+    this.modesFailed = this.deliveryModes.length === 0;
     this.notifyListeners();
     if (this.deliveryModes.length === 1) this.setProductDeliveryItem(this.deliveryModes[0]);
+  }
+
+  /** The Retry of a list that could not be loaded: the products, or the chosen product's modes. */
+  retryLoad(): void {
+    if (this.busy) return;
+    if (this.productsFailed) void this.fetchProductList();
+    else if (this.modesFailed) void this.fetchProductDeliveryMode();
   }
 
   /** Chooses a product (again, too): the mode is cleared and the modes are reloaded. */
   setProductItem(product: ProductListModel): void {
     this.product = product;
     this.deliveryMode = undefined;
+    this.modesFailed = false;
     this.notifyListeners();
     void this.fetchProductDeliveryMode();
   }

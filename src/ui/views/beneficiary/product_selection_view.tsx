@@ -6,6 +6,7 @@ import { useBuildContext } from '@ui/navigation/build_context';
 import { RouteNames } from '@ui/navigation/route_names';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
 import { GradientButton } from '@ui/shared/gradient_button';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { useViewModel } from '@ui/shared/base_widget';
 import '@ui/widgets/beneficiary/beneficiary_road.css';
@@ -40,6 +41,7 @@ export function ProductSelectionView(): ReactNode {
             if (p) model.setProductItem(p);
           }}
         />
+        {model.productsFailed ? <ListLoadFailure field={t.text('textfield_hint_product')} onRetry={() => model.retryLoad()} /> : null}
         <AppDropdownField
           label={t.text('textfield_hint_delivery_mode')}
           items={model.deliveryModes}
@@ -49,6 +51,7 @@ export function ProductSelectionView(): ReactNode {
             if (m) model.setProductDeliveryItem(m);
           }}
         />
+        {model.modesFailed ? <ListLoadFailure field={t.text('textfield_hint_delivery_mode')} onRetry={() => model.retryLoad()} /> : null}
         <div className="product-select-button">
           <GradientButton text={t.text('button_text_proceed')} onPressed={model.isComplete ? onProceed : null} />
         </div>
