@@ -646,3 +646,41 @@ test('a customer on file at the branches links the profile with the ID and mobil
   await page.getByRole('button', { name: 'Go to Login' }).click();
   await signIn(page, 'fatima91', NEW_PASSWORD);
 });
+
+test.describe('a sign-up drop-down whose list did not come says so and loads it on Retry', () => {
+  const cases = [
+    { lang: 'en', list: 'security questions', path: '/api/v1/kquser/Security', kind: 'fail' },
+    { lang: 'ar', list: 'identity types', path: '/api/v1/kquser/idtype', kind: 'drop' },
+  ] as const;
+  for (const { lang, list, path, kind } of cases) {
+    test(`${list}, ${lang}`, async ({ page }) => {
+      await sandbox.scenario({ path, kind, times: 1 });
+      await openSignIn(page, lang);
+      const tr = await labels(page);
+      await loginRoute(page).getByRole('button', { name: tr.button_text_sign_up }).click();
+      const step = route(page, 'signup');
+      await fillPersonal(page, tr, { username: 'noorlist1', mobile: '55512388', email: 'noor.list@example.com' }, lang);
+      await step.getByRole('button', { name: tr.button_text_proceed }).click();
+      await expect(step.getByRole('heading', { name: tr.title_identity })).toBeVisible();
+      const label = list === 'identity types' ? tr.textfield_hint_id_type : tr.textfield_hint_select_question;
+      if (list === 'security questions') {
+        await fillIdentity(page, tr, 'P7788966');
+        await step.getByRole('button', { name: tr.button_text_confirm }).click();
+        await expect(step.getByRole('heading', { name: tr.title_security_questions })).toBeVisible();
+      }
+      const failure = step.getByRole('group', { name: label, exact: true });
+      await expect(failure.getByRole('alert')).toHaveText(tr.info_list_not_loaded);
+      await checked(page, `sign-up ${list} not loaded, ${lang}`);
+      await failure.getByRole('button', { name: tr.button_text_retry }).click();
+      await expect(failure).toHaveCount(0);
+      if (list === 'identity types') {
+        await fillIdentity(page, tr, 'P7788966');
+        await step.getByRole('button', { name: tr.button_text_confirm }).click();
+        await expect(step.getByRole('heading', { name: tr.title_security_questions })).toBeVisible();
+      }
+      await fillQuestions(page, tr);
+      await step.getByRole('button', { name: tr.button_text_submit }).click();
+      await expect(route(page, 'termsAndConditionsSignup').getByRole('checkbox')).toBeVisible();
+    });
+  }
+});

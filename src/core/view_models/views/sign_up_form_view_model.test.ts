@@ -3,7 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { ApiResponseCommon, ApiResponseCommonString } from '@core/models/api_models/api_response_common';
 import { CheckStatusData, CheckStatusResponse } from '@core/models/api_models/check_status_response';
 import { Country } from '@core/models/api_models/country';
+import { DropdownResponseDataStringCommon } from '@core/models/api_models/dropdown_response_common';
+import { IdType } from '@core/models/api_models/id_types_response';
 import { SecurityQuestion } from '@core/models/api_models/security_questions_response';
+import { SourceOfIncomeData, SourceOfIncomeResponse } from '@core/models/api_models/source_of_income_response';
 import type { FetchProcess } from '@core/models/fetch_process';
 import { NetworkServiceResponse } from '@core/models/network_service_response';
 import { SignUpData } from '@core/models/sign_up_data';
@@ -244,5 +247,52 @@ describe('SignUpFormViewModel validators', () => {
     expect(s.vm.validateIdNumber('123', { dob: '', idCode: 'ei', selectedNationality: undefined })).toBeUndefined();
     s.vm.idNumberError = t('validation_id_number_exist');
     expect(s.vm.validateIdNumber('123', { dob: '', idCode: 'PP', selectedNationality: undefined })).toBe(t('validation_id_number_exist'));
+  });
+});
+
+describe('SignUpFormViewModel drop-down lists that came back empty', () => {
+  const idType = new IdType({ iDCode: 'PP', iDTypeName: 'Passport' });
+  const bracket = new DropdownResponseDataStringCommon({ code: 'SB01', name: 'Below AED 3,000' });
+  const income = new SourceOfIncomeResponse({ isSuccess: true, code: 0, data: [new SourceOfIncomeData({ code: 'SAL', name: 'Salary' })] });
+  it.each([
+    { list: 'idTypes', rows: (vm: SignUpFormViewModel) => vm.idTypes.length },
+    { list: 'securityQuestions', rows: (vm: SignUpFormViewModel) => vm.securityQuestions.length },
+    { list: 'sourceOfIncome', rows: (vm: SignUpFormViewModel) => vm.sourceOfIncome.length },
+    { list: 'salaryBrackets', rows: (vm: SignUpFormViewModel) => vm.salaryBrackets.length },
+  ] as const)('$list: an empty first load is told, and Retry loads it once per tap', async ({ list, rows }) => {
+    let asked = 0;
+    let offer = false;
+    const count = <T>(value: () => T) => {
+      asked++;
+      return value();
+    };
+    const service = {
+      getIdTypes: async () => (list === 'idTypes' ? count(() => (offer ? [idType] : [])) : [idType]),
+      getSecurityQuestions: async () => (list === 'securityQuestions' ? count(() => (offer ? questions : [])) : questions),
+      getBirthCountries: async () => [],
+      getSalaryBrackets: async () => (list === 'salaryBrackets' ? count(() => (offer ? [bracket] : [])) : [bracket]),
+      getNationalityListLookup: async () => [],
+      getOccupationListLookup: async () => [],
+      getEmployerLookup: async () => [],
+      checkUsername: async () => none<ApiResponseCommonString>(),
+      checkIdExistInBo: async () => none<ApiResponseCommon>(),
+      validateUserData: async () => none<CheckStatusResponse>(),
+    } satisfies SignUpFormServices;
+    const lookups: SignUpLookupServices = {
+      getSourceOfIncomeList: async () => (list === 'sourceOfIncome' ? count(() => (offer ? answer(income) : none())) : answer(income)),
+      getOccupationItems: async () => none(),
+      getEmployerItems: async () => none(),
+    };
+    const vm = new SignUpFormViewModel(service, english, new SignUpData(), lookups);
+    await expect.poll(() => vm.listsFailed.has(list)).toBe(true);
+    expect([...vm.listsFailed]).toEqual([list]);
+    expect(rows(vm)).toBe(0);
+    offer = true;
+    vm.retryList(list);
+    vm.retryList(list);
+    expect(vm.listsFailed.has(list)).toBe(false);
+    await expect.poll(() => rows(vm)).toBe(list === 'securityQuestions' ? questions.length : 1);
+    expect(vm.listsFailed.size).toBe(0);
+    expect(asked).toBe(2);
   });
 });

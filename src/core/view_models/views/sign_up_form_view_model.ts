@@ -62,6 +62,9 @@ const latinName = /^[A-Za-z\s]+$/u;
 const arabicName = /^[\u0621-\u064A\s]+$/u;
 const alphanumeric = /^[A-Za-z0-9]+$/;
 
+/** The drop-down lists of the sign-up steps that a load can leave empty. */
+export type SignUpList = 'idTypes' | 'securityQuestions' | 'sourceOfIncome' | 'salaryBrackets';
+
 /**
  * The state behind the three registration steps: the request they fill, the step shown, the
  * lists of their drop-downs, the type-ahead searches, the checks that depend on this state and
@@ -93,6 +96,13 @@ export class SignUpFormViewModel extends BaseModel {
   selectedSecurityQuestion1: SecurityQuestion | undefined;
   selectedSecurityQuestion2: SecurityQuestion | undefined;
   sourceOfIncomeSelectedItem: SourceOfIncomeModel | undefined;
+
+  /**
+   * The drop-down lists that came back empty (no answer, a refusal or nothing offered). Each
+   * needs a choice before the sign-up can go on, so its field says so and offers `retryList`.
+   */
+  readonly listsFailed = new Set<SignUpList>();
+  private readonly listsLoading = new Set<SignUpList>();
 
   /** Set by the back-office check when the number is taken; cleared when the number is edited. */
   idNumberError: string | undefined;
@@ -140,27 +150,58 @@ export class SignUpFormViewModel extends BaseModel {
 
   // ---- lookups ---------------------------------------------------------------------------------
 
-  async fetchIdTypes(): Promise<void> {
-    const list = await quietly(() => this.signUpService.getIdTypes(), []);
-    if (list.length === 0) return;
-    this.idTypes = list;
+  /** Loads one of the drop-down lists again after it came back empty; a tap while it loads is ignored. */
+  retryList(list: SignUpList): void {
+    if (this.listsLoading.has(list)) return;
+    const load = {
+      idTypes: () => this.fetchIdTypes(),
+      securityQuestions: () => this.fetchSecurityQuestions(),
+      sourceOfIncome: () => this.fetchSourceOfIncome(0),
+      salaryBrackets: () => this.fetchSalaryBrackets(),
+    }[list];
+    this.listsFailed.delete(list);
     this.notifyListeners();
+    void load();
   }
 
-  async fetchSecurityQuestions(): Promise<void> {
-    const list = await quietly(() => this.signUpService.getSecurityQuestions(), []);
-    if (list.length > 0) {
-      this.securityQuestions = list;
-      this.securityQuestions2 = [...list];
+  /** Runs a list's load and notes whether it brought rows. */
+  private async loadList(list: SignUpList, load: () => Promise<boolean>): Promise<void> {
+    this.listsLoading.add(list);
+    try {
+      if (await load()) this.listsFailed.delete(list);
+      else this.listsFailed.add(list);
+    } finally {
+      this.listsLoading.delete(list);
     }
     this.notifyListeners();
   }
 
+  async fetchIdTypes(): Promise<void> {
+    await this.loadList('idTypes', async () => {
+      const list = await quietly(() => this.signUpService.getIdTypes(), []);
+      if (list.length > 0) this.idTypes = list;
+      return this.idTypes.length > 0;
+    });
+  }
+
+  async fetchSecurityQuestions(): Promise<void> {
+    await this.loadList('securityQuestions', async () => {
+      const list = await quietly(() => this.signUpService.getSecurityQuestions(), []);
+      if (list.length > 0) {
+        this.securityQuestions = list;
+        this.securityQuestions2 = [...list];
+      }
+      return this.securityQuestions.length > 0;
+    });
+  }
+
   async fetchSourceOfIncome(bankId: number): Promise<void> {
-    const r = await quietly(() => this.transactionService.getSourceOfIncomeList(bankId), undefined);
-    const rows = r?.content?.data;
-    if (rows) for (const row of rows) this.sourceOfIncome.push(new SourceOfIncomeModel(row.name, row.code));
-    if (r?.content) this.notifyListeners();
+    await this.loadList('sourceOfIncome', async () => {
+      const r = await quietly(() => this.transactionService.getSourceOfIncomeList(bankId), undefined);
+      const rows = r?.content?.data;
+      if (rows && this.sourceOfIncome.length === 0) for (const row of rows) this.sourceOfIncome.push(new SourceOfIncomeModel(row.name, row.code));
+      return this.sourceOfIncome.length > 0;
+    });
   }
 
   async fetchOccupationItems(): Promise<void> {
@@ -183,10 +224,11 @@ export class SignUpFormViewModel extends BaseModel {
   }
 
   async fetchSalaryBrackets(): Promise<void> {
-    const list = await quietly(() => this.signUpService.getSalaryBrackets(), []);
-    if (list.length === 0) return;
-    this.salaryBrackets = list;
-    this.notifyListeners();
+    await this.loadList('salaryBrackets', async () => {
+      const list = await quietly(() => this.signUpService.getSalaryBrackets(), []);
+      if (list.length > 0) this.salaryBrackets = list;
+      return this.salaryBrackets.length > 0;
+    });
   }
 
   fetchCountryListLookup(search: string): Promise<Country[]> {

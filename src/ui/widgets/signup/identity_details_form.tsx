@@ -10,6 +10,7 @@ import type { PickedFile } from '@platform/index';
 import { useTranslations } from '@app/providers_setup';
 import { useBuildContext } from '@ui/navigation/build_context';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { AppForm, FormController } from '@ui/shared/app_form';
 import { AppTextField } from '@ui/shared/app_text_field';
 import { BackLink } from '@ui/shared/back_link';
@@ -107,6 +108,7 @@ export function IdentityDetailsForm({ viewModel: vm, scrollRef }: StepProps): Re
         onOpen={dropFocus}
         validator={(v) => validateDropdownEmpty(v, t, name('dropdown_name_id_type'))}
       />
+      {vm.listsFailed.has('idTypes') ? <ListLoadFailure field={t.text('textfield_hint_id_type')} onRetry={() => vm.retryList('idTypes')} /> : null}
       <AppTextField
         label={t.text('textfield_hint_id_number')}
         required
@@ -206,6 +208,9 @@ export function IdentityDetailsForm({ viewModel: vm, scrollRef }: StepProps): Re
         onOpen={dropFocus}
         validator={(v) => validateDropdownEmpty(v, t, name('dropdown_name_source_of_income'))}
       />
+      {vm.listsFailed.has('sourceOfIncome') ? (
+        <ListLoadFailure field={t.text('textfield_hint_source_of_income')} onRetry={() => vm.retryList('sourceOfIncome')} />
+      ) : null}
       <div className="sign-up-search">
         <SearchableTextfield<DropdownResponseDataCommon>
           hint={`${t.text('textfield_hint_occupation')}*`}
@@ -257,6 +262,9 @@ export function IdentityDetailsForm({ viewModel: vm, scrollRef }: StepProps): Re
         onOpen={dropFocus}
         validator={(v) => validateDropdownEmpty(v, t, name('dropdown_name_salary_bracket'))}
       />
+      {vm.listsFailed.has('salaryBrackets') ? (
+        <ListLoadFailure field={t.text('textfield_hint_salary_bracket')} onRetry={() => vm.retryList('salaryBrackets')} />
+      ) : null}
       <div className="sign-up-actions">
         <RaisedGradientButton text={t.text('button_text_confirm')} onPressed={() => void confirm()} />
         <BackLink

@@ -6,6 +6,7 @@ import { useTranslations } from '@app/providers_setup';
 import { useBuildContext } from '@ui/navigation/build_context';
 import { RouteNames } from '@ui/navigation/route_names';
 import { AppDropdownField } from '@ui/shared/app_dropdown_field';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { AppForm, FormController } from '@ui/shared/app_form';
 import { AppTextField } from '@ui/shared/app_text_field';
 import { BackLink } from '@ui/shared/back_link';
@@ -75,6 +76,9 @@ export function SecurityQuestionsForm({ viewModel: vm, scrollRef }: StepProps): 
         onOpen={blur}
         validator={(v) => validateDropdownEmpty(v, t, name('textfield_name_security_question1'))}
       />
+      {vm.listsFailed.has('securityQuestions') ? (
+        <ListLoadFailure field={t.text('textfield_hint_select_question')} onRetry={() => vm.retryList('securityQuestions')} />
+      ) : null}
       <AppTextField
         label={t.text('textfield_hint_type_answer')}
         required
