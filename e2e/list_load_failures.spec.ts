@@ -151,3 +151,31 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(notifications.getByRole('alert')).toHaveCount(0);
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}, 320 px: a transfer's details offline say they could not be loaded, not "contact customer care"; Retry online shows them`, async ({
+    page,
+    context,
+  }) => {
+    const t = texts[lang];
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openDashboard(page, 'ali77', lang);
+    await dashboard(page).getByRole('button', { name: t.history, exact: true }).click();
+    const row = route(page, 'transactionHistoryList').getByRole('listitem').filter({ hasText: '812001' });
+    await expect(row).toBeVisible();
+    await context.setOffline(true);
+    await row.click();
+    const failure = page.getByRole('alert');
+    // Offline, the call gives up after its retries.
+    await expect(failure).toHaveText(
+      lang === 'en' ? 'The transaction details could not be loaded. Please try again.' : 'تعذّر تحميل تفاصيل المعاملة. يُرجى المحاولة مرة أخرى.',
+      { timeout: 30_000 },
+    );
+    await accessible(page, `transfer details offline (${lang})`);
+    await context.setOffline(false);
+    await page.getByRole('button', { name: t.retry, exact: true }).click();
+    await expect(page.getByText('TT812001', { exact: true })).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    await accessible(page, `transfer details loaded on Retry (${lang})`);
+  });
+}

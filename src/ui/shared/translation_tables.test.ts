@@ -141,6 +141,7 @@ const lookedUpKeys: readonly string[] = [
   'info_saved_in_pending_transaction_option',
   'info_support_team_contact_shortly',
   'info_transaction_cancellation_confirmed',
+  'info_transaction_details_not_loaded',
   'info_user_created_existing_user',
   'info_user_created_new_user',
   'info_video_upload_success',

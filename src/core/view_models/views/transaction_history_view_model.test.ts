@@ -265,21 +265,23 @@ describe('transfer detail', () => {
   });
 
   it.each([
-    { name: 'no answer', answer: new NetworkServiceResponse<TransactionDetailResponse>({ success: false }) },
+    { name: 'no answer', answer: new NetworkServiceResponse<TransactionDetailResponse>({ success: false }), noAnswer: true },
     {
       name: 'a refused answer',
       answer: new NetworkServiceResponse({ success: true, content: new TransactionDetailResponse({ isSuccess: false, code: 1, data: [] }) }),
+      noAnswer: false,
     },
     {
       name: 'an answer without its record',
       answer: new NetworkServiceResponse({ success: true, content: new TransactionDetailResponse({ isSuccess: true, code: 0, data: [] }) }),
+      noAnswer: false,
     },
-  ])('$name: the failed state, and no delivery-mode query', async ({ answer }) => {
+  ])('$name: the failed state (no answer told apart, for another try), and no delivery-mode query', async ({ answer, noAnswer }) => {
     const f = fakeService();
     f.setDetail(answer);
     const m = model(f.service);
     await m.getTransactionDetail(row);
-    expect(m.detailState).toBe('failed');
+    expect([m.detailState, m.detailNoAnswer]).toEqual(['failed', noAnswer]);
     expect(m.completedTransactionDetail).toBeUndefined();
     expect(f.disbursal).toEqual([]);
   });

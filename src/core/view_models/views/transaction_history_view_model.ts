@@ -184,6 +184,8 @@ export class TransactionHistoryViewModel extends BaseModel {
   /** The pending transfer's record, once loaded. */
   pendingTransactionDetail: PendingTransactionDetailData | undefined = undefined;
   detailState: DetailState = 'loading';
+  /** The failed detail got no answer at all (offline, no connection): another try may load it. */
+  detailNoAnswer = false;
   /** The latest load got no answer and left no rows to show. */
   loadFailed = false;
 
@@ -298,6 +300,7 @@ export class TransactionHistoryViewModel extends BaseModel {
         : await this.runApi(ApiType.other, () => this.service.getTransactionDetail(reference), { showLoader: false });
     const record = response?.content?.detail;
     this.completedTransactionDetail = record;
+    this.detailNoAnswer = response !== undefined && response.content === undefined;
     if (record?.txnReferenceNo !== undefined) void this.loadDisbursalMode(record.txnReferenceNo);
     this.detailState = record ? 'shown' : 'failed';
     this.notifyListeners();

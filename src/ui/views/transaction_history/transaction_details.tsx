@@ -8,6 +8,7 @@ import {
 } from '@core/view_models/views/transaction_history_view_model';
 import { useObservable, useProviders, useTranslations } from '@app/providers_setup';
 import { AppImages, imageUrl } from '@ui/shared/app_images';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { TolvaneScaffold } from '@ui/shared/tolvane_scaffold';
 import { fallbackErrorMessage } from '@ui/subscriptions/common_dialogs';
@@ -28,12 +29,12 @@ export function TransactionDetails({ row }: { row: TransactionHistory | undefine
   const model = useHistoryModel('pending', (m) => void m.getTransactionDetail(row));
   return (
     <TolvaneScaffold title={t.text('page_title_transaction_details')}>
-      <DetailBody model={model} />
+      <DetailBody model={model} row={row} />
     </TolvaneScaffold>
   );
 }
 
-function DetailBody({ model }: { model: TransactionHistoryViewModel }): ReactNode {
+function DetailBody({ model, row }: { model: TransactionHistoryViewModel; row: TransactionHistory | undefined }): ReactNode {
   const t = useTranslations();
   const user = useObservable(useProviders().userDetails);
   const d = model.completedTransactionDetail;
@@ -44,6 +45,8 @@ function DetailBody({ model }: { model: TransactionHistoryViewModel }): ReactNod
       </div>
     );
   }
+  if (!d && model.detailNoAnswer)
+    return <ListLoadFailure text="info_transaction_details_not_loaded" onRetry={() => void model.getTransactionDetail(row)} />;
   if (!d)
     return (
       <p className="detail-failed" role="alert">
