@@ -137,9 +137,11 @@ test('the trend card for each period, three rows, uncovered counts and failures'
   await sandbox.scenario({ path: HISTORY, kind: 'fail', code: 2, message: 'No history', times: 1 });
   await choosePeriod(page, '3M');
   await expect(emptyText(page)).toBeVisible();
+  // A server error is no trend to read: the card says it could not be loaded and offers Retry.
   await sandbox.scenario({ path: HISTORY, kind: 'status', status: 500, times: 1 });
   await choosePeriod(page, '1W');
-  await expect(emptyText(page)).toBeVisible();
+  await expect(converterRoute(page).locator('.trend-card').getByRole('alert')).toHaveText('The rate trend could not be loaded. Please try again.');
+  await expect(emptyText(page)).toHaveCount(0);
   await expect(sendField(page)).toBeEditable();
 });
 
@@ -397,5 +399,30 @@ for (const lang of ['en', 'ar'] as const) {
     await retry.click();
     await expect(receiveField(page)).toHaveValue((100 / USD_RATE).toFixed(2));
     await expect(failure).toHaveCount(0);
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}, 320 px: a rate trend that gets no answer says it could not be loaded, not that there is no trend; Retry draws it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openConverter(page, lang);
+    await sandbox.scenario({ path: HISTORY, kind: 'drop', times: 1 });
+    await period(page, '1M').click();
+    const failure = converterRoute(page).locator('.trend-card').getByRole('alert');
+    await expect(failure).toHaveText(
+      lang === 'en' ? 'The rate trend could not be loaded. Please try again.' : 'تعذّر تحميل اتجاه السعر. يُرجى المحاولة مرة أخرى.',
+    );
+    await expect(emptyText(page)).toHaveCount(0);
+    await failure.scrollIntoViewIfNeeded();
+    await expectAccessible(page, `rate trend without an answer (${lang})`);
+    await converterRoute(page)
+      .locator('.trend-card')
+      .getByRole('button', { name: lang === 'en' ? 'Retry' : 'إعادة المحاولة' })
+      .click();
+    await expect(chart(page)).toHaveAttribute('aria-label', lang === 'en' ? /^Rate trend over one month:/ : /.+/);
+    await expect(failure).toHaveCount(0);
+    await expect(period(page, '1M')).toHaveAttribute('aria-pressed', 'true');
   });
 }

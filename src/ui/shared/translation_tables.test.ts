@@ -129,6 +129,7 @@ const lookedUpKeys: readonly string[] = [
   'info_beneficiary_created',
   'info_beneficiary_form_not_loaded',
   'info_continue_login_account',
+  'info_currency_trends_not_loaded',
   'info_currency_trends_unavailable',
   'info_enter_username',
   'info_list_not_loaded',

@@ -102,24 +102,25 @@ describe('CurrencyTrendsModel', () => {
   });
 
   it.each([
-    ['no rows', answer([])],
-    ['one row', answer([3.6])],
-    ['two rows', answer([3.6, 3.7])],
-    ['eight rows', answer([1, 2, 3, 4, 5, 6, 7, 8])],
-    ['24 rows', answer(Array.from({ length: 24 }, (_, i) => 3 + i))],
-    ['no Data', answer(null)],
-    ['a Code other than 0', answer([3.6, 3.62, 3.66, 3.61], 2)],
-    ['no answer', noAnswer()],
-  ])('%s: loading ends with the initial point, no trend data and the failure flag', async (_name, result) => {
+    ['no rows', answer([]), false],
+    ['one row', answer([3.6]), false],
+    ['two rows', answer([3.6, 3.7]), false],
+    ['eight rows', answer([1, 2, 3, 4, 5, 6, 7, 8]), false],
+    ['24 rows', answer(Array.from({ length: 24 }, (_, i) => 3 + i)), false],
+    ['no Data', answer(null), false],
+    ['a Code other than 0', answer([3.6, 3.62, 3.66, 3.61], 2), false],
+    ['no answer', noAnswer(), true],
+  ])('%s: loading ends with the initial point, no trend data and the failure flag (no answer told apart: %s)', async (_name, result, none) => {
     const model = await loaded(result);
-    expect([model.loadFailed, model.currencyTrendData.length, model.chartSpots.length, model.xCount, model.yCount, model.yStep]).toEqual([
-      true,
-      0,
-      1,
-      0,
-      0,
-      null,
-    ]);
+    expect([
+      model.loadFailed,
+      model.noAnswer,
+      model.currencyTrendData.length,
+      model.chartSpots.length,
+      model.xCount,
+      model.yCount,
+      model.yStep,
+    ]).toEqual([true, none, 0, 1, 0, 0, null]);
     expect(model.getXaxis(1)).toBe('');
   });
 

@@ -69,6 +69,8 @@ export class CurrencyTrendsModel extends BaseModel {
   maxRate: number | null = null;
   /** The last load ended without a trend that can be drawn. */
   loadFailed = false;
+  /** The last load got no answer at all (offline, no connection): another try may draw it. */
+  noAnswer = false;
   /** Counts the loads; the chart element is made anew for each. */
   loadCount = 0;
 
@@ -127,6 +129,7 @@ export class CurrencyTrendsModel extends BaseModel {
       this.calculateXyCount();
     }
     this.loadFailed = sampled === undefined;
+    this.noAnswer = response?.success !== true;
     this.dateFormat = TREND_DATE_FORMAT;
     this.loadCount++;
     this.isLoading = false;

@@ -6,6 +6,7 @@ import type { FlSpot } from '@core/models/fl_spot';
 import { TREND_RATE_DECIMALS, type CurrencyTrendsModel } from '@core/view_models/widgets/currency_trends_model';
 import { FlChart } from '@ui/line_chart/fl_chart';
 import { LineChart } from '@ui/line_chart/line_chart';
+import { ListLoadFailure } from '@ui/shared/list_load_failure';
 import { RippleSpinner } from '@ui/shared/ripple_spinner';
 import { CurrencyTrendsMonthFilter } from './currency_trends_month_filter';
 import { trendChartData, trendSpotText } from './trend_chart_data';
@@ -20,7 +21,7 @@ const periodKeys: Record<CurrencyTrendFilterType, string> = {
 /**
  * The trend card: the title, the period row, and the chart of the trend model (a progress
  * animation while it loads). A trend that could not be drawn leaves the empty chart with a
- * short text over it. The chart element is made anew for each load, so a new trend starts
+ * short text over it; one that got no answer says it could not be loaded and offers Retry. The chart element is made anew for each load, so a new trend starts
  * without a touched point. A drawn trend is a slider over its points for the keyboard and a
  * screen reader, its value the marked point's date and rate.
  */
@@ -38,7 +39,7 @@ export function CurrencyTrendsChart({ trends }: { trends: CurrencyTrendsModel })
         range.lowest.toFixed(TREND_RATE_DECIMALS),
         range.highest.toFixed(TREND_RATE_DECIMALS),
       ])
-    : t.text(loadFailed ? 'info_currency_trends_unavailable' : 'title_currency_trends');
+    : t.text(!loadFailed ? 'title_currency_trends' : trends.noAnswer ? 'info_currency_trends_not_loaded' : 'info_currency_trends_unavailable');
   return (
     <section className="trend-card" aria-labelledby="trend-card-title">
       <div className="trend-card-head">
@@ -55,7 +56,11 @@ export function CurrencyTrendsChart({ trends }: { trends: CurrencyTrendsModel })
         ) : (
           <>
             <FlChart key={loadCount} chart={chart} label={label} spotText={range ? spotText : undefined} noSpotText={t.text('label_select_date')} />
-            {loadFailed ? (
+            {loadFailed && trends.noAnswer ? (
+              <div className="trend-card-empty">
+                <ListLoadFailure text="info_currency_trends_not_loaded" onRetry={() => void trends.loadCurrencyTrendData()} />
+              </div>
+            ) : loadFailed ? (
               <p className="trend-card-empty" role="status">
                 {t.text('info_currency_trends_unavailable')}
               </p>
