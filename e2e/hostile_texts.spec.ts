@@ -355,6 +355,18 @@ for (const lang of ['en', 'ar'] as const) {
   });
 }
 
+test('an FAQ answer with "Code" 0 but no list shows the failed-load state instead of a blank page, and Retry loads it', async ({ page }) => {
+  await openDashboard(page, 'ali77', 'en');
+  await sandbox.scenario({ path: '/api/v1/kqgeneral/faq', kind: 'envelope', code: 0, body: null, times: 1 });
+  await route(page, 'dashboard').getByRole('button', { name: 'FAQ', exact: true }).click();
+  const faq = route(page, 'faqHelpPage');
+  await expect(faq.getByRole('alert')).toHaveText('This list could not be loaded. Please try again.');
+  await accessible(page, 'FAQ answered without a list');
+  await faq.getByRole('button', { name: 'Retry' }).click();
+  await expect(faq.locator('.tap-to-expand').first()).toBeVisible();
+  await expect(faq.getByRole('alert')).toHaveCount(0);
+});
+
 test('a 1 MB user name is refused on the sign-in screen and never sent', async ({ page }) => {
   await openSignIn(page);
   const login = route(page, 'login');

@@ -42,7 +42,7 @@ describe('FAQ page model', () => {
       content: new FaqQaApiResponse({ isSuccess: false, code: 1, data: [new FaqQaHelp({ faqHeader: 'x' })] }),
       failed: true,
     },
-    { name: 'an answer without a list', content: new FaqQaApiResponse({ isSuccess: true, code: 0 }), failed: false },
+    { name: 'an answer without a list', content: new FaqQaApiResponse({ isSuccess: true, code: 0 }), failed: true },
   ])('$name: no entries, not busy, failed: $failed', async ({ content, failed }) => {
     const m = model(content);
     await m.getFaqQaHelp();

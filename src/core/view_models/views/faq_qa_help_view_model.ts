@@ -17,8 +17,8 @@ export type HtmlText = (html: string) => string;
  * Answers are HTML from the server and are turned into plain text here, once per answer;
  * nothing of them is ever drawn as markup. Not attached to the dispatcher: no spinner bar or
  * error bar. A load that brings no readable answer (none at all, one that could not be read or
- * was too large) or a refused one raises `loadFailed`, so the page says the list could not be
- * loaded and offers `retryLoad`, as the other lists do.
+ * was too large), a refused one or one without its list raises `loadFailed`, so the page says
+ * the list could not be loaded and offers `retryLoad`, as the other lists do.
  */
 export class FaqQaHelpViewModel extends BaseModel {
   faqList: readonly FaqQaHelp[];
@@ -42,7 +42,8 @@ export class FaqQaHelpViewModel extends BaseModel {
     try {
       const response = await this.runApi(ApiType.other, () => this.service.getFaqQaHelp(), { showLoader: false });
       const answer = response.content;
-      failed = answer === undefined || answer.code !== 0;
+      // An answer without its list brought nothing to show: the page says so rather than stay blank.
+      failed = answer === undefined || answer.code !== 0 || answer.data === undefined;
       if (answer?.code === 0 && answer.data !== undefined) {
         this.faqList = answer.data;
         // Entries without a question or an answer show what they have (an empty text for the rest).
