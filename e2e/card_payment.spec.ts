@@ -468,3 +468,30 @@ for (const lang of ['en', 'ar'] as const) {
     expect(pushes.map((p) => fieldOf(p, 'PG_TxnNumber'))).toEqual([pun]);
   });
 }
+
+test('a pending transfer cancelled offline says so and keeps the typed reason; online one Submit cancels it once', async ({ page, context }) => {
+  const CANCEL = '/api/v1/kqTransaction/transaction/CancelTxn';
+  await sandbox.setSettings({ txnExpiryTime: 100_000 });
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openDashboard(page, 'ali77');
+  await openRoute(page, 'pendingTransactionDetail', 90101);
+  const detail = route(page, 'pendingTransactionDetail');
+  await expect(detail.getByText('1,515.75 AED').first()).toBeVisible();
+  await detail.getByRole('button', { name: 'Cancel Transaction' }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  const reason = page.getByRole('textbox', { name: 'Please tell us why you are cancelling this transaction.' });
+  await reason.fill('changed plan');
+
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByRole('status')).toHaveText('Please check your internet connection!');
+  await expect(page.getByRole('heading', { name: 'Cancelled' })).toHaveCount(0);
+  await expect(reason).toHaveValue('changed plan');
+  await accessible(page, 'a cancellation offline');
+  await context.setOffline(false);
+
+  await sandbox.clearRequests();
+  await page.getByRole('button', { name: 'Submit', exact: true }).dblclick();
+  await expect(page.getByRole('heading', { name: 'Cancelled' })).toBeVisible();
+  expect(await requestsTo(CANCEL)).toHaveLength(1);
+});

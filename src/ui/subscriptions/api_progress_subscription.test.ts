@@ -193,6 +193,7 @@ const rows: Row[] = [
     make: (c) => new ApiResponseCommon(env(c)),
     ok: cleared('bankTransferCancelTransaction+frame'),
     failBar: true,
+    noAnswerBar: true,
   },
   {
     apiType: ApiType.contactUs,

@@ -3,6 +3,7 @@ import type { PendingTransactionDetailData } from '@core/models/api_models/pendi
 import { SubmitTransactionBoResponse } from '@core/models/api_models/submit_transaction_bo_response';
 import { isBookedAnswer, SubmitTransactionResponse } from '@core/models/api_models/submit_transaction_response';
 import { ApiType } from '@core/models/api_type';
+import { showNoAnswerScaffold } from '@ui/subscriptions/common_dialogs';
 import { type DispatcherRow, dispatcherPage, dispatcherRow } from '@ui/subscriptions/dispatcher_row';
 import type { OnDemandScreens } from '../on_demand_screen';
 
@@ -45,5 +46,8 @@ export const bankTransferRows = (onDemand: Screens): DispatcherRow[] => [
         null,
       ),
     onFailure: 'errorBar',
+    // A cancellation books no money: the customer learns it did not go through, and a second
+    // try of a transfer already cancelled is refused by the server with its message.
+    onNoAnswer: (ctx) => showNoAnswerScaffold(ctx),
   }),
 ];
