@@ -20,6 +20,12 @@ async function lastSave(): Promise<[string, unknown][]> {
   return Object.entries(JSON.parse(saves[saves.length - 1].body) as Record<string, unknown>);
 }
 
+/** A list that could not be loaded: its message and its button, in each language. */
+const LIST_FAILED = {
+  en: { failed: 'This list could not be loaded. Please try again.', retry: 'Retry' },
+  ar: { failed: 'تعذّر تحميل هذه القائمة. يُرجى المحاولة مرة أخرى.', retry: 'إعادة المحاولة' },
+};
+
 const T = {
   en: {
     add: 'Add Beneficiary',
@@ -562,7 +568,7 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     context,
   }) => {
-    const notLoaded = { en: 'This list could not be loaded. Please try again.', ar: 'تعذّر تحميل هذه القائمة. يُرجى المحاولة مرة أخرى.' }[lang];
+    const notLoaded = LIST_FAILED[lang].failed;
     await openDashboard(page, 'ali77', lang);
     const form = await openForm(page, 'Pakistan', 'Pakistan Bank Transfer', null, lang);
     const bank = form.getByRole('combobox', { name: 'Bank*' });
@@ -640,10 +646,7 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     context,
   }) => {
-    const t = {
-      en: { failed: 'This list could not be loaded. Please try again.', retry: 'Retry' },
-      ar: { failed: 'تعذّر تحميل هذه القائمة. يُرجى المحاولة مرة أخرى.', retry: 'إعادة المحاولة' },
-    }[lang];
+    const t = LIST_FAILED[lang];
     const PAYOUT = '/api/v1/kqmaster/PayOutLocation';
     const asked = async () => (await sandbox.requests()).filter((r) => r.path === PAYOUT).length;
     await openDashboard(page, 'ali77', lang);
@@ -693,10 +696,7 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     context,
   }) => {
-    const t = {
-      en: { failed: 'This list could not be loaded. Please try again.', retry: 'Retry' },
-      ar: { failed: 'تعذّر تحميل هذه القائمة. يُرجى المحاولة مرة أخرى.', retry: 'إعادة المحاولة' },
-    }[lang];
+    const t = LIST_FAILED[lang];
     const MODES = '/api/v1/kqgeneral/DefaultProduct/Disbmodes';
     await page.setViewportSize({ width: 320, height: 568 });
     await openDashboard(page, 'ali77', lang);
