@@ -73,6 +73,16 @@ async function fillPerson(form: Locator, first: string, last: string, mobile: st
   await form.getByRole('textbox', { name: 'Address', exact: true }).fill('12 Harbour Road');
 }
 
+/** A Pakistani cash pick-up beneficiary filled in from the dashboard, and Proceed tapped towards its review. */
+async function toCashPickUpReview(page: Page, lang: Lang): Promise<void> {
+  await openDashboard(page, 'ali77', lang);
+  const form = await openForm(page, 'Pakistan', 'Pakistan Cash Pick-up', 'Cash Pick-up', lang);
+  await fillPerson(form, 'Bilal', 'Ahmed', '923001234567');
+  await form.getByRole('textbox', { name: 'CNIC Number' }).fill('4210112345671');
+  await form.getByLabel('Pick-up Outlet').selectOption({ label: 'Karachi Saddar Outlet' });
+  await form.getByRole('button', { name: T[lang].proceed }).click();
+}
+
 /** Review, "Edit" back to the form with the values kept, review again, the one-time password and completion. */
 async function reviewAndSave(page: Page, form: Locator, rows: [string, string][], keptField: [string, string], lang: Lang = 'en', shots?: string) {
   await form.getByRole('button', { name: T[lang].proceed }).click();
@@ -527,12 +537,7 @@ for (const lang of ['en', 'ar'] as const) {
     context,
   }) => {
     const t = { en: { verify: 'Verify', resend: 'Resend OTP' }, ar: { verify: 'تحقق', resend: 'إعادة إرسال رمز التحقق' } }[lang];
-    await openDashboard(page, 'ali77', lang);
-    const form = await openForm(page, 'Pakistan', 'Pakistan Cash Pick-up', 'Cash Pick-up', lang);
-    await fillPerson(form, 'Bilal', 'Ahmed', '923001234567');
-    await form.getByRole('textbox', { name: 'CNIC Number' }).fill('4210112345671');
-    await form.getByLabel('Pick-up Outlet').selectOption({ label: 'Karachi Saddar Outlet' });
-    await form.getByRole('button', { name: T[lang].proceed }).click();
+    await toCashPickUpReview(page, lang);
     await route(page, 'beneficiaryConfirmation').getByRole('button', { name: T[lang].confirm }).click();
     const screen = page.locator('.otp-screen');
     await expect(screen.getByText(`OTP: ${SANDBOX_OTP}`)).toBeVisible();
@@ -605,12 +610,7 @@ for (const lang of ['en', 'ar'] as const) {
       en: { verify: 'Verify', resend: 'Resend OTP', done: 'Request Successful', erase: 'Delete digit' },
       ar: { verify: 'تحقق', resend: 'إعادة إرسال رمز التحقق', done: 'تم الطلب بنجاح', erase: 'حذف رقم' },
     }[lang];
-    await openDashboard(page, 'ali77', lang);
-    const form = await openForm(page, 'Pakistan', 'Pakistan Cash Pick-up', 'Cash Pick-up', lang);
-    await fillPerson(form, 'Bilal', 'Ahmed', '923001234567');
-    await form.getByRole('textbox', { name: 'CNIC Number' }).fill('4210112345671');
-    await form.getByLabel('Pick-up Outlet').selectOption({ label: 'Karachi Saddar Outlet' });
-    await form.getByRole('button', { name: T[lang].proceed }).click();
+    await toCashPickUpReview(page, lang);
     const review = route(page, 'beneficiaryConfirmation');
     await expect(review.getByRole('button', { name: T[lang].confirm })).toBeVisible();
 

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, openDashboard, openSignIn, sandbox, settled, shoot, signIn, type Lang } from './support/app';
-import { CARDS, openRoute, payInFrame, proceedToConfirmation, route, sendRoadTexts, toPaymentDetails } from './support/card_road';
+import { CARDS, openRoute, payInFrame, proceedToConfirmation, route, sendRoadTexts, startEgyptBankForm, toPaymentDetails } from './support/card_road';
 import { screensDir } from './screens_dir';
 
 // Texts from the server and the user that are long, odd or made to do harm: each stays a text,
@@ -594,17 +594,7 @@ for (const lang of ['en', 'ar'] as const) {
       },
     );
     await openDashboard(page, 'ali77', lang);
-    await route(page, 'dashboard').getByRole('button', { name: t.add, exact: true }).click();
-    await route(page, 'selectCountry').getByRole('button', { name: 'Egypt' }).click();
-    await route(page, 'productselectForm').getByRole('button', { name: t.proceed }).click();
-    const form = route(page, 'beneficiaryForm');
-    await form.getByLabel('Salutation').selectOption('MR.');
-    await form.getByRole('textbox', { name: 'First Name' }).fill('Ahmed');
-    await form.getByRole('textbox', { name: 'Last Name' }).fill('Fathy');
-    await form.getByRole('textbox', { name: 'Mobile Number' }).fill('201001234567');
-    await form.getByRole('textbox', { name: 'Address', exact: true }).fill('12 Harbour Road');
-    await form.getByLabel('Bank', { exact: true }).selectOption({ label: 'Banque Misr' });
-    await form.getByLabel('Branch', { exact: true }).selectOption({ label: 'Alexandria Raml' });
+    const form = await startEgyptBankForm(page, t);
     await form.getByRole('textbox', { name: label }).fill(`${LONG_WORD} ${longText(3000)}`);
     await form.getByRole('textbox', { name: 'IBAN' }).fill(`EG${'1'.repeat(27)}`);
     await form.getByRole('textbox', { name: 'Account Number' }).fill('1234567890');

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './support/a11y';
 import { freshStart, loginRoute, openDashboard, openSignIn, settled, type Lang } from './support/app';
-import { CARDS, openRoute, payInFrame, route, toCardPayment } from './support/card_road';
+import { CARDS, openRoute, payInFrame, route, startEgyptBankForm, toCardPayment } from './support/card_road';
 import { shownChoice, wordsBrokenAcrossLines } from './support/layout';
 
 // What a 320 px phone shows of texts that need their whole width: references, amounts and codes
@@ -55,17 +55,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await page.goBack();
     await expect(route(page, 'dashboard')).toBeVisible();
 
-    await route(page, 'dashboard').getByRole('button', { name: t.add, exact: true }).click();
-    await route(page, 'selectCountry').getByRole('button', { name: 'Egypt' }).click();
-    await route(page, 'productselectForm').getByRole('button', { name: t.proceed }).click();
-    const form = route(page, 'beneficiaryForm');
-    await form.getByLabel('Salutation').selectOption('MR.');
-    await form.getByRole('textbox', { name: 'First Name' }).fill('Ahmed');
-    await form.getByRole('textbox', { name: 'Last Name' }).fill('Fathy');
-    await form.getByRole('textbox', { name: 'Mobile Number' }).fill('201001234567');
-    await form.getByRole('textbox', { name: 'Address', exact: true }).fill('12 Harbour Road');
-    await form.getByLabel('Bank', { exact: true }).selectOption({ label: 'Banque Misr' });
-    await form.getByLabel('Branch', { exact: true }).selectOption({ label: 'Alexandria Raml' });
+    const form = await startEgyptBankForm(page, t);
     await form.getByRole('textbox', { name: 'IBAN' }).fill('EG380019000500000000263180002');
     await form.getByRole('textbox', { name: 'Account Number' }).fill('1234567890123456');
     await form.getByLabel('Currency').selectOption({ label: 'Egyptian Pound' });

@@ -113,3 +113,22 @@ export async function openRoute(page: Page, name: string, arg?: unknown): Promis
     [name, arg] as const,
   );
 }
+
+/**
+ * From the dashboard to an Egyptian bank beneficiary's form, with the person, the address, the
+ * bank and the branch filled in; the account fields are left to the test.
+ */
+export async function startEgyptBankForm(page: Page, texts: { add: string; proceed: string }): Promise<Locator> {
+  await route(page, 'dashboard').getByRole('button', { name: texts.add, exact: true }).click();
+  await route(page, 'selectCountry').getByRole('button', { name: 'Egypt' }).click();
+  await route(page, 'productselectForm').getByRole('button', { name: texts.proceed }).click();
+  const form = route(page, 'beneficiaryForm');
+  await form.getByLabel('Salutation').selectOption('MR.');
+  await form.getByRole('textbox', { name: 'First Name' }).fill('Ahmed');
+  await form.getByRole('textbox', { name: 'Last Name' }).fill('Fathy');
+  await form.getByRole('textbox', { name: 'Mobile Number' }).fill('201001234567');
+  await form.getByRole('textbox', { name: 'Address', exact: true }).fill('12 Harbour Road');
+  await form.getByLabel('Bank', { exact: true }).selectOption({ label: 'Banque Misr' });
+  await form.getByLabel('Branch', { exact: true }).selectOption({ label: 'Alexandria Raml' });
+  return form;
+}
